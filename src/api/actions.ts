@@ -1,0 +1,218 @@
+import { z } from 'zod';
+
+import { ApiRepositoriesHome, UnwrapReplyData, type PostOptions } from './client';
+import { Constant } from './constant';
+import { toFailure, type Result } from './failures';
+import {
+  AuthReplySchema,
+  HistoryPointSchema,
+  NewsCategorySchema,
+  NewsItemSchema,
+  ProductCategorySchema,
+  ProductItemSchema,
+  RegionMapSchema,
+  WatchListEntrySchema,
+  type AuthReply,
+  type HistoryPoint,
+  type NewsCategory,
+  type NewsItem,
+  type ProductCategory,
+  type ProductItem,
+  type RegionMap,
+  type WatchListEntry,
+} from './schemas';
+
+const ACTION_PATH = 'Api_Manager.php';
+
+/** Who the watch list belongs to: the shared guest list "2", or a signed-in user with a token. */
+export type WatchListIdentity = { userId: string; token: string | null };
+
+export const GUEST_IDENTITY: WatchListIdentity = { userId: '2', token: null };
+
+function fail(error: unknown): { ok: false; failure: ReturnType<typeof toFailure> } {
+  console.log('API Fetch error:', error);
+  return { ok: false, failure: toFailure(error) };
+}
+
+function badData(what: string, issues: z.core.$ZodIssue[]): Result<never> {
+  console.log('API Fetch error:', `${what}: ${z.prettifyError({ issues } as z.ZodError)}`);
+  return { ok: false, failure: { kind: 'bad-data', message: `Unexpected ${what} in the reply` } };
+}
+
+/**
+ * Posts one action and parses its reply data as a list of records. `null` means the
+ * reply held no list at all; each screen decides what that means.
+ */
+async function listAction<T>(
+  body: Record<string, unknown>,
+  item: z.ZodType<T>,
+  what: string,
+  options?: PostOptions,
+): Promise<Result<T[] | null>> {
+  let reply: unknown;
+  try {
+    reply = await ApiRepositoriesHome.ApiPost(ACTION_PATH, body, options);
+  } catch (error) {
+    return fail(error);
+  }
+  const data = UnwrapReplyData(reply);
+  if (!Array.isArray(data)) return { ok: true, value: null };
+  const parsed = z.array(item).safeParse(data);
+  if (!parsed.success) return badData(what, parsed.error.issues);
+  return { ok: true, value: parsed.data };
+}
+
+export function fetchNewsCategories(): Promise<Result<NewsCategory[] | null>> {
+  return listAction({ ACTION: '1' }, NewsCategorySchema, 'news categories');
+}
+
+export function fetchNews(): Promise<Result<NewsItem[] | null>> {
+  return listAction({ ACTION: '2' }, NewsItemSchema, 'news items');
+}
+
+export function fetchWatchList(who: WatchListIdentity): Promise<Result<WatchListEntry[] | null>> {
+  return listAction({ ACTION: '3', USER_ID: who.userId }, WatchListEntrySchema, 'watch list', {
+    token: who.token,
+  });
+}
+
+export function fetchProducts(): Promise<Result<ProductItem[] | null>> {
+  return listAction({ ACTION: '10' }, ProductItemSchema, 'products');
+}
+
+/** ITEMORDER "0" pins the product on top of the watch list, "1" saves it. */
+export type ItemOrder = '0' | '1';
+
+export function watchListAddBody(
+  product: ProductItem,
+  itemOrder: ItemOrder,
+  who: WatchListIdentity,
+): Record<string, unknown> {
+  return {
+    ACTION: '50',
+    PRODUCT_ID: product.id,
+    PRODUCT_NAME: product.name,
+    CAT_ID: product.category_id,
+    USER_ID: who.userId,
+    CURRENCY: product.currency,
+    UNIT: product.unit,
+    COUNTRIES_ID: product.countries_id,
+    CITIES_ID: product.cities_id,
+    ITEMORDER: itemOrder,
+  };
+}
+
+export async function addToWatchList(
+  product: ProductItem,
+  itemOrder: ItemOrder,
+  who: WatchListIdentity,
+): Promise<Result<unknown>> {
+  try {
+    const reply = await ApiRepositoriesHome.ApiPost(
+      ACTION_PATH,
+      watchListAddBody(product, itemOrder, who),
+      { token: who.token },
+    );
+    return { ok: true, value: reply };
+  } catch (error) {
+    return fail(error);
+  }
+}
+
+/** The first element of the reply data is the map; `null` when the reply holds none. */
+export async function fetchRegionMap(
+  countryId: unknown,
+  productId: unknown,
+): Promise<Result<RegionMap | null>> {
+  const list = await listAction(
+    { ACTION: '60', COUNTRY_ID: countryId, PRODUCT_ID: productId },
+    z.unknown(),
+    'map',
+  );
+  if (!list.ok) return list;
+  const first = list.value?.[0];
+  if (first === undefined) return { ok: true, value: null };
+  const parsed = RegionMapSchema.safeParse(first);
+  if (!parsed.success) return badData('map', parsed.error.issues);
+  return { ok: true, value: parsed.data };
+}
+
+export function fetchHistory(
+  productId: string,
+  dateFrom: string,
+  dateTo: string,
+): Promise<Result<HistoryPoint[] | null>> {
+  return listAction(
+    {
+      ACTION: '101',
+      PRODUCT_ID: productId,
+      FILTER_TYPE: '1Day',
+      DATE_FROM: dateFrom,
+      DATE_TO: dateTo,
+    },
+    HistoryPointSchema,
+    'price history',
+  );
+}
+
+export function fetchProductCategories(): Promise<Result<ProductCategory[] | null>> {
+  return listAction({ ACTION: '601' }, ProductCategorySchema, 'product categories');
+}
+
+async function authCall(
+  url: string,
+  body: Record<string, unknown>,
+  options?: PostOptions,
+): Promise<Result<AuthReply>> {
+  let reply: unknown;
+  try {
+    reply = await ApiRepositoriesHome.ApiPostAuth(url, body, options);
+  } catch (error) {
+    return fail(error);
+  }
+  // A reply that is no object has no fields: it reads as a refusal, not a crash.
+  const holder = reply !== null && typeof reply === 'object' && !Array.isArray(reply) ? reply : {};
+  const parsed = AuthReplySchema.safeParse(holder);
+  if (!parsed.success) return badData('account reply', parsed.error.issues);
+  return { ok: true, value: parsed.data };
+}
+
+export function login(email: string, password: string): Promise<Result<AuthReply>> {
+  return authCall(Constant.ApiLogin, { email, password });
+}
+
+export type Registration = {
+  name: string;
+  company_name: string;
+  mobile: string;
+  email: string;
+  password: string;
+};
+
+export function register(form: Registration): Promise<Result<AuthReply>> {
+  const { name, company_name, mobile, email, password } = form;
+  return authCall(Constant.ApiRegist, { name, company_name, mobile, email, password });
+}
+
+export function verifyOtp(email: string | undefined, otp: string): Promise<Result<AuthReply>> {
+  return authCall(Constant.ApiOTPverify, email === undefined ? { otp } : { email, otp });
+}
+
+export function resendOtp(email: string): Promise<Result<AuthReply>> {
+  return authCall(Constant.ApiResendOTP, { email });
+}
+
+export type ProfileUpdate = {
+  name: string;
+  company_name: string;
+  phone_number: string;
+  governorate: string;
+  wilayat_district: string;
+};
+
+export function updateProfile(
+  fields: ProfileUpdate,
+  token: string | null,
+): Promise<Result<AuthReply>> {
+  return authCall(Constant.ApiUpdateProfile, { ...fields }, { token });
+}

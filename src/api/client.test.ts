@@ -1,0 +1,146 @@
+import { addToWatchList, fetchProducts, fetchWatchList, GUEST_IDENTITY } from './actions';
+import { ApiRepositoriesHome, REQUEST_TIMEOUT_MS, UnwrapReplyData } from './client';
+import { Constant } from './constant';
+import { ApiError } from './failures';
+
+type Call = { url: string; init: RequestInit };
+
+function fakeFetch(reply: (call: Call) => Response | Promise<Response>) {
+  const calls: Call[] = [];
+  global.fetch = jest.fn((url: string | URL | Request, init?: RequestInit) => {
+    const call = { url: String(url), init: init ?? {} };
+    calls.push(call);
+    return Promise.resolve(reply(call));
+  }) as typeof fetch;
+  return calls;
+}
+
+const json = (body: unknown, status = 200) =>
+  new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } });
+
+let log: jest.SpyInstance;
+beforeEach(() => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => log.mockRestore());
+
+describe('UnwrapReplyData', () => {
+  it.each([
+    ['array whose first element holds data', [{ data: [1, 2] }], [1, 2]],
+    ['object holding data', { data: [1, 2] }, [1, 2]],
+    ['empty array', [], undefined],
+    ['array whose first element has no data', [{ x: 1 }], undefined],
+    ['object without data', { status: true }, undefined],
+    ['a text', 'ok', undefined],
+    ['null', null, undefined],
+  ])('%s', (_name, reply, expected) => {
+    expect(UnwrapReplyData(reply)).toEqual(expected);
+  });
+});
+
+describe('ApiRepositoriesHome', () => {
+  it('posts JSON with exactly the two headers to the action endpoint', async () => {
+    const calls = fakeFetch(() => json({ data: [] }));
+    await ApiRepositoriesHome.ApiPost('Api_Manager.php', { ACTION: '10' });
+    expect(calls[0]?.url).toBe(`${Constant.ApiBaseUrl}Api_Manager.php`);
+    expect(calls[0]?.url.endsWith('/app-project/Orvanta/Apis/Api_Manager.php')).toBe(true);
+    expect(calls[0]?.init.method).toBe('POST');
+    expect(calls[0]?.init.headers).toEqual({
+      Accept: 'application/json',
+      'Content-Type': 'application/json',
+    });
+    expect(calls[0]?.init.body).toBe('{"ACTION":"10"}');
+  });
+
+  it.each([404, 500])('fails on HTTP %i after logging its line', async (status) => {
+    fakeFetch(() => json({ message: 'no' }, status));
+    await expect(ApiRepositoriesHome.ApiPost('Api_Manager.php', {})).rejects.toMatchObject({
+      failure: { kind: 'http', status },
+    });
+    expect(log).toHaveBeenCalledWith('30 , ApiRepositoriesHome, API Error:', expect.any(ApiError));
+  });
+
+  it('posts account requests to the address it is given, logging its own line on failure', async () => {
+    const calls = fakeFetch(() => {
+      throw new TypeError('Failed to fetch');
+    });
+    await expect(ApiRepositoriesHome.ApiPostAuth(Constant.ApiLogin, {})).rejects.toMatchObject({
+      failure: { kind: 'network' },
+    });
+    expect(calls[0]?.url).toBe(Constant.ApiLogin);
+    expect(log).toHaveBeenCalledWith(
+      '51 , ApiRepositoriesHome, ApiPostAuth Error : ',
+      expect.any(ApiError),
+    );
+  });
+
+  it('gives up after the timeout with a timeout failure', async () => {
+    jest.useFakeTimers();
+    global.fetch = jest.fn(
+      (_url: string | URL | Request, init?: RequestInit) =>
+        new Promise<Response>((_resolve, reject) => {
+          init?.signal?.addEventListener('abort', () => reject(new Error('aborted')));
+        }),
+    ) as typeof fetch;
+    const pending = ApiRepositoriesHome.ApiPost('Api_Manager.php', { ACTION: '10' });
+    jest.advanceTimersByTime(REQUEST_TIMEOUT_MS);
+    await expect(pending).rejects.toMatchObject({ failure: { kind: 'timeout' } });
+    jest.useRealTimers();
+  });
+});
+
+describe('actions', () => {
+  const product = {
+    id: 7,
+    name: 'Gold',
+    category_id: '3',
+    currency: ' OMR ',
+    unit: 'oz',
+    countries_id: 1,
+    cities_id: '4',
+  };
+
+  it('sends ACTION, USER_ID and ITEMORDER as texts and PRODUCT_ID unchanged', async () => {
+    const calls = fakeFetch(() => json({ status: true }));
+    await addToWatchList(product, '0', GUEST_IDENTITY);
+    expect(calls[0]?.init.body).toBe(
+      JSON.stringify({
+        ACTION: '50',
+        PRODUCT_ID: 7,
+        PRODUCT_NAME: 'Gold',
+        CAT_ID: '3',
+        USER_ID: '2',
+        CURRENCY: ' OMR ',
+        UNIT: 'oz',
+        COUNTRIES_ID: 1,
+        CITIES_ID: '4',
+        ITEMORDER: '0',
+      }),
+    );
+    expect(calls[0]?.init.headers).not.toHaveProperty('Authorization');
+  });
+
+  it('sends the bearer token only for a signed-in user', async () => {
+    const calls = fakeFetch(() => json({ data: [] }));
+    await fetchWatchList({ userId: '1001', token: 'secret' });
+    expect(JSON.parse(String(calls[0]?.init.body))).toEqual({ ACTION: '3', USER_ID: '1001' });
+    expect(calls[0]?.init.headers).toMatchObject({ Authorization: 'Bearer secret' });
+  });
+
+  it.each([
+    ['a list of records', { data: [{ id: '1', name: 'Gold', extra: 'kept' }] }, true],
+    ['no list', { status: true }, true],
+    ['a record of the wrong shape', { data: [{ latest_data: 'nope' }] }, false],
+  ])('parses %s', async (_name, reply, ok) => {
+    fakeFetch(() => json(reply));
+    const result = await fetchProducts();
+    expect(result.ok).toBe(ok);
+    if (!result.ok) expect(result.failure.kind).toBe('bad-data');
+  });
+
+  it('keeps fields it does not know', async () => {
+    fakeFetch(() => json([{ data: [{ id: 1, extra: 'kept' }] }]));
+    const result = await fetchProducts();
+    expect(result).toEqual({ ok: true, value: [{ id: 1, extra: 'kept' }] });
+  });
+});

@@ -1,0 +1,92 @@
+import { Constant } from './constant';
+import { ApiError, type ApiFailure } from './failures';
+
+/** A request that has not answered by then is given up, so no screen waits forever. */
+export const REQUEST_TIMEOUT_MS = 15_000;
+
+export type PostOptions = {
+  /** Bearer token of the signed-in user, for requests that act on that user's data. */
+  token?: string | null;
+};
+
+async function post(url: string, body: unknown, options: PostOptions = {}): Promise<unknown> {
+  const headers: Record<string, string> = {
+    Accept: 'application/json',
+    'Content-Type': 'application/json',
+  };
+  if (options.token) headers.Authorization = `Bearer ${options.token}`;
+
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, REQUEST_TIMEOUT_MS);
+
+  let response: Response;
+  try {
+    response = await fetch(url, {
+      method: 'POST',
+      headers,
+      body: JSON.stringify(body),
+      signal: controller.signal,
+    });
+  } catch (error) {
+    const failure: ApiFailure = timedOut
+      ? { kind: 'timeout', message: `No answer within ${REQUEST_TIMEOUT_MS / 1000} s` }
+      : { kind: 'network', message: error instanceof Error ? error.message : String(error) };
+    throw new ApiError(failure);
+  } finally {
+    clearTimeout(timer);
+  }
+
+  if (response.status < 200 || response.status > 299) {
+    throw new ApiError({
+      kind: 'http',
+      status: response.status,
+      message: `HTTP ${response.status}`,
+    });
+  }
+  const text = await response.text();
+  if (text.trim() === '') return undefined;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    throw new ApiError({ kind: 'bad-data', message: 'The reply is not JSON' });
+  }
+}
+
+/** The one backend client every screen talks through. */
+export const ApiRepositoriesHome = {
+  async ApiPost(path: string, body: unknown, options?: PostOptions): Promise<unknown> {
+    try {
+      return await post(Constant.ApiBaseUrl + path, body, options);
+    } catch (error) {
+      console.log('30 , ApiRepositoriesHome, API Error:', error);
+      throw error;
+    }
+  },
+
+  async ApiPostAuth(url: string, body: unknown, options?: PostOptions): Promise<unknown> {
+    try {
+      return await post(url, body, options);
+    } catch (error) {
+      console.log('51 , ApiRepositoriesHome, ApiPostAuth Error : ', error);
+      throw error;
+    }
+  },
+
+  ApiPostVerifyOTP(url: string, body: unknown, options?: PostOptions): Promise<unknown> {
+    return ApiRepositoriesHome.ApiPostAuth(url, body, options);
+  },
+};
+
+/**
+ * Takes the data list out of an action reply: `data` of the first element when the
+ * reply is an array, else `data` of the reply object. Undefined when there is none.
+ */
+export function UnwrapReplyData(reply: unknown): unknown {
+  const holder = Array.isArray(reply) ? reply[0] : reply;
+  if (holder === null || typeof holder !== 'object' || Array.isArray(holder)) return undefined;
+  return (holder as Record<string, unknown>).data;
+}

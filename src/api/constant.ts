@@ -1,0 +1,30 @@
+import { Dimensions, Platform } from 'react-native';
+
+import { resolveOrigin } from './origin';
+
+const pageOrigin =
+  Platform.OS === 'web' && typeof window !== 'undefined' ? window.location.origin : undefined;
+
+/** The backend origin, from EXPO_PUBLIC_API_ORIGIN when it is set. */
+export const ApiOrigin = resolveOrigin(process.env.EXPO_PUBLIC_API_ORIGIN, Platform.OS, pageOrigin);
+
+const BaseUrl = `${ApiOrigin}/app-project/Orvanta/`;
+const window0 = Dimensions.get('window');
+
+export const Constant = {
+  BaseUrl,
+  ApiBaseUrl: `${BaseUrl}Apis/`,
+  ApiLogin: `${BaseUrl}public/api/customer-login`,
+  ApiRegist: `${BaseUrl}public/api/customer-register`,
+  ApiOTPverify: `${BaseUrl}public/api/verify-otp`,
+  ApiResendOTP: `${BaseUrl}public/api/resend-otp`,
+  ApiUpdateProfile: `${BaseUrl}public/api/customer-update`,
+  /** Base of the initials-avatar and placeholder-picture services; the demo backend serves both. */
+  AvatarBaseUrl: (process.env.EXPO_PUBLIC_AVATAR_ORIGIN || ApiOrigin).replace(/\/+$/, ''),
+  ImageBaseUrl: (process.env.EXPO_PUBLIC_IMAGE_ORIGIN || `${ApiOrigin}/placeholder`).replace(
+    /\/+$/,
+    '',
+  ),
+  DEVICEWIDTH: window0.width,
+  DEVICEHEIGHT: window0.height,
+} as const;

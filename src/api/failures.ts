@@ -1,0 +1,42 @@
+/** Every way a backend call can fail, as a value that screens can tell apart. */
+export type ApiFailure =
+  | { kind: 'network'; message: string }
+  | { kind: 'timeout'; message: string }
+  | { kind: 'http'; status: number; message: string }
+  | { kind: 'bad-data'; message: string };
+
+export class ApiError extends Error {
+  readonly failure: ApiFailure;
+
+  constructor(failure: ApiFailure) {
+    super(failure.message);
+    this.name = 'ApiError';
+    this.failure = failure;
+  }
+}
+
+export type Result<T> = { ok: true; value: T } | { ok: false; failure: ApiFailure };
+
+export function toFailure(error: unknown): ApiFailure {
+  if (error instanceof ApiError) return error.failure;
+  const message = error instanceof Error ? error.message : String(error);
+  return { kind: 'network', message };
+}
+
+/** A short sentence for the user, in plain English. */
+export function describeFailure(failure: ApiFailure): string {
+  switch (failure.kind) {
+    case 'network':
+      return 'Cannot reach the server. Check your connection.';
+    case 'timeout':
+      return 'The server took too long to answer.';
+    case 'http':
+      if (failure.status === 401 || failure.status === 403) {
+        return 'Your session has expired. Please log in again.';
+      }
+      if (failure.status === 429) return 'Too many attempts. Please wait a moment.';
+      return `The server answered with an error (${failure.status}).`;
+    case 'bad-data':
+      return 'The server sent data the app cannot read.';
+  }
+}

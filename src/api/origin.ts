@@ -1,0 +1,15 @@
+/** Where the backend lives when no setting names it on a phone build. */
+export const NATIVE_DEFAULT_ORIGIN = 'http://127.0.0.1:8787';
+
+/**
+ * The backend origin: the setting when it is given, else the page's own origin on the
+ * web (the demo server serves the app and the API together), else the local default.
+ */
+export function resolveOrigin(
+  setting: string | undefined,
+  platform: string,
+  pageOrigin: string | undefined,
+): string {
+  const chosen = setting?.trim() || (platform === 'web' ? pageOrigin : undefined);
+  return (chosen || NATIVE_DEFAULT_ORIGIN).replace(/\/+$/, '');
+}

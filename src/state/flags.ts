@@ -1,0 +1,29 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+/** Reads the stored "firstTime" flag: its JSON value, or true when it is missing or unreadable. */
+export async function loadFirstTime(): Promise<unknown> {
+  try {
+    const text = await AsyncStorage.getItem('firstTime');
+    if (text === null || text === '') return true;
+    return JSON.parse(text) as unknown;
+  } catch (error) {
+    console.log('Error loading firstTime:', error);
+    return true;
+  }
+}
+
+export const ONBOARDING_DONE_KEY = 'ONBOARDING_DONE';
+
+/** Whether the first-run carousel was finished on this device. */
+export async function loadOnboardingDone(): Promise<boolean> {
+  try {
+    return (await AsyncStorage.getItem(ONBOARDING_DONE_KEY)) === 'true';
+  } catch (error) {
+    console.log('Error loading ONBOARDING_DONE:', error);
+    return false;
+  }
+}
+
+export async function saveOnboardingDone(): Promise<void> {
+  await AsyncStorage.setItem(ONBOARDING_DONE_KEY, 'true');
+}

@@ -1,0 +1,81 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { useSyncExternalStore } from 'react';
+import { create } from 'zustand';
+import { persist, type PersistStorage, type StorageValue } from 'zustand/middleware';
+
+import type { UserProfile } from '@/api/schemas';
+import { saveSessionToken } from '@/api/session-token';
+
+import {
+  initialAuth,
+  initialSettings,
+  restoreRecords,
+  type AuthRecord,
+  type Records,
+  type SettingsRecord,
+} from './records';
+
+export const ROOT_KEY = 'root';
+
+export type AppState = {
+  auth: AuthRecord;
+  settings: SettingsRecord;
+  login: (user: UserProfile | null, token?: string | null) => void;
+  guest: () => void;
+  logout: () => void;
+  setLanguage: (code: string) => void;
+};
+
+/** AsyncStorage as JSON, where a value that will not parse reads as "nothing stored". */
+const rootStorage: PersistStorage<Records> = {
+  async getItem(name) {
+    const text = await AsyncStorage.getItem(name);
+    if (text === null || text === '') return null;
+    try {
+      return JSON.parse(text) as StorageValue<Records>;
+    } catch (error) {
+      console.log('Stored state is not JSON, starting fresh:', error);
+      return null;
+    }
+  },
+  async setItem(name, value) {
+    await AsyncStorage.setItem(name, JSON.stringify(value));
+  },
+  async removeItem(name) {
+    await AsyncStorage.removeItem(name);
+  },
+};
+
+export const useAppStore = create<AppState>()(
+  persist(
+    (set) => ({
+      auth: initialAuth,
+      settings: initialSettings,
+      login: (user, token = null) => {
+        set((s) => ({ auth: { ...s.auth, isLogin: true, mode: 'login', user } }));
+        void saveSessionToken(token);
+      },
+      guest: () => set((s) => ({ auth: { ...s.auth, isLogin: false, mode: 'guest' } })),
+      logout: () => {
+        set((s) => ({ auth: { ...s.auth, isLogin: false, mode: 'logout', user: null } }));
+        void saveSessionToken(null);
+      },
+      setLanguage: (code) => set({ settings: { language: code, isRTL: code === 'ar' } }),
+    }),
+    {
+      name: ROOT_KEY,
+      storage: rootStorage,
+      partialize: (s) => ({ auth: s.auth, settings: s.settings }),
+      merge: (persisted, current) => ({ ...current, ...restoreRecords(persisted, current) }),
+    },
+  ),
+);
+
+/** True once the stored records have been read (or found missing). */
+export function useHydrated(): boolean {
+  return useSyncExternalStore(
+    (onChange) => useAppStore.persist.onFinishHydration(onChange),
+    () => useAppStore.persist.hasHydrated(),
+    () => useAppStore.persist.hasHydrated(),
+  );
+}
