@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text } from 'react-native';
 
 import { Palette } from '@/theme/colors';
@@ -23,17 +23,20 @@ export function CustomSnackbar({
   backgroundColor = Palette.snackbar,
 }: CustomSnackbarProps) {
   // The offset lives as long as the bar, so a new showing slides up from where it is.
-  const offset = useRef(new Animated.Value(HIDDEN_OFFSET)).current;
+  const [offset] = useState(() => new Animated.Value(HIDDEN_OFFSET));
   const dismissRef = useRef(onDismiss);
-  dismissRef.current = onDismiss;
+  useEffect(() => {
+    dismissRef.current = onDismiss;
+  });
 
-  const hide = useRef(() => {
+  // The dismissal follows the end of the slide, also when another animation cuts it short.
+  const hide = useCallback(() => {
     Animated.timing(offset, {
       toValue: HIDDEN_OFFSET,
       duration: SLIDE_MS,
       useNativeDriver: Platform.OS !== 'web',
     }).start(() => dismissRef.current());
-  }).current;
+  }, [offset]);
 
   useEffect(() => {
     if (!visible) return;
