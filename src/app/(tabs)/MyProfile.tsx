@@ -1,0 +1,1 @@
+export { MyProfile as default } from '@/features/account/my-profile-screen';

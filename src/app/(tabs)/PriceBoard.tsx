@@ -1,0 +1,1 @@
+export { PriceBoard as default } from '@/features/board/price-board-screen';

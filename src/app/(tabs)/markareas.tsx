@@ -1,0 +1,1 @@
+export { MarkAreas as default } from '@/features/map/mark-areas-screen';

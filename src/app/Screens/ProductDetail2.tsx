@@ -1,0 +1,1 @@
+export { ProductDetail2 as default } from '@/features/cards/flip-card-screen';

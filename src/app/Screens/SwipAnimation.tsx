@@ -1,0 +1,1 @@
+export { SwipAnimation as default } from '@/features/cards/swipe-animation-screen';

@@ -1,0 +1,1 @@
+export { WatchList as default } from '@/features/watchlist/watch-list-screen';

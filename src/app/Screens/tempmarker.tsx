@@ -1,0 +1,1 @@
+export { TempMarker as default } from '@/features/map/temp-marker-screen';

@@ -1,0 +1,1 @@
+export { OTPscreen as default } from '@/features/account/otp-screen';

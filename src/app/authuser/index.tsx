@@ -1,0 +1,1 @@
+export { SignInUpScreen as default } from '@/features/account/sign-in-up-screen';

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/components/placeholder-screen';
+
+export function ProductDetail2() {
+  return <PlaceholderScreen title="ProductDetail2" />;
+}
