@@ -1,0 +1,133 @@
+// The SQLite file and its schema. Migrations run in order, once each, tracked by user_version.
+import fs from 'node:fs';
+import path from 'node:path';
+
+import Database from 'better-sqlite3';
+
+export type Db = Database.Database;
+
+const MIGRATIONS: readonly string[] = [
+  `
+  CREATE TABLE categories (
+    id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL
+  );
+  CREATE TABLE products (
+    id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL,
+    category_id INTEGER NOT NULL REFERENCES categories(id),
+    currency TEXT NOT NULL,
+    unit TEXT NOT NULL,
+    country_id INTEGER NOT NULL,
+    city_id INTEGER NOT NULL,
+    seed INTEGER NOT NULL,
+    base_price INTEGER NOT NULL,
+    volatility REAL NOT NULL,
+    base_volume INTEGER NOT NULL
+  );
+  CREATE INDEX products_by_category ON products(category_id, id);
+
+  -- One row per product and calendar day (days since 1970-01-01); prices in cents,
+  -- change in hundredths of a percent.
+  CREATE TABLE history (
+    product_id INTEGER NOT NULL,
+    day INTEGER NOT NULL,
+    open INTEGER NOT NULL,
+    high INTEGER NOT NULL,
+    low INTEGER NOT NULL,
+    close INTEGER NOT NULL,
+    change INTEGER NOT NULL,
+    volume INTEGER NOT NULL,
+    PRIMARY KEY (product_id, day)
+  ) WITHOUT ROWID;
+
+  -- The newest history point of each product, kept beside the history so the price board
+  -- never has to search it.
+  CREATE TABLE latest_quotes (
+    product_id INTEGER PRIMARY KEY REFERENCES products(id),
+    day INTEGER NOT NULL,
+    close INTEGER NOT NULL,
+    change INTEGER NOT NULL,
+    volume INTEGER NOT NULL
+  );
+
+  CREATE TABLE news_categories (
+    id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL
+  );
+  CREATE TABLE news (
+    id INTEGER PRIMARY KEY,
+    category_id INTEGER NOT NULL REFERENCES news_categories(id),
+    source TEXT NOT NULL,
+    title TEXT NOT NULL,
+    description TEXT NOT NULL,
+    image TEXT NOT NULL,
+    published_at TEXT NOT NULL
+  );
+
+  CREATE TABLE users (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    name TEXT NOT NULL,
+    email TEXT NOT NULL UNIQUE,
+    company_name TEXT NOT NULL,
+    phone_number TEXT NOT NULL UNIQUE,
+    governorate TEXT NOT NULL DEFAULT '',
+    wilayat_district TEXT NOT NULL DEFAULT '',
+    role TEXT NOT NULL DEFAULT 'customer',
+    password_hash TEXT NOT NULL,
+    verified_at INTEGER,
+    created_at INTEGER NOT NULL
+  );
+  -- User ids start at 1001: 2 is the shared guest watch list and must never be a user.
+  INSERT INTO sqlite_sequence (name, seq) VALUES ('users', 1000);
+
+  -- At most one live code per user: issuing a new one replaces the old.
+  CREATE TABLE otp_codes (
+    user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+    code_hash TEXT NOT NULL,
+    expires_at INTEGER NOT NULL,
+    failed_attempts INTEGER NOT NULL DEFAULT 0,
+    created_at INTEGER NOT NULL
+  );
+
+  CREATE TABLE sessions (
+    token_hash TEXT PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    expires_at INTEGER NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX sessions_by_user ON sessions(user_id);
+
+  -- user_id 2 is the guest list and has no users row, hence no foreign key.
+  CREATE TABLE watch_list (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL,
+    product_id INTEGER NOT NULL REFERENCES products(id),
+    item_order INTEGER NOT NULL CHECK (item_order IN (0, 1)),
+    created_at INTEGER NOT NULL,
+    UNIQUE (user_id, product_id, item_order)
+  );
+  `,
+];
+
+export function migrate(db: Db): void {
+  const current = Number(db.pragma('user_version', { simple: true }));
+  MIGRATIONS.slice(current).forEach((sql, index) => {
+    db.transaction(() => {
+      db.exec(sql);
+      db.pragma(`user_version = ${current + index + 1}`);
+    })();
+  });
+}
+
+/** Opens (creating when needed) the database file in WAL mode and brings its schema up to date. */
+export function openDatabase(file: string): Db {
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  const db = new Database(file);
+  db.pragma('journal_mode = WAL');
+  db.pragma('synchronous = NORMAL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('busy_timeout = 5000');
+  migrate(db);
+  return db;
+}
