@@ -39,7 +39,10 @@ const slide = (hue, title, art) => `
 </svg>`;
 
 const bars = [120, 200, 160, 280, 240, 360]
-  .map((h, i) => `<rect x="${130 + i * 95}" y="${700 - h}" width="60" height="${h}" rx="8" fill="#FFD700" opacity="${0.5 + i * 0.08}"/>`)
+  .map(
+    (h, i) =>
+      `<rect x="${130 + i * 95}" y="${700 - h}" width="60" height="${h}" rx="8" fill="#FFD700" opacity="${0.5 + i * 0.08}"/>`,
+  )
   .join('');
 const candles = [
   [150, 420, 560, 380, 600, '#4CAF50'],
@@ -48,7 +51,10 @@ const candles = [
   [480, 320, 470, 280, 500, '#4CAF50'],
   [590, 350, 440, 310, 480, '#F44336'],
 ]
-  .map(([x, top, bottom, hi, lo, c]) => `<line x1="${x + 25}" x2="${x + 25}" y1="${hi}" y2="${lo}" stroke="${c}" stroke-width="6"/><rect x="${x}" y="${top}" width="50" height="${bottom - top}" fill="${c}" rx="4"/>`)
+  .map(
+    ([x, top, bottom, hi, lo, c]) =>
+      `<line x1="${x + 25}" x2="${x + 25}" y1="${hi}" y2="${lo}" stroke="${c}" stroke-width="6"/><rect x="${x}" y="${top}" width="50" height="${bottom - top}" fill="${c}" rx="4"/>`,
+  )
   .join('');
 const globe = `<circle cx="400" cy="450" r="230" fill="none" stroke="#FFFFFF" stroke-width="10" opacity="0.9"/>
   <ellipse cx="400" cy="450" rx="100" ry="230" fill="none" stroke="#FFFFFF" stroke-width="8" opacity="0.7"/>
@@ -83,12 +89,17 @@ const images = {
   'avatar.png': [avatar, 256, 256],
 };
 
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' });
+const browser = await chromium.launch({
+  executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+});
 const page = await browser.newPage();
 for (const [name, [svg, width, height]] of Object.entries(images)) {
   await page.setViewportSize({ width, height });
   await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
-  await page.locator('svg').first().screenshot({ path: join(out, name), omitBackground: true });
+  await page
+    .locator('svg')
+    .first()
+    .screenshot({ path: join(out, name), omitBackground: true });
   console.log('wrote', name);
 }
 await browser.close();

@@ -39,5 +39,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingVertical: 10,
   },
-  buttonText: { color: Palette.white, fontSize: 16, fontWeight: '600' },
+  buttonText: { color: Palette.black, fontSize: 16, fontWeight: '600' },
 });

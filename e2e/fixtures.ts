@@ -1,0 +1,70 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import { expect, test as base, type Page } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+export { expect };
+
+const SCREENSHOTS = join(__dirname, 'screenshots');
+
+type StoredSession = {
+  mode?: 'login' | 'guest' | 'logout';
+  language?: 'en' | 'ar';
+  onboardingDone?: boolean;
+};
+
+/** What the app keeps under "root" (zustand's persist layout), for seeding a profile. */
+export function rootValue({ mode = 'guest', language = 'en' }: StoredSession) {
+  return JSON.stringify({
+    state: {
+      auth: { firstTime: true, isLogin: false, mode, user: null },
+      settings: { language, isRTL: language === 'ar' },
+    },
+    version: 0,
+  });
+}
+
+/**
+ * Seeds the browser profile before the app's first script runs, once per test, so that
+ * reloads inside the test see what the app itself stored since.
+ */
+export async function seedProfile(page: Page, session: StoredSession = {}) {
+  await page.addInitScript(
+    ([root, done]) => {
+      if (sessionStorage.getItem('e2e-seeded')) return;
+      sessionStorage.setItem('e2e-seeded', '1');
+      localStorage.setItem('root', root);
+      if (done) localStorage.setItem('ONBOARDING_DONE', 'true');
+    },
+    [rootValue(session), session.onboardingDone ?? true] as const,
+  );
+}
+
+/** Opens the app as a returning guest on the given path (the News tab by default). */
+export async function enterAsGuest(page: Page, path = '/', language: 'en' | 'ar' = 'en') {
+  await seedProfile(page, { mode: 'guest', language });
+  await page.goto(path);
+  await expect(page.getByTestId('logo-splash')).toBeHidden({ timeout: 20_000 });
+}
+
+/** Fails on serious or critical accessibility violations of the current screen. */
+export async function checkA11y(page: Page, label: string) {
+  const results = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze();
+  const bad = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  const summary = bad.map(
+    (v) =>
+      `${v.id} (${v.impact}): ${v.help}\n  ${v.nodes
+        .map((n) => n.target.join(' '))
+        .slice(0, 5)
+        .join('\n  ')}`,
+  );
+  expect(summary, `accessibility of ${label}`).toEqual([]);
+}
+
+/** Saves a screenshot under e2e/screenshots/ for people to look at. */
+export async function shot(page: Page, name: string) {
+  mkdirSync(SCREENSHOTS, { recursive: true });
+  await page.screenshot({ path: join(SCREENSHOTS, `${name}.png`) });
+}
+
+export const test = base;

@@ -1,0 +1,25 @@
+// The end-to-end suite's server: a fresh database in a temp folder, the web build
+// from E2E_DIST (built when stale), on the port the suite chose.
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+import { ensureWebBuild } from './web-build.mjs';
+
+const root = resolve(import.meta.dirname, '..');
+const webDir = ensureWebBuild(resolve(root, process.env.E2E_DIST ?? 'dist'));
+const dataDir = mkdtempSync(join(tmpdir(), 'market-e2e-'));
+
+const server = spawn('npx', ['tsx', 'server/src/main.ts'], {
+  cwd: root,
+  stdio: 'inherit',
+  env: { ...process.env, WEB_DIR: webDir, DATA_DIR: dataDir, NODE_ENV: 'test' },
+});
+const stop = (signal) => server.kill(signal);
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);
+server.on('exit', (code) => {
+  rmSync(dataDir, { recursive: true, force: true });
+  process.exit(code ?? 0);
+});

@@ -1,0 +1,131 @@
+import {
+  AntDesign,
+  Entypo,
+  FontAwesome,
+  FontAwesome5,
+  Fontisto,
+  Foundation,
+  Ionicons,
+  MaterialCommunityIcons,
+  MaterialIcons,
+  SimpleLineIcons,
+} from '@expo/vector-icons';
+import { useFonts } from 'expo-font';
+import { DarkTheme, DefaultTheme, Stack, ThemeProvider } from 'expo-router';
+import * as SplashScreen from 'expo-splash-screen';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { Constant } from '@/api/constant';
+import { setI18nConfig } from '@/i18n';
+import { loadFirstTime, loadOnboardingDone } from '@/state/flags';
+import { useAppStore, useHydrated } from '@/state/store';
+import { Colors } from '@/theme/colors';
+import { useColorScheme } from '@/theme/use-color-scheme';
+
+import { applyDirection } from './direction';
+import { firstScreen, setEntryTarget } from './entry';
+
+SplashScreen.preventAutoHideAsync().catch(() => {});
+
+export const LOGO_SPLASH_MS = 1200;
+
+const ICON_FONTS = {
+  ...AntDesign.font,
+  ...Entypo.font,
+  ...FontAwesome.font,
+  ...FontAwesome5.font,
+  ...Fontisto.font,
+  ...Foundation.font,
+  ...Ionicons.font,
+  ...MaterialCommunityIcons.font,
+  ...MaterialIcons.font,
+  ...SimpleLineIcons.font,
+};
+
+export function RootLayout() {
+  const scheme = useColorScheme();
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <ThemeProvider value={scheme === 'dark' ? DarkTheme : DefaultTheme}>
+          <StatusBar style="light" />
+          <RootProvider />
+        </ThemeProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+/** Shows nothing until the stored flags and the stored session have been read. */
+function RootProvider() {
+  const hydrated = useHydrated();
+  const [onboardingDone, setOnboardingDone] = useState<boolean | null>(null);
+  useEffect(() => {
+    let alive = true;
+    void Promise.all([loadFirstTime(), loadOnboardingDone()]).then(([, done]) => {
+      if (alive) setOnboardingDone(done);
+    });
+    return () => {
+      alive = false;
+    };
+  }, []);
+  if (onboardingDone === null || !hydrated) return null;
+  return <LayoutManager onboardingDone={onboardingDone} />;
+}
+
+function LayoutManager({ onboardingDone }: { onboardingDone: boolean }) {
+  const scheme = useColorScheme();
+  const language = useAppStore((s) => s.settings.language);
+  const isRTL = useAppStore((s) => s.settings.isRTL);
+  const [fontsLoaded, fontError] = useFonts(ICON_FONTS);
+  // A font that cannot load must not keep the app from starting; icons then fall back.
+  const ready = fontsLoaded || fontError !== null;
+  const [splashVisible, setSplashVisible] = useState(true);
+
+  useEffect(() => {
+    setI18nConfig(language);
+    applyDirection(isRTL, language);
+  }, [language, isRTL]);
+
+  useEffect(() => {
+    if (!ready) return;
+    const { auth } = useAppStore.getState();
+    setEntryTarget(firstScreen(auth.firstTime, onboardingDone, auth.mode));
+    SplashScreen.hideAsync().catch(() => {});
+    const timer = setTimeout(() => setSplashVisible(false), LOGO_SPLASH_MS);
+    return () => clearTimeout(timer);
+  }, [ready, onboardingDone]);
+
+  if (!ready) return null;
+  const background = Colors[scheme].background;
+  return (
+    <View style={[styles.fill, { backgroundColor: background, direction: isRTL ? 'rtl' : 'ltr' }]}>
+      {splashVisible ? (
+        <View style={[styles.splash, { backgroundColor: background }]} testID="logo-splash">
+          <Image
+            source={require('../../../assets/images/Logo.png')}
+            style={styles.logo}
+            resizeMode="contain"
+            accessibilityLabel="Market Prices"
+          />
+        </View>
+      ) : (
+        <Stack screenOptions={{ headerShown: false }} />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  splash: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  logo: {
+    width: Constant.DEVICEWIDTH * 0.92,
+    height: Constant.DEVICEWIDTH * 0.92 * (300 / 900),
+    borderRadius: 16,
+  },
+});

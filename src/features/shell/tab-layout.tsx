@@ -1,0 +1,88 @@
+import * as Haptics from 'expo-haptics';
+import { Redirect, Tabs } from 'expo-router';
+import { useState } from 'react';
+import { Platform } from 'react-native';
+
+import { IconSymbol } from '@/components/icon-symbol';
+import { useTranslator } from '@/i18n';
+import { Colors } from '@/theme/colors';
+import { useColorScheme } from '@/theme/use-color-scheme';
+
+import { takeEntryRedirect } from './entry';
+
+type TabSpec = {
+  name: string;
+  titleKey: string;
+  iconSet: string;
+  glyph: string;
+  sizeIdle: number;
+};
+
+export const TABS: readonly TabSpec[] = [
+  {
+    name: 'index',
+    titleKey: 'News',
+    iconSet: 'Ionicons',
+    glyph: 'newspaper-outline',
+    sizeIdle: 21,
+  },
+  {
+    name: 'PriceBoard',
+    titleKey: 'PriceBoard',
+    iconSet: 'MaterialIcons',
+    glyph: 'insert-chart-outlined',
+    sizeIdle: 28,
+  },
+  {
+    name: 'markareas',
+    titleKey: 'MapView',
+    iconSet: 'SimpleLineIcons',
+    glyph: 'location-pin',
+    sizeIdle: 28,
+  },
+  { name: 'MyProfile', titleKey: 'MyProfile', iconSet: 'AntDesign', glyph: 'user', sizeIdle: 28 },
+];
+
+const SELECTED_ICON_SIZE = 30;
+
+function tapFeedback() {
+  if (Platform.OS !== 'web') void Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Light);
+}
+
+export function TabLayout() {
+  const scheme = useColorScheme();
+  const t = useTranslator();
+  const [redirect] = useState(takeEntryRedirect);
+  if (redirect) return <Redirect href={redirect} />;
+
+  return (
+    <Tabs
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: Colors[scheme].tint,
+        tabBarInactiveTintColor: Colors.dark.tabIconDefault,
+        tabBarStyle: { backgroundColor: '#000000', borderTopColor: '#2a2a2a' },
+      }}
+      screenListeners={{ tabPress: tapFeedback }}
+    >
+      {TABS.map((tab) => (
+        <Tabs.Screen
+          key={tab.name}
+          name={tab.name}
+          options={{
+            title: t(tab.titleKey),
+            tabBarAccessibilityLabel: t(tab.titleKey),
+            tabBarIcon: ({ color, focused }) => (
+              <IconSymbol
+                category={tab.iconSet}
+                name={tab.glyph}
+                color={String(color)}
+                size={focused ? SELECTED_ICON_SIZE : tab.sizeIdle}
+              />
+            ),
+          }}
+        />
+      ))}
+    </Tabs>
+  );
+}

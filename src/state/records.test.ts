@@ -1,0 +1,124 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { loadFirstTime } from './flags';
+import { initialAuth, initialSettings, restoreRecords, type Records } from './records';
+import { useAppStore } from './store';
+
+const start: Records = { auth: initialAuth, settings: initialSettings };
+const user = { id: 1001, name: 'Sara', email: 'sara@example.test' };
+
+let log: jest.SpyInstance;
+beforeEach(() => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => log.mockRestore());
+
+describe('restoreRecords', () => {
+  const validAuth = { firstTime: true, isLogin: true, mode: 'login', user };
+  it.each<[string, unknown, Records, boolean]>([
+    ['nothing stored', undefined, start, false],
+    [
+      'both records',
+      { auth: validAuth, settings: { language: 'ar', isRTL: true } },
+      { auth: validAuth as Records['auth'], settings: { language: 'ar', isRTL: true } },
+      false,
+    ],
+    [
+      'only settings (auth keeps its start value)',
+      { settings: { language: 'ar', isRTL: true } },
+      { auth: initialAuth, settings: { language: 'ar', isRTL: true } },
+      false,
+    ],
+    ['a foreign value', { hello: 'world' }, start, false],
+    ['a text', 'garbage', start, false],
+    [
+      'a corrupt auth record beside good settings',
+      { auth: { mode: 'admin' }, settings: { language: 'ar', isRTL: true } },
+      { auth: initialAuth, settings: { language: 'ar', isRTL: true } },
+      true,
+    ],
+    [
+      'settings whose direction disagrees with the language',
+      { settings: { language: 'en', isRTL: true } },
+      { auth: initialAuth, settings: { language: 'en', isRTL: false } },
+      false,
+    ],
+  ])('%s', (_name, stored, expected, logged) => {
+    expect(restoreRecords(stored, start)).toEqual(expected);
+    expect(log.mock.calls.length > 0).toBe(logged);
+  });
+});
+
+describe('session operations', () => {
+  beforeEach(() => useAppStore.setState({ auth: initialAuth, settings: initialSettings }));
+
+  it('starts signed out in English', () => {
+    expect(useAppStore.getState().auth).toEqual({
+      firstTime: true,
+      isLogin: false,
+      mode: 'login',
+      user: null,
+    });
+    expect(useAppStore.getState().settings).toEqual({ language: 'en', isRTL: false });
+  });
+
+  it('login, guest, logout and a second login', () => {
+    const s = useAppStore.getState;
+    s().login(user, 'token');
+    expect(s().auth).toMatchObject({ isLogin: true, mode: 'login', user });
+    s().guest();
+    expect(s().auth).toMatchObject({ isLogin: false, mode: 'guest', user });
+    s().logout();
+    s().guest();
+    expect(s().auth).toMatchObject({ isLogin: false, mode: 'guest', user: null });
+    s().login({ id: 1002, name: 'Omar' });
+    expect(s().auth.user).toEqual({ id: 1002, name: 'Omar' });
+  });
+
+  it.each([
+    ['ar', true],
+    ['en', false],
+    ['fr', false],
+  ])('setLanguage(%s) sets isRTL %s', (code, rtl) => {
+    useAppStore.getState().setLanguage(code);
+    expect(useAppStore.getState().settings).toEqual({ language: code, isRTL: rtl });
+  });
+
+  it('saves both records under "root"', async () => {
+    useAppStore.getState().setLanguage('ar');
+    await new Promise((r) => setTimeout(r, 0));
+    const stored = JSON.parse((await AsyncStorage.getItem('root')) ?? '{}');
+    expect(stored.state).toEqual({
+      auth: initialAuth,
+      settings: { language: 'ar', isRTL: true },
+    });
+  });
+
+  it('restores what was saved, and ignores a value that is not JSON', async () => {
+    await AsyncStorage.setItem(
+      'root',
+      JSON.stringify({ state: { settings: { language: 'ar', isRTL: true } }, version: 0 }),
+    );
+    await useAppStore.persist.rehydrate();
+    expect(useAppStore.getState().settings).toEqual({ language: 'ar', isRTL: true });
+
+    useAppStore.setState({ settings: initialSettings });
+    await AsyncStorage.setItem('root', '{not json');
+    await useAppStore.persist.rehydrate();
+    expect(useAppStore.getState().settings).toEqual(initialSettings);
+  });
+});
+
+describe('loadFirstTime', () => {
+  it.each([
+    ['JSON false', 'false', false, false],
+    ['absent', null, true, false],
+    ['empty text', '', true, false],
+    ['not JSON', 'yes please', true, true],
+  ])('%s', async (_name, stored, expected, logged) => {
+    if (stored === null) await AsyncStorage.removeItem('firstTime');
+    else await AsyncStorage.setItem('firstTime', stored);
+    expect(await loadFirstTime()).toBe(expected);
+    expect(log.mock.calls.some((c) => c[0] === 'Error loading firstTime:')).toBe(logged);
+  });
+});
