@@ -3,6 +3,30 @@
  * only (the lookup falls back to English); new messages may carry Arabic.
  */
 export const news = {
-  en: { news: {} as Record<string, string> },
-  ar: { news: {} as Record<string, string> },
+  en: {
+    news: {
+      allNews: 'All News',
+      back: 'Back',
+      categories: 'News categories',
+      articles: 'News articles',
+      openArticle: 'Open article',
+      noArticles: 'No articles in this category.',
+      justNow: 'just now',
+      minutesAgo: '%{count} min ago',
+      hoursAgo: '%{count} h ago',
+      daysAgo: '%{count} d ago',
+    } as Record<string, string>,
+  },
+  ar: {
+    news: {
+      categories: 'فئات الأخبار',
+      articles: 'المقالات',
+      openArticle: 'افتح المقال',
+      noArticles: 'لا توجد مقالات في هذه الفئة.',
+      justNow: 'الآن',
+      minutesAgo: 'منذ %{count} دقيقة',
+      hoursAgo: 'منذ %{count} ساعة',
+      daysAgo: 'منذ %{count} يوم',
+    } as Record<string, string>,
+  },
 };

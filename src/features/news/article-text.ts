@@ -1,0 +1,49 @@
+import { compile } from 'html-to-text';
+
+/** Longest source, title or summary that a feed row shows before it is cut. */
+export const ROW_TEXT_LIMIT = 60;
+
+/**
+ * Cuts a text to its first 60 UTF-16 code units and marks the cut with "...". Code units,
+ * not characters, so the cut is the same on every platform (a pair may be split).
+ */
+export function clipText(text: string, limit = ROW_TEXT_LIMIT): string {
+  return text.length > limit ? `${text.slice(0, limit)}...` : text;
+}
+
+/** A field that should hold text: anything else (missing, a number, an object) reads as "". */
+export function fieldText(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+// One converter, compiled once, for the feed's summaries and the article's body alike.
+const convert = compile({ wordwrap: 3000 });
+
+/** An article body (HTML) as plain text. */
+export function htmlToPlainText(html: string): string {
+  return html === '' ? '' : convert(html);
+}
+
+/** The fields of an article that hold text; the backend may send anything in them. */
+export type ArticleTextFields = { source?: unknown; title?: unknown; description?: unknown };
+
+export type RowTexts = { source: string; title: string; summary: string };
+
+const rowTextsCache = new WeakMap<object, RowTexts>();
+
+/**
+ * What a feed row shows of an article. Kept per item, so a row that scrolls back into view
+ * (or is recycled for it again) does not convert the body a second time.
+ */
+export function feedRowTexts(item: ArticleTextFields): RowTexts {
+  const cached = rowTextsCache.get(item);
+  if (cached) return cached;
+  const source = fieldText(item.source);
+  const texts = {
+    source: source === '' ? '' : `/${clipText(source)}`,
+    title: clipText(fieldText(item.title)),
+    summary: clipText(htmlToPlainText(fieldText(item.description))),
+  };
+  rowTextsCache.set(item, texts);
+  return texts;
+}
