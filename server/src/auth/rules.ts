@@ -1,0 +1,95 @@
+// The account rules, as pure functions so they can be tested with tables of cases.
+import { z } from 'zod';
+
+import { MAX_SECRET_LENGTH } from './secrets';
+
+const MAX_TEXT = 100;
+const MOBILE_PATTERN = /^\+?\d{7,15}$/;
+const emailFormat = z.email();
+
+export function normalizeEmail(text: string): string {
+  return text.trim().toLowerCase();
+}
+
+/** Spaces, dashes, dots and brackets are formatting; the digits (and a leading +) are the number. */
+export function normalizeMobile(text: string): string {
+  return text.replace(/[\s\-().]/g, '');
+}
+
+/** The login field holds an e-mail address or a mobile number; an at sign tells them apart. */
+export function loginKind(identifier: string): 'email' | 'mobile' {
+  return identifier.includes('@') ? 'email' : 'mobile';
+}
+
+/** The account a login field names, written one way whatever the spacing or case. */
+export function accountKey(identifier: string): string {
+  const trimmed = identifier.trim();
+  return loginKind(trimmed) === 'email' ? normalizeEmail(trimmed) : normalizeMobile(trimmed);
+}
+
+function nameProblem(name: string): string | undefined {
+  if (name.trim() === '') return 'Please enter your name.';
+  if (name.trim().length > MAX_TEXT) return `The name may have at most ${MAX_TEXT} characters.`;
+  return undefined;
+}
+
+function mobileProblem(mobile: string): string | undefined {
+  return MOBILE_PATTERN.test(normalizeMobile(mobile))
+    ? undefined
+    : 'Please enter a valid mobile number (7 to 15 digits).';
+}
+
+function lengthProblem(label: string, text: string): string | undefined {
+  return text.trim().length > MAX_TEXT
+    ? `${label} may have at most ${MAX_TEXT} characters.`
+    : undefined;
+}
+
+export type Registration = {
+  name: string;
+  company_name: string;
+  mobile: string;
+  email: string;
+  password: string;
+};
+
+/** The first reason to refuse a registration, or undefined when it may go ahead. */
+export function registrationProblem(input: Registration): string | undefined {
+  const email = normalizeEmail(input.email);
+  return (
+    nameProblem(input.name) ??
+    (email.length > 254 || !emailFormat.safeParse(email).success
+      ? 'Please enter a valid e-mail address.'
+      : undefined) ??
+    mobileProblem(input.mobile) ??
+    (input.password.length < 6 ? 'The password must have at least 6 characters.' : undefined) ??
+    (input.password.length > MAX_SECRET_LENGTH
+      ? `The password may have at most ${MAX_SECRET_LENGTH} characters.`
+      : undefined) ??
+    lengthProblem('The company name', input.company_name)
+  );
+}
+
+export type ProfileUpdate = {
+  name: string;
+  company_name: string;
+  phone_number: string;
+  governorate: string;
+  wilayat_district: string;
+};
+
+export function profileProblem(input: ProfileUpdate): string | undefined {
+  return (
+    nameProblem(input.name) ??
+    mobileProblem(input.phone_number) ??
+    lengthProblem('The company name', input.company_name) ??
+    lengthProblem('The governorate', input.governorate) ??
+    lengthProblem('The wilayat district', input.wilayat_district)
+  );
+}
+
+/** "Bearer abc" → "abc"; anything else → undefined. */
+export function bearerToken(header: string | undefined): string | undefined {
+  const match = /^Bearer\s+(\S+)\s*$/i.exec(header ?? '');
+  return match?.[1];
+}

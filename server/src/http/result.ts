@@ -1,0 +1,63 @@
+// Typed outcomes of a request: a handler returns a value or a failure, never throws for bad input.
+import type { FastifyReply } from 'fastify';
+import { z } from 'zod';
+
+export type Failure = { status: number; message: string; retryAfterSeconds?: number };
+export type Result<T> = { ok: true; value: T } | { ok: false; failure: Failure };
+
+export function ok<T>(value: T): Result<T> {
+  return { ok: true, value };
+}
+
+export function fail<T = never>(
+  status: number,
+  message: string,
+  retryAfterSeconds?: number,
+): Result<T> {
+  return { ok: false, failure: { status, message, retryAfterSeconds } };
+}
+
+/** Every refusal goes out in the same form: `{status: false, message}`. */
+export function sendFailure(reply: FastifyReply, failure: Failure): FastifyReply {
+  if (failure.retryAfterSeconds !== undefined)
+    reply.header('Retry-After', String(failure.retryAfterSeconds));
+  return reply.code(failure.status).send({ status: false, message: failure.message });
+}
+
+export function sendResult<T>(reply: FastifyReply, result: Result<T>): FastifyReply {
+  return result.ok ? reply.send(result.value) : sendFailure(reply, result.failure);
+}
+
+/** One readable sentence for the first problem zod found, naming the member. */
+export function describeIssues(error: z.ZodError): string {
+  const issue = error.issues[0];
+  if (!issue) return 'The request is not valid.';
+  const member = issue.path.map(String).join('.');
+  return member === '' ? issue.message : `${member} ${issue.message}`;
+}
+
+export function parseInput<S extends z.ZodType>(schema: S, input: unknown): Result<z.output<S>> {
+  const parsed = schema.safeParse(input);
+  return parsed.success ? ok(parsed.data) : fail(400, describeIssues(parsed.error));
+}
+
+function missingOr(problem: string) {
+  return (issue: { input?: unknown }) => (issue.input === undefined ? 'is missing' : problem);
+}
+
+/** A JSON text member. */
+export function textMember() {
+  return z.string({ error: missingOr('must be a text') });
+}
+
+/** An identifier member: a JSON number or a text of digits, as the app passes them on as received. */
+export const idMember = z
+  .union([z.string().regex(/^\d{1,9}$/), z.number().int().nonnegative().max(999_999_999)], {
+    error: missingOr('must be a number or a text of digits'),
+  })
+  .transform(Number);
+
+/** The body of every POST: a JSON object. */
+export const objectBody = z.record(z.string(), z.unknown(), {
+  error: 'The body must be a JSON object.',
+});

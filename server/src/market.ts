@@ -1,0 +1,216 @@
+// Read side of the market data, in the reply forms the app reads. Types per field are fixed:
+// ids of products and countries are numbers, category and city ids numeric texts, prices and
+// percentages decimal texts with two places, volumes numbers.
+import { formatDateTime, localDayNumber } from './dates';
+import type { Db } from './db';
+import { formatCents, formatPercent } from './format';
+import { intradayPoints, type PricePoint } from './seed/history';
+import { priceModel, topUpHistory } from './seed/seed';
+
+export type QuoteSnapshot = {
+  ltp: string;
+  symbole: '+' | '-';
+  /** Size of the change in percent; its direction is in `symbole`. */
+  change: string;
+  volume: number;
+  date_time: string;
+};
+
+export type ProductItem = {
+  id: number;
+  name: string;
+  category_id: string;
+  currency: string;
+  unit: string;
+  countries_id: number;
+  cities_id: string;
+  latest_data: QuoteSnapshot[];
+};
+
+export type WatchListEntry = ProductItem & { item_order: string };
+
+export type HistoryPoint = {
+  date_time: string;
+  ltp: string;
+  open_price: string;
+  close_price: string;
+  high_price: string;
+  low_price: string;
+  /** Signed change in percent against the previous point. */
+  change: string;
+  volume: number;
+};
+
+export type CategoryProduct = { id: number; product_id: string; product_name: string };
+export type ProductCategory = { id: number; category_name: string; products: CategoryProduct[] };
+
+type ProductRow = {
+  id: number;
+  name: string;
+  category_id: number;
+  currency: string;
+  unit: string;
+  country_id: number;
+  city_id: number;
+  day: number;
+  close: number;
+  change: number;
+  volume: number;
+};
+type HistoryRow = PricePoint & { day: number };
+
+/** Daily points carry midnight as their time: the app needs a date, a space and a time. */
+const DAILY_MINUTES = 0;
+
+export function quoteSnapshot(row: {
+  day: number;
+  close: number;
+  change: number;
+  volume: number;
+}): QuoteSnapshot {
+  return {
+    ltp: formatCents(row.close),
+    symbole: row.change < 0 ? '-' : '+',
+    change: formatPercent(Math.abs(row.change)),
+    volume: row.volume,
+    date_time: formatDateTime(row.day, DAILY_MINUTES),
+  };
+}
+
+export function historyPoint(dateTime: string, point: PricePoint): HistoryPoint {
+  return {
+    date_time: dateTime,
+    ltp: formatCents(point.close),
+    open_price: formatCents(point.open),
+    close_price: formatCents(point.close),
+    high_price: formatCents(point.high),
+    low_price: formatCents(point.low),
+    change: formatPercent(point.change),
+    volume: point.volume,
+  };
+}
+
+function productItem(row: ProductRow): ProductItem {
+  return {
+    id: row.id,
+    name: row.name,
+    category_id: String(row.category_id),
+    currency: row.currency,
+    unit: row.unit,
+    countries_id: row.country_id,
+    cities_id: String(row.city_id),
+    latest_data: [quoteSnapshot(row)],
+  };
+}
+
+export type Market = {
+  /** Today's local day; tops the history up first when the calendar has moved on. */
+  today(): number;
+  products(): ProductItem[];
+  watchList(userId: number): WatchListEntry[];
+  /** False when there is no such product. Adding an entry twice keeps one. */
+  addToWatchList(userId: number, productId: number, itemOrder: 0 | 1): boolean;
+  history(productId: number, fromDay: number, toDay: number): HistoryPoint[];
+  categories(): ProductCategory[];
+  latestPrice(productId: number): { seed: number; latestPrice: number } | undefined;
+};
+
+export function createMarket(db: Db, clock: () => number): Market {
+  const productColumns = `p.id, p.name, p.category_id, p.currency, p.unit, p.country_id, p.city_id,
+    q.day, q.close, q.change, q.volume`;
+  const allProducts = db.prepare<[], ProductRow>(
+    `SELECT ${productColumns} FROM products p JOIN latest_quotes q ON q.product_id = p.id ORDER BY p.id`,
+  );
+  const watchEntries = db.prepare<[number], ProductRow & { item_order: number }>(
+    `SELECT ${productColumns}, w.item_order
+     FROM watch_list w JOIN products p ON p.id = w.product_id JOIN latest_quotes q ON q.product_id = p.id
+     WHERE w.user_id = ? ORDER BY w.id`,
+  );
+  const productExists = db.prepare<[number], { id: number }>(
+    'SELECT id FROM products WHERE id = ?',
+  );
+  const addEntry = db.prepare(
+    `INSERT INTO watch_list (user_id, product_id, item_order, created_at) VALUES (?, ?, ?, ?)
+     ON CONFLICT (user_id, product_id, item_order) DO NOTHING`,
+  );
+  const dailyRange = db.prepare<[number, number, number], HistoryRow>(
+    `SELECT day, open, high, low, close, change, volume FROM history
+     WHERE product_id = ? AND day BETWEEN ? AND ? ORDER BY day`,
+  );
+  const categoryRows = db.prepare<[], { id: number; name: string }>(
+    'SELECT id, name FROM categories ORDER BY id',
+  );
+  const categoryProducts = db.prepare<[], { id: number; name: string; category_id: number }>(
+    'SELECT id, name, category_id FROM products ORDER BY category_id, id',
+  );
+  const latestClose = db.prepare<[number], { seed: number; close: number }>(
+    'SELECT p.seed, q.close FROM products p JOIN latest_quotes q ON q.product_id = p.id WHERE p.id = ?',
+  );
+
+  let toppedUpTo = -Infinity;
+  const market: Market = {
+    today() {
+      const day = localDayNumber(clock());
+      if (day > toppedUpTo) {
+        topUpHistory(db, day);
+        toppedUpTo = day;
+      }
+      return day;
+    },
+
+    products() {
+      market.today();
+      return allProducts.all().map(productItem);
+    },
+
+    watchList(userId) {
+      market.today();
+      return watchEntries
+        .all(userId)
+        .map((row) => ({ ...productItem(row), item_order: String(row.item_order) }));
+    },
+
+    addToWatchList(userId, productId, itemOrder) {
+      if (!productExists.get(productId)) return false;
+      addEntry.run(userId, productId, itemOrder, clock());
+      return true;
+    },
+
+    history(productId, fromDay, toDay) {
+      market.today();
+      if (fromDay !== toDay) {
+        return dailyRange
+          .all(productId, fromDay, toDay)
+          .map((row) => historyPoint(formatDateTime(row.day, DAILY_MINUTES), row));
+      }
+      const daily = dailyRange.get(productId, fromDay, fromDay);
+      const model = priceModel(db, productId);
+      if (!daily || !model) return [];
+      const previousClose = Math.max(1, Math.round(daily.close / (1 + daily.change / 10_000)));
+      return intradayPoints(model, daily, previousClose).map((point) =>
+        historyPoint(formatDateTime(daily.day, point.minutes), point),
+      );
+    },
+
+    categories() {
+      const products = categoryProducts.all();
+      return categoryRows
+        .all()
+        .map((category) => ({
+          id: category.id,
+          category_name: category.name,
+          products: products
+            .filter((p) => p.category_id === category.id)
+            .map((p) => ({ id: p.id, product_id: String(p.id), product_name: p.name })),
+        }))
+        .filter((category) => category.products.length > 0);
+    },
+
+    latestPrice(productId) {
+      market.today();
+      const row = latestClose.get(productId);
+      return row && { seed: row.seed, latestPrice: row.close };
+    },
+  };
+  return market;
+}

@@ -1,0 +1,44 @@
+// The web build of the app: static files, and index.html for deep links such as
+// /Screens/ProductDetail?ProductID=1 so the app's router can take over.
+import fs from 'node:fs';
+import path from 'node:path';
+
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import { fail, sendResult } from '../http/result';
+
+const NOT_BUILT = 'The web app is not built yet. Run "npm run build:web", then reload this page.\n';
+/** Paths that belong to the server itself: a miss there is a JSON 404, never the app's page. */
+const SERVER_PATHS = /^\/(app-project|api|dev|health|placeholder|media)(\/|$|\?)/;
+
+/** A browser navigation to a page of the app (not a script, picture or API call). */
+export function wantsAppPage(request: Pick<FastifyRequest, 'method' | 'url' | 'headers'>): boolean {
+  const accept = request.headers.accept ?? '';
+  return (
+    (request.method === 'GET' || request.method === 'HEAD') &&
+    accept.includes('text/html') &&
+    !SERVER_PATHS.test(request.url)
+  );
+}
+
+export function registerWebRoutes(app: FastifyInstance, webDir: string): void {
+  const root = path.resolve(webDir);
+  const indexFile = path.join(root, 'index.html');
+  if (fs.existsSync(root)) {
+    app.register(fastifyStatic, { root, prefix: '/', wildcard: true, index: 'index.html' });
+  }
+
+  app.setNotFoundHandler((request, reply) => {
+    if (!wantsAppPage(request))
+      return sendResult(reply, fail(404, `Nothing at ${request.method} ${request.url}.`));
+    // Looked up per request, so a build made while the server runs is picked up.
+    if (!fs.existsSync(indexFile)) {
+      return reply
+        .code(request.url === '/' ? 200 : 404)
+        .type('text/plain; charset=utf-8')
+        .send(NOT_BUILT);
+    }
+    return reply.header('Cache-Control', 'no-cache').sendFile('index.html', root);
+  });
+}
