@@ -24,9 +24,9 @@ export function afterThrow(
 }
 
 export function afterRewind(state: StackState): StackState {
-  if (state.thrown === 0 || state.history.length === 0) return state;
-  const history = state.history.slice(0, -1);
-  return { thrown: state.thrown - 1, history, comeBack: state.history[state.history.length - 1] };
+  const last = state.history.at(-1);
+  if (state.thrown === 0 || last === undefined) return state;
+  return { thrown: state.thrown - 1, history: state.history.slice(0, -1), comeBack: last };
 }
 
 export function afterBackDone(state: StackState): StackState {
