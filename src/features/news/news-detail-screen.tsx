@@ -1,5 +1,105 @@
-import { PlaceholderScreen } from '@/components/placeholder-screen';
+import { Image } from 'expo-image';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useCallback, useEffect, useMemo } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Constant } from '@/api/constant';
+import { toText } from '@/api/values';
+import { BackButtonHeader } from '@/components/app-bars';
+import { Palette } from '@/theme/colors';
+
+import { fieldText, htmlToPlainText } from './article-text';
+import { parseNewsParam } from './news-param';
+import { SOURCE_RED } from './news-row';
+
+const H = Constant.DEVICEHEIGHT;
+const W = Constant.DEVICEWIDTH;
+const COLUMN_HEIGHT = H * 0.93;
+
+type Params = { news?: string | string[]; ScreenTitle?: string | string[] };
+
+/** One article in full, from the JSON the feed put in the route. */
 export function NewsDetail() {
-  return <PlaceholderScreen title="NewsDetail" />;
+  const router = useRouter();
+  const params = useLocalSearchParams<Params>();
+  const parsed = useMemo(() => parseNewsParam(params.news), [params.news]);
+  const title = Array.isArray(params.ScreenTitle) ? params.ScreenTitle[0] : params.ScreenTitle;
+
+  useEffect(() => {
+    if (parsed.kind === 'invalid') console.warn('Param parsing failed:', parsed.error);
+  }, [parsed]);
+
+  const article = parsed.kind === 'article' ? parsed.article : null;
+  const body = useMemo(() => htmlToPlainText(fieldText(article?.description)), [article]);
+  const image = toText(article?.image);
+  const headline = fieldText(article?.title);
+  const source = fieldText(article?.source);
+
+  // Opened from a link there is nothing to go back to; the feed is the way out then.
+  const goBack = useCallback(() => {
+    if (router.canGoBack()) router.back();
+    else router.replace('/');
+  }, [router]);
+
+  return (
+    <SafeAreaView style={styles.page}>
+      <View style={styles.gap} />
+      <BackButtonHeader goBack={goBack} ScreenTitle={title} />
+      <ScrollView
+        style={styles.column}
+        contentContainerStyle={styles.content}
+        showsVerticalScrollIndicator={false}
+      >
+        {headline !== '' && (
+          <Text style={styles.headline} accessibilityRole="header">
+            {headline}
+          </Text>
+        )}
+        {source !== '' && <Text style={styles.source}>/{source}</Text>}
+        {image !== '' && (
+          <Image source={{ uri: image }} style={styles.picture} contentFit="cover" alt={headline} />
+        )}
+        {body !== '' && (
+          <Text style={styles.body} selectable>
+            {body}
+          </Text>
+        )}
+      </ScrollView>
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.page },
+  gap: { height: 30 },
+  // Takes what is left under the header, so the end of a long article is never cut off.
+  column: { flex: 1, width: W, backgroundColor: Palette.page },
+  content: { alignItems: 'center', paddingBottom: 24 },
+  headline: {
+    alignSelf: 'stretch',
+    color: Palette.white,
+    fontSize: 22,
+    fontWeight: '700',
+    paddingHorizontal: 14,
+    paddingTop: 14,
+  },
+  source: {
+    alignSelf: 'stretch',
+    color: SOURCE_RED,
+    fontWeight: 'bold',
+    fontStyle: 'italic',
+    fontSize: 14,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+  },
+  picture: { width: W, height: COLUMN_HEIGHT * 0.3 },
+  body: {
+    alignSelf: 'stretch',
+    color: Palette.white,
+    fontSize: 16,
+    lineHeight: 24,
+    paddingHorizontal: 14,
+    paddingTop: 14,
+  },
+});

@@ -1,0 +1,86 @@
+import { Image } from 'expo-image';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { NewsItem } from '@/api/schemas';
+import { toText } from '@/api/values';
+import { IconSymbol } from '@/components/icon-symbol';
+import { useTranslator } from '@/i18n';
+import { Palette } from '@/theme/colors';
+
+import { feedRowTexts, fieldText } from './article-text';
+import { ageText, relativeAge } from './relative-age';
+
+export const THUMBNAIL_SIZE = 90;
+
+/** The source's red, lightened so that it keeps its contrast on the dark page. */
+export const SOURCE_RED = '#FF6B6B';
+
+type Props = { item: NewsItem; onOpen: (item: NewsItem) => void };
+
+/** One article of the feed: thumbnail, source, title, summary and age; a tap opens it. */
+export const ShowData = memo(function ShowData({ item, onOpen }: Props) {
+  const t = useTranslator();
+  const { source, title, summary } = feedRowTexts(item);
+  const image = toText(item.image);
+  const age = relativeAge(item.published_at, Date.now());
+  return (
+    <Pressable
+      onPress={() => onOpen(item)}
+      style={styles.row}
+      accessibilityRole="button"
+      accessibilityLabel={fieldText(item.title) || t('news.openArticle')}
+    >
+      {/* A fixed box, so the row does not jump when the picture arrives. */}
+      <View style={styles.thumbnail}>
+        {image !== '' && (
+          <Image
+            source={{ uri: image }}
+            style={styles.thumbnail}
+            contentFit="cover"
+            recyclingKey={image}
+            transition={120}
+            alt=""
+          />
+        )}
+      </View>
+      <View style={styles.column}>
+        <Text style={styles.source} numberOfLines={1}>
+          {source}
+        </Text>
+        <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
+          {title}
+        </Text>
+        <Text style={styles.summary} numberOfLines={2} ellipsizeMode="tail">
+          {summary}
+        </Text>
+        <View style={styles.dateLine}>
+          <IconSymbol category="AntDesign" name="calendar" size={14} color={Palette.grey} />
+          {age && <Text style={styles.age}>{ageText(age, t)}</Text>}
+        </View>
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    paddingVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#555',
+  },
+  thumbnail: {
+    width: THUMBNAIL_SIZE,
+    height: THUMBNAIL_SIZE,
+    borderRadius: 8,
+    overflow: 'hidden',
+    backgroundColor: '#2E3232',
+  },
+  column: { flex: 1, marginStart: 10, justifyContent: 'space-between' },
+  source: { color: SOURCE_RED, fontWeight: 'bold', fontStyle: 'italic', fontSize: 13 },
+  title: { color: Palette.white, fontWeight: '600', fontSize: 15 },
+  summary: { color: Palette.grey, fontSize: 13 },
+  dateLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  age: { color: Palette.grey, fontSize: 12 },
+});
