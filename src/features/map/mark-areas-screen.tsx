@@ -1,5 +1,167 @@
-import { PlaceholderScreen } from '@/components/placeholder-screen';
+import type BottomSheet from '@gorhom/bottom-sheet';
+import { useRouter } from 'expo-router';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
+import type { CategoryProduct, RegionMap } from '@/api/schemas';
+import { toText } from '@/api/values';
+import { ScreensTitleWithIcon } from '@/components/app-bars';
+import { IconSymbol } from '@/components/icon-symbol';
+import { useTranslator } from '@/i18n';
+import { Palette } from '@/theme/colors';
+
+import { CategoryDropdown, MARK_AREAS_LAYOUT, ProductBar } from './category-dropdown';
+import {
+  INITIAL_MARKS,
+  getRunSelection,
+  reduceChoice,
+  setRunSelection,
+  type ChoiceEvent,
+} from './choice';
+import { MapArea } from './map-area';
+import { toMapShapes } from './region-shapes';
+import { RegionSheet } from './region-sheet';
+import { SummaryCards } from './summary-cards';
+import { summarize } from './summary';
+import { useMapData } from './use-map-data';
+
+const FIRST_MAP_DELAY_MS = 10;
+/** Darker than the palette's red so that white text on it keeps its contrast. */
+const BAR_RED = '#B71C1C';
+
+/** The Map View tab: a product's prices across the regions of a country. */
 export function MarkAreas() {
-  return <PlaceholderScreen title="MarkAreas" />;
+  const t = useTranslator();
+  const router = useRouter();
+  const sheetRef = useRef<BottomSheet>(null);
+  const [productLabel, setProductLabel] = useState<string | null>(null);
+  const [dropdownOpen, setDropdownOpen] = useState(false);
+  const [openPopover, setOpenPopover] = useState<number | null>(null);
+
+  // The marks are read and written in the same event as the run-wide selection.
+  const marksRef = useRef(INITIAL_MARKS);
+  const [marks, setMarks] = useState(INITIAL_MARKS);
+  const choose = useCallback((event: ChoiceEvent) => {
+    const next = reduceChoice({ selection: getRunSelection(), marks: marksRef.current }, event);
+    setRunSelection(next.selection);
+    marksRef.current = next.marks;
+    setMarks(next.marks);
+  }, []);
+
+  const onFirstProduct = useCallback(
+    (product: CategoryProduct) => {
+      setProductLabel(toText(product.product_name));
+      choose({ type: 'firstProduct', productId: product.product_id });
+    },
+    [choose],
+  );
+  // The sheet marks the first country while nothing is marked yet.
+  const onMapRecord = useCallback(
+    (map: RegionMap | null) => choose({ type: 'countries', countries: map?.countries }),
+    [choose],
+  );
+  const { categories, record, loading, problem, FetchMapData, retry } = useMapData({
+    firstMapDelayMs: FIRST_MAP_DELAY_MS,
+    readSelection: getRunSelection,
+    onFirstProduct,
+    onMapRecord,
+  });
+
+  const shapes = useMemo(() => toMapShapes(record), [record]);
+  const summary = useMemo(() => summarize(record), [record]);
+
+  const CatProductList = () => setDropdownOpen((open) => !open);
+  const NextProductsList = (index: number) => setOpenPopover(index);
+  const UpdateMap = (product: CategoryProduct) => {
+    setOpenPopover(null);
+    choose({ type: 'pickProduct', productId: product.product_id });
+    setProductLabel(toText(product.product_name));
+    setDropdownOpen(false);
+    void FetchMapData();
+  };
+  const handleCancel = () => {
+    choose({ type: 'cancel' });
+    sheetRef.current?.close();
+  };
+  const handleApply = () => {
+    choose({ type: 'apply' });
+    sheetRef.current?.close();
+    void FetchMapData();
+  };
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top']}>
+      <ScreensTitleWithIcon
+        iconName="save"
+        iconSet="Foundation"
+        ScreenTitle={t('map.title')}
+        iconLabel={t('map.openCards')}
+        onClick={() => router.push('/Screens/SwipAnimation')}
+      />
+      <ProductBar
+        label={productLabel ?? t('map.select')}
+        open={dropdownOpen}
+        onToggle={CatProductList}
+      />
+      <MapArea
+        style={styles.map}
+        loading={loading}
+        problem={problem}
+        hasRecord={record !== null}
+        shapes={shapes}
+        onRetry={retry}
+      />
+      <SummaryCards summary={summary} />
+      <View style={styles.bottomBar}>
+        <IconSymbol category="MaterialIcons" name="location-on" size={28} color={Palette.green} />
+        <Pressable
+          onPress={() => sheetRef.current?.snapToIndex(0)}
+          style={styles.chooseButton}
+          accessibilityRole="button"
+          accessibilityLabel={t('map.chooseRegion')}
+        >
+          <Text style={styles.chooseText}>{t('map.chooseRegion')}</Text>
+        </Pressable>
+      </View>
+      {dropdownOpen ? (
+        <CategoryDropdown
+          categories={categories}
+          layout={MARK_AREAS_LAYOUT}
+          openPopover={openPopover}
+          onOpenPopover={NextProductsList}
+          onClosePopover={() => setOpenPopover(null)}
+          onPickProduct={UpdateMap}
+        />
+      ) : null}
+      <RegionSheet
+        sheetRef={sheetRef}
+        countries={record?.countries ?? []}
+        marks={marks}
+        onMark={(id) => choose({ type: 'mark', id })}
+        onCancel={handleCancel}
+        onApply={handleApply}
+      />
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.page },
+  map: { flex: 1 },
+  bottomBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    backgroundColor: BAR_RED,
+  },
+  chooseButton: {
+    backgroundColor: Palette.white,
+    borderRadius: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
+  chooseText: { color: BAR_RED, fontSize: 15, fontWeight: '700' },
+});

@@ -1,3 +1,5 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+
 import type { MapViewport, RegionMap } from '@/api/schemas';
 import { toText } from '@/api/values';
 
@@ -20,6 +22,9 @@ export type MapShapes = {
   polygons: MapPolygon[];
   labels: MapLabel[];
 };
+
+/** The one interface of the phone map (react-native-maps) and the web map (SVG). */
+export type RegionMapProps = { shapes: MapShapes; style?: StyleProp<ViewStyle> };
 
 /** Colours for regions the reply gives none: a light grey that reads on map tiles and on the dark page. */
 export const NEUTRAL_FILL = 'rgba(176, 176, 176, 0.35)';

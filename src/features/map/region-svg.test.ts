@@ -1,5 +1,5 @@
 import { NO_SHAPES, type MapShapes } from './region-shapes';
-import { toSvgMap } from './region-svg';
+import { NO_PAN_ZOOM, panBy, toSvgMap, zoomAt } from './region-svg';
 
 const shapes: MapShapes = {
   viewport: { latitude: 0, longitude: 0, latitudeDelta: 2, longitudeDelta: 2 },
@@ -32,5 +32,21 @@ describe('toSvgMap', () => {
     { name: 'no area yet', input: shapes, width: 0, height: 0 },
   ])('draws nothing with $name', ({ input, width, height }) => {
     expect(toSvgMap(input, width, height)).toEqual({ polygons: [], labels: [] });
+  });
+});
+
+describe('zoomAt', () => {
+  it.each([
+    { name: 'doubles about the cursor', factor: 2, expected: { k: 2, x: -100, y: -50 } },
+    { name: 'stops at the whole map', factor: 0.5, expected: { k: 1, x: 0, y: 0 } },
+    { name: 'stops at the closest zoom', factor: 100, expected: { k: 16, x: -1500, y: -750 } },
+  ])('$name', ({ factor, expected }) => {
+    expect(zoomAt(NO_PAN_ZOOM, 100, 50, factor)).toEqual(expected);
+  });
+
+  it('keeps a dragged map under the cursor', () => {
+    const view = zoomAt(panBy(NO_PAN_ZOOM, 10, 20), 100, 50, 2);
+    expect(view).toEqual({ k: 2, x: -80, y: -10 });
+    expect([(100 - view.x) / view.k, (50 - view.y) / view.k]).toEqual([90, 30]);
   });
 });

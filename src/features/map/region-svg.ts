@@ -76,3 +76,21 @@ export function toSvgMap(shapes: MapShapes, width: number, height: number): SvgM
   }
   return { polygons: polygons.filter((p) => p.d !== ''), labels };
 }
+
+/** Pan and zoom of the drawn map: screen = point × k + (x, y). */
+export type PanZoom = { k: number; x: number; y: number };
+
+export const NO_PAN_ZOOM: PanZoom = { k: 1, x: 0, y: 0 };
+export const MIN_ZOOM = 1;
+export const MAX_ZOOM = 16;
+
+/** Zooms by `factor` about the screen point (px, py), which stays where it is. */
+export function zoomAt(view: PanZoom, px: number, py: number, factor: number): PanZoom {
+  const k = Math.min(MAX_ZOOM, Math.max(MIN_ZOOM, view.k * factor));
+  const ratio = k / view.k;
+  return { k, x: px - (px - view.x) * ratio, y: py - (py - view.y) * ratio };
+}
+
+export function panBy(view: PanZoom, dx: number, dy: number): PanZoom {
+  return { ...view, x: view.x + dx, y: view.y + dy };
+}
