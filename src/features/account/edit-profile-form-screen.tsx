@@ -1,5 +1,154 @@
-import { PlaceholderScreen } from '@/components/placeholder-screen';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { updateProfile, type ProfileUpdate } from '@/api/actions';
+import { describeFailure } from '@/api/failures';
+import { loadSessionToken } from '@/api/session-token';
+import { BackButtonHeader } from '@/components/app-bars';
+import { CustomSnackbar } from '@/components/custom-snackbar';
+import { IconSymbol } from '@/components/icon-symbol';
+import { t } from '@/i18n';
+import { useAppStore } from '@/state/store';
+import { Palette } from '@/theme/colors';
+
+import { useAlive, useGoBack, useMessageBar } from './account-parts';
+import { outcomeOf } from './outcome';
+import { editStart, savedUser } from './profile-fields';
+import { profileStyles } from './profile-parts';
+import { validateProfile } from './validate-form';
+
+type FieldSpec = {
+  key: keyof ProfileUpdate;
+  label: string;
+  icon: string;
+  placeholder: string;
+  numeric?: boolean;
+};
+
+const FIELDS: readonly FieldSpec[] = [
+  { key: 'name', label: 'fullNameLabel', icon: 'user', placeholder: 'enterFullName' },
+  {
+    key: 'company_name',
+    label: 'companyNameLabel',
+    icon: 'briefcase',
+    placeholder: 'enterCompanyName',
+  },
+  {
+    key: 'phone_number',
+    label: 'phoneNumberLabel',
+    icon: 'phone',
+    placeholder: 'enterPhoneNumber',
+    numeric: true,
+  },
+  {
+    key: 'governorate',
+    label: 'governorateLabel',
+    icon: 'map-pin',
+    placeholder: 'enterGovernorate',
+  },
+  { key: 'wilayat_district', label: 'wilayatLabel', icon: 'map', placeholder: 'enterWilayat' },
+];
 
 export function EditProfileScreen() {
-  return <PlaceholderScreen title="EditProfileScreen" />;
+  const goBack = useGoBack('/MyProfile');
+  const alive = useAlive();
+  const bar = useMessageBar();
+  // Start values are taken once: a later change of the session does not overwrite the edits.
+  const [fields, setFields] = useState(() => editStart(useAppStore.getState().auth.user));
+  const [saving, setSaving] = useState(false);
+
+  const save = async () => {
+    const problem = validateProfile(fields);
+    if (problem !== null) {
+      bar.error(problem);
+      return;
+    }
+    const { auth, login } = useAppStore.getState();
+    if (!auth.isLogin) {
+      bar.error(describeFailure({ kind: 'http', status: 401, message: '' }));
+      return;
+    }
+    setSaving(true);
+    const token = await loadSessionToken();
+    const outcome = outcomeOf(await updateProfile(fields, token), {
+      refused: t('account.profileRefused'),
+      missing: t('account.profileSaveUnsupported'),
+      preferServerMessage: true,
+      needsSession: true,
+    });
+    if (!alive()) return;
+    setSaving(false);
+    if (!outcome.ok) {
+      bar.error(outcome.message);
+      return;
+    }
+    const latest = useAppStore.getState().auth.user;
+    login(savedUser(latest, fields, outcome.reply.user), token);
+    bar.info(t('account.profileSaved'));
+  };
+
+  return (
+    <View style={profileStyles.page}>
+      <BackButtonHeader goBack={goBack} ScreenTitle={t('account.editProfile')} />
+      <ScrollView contentContainerStyle={[profileStyles.content, styles.content]}>
+        <Text style={styles.heading} accessibilityRole="header">
+          {t('account.updateYourInformation')}
+        </Text>
+        <View style={styles.card}>
+          {FIELDS.map((spec) => (
+            <View key={spec.key} style={styles.field}>
+              <Text style={styles.label}>{t(`account.${spec.label}`)}</Text>
+              <View style={styles.inputRow}>
+                <IconSymbol category="FontAwesome" name={spec.icon} size={18} color="#333" />
+                <TextInput
+                  style={styles.input}
+                  value={fields[spec.key]}
+                  onChangeText={(text) => setFields((f) => ({ ...f, [spec.key]: text }))}
+                  placeholder={t(`account.${spec.placeholder}`)}
+                  placeholderTextColor="#5f6368"
+                  accessibilityLabel={t(`account.${spec.label}`)}
+                  keyboardType={spec.numeric ? 'numeric' : 'default'}
+                />
+              </View>
+            </View>
+          ))}
+        </View>
+        <Pressable
+          onPress={() => void save()}
+          disabled={saving}
+          style={[profileStyles.button, saving && styles.busy]}
+          accessibilityRole="button"
+          accessibilityLabel={t('account.saveChanges')}
+          accessibilityState={{ disabled: saving }}
+        >
+          <Text style={profileStyles.buttonText}>{t('account.saveChanges')}</Text>
+        </Pressable>
+      </ScrollView>
+      <CustomSnackbar {...bar.props} />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  content: { paddingTop: 20 },
+  heading: { color: Palette.white, fontSize: 22, fontWeight: '700', textAlign: 'center' },
+  card: {
+    marginHorizontal: 16,
+    padding: 16,
+    gap: 14,
+    borderRadius: 12,
+    backgroundColor: '#2b2f2f',
+  },
+  field: { gap: 6 },
+  label: { color: Palette.white, fontSize: 15, fontWeight: '600' },
+  inputRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    backgroundColor: Palette.white,
+    borderRadius: 8,
+    paddingHorizontal: 10,
+  },
+  input: { flex: 1, paddingVertical: 10, color: Palette.black, fontSize: 16 },
+  busy: { opacity: 0.75 },
+});

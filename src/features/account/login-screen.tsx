@@ -1,5 +1,81 @@
-import { PlaceholderScreen } from '@/components/placeholder-screen';
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { login } from '@/api/actions';
+import { toText } from '@/api/values';
+import { CustomSnackbar } from '@/components/custom-snackbar';
+import { t } from '@/i18n';
+import { useAppStore } from '@/state/store';
+import { Palette } from '@/theme/colors';
+import { StyleConfig } from '@/theme/style-config';
+
+import {
+  BackArrow,
+  Field,
+  Logo,
+  PasswordField,
+  SocialBox,
+  WideButton,
+  useAlive,
+  useMessageBar,
+} from './account-parts';
+import { outcomeOf } from './outcome';
 
 export function LoginScreen() {
-  return <PlaceholderScreen title="LoginScreen" />;
+  const router = useRouter();
+  const signIn = useAppStore((s) => s.login);
+  const bar = useMessageBar();
+  const alive = useAlive();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+
+  // Sent exactly as typed: the backend decides whether it is an e-mail or a mobile number.
+  const CheckAuthentication = async () => {
+    const outcome = outcomeOf(await login(email, password), { refused: t('account.wrongLogin') });
+    if (!alive()) return;
+    if (!outcome.ok) {
+      bar.error(outcome.message);
+      return;
+    }
+    const token = toText(outcome.reply.token);
+    signIn(outcome.reply.user ?? null, token === '' ? null : token);
+    router.replace('/(tabs)');
+  };
+
+  return (
+    <View style={styles.page}>
+      <BackArrow />
+      <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
+        <Logo />
+        <Text style={StyleConfig.H1} accessibilityRole="header">
+          {t('account.logIn')}
+        </Text>
+        <Field
+          placeholder={t('account.emailOrMobile')}
+          value={email}
+          onChangeText={setEmail}
+          keyboardType="email-address"
+          autoComplete="username"
+        />
+        <PasswordField value={password} onChangeText={setPassword} />
+        <Text style={styles.forgot}>{t('account.forgotPassword')}</Text>
+        <WideButton label={t('account.loginButton')} onPress={() => void CheckAuthentication()} />
+        <WideButton
+          label={t('account.signUpLink')}
+          onPress={() => router.push('/authuser/SignUp')}
+          style={styles.secondary}
+        />
+        <SocialBox title={t('account.loginWithSocial')} />
+      </ScrollView>
+      <CustomSnackbar {...bar.props} />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.page },
+  content: { paddingVertical: 16, gap: 16 },
+  forgot: { color: Palette.white, alignSelf: 'center', width: '70%', textAlign: 'right' },
+  secondary: { backgroundColor: Palette.gold },
+});

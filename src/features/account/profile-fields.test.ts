@@ -42,9 +42,17 @@ describe('profileView', () => {
     ['an empty company text is N/A', { company_name: '' }, { company: 'N/A' }],
     ['a company of 0 is N/A', { company_name: 0 }, { company: 'N/A' }],
     ['an empty governorate text shows empty', { governorate: '' }, { governorate: '' }],
-    ['a null governorate is not set', { governorate: null }, { governorate: 'Governorate not set' }],
+    [
+      'a null governorate is not set',
+      { governorate: null },
+      { governorate: 'Governorate not set' },
+    ],
     ['an empty district text shows empty', { wilayat_district: '' }, { wilayat: '' }],
-    ['a null district is not set', { wilayat_district: null }, { wilayat: 'Wilayat district not set' }],
+    [
+      'a null district is not set',
+      { wilayat_district: null },
+      { wilayat: 'Wilayat district not set' },
+    ],
     ['a numeric phone shows as text', { phone_number: 9123456 }, { phone: '9123456' }],
     ['a null role leaves the label alone', { role: null }, { role: 'Role: ' }],
   ])('%s', (_case, change, expected) => {
@@ -54,10 +62,7 @@ describe('profileView', () => {
 
 describe('editStart', () => {
   it.each<[UserProfile | null, ReturnType<typeof editStart>]>([
-    [
-      null,
-      { name: '', company_name: '', phone_number: '', governorate: '', wilayat_district: '' },
-    ],
+    [null, { name: '', company_name: '', phone_number: '', governorate: '', wilayat_district: '' }],
     [
       { ...full, company_name: 0, governorate: null, phone_number: 9123456 },
       {
@@ -74,7 +79,10 @@ describe('editStart', () => {
 describe('savedUser', () => {
   const edits = { ...editStart(full), name: 'Amal S.' };
   it.each<[UserProfile | null | undefined, UserProfile]>([
-    [{ ...full, name: 'From server' }, { ...full, name: 'From server' }],
+    [
+      { ...full, name: 'From server' },
+      { ...full, name: 'From server' },
+    ],
     [undefined, { ...full, name: 'Amal S.' }],
     [null, { ...full, name: 'Amal S.' }],
   ])('server copy %p gives %p', (fromServer, expected) => {

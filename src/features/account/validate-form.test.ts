@@ -22,7 +22,11 @@ describe('ValidateForm', () => {
     ['a mobile of 7 characters of any kind', { mobile: 'abc  de' }, null],
     ['a password of 5 characters', { password: '12345' }, 'Please fill, password atleast 6'],
     ['a password of 6 characters', { password: '123456' }, null],
-    ['a bad mobile wins over a bad password', { mobile: '1', password: '1' }, 'Please fill, mobile'],
+    [
+      'a bad mobile wins over a bad password',
+      { mobile: '1', password: '1' },
+      'Please fill, mobile',
+    ],
   ])('%s', (_case, change, message) => {
     expect(ValidateForm({ ...good, ...change })).toBe(message);
   });
