@@ -1,0 +1,176 @@
+import { useEffect } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import Animated, {
+  useAnimatedStyle,
+  useSharedValue,
+  withSpring,
+  withTiming,
+} from 'react-native-reanimated';
+import { scheduleOnRN, scheduleOnUI } from 'react-native-worklets';
+
+import { Constant } from '@/api/constant';
+import { useTranslator } from '@/i18n';
+import { Palette } from '@/theme/colors';
+
+import {
+  depthPlacement,
+  rotationFor,
+  sideOffset,
+  SPRING_BACK_FRICTION,
+  swipeGeometry,
+  tensionFrictionSpring,
+  throwDirection,
+  type SwipeDirection,
+} from './swipe-geometry';
+
+export type CardEntry = { id: string; title: string; subtitle?: string; image?: string };
+
+export const GEOMETRY = swipeGeometry(Constant.DEVICEWIDTH, Constant.DEVICEHEIGHT);
+const SPRING_BACK = tensionFrictionSpring(SPRING_BACK_FRICTION);
+const COME_BACK = tensionFrictionSpring();
+const DEPTH_MS = 200;
+
+export type SwipeCardProps = {
+  item: CardEntry;
+  /** Depth in the stack, 0 for the top card, which alone takes touches. */
+  index: number;
+  onSwipeLeft: (item: CardEntry) => void;
+  onSwipeRight: (item: CardEntry) => void;
+  animateBack?: SwipeDirection | null;
+  onBackDone?: () => void;
+};
+
+/** A card of the stack; the top one follows the finger (or mouse) and is thrown off. */
+export function SwipeCard({
+  item,
+  index,
+  onSwipeLeft,
+  onSwipeRight,
+  animateBack,
+  onBackDone,
+}: SwipeCardProps) {
+  const t = useTranslator();
+  const { width, threshold, throwMs } = GEOMETRY;
+  const onTop = index === 0;
+  // A rewound card is drawn from its first frame on the side it was thrown to.
+  const x = useSharedValue(sideOffset(animateBack, width));
+  const y = useSharedValue(0);
+  const depth = useSharedValue(index);
+  const startX = useSharedValue(0);
+  const startY = useSharedValue(0);
+
+  useEffect(() => {
+    if (!animateBack) return;
+    x.set(
+      withSpring(0, COME_BACK, () => {
+        if (onBackDone) scheduleOnRN(onBackDone);
+      }),
+    );
+  }, [animateBack, onBackDone, x]);
+
+  useEffect(() => {
+    depth.set(withTiming(index, { duration: DEPTH_MS }));
+    // A card that a rewind pushed down in mid-throw goes back into the pile.
+    if (index > 0) {
+      x.set(withSpring(0, SPRING_BACK));
+      y.set(withSpring(0, SPRING_BACK));
+    }
+  }, [index, depth, x, y]);
+
+  const fling = (direction: SwipeDirection) => {
+    'worklet';
+    const done = direction === 'right' ? onSwipeRight : onSwipeLeft;
+    y.set(withTiming(0, { duration: throwMs }));
+    x.set(
+      withTiming(sideOffset(direction, width), { duration: throwMs }, (finished) => {
+        // The card stays off screen: the stack drops it on this call.
+        if (finished) scheduleOnRN(done, item);
+      }),
+    );
+  };
+
+  const pan = Gesture.Pan()
+    .enabled(onTop)
+    .withTestId(`swipe-card-${item.id}`)
+    .onStart(() => {
+      startX.set(x.get());
+      startY.set(y.get());
+    })
+    .onUpdate((event) => {
+      x.set(startX.get() + event.translationX);
+      y.set(startY.get() + event.translationY);
+    })
+    .onEnd(() => {
+      const direction = throwDirection(x.get(), threshold);
+      if (direction) {
+        fling(direction);
+        return;
+      }
+      x.set(withSpring(0, SPRING_BACK));
+      y.set(withSpring(0, SPRING_BACK));
+    });
+
+  const moved = useAnimatedStyle(() => {
+    const place = depthPlacement(depth.get());
+    return {
+      transform: [
+        { translateX: x.get() },
+        { translateY: y.get() + place.translateY },
+        { rotate: `${rotationFor(x.get(), width)}deg` },
+        { scale: place.scale },
+      ],
+    };
+  });
+
+  return (
+    <GestureDetector gesture={pan}>
+      <Animated.View
+        style={[styles.card, moved]}
+        testID={onTop ? 'swipe-card-top' : undefined}
+        aria-hidden={!onTop}
+        accessible={onTop}
+        accessibilityLabel={[item.title, onTop ? item.subtitle : undefined]
+          .filter(Boolean)
+          .join(', ')}
+        // Screen-reader users cannot drag; they throw the card with these actions.
+        accessibilityActions={
+          onTop
+            ? [
+                { name: 'swipeLeft', label: t('cards.throwLeft') },
+                { name: 'swipeRight', label: t('cards.throwRight') },
+              ]
+            : undefined
+        }
+        onAccessibilityAction={(event) =>
+          scheduleOnUI(fling, event.nativeEvent.actionName === 'swipeLeft' ? 'left' : 'right')
+        }
+      >
+        {item.image ? (
+          <Image source={{ uri: item.image }} style={styles.picture} aria-hidden />
+        ) : null}
+        <View style={styles.caption}>
+          <Text style={styles.title}>{item.title}</Text>
+          {onTop && item.subtitle ? <Text style={styles.subtitle}>{item.subtitle}</Text> : null}
+        </View>
+      </Animated.View>
+    </GestureDetector>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    position: 'absolute',
+    top: 0,
+    width: GEOMETRY.cardWidth,
+    height: GEOMETRY.cardHeight,
+    borderRadius: 16,
+    overflow: 'hidden',
+    backgroundColor: Palette.white,
+    boxShadow: '0 4px 12px rgba(0, 0, 0, 0.35)',
+  },
+  picture: { width: '100%', height: '75%', backgroundColor: '#D9DADA' },
+  caption: { flex: 1, justifyContent: 'center', paddingHorizontal: 16, gap: 4 },
+  title: { color: Palette.page, fontSize: 20, fontWeight: '700' },
+  subtitle: { color: '#4A4A4A', fontSize: 15 },
+});
