@@ -32,12 +32,10 @@ export function createNews(db: Db): News {
   return {
     categories: () => categories.all(),
     items: (origin) =>
-      items
-        .all()
-        .map((row) => ({
-          ...row,
-          category_id: String(row.category_id),
-          image: origin + row.image,
-        })),
+      items.all().map((row) => ({
+        ...row,
+        category_id: String(row.category_id),
+        image: origin + row.image,
+      })),
   };
 }

@@ -50,11 +50,21 @@ export function textMember() {
   return z.string({ error: missingOr('must be a text') });
 }
 
+const ID_PROBLEM = 'must be a number or a text of digits';
+
 /** An identifier member: a JSON number or a text of digits, as the app passes them on as received. */
 export const idMember = z
-  .union([z.string().regex(/^\d{1,9}$/), z.number().int().nonnegative().max(999_999_999)], {
-    error: missingOr('must be a number or a text of digits'),
-  })
+  .union(
+    [
+      z.string().regex(/^\d{1,9}$/, { error: ID_PROBLEM }),
+      z
+        .number({ error: ID_PROBLEM })
+        .int({ error: ID_PROBLEM })
+        .min(0, { error: ID_PROBLEM })
+        .max(999_999_999),
+    ],
+    { error: missingOr(ID_PROBLEM) },
+  )
   .transform(Number);
 
 /** The body of every POST: a JSON object. */

@@ -1,0 +1,77 @@
+import assert from 'node:assert/strict';
+import { afterEach, describe, test } from 'node:test';
+
+import { z } from 'zod';
+
+import { action, closeApps, dataOf, NEW_USER, post, startApp, tempDir, testClock } from './helpers';
+import { productItem } from './reply-schemas';
+
+const DAY_MS = 86_400_000;
+
+function latestDates(reply: Awaited<ReturnType<typeof action>>): string[] {
+  return z
+    .array(productItem)
+    .parse(dataOf(reply))
+    .map((p) => p.latest_data[0]?.date_time ?? '');
+}
+
+describe('persistence', () => {
+  afterEach(closeApps);
+
+  test('a second start on the same folder keeps users, watch lists and prices', async () => {
+    const dataDir = tempDir();
+    const first = startApp({ dataDir });
+    await post(first.app, 'public/api/customer-register', NEW_USER);
+    await action(first.app, {
+      ACTION: '50',
+      PRODUCT_ID: 3,
+      PRODUCT_NAME: 'Copper',
+      CAT_ID: '1',
+      USER_ID: '2',
+      CURRENCY: 'USD',
+      UNIT: 'ton',
+      COUNTRIES_ID: 3,
+      CITIES_ID: '3',
+      ITEMORDER: '1',
+    });
+    const products = dataOf(await action(first.app, { ACTION: '10' }));
+    await first.app.close();
+
+    const second = startApp({ dataDir, clock: first.clock });
+    assert.deepEqual(dataOf(await action(second.app, { ACTION: '10' })), products);
+    assert.equal(dataOf(await action(second.app, { ACTION: '3', USER_ID: '2' })).length, 1);
+    const taken = await post(second.app, 'public/api/customer-register', NEW_USER);
+    assert.match(JSON.stringify(taken.json), /already registered/);
+  });
+
+  test('a start on a later day tops the history up to that day', async () => {
+    const clock = testClock();
+    const dataDir = tempDir();
+    const first = startApp({ dataDir, clock });
+    await first.app.close();
+
+    clock.now += 3 * DAY_MS;
+    const later = startApp({ dataDir, clock });
+    assert.ok(
+      latestDates(await action(later.app, { ACTION: '10' })).every(
+        (d) => d === '2025-03-06 00:00:00',
+      ),
+    );
+    const history = {
+      ACTION: '101',
+      PRODUCT_ID: '5',
+      FILTER_TYPE: '1Day',
+      DATE_FROM: '2025-03-01',
+      DATE_TO: '2025-03-06',
+    };
+    assert.equal(dataOf(await action(later.app, history)).length, 6);
+  });
+
+  test('a server running past midnight tops up on the next request', async () => {
+    const { app, clock } = startApp();
+    clock.now += DAY_MS;
+    assert.ok(
+      latestDates(await action(app, { ACTION: '10' })).every((d) => d === '2025-03-04 00:00:00'),
+    );
+  });
+});

@@ -1,0 +1,94 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+import { afterEach, describe, test } from 'node:test';
+
+import { closeApps, startApp, tempDir } from './helpers';
+
+const HTML = { accept: 'text/html,application/xhtml+xml,*/*;q=0.8' };
+
+function pngSize(body: Buffer): [number, number] {
+  assert.equal(body.subarray(1, 4).toString('ascii'), 'PNG');
+  return [body.readUInt32BE(16), body.readUInt32BE(20)];
+}
+
+describe('web build, pictures and plumbing', () => {
+  afterEach(closeApps);
+
+  test('deep links get the web build, other misses a JSON 404', async () => {
+    const webDir = tempDir();
+    fs.writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>app</title>');
+    fs.writeFileSync(path.join(webDir, 'app.js'), 'console.log(1)');
+    const { app } = startApp({ webDir });
+
+    for (const url of ['/', '/Screens/ProductDetail?ProductID=1', '/authuser/Login']) {
+      const reply = await app.inject({ method: 'GET', url, headers: HTML });
+      assert.equal(reply.statusCode, 200, url);
+      assert.match(reply.body, /<title>app<\/title>/);
+    }
+    assert.equal((await app.inject({ method: 'GET', url: '/app.js' })).body, 'console.log(1)');
+    for (const [url, headers] of [
+      ['/missing.js', {}],
+      ['/app-project/Orvanta/nothing', HTML],
+      ['/api/nothing', HTML],
+    ] as const) {
+      const reply = await app.inject({ method: 'GET', url, headers });
+      assert.equal(reply.statusCode, 404, url);
+      assert.equal(reply.json().status, false);
+    }
+  });
+
+  test('without a build, "/" says how to make one', async () => {
+    const { app } = startApp();
+    const reply = await app.inject({ method: 'GET', url: '/', headers: HTML });
+    assert.equal(reply.statusCode, 200);
+    assert.match(reply.body, /npm run build:web/);
+  });
+
+  test('other origins may call the API with an Authorization header', async () => {
+    const { app } = startApp();
+    const reply = await app.inject({
+      method: 'OPTIONS',
+      url: '/app-project/Orvanta/Apis/Api_Manager.php',
+      headers: {
+        origin: 'http://localhost:8081',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'authorization,content-type',
+      },
+    });
+    assert.equal(reply.statusCode, 204);
+    assert.equal(reply.headers['access-control-allow-origin'], 'http://localhost:8081');
+    assert.match(String(reply.headers['access-control-allow-headers']), /Authorization/);
+    assert.equal((await app.inject({ method: 'GET', url: '/health' })).json().status, true);
+  });
+
+  test('avatars show initials, or a generic figure without a name', async () => {
+    const { app } = startApp();
+    const named = await app.inject({ method: 'GET', url: '/api/?name=Salim%20Al%20Harthy' });
+    assert.match(String(named.headers['content-type']), /^image\/svg\+xml/);
+    assert.match(named.body, />SH<\/text>/);
+    for (const url of ['/api/?name=', '/api/', '/api']) {
+      const generic = await app.inject({ method: 'GET', url });
+      assert.equal(generic.statusCode, 200, url);
+      assert.doesNotMatch(generic.body, /<text/);
+    }
+  });
+
+  test('placeholder pictures have the asked size, capped at 2000', async () => {
+    const { app } = startApp();
+    const cases: [string, [number, number] | number][] = [
+      ['/placeholder/401/600', [401, 600]],
+      ['/placeholder/5000/12', [2000, 12]],
+      ['/placeholder/0/10', 400],
+      ['/placeholder/abc/10', 400],
+      ['/placeholder/-5/10', 400],
+    ];
+    for (const [url, expected] of cases) {
+      const reply = await app.inject({ method: 'GET', url });
+      if (typeof expected === 'number') assert.equal(reply.statusCode, expected, url);
+      else assert.deepEqual(pngSize(reply.rawPayload), expected, url);
+    }
+    const card = await app.inject({ method: 'GET', url: '/placeholder/card-one.png' });
+    assert.deepEqual(pngSize(card.rawPayload), [400, 600]);
+  });
+});
