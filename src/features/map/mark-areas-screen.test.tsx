@@ -1,0 +1,146 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { INITIAL_SELECTION, setRunSelection } from './choice';
+import { MarkAreas } from './mark-areas-screen';
+import { fakeBackend, flush, regionMap, renderScreen as renderWithSafeArea } from './test-backend';
+
+const mockPush = jest.fn();
+jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush, back: jest.fn() }) }));
+// The sheet's animations need native worklets; its own mock renders the content in place.
+jest.mock('@gorhom/bottom-sheet', () => ({
+  __esModule: true,
+  ...jest.requireActual('@gorhom/bottom-sheet/mock'),
+}));
+// The popover waits for native measuring, which Jest lacks: show its content while it is open.
+jest.mock('react-native-popover-view', () => ({
+  __esModule: true,
+  default: ({
+    from,
+    isVisible,
+    children,
+  }: {
+    from: ReactNode;
+    isVisible: boolean;
+    children: ReactNode;
+  }) => (
+    <>
+      {from}
+      {isVisible ? children : null}
+    </>
+  ),
+  PopoverPlacement: { RIGHT: 'right' },
+}));
+// The native map has no module under Jest: draw its overlays as plain views.
+jest.mock('react-native-maps', () => {
+  const { View } = jest.requireActual('react-native');
+  return {
+    __esModule: true,
+    default: View,
+    Marker: View,
+    Polygon: () => <View testID="polygon" />,
+  };
+});
+
+let backend: ReturnType<typeof fakeBackend>;
+const renderScreen = () => renderWithSafeArea(<MarkAreas />);
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  setRunSelection(INITIAL_SELECTION);
+  backend = fakeBackend();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('MarkAreas', () => {
+  it('asks for the categories, then the first product in country "0", and shows the map and true summary', async () => {
+    renderScreen();
+    expect(screen.getByLabelText('Loading the map')).toBeOnTheScreen();
+    await flush();
+    expect(backend.sent).toEqual([
+      '{"ACTION":"601"}',
+      '{"ACTION":"60","COUNTRY_ID":"0","PRODUCT_ID":6}',
+    ]);
+    expect(screen.getByText('Gold')).toBeOnTheScreen();
+    const map = within(screen.getByTestId('region-map'));
+    expect(map.getByText('10.00 | +1.50%')).toBeOnTheScreen();
+    expect(map.getByText('20.00 | -2.00%')).toBeOnTheScreen();
+    expect(map.getAllByTestId('polygon')).toHaveLength(2);
+    expect(screen.getByText('15.00')).toBeOnTheScreen();
+    expect(screen.getByTestId('summary-gainer')).toHaveTextContent(/Muscat.*10\.00 \| \+1\.50%/);
+    expect(screen.getByTestId('summary-loser')).toHaveTextContent(/Dhofar.*20\.00 \| -2\.00%/);
+  });
+
+  it('marks the first country; Cancel restores the applied mark, Apply sends the marked one', async () => {
+    renderScreen();
+    await flush();
+    expect(screen.getByRole('radio', { name: 'Oman' })).toBeChecked();
+    fireEvent.press(screen.getByRole('radio', { name: 'Qatar' }));
+    expect(screen.getByRole('radio', { name: 'Qatar' })).toBeChecked();
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(screen.getByRole('radio', { name: 'Qatar' })).not.toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Oman' })).not.toBeChecked();
+    expect(backend.mapRequests()).toHaveLength(1);
+
+    fireEvent.press(screen.getByRole('radio', { name: 'Qatar' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Apply' }));
+    await flush();
+    expect(backend.mapRequests().at(-1)).toBe('{"ACTION":"60","COUNTRY_ID":2,"PRODUCT_ID":6}');
+    expect(screen.getByRole('radio', { name: 'Qatar' })).toBeChecked();
+  });
+
+  it('picking a product sends country "0" again; a new screen keeps the country of the run', async () => {
+    const first = renderScreen();
+    await flush();
+    fireEvent.press(screen.getByRole('radio', { name: 'Qatar' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Apply' }));
+    await flush();
+    first.unmount();
+
+    renderScreen();
+    await flush();
+    expect(backend.mapRequests().at(-1)).toBe('{"ACTION":"60","COUNTRY_ID":2,"PRODUCT_ID":6}');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Show categories' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Energy' }));
+    await flush();
+    fireEvent.press(screen.getByRole('button', { name: 'Brent' }));
+    await flush();
+    expect(backend.mapRequests().at(-1)).toBe('{"ACTION":"60","COUNTRY_ID":"0","PRODUCT_ID":9}');
+    expect(screen.getByText('Brent')).toBeOnTheScreen();
+  });
+
+  it('shows what went wrong with "Try again" instead of a spinner that never ends', async () => {
+    backend.replies['60'] = () => ({ status: 500, body: {} });
+    renderScreen();
+    await flush();
+    expect(screen.getByText('The server answered with an error (500).')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Loading the map')).toBeNull();
+
+    backend.replies['60'] = () => ({ body: { data: [regionMap] } });
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await flush();
+    expect(within(screen.getByTestId('region-map')).getByText('10.00 | +1.50%')).toBeOnTheScreen();
+  });
+
+  it('says so over an empty map when the reply holds no regional map', async () => {
+    backend.replies['60'] = () => ({ body: { data: [] } });
+    renderScreen();
+    await flush();
+    expect(screen.getByText('No regional prices for this product')).toBeOnTheScreen();
+    expect(screen.getByTestId('region-map')).toBeOnTheScreen();
+    expect(screen.getByTestId('summary-average')).toHaveTextContent(/Price Avg-/);
+  });
+
+  it('opens the swipe cards from the title bar', async () => {
+    renderScreen();
+    await flush();
+    fireEvent.press(screen.getByRole('button', { name: 'Open the swipe cards' }));
+    expect(mockPush).toHaveBeenCalledWith('/Screens/SwipAnimation');
+  });
+});

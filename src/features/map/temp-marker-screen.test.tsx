@@ -1,0 +1,72 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { TempMarker } from './temp-marker-screen';
+import { fakeBackend, flush, renderScreen } from './test-backend';
+
+jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn(), back: jest.fn() }) }));
+// The popover waits for native measuring, which Jest lacks: show its content while it is open.
+jest.mock('react-native-popover-view', () => ({
+  __esModule: true,
+  default: ({
+    from,
+    isVisible,
+    children,
+  }: {
+    from: ReactNode;
+    isVisible: boolean;
+    children: ReactNode;
+  }) => (
+    <>
+      {from}
+      {isVisible ? children : null}
+    </>
+  ),
+  PopoverPlacement: { RIGHT: 'right' },
+}));
+// The native map has no module under Jest: draw its overlays as plain views.
+jest.mock('react-native-maps', () => {
+  const { View } = jest.requireActual('react-native');
+  return {
+    __esModule: true,
+    default: View,
+    Marker: View,
+    Polygon: () => <View testID="polygon" />,
+  };
+});
+
+let backend: ReturnType<typeof fakeBackend>;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  backend = fakeBackend();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('TempMarker', () => {
+  it('sends country "1" with the first product of the first category', async () => {
+    renderScreen(<TempMarker />);
+    await flush();
+    expect(backend.sent).toEqual([
+      '{"ACTION":"601"}',
+      '{"ACTION":"60","COUNTRY_ID":"1","PRODUCT_ID":6}',
+    ]);
+    expect(within(screen.getByTestId('region-map')).getByText('10.00 | +1.50%')).toBeOnTheScreen();
+    expect(screen.queryByText('Choose Region')).toBeNull();
+  });
+
+  it("opens an empty popover: the product can't be changed here", async () => {
+    renderScreen(<TempMarker />);
+    await flush();
+    fireEvent.press(screen.getByRole('button', { name: 'Show categories' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Metals' }));
+    expect(screen.queryByRole('button', { name: 'Silver' })).toBeNull();
+    expect(screen.getByText('Gold')).toBeOnTheScreen();
+    expect(backend.mapRequests()).toHaveLength(1);
+  });
+});

@@ -1,0 +1,98 @@
+import { act, render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+/** Shared by the map screens' tests: a small catalogue, a two-region map and a fake backend. */
+export const categories = [
+  {
+    id: 1,
+    category_name: 'Metals',
+    products: [
+      { id: 11, product_id: 6, product_name: 'Gold' },
+      { id: 12, product_id: 7, product_name: 'Silver' },
+    ],
+  },
+  { id: 2, category_name: 'Energy', products: [{ id: 21, product_id: 9, product_name: 'Brent' }] },
+];
+const square = [
+  [
+    [56, 20],
+    [57, 20],
+    [57, 21],
+    [56, 20],
+  ],
+];
+export const regionMap = {
+  country: { latitude: 21, longitude: 56, latitudeDelta: 10, longitudeDelta: 8 },
+  regions: [
+    {
+      geometry: { type: 'Polygon', coordinates: square },
+      properties: {
+        name: 'Muscat',
+        fillColor: 'red',
+        strokeColor: '#1F2121',
+        label: [56.5, 20.5],
+        price: '10.00',
+        change: '+1.50%',
+      },
+    },
+    {
+      geometry: { type: 'Polygon', coordinates: square },
+      properties: {
+        name: 'Dhofar',
+        fillColor: 'green',
+        strokeColor: '#1F2121',
+        label: [56.2, 20.2],
+        price: '20.00',
+        change: '-2.00%',
+      },
+    },
+  ],
+  countries: [
+    { id: 1, name: 'Oman' },
+    { id: 2, name: 'Qatar' },
+  ],
+};
+
+type Reply = { status?: number; body: unknown };
+
+/**
+ * Installs a fake global fetch that answers by ACTION and keeps every request body as it
+ * was sent. Change `replies` to answer differently.
+ */
+export function fakeBackend() {
+  const backend = {
+    sent: [] as string[],
+    replies: {
+      '601': () => ({ body: { data: categories } }),
+      '60': () => ({ body: { data: [regionMap] } }),
+    } as Record<string, () => Reply>,
+    mapRequests: () => backend.sent.filter((b) => b.includes('"ACTION":"60"')),
+  };
+  global.fetch = jest.fn((_url: RequestInfo | URL, init?: RequestInit) => {
+    const body = String(init?.body);
+    backend.sent.push(body);
+    const action = (JSON.parse(body) as { ACTION: string }).ACTION;
+    const reply = backend.replies[action]?.() ?? { status: 404, body: {} };
+    return Promise.resolve(
+      new Response(JSON.stringify(reply.body), { status: reply.status ?? 200 }),
+    );
+  });
+  return backend;
+}
+
+/** Lets the fake timers and the replies run. */
+export async function flush(ms = 100) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+export function renderScreen(screen: ReactElement) {
+  return render(<SafeAreaProvider initialMetrics={METRICS}>{screen}</SafeAreaProvider>);
+}
