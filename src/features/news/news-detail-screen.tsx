@@ -47,6 +47,7 @@ export function NewsDetail() {
       <View style={styles.gap} />
       <BackButtonHeader goBack={goBack} ScreenTitle={title} />
       <ScrollView
+        testID="article"
         style={styles.column}
         contentContainerStyle={styles.content}
         showsVerticalScrollIndicator={false}
@@ -58,7 +59,13 @@ export function NewsDetail() {
         )}
         {source !== '' && <Text style={styles.source}>/{source}</Text>}
         {image !== '' && (
-          <Image source={{ uri: image }} style={styles.picture} contentFit="cover" alt={headline} />
+          <Image
+            testID="article-picture"
+            source={{ uri: image }}
+            style={styles.picture}
+            contentFit="cover"
+            alt={headline}
+          />
         )}
         {body !== '' && (
           <Text style={styles.body} selectable>

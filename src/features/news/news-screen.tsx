@@ -95,7 +95,12 @@ export function News() {
         {phase.kind === 'failed' ? (
           <LoadFailure failure={phase.failure} onRetry={retry} />
         ) : phase.kind === 'loading' ? (
-          <ActivityIndicator size="large" color={Palette.white} style={styles.indicator} />
+          <ActivityIndicator
+            size="large"
+            color={Palette.white}
+            style={styles.indicator}
+            accessibilityLabel={t('news.loading')}
+          />
         ) : (
           <FlashList
             data={shown}

@@ -9,6 +9,7 @@ export const news = {
       back: 'Back',
       categories: 'News categories',
       articles: 'News articles',
+      loading: 'Loading the news',
       openArticle: 'Open article',
       noArticles: 'No articles in this category.',
       justNow: 'just now',
@@ -21,6 +22,7 @@ export const news = {
     news: {
       categories: 'فئات الأخبار',
       articles: 'المقالات',
+      loading: 'جارٍ تحميل الأخبار',
       openArticle: 'افتح المقال',
       noArticles: 'لا توجد مقالات في هذه الفئة.',
       justNow: 'الآن',

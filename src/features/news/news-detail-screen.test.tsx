@@ -1,0 +1,81 @@
+import {
+  act,
+  fireEvent,
+  getDefaultNormalizer,
+  render,
+  screen,
+  within,
+} from '@testing-library/react-native';
+
+import { NewsDetail } from './news-detail-screen';
+
+const mockRouter = { back: jest.fn(), canGoBack: jest.fn(() => true), replace: jest.fn() };
+let mockParams: Record<string, string> = {};
+jest.mock('expo-router', () => ({
+  useRouter: () => mockRouter,
+  useLocalSearchParams: () => mockParams,
+}));
+
+const ARTICLE = {
+  id: 1,
+  source: 'Gulf Wire',
+  title: 'Gold edges higher',
+  description: `<p>Prices <strong>rose</strong> &amp; held.</p><ul><li>Supply tight</li></ul><p>${'More. '.repeat(300)}</p>`,
+  image: 'https://pictures.test/1.png',
+};
+
+async function openArticle(params: Record<string, string>) {
+  mockParams = params;
+  render(<NewsDetail />);
+  // Lets the icon font settle.
+  await act(async () => {});
+}
+
+const asIs = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
+
+afterEach(() => jest.clearAllMocks());
+
+test('shows the headline, source, picture and the whole body as plain text', async () => {
+  await openArticle({ news: JSON.stringify(ARTICLE), ScreenTitle: 'Back' });
+
+  expect(screen.getByRole('header', { name: 'Back' })).toBeTruthy();
+  expect(screen.getByRole('header', { name: 'Gold edges higher' })).toBeTruthy();
+  expect(screen.getByText('/Gulf Wire')).toBeTruthy();
+  expect(screen.getByTestId('article-picture').props.accessibilityLabel).toBe('Gold edges higher');
+  const body = screen.getByText(
+    `Prices rose & held.\n\n * Supply tight\n\n${'More. '.repeat(300).trim()}`,
+    asIs,
+  );
+  expect(body.props.numberOfLines).toBeUndefined();
+});
+
+test.each([
+  ['without picture', { title: 'T', description: '<p>Body</p>' }, ['Body'], 0],
+  ['without body', { title: 'T', image: 'https://pictures.test/2.png' }, [], 1],
+  ['with odd fields', { title: 7, source: null, description: 3 }, [], 0],
+])('an article %s shows only what it has', async (_, article, texts, pictures) => {
+  await openArticle({ news: JSON.stringify(article), ScreenTitle: 'Back' });
+  for (const text of texts) expect(screen.getByText(text)).toBeTruthy();
+  expect(screen.queryAllByTestId('article-picture')).toHaveLength(pictures);
+});
+
+test('a news parameter that is not JSON logs and shows the header over an empty page', async () => {
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  await openArticle({ news: '{"title": "cut', ScreenTitle: 'Any title' });
+
+  expect(warn).toHaveBeenCalledWith('Param parsing failed:', expect.any(SyntaxError));
+  expect(screen.getByRole('header', { name: 'Any title' })).toBeTruthy();
+  expect(within(screen.getByTestId('article')).queryAllByText(/./)).toHaveLength(0);
+  expect(screen.queryByTestId('article-picture')).toBeNull();
+  warn.mockRestore();
+});
+
+test.each([
+  ['returns to the feed', true, 'back'],
+  ['opens the feed when there is nothing to return to', false, 'replace'],
+] as const)('the back button %s', async (_, canGoBack, call) => {
+  mockRouter.canGoBack.mockReturnValue(canGoBack);
+  await openArticle({ news: JSON.stringify(ARTICLE), ScreenTitle: 'Back' });
+  fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
+  expect(mockRouter[call]).toHaveBeenCalledTimes(1);
+});

@@ -1,0 +1,176 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { News } from './news-screen';
+
+const mockPush = jest.fn();
+jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
+
+type Reply = { status?: number; body?: unknown };
+type Answer = Reply | Promise<Reply>;
+
+const CATEGORIES = [
+  { id: 4, name: 'Energy' },
+  { id: '9', name: 'Metals' },
+];
+const ARTICLES = [
+  {
+    id: 1,
+    category_id: '9',
+    source: 'Gulf Wire',
+    title: 'Gold edges higher',
+    description: '<p>Prices <strong>rose</strong> &amp; held.</p><ul><li>Supply tight</li></ul>',
+    image: 'https://pictures.test/1.png',
+    published_at: new Date(Date.now() - 3 * 3_600_000 - 60_000).toISOString(),
+  },
+  { id: 2, category_id: 4, source: 'Desk', title: 'Crude slips', description: '<p>Oil fell.</p>' },
+  { id: 3, category_id: 4, source: null, title: 42, description: null },
+];
+
+/** Answers each posted ACTION in turn from its queue of replies; the last one repeats. */
+function fakeBackend(answers: Record<string, Answer[]>) {
+  const fetchMock = jest.fn(async (_url: string, init?: RequestInit) => {
+    const action = String((JSON.parse(String(init?.body)) as { ACTION: unknown }).ACTION);
+    const queue = answers[action] ?? [{ status: 404 }];
+    const reply = await (queue.length > 1 ? queue.shift() : queue[0])!;
+    return new Response(JSON.stringify(reply.body ?? {}), { status: reply.status ?? 200 });
+  });
+  global.fetch = fetchMock as unknown as typeof fetch;
+  return fetchMock;
+}
+
+const ok = (data: unknown): Reply => ({ body: { data } });
+
+function deferred() {
+  let resolve: (reply: Reply) => void = () => {};
+  const promise = new Promise<Reply>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+function openFeed() {
+  render(<News />);
+}
+
+/** Lets the replies land and the indicator's 60 ms pass. */
+async function settle() {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(100);
+  });
+}
+
+// The list recycles its rows, so their order in the tree is not the list's order (that is
+// checked beside the filter itself).
+const titles = () =>
+  screen
+    .queryAllByText(/Gold edges higher|Crude slips/)
+    .map((n) => String(n.props.children))
+    .sort();
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  mockPush.mockReset();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+test('shows the chips and every article, each row with its cut texts and age', async () => {
+  fakeBackend({ '1': [ok(CATEGORIES)], '2': [ok(ARTICLES)] });
+  openFeed();
+  expect(screen.getByLabelText('Loading the news')).toBeTruthy();
+  await settle();
+
+  for (const name of ['All News', 'Energy', 'Metals'])
+    expect(screen.getByRole('button', { name })).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'All News' })).toBeSelected();
+  expect(screen.getByText('/Gulf Wire')).toBeTruthy();
+  expect(screen.getByText('Prices rose & held.\n\n * Supply tight')).toBeTruthy();
+  expect(screen.getByText('3 h ago')).toBeTruthy();
+  // The article with odd fields still shows a row, with empty lines.
+  expect(screen.getByRole('button', { name: 'Open article' })).toBeTruthy();
+  expect(titles()).toEqual(['Crude slips', 'Gold edges higher']);
+});
+
+test('a chip shows the articles whose category_id names its id', async () => {
+  fakeBackend({ '1': [ok(CATEGORIES)], '2': [ok(ARTICLES)] });
+  openFeed();
+  await settle();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Metals' }));
+  expect(screen.getByRole('button', { name: 'Metals' })).toBeSelected();
+  expect(titles()).toEqual(['Gold edges higher']);
+
+  fireEvent.press(screen.getByRole('button', { name: 'Energy' }));
+  expect(titles()).toEqual(['Crude slips']);
+  expect(screen.getByRole('button', { name: 'Open article' })).toBeTruthy();
+
+  fireEvent.press(screen.getByRole('button', { name: 'All News' }));
+  expect(titles()).toEqual(['Crude slips', 'Gold edges higher']);
+});
+
+test('an empty category reply shows no chip and still every article', async () => {
+  fakeBackend({ '1': [ok([])], '2': [ok(ARTICLES)] });
+  openFeed();
+  await settle();
+
+  expect(screen.queryByText('All News')).toBeNull();
+  expect(titles()).toEqual(['Crude slips', 'Gold edges higher']);
+});
+
+test('a chip tapped before the articles arrive stays lit while every article shows', async () => {
+  const news = deferred();
+  fakeBackend({ '1': [ok(CATEGORIES)], '2': [news.promise] });
+  openFeed();
+  await settle();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Energy' }));
+  expect(screen.getByLabelText('Loading the news')).toBeTruthy();
+  news.resolve(ok(ARTICLES));
+  await settle();
+
+  expect(screen.getByRole('button', { name: 'Energy' })).toBeSelected();
+  expect(titles()).toEqual(['Crude slips', 'Gold edges higher']);
+});
+
+test.each([
+  ['the categories fail', { '1': [{ status: 500 }, ok(CATEGORIES)], '2': [ok(ARTICLES)] }, []],
+  [
+    'the articles fail (the chips stay)',
+    { '1': [ok(CATEGORIES)], '2': [{ status: 503 }, ok(ARTICLES)] },
+    ['All News', 'Energy', 'Metals'],
+  ],
+  ['the reply holds no list', { '1': [{ body: {} }, ok(CATEGORIES)], '2': [ok(ARTICLES)] }, []],
+])('when %s, a message and "Try again" load the feed', async (_, answers, chipsShown) => {
+  const fetchMock = fakeBackend(answers);
+  openFeed();
+  await settle();
+
+  expect(screen.getByText(/server answered with an error|cannot read/)).toBeTruthy();
+  expect(screen.queryByLabelText('Loading the news')).toBeNull();
+  for (const name of chipsShown) expect(screen.getByRole('button', { name })).toBeTruthy();
+  expect(console.log).toHaveBeenCalledWith('API Fetch error:', expect.anything());
+
+  fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  expect(screen.getByLabelText('Loading the news')).toBeTruthy();
+  await settle();
+
+  expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+  expect(titles()).toEqual(['Crude slips', 'Gold edges higher']);
+  expect(fetchMock.mock.calls.length).toBeGreaterThanOrEqual(3);
+});
+
+test('a tap on an article opens the article screen with the whole item as JSON', async () => {
+  fakeBackend({ '1': [ok(CATEGORIES)], '2': [ok(ARTICLES)] });
+  openFeed();
+  await settle();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Gold edges higher' }));
+  expect(mockPush).toHaveBeenCalledTimes(1);
+  const [{ pathname, params }] = mockPush.mock.calls[0] as [
+    { pathname: string; params: { news: string; ScreenTitle: string } },
+  ];
+  expect(pathname).toBe('/Screens/NewsDetail');
+  expect(params.ScreenTitle).toBe('Back');
+  expect(JSON.parse(params.news)).toEqual(ARTICLES[0]);
+});
