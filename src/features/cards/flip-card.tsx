@@ -36,8 +36,8 @@ export function FlipCard({
   // A timing towards the new side starts from the angle reached, so a second press
   // mid-turn turns the card back from there.
   const progress = useDerivedValue(() => withTiming(Number(isFlipped.get()), { duration }));
-  // Screen readers read only the face that is up.
-  const [flippedUp, setFlippedUp] = useState(isFlipped.get());
+  // Screen readers read only the face that is up; the reaction's first run sets it.
+  const [flippedUp, setFlippedUp] = useState(false);
   useAnimatedReaction(
     () => isFlipped.get(),
     (now, before) => {

@@ -1,0 +1,51 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { ProductDetail2 } from './flip-card-screen';
+import { transformStep } from './test-styles';
+
+// The worklet runtime is native; its own stand-in runs worklets on the JS thread.
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+jest.useFakeTimers();
+
+// The face turned away is hidden from screen readers, so queries must include it.
+const face = (testID: string) => screen.getByTestId(testID, { includeHiddenElements: true });
+
+/** The angle, in degrees, that a face is turned to now. */
+function angle(testID: string): number {
+  return parseFloat(String(transformStep(face(testID), 'rotateY')));
+}
+
+const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+const toggle = () => fireEvent.press(screen.getByRole('button', { name: 'Toggle card' }));
+
+it('turns the card over and shows the other face to screen readers', () => {
+  render(<ProductDetail2 />);
+  expect(screen.getByText('Regular content ✨')).toBeOnTheScreen();
+  expect(screen.queryByText('Flipped content 🚀')).toBeNull();
+  expect([angle('flip-card-regular'), angle('flip-card-flipped')]).toEqual([0, 180]);
+  expect(face('flip-card-flipped')).toHaveProp('aria-hidden', true);
+
+  toggle();
+  wait(600);
+  expect([angle('flip-card-regular'), angle('flip-card-flipped')]).toEqual([180, 360]);
+  expect(face('flip-card-regular')).toHaveProp('aria-hidden', true);
+  expect(face('flip-card-flipped')).toHaveProp('aria-hidden', false);
+  expect(screen.getByText('Flipped content 🚀')).toBeOnTheScreen();
+});
+
+it('a second press within the turn turns the card back from the angle reached', () => {
+  render(<ProductDetail2 />);
+  toggle();
+  wait(250);
+  const reached = angle('flip-card-regular');
+  expect(reached).toBeGreaterThan(0);
+  expect(reached).toBeLessThan(180);
+
+  toggle();
+  wait(50);
+  const after = angle('flip-card-regular');
+  expect(after).toBeLessThan(reached);
+  expect(after).toBeGreaterThan(0);
+  wait(600);
+  expect([angle('flip-card-regular'), angle('flip-card-flipped')]).toEqual([0, 180]);
+});

@@ -1,0 +1,114 @@
+import 'react-native-gesture-handler/jestSetup';
+
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import { Text } from 'react-native';
+
+import { SwipAnimation } from './swipe-animation-screen';
+import { GEOMETRY, type CardEntry } from './swipe-card';
+import { SwipeCardStack, SwipeCardStack2 } from './swipe-card-stack';
+import { transformStep } from './test-styles';
+
+// The worklet runtime is native; its own stand-in runs worklets on the JS thread.
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+jest.useFakeTimers();
+
+// The gesture handlers take a redrawn card's settings on a real setImmediate, bound before
+// the fake timers were installed.
+const { setImmediate: realSetImmediate } = jest.requireActual<typeof import('timers')>('timers');
+
+// Past the 250 ms throw and any spring, then until the handlers caught up.
+async function settle() {
+  act(() => jest.advanceTimersByTime(2000));
+  await act(() => new Promise<void>((resolve) => realSetImmediate(resolve)));
+}
+
+async function drag(cardId: string, dx: number) {
+  fireGestureHandler(getByGestureTestId(`swipe-card-${cardId}`), [
+    { state: State.BEGAN, translationX: 0, translationY: 0 },
+    { state: State.ACTIVE, translationX: dx / 2, translationY: 5 },
+    { state: State.ACTIVE, translationX: dx, translationY: 10 },
+    { state: State.END, translationX: dx, translationY: 10 },
+  ]);
+  await settle();
+}
+
+const top = () => screen.getByTestId('swipe-card-top');
+const topLabel = () => top().props.accessibilityLabel;
+const topOffset = () => transformStep(top(), 'translateX');
+const rewind = () => fireEvent.press(screen.getByRole('button', { name: 'Rewind' }));
+
+const { threshold, width: W } = GEOMETRY;
+
+it('throws the three cards off and brings them back from their sides with "Rewind"', async () => {
+  render(<SwipAnimation />);
+  expect(topLabel()).toBe('Card One, This is card one');
+
+  await drag('1', threshold + 1);
+  expect(topLabel()).toBe('Card Two, This is card two');
+  await drag('2', -threshold - 1);
+  await drag('3', W);
+  expect(screen.getByText('No more cards')).toBeOnTheScreen();
+
+  rewind();
+  expect(screen.queryByText('No more cards')).toBeNull();
+  expect(topLabel()).toBe('Card Three, This is card three');
+  expect(topOffset()).toBe(W);
+  await settle();
+  expect(topOffset()).toBeCloseTo(0);
+
+  rewind();
+  expect(topLabel()).toBe('Card Two, This is card two');
+  expect(topOffset()).toBe(-W);
+});
+
+it.each([
+  ['exactly the threshold to the right springs back', threshold, 'Card One, This is card one'],
+  ['exactly the threshold to the left springs back', -threshold, 'Card One, This is card one'],
+  ['just beyond it throws', -threshold - 0.5, 'Card Two, This is card two'],
+])('%s', async (_name, dx, label) => {
+  render(<SwipAnimation />);
+  await drag('1', dx);
+  expect(topLabel()).toBe(label);
+  expect(topOffset()).toBeCloseTo(0);
+});
+
+it('"Rewind" at the start does nothing', async () => {
+  render(<SwipAnimation />);
+  rewind();
+  await settle();
+  expect(topLabel()).toBe('Card One, This is card one');
+  expect(topOffset()).toBe(0);
+});
+
+const CARDS: CardEntry[] = [
+  { id: 'a', title: 'A' },
+  { id: 'b', title: 'B', subtitle: 'second' },
+];
+
+it.each([
+  ['SwipeCardStack2', SwipeCardStack2, 1],
+  ['SwipeCardStack', SwipeCardStack, 0],
+])('%s hands thrown cards to its callbacks', async (_name, Stack, rewindButtons) => {
+  const onSwipeLeft = jest.fn();
+  const onSwipeRight = jest.fn();
+  render(
+    <Stack
+      data={CARDS}
+      onSwipeLeft={onSwipeLeft}
+      onSwipeRight={onSwipeRight}
+      renderNoMore={() => <Text>All done</Text>}
+    />,
+  );
+  expect(screen.queryAllByRole('button', { name: 'Rewind' })).toHaveLength(rewindButtons);
+
+  await drag('a', W);
+  // A screen reader throws the card with an action instead of a drag.
+  fireEvent(top(), 'accessibilityAction', { nativeEvent: { actionName: 'swipeLeft' } });
+  await settle();
+
+  expect(onSwipeRight.mock.calls).toEqual([[CARDS[0]]]);
+  expect(onSwipeLeft.mock.calls).toEqual([[CARDS[1]]]);
+  expect(screen.getByText('All done')).toBeOnTheScreen();
+});
