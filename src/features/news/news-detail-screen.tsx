@@ -64,7 +64,7 @@ export function NewsDetail() {
             source={{ uri: image }}
             style={styles.picture}
             contentFit="cover"
-            alt={headline}
+            accessibilityLabel={headline}
           />
         )}
         {body !== '' && (

@@ -28,10 +28,11 @@ export const ShowData = memo(function ShowData({ item, onOpen }: Props) {
     <Pressable
       onPress={() => onOpen(item)}
       style={styles.row}
+      testID="news-row"
       accessibilityRole="button"
       accessibilityLabel={fieldText(item.title) || t('news.openArticle')}
     >
-      {/* A fixed box, so the row does not jump when the picture arrives. */}
+      {/* A fixed box, so the row does not jump when the picture arrives; the title names the row. */}
       <View style={styles.thumbnail}>
         {image !== '' && (
           <Image
@@ -40,7 +41,7 @@ export const ShowData = memo(function ShowData({ item, onOpen }: Props) {
             contentFit="cover"
             recyclingKey={image}
             transition={120}
-            alt=""
+            accessibilityLabel=""
           />
         )}
       </View>

@@ -79,7 +79,6 @@ export function News() {
         showsHorizontalScrollIndicator={false}
         style={styles.chipRow}
         contentContainerStyle={styles.chipRowContent}
-        accessibilityLabel={t('news.categories')}
       >
         {chips.map((chip, position) => (
           <ShowCategories
@@ -106,7 +105,6 @@ export function News() {
             data={shown}
             renderItem={renderItem}
             keyExtractor={articleKey}
-            accessibilityLabel={t('news.articles')}
             ListEmptyComponent={<Text style={styles.empty}>{t('news.noArticles')}</Text>}
           />
         )}

@@ -7,8 +7,6 @@ export const news = {
     news: {
       allNews: 'All News',
       back: 'Back',
-      categories: 'News categories',
-      articles: 'News articles',
       loading: 'Loading the news',
       openArticle: 'Open article',
       noArticles: 'No articles in this category.',
@@ -20,8 +18,6 @@ export const news = {
   },
   ar: {
     news: {
-      categories: 'فئات الأخبار',
-      articles: 'المقالات',
       loading: 'جارٍ تحميل الأخبار',
       openArticle: 'افتح المقال',
       noArticles: 'لا توجد مقالات في هذه الفئة.',
