@@ -54,7 +54,7 @@ test.describe('on a touch screen', () => {
     await expect(top).toHaveAttribute('aria-label', CARD_ONE);
     const start = await centre(top);
     const cdp = await page.context().newCDPSession(page);
-    const touch = (type: string, x: number) =>
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
       cdp.send('Input.dispatchTouchEvent', {
         type,
         touchPoints: type === 'touchEnd' ? [] : [{ x, y: start.y }],
