@@ -1,4 +1,4 @@
-import { Link, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -17,7 +17,8 @@ type Row = {
   /** Where a tap acts: the arrow alone, the whole row, or nowhere. */
   target?: 'arrow' | 'row';
   onPress?: () => void;
-  href?: { pathname: '/authuser/ProfileScreen'; params: { ScreenTitle: string } };
+  /** A link opens a screen; an action changes something. */
+  role?: 'link' | 'button';
   signedInOnly?: boolean;
 };
 
@@ -44,10 +45,12 @@ export function MyProfile() {
       iconSet: 'FontAwesome5',
       icon: 'user-edit',
       target: 'arrow',
-      href: {
-        pathname: '/authuser/ProfileScreen',
-        params: { ScreenTitle: t('account.profileInformation') },
-      },
+      role: 'link',
+      onPress: () =>
+        router.push({
+          pathname: '/authuser/ProfileScreen',
+          params: { ScreenTitle: t('account.profileInformation') },
+        }),
       signedInOnly: true,
     },
     {
@@ -143,16 +146,10 @@ function MenuRow({ row, isArabic }: { row: Row; isArabic: boolean }) {
       </Pressable>
     );
   }
-  const arrowButton = row.href ? (
-    <Link href={row.href} asChild>
-      <Pressable accessibilityRole="link" accessibilityLabel={row.label} hitSlop={10}>
-        {arrow}
-      </Pressable>
-    </Link>
-  ) : row.onPress ? (
+  const arrowButton = row.onPress ? (
     <Pressable
       onPress={row.onPress}
-      accessibilityRole="button"
+      accessibilityRole={row.role ?? 'button'}
       accessibilityLabel={row.label}
       hitSlop={10}
     >

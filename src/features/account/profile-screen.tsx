@@ -1,4 +1,4 @@
-import { Link, useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams, useRouter } from 'expo-router';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { BackButtonHeader } from '@/components/app-bars';
@@ -11,6 +11,7 @@ import { ProfileRows, ProfileTop, profileStyles as styles } from './profile-part
 
 export function ProfileScreen() {
   const { ScreenTitle } = useLocalSearchParams<{ ScreenTitle?: string }>();
+  const router = useRouter();
   const goBack = useGoBack('/MyProfile');
   const view = profileView(useAppStore((s) => s.auth.user));
   const editTitle = t('account.editProfile');
@@ -21,14 +22,16 @@ export function ProfileScreen() {
       <ScrollView contentContainerStyle={styles.content}>
         <ProfileTop view={view} />
         <ProfileRows view={view} />
-        <Link
-          href={{ pathname: '/authuser/EditProfile', params: { ScreenTitle: editTitle } }}
-          asChild
+        <Pressable
+          onPress={() =>
+            router.push({ pathname: '/authuser/EditProfile', params: { ScreenTitle: editTitle } })
+          }
+          style={styles.button}
+          accessibilityRole="link"
+          accessibilityLabel={editTitle}
         >
-          <Pressable style={styles.button} accessibilityRole="link" accessibilityLabel={editTitle}>
-            <Text style={styles.buttonText}>{editTitle}</Text>
-          </Pressable>
-        </Link>
+          <Text style={styles.buttonText}>{editTitle}</Text>
+        </Pressable>
       </ScrollView>
     </View>
   );

@@ -40,6 +40,9 @@ export function SignUpScreen() {
   });
   const [country, setCountry] = useState<Country>({ flag: '🇮🇳', code: '+91' });
   const [show, setShow] = useState(false);
+  // Mounted on first use: mounted closed, the picker's own closing slide would end after an
+  // early open and shut it again.
+  const [pickerUsed, setPickerUsed] = useState(false);
   const edit = (field: keyof Registration) => (text: string) =>
     setForm((f) => ({ ...f, [field]: text }));
 
@@ -90,7 +93,10 @@ export function SignUpScreen() {
           <View style={[StyleConfig.Textinput3, styles.mobileRow]}>
             <Text style={styles.ink}>{`${country.flag} ${country.code}`}</Text>
             <Pressable
-              onPress={() => setShow((s) => !s)}
+              onPress={() => {
+                setPickerUsed(true);
+                setShow((s) => !s);
+              }}
               accessibilityRole="button"
               accessibilityLabel={t('account.chooseCountry')}
               accessibilityState={{ expanded: show }}
@@ -125,18 +131,20 @@ export function SignUpScreen() {
           <SocialBox title={t('account.signUpWithSocial')} color={INK} />
         </ScrollView>
       </View>
-      <CountryPicker
-        show={show}
-        lang="en"
-        inputPlaceholder={t('account.searchCountry')}
-        searchMessage={t('account.countryNotFound')}
-        pickerButtonOnPress={(item) => {
-          setCountry({ flag: item.flag, code: item.dial_code });
-          setShow(false);
-        }}
-        onRequestClose={() => setShow(false)}
-        style={{ modal: styles.picker }}
-      />
+      {pickerUsed ? (
+        <CountryPicker
+          show={show}
+          lang="en"
+          inputPlaceholder={t('account.searchCountry')}
+          searchMessage={t('account.countryNotFound')}
+          pickerButtonOnPress={(item) => {
+            setCountry({ flag: item.flag, code: item.dial_code });
+            setShow(false);
+          }}
+          onRequestClose={() => setShow(false)}
+          style={{ modal: styles.picker }}
+        />
+      ) : null}
       <CustomSnackbar {...bar.props} />
     </View>
   );

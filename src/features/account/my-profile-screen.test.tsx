@@ -1,0 +1,65 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { useAppStore } from '@/state/store';
+
+import { MyProfile } from './my-profile-screen';
+import { fakeRouter, renderScreen, resetSession } from './test-kit';
+
+jest.mock('expo-router', () => jest.requireActual('./test-kit').routerModule());
+
+const user = { id: 1001, name: 'Amal Said', email: 'amal@example.com' };
+const SIGNED_IN_ONLY = ['Profile Detail', 'Notification', 'Change Password'];
+
+beforeEach(() => {
+  resetSession();
+  jest.clearAllMocks();
+});
+
+it('a guest is welcomed as guest, without the account rows, and "Login" only opens the login', async () => {
+  useAppStore.getState().guest();
+  await renderScreen(<MyProfile />);
+  expect(screen.getByText('Welcome guest')).toBeTruthy();
+  for (const label of SIGNED_IN_ONLY) expect(screen.queryByText(label)).toBeNull();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+  expect(fakeRouter.push).toHaveBeenCalledWith('/authuser/Login');
+  expect(useAppStore.getState().auth.mode).toBe('guest');
+});
+
+it('a signed-in user sees the name, the address, all rows, and "Logout" signs out', async () => {
+  useAppStore.getState().login(user, 'tok-1');
+  await renderScreen(<MyProfile />);
+  expect(screen.getByText('Welcome back Amal Said')).toBeTruthy();
+  expect(screen.getByText('amal@example.com')).toBeTruthy();
+  for (const label of SIGNED_IN_ONLY) expect(screen.getByText(label)).toBeTruthy();
+
+  fireEvent.press(screen.getByRole('link', { name: 'Profile Detail' }));
+  expect(fakeRouter.push).toHaveBeenCalledWith({
+    pathname: '/authuser/ProfileScreen',
+    params: { ScreenTitle: 'Profile Information' },
+  });
+
+  fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+  expect(useAppStore.getState().auth).toMatchObject({ isLogin: false, mode: 'guest', user: null });
+  expect(fakeRouter.push).toHaveBeenLastCalledWith('/authuser/Login');
+  expect(screen.getByText('Welcome guest')).toBeTruthy();
+});
+
+it('before any choice the signed-in view greets nobody and offers "Logout"', async () => {
+  await renderScreen(<MyProfile />);
+  expect(screen.getByText('Welcome back')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Logout' })).toBeTruthy();
+});
+
+it('the language row switches to Arabic, right to left, and back', async () => {
+  await renderScreen(<MyProfile />);
+  const label = () => screen.getByText('Language');
+  expect(label()).not.toHaveStyle({ marginRight: 10 });
+
+  fireEvent.press(screen.getByRole('button', { name: 'Language' }));
+  expect(useAppStore.getState().settings).toEqual({ language: 'ar', isRTL: true });
+  expect(label()).toHaveStyle({ marginLeft: 10, marginRight: 10 });
+
+  fireEvent.press(screen.getByRole('button', { name: 'Language' }));
+  expect(useAppStore.getState().settings).toEqual({ language: 'en', isRTL: false });
+});

@@ -1,0 +1,101 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
+
+import { OTPscreen } from './otp-screen';
+import { fakeBackend, fakeRouter, renderScreen } from './test-kit';
+
+jest.mock('expo-router', () => jest.requireActual('./test-kit').routerModule());
+
+const box = (n: number) => screen.getByTestId(`otp-box-${n}`);
+const boxes = () => [0, 1, 2, 3, 4, 5].map((n) => box(n).props.value as string).join(',');
+
+// Every box shares the mocked focus method; the instance it was last called on is the box.
+const focus = TextInput.prototype.focus as jest.Mock;
+const lastFocused = () =>
+  (focus.mock.contexts.at(-1) as { props: { testID: string } } | undefined)?.props.testID;
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  fakeRouter.params = { email: 'amal@example.com' };
+});
+
+it('a digit moves the focus on through all six boxes; Backspace in an empty box moves back', async () => {
+  await renderScreen(<OTPscreen />);
+  for (const n of [0, 1, 2, 3, 4]) {
+    fireEvent.changeText(box(n), String(n + 1));
+    expect(lastFocused()).toBe(`otp-box-${n + 1}`);
+  }
+  fireEvent(box(5), 'keyPress', { nativeEvent: { key: 'Backspace' } });
+  expect(lastFocused()).toBe('otp-box-4');
+  fireEvent.changeText(box(4), 'x');
+  expect(boxes()).toBe('1,2,3,4,5,');
+});
+
+it('a pasted code fills all six boxes and is sent by Verify', async () => {
+  const sent = fakeBackend({ 'verify-otp': { status: true } });
+  await renderScreen(<OTPscreen />);
+  expect(screen.getByText('Code sent to amal@example.com')).toBeTruthy();
+  fireEvent.changeText(box(0), '482913');
+  expect(boxes()).toBe('4,8,2,9,1,3');
+
+  fireEvent.press(screen.getByRole('button', { name: 'Verify' }));
+  await waitFor(() => expect(fakeRouter.push).toHaveBeenCalledWith('/(tabs)'));
+  expect(sent.map((r) => r.body)).toEqual([{ email: 'amal@example.com', otp: '482913' }]);
+});
+
+it('a refused code is told, the boxes keep their digits, and Verify is off while asking', async () => {
+  fakeBackend({ 'verify-otp': { status: false } });
+  await renderScreen(<OTPscreen />);
+  fireEvent.changeText(box(0), '1');
+  fireEvent.changeText(box(1), '2');
+  fireEvent.press(screen.getByRole('button', { name: 'Verify' }));
+  expect(screen.getByRole('button', { name: 'Verify' })).toBeDisabled();
+
+  expect(await screen.findByText('Wrong or expired code')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Verify' })).toBeEnabled();
+  expect(boxes()).toBe('1,2,,,,');
+  expect(fakeRouter.push).not.toHaveBeenCalled();
+});
+
+describe('the countdown', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  // One second at a time: each tick sets the timer for the next one when it is drawn.
+  const wait = (seconds: number) => {
+    for (let s = 0; s < seconds; s += 1) act(() => jest.advanceTimersByTime(1000));
+  };
+
+  it('counts down once a second from 15 and stays at 00', async () => {
+    await renderScreen(<OTPscreen />);
+    expect(screen.getByText('Resend code in 00:15')).toBeTruthy();
+    wait(6);
+    expect(screen.getByText('Resend code in 00:09')).toBeTruthy();
+    wait(20);
+    expect(screen.getByText('Resend code in 00:00')).toBeTruthy();
+  });
+
+  it('at 00 a new code can be asked for, which starts the countdown again', async () => {
+    const sent = fakeBackend({ 'resend-otp': { status: true, message: 'sent' } });
+    await renderScreen(<OTPscreen />);
+    const link = () => screen.getByRole('button', { name: 'Didn’t receive a code?' });
+    expect(link()).toBeDisabled();
+    wait(15);
+    fireEvent.press(link());
+    expect(await screen.findByText('A new code was sent.')).toBeTruthy();
+    expect(screen.getByText('Resend code in 00:15')).toBeTruthy();
+    expect(sent.map((r) => [r.endpoint, r.body])).toEqual([
+      ['resend-otp', { email: 'amal@example.com' }],
+    ]);
+  });
+
+  it('a backend without the resend endpoint says no code could be sent', async () => {
+    fakeBackend({});
+    await renderScreen(<OTPscreen />);
+    wait(15);
+    fireEvent.press(screen.getByRole('button', { name: 'Didn’t receive a code?' }));
+    expect(await screen.findByText('A new code could not be sent.')).toBeTruthy();
+    expect(screen.getByText('Resend code in 00:00')).toBeTruthy();
+  });
+});
