@@ -36,7 +36,8 @@ it('a login stores the user and the token and replaces the screen with the tabs'
 });
 
 it.each<[string, unknown, string]>([
-  ['a refusal', { status: false, message: 'no' }, 'Wrong e-mail, mobile number or password'],
+  ['a refusal', { status: false }, 'Wrong e-mail, mobile number or password'],
+  ['a refusal with a reason', { status: false, message: 'Confirm first' }, 'Confirm first'],
   ['a 401', { status: 401, body: { status: false } }, 'Wrong e-mail, mobile number or password'],
   ['a transport failure', new TypeError('Failed to fetch'), 'Network error'],
 ])('%s is told in the snackbar and the fields stay', async (_case, answer, message) => {

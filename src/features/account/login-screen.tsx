@@ -32,7 +32,11 @@ export function LoginScreen() {
 
   // Sent exactly as typed: the backend decides whether it is an e-mail or a mobile number.
   const CheckAuthentication = async () => {
-    const outcome = outcomeOf(await login(email, password), { refused: t('account.wrongLogin') });
+    // The backend's reason (e.g. an address not yet confirmed) says more than our own text.
+    const outcome = outcomeOf(await login(email, password), {
+      refused: t('account.wrongLogin'),
+      preferServerMessage: true,
+    });
     if (!alive()) return;
     if (!outcome.ok) {
       bar.error(outcome.message);

@@ -54,6 +54,7 @@ export function OTPscreen() {
     setVerifying(true);
     const outcome = outcomeOf(await verifyOtp(email, joinCode(digits)), {
       refused: t('account.wrongCode'),
+      preferServerMessage: true,
     });
     if (!alive()) return;
     setVerifying(false);
