@@ -58,6 +58,15 @@ type ProductRow = {
   volume: number;
 };
 type HistoryRow = PricePoint & { day: number };
+type HistoryTuple = [
+  day: number,
+  open: number,
+  high: number,
+  low: number,
+  close: number,
+  change: number,
+  volume: number,
+];
 
 /** Daily points carry midnight as their time: the app needs a date, a space and a time. */
 const DAILY_MINUTES = 0;
@@ -133,10 +142,25 @@ export function createMarket(db: Db, clock: () => number): Market {
     `INSERT INTO watch_list (user_id, product_id, item_order, created_at) VALUES (?, ?, ?, ?)
      ON CONFLICT (user_id, product_id, item_order) DO NOTHING`,
   );
-  const dailyRange = db.prepare<[number, number, number], HistoryRow>(
-    `SELECT day, open, high, low, close, change, volume FROM history
-     WHERE product_id = ? AND day BETWEEN ? AND ? ORDER BY day`,
+  const historyColumns = 'day, open, high, low, close, change, volume';
+  const dailyPoint = db.prepare<[number, number], HistoryRow>(
+    `SELECT ${historyColumns} FROM history WHERE product_id = ? AND day = ?`,
   );
+  // Rows as arrays: a long period has thousands, and arrays come out of SQLite about twice as fast.
+  const dailyRange = db
+    .prepare<[number, number, number], HistoryTuple>(
+      `SELECT ${historyColumns} FROM history WHERE product_id = ? AND day BETWEEN ? AND ? ORDER BY day`,
+    )
+    .raw(true);
+  const dayTexts = new Map<number, string>();
+  const dailyDateTime = (day: number) => {
+    let text = dayTexts.get(day);
+    if (text === undefined) {
+      text = formatDateTime(day, DAILY_MINUTES);
+      dayTexts.set(day, text);
+    }
+    return text;
+  };
   const categoryRows = db.prepare<[], { id: number; name: string }>(
     'SELECT id, name FROM categories ORDER BY id',
   );
@@ -181,9 +205,11 @@ export function createMarket(db: Db, clock: () => number): Market {
       if (fromDay !== toDay) {
         return dailyRange
           .all(productId, fromDay, toDay)
-          .map((row) => historyPoint(formatDateTime(row.day, DAILY_MINUTES), row));
+          .map(([day, open, high, low, close, change, volume]) =>
+            historyPoint(dailyDateTime(day), { open, high, low, close, change, volume }),
+          );
       }
-      const daily = dailyRange.get(productId, fromDay, fromDay);
+      const daily = dailyPoint.get(productId, fromDay);
       const model = priceModel(db, productId);
       if (!daily || !model) return [];
       const previousClose = Math.max(1, Math.round(daily.close / (1 + daily.change / 10_000)));

@@ -5,7 +5,7 @@ import { errorReply } from '../src/app';
 import { initials } from '../src/avatar';
 import { readConfig } from '../src/config';
 import { formatDay, parseDay } from '../src/dates';
-import { formatSignedPercent } from '../src/format';
+import { formatCents, formatSignedPercent } from '../src/format';
 import { placeholderSize } from '../src/placeholder';
 import { priceColour } from '../src/regions';
 import { wantsAppPage } from '../src/routes/web';
@@ -20,13 +20,19 @@ describe('small rules', () => {
     assert.equal((parseDay('2025-03-03') ?? 0) - (parseDay('2025-02-24') ?? 0), 7);
   });
 
-  test('signed percentages', () => {
-    const cases: [number, string][] = [
-      [125, '+1.25'],
-      [-40, '-0.40'],
-      [0, '+0.00'],
+  test('figures in hundredths print with two decimals', () => {
+    const cases: [number, string, string][] = [
+      [12345, '123.45', '+123.45'],
+      [100, '1.00', '+1.00'],
+      [7, '0.07', '+0.07'],
+      [0, '0.00', '+0.00'],
+      [-40, '-0.40', '-0.40'],
+      [-123456, '-1234.56', '-1234.56'],
     ];
-    for (const [hundredths, text] of cases) assert.equal(formatSignedPercent(hundredths), text);
+    for (const [hundredths, plain, signed] of cases) {
+      assert.equal(formatCents(hundredths), plain);
+      assert.equal(formatSignedPercent(hundredths), signed);
+    }
   });
 
   test('initials', () => {

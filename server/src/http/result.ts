@@ -24,8 +24,17 @@ export function sendFailure(reply: FastifyReply, failure: Failure): FastifyReply
   return reply.code(failure.status).send({ status: false, message: failure.message });
 }
 
+/** A reply body serialised ahead of time, sent as it is. */
+export class PreparedJson {
+  constructor(readonly text: string) {}
+}
+
 export function sendResult<T>(reply: FastifyReply, result: Result<T>): FastifyReply {
-  return result.ok ? reply.send(result.value) : sendFailure(reply, result.failure);
+  if (!result.ok) return sendFailure(reply, result.failure);
+  if (result.value instanceof PreparedJson) {
+    return reply.type('application/json; charset=utf-8').send(result.value.text);
+  }
+  return reply.send(result.value);
 }
 
 /** One readable sentence for the first problem zod found, naming the member. */

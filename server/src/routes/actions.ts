@@ -11,6 +11,7 @@ import {
   objectBody,
   ok,
   parseInput,
+  PreparedJson,
   sendResult,
   textMember,
   type Result,
@@ -92,8 +93,20 @@ function origin(request: FastifyRequest): string {
   return `${request.protocol}://${request.host}`;
 }
 
+/** A reply that changes only when the calendar moves on, serialised once per day. */
+function dailyReply(market: Market, build: () => object): () => PreparedJson {
+  let cached: { day: number; reply: PreparedJson } | undefined;
+  return () => {
+    const day = market.today();
+    if (cached?.day !== day) cached = { day, reply: new PreparedJson(JSON.stringify(build())) };
+    return cached.reply;
+  };
+}
+
 export function actionHandlers(context: ActionContext): Record<string, Handler> {
   const { market, news, regions, accounts } = context;
+  // The price board is the busiest request and its quotes change once a day.
+  const board = dailyReply(market, () => ({ data: market.products() }));
 
   /** The guest list is open to all; any other list only to its signed-in owner. */
   function authorise(userId: number, request: FastifyRequest): Result<number> {
@@ -106,7 +119,7 @@ export function actionHandlers(context: ActionContext): Record<string, Handler> 
   return {
     '1': () => ok({ data: news.categories() }),
     '2': (_body, request) => ok({ data: news.items(origin(request)) }),
-    '10': () => ok({ data: market.products() }),
+    '10': () => ok(board()),
     '601': () => ok({ data: market.categories() }),
     '3': (body, request) => {
       const query = parseInput(watchListQuery, body);
