@@ -1,9 +1,10 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSharedValue } from 'react-native-reanimated';
 
 import { useTranslator } from '@/i18n';
 import { Palette } from '@/theme/colors';
 
+import { CardButton } from './card-button';
 import { FlipCard } from './flip-card';
 
 function Face({ text, color }: { text: string; color: string }) {
@@ -30,14 +31,7 @@ export function ProductDetail2() {
         RegularContent={<Face text={t('cards.regularContent')} color="#ADD8E6" />}
         FlippedContent={<Face text={t('cards.flippedContent')} color="#90EE90" />}
       />
-      <Pressable
-        onPress={handlePress}
-        style={styles.button}
-        accessibilityRole="button"
-        accessibilityLabel={t('cards.toggleCard')}
-      >
-        <Text style={styles.buttonText}>{t('cards.toggleCard')}</Text>
-      </Pressable>
+      <CardButton label={t('cards.toggleCard')} onPress={handlePress} />
     </View>
   );
 }
@@ -47,12 +41,4 @@ const styles = StyleSheet.create({
   card: { width: 170, height: 200 },
   face: { flex: 1, alignItems: 'center', justifyContent: 'center', borderRadius: 16, padding: 12 },
   faceText: { color: Palette.page, fontSize: 16, fontWeight: '600', textAlign: 'center' },
-  button: {
-    marginTop: 32,
-    paddingVertical: 10,
-    paddingHorizontal: 20,
-    borderRadius: 8,
-    backgroundColor: Palette.white,
-  },
-  buttonText: { color: Palette.page, fontSize: 16, fontWeight: '600' },
 });

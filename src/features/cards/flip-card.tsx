@@ -24,6 +24,17 @@ export type FlipCardProps = {
 // Without perspective the turn reads as a flat squeeze instead of a card turning over.
 const PERSPECTIVE = 1000;
 
+function turned(degrees: number, direction: 'x' | 'y') {
+  'worklet';
+  const angle = `${degrees}deg`;
+  return {
+    transform: [
+      { perspective: PERSPECTIVE },
+      direction === 'x' ? { rotateX: angle } : { rotateY: angle },
+    ],
+  };
+}
+
 /** A card with two faces that turns over whenever `isFlipped` changes. */
 export function FlipCard({
   isFlipped,
@@ -45,24 +56,12 @@ export function FlipCard({
     },
   );
 
-  const regularStyle = useAnimatedStyle(() => {
-    const angle = `${faceAngles(progress.get()).regular}deg`;
-    return {
-      transform: [
-        { perspective: PERSPECTIVE },
-        direction === 'x' ? { rotateX: angle } : { rotateY: angle },
-      ],
-    };
-  });
-  const flippedStyle = useAnimatedStyle(() => {
-    const angle = `${faceAngles(progress.get()).flipped}deg`;
-    return {
-      transform: [
-        { perspective: PERSPECTIVE },
-        direction === 'x' ? { rotateX: angle } : { rotateY: angle },
-      ],
-    };
-  });
+  const regularStyle = useAnimatedStyle(() =>
+    turned(faceAngles(progress.get()).regular, direction),
+  );
+  const flippedStyle = useAnimatedStyle(() =>
+    turned(faceAngles(progress.get()).flipped, direction),
+  );
 
   return (
     <View>

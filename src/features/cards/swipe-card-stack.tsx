@@ -1,9 +1,10 @@
 import { useCallback, useRef, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useTranslator } from '@/i18n';
 import { Palette } from '@/theme/colors';
 
+import { CardButton } from './card-button';
 import { GEOMETRY, SwipeCard, type CardEntry } from './swipe-card';
 import { drawnCards, MAX_DEPTH, type SwipeDirection } from './swipe-geometry';
 import {
@@ -99,14 +100,7 @@ export function SwipeCardStack2({
         onThrow={onThrow}
         onBackDone={onBackDone}
       />
-      <Pressable
-        onPress={handleRewind}
-        style={styles.button}
-        accessibilityRole="button"
-        accessibilityLabel={t('cards.rewind')}
-      >
-        <Text style={styles.buttonText}>{t('cards.rewind')}</Text>
-      </Pressable>
+      <CardButton label={t('cards.rewind')} onPress={handleRewind} />
     </View>
   );
 }
@@ -147,12 +141,4 @@ const styles = StyleSheet.create({
   pile: { width: GEOMETRY.cardWidth, height: GEOMETRY.cardHeight + MAX_DEPTH * 10 },
   empty: { alignItems: 'center', justifyContent: 'center' },
   noMore: { color: Palette.white, fontSize: 18, fontWeight: '600' },
-  button: {
-    marginTop: 24,
-    paddingVertical: 10,
-    paddingHorizontal: 24,
-    borderRadius: 8,
-    backgroundColor: Palette.white,
-  },
-  buttonText: { color: Palette.page, fontSize: 16, fontWeight: '600' },
 });
