@@ -18,6 +18,7 @@ import {
 } from './region-svg';
 
 const LAND = '#DCE3E6';
+const LABEL_FONT = 'system-ui, -apple-system, Roboto, Arial, sans-serif';
 /** Wheel steps are about 100 per notch: a notch zooms by about a fifth. */
 const WHEEL_ZOOM = 0.002;
 
@@ -124,6 +125,7 @@ export function RegionMapView({ shapes, style }: RegionMapProps) {
                 x={x}
                 y={y + LABEL_FONT_SIZE / 2 - 1}
                 fontSize={LABEL_FONT_SIZE}
+                fontFamily={LABEL_FONT}
                 fontWeight="600"
                 fill={Palette.black}
                 textAnchor="middle"

@@ -1,4 +1,7 @@
-import BottomSheet, { BottomSheetView } from '@gorhom/bottom-sheet';
+import BottomSheet, {
+  BottomSheetView,
+  type BottomSheetBackgroundProps,
+} from '@gorhom/bottom-sheet';
 import type { RefObject } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -21,6 +24,10 @@ type Props = {
   onApply: () => void;
 };
 
+function SheetBackground({ style }: BottomSheetBackgroundProps) {
+  return <View style={[styles.sheet, style]} />;
+}
+
 /** "Change Region": one radio row per country; nothing is fetched until "Apply". */
 export function RegionSheet({ sheetRef, countries, marks, onMark, onCancel, onApply }: Props) {
   const t = useTranslator();
@@ -31,10 +38,15 @@ export function RegionSheet({ sheetRef, countries, marks, onMark, onCancel, onAp
       snapPoints={SNAP_POINTS}
       enablePanDownToClose
       enableDynamicSizing={false}
-      backgroundStyle={styles.sheet}
-      handleIndicatorStyle={styles.handle}
+      // The library's own handle and background pose as sliders without values; the sheet is
+      // a labelled region here, dragged by its content, with a plain grab bar on top.
+      backgroundComponent={SheetBackground}
+      handleComponent={null}
+      accessibilityRole="summary"
+      accessibilityLabel={t('map.changeRegion')}
     >
       <BottomSheetView style={styles.content}>
+        <View style={styles.grabBar} />
         <Text style={styles.title} accessibilityRole="header">
           {t('map.changeRegion')}
         </Text>
@@ -48,9 +60,9 @@ export function RegionSheet({ sheetRef, countries, marks, onMark, onCancel, onAp
                 <Pressable
                   onPress={() => onMark(country.id)}
                   style={styles.radio}
-                  accessibilityRole="radio"
-                  accessibilityLabel={name}
-                  accessibilityState={{ checked }}
+                  role="radio"
+                  aria-label={name}
+                  aria-checked={checked}
                 >
                   <IconSymbol
                     category="MaterialIcons"
@@ -87,8 +99,20 @@ export function RegionSheet({ sheetRef, countries, marks, onMark, onCancel, onAp
 }
 
 const styles = StyleSheet.create({
-  sheet: { backgroundColor: '#2A2D2D' },
-  handle: { backgroundColor: Palette.grey },
+  sheet: {
+    backgroundColor: '#2A2D2D',
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    pointerEvents: 'none',
+  },
+  grabBar: {
+    alignSelf: 'center',
+    width: 40,
+    height: 4,
+    borderRadius: 2,
+    marginVertical: 10,
+    backgroundColor: Palette.grey,
+  },
   content: { paddingHorizontal: 20, paddingBottom: 20, gap: 8 },
   title: { color: Palette.white, fontSize: 20, fontWeight: '700', textAlign: 'center' },
   row: {
