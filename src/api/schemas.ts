@@ -48,9 +48,9 @@ export type NewsCategory = z.infer<typeof NewsCategorySchema>;
 
 /** Text fields stay `unknown`: an article with a missing or odd field must still show. */
 export const NewsItemSchema = z.looseObject({
-  source: z.unknown(),
-  title: z.unknown(),
-  description: z.unknown(),
+  source: z.unknown().optional(),
+  title: z.unknown().optional(),
+  description: z.unknown().optional(),
   image: Scalar,
   category_id: Scalar,
   published_at: Scalar,
@@ -118,7 +118,7 @@ export const UserProfileSchema = z.looseObject({
 export type UserProfile = z.infer<typeof UserProfileSchema>;
 
 export const AuthReplySchema = z.looseObject({
-  status: z.unknown(),
+  status: z.unknown().optional(),
   message: Scalar,
   token: Scalar,
   user: UserProfileSchema.nullish(),
