@@ -1,0 +1,116 @@
+import type { ProductItem } from '@/api/schemas';
+
+import { boardCells, boardDetailParams, currencyLabel, latestQuote } from './quote';
+
+const product = (latest_data?: ProductItem['latest_data'], extra: Partial<ProductItem> = {}) =>
+  ({
+    id: 7,
+    name: 'Gold',
+    category_id: '1',
+    currency: ' USD ',
+    unit: 'oz',
+    latest_data,
+    ...extra,
+  }) satisfies ProductItem;
+
+describe('latestQuote', () => {
+  test.each([
+    ['absent', undefined, {}],
+    ['null', null, {}],
+    ['empty', [], {}],
+    ['the first of several', [{ ltp: '1' }, { ltp: '2' }], { ltp: '1' }],
+  ])('latest_data %s', (_, latest, quote) => {
+    expect(latestQuote(product(latest))).toEqual(quote);
+  });
+});
+
+describe('boardCells', () => {
+  test.each([
+    ['no latest_data, mode 0', undefined, 0, ['00.00', '-', '00.00', '00.00']],
+    ['no latest_data, mode 1', undefined, 1, ['00.00', '-', '00.00', '00.00']],
+    ['an empty list, mode 1', [], 1, ['00.00', '-', '00.00', '00.00']],
+    [
+      'ltp 120 and change 2.5 in percent',
+      [{ ltp: '120', symbole: '+', change: '2.5', volume: 900 }],
+      0,
+      ['120', '+', '2.50', '900'],
+    ],
+    [
+      'ltp 120 and change 2.5 as an amount',
+      [{ ltp: '120', symbole: '+', change: '2.5', volume: 900 }],
+      1,
+      ['120', '+', '3.00', '900'],
+    ],
+    ['the text "0" is a change', [{ change: '0' }], 0, ['00.00', '-', '0.00', '00.00']],
+    ['the number 0 is no change', [{ change: 0 }], 0, ['00.00', '-', '00.00', '00.00']],
+    [
+      'a fall keeps its sign',
+      [{ ltp: 9.5, symbole: '-', change: -1.234 }],
+      0,
+      ['9.5', '-', '-1.23', '00.00'],
+    ],
+    [
+      'an odd sign is shown as sent',
+      [{ symbole: 'down', change: 'n/a' }],
+      0,
+      ['00.00', 'down', '00.00', '00.00'],
+    ],
+    [
+      'an amount of figures that are no decimals',
+      [{ ltp: 'x', change: '2' }],
+      1,
+      ['x', '-', '00.00', '00.00'],
+    ],
+  ] as const)('%s', (_, latest, mode, [price, sign, change, volume]) => {
+    expect(boardCells(product(latest ? [...latest] : latest), mode)).toEqual({
+      name: 'Gold',
+      price,
+      sign,
+      change,
+      volume,
+    });
+  });
+});
+
+describe('currencyLabel', () => {
+  test.each([
+    ['the first product’s currency, trimmed', [product([])], '$', 'Currency USD'],
+    ['no products keep the label', [], 'Currency EUR', 'Currency EUR'],
+    ['a currency that is no text keeps it', [product([], { currency: 5 })], '$', '$'],
+  ])('%s', (_, products, previous, label) => {
+    expect(currencyLabel(products, previous)).toBe(label);
+  });
+});
+
+describe('boardDetailParams', () => {
+  test('a product without a quote sends the detail fallbacks', () => {
+    expect(boardDetailParams(product(undefined))).toEqual({
+      ProductID: '7',
+      Date_Time: '',
+      ScreenTitle: 'Gold',
+      Currency: ' USD ',
+      Product_LTP: '00.00',
+      Symbol: '+',
+      Change: '00.00',
+      Volume: '00.00',
+      Unit: 'oz',
+    });
+  });
+
+  test('a quote is sent as texts, its change with two decimals', () => {
+    const quote = {
+      ltp: 120,
+      symbole: '-',
+      change: '2.5',
+      volume: '40',
+      date_time: '2025-01-02 10:15:00',
+    };
+    expect(boardDetailParams(product([quote]))).toMatchObject({
+      Date_Time: '2025-01-02 10:15:00',
+      Product_LTP: '120',
+      Symbol: '-',
+      Change: '2.50',
+      Volume: '40',
+    });
+  });
+});

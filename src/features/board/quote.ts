@@ -1,0 +1,99 @@
+import type { ProductItem, QuoteSnapshot } from '@/api/schemas';
+import { fixed2, isEmpty, toNumber, toText } from '@/api/values';
+
+/** 0 shows the change in percent, 1 the change as an amount of the currency. */
+export type ChangeMode = 0 | 1;
+
+/** What a cell shows for a missing figure. */
+export const NO_FIGURE = '00.00';
+
+const NO_QUOTE: QuoteSnapshot = {};
+
+/** The first quote of `latest_data`, or one whose fields are all empty. */
+export function latestQuote(product: Pick<ProductItem, 'latest_data'>): QuoteSnapshot {
+  return product.latest_data?.[0] ?? NO_QUOTE;
+}
+
+export function hasQuote(product: Pick<ProductItem, 'latest_data'>): boolean {
+  return (product.latest_data?.length ?? 0) > 0;
+}
+
+/** A figure as received, or the fallback when it is empty. */
+export function orFallback(value: unknown, fallback: string): string {
+  return isEmpty(value) ? fallback : toText(value);
+}
+
+/** A decimal with two decimals; a value that is no decimal reads as missing. */
+export function twoDecimals(value: unknown): string {
+  return fixed2(toNumber(value)) || NO_FIGURE;
+}
+
+/** The change in percent: "00.00" when it is empty, so the text "0" gives "0.00". */
+export function percentChange(quote: QuoteSnapshot): string {
+  return isEmpty(quote.change) ? NO_FIGURE : twoDecimals(quote.change);
+}
+
+/** The change as an amount: the price times the percentage. */
+export function amountChange(quote: QuoteSnapshot): string {
+  return twoDecimals((toNumber(quote.ltp) * toNumber(quote.change)) / 100);
+}
+
+/** A rise is marked "+"; every other sign counts as a fall. */
+export function isRise(sign: string): boolean {
+  return sign === '+';
+}
+
+export type QuoteCells = {
+  name: string;
+  price: string;
+  sign: string;
+  change: string;
+  volume: string;
+};
+
+/** The board row's cells, with its fallbacks for each empty field. */
+export function boardCells(product: ProductItem, mode: ChangeMode): QuoteCells {
+  const quote = latestQuote(product);
+  return {
+    name: toText(product.name),
+    price: orFallback(quote.ltp, NO_FIGURE),
+    sign: orFallback(quote.symbole, '-'),
+    change: mode === 0 ? percentChange(quote) : hasQuote(product) ? amountChange(quote) : NO_FIGURE,
+    volume: orFallback(quote.volume, NO_FIGURE),
+  };
+}
+
+/** Header of the change column in amount mode, once products with a currency arrived. */
+export function currencyLabel(products: readonly ProductItem[], previous: string): string {
+  const currency = products[0]?.currency;
+  return typeof currency === 'string' ? `Currency ${currency.trim()}` : previous;
+}
+
+/** The nine texts the product detail screen reads from its route. */
+export type DetailParams = {
+  ProductID: string;
+  Date_Time: string;
+  ScreenTitle: string;
+  Currency: string;
+  Product_LTP: string;
+  Symbol: string;
+  Change: string;
+  Volume: string;
+  Unit: string;
+};
+
+/** The detail screen's parameters from a board row; an empty sign is sent as "+". */
+export function boardDetailParams(product: ProductItem): DetailParams {
+  const quote = latestQuote(product);
+  return {
+    ProductID: toText(product.id),
+    Date_Time: orFallback(quote.date_time, ''),
+    ScreenTitle: toText(product.name),
+    Currency: toText(product.currency),
+    Product_LTP: orFallback(quote.ltp, NO_FIGURE),
+    Symbol: orFallback(quote.symbole, '+'),
+    Change: percentChange(quote),
+    Volume: orFallback(quote.volume, NO_FIGURE),
+    Unit: toText(product.unit),
+  };
+}

@@ -1,0 +1,85 @@
+import type { WatchListEntry } from '@/api/schemas';
+
+import { cardLines, entryKind, splitWatchList, watchCells, watchDetailParams } from './entries';
+
+const entry = (extra: Partial<WatchListEntry>): WatchListEntry => ({
+  id: '12',
+  name: 'Wheat',
+  currency: 'OMR ',
+  unit: 'ton',
+  ...extra,
+});
+
+describe('entryKind', () => {
+  test.each([
+    [0, 'pinned'],
+    ['0', 'pinned'],
+    ['', 'pinned'],
+    [' 0.0 ', 'pinned'],
+    [1, 'saved'],
+    ['1', 'saved'],
+    ['2', null],
+    ['one', null],
+    [null, null],
+    [undefined, null],
+    [false, null],
+  ])('item_order %p is %p', (item_order, kind) => {
+    expect(entryKind({ item_order })).toBe(kind);
+  });
+});
+
+test('orders "0", "1", "1", "2" and null give one row and two cards, in list order', () => {
+  const list = ['0', '1', '1', '2', null].map((item_order, id) => entry({ id, item_order }));
+  const { pinned, saved } = splitWatchList(list);
+  expect(pinned.map((e) => e.id)).toEqual([0]);
+  expect(saved.map((e) => e.id)).toEqual([1, 2]);
+});
+
+describe('an entry without a quote', () => {
+  test.each([undefined, null, []])('latest_data %p falls back everywhere', (latest_data) => {
+    const e = entry({ latest_data });
+    expect(watchCells(e)).toEqual({
+      name: 'Wheat',
+      price: '00.00',
+      sign: '-',
+      change: '00.00',
+      volume: '00.00',
+    });
+    expect(cardLines(e)).toEqual({ name: 'Wheat', price: 'OMR  00.00', change: '00.00 %' });
+    expect(watchDetailParams(e)).toEqual({
+      ProductID: '12',
+      Date_Time: '',
+      ScreenTitle: 'Wheat',
+      Currency: 'OMR ',
+      Product_LTP: '00.00',
+      Symbol: '+',
+      Change: '00.00',
+      Volume: '00.00',
+      Unit: 'ton',
+    });
+  });
+});
+
+describe('an entry with a quote', () => {
+  test('shows its fields as received, even empty ones', () => {
+    const e = entry({ latest_data: [{ ltp: 120, symbole: '', change: '2.5', volume: '' }] });
+    expect(watchCells(e)).toEqual({
+      name: 'Wheat',
+      price: '120',
+      sign: '',
+      change: '2.50',
+      volume: '',
+    });
+    expect(cardLines(e)).toEqual({ name: 'Wheat', price: 'OMR  120', change: '2.50 %' });
+    expect(watchDetailParams(e)).toMatchObject({
+      Symbol: '',
+      Product_LTP: '120',
+      Change: '2.50',
+      Date_Time: '',
+    });
+  });
+
+  test('a change that is no decimal reads as missing', () => {
+    expect(watchCells(entry({ latest_data: [{ change: 'n/a' }] })).change).toBe('00.00');
+  });
+});

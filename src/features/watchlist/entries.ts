@@ -1,0 +1,84 @@
+import type { WatchListEntry } from '@/api/schemas';
+import { toNumber, toText } from '@/api/values';
+import {
+  hasQuote,
+  latestQuote,
+  NO_FIGURE,
+  twoDecimals,
+  type DetailParams,
+  type QuoteCells,
+} from '@/features/board/quote';
+
+/** Where an entry shows: pinned rows, saved cards, or nowhere. */
+export type EntryKind = 'pinned' | 'saved' | null;
+
+/** `item_order` as a number: a text is read as a decimal, the empty text as zero. */
+function orderNumber(order: unknown): number {
+  if (typeof order === 'number') return order;
+  if (typeof order === 'string') return order.trim() === '' ? 0 : toNumber(order);
+  return Number.NaN;
+}
+
+export function entryKind(entry: Pick<WatchListEntry, 'item_order'>): EntryKind {
+  const order = orderNumber(entry.item_order);
+  return order === 0 ? 'pinned' : order === 1 ? 'saved' : null;
+}
+
+/** Splits the list in the backend's order; a product pinned and saved shows in both. */
+export function splitWatchList<T extends Pick<WatchListEntry, 'item_order'>>(
+  entries: readonly T[],
+): { pinned: T[]; saved: T[] } {
+  const pinned: T[] = [];
+  const saved: T[] = [];
+  for (const entry of entries) {
+    const kind = entryKind(entry);
+    if (kind === 'pinned') pinned.push(entry);
+    else if (kind === 'saved') saved.push(entry);
+  }
+  return { pinned, saved };
+}
+
+/**
+ * A pinned row's cells. Unlike the board, fallbacks stand only for a missing quote: a
+ * quote's own fields are shown as received, even when empty.
+ */
+export function watchCells(entry: WatchListEntry): QuoteCells {
+  const name = toText(entry.name);
+  if (!hasQuote(entry))
+    return { name, price: NO_FIGURE, sign: '-', change: NO_FIGURE, volume: NO_FIGURE };
+  const quote = latestQuote(entry);
+  return {
+    name,
+    price: toText(quote.ltp),
+    sign: toText(quote.symbole),
+    change: twoDecimals(quote.change),
+    volume: toText(quote.volume),
+  };
+}
+
+/** A saved card's three lines: name, currency with price, and the change in percent. */
+export function cardLines(entry: WatchListEntry): { name: string; price: string; change: string } {
+  const cells = watchCells(entry);
+  return {
+    name: cells.name,
+    price: `${toText(entry.currency)} ${cells.price}`,
+    change: `${cells.change} %`,
+  };
+}
+
+export function watchDetailParams(entry: WatchListEntry): DetailParams {
+  const quoted = hasQuote(entry);
+  const quote = latestQuote(entry);
+  const cells = watchCells(entry);
+  return {
+    ProductID: toText(entry.id),
+    Date_Time: quoted ? toText(quote.date_time) : '',
+    ScreenTitle: cells.name,
+    Currency: toText(entry.currency),
+    Product_LTP: cells.price,
+    Symbol: quoted ? cells.sign : '+',
+    Change: cells.change,
+    Volume: cells.volume,
+    Unit: toText(entry.unit),
+  };
+}
