@@ -38,22 +38,21 @@ const SOURCES = [
 ];
 
 const SUBJECTS: Record<number, string[]> = {
-  1: ['commodity index', 'wholesale market', 'futures board', 'spot market'],
+  1: ['the commodity index', 'the wholesale market', 'the futures board', 'spot prices'],
   2: ['Brent crude', 'Oman crude', 'natural gas', 'diesel'],
   3: ['gold', 'copper', 'aluminium', 'silver'],
-  4: ['wheat', 'date harvest', 'tomato supply', 'barley'],
-  5: ['kingfish landings', 'sardine catch', 'tuna auction', 'shrimp exports'],
-  6: ['central bank', 'import tariff', 'port authority', 'trade ministry'],
+  4: ['wheat', 'the date harvest', 'tomato supplies', 'barley'],
+  5: ['kingfish landings', 'the sardine catch', 'the tuna auction', 'shrimp exports'],
+  6: ['freight rates', 'import costs', 'consumer prices', 'fuel subsidies'],
 };
 
-const HEADLINES = [
-  (s: string) => `${capitalise(s)} edges higher as buyers return`,
-  (s: string) => `${capitalise(s)} slips after a week of steady gains`,
-  (s: string) =>
-    `What traders expect from the ${s} over the coming month, and why it matters for local prices`,
-  (s: string) => `${capitalise(s)}: five figures to watch`,
-  (s: string) => `Analysts split on the outlook for the ${s}`,
-  (s: string) => `${capitalise(s)} steady ahead of the holiday`,
+const HEADLINES: ((subject: string) => string)[] = [
+  (s) => `${capitalise(s)}: a firmer session as buyers return`,
+  (s) => `${capitalise(s)}: gains fade after a steady week`,
+  (s) => `What traders expect for ${s} this month, and why it matters for prices in local markets`,
+  (s) => `${capitalise(s)}: five figures to watch`,
+  (s) => `Analysts split on the outlook for ${s}`,
+  (s) => `${capitalise(s)} steady ahead of the holiday`,
 ];
 
 function capitalise(text: string): string {
@@ -64,14 +63,15 @@ function body(subject: string, random: () => number): string {
   const percent = (0.4 + random() * 3).toFixed(2);
   const volume = Math.round(2_000 + random() * 9_000).toLocaleString('en-US');
   const days = 2 + Math.floor(random() * 5);
+  const slug = subject.toLowerCase().replace(/[^a-z]+/g, '-');
   return [
-    `<p>Prices in the <strong>${subject}</strong> moved ${percent}&nbsp;% over the session, on a volume of ${volume} lots.`,
+    `<p>Quotes for <strong>${subject}</strong> moved ${percent}&nbsp;% over the session, on a volume of ${volume} lots.`,
     ` Dealers said demand from wholesalers &amp; exporters was &quot;firm but careful&quot;.</p>`,
     `<p>Points raised by market participants:</p>`,
     `<ul><li>Supply is expected to stay tight for ${days}&nbsp;days.</li>`,
     `<li>Freight costs are &lt;5&nbsp;% above last month&#39;s level.</li>`,
     `<li>Retail prices usually follow with a lag of about a week.</li></ul>`,
-    `<p>Full tables are on the <a href="https://example.com/markets/${encodeURIComponent(subject)}">market data page</a>.</p>`,
+    `<p>Full tables are on the <a href="https://example.com/markets/${slug}">market data page</a>.</p>`,
   ].join('');
 }
 
