@@ -7,7 +7,7 @@ import path from 'node:path';
 import { z } from 'zod';
 
 import { positionsOf, simplifyGeometry, viewportOf, type RegionGeometry } from '../src/geo';
-import type { RegionsFile } from '../src/regions';
+import { regionGeometrySchema, type RegionsFile } from '../src/regions';
 
 const COUNTRIES = [
   { id: 1, code: 'OM', name: 'Oman' },
@@ -16,7 +16,6 @@ const COUNTRIES = [
 ];
 const SIMPLIFY = { tolerance: 0.004, digits: 4, minArea: 0.001 };
 
-const position = z.tuple([z.number(), z.number()]);
 const featureSchema = z.object({
   properties: z.object({
     iso_a2: z.string(),
@@ -26,10 +25,7 @@ const featureSchema = z.object({
     latitude: z.number(),
     longitude: z.number(),
   }),
-  geometry: z.discriminatedUnion('type', [
-    z.object({ type: z.literal('Polygon'), coordinates: z.array(z.array(position)) }),
-    z.object({ type: z.literal('MultiPolygon'), coordinates: z.array(z.array(z.array(position))) }),
-  ]),
+  geometry: regionGeometrySchema,
 });
 const admin1Schema = z.object({ features: z.array(z.unknown()) });
 

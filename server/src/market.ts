@@ -5,7 +5,7 @@ import { formatDateTime, localDayNumber } from './dates';
 import type { Db } from './db';
 import { formatCents, formatPercent } from './format';
 import { intradayPoints, type PricePoint } from './seed/history';
-import { priceModel, topUpHistory } from './seed/seed';
+import { modelOf, topUpHistory, type ModelRow } from './seed/seed';
 
 export type QuoteSnapshot = {
   ltp: string;
@@ -143,8 +143,11 @@ export function createMarket(db: Db, clock: () => number): Market {
      ON CONFLICT (user_id, product_id, item_order) DO NOTHING`,
   );
   const historyColumns = 'day, open, high, low, close, change, volume';
-  const dailyPoint = db.prepare<[number, number], HistoryRow>(
-    `SELECT ${historyColumns} FROM history WHERE product_id = ? AND day = ?`,
+  const dailyPoint = db.prepare<[number, number], HistoryRow & ModelRow>(
+    `SELECT h.day, h.open, h.high, h.low, h.close, h.change, h.volume,
+       p.seed, p.base_price, p.volatility, p.base_volume
+     FROM history h JOIN products p ON p.id = h.product_id
+     WHERE h.product_id = ? AND h.day = ?`,
   );
   // Rows as arrays: a long period has thousands, and arrays come out of SQLite about twice as fast.
   const dailyRange = db
@@ -210,10 +213,9 @@ export function createMarket(db: Db, clock: () => number): Market {
           );
       }
       const daily = dailyPoint.get(productId, fromDay);
-      const model = priceModel(db, productId);
-      if (!daily || !model) return [];
+      if (!daily) return [];
       const previousClose = Math.max(1, Math.round(daily.close / (1 + daily.change / 10_000)));
-      return intradayPoints(model, daily, previousClose).map((point) =>
+      return intradayPoints(modelOf(daily), daily, previousClose).map((point) =>
         historyPoint(formatDateTime(daily.day, point.minutes), point),
       );
     },

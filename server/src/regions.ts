@@ -10,22 +10,13 @@ import { formatCents, formatSignedPercent } from './format';
 import { mix, type Rgb } from './png';
 import { createRandom, mixSeed } from './prng';
 
-export type RegionShape = {
-  code: string;
-  name: string;
-  label: [number, number];
-  geometry: RegionGeometry;
-};
-export type RegionCountry = {
-  id: number;
-  code: string;
-  name: string;
-  viewport: Viewport;
-  regions: RegionShape[];
-};
-export type RegionsFile = { source: string; countries: RegionCountry[] };
-
 const position = z.tuple([z.number(), z.number()]);
+/** A region's outline, as GeoJSON keeps it. */
+export const regionGeometrySchema = z.discriminatedUnion('type', [
+  z.object({ type: z.literal('Polygon'), coordinates: z.array(z.array(position)) }),
+  z.object({ type: z.literal('MultiPolygon'), coordinates: z.array(z.array(z.array(position))) }),
+]);
+
 const regionsFileSchema = z.object({
   source: z.string(),
   countries: z
@@ -45,19 +36,16 @@ const regionsFileSchema = z.object({
             code: z.string(),
             name: z.string(),
             label: position,
-            geometry: z.discriminatedUnion('type', [
-              z.object({ type: z.literal('Polygon'), coordinates: z.array(z.array(position)) }),
-              z.object({
-                type: z.literal('MultiPolygon'),
-                coordinates: z.array(z.array(z.array(position))),
-              }),
-            ]),
+            geometry: regionGeometrySchema,
           }),
         ),
       }),
     )
     .min(1),
 });
+
+export type RegionsFile = z.infer<typeof regionsFileSchema>;
+export type RegionCountry = RegionsFile['countries'][number];
 
 export const REGIONS_FILE = path.join(__dirname, '..', 'assets', 'regions.json');
 

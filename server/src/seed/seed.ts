@@ -11,8 +11,7 @@ export const HISTORY_DAYS = 2557;
 const PRODUCT_COUNTRY_IDS = [1, 2, 3];
 const HOUR_MS = 3_600_000;
 
-type ModelRow = {
-  id: number;
+export type ModelRow = {
   seed: number;
   base_price: number;
   volatility: number;
@@ -20,7 +19,7 @@ type ModelRow = {
 };
 type LatestRow = { product_id: number; day: number; close: number };
 
-function modelOf(row: ModelRow): PriceModel {
+export function modelOf(row: ModelRow): PriceModel {
   return {
     seed: row.seed,
     basePrice: row.base_price,
@@ -134,7 +133,7 @@ export function topUpHistory(db: Db, today: number): number {
        FROM products p JOIN latest_quotes q ON q.product_id = p.id
        WHERE q.day < ?`,
     )
-    .all(today) as (ModelRow & LatestRow)[];
+    .all(today) as (ModelRow & LatestRow & { id: number })[];
   if (stale.length === 0) return 0;
   const writeHistory = historyWriter(db);
   let added = 0;
@@ -146,11 +145,4 @@ export function topUpHistory(db: Db, today: number): number {
     }
   })();
   return added;
-}
-
-export function priceModel(db: Db, productId: number): PriceModel | undefined {
-  const row = db
-    .prepare('SELECT id, seed, base_price, volatility, base_volume FROM products WHERE id = ?')
-    .get(productId) as ModelRow | undefined;
-  return row && modelOf(row);
 }
