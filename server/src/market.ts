@@ -142,7 +142,6 @@ export function createMarket(db: Db, clock: () => number): Market {
     `INSERT INTO watch_list (user_id, product_id, item_order, created_at) VALUES (?, ?, ?, ?)
      ON CONFLICT (user_id, product_id, item_order) DO NOTHING`,
   );
-  const historyColumns = 'day, open, high, low, close, change, volume';
   const dailyPoint = db.prepare<[number, number], HistoryRow & ModelRow>(
     `SELECT h.day, h.open, h.high, h.low, h.close, h.change, h.volume,
        p.seed, p.base_price, p.volatility, p.base_volume
@@ -152,7 +151,8 @@ export function createMarket(db: Db, clock: () => number): Market {
   // Rows as arrays: a long period has thousands, and arrays come out of SQLite about twice as fast.
   const dailyRange = db
     .prepare<[number, number, number], HistoryTuple>(
-      `SELECT ${historyColumns} FROM history WHERE product_id = ? AND day BETWEEN ? AND ? ORDER BY day`,
+      `SELECT day, open, high, low, close, change, volume FROM history
+       WHERE product_id = ? AND day BETWEEN ? AND ? ORDER BY day`,
     )
     .raw(true);
   const dayTexts = new Map<number, string>();

@@ -19,8 +19,9 @@ export function fail<T = never>(
 
 /** Every refusal goes out in the same form: `{status: false, message}`. */
 export function sendFailure(reply: FastifyReply, failure: Failure): FastifyReply {
-  if (failure.retryAfterSeconds !== undefined)
+  if (failure.retryAfterSeconds !== undefined) {
     reply.header('Retry-After', String(failure.retryAfterSeconds));
+  }
   return reply.code(failure.status).send({ status: false, message: failure.message });
 }
 
