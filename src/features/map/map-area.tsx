@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import {
   ActivityIndicator,
   StyleSheet,
@@ -12,29 +13,26 @@ import { useTranslator } from '@/i18n';
 import { Palette } from '@/theme/colors';
 
 import { RegionMapView } from './region-map';
-import type { MapShapes } from './region-shapes';
-import type { MapProblem } from './use-map-data';
+import { toMapShapes } from './region-shapes';
+import type { MapData } from './use-map-data';
 
-type Props = {
-  loading: boolean;
-  problem: MapProblem | null;
-  /** False when the reply held no map: the map is drawn empty under a message. */
-  hasRecord: boolean;
-  shapes: MapShapes;
-  onRetry: () => void;
-  style?: StyleProp<ViewStyle>;
-};
+type Props = { data: MapData; style?: StyleProp<ViewStyle> };
 
-/** The map, or in its place the loading indicator or what went wrong, with a way to retry. */
-export function MapArea({ loading, problem, hasRecord, shapes, onRetry, style }: Props) {
+/**
+ * The map, or in its place the loading indicator or what went wrong, with a way to retry.
+ * A reply without a map draws the map empty under a message.
+ */
+export function MapArea({ data, style }: Props) {
   const t = useTranslator();
+  const { loading, problem, record, retry } = data;
+  const shapes = useMemo(() => toMapShapes(record), [record]);
   if (problem) {
     return (
       <View style={[styles.centre, style]}>
         <LoadFailure
           failure={problem.failure}
           message={problem.failure ? undefined : t('map.noProducts')}
-          onRetry={onRetry}
+          onRetry={retry}
         />
       </View>
     );
@@ -53,7 +51,7 @@ export function MapArea({ loading, problem, hasRecord, shapes, onRetry, style }:
   return (
     <View style={style}>
       <RegionMapView shapes={shapes} />
-      {hasRecord ? null : (
+      {record ? null : (
         <View style={[StyleSheet.absoluteFill, styles.notice]}>
           <Text style={styles.noticeText} role="status">
             {t('map.noRegionalPrices')}

@@ -1,9 +1,8 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 
 import { INITIAL_SELECTION, setRunSelection } from './choice';
 import { MarkAreas } from './mark-areas-screen';
-import { fakeBackend, flush, regionMap, renderScreen as renderWithSafeArea } from './test-backend';
+import { fakeBackend, flush, regionMap, renderScreen as renderWithSafeArea } from './test-kit';
 
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush, back: jest.fn() }) }));
@@ -12,35 +11,8 @@ jest.mock('@gorhom/bottom-sheet', () => ({
   __esModule: true,
   ...jest.requireActual('@gorhom/bottom-sheet/mock'),
 }));
-// The popover waits for native measuring, which Jest lacks: show its content while it is open.
-jest.mock('react-native-popover-view', () => ({
-  __esModule: true,
-  default: ({
-    from,
-    isVisible,
-    children,
-  }: {
-    from: ReactNode;
-    isVisible: boolean;
-    children: ReactNode;
-  }) => (
-    <>
-      {from}
-      {isVisible ? children : null}
-    </>
-  ),
-  PopoverPlacement: { RIGHT: 'right' },
-}));
-// The native map has no module under Jest: draw its overlays as plain views.
-jest.mock('react-native-maps', () => {
-  const { View } = jest.requireActual('react-native');
-  return {
-    __esModule: true,
-    default: View,
-    Marker: View,
-    Polygon: () => <View testID="polygon" />,
-  };
-});
+jest.mock('react-native-popover-view', () => jest.requireActual('./test-kit').popoverModule);
+jest.mock('react-native-maps', () => jest.requireActual('./test-kit').nativeMapModule);
 
 let backend: ReturnType<typeof fakeBackend>;
 const renderScreen = () => renderWithSafeArea(<MarkAreas />);

@@ -1,17 +1,15 @@
 import type BottomSheet from '@gorhom/bottom-sheet';
-import { useRouter } from 'expo-router';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { CategoryProduct, RegionMap } from '@/api/schemas';
 import { toText } from '@/api/values';
-import { ScreensTitleWithIcon } from '@/components/app-bars';
 import { IconSymbol } from '@/components/icon-symbol';
 import { useTranslator } from '@/i18n';
 import { Palette } from '@/theme/colors';
 
-import { CategoryDropdown, MARK_AREAS_LAYOUT, ProductBar } from './category-dropdown';
+import { CategoryDropdown, MARK_AREAS_LAYOUT } from './category-dropdown';
 import {
   INITIAL_MARKS,
   getRunSelection,
@@ -20,7 +18,7 @@ import {
   type ChoiceEvent,
 } from './choice';
 import { MapArea } from './map-area';
-import { toMapShapes } from './region-shapes';
+import { MapHeader } from './map-header';
 import { RegionSheet } from './region-sheet';
 import { SummaryCards } from './summary-cards';
 import { summarize } from './summary';
@@ -33,7 +31,6 @@ const BAR_RED = '#B71C1C';
 /** The Map View tab: a product's prices across the regions of a country. */
 export function MarkAreas() {
   const t = useTranslator();
-  const router = useRouter();
   const sheetRef = useRef<BottomSheet>(null);
   const [productLabel, setProductLabel] = useState<string | null>(null);
   const [dropdownOpen, setDropdownOpen] = useState(false);
@@ -61,14 +58,14 @@ export function MarkAreas() {
     (map: RegionMap | null) => choose({ type: 'countries', countries: map?.countries }),
     [choose],
   );
-  const { categories, record, loading, problem, FetchMapData, retry } = useMapData({
+  const mapData = useMapData({
     firstMapDelayMs: FIRST_MAP_DELAY_MS,
     readSelection: getRunSelection,
     onFirstProduct,
     onMapRecord,
   });
 
-  const shapes = useMemo(() => toMapShapes(record), [record]);
+  const { categories, record, FetchMapData } = mapData;
   const summary = useMemo(() => summarize(record), [record]);
 
   const CatProductList = () => setDropdownOpen((open) => !open);
@@ -92,26 +89,12 @@ export function MarkAreas() {
 
   return (
     <SafeAreaView style={styles.page} edges={['top']}>
-      <ScreensTitleWithIcon
-        iconName="save"
-        iconSet="Foundation"
-        ScreenTitle={t('map.title')}
-        iconLabel={t('map.openCards')}
-        onClick={() => router.push('/Screens/SwipAnimation')}
+      <MapHeader
+        productLabel={productLabel}
+        dropdownOpen={dropdownOpen}
+        onToggleDropdown={CatProductList}
       />
-      <ProductBar
-        label={productLabel ?? t('map.select')}
-        open={dropdownOpen}
-        onToggle={CatProductList}
-      />
-      <MapArea
-        style={styles.map}
-        loading={loading}
-        problem={problem}
-        hasRecord={record !== null}
-        shapes={shapes}
-        onRetry={retry}
-      />
+      <MapArea style={styles.map} data={mapData} />
       <SummaryCards summary={summary} />
       <View style={styles.bottomBar}>
         <IconSymbol category="MaterialIcons" name="location-on" size={28} color={Palette.green} />

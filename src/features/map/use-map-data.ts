@@ -121,3 +121,5 @@ export function useMapData({
 
   return { categories, record, loading, problem, FetchMapData, retry };
 }
+
+export type MapData = ReturnType<typeof useMapData>;

@@ -1,8 +1,12 @@
 import { act, render } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
+import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-/** Shared by the map screens' tests: a small catalogue, a two-region map and a fake backend. */
+/**
+ * Shared by the map screens' tests: a small catalogue, a two-region map, a fake backend and
+ * stand-ins for the native libraries that Jest cannot run.
+ */
 export const categories = [
   {
     id: 1,
@@ -96,3 +100,25 @@ const METRICS = {
 export function renderScreen(screen: ReactElement) {
   return render(<SafeAreaProvider initialMetrics={METRICS}>{screen}</SafeAreaProvider>);
 }
+
+type PopoverProps = { from: ReactNode; isVisible: boolean; children: ReactNode };
+
+/** The popover waits for native measuring, which Jest lacks: its content shows while it is open. */
+export const popoverModule = {
+  __esModule: true,
+  default: ({ from, isVisible, children }: PopoverProps) => (
+    <>
+      {from}
+      {isVisible ? children : null}
+    </>
+  ),
+  PopoverPlacement: { RIGHT: 'right' },
+};
+
+/** The native map has no module under Jest: its overlays are drawn as plain views. */
+export const nativeMapModule = {
+  __esModule: true,
+  default: View,
+  Marker: View,
+  Polygon: () => <View testID="polygon" />,
+};

@@ -1,0 +1,36 @@
+import { useRouter } from 'expo-router';
+
+import { ScreensTitleWithIcon } from '@/components/app-bars';
+import { useTranslator } from '@/i18n';
+
+import { ProductBar } from './category-dropdown';
+
+/** Both map screens open with the "Dashboard" bar (its icon opens the swipe cards) and the product bar. */
+export function MapHeader({
+  productLabel,
+  dropdownOpen,
+  onToggleDropdown,
+}: {
+  productLabel: string | null;
+  dropdownOpen: boolean;
+  onToggleDropdown: () => void;
+}) {
+  const t = useTranslator();
+  const router = useRouter();
+  return (
+    <>
+      <ScreensTitleWithIcon
+        iconName="save"
+        iconSet="Foundation"
+        ScreenTitle={t('map.title')}
+        iconLabel={t('map.openCards')}
+        onClick={() => router.push('/Screens/SwipAnimation')}
+      />
+      <ProductBar
+        label={productLabel ?? t('map.select')}
+        open={dropdownOpen}
+        onToggle={onToggleDropdown}
+      />
+    </>
+  );
+}
