@@ -16,10 +16,13 @@ describe('web build, pictures and plumbing', () => {
   afterEach(closeApps);
 
   test('deep links get the web build, other misses a JSON 404', async () => {
-    const webDir = tempDir();
+    // Inside the data folder, so closing the app removes it too.
+    const dataDir = tempDir();
+    const webDir = path.join(dataDir, 'web');
+    fs.mkdirSync(webDir);
     fs.writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>app</title>');
     fs.writeFileSync(path.join(webDir, 'app.js'), 'console.log(1)');
-    const { app } = startApp({ webDir });
+    const { app } = startApp({ dataDir, webDir });
 
     for (const url of ['/', '/Screens/ProductDetail?ProductID=1', '/authuser/Login']) {
       const reply = await app.inject({ method: 'GET', url, headers: HTML });
