@@ -1,0 +1,115 @@
+import type { HistoryPoint } from '@/api/schemas';
+import { toNumber, toText } from '@/api/values';
+
+/** One history point, read and checked once, with its calendar day and minute for ordering. */
+export type PricePoint = {
+  dateTime: string;
+  /** Days since 1970-01-01 of the point's own calendar date (no time zone involved). */
+  day: number;
+  /** Minutes (and seconds, as fractions) after midnight. */
+  minute: number;
+  ltp: number;
+  open: number;
+  close: number;
+  high: number;
+  low: number;
+  /** Change in percent against the point before, as the backend gives it. */
+  change: number;
+  /** Traded volume; NaN when the point carries none. */
+  volume: number;
+};
+
+export type PointsResult = { ok: true; points: PricePoint[] } | { ok: false; message: string };
+
+const DATE_TIME = /^(\d{4})-(\d{1,2})-(\d{1,2}) (\d{1,2}):(\d{2})(?::(\d{2}))?/;
+const MS_PER_DAY = 86_400_000;
+
+/** The day number and minute of "YYYY-MM-DD HH:mm[:ss]"; undefined when it is no real date and time. */
+export function readDateTime(text: string): { day: number; minute: number } | undefined {
+  const match = DATE_TIME.exec(text);
+  if (!match) return undefined;
+  const part = (i: number) => Number(match[i] ?? 0);
+  const [year, month, date, hour, minute, second] = [
+    part(1),
+    part(2),
+    part(3),
+    part(4),
+    part(5),
+    part(6),
+  ];
+  const ms = Date.UTC(year, month - 1, date);
+  const check = new Date(ms);
+  if (check.getUTCMonth() !== month - 1 || check.getUTCDate() !== date) return undefined;
+  if (hour > 23 || minute > 59 || second > 59) return undefined;
+  return { day: ms / MS_PER_DAY, minute: hour * 60 + minute + second / 60 };
+}
+
+const firstFinite = (...values: number[]) => values.find(Number.isFinite) ?? Number.NaN;
+
+/** Missing figures fall back on their neighbours; high and low on open and close. */
+function readPoint(record: HistoryPoint, dateTime: string, at: { day: number; minute: number }) {
+  const ltp = firstFinite(toNumber(record.ltp), toNumber(record.close_price));
+  const close = firstFinite(toNumber(record.close_price), ltp);
+  const open = firstFinite(toNumber(record.open_price), close);
+  return {
+    dateTime,
+    ...at,
+    ltp,
+    open,
+    close,
+    high: firstFinite(toNumber(record.high_price), Math.max(open, close)),
+    low: firstFinite(toNumber(record.low_price), Math.min(open, close)),
+    change: toNumber(record.change),
+    volume: toNumber(record.volume),
+  };
+}
+
+/**
+ * Checks and orders a reply's points by date and time. A point without a readable date and
+ * time fails the whole reply; a point without any price is left out, as it cannot be drawn.
+ */
+export function readPoints(records: readonly HistoryPoint[]): PointsResult {
+  const points: PricePoint[] = [];
+  for (const record of records) {
+    const dateTime = toText(record.date_time).trim();
+    const at = readDateTime(dateTime);
+    if (!at) return { ok: false, message: `Unreadable date and time "${dateTime}"` };
+    const point = readPoint(record, dateTime, at);
+    if (Number.isFinite(point.ltp)) points.push(point);
+  }
+  points.sort((a, b) => a.day - b.day || a.minute - b.minute);
+  return { ok: true, points };
+}
+
+/** Hours mean something within a day only; longer periods are labelled by date. */
+export type LabelStyle = 'time' | 'day' | 'month';
+
+export function labelStyleFor(days: number): LabelStyle {
+  if (days === 0) return 'time';
+  return days <= 365 ? 'day' : 'month';
+}
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+export function pointLabel(point: PricePoint, style: LabelStyle): string {
+  if (style === 'time') {
+    return `${pad2(Math.floor(point.minute / 60))}:${pad2(Math.floor(point.minute % 60))}`;
+  }
+  const date = new Date(point.day * MS_PER_DAY);
+  const month = MONTHS[date.getUTCMonth()];
+  return style === 'day' ? `${date.getUTCDate()} ${month}` : `${month} ${date.getUTCFullYear()}`;
+}
+
+export type Candle = { open: number; close: number; high: number; low: number };
+
+/** What the chart draws: one label per position, the line's values and the candles. */
+export type Series = { labels: string[]; values: number[]; candles: Candle[] };
+
+export function buildSeries(points: readonly PricePoint[], style: LabelStyle): Series {
+  return {
+    labels: points.map((p) => pointLabel(p, style)),
+    values: points.map((p) => p.ltp),
+    candles: points.map(({ open, close, high, low }) => ({ open, close, high, low })),
+  };
+}

@@ -1,0 +1,53 @@
+/** Which statistics rows a period shows. */
+export type OverViewIndex = 'Index0' | 'Index1' | 'Index2' | 'Index3' | 'Index4' | 'Index5';
+
+export type Period = { title: string; overView: OverViewIndex; days: number };
+
+/** The six chips in order; `days` is how far back the period reaches from today. */
+export const PERIODS: readonly [Period, ...Period[]] = [
+  { title: '1D', overView: 'Index0', days: 0 },
+  { title: '1W', overView: 'Index1', days: 7 },
+  { title: '1M', overView: 'Index2', days: 30 },
+  { title: '1Y', overView: 'Index3', days: 365 },
+  { title: '5Y', overView: 'Index4', days: 1825 },
+  { title: 'Max', overView: 'Index5', days: 2555 },
+];
+
+export type HistoryRequest = {
+  overView: OverViewIndex;
+  /** Calendar days between the first and the last day asked for. */
+  days: number;
+  from: string;
+  to: string;
+};
+
+const pad = (n: number, width: number) => String(n).padStart(width, '0');
+
+/** A local calendar date as YYYY-MM-DD. */
+export function formatDate(date: Date): string {
+  return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}`;
+}
+
+/** The local date `days` calendar days earlier; built from the date's parts so DST never shifts it. */
+export function daysBefore(date: Date, days: number): Date {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate() - days);
+}
+
+function request(overView: OverViewIndex, days: number, today: Date): HistoryRequest {
+  return { overView, days, from: formatDate(daysBefore(today, days)), to: formatDate(today) };
+}
+
+export function periodRequest(position: number, today: Date): HistoryRequest {
+  const period = PERIODS[position] ?? PERIODS[0];
+  return request(period.overView, period.days, today);
+}
+
+/** The screen opens on "1D" but asks for a year: the chart has something to show at once. */
+export function firstShowRequest(today: Date): HistoryRequest {
+  return request('Index0', 365, today);
+}
+
+/** A year of daily points, asked for when a shorter period cannot give the 52-week figures. */
+export function yearRequest(today: Date): HistoryRequest {
+  return request('Index3', 365, today);
+}
