@@ -1,5 +1,170 @@
-import { PlaceholderScreen } from '@/components/placeholder-screen';
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import { useRouter } from 'expo-router';
+import { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-export function PriceBoard() {
-  return <PlaceholderScreen title="PriceBoard" />;
+import { Constant } from '@/api/constant';
+import type { ProductItem } from '@/api/schemas';
+import { toText } from '@/api/values';
+import { ScreensTitleWithIcon } from '@/components/app-bars';
+import { CustomSnackbar } from '@/components/custom-snackbar';
+import { LoadFailure } from '@/components/load-failure';
+import { useSnackbar } from '@/components/use-snackbar';
+import { useTranslator } from '@/i18n';
+import { useAppStore } from '@/state/store';
+import { Palette } from '@/theme/colors';
+
+import { BoardHeader } from './board-header';
+import { boardCells, boardDetailParams, type ChangeMode, type DetailParams } from './quote';
+import { QuoteRow, ROW_HEIGHT } from './quote-row';
+import { RowPopover } from './row-popover';
+import { usePriceBoard, type Anchor } from './use-price-board';
+
+/** After a language switch the board is rebuilt behind a small indicator for this long. */
+export const REDRAW_MS = 20;
+
+const W = Constant.DEVICEWIDTH;
+const BOARD_WIDTHS = ['40%', '20%', '3%', '15%', '19%'] as const;
+
+/** The popover points at the row's name cell, which sits at the start edge. */
+function anchorFor(top: number | undefined, rtl: boolean): Anchor {
+  const width = W * 0.4;
+  return { x: rtl ? W - width : 0, y: top ?? Constant.DEVICEHEIGHT / 2, width, height: ROW_HEIGHT };
 }
+
+/** True for the first 20 ms of each language, so the board is drawn anew in it. */
+function useRedraw(language: string): boolean {
+  const [drawnIn, setDrawnIn] = useState<string | null>(null);
+  useEffect(() => {
+    const timer = setTimeout(() => setDrawnIn(language), REDRAW_MS);
+    return () => clearTimeout(timer);
+  }, [language]);
+  return drawnIn !== language;
+}
+
+type RowProps = {
+  product: ProductItem;
+  index: number;
+  mode: ChangeMode;
+  selected: boolean;
+  onOpen: (params: DetailParams) => void;
+  onSelect: (index: number, top: number | undefined) => void;
+};
+
+function BoardRow({ product, index, mode, selected, onOpen, onSelect }: RowProps) {
+  return (
+    <QuoteRow
+      cells={boardCells(product, mode)}
+      widths={BOARD_WIDTHS}
+      grey={selected}
+      onPress={() => onOpen(boardDetailParams(product))}
+      onLongPress={(top) => onSelect(index, top)}
+    />
+  );
+}
+
+function productKey(product: ProductItem, index: number): string {
+  return `${toText(product.id)}-${index}`;
+}
+
+/** The Price Board tab: every product with its latest quote. */
+export function PriceBoard() {
+  const t = useTranslator();
+  const router = useRouter();
+  const language = useAppStore((s) => s.settings.language);
+  const rtl = language === 'ar';
+  const snack = useSnackbar();
+  const board = usePriceBoard(language, snack.show);
+  const redrawing = useRedraw(language);
+  const { shown, phase, mode, selected, handleLongPress } = board;
+
+  const NextScreen = useCallback(
+    (params: DetailParams) => router.push({ pathname: '/Screens/ProductDetail', params }),
+    [router],
+  );
+  const onSelect = useCallback(
+    (index: number, top: number | undefined) => handleLongPress(index, anchorFor(top, rtl)),
+    [handleLongPress, rtl],
+  );
+  const selectedIndex = selected?.index ?? -1;
+  const renderItem: ListRenderItem<ProductItem> = useCallback(
+    ({ item, index }) => (
+      <BoardRow
+        product={item}
+        index={index}
+        mode={mode}
+        selected={index === selectedIndex}
+        onOpen={NextScreen}
+        onSelect={onSelect}
+      />
+    ),
+    [mode, selectedIndex, NextScreen, onSelect],
+  );
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top']}>
+      {redrawing ? (
+        <ActivityIndicator color={Palette.white} style={styles.redraw} />
+      ) : (
+        <>
+          <ScreensTitleWithIcon
+            iconName="save"
+            iconSet="Foundation"
+            ScreenTitle={t('dashboard')}
+            iconLabel={t('board.openWatchList')}
+            onClick={() => router.push('/Screens/WatchList')}
+          />
+          <BoardHeader
+            t={t}
+            rtl={rtl}
+            order={board.order}
+            mode={mode}
+            label={board.label}
+            ChangeDataOrder={board.ChangeDataOrder}
+            ChangeMode={board.ChangeMode}
+          />
+          <View style={styles.table}>
+            {phase.kind === 'failed' ? (
+              <LoadFailure failure={phase.failure} onRetry={board.retry} />
+            ) : phase.kind === 'loading' ? (
+              <ActivityIndicator
+                size="large"
+                color={Palette.white}
+                style={styles.indicator}
+                accessibilityLabel={t('board.loading')}
+              />
+            ) : (
+              <FlashList
+                data={shown}
+                renderItem={renderItem}
+                keyExtractor={productKey}
+                extraData={renderItem}
+                refreshing={board.refreshing}
+                onRefresh={board.refresh}
+                ListEmptyComponent={<Text style={styles.empty}>{t('board.noProducts')}</Text>}
+              />
+            )}
+          </View>
+        </>
+      )}
+      <RowPopover
+        t={t}
+        rtl={rtl}
+        anchor={selected?.anchor ?? null}
+        onClose={board.clearSelection}
+        SaveInWatchList={board.SaveInWatchList}
+      />
+      <CustomSnackbar {...snack.props} />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.page },
+  redraw: { flex: 1 },
+  // The rest of the page rather than a fixed share of the window, so no row hides under the tab bar.
+  table: { flex: 1, width: '98%', alignSelf: 'center' },
+  indicator: { flex: 1 },
+  empty: { color: Palette.grey, fontSize: 15, textAlign: 'center', marginTop: 24 },
+});

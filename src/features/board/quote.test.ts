@@ -78,7 +78,7 @@ describe('currencyLabel', () => {
     ['no products keep the label', [], 'Currency EUR', 'Currency EUR'],
     ['a currency that is no text keeps it', [product([], { currency: 5 })], '$', '$'],
   ])('%s', (_, products, previous, label) => {
-    expect(currencyLabel(products, previous)).toBe(label);
+    expect(currencyLabel(products, previous, 'Currency ')).toBe(label);
   });
 });
 

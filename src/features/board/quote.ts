@@ -64,9 +64,13 @@ export function boardCells(product: ProductItem, mode: ChangeMode): QuoteCells {
 }
 
 /** Header of the change column in amount mode, once products with a currency arrived. */
-export function currencyLabel(products: readonly ProductItem[], previous: string): string {
+export function currencyLabel(
+  products: readonly ProductItem[],
+  previous: string,
+  prefix: string,
+): string {
   const currency = products[0]?.currency;
-  return typeof currency === 'string' ? `Currency ${currency.trim()}` : previous;
+  return typeof currency === 'string' ? prefix + currency.trim() : previous;
 }
 
 /** The nine texts the product detail screen reads from its route. */

@@ -9,15 +9,15 @@ describe('the sort press', () => {
   test('three presses give Z to A, A to Z, Z to A, each with its arrow', () => {
     const seen: [SortOrder, string][] = [];
     let order: SortOrder = 'backend';
-    expect(sortArrow(order)).toBe('arrowdown');
+    expect(sortArrow(order)).toBe('arrow-down');
     for (let press = 0; press < 3; press++) {
       order = nextOrder(order);
       seen.push([order, sortArrow(order)]);
     }
     expect(seen).toEqual([
-      ['desc', 'arrowup'],
-      ['asc', 'arrowdown'],
-      ['desc', 'arrowup'],
+      ['desc', 'arrow-up'],
+      ['asc', 'arrow-down'],
+      ['desc', 'arrow-up'],
     ]);
   });
 });

@@ -9,9 +9,12 @@ export function nextOrder(order: SortOrder): SortOrder {
   return order === 'desc' ? 'asc' : 'desc';
 }
 
-/** The header arrow tells the next press: down for Z to A, up for A to Z. */
-export function sortArrow(order: SortOrder): 'arrowdown' | 'arrowup' {
-  return order === 'desc' ? 'arrowup' : 'arrowdown';
+/**
+ * The header arrow (an AntDesign glyph) tells the next press: down for Z to A, up for
+ * A to Z. The icon font names these glyphs "arrow-down" and "arrow-up".
+ */
+export function sortArrow(order: SortOrder): 'arrow-down' | 'arrow-up' {
+  return order === 'desc' ? 'arrow-up' : 'arrow-down';
 }
 
 // Digits compare as numbers, so "Gold 9" comes before "Gold 10".

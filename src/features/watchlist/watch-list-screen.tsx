@@ -1,5 +1,192 @@
-import { PlaceholderScreen } from '@/components/placeholder-screen';
+import { useRouter } from 'expo-router';
+import { useCallback, useMemo } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-export function WatchList() {
-  return <PlaceholderScreen title="WatchList" />;
+import { fetchWatchList } from '@/api/actions';
+import { Constant } from '@/api/constant';
+import type { Result } from '@/api/failures';
+import type { WatchListEntry } from '@/api/schemas';
+import { toText } from '@/api/values';
+import { BackButtonHeader4 } from '@/components/app-bars';
+import { CustomSnackbar } from '@/components/custom-snackbar';
+import { LoadFailure } from '@/components/load-failure';
+import { useSnackbar } from '@/components/use-snackbar';
+import { useTranslator } from '@/i18n';
+import type { DetailParams } from '@/features/board/quote';
+import { QuoteRow } from '@/features/board/quote-row';
+import { useReloadable } from '@/features/board/use-reloadable';
+import { currentIdentity } from '@/state/identity';
+import { Palette } from '@/theme/colors';
+
+import { cardLines, splitWatchList, watchCells, watchDetailParams } from './entries';
+
+/** The loading indicator stays this long after the entries arrive. */
+export const SETTLE_MS = 30;
+
+const W = Constant.DEVICEWIDTH;
+const H = Constant.DEVICEHEIGHT;
+const ROW_WIDTHS = ['40%', '20%', '3%', '15%', '19%'] as const;
+const EXCHANGES = ['watchlist.shfe', 'watchlist.dce', 'watchlist.zce'];
+const NO_ENTRIES: readonly WatchListEntry[] = [];
+
+/** A reply without a list is an empty watch list. */
+async function loadEntries(): Promise<Result<readonly WatchListEntry[]>> {
+  const result = await fetchWatchList(await currentIdentity());
+  return result.ok ? { ok: true, value: result.value ?? [] } : result;
 }
+
+function entryKey(entry: WatchListEntry, index: number): string {
+  return `${toText(entry.id)}-${index}`;
+}
+
+function RenderHorizontal({
+  entry,
+  onOpen,
+}: {
+  entry: WatchListEntry;
+  onOpen: (params: DetailParams) => void;
+}) {
+  const { name, price, change } = cardLines(entry);
+  return (
+    <Pressable
+      onPress={() => onOpen(watchDetailParams(entry))}
+      style={styles.card}
+      accessibilityRole="button"
+      accessibilityLabel={`${name}, ${price}, ${change}`}
+      testID="saved-card"
+    >
+      <Text style={styles.cardName} numberOfLines={1}>
+        {name}
+      </Text>
+      <Text style={styles.cardPrice} numberOfLines={1}>
+        {price}
+      </Text>
+      <Text style={styles.cardChange} numberOfLines={1}>
+        {change}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** The watch list: pinned products as rows, saved ones as cards, then the exchanges. */
+export function WatchList() {
+  const t = useTranslator();
+  const router = useRouter();
+  const snack = useSnackbar();
+  const { data, phase, refreshing, retry, refresh } = useReloadable({
+    load: loadEntries,
+    settleMs: SETTLE_MS,
+    notify: snack.show,
+  });
+  const { pinned, saved } = useMemo(() => splitWatchList(data ?? NO_ENTRIES), [data]);
+
+  const NextScreen = useCallback(
+    (params: DetailParams) => router.push({ pathname: '/Screens/ProductDetail', params }),
+    [router],
+  );
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top']}>
+      <BackButtonHeader4 goBack={() => router.back()} ScreenTitle={t('watchlist.title')} />
+      <Text style={styles.heading} accessibilityRole="header">
+        {t('watchlist.mySelections')}
+      </Text>
+      {phase.kind === 'failed' ? (
+        <LoadFailure failure={phase.failure} onRetry={retry} />
+      ) : phase.kind === 'loading' ? (
+        <ActivityIndicator
+          size="large"
+          color={Palette.white}
+          style={styles.indicator}
+          accessibilityLabel={t('watchlist.loading')}
+        />
+      ) : (
+        <ScrollView
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+          contentContainerStyle={styles.content}
+        >
+          {pinned.map((entry, index) => (
+            <QuoteRow
+              key={entryKey(entry, index)}
+              cells={watchCells(entry)}
+              widths={ROW_WIDTHS}
+              grey
+              volumeEnd
+              onPress={() => NextScreen(watchDetailParams(entry))}
+            />
+          ))}
+          <Text style={styles.heading} accessibilityRole="header">
+            {t('watchlist.savedBoards')}
+          </Text>
+          <ScrollView horizontal style={styles.strip} showsHorizontalScrollIndicator={false}>
+            {saved.map((entry, index) => (
+              <RenderHorizontal key={entryKey(entry, index)} entry={entry} onOpen={NextScreen} />
+            ))}
+          </ScrollView>
+          <Text style={styles.heading} accessibilityRole="header">
+            {t('watchlist.domesticFutures')}
+          </Text>
+          {/* They name no product, so there is nothing for them to open yet. */}
+          {EXCHANGES.map((key) => (
+            <Pressable
+              key={key}
+              disabled
+              style={styles.exchange}
+              accessibilityRole="button"
+              accessibilityLabel={t(key)}
+            >
+              <Text style={styles.exchangeText}>{t(key)}</Text>
+            </Pressable>
+          ))}
+        </ScrollView>
+      )}
+      <CustomSnackbar {...snack.props} />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.page },
+  heading: {
+    color: Palette.white,
+    fontSize: 18,
+    fontWeight: '700',
+    marginHorizontal: 12,
+    marginTop: 16,
+    marginBottom: 8,
+  },
+  indicator: { flex: 1 },
+  content: { paddingBottom: 24 },
+  strip: { width: W, height: H * 0.15, flexGrow: 0 },
+  card: {
+    width: W * 0.43,
+    height: H * 0.15,
+    marginStart: 10,
+    padding: 10,
+    justifyContent: 'space-around',
+    borderWidth: 1,
+    borderColor: '#5A5F5F',
+    borderRadius: 10,
+  },
+  cardName: { color: Palette.gold, fontSize: 14, fontWeight: '600' },
+  cardPrice: { color: Palette.green, fontSize: 18, fontWeight: '700' },
+  cardChange: { color: Palette.green, fontSize: 14 },
+  exchange: {
+    width: W * 0.9,
+    alignSelf: 'center',
+    marginVertical: 6,
+    paddingVertical: 12,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: Palette.grey,
+  },
+  exchangeText: { color: Palette.white, fontSize: 14, textAlign: 'center' },
+});

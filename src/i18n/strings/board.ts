@@ -1,8 +1,42 @@
 /**
- * Texts of the board screens, under the "board." prefix. Fixed English texts stay English
- * only (the lookup falls back to English); new messages may carry Arabic.
+ * Texts of the price board ("board.") and the watch list ("watchlist."). Fixed English
+ * texts stay English only (the lookup falls back to English); new messages carry Arabic.
  */
 export const board = {
-  en: { board: {} as Record<string, string> },
-  ar: { board: {} as Record<string, string> },
+  en: {
+    board: {
+      currency: 'Currency ',
+      loading: 'Loading the prices',
+      openWatchList: 'Open the watch list',
+      sortByName: 'Sort by name',
+      switchChange: 'Switch between change in percent and amount',
+      pinned: 'Pinned on top',
+      saved: 'Saved to watch list',
+      noProducts: 'No products to show.',
+    } as Record<string, string>,
+    watchlist: {
+      title: 'Watch List',
+      mySelections: 'My Selections',
+      savedBoards: 'Saved Boards',
+      domesticFutures: 'Domestic Futures',
+      shfe: 'SHFE – Shanghai Futures Exchange',
+      dce: 'DCE – Dalian Commodity Exchange',
+      zce: 'ZCE – Zhengzhou Commodity Exchange',
+      loading: 'Loading the watch list',
+    } as Record<string, string>,
+  },
+  ar: {
+    board: {
+      loading: 'جارٍ تحميل الأسعار',
+      openWatchList: 'افتح قائمة المتابعة',
+      sortByName: 'ترتيب حسب الاسم',
+      switchChange: 'التبديل بين نسبة التغيير ومقداره',
+      pinned: 'تم التثبيت في الأعلى',
+      saved: 'تم الحفظ في قائمة المتابعة',
+      noProducts: 'لا توجد منتجات لعرضها.',
+    } as Record<string, string>,
+    watchlist: {
+      loading: 'جارٍ تحميل قائمة المتابعة',
+    } as Record<string, string>,
+  },
 };

@@ -1,0 +1,87 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { IconSymbol } from '@/components/icon-symbol';
+import type { Translate } from '@/i18n';
+import { Palette } from '@/theme/colors';
+
+import type { ChangeMode } from './quote';
+import { sortArrow, type SortOrder } from './sort';
+
+const TRIANGLE_END = require('../../../assets/images/triangleWhite.png');
+const TRIANGLE_START = require('../../../assets/images/leftTriangle.png');
+
+type Props = {
+  t: Translate;
+  rtl: boolean;
+  order: SortOrder;
+  mode: ChangeMode;
+  label: string;
+  ChangeDataOrder: () => void;
+  ChangeMode: () => void;
+};
+
+/** The column heads: name with the sort arrow, price, the change switch and volume. */
+export function BoardHeader({ t, rtl, order, mode, label, ChangeDataOrder, ChangeMode }: Props) {
+  return (
+    <View style={styles.row}>
+      <View style={[styles.cell, styles.nameCell]}>
+        <Text style={styles.head}>{t('name')}</Text>
+        <Pressable
+          onPress={ChangeDataOrder}
+          style={styles.sort}
+          accessibilityRole="button"
+          accessibilityLabel={t('board.sortByName')}
+          testID="sort-by-name"
+        >
+          <IconSymbol
+            category="AntDesign"
+            name={sortArrow(order)}
+            size={16}
+            color={Palette.white}
+            style={rtl ? styles.mirrored : undefined}
+          />
+        </Pressable>
+      </View>
+      <View style={[styles.cell, styles.priceCell]}>
+        <Text style={styles.head}>{t('latestprice')}</Text>
+      </View>
+      <Pressable
+        onPress={ChangeMode}
+        style={[styles.cell, styles.changeCell]}
+        accessibilityRole="button"
+        accessibilityLabel={t('board.switchChange')}
+        testID="change-mode"
+      >
+        <Text style={styles.head}>{mode === 0 ? t('changepercent') : label}</Text>
+        <Image
+          source={rtl ? TRIANGLE_START : TRIANGLE_END}
+          style={styles.triangle}
+          accessibilityIgnoresInvertColors
+        />
+      </Pressable>
+      <View style={[styles.cell, styles.volumeCell]}>
+        <Text style={styles.head}>{t('volume')}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'stretch',
+    minHeight: 44,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Palette.grey,
+  },
+  cell: { justifyContent: 'center', paddingHorizontal: 4 },
+  nameCell: { width: '40%', flexDirection: 'row', alignItems: 'center' },
+  priceCell: { width: '18%' },
+  changeCell: { width: '18%' },
+  volumeCell: { width: '23%' },
+  head: { color: Palette.white, fontSize: 13, fontWeight: '700' },
+  sort: { minWidth: 32, minHeight: 32, alignItems: 'center', justifyContent: 'center' },
+  mirrored: { transform: [{ scaleX: -1 }] },
+  // The end corner is the right one in English and the left one in Arabic.
+  triangle: { position: 'absolute', bottom: 0, end: 0, width: 10, height: 10 },
+});
