@@ -91,7 +91,9 @@ export function SignUpScreen() {
             autoComplete="email"
           />
           <View style={[StyleConfig.Textinput3, styles.mobileRow]}>
-            <Text style={styles.ink}>{`${country.flag} ${country.code}`}</Text>
+            <Text style={[styles.ink, styles.code]} numberOfLines={1}>
+              {`${country.flag} ${country.code}`}
+            </Text>
             <Pressable
               onPress={() => {
                 setPickerUsed(true);
@@ -160,6 +162,7 @@ const styles = StyleSheet.create({
     padding: 8,
   },
   ink: { color: INK },
+  code: { flexShrink: 0 },
   mobileRow: { alignSelf: 'center', flexDirection: 'row', alignItems: 'center', gap: 8 },
   mobileInput: {
     flex: 1,

@@ -1,0 +1,176 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import { checkA11y, enterAsGuest, expect, seedProfile, shot, test } from './fixtures';
+
+const TAB_TITLES = {
+  en: ['News', 'Price Board', 'Map View', 'My Profile'],
+  ar: ['الأخبار', 'لوحة الأسعار', 'عرض الخريطة', 'ملفي الشخصي'],
+} as const;
+
+// Screens below the top of the stack stay in the page, hidden: only the shown one counts.
+const button = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true });
+const field = (page: Page, name: string) =>
+  page.getByLabel(name, { exact: true }).filter({ visible: true });
+const shown = (page: Page, text: string | RegExp) => page.getByText(text).filter({ visible: true });
+const tab = (page: Page, name: string) =>
+  page.getByRole('tab', { name, exact: true }).filter({ visible: true });
+const splashGone = (page: Page) =>
+  expect(page.getByTestId('logo-splash')).toBeHidden({ timeout: 20_000 });
+
+/** The newest code the demo backend's outbox holds for an address. */
+async function codeFor(request: APIRequestContext, email: string): Promise<string> {
+  let code = '';
+  await expect
+    .poll(async () => {
+      const reply = await request.get(`/dev/outbox?email=${encodeURIComponent(email)}`);
+      const { data } = (await reply.json()) as { data: { code: string }[] };
+      code = data.at(-1)?.code ?? '';
+      return code;
+    })
+    .toMatch(/^\d{6}$/);
+  return code;
+}
+
+async function openMyProfile(page: Page) {
+  await tab(page, 'My Profile').click();
+  await expect(page).toHaveURL(/\/MyProfile$/);
+}
+
+async function logIn(page: Page, who: string, password: string) {
+  await expect(page).toHaveURL(/\/authuser\/Login$/);
+  await field(page, 'email/mobile').fill(who);
+  await field(page, 'Password').fill(password);
+  await button(page, 'LOGIN').click();
+}
+
+test('a new user registers, confirms the code, signs out and in by e-mail and by mobile, and edits the profile', async ({
+  page,
+  request,
+}) => {
+  const stamp = Date.now();
+  const email = `amal.${stamp}@example.com`;
+  const mobile = String(stamp).slice(-9);
+  const password = 'secret12';
+
+  await seedProfile(page, { mode: 'login' });
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/authuser$/, { timeout: 20_000 });
+  await button(page, 'SignUp').click();
+
+  await expect(page).toHaveURL(/\/authuser\/SignUp$/);
+  await checkA11y(page, 'sign-up');
+  await shot(page, 'sign-up');
+  await button(page, 'SIGN UP').click();
+  await expect(shown(page, 'Please fill name')).toBeVisible();
+
+  await field(page, 'Full Name').fill('Amal Said');
+  await field(page, 'Email Address').fill(email);
+  await field(page, 'Mobile No.').fill(mobile);
+  await field(page, 'Password').fill(password);
+  await field(page, 'Company name').fill('Sea Traders');
+  await button(page, 'SIGN UP').click();
+
+  await expect(page).toHaveURL(/\/authuser\/VerifyOTP\?email=/);
+  await expect(shown(page, `Code sent to ${email}`)).toBeVisible();
+  await expect(shown(page, /Resend code in 00:1\d/)).toBeVisible();
+  await checkA11y(page, 'one-time code');
+  await shot(page, 'otp');
+
+  await field(page, 'Digit 1 of 6').fill('000000');
+  await button(page, 'Verify').click();
+  await expect(
+    page.getByRole('alert').filter({ visible: true }).filter({ hasText: /code/i }),
+  ).toBeVisible();
+
+  // A pasted code fills all six boxes.
+  await field(page, 'Digit 1 of 6').fill(await codeFor(request, email));
+  await expect(field(page, 'Digit 6 of 6')).not.toHaveValue('');
+  await button(page, 'Verify').click();
+  for (const title of TAB_TITLES.en) {
+    await expect(tab(page, title)).toBeVisible();
+  }
+
+  // Confirming the code does not sign anybody in: the tab offers "Logout", which leads to login.
+  await openMyProfile(page);
+  await button(page, 'Logout').click();
+
+  await logIn(page, email, 'wrong-password');
+  await expect(page.getByRole('alert').filter({ visible: true })).toContainText(
+    'Wrong e-mail, mobile number or password',
+  );
+  await logIn(page, email, password);
+  await openMyProfile(page);
+  await expect(shown(page, 'Welcome back Amal Said')).toBeVisible();
+  await expect(shown(page, email)).toBeVisible();
+  await checkA11y(page, 'my profile, signed in');
+  await shot(page, 'my-profile');
+
+  await page.getByRole('link', { name: 'Profile Detail' }).filter({ visible: true }).click();
+  await expect(page).toHaveURL(/\/authuser\/ProfileScreen/);
+  await expect(
+    page.getByRole('heading', { name: 'Profile Information' }).filter({ visible: true }),
+  ).toBeVisible();
+  await expect(shown(page, 'Sea Traders')).toBeVisible();
+  await expect(
+    page.getByRole('img', { name: 'Profile picture' }).filter({ visible: true }),
+  ).toHaveAttribute('src', /\/api\/\?name=$/);
+  await checkA11y(page, 'profile');
+
+  await page.getByRole('link', { name: 'Edit Profile' }).filter({ visible: true }).click();
+  await expect(
+    page.getByRole('heading', { name: 'Edit Profile' }).filter({ visible: true }),
+  ).toBeVisible();
+  await button(page, 'Update').click();
+  await expect(
+    page.getByRole('heading', { name: 'Update Your Information' }).filter({ visible: true }),
+  ).toBeVisible();
+  await expect(field(page, 'Full Name')).toHaveValue('Amal Said');
+  await checkA11y(page, 'edit profile form');
+  await field(page, 'Governorate').fill('Muscat');
+  await button(page, 'Save Changes').click();
+  await expect(shown(page, 'Your profile was saved.')).toBeVisible();
+
+  await button(page, 'Go back').click();
+  await expect(shown(page, 'Muscat')).toBeVisible();
+  await button(page, 'Go back').click();
+  await button(page, 'Go back').click();
+  await expect(page).toHaveURL(/\/MyProfile$/);
+
+  await button(page, 'Logout').click();
+  await logIn(page, mobile, password);
+  await openMyProfile(page);
+  await expect(shown(page, 'Welcome back Amal Said')).toBeVisible();
+
+  // After a restart the stored session still holds the signed-in user.
+  await page.goto('/authuser/ProfileScreen?ScreenTitle=Profile%20Information');
+  await splashGone(page);
+  await expect(shown(page, email)).toBeVisible();
+  await expect(shown(page, 'Muscat')).toBeVisible();
+});
+
+test('the language switch turns the tab titles and the layout to Arabic and back', async ({
+  page,
+}) => {
+  await enterAsGuest(page, '/MyProfile');
+  await expect(shown(page, 'Welcome guest')).toBeVisible();
+  await checkA11y(page, 'my profile, guest');
+
+  await button(page, 'Language').click();
+  for (const title of TAB_TITLES.ar) {
+    await expect(tab(page, title)).toBeVisible();
+  }
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await expect(page).toHaveURL(/\/MyProfile$/);
+  // The bar now runs from the right: the first tab stands right of the last.
+  const first = await tab(page, TAB_TITLES.ar[0]).boundingBox();
+  const last = await tab(page, TAB_TITLES.ar[3]).boundingBox();
+  expect(first?.x).toBeGreaterThan(last?.x ?? Infinity);
+  await shot(page, 'my-profile-ar');
+
+  await button(page, 'Language').click();
+  for (const title of TAB_TITLES.en) {
+    await expect(tab(page, title)).toBeVisible();
+  }
+  await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+});
