@@ -1,0 +1,185 @@
+import { round2 } from '@/api/values';
+
+import type { PricePoint } from './history-points';
+import type { OverViewIndex } from './periods';
+
+/** The figures the statistics table can show. */
+export type StatId =
+  | 'currentPrice'
+  | 'dayChange'
+  | 'dayChangePct'
+  | 'dayOpen'
+  | 'dayHigh'
+  | 'dayLow'
+  | 'dayVolume'
+  | 'periodChange'
+  | 'periodChangePct'
+  | 'periodOpen'
+  | 'periodHigh'
+  | 'periodLow'
+  | 'periodVolume'
+  | 'previousClose'
+  | 'avg30'
+  | 'volatility'
+  | 'ytd'
+  | 'high52'
+  | 'low52';
+
+/** A row: the figure it shows and the translation key of its title. */
+export type StatRow = { stat: StatId; title: string };
+
+const YEAR_ROWS: readonly StatRow[] = [
+  { stat: 'avg30', title: 'avg30' },
+  { stat: 'volatility', title: 'volatility' },
+  { stat: 'ytd', title: 'ytd' },
+  { stat: 'high52', title: 'high52' },
+  { stat: 'low52', title: 'low52' },
+];
+
+/** Titles that name the day describe the newest day, whatever period holds it. */
+function dayRows(volume: StatId): readonly StatRow[] {
+  return [
+    { stat: 'currentPrice', title: 'currentPrice' },
+    { stat: 'dayChange', title: 'dayChange' },
+    { stat: 'dayChangePct', title: 'dayChangePct' },
+    { stat: 'dayOpen', title: 'openPrice' },
+    { stat: 'dayHigh', title: 'dayHigh' },
+    { stat: 'dayLow', title: 'dayLow' },
+    { stat: 'previousClose', title: 'previousClose' },
+    { stat: volume, title: 'volume' },
+    ...YEAR_ROWS,
+  ];
+}
+
+function periodRows(name: 'week' | 'month' | 'years5', average: string): readonly StatRow[] {
+  return [
+    { stat: 'periodChange', title: `${name}Change` },
+    { stat: 'periodChangePct', title: `${name}ChangePct` },
+    { stat: 'periodOpen', title: 'openPrice' },
+    { stat: 'periodHigh', title: `${name}High` },
+    { stat: 'periodLow', title: `${name}Low` },
+    { stat: 'previousClose', title: 'previousClose' },
+    { stat: 'periodVolume', title: 'volume' },
+    { stat: 'avg30', title: average },
+    ...YEAR_ROWS.slice(1),
+  ];
+}
+
+export const OVERVIEW_ROWS: Record<OverViewIndex, readonly StatRow[]> = {
+  Index0: dayRows('dayVolume'),
+  Index1: periodRows('week', 'avg30'),
+  Index2: periodRows('month', 'monthAvg'),
+  Index3: dayRows('periodVolume'),
+  Index4: periodRows('years5', 'avg30'),
+  Index5: dayRows('periodVolume'),
+};
+
+export type StatInput = {
+  /** The shown period, oldest first. */
+  points: readonly PricePoint[];
+  /** Daily points of at least the last year, oldest first, when they were received. */
+  year: readonly PricePoint[] | null;
+  /** Route parameters, shown as received when the history gives nothing better. */
+  ltp: string;
+  volume: string;
+};
+
+export const NO_VALUE = '-';
+
+// One formatter for every figure; the sign is written by hand so that -0.001 reads "0.00".
+const TWO_DECIMALS = new Intl.NumberFormat('en-US', {
+  minimumFractionDigits: 2,
+  maximumFractionDigits: 2,
+});
+
+function signed(n: number): string {
+  const r = round2(n) || 0;
+  return `${r > 0 ? '+' : ''}${TWO_DECIMALS.format(r)}`;
+}
+
+type Figure = number | undefined;
+const write = (n: Figure, as: (n: number) => string) =>
+  n === undefined || !Number.isFinite(n) ? NO_VALUE : as(n);
+const plain = (n: Figure) => write(n, (v) => TWO_DECIMALS.format(v));
+const change = (n: Figure) => write(n, signed);
+const percent = (n: Figure) => write(n, (v) => `${signed(v)}%`);
+const unsignedPercent = (n: Figure) => write(n, (v) => `${TWO_DECIMALS.format(v)}%`);
+
+const last = <T>(list: readonly T[]): T | undefined => list[list.length - 1];
+const max = (list: readonly number[]): Figure => (list.length ? Math.max(...list) : undefined);
+const min = (list: readonly number[]): Figure => (list.length ? Math.min(...list) : undefined);
+const mean = (list: readonly number[]): Figure =>
+  list.length ? list.reduce((a, b) => a + b, 0) / list.length : undefined;
+const ratioPct = (to: Figure, from: Figure): Figure =>
+  to === undefined || from === undefined || from === 0 ? undefined : (to / from - 1) * 100;
+const difference = (to: Figure, from: Figure): Figure =>
+  to === undefined || from === undefined ? undefined : to - from;
+
+/** The close of the newest point dated before `day`, looked up in each list in turn. */
+function closeBefore(day: number, ...lists: (readonly PricePoint[])[]): Figure {
+  for (const list of lists) {
+    const found = list.findLast((p) => p.day < day);
+    if (found) return found.close;
+  }
+  return undefined;
+}
+
+/** Standard deviation of returns between points, annualised by the points' spacing, in %. */
+export function annualisedVolatility(points: readonly PricePoint[]): Figure {
+  const first = points[0];
+  const newest = last(points);
+  if (!first || !newest || points.length < 3) return undefined;
+  const returns = points.slice(1).map((p, i) => p.close / (points[i]?.close ?? Number.NaN) - 1);
+  const average = mean(returns) ?? 0;
+  const variance = returns.reduce((sum, r) => sum + (r - average) ** 2, 0) / (returns.length - 1);
+  const daysPerStep = (newest.day - first.day) / returns.length;
+  return Math.sqrt(variance * (365 / daysPerStep)) * 100;
+}
+
+function sumVolume(points: readonly PricePoint[], fallback: string): string {
+  const volumes = points.map((p) => p.volume);
+  if (!volumes.length || !volumes.every(Number.isFinite)) return fallback;
+  return TWO_DECIMALS.format(volumes.reduce((a, b) => a + b, 0)).replace(/\.00$/, '');
+}
+
+const MS_PER_DAY = 86_400_000;
+const startOfYear = (day: number) =>
+  Date.UTC(new Date(day * MS_PER_DAY).getUTCFullYear(), 0, 1) / MS_PER_DAY;
+
+/** Every figure of the statistics table, computed from the history shown; "-" where it gives none. */
+export function keyFigures({ points, year, ltp, volume }: StatInput): Record<StatId, string> {
+  const newest = last(points);
+  // Intraday points are no daily history: the 30-day and yearly figures need days.
+  const daily = year ?? (points[0] && newest && points[0].day !== newest.day ? points : []);
+  const refDay = newest?.day ?? last(daily)?.day ?? 0;
+  const today = newest ? points.filter((p) => p.day === newest.day) : [];
+  const previousClose = closeBefore(refDay, points, daily);
+  const dayBase = previousClose ?? (today.length > 1 ? today[0]?.close : undefined);
+  const periodBase = points.length > 1 ? points[0]?.close : undefined;
+  const latestClose = newest?.close ?? last(daily)?.close;
+  const month = daily.filter((p) => p.day > refDay - 30);
+  const fiftyTwoWeeks = daily.filter((p) => p.day > refDay - 365);
+  const ytdBase = closeBefore(startOfYear(refDay), daily);
+
+  return {
+    currentPrice: newest ? plain(newest.ltp) : ltp,
+    dayChange: change(difference(newest?.close, dayBase)),
+    dayChangePct: percent(ratioPct(newest?.close, dayBase)),
+    dayOpen: plain(today[0]?.open),
+    dayHigh: plain(max(today.map((p) => p.high))),
+    dayLow: plain(min(today.map((p) => p.low))),
+    dayVolume: sumVolume(today, volume),
+    periodChange: change(difference(newest?.close, periodBase)),
+    periodChangePct: percent(ratioPct(newest?.close, periodBase)),
+    periodOpen: plain(points[0]?.open),
+    periodHigh: plain(max(points.map((p) => p.high))),
+    periodLow: plain(min(points.map((p) => p.low))),
+    periodVolume: sumVolume(points, volume),
+    previousClose: plain(previousClose),
+    avg30: plain(mean(month.map((p) => p.close))),
+    volatility: unsignedPercent(annualisedVolatility(month)),
+    ytd: percent(ratioPct(latestClose, ytdBase)),
+    high52: plain(max(fiftyTwoWeeks.map((p) => p.high))),
+    low52: plain(min(fiftyTwoWeeks.map((p) => p.low))),
+  };
+}
