@@ -12,7 +12,8 @@ const button = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).filter({ visible: true });
 const field = (page: Page, name: string) =>
   page.getByLabel(name, { exact: true }).filter({ visible: true });
-const shown = (page: Page, text: string | RegExp) => page.getByText(text).filter({ visible: true });
+const shown = (page: Page, text: string | RegExp) =>
+  page.getByText(text, { exact: true }).filter({ visible: true });
 const tab = (page: Page, name: string) =>
   page.getByRole('tab', { name, exact: true }).filter({ visible: true });
 const splashGone = (page: Page) =>
@@ -63,6 +64,13 @@ test('a new user registers, confirms the code, signs out and in by e-mail and by
   await shot(page, 'sign-up');
   await button(page, 'SIGN UP').click();
   await expect(shown(page, 'Please fill name')).toBeVisible();
+
+  // The dialling code is picked from a searchable list and only shown.
+  await button(page, 'Choose the dialling code').click();
+  await page.getByPlaceholder('Search your country').fill('oman');
+  await shown(page, 'Oman').click();
+  await expect(shown(page, '🇴🇲 +968')).toBeVisible();
+  await expect(page.getByTestId('countryCodesPickerFlatList')).toBeHidden();
 
   await field(page, 'Full Name').fill('Amal Said');
   await field(page, 'Email Address').fill(email);
