@@ -140,6 +140,7 @@ export function PriceBoard() {
                 renderItem={renderItem}
                 keyExtractor={productKey}
                 extraData={renderItem}
+                testID="board-list"
                 refreshing={board.refreshing}
                 onRefresh={board.refresh}
                 ListEmptyComponent={<Text style={styles.empty}>{t('board.noProducts')}</Text>}

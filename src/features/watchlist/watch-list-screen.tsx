@@ -110,6 +110,7 @@ export function WatchList() {
         />
       ) : (
         <ScrollView
+          testID="watch-list-content"
           refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
           contentContainerStyle={styles.content}
         >

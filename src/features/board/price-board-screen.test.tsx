@@ -1,0 +1,258 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { useAppStore } from '@/state/store';
+
+import { PriceBoard } from './price-board-screen';
+
+const mockPush = jest.fn();
+jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush, back: jest.fn() }) }));
+// The popover waits for native measuring, which Jest lacks: show its content while it is open.
+jest.mock('react-native-popover-view', () => ({
+  __esModule: true,
+  default: ({ isVisible, children }: { isVisible: boolean; children: ReactNode }) =>
+    isVisible ? children : null,
+  PopoverPlacement: { BOTTOM: 'bottom', TOP: 'top' },
+  Rect: class {},
+}));
+
+type Reply = { status?: number; body?: unknown };
+
+const PRODUCTS = [
+  {
+    id: 1,
+    name: 'Gold',
+    category_id: '1',
+    currency: 'USD ',
+    unit: 'oz',
+    countries_id: 1,
+    cities_id: '1',
+    latest_data: [
+      { ltp: '120', symbole: '+', change: '2.5', volume: 900, date_time: '2025-03-04 10:00:00' },
+    ],
+  },
+  { id: '2', name: 'Zinc', category_id: 1, currency: 'USD', unit: 'ton' },
+  {
+    id: 3,
+    name: 'Copper',
+    currency: 'USD',
+    unit: 'ton',
+    latest_data: [{ ltp: '9.5', symbole: '-', change: '0', volume: '7' }],
+  },
+];
+
+/** Answers each posted ACTION in turn from its queue of replies; the last one repeats. */
+function fakeBackend(answers: Record<string, Reply[]>) {
+  const fetchMock = jest.fn(async (_url: string, init?: RequestInit) => {
+    const action = String((JSON.parse(String(init?.body)) as { ACTION: unknown }).ACTION);
+    const queue = answers[action] ?? [{ status: 404 }];
+    const reply = (queue.length > 1 ? queue.shift() : queue[0])!;
+    return new Response(JSON.stringify(reply.body ?? {}), { status: reply.status ?? 200 });
+  });
+  global.fetch = fetchMock as unknown as typeof fetch;
+  return fetchMock;
+}
+
+const ok = (data: unknown): Reply => ({ body: { data } });
+const sentBodies = (fetchMock: jest.Mock) =>
+  fetchMock.mock.calls.map(([, init]) => JSON.parse(String((init as RequestInit).body)));
+
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+function openBoard() {
+  render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <PriceBoard />
+    </SafeAreaProvider>,
+  );
+}
+
+/** Lets the replies land and the 20 ms and 30 ms delays pass. */
+async function settle(ms = 100) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+const row = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name}, `) });
+// The list recycles its rows, so the tree's order is not the list's: read it by position.
+const namesInOrder = () =>
+  screen
+    .getAllByTestId('quote-row')
+    .map((r) => ({ name: String(r.props.accessibilityLabel).split(',')[0], y: top(r) }))
+    .sort((a, b) => a.y - b.y)
+    .map((r) => r.name);
+function top(node: { parent: unknown }): number {
+  // FlashList places each row in a positioned cell; its `top` is the row's place.
+  let cell = node as { props: { style?: unknown }; parent: unknown } | null;
+  while (cell) {
+    const style = [cell.props.style].flat(Infinity) as ({ top?: number } | undefined)[];
+    const at = style.find((s) => typeof s?.top === 'number');
+    if (at) return at.top as number;
+    cell = cell.parent as typeof cell;
+  }
+  return 0;
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  useAppStore.setState((s) => ({ settings: { ...s.settings, language: 'en', isRTL: false } }));
+});
+afterEach(() => {
+  mockPush.mockReset();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+test('loads every product with its quote and its fallbacks', async () => {
+  const fetchMock = fakeBackend({ '10': [ok(PRODUCTS)] });
+  openBoard();
+  await settle();
+
+  expect(sentBodies(fetchMock)).toEqual([{ ACTION: '10' }]);
+  expect(screen.getByText('Dashboard')).toBeTruthy();
+  expect(row('Gold')).toHaveProp('accessibilityLabel', 'Gold, 120, + 2.50, 900');
+  expect(row('Zinc')).toHaveProp('accessibilityLabel', 'Zinc, 00.00, - 00.00, 00.00');
+  expect(row('Copper')).toHaveProp('accessibilityLabel', 'Copper, 9.5, - 0.00, 7');
+  expect(namesInOrder()).toEqual(['Gold', 'Zinc', 'Copper']);
+});
+
+test('the sort arrow sorts Z to A, then A to Z; the change head switches to the amount', async () => {
+  fakeBackend({ '10': [ok(PRODUCTS)] });
+  openBoard();
+  await settle();
+
+  const sort = screen.getByRole('button', { name: 'Sort by name' });
+  fireEvent.press(sort);
+  expect(namesInOrder()).toEqual(['Zinc', 'Gold', 'Copper']);
+  fireEvent.press(sort);
+  expect(namesInOrder()).toEqual(['Copper', 'Gold', 'Zinc']);
+
+  const change = screen.getByRole('button', { name: /Switch between change/ });
+  expect(within(change).getByText('Change Percent')).toBeTruthy();
+  fireEvent.press(change);
+  expect(within(change).getByText('Currency USD')).toBeTruthy();
+  expect(row('Gold')).toHaveProp('accessibilityLabel', 'Gold, 120, + 3.00, 900');
+  expect(row('Zinc')).toHaveProp('accessibilityLabel', 'Zinc, 00.00, - 00.00, 00.00');
+});
+
+test('a tap opens the detail screen with the nine texts', async () => {
+  fakeBackend({ '10': [ok(PRODUCTS)] });
+  openBoard();
+  await settle();
+
+  fireEvent.press(row('Zinc'));
+  expect(mockPush).toHaveBeenCalledWith({
+    pathname: '/Screens/ProductDetail',
+    params: {
+      ProductID: '2',
+      Date_Time: '',
+      ScreenTitle: 'Zinc',
+      Currency: 'USD',
+      Product_LTP: '00.00',
+      Symbol: '+',
+      Change: '00.00',
+      Volume: '00.00',
+      Unit: 'ton',
+    },
+  });
+});
+
+test.each([
+  ['Pin On Top', '0', 'Pinned on top'],
+  ['Save', '1', 'Saved to watch list'],
+])('a long press and "%s" send action "50" and close 200 ms later', async (entry, order, told) => {
+  const fetchMock = fakeBackend({ '10': [ok(PRODUCTS)], '50': [{ body: { status: true } }] });
+  openBoard();
+  await settle();
+
+  fireEvent(row('Gold'), 'longPress', { nativeEvent: { pageY: 300, locationY: 10 } });
+  fireEvent.press(screen.getByRole('button', { name: entry }));
+  await settle(150);
+  expect(sentBodies(fetchMock)[1]).toEqual({
+    ACTION: '50',
+    PRODUCT_ID: 1,
+    PRODUCT_NAME: 'Gold',
+    CAT_ID: '1',
+    USER_ID: '2',
+    CURRENCY: 'USD ',
+    UNIT: 'oz',
+    COUNTRIES_ID: 1,
+    CITIES_ID: '1',
+    ITEMORDER: order,
+  });
+  expect(screen.getByText(told)).toBeTruthy();
+  expect(screen.getByRole('button', { name: entry })).toBeTruthy();
+  await settle(100);
+  expect(screen.queryByRole('button', { name: entry })).toBeNull();
+});
+
+test('a failed save keeps the popover open and says why', async () => {
+  fakeBackend({ '10': [ok(PRODUCTS)], '50': [{ status: 500 }] });
+  openBoard();
+  await settle();
+
+  fireEvent(row('Zinc'), 'longPress');
+  fireEvent.press(screen.getByRole('button', { name: 'Pin On Top' }));
+  await settle(400);
+  expect(screen.getByText('The server answered with an error (500).')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Pin On Top' })).toBeTruthy();
+});
+
+test('a failed load shows the reason and "Try again" loads the board', async () => {
+  fakeBackend({ '10': [{ status: 503 }, ok(PRODUCTS)] });
+  openBoard();
+  await settle();
+
+  expect(screen.getByText('The server answered with an error (503).')).toBeTruthy();
+  expect(screen.queryByLabelText('Loading the prices')).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  expect(screen.getByLabelText('Loading the prices')).toBeTruthy();
+  await settle();
+  expect(row('Gold')).toBeTruthy();
+});
+
+test('a pull reloads the prices in the chosen order; a failed pull keeps the rows', async () => {
+  const moved = [{ ...PRODUCTS[0], latest_data: [{ ltp: '130', symbole: '+', change: '1' }] }];
+  fakeBackend({ '10': [ok(PRODUCTS), ok([...moved, PRODUCTS[2]]), { status: 500 }] });
+  openBoard();
+  await settle();
+  fireEvent.press(screen.getByRole('button', { name: 'Sort by name' }));
+
+  const list = screen.getByTestId('board-list');
+  await act(async () => list.props.refreshControl.props.onRefresh());
+  await settle();
+  expect(namesInOrder()).toEqual(['Gold', 'Copper']);
+  expect(row('Gold')).toHaveProp('accessibilityLabel', 'Gold, 130, + 1.00, 00.00');
+
+  await act(async () => list.props.refreshControl.props.onRefresh());
+  await settle();
+  expect(screen.getByText('The server answered with an error (500).')).toBeTruthy();
+  expect(namesInOrder()).toEqual(['Gold', 'Copper']);
+});
+
+test('a switch to Arabic redraws the board in Arabic, with the arrow mirrored', async () => {
+  fakeBackend({ '10': [ok(PRODUCTS)] });
+  openBoard();
+  await settle();
+  fireEvent.press(
+    screen.getByRole('button', { name: 'Switch between change in percent and amount' }),
+  );
+
+  await act(async () => useAppStore.getState().setLanguage('ar'));
+  expect(screen.queryAllByTestId('quote-row')).toEqual([]);
+  await settle(20);
+
+  for (const head of ['لوحة التحكم', 'الاسم', 'أحدث سعر', 'Currency USD', 'الحجم'])
+    expect(screen.getByText(head)).toBeTruthy();
+  const arrow = within(screen.getByTestId('sort-by-name')).getByText(/./);
+  expect(arrow).toHaveStyle({ transform: [{ scaleX: -1 }] });
+  fireEvent(row('Gold'), 'longPress');
+  expect(screen.getByRole('button', { name: 'تثبيت في الأعلى' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'حفظ' })).toBeTruthy();
+});
