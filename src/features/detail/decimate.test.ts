@@ -12,7 +12,7 @@ test.each([
 ])('lttb over %s keeps first, last, min and max, within the budget', (_, start, end, budget) => {
   const kept = lttb(WALK, start, end, budget);
   const window = WALK.slice(start, end + 1);
-  const shown = kept.map((i) => WALK[i]);
+  const shown = kept.map((i) => WALK[i] ?? Number.NaN);
   expect(kept[0]).toBe(start);
   expect(kept[kept.length - 1]).toBe(end);
   expect(Math.min(...shown)).toBe(Math.min(...window));
