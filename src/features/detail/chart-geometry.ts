@@ -1,0 +1,154 @@
+import { scaleLinear } from 'd3-scale';
+import { curveNatural, line } from 'd3-shape';
+
+import { bucketCandles, lttb } from './decimate';
+import type { Series } from './history-points';
+
+export const CHART_HEIGHT = 220;
+export const MARGIN = { top: 20, bottom: 30, left: 50, right: 10 } as const;
+/** The chart opens on the newest eleven points. */
+export const OPEN_SPAN = 10;
+const MIN_SPAN = 4;
+/** A candle needs a few pixels to read as one. */
+const PIXELS_PER_CANDLE = 4;
+
+/** The horizontal window, in point positions (0 is the oldest point). */
+export type View = { start: number; end: number };
+
+export function initialView(count: number): View {
+  const end = Math.max(count - 1, 0);
+  return { start: Math.max(end - OPEN_SPAN, 0), end };
+}
+
+function fit(start: number, span: number, count: number): View {
+  const last = Math.max(count - 1, 0);
+  const width = Math.min(Math.max(span, Math.min(MIN_SPAN, last)), last);
+  const from = Math.min(Math.max(start, 0), last - width);
+  return { start: from, end: from + width };
+}
+
+/** Moves the window by `by` positions, never past either end. */
+export function panView(view: View, by: number, count: number): View {
+  return fit(view.start + by, view.end - view.start, count);
+}
+
+/** Zooms in by `factor` (below 1 zooms out), keeping the position under `anchor` (0..1 of the width) in place. */
+export function zoomView(view: View, factor: number, anchor: number, count: number): View {
+  const span = view.end - view.start;
+  const next = fit(0, span / factor, count).end;
+  const at = view.start + anchor * span;
+  return fit(at - anchor * next, next, count);
+}
+
+export type Tick = { at: number; label: string };
+
+/** A candle in pixels. */
+export type CandleShape = {
+  x: number;
+  width: number;
+  open: number;
+  close: number;
+  high: number;
+  low: number;
+  rising: boolean;
+};
+
+export type ChartGeometry = {
+  line: string | null;
+  candles: CandleShape[];
+  xTicks: Tick[];
+  yTicks: Tick[];
+  /** How many points the drawing holds after decimation. */
+  points: number;
+};
+
+export type ChartInput = {
+  series: Series;
+  mode: 'line' | 'candle';
+  view: View;
+  width: number;
+  height?: number;
+  currency: string;
+};
+
+const EMPTY: ChartGeometry = { line: null, candles: [], xTicks: [], yTicks: [], points: 0 };
+
+function yScale(low: number, high: number, height: number) {
+  const pad = low === high ? Math.abs(low) * 0.01 || 1 : 0;
+  return scaleLinear()
+    .domain([low - pad, high + pad])
+    .nice(4)
+    .range([height - MARGIN.bottom, MARGIN.top]);
+}
+
+/**
+ * What the chart draws for a window: only the points in view (and one either side, so the
+ * line runs on to the edges), decimated to what the width can show.
+ */
+export function chartGeometry({
+  series,
+  mode,
+  view,
+  width,
+  height = CHART_HEIGHT,
+  currency,
+}: ChartInput): ChartGeometry {
+  const count = series.values.length;
+  if (count === 0) return EMPTY;
+  const plotWidth = width - MARGIN.left - MARGIN.right;
+  const x = scaleLinear()
+    .domain([view.start - 0.5, view.end + 0.5])
+    .range([MARGIN.left, width - MARGIN.right]);
+  const first = Math.max(Math.floor(view.start) - 1, 0);
+  const last = Math.min(Math.ceil(view.end) + 1, count - 1);
+
+  let drawn: Pick<ChartGeometry, 'line' | 'candles' | 'points'>;
+  let y: ReturnType<typeof yScale>;
+  if (mode === 'line') {
+    const kept = lttb(series.values, first, last, Math.floor(plotWidth));
+    const values = kept.map((i) => series.values[i] ?? 0);
+    const scale = yScale(Math.min(...values), Math.max(...values), height);
+    const path = line<number>()
+      .x((i) => x(i))
+      .y((i) => scale(series.values[i] ?? 0))
+      .curve(curveNatural)(kept);
+    y = scale;
+    drawn = { line: path, candles: [], points: kept.length };
+  } else {
+    const merged = bucketCandles(
+      series.candles,
+      first,
+      last,
+      Math.floor(plotWidth / PIXELS_PER_CANDLE),
+    );
+    const scale = yScale(
+      Math.min(...merged.map((c) => c.low)),
+      Math.max(...merged.map((c) => c.high)),
+      height,
+    );
+    const step = plotWidth / (view.end - view.start + 1);
+    y = scale;
+    drawn = {
+      line: null,
+      points: merged.length,
+      candles: merged.map((c) => ({
+        x: x(c.position),
+        width: Math.max(1, step * c.width * 0.7),
+        open: scale(c.open),
+        close: scale(c.close),
+        high: scale(c.high),
+        low: scale(c.low),
+        rising: c.close >= c.open,
+      })),
+    };
+  }
+
+  const format = y.tickFormat(4, '~f');
+  const xTicks = scaleLinear()
+    .domain([view.start, view.end])
+    .ticks(5)
+    .filter((i) => Number.isInteger(i) && series.labels[i] !== undefined)
+    .map((i) => ({ at: x(i), label: series.labels[i] ?? '' }));
+  const yTicks = y.ticks(4).map((v) => ({ at: y(v), label: `${currency}${format(v)}` }));
+  return { ...drawn, xTicks, yTicks };
+}
