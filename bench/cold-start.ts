@@ -48,7 +48,10 @@ async function main() {
     const page = await context.newPage();
     const started = Date.now();
     await page.goto(origin);
-    await page.getByText('Map View', { exact: true }).first().waitFor({ state: 'visible', timeout: 30_000 });
+    await page
+      .getByText('Map View', { exact: true })
+      .first()
+      .waitFor({ state: 'visible', timeout: 30_000 });
     times.push(Date.now() - started);
     await context.close();
   }

@@ -45,10 +45,23 @@ writeFileSync(
 );
 writeFileSync(
   join(blank, 'app.json'),
-  JSON.stringify({ expo: { name: 'blank', slug: 'blank', web: { bundler: 'metro', output: 'single' }, plugins: ['expo-router'] } }),
+  JSON.stringify({
+    expo: {
+      name: 'blank',
+      slug: 'blank',
+      web: { bundler: 'metro', output: 'single' },
+      plugins: ['expo-router'],
+    },
+  }),
 );
-writeFileSync(join(blank, 'app', '_layout.tsx'), "import { Stack } from 'expo-router';\nexport default function Layout() { return <Stack />; }\n");
-writeFileSync(join(blank, 'app', 'index.tsx'), "import { Text } from 'react-native';\nexport default function Home() { return <Text>Hello</Text>; }\n");
+writeFileSync(
+  join(blank, 'app', '_layout.tsx'),
+  "import { Stack } from 'expo-router';\nexport default function Layout() { return <Stack />; }\n",
+);
+writeFileSync(
+  join(blank, 'app', 'index.tsx'),
+  "import { Text } from 'react-native';\nexport default function Home() { return <Text>Hello</Text>; }\n",
+);
 
 try {
   const ours = join('/tmp', 'bench-web-ours');
@@ -60,7 +73,9 @@ try {
   const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
   console.log(`app:   entry ${kb(a.entry)} gz, all JS ${kb(a.all)} gz in ${a.files} file(s)`);
   console.log(`blank: entry ${kb(b.entry)} gz, all JS ${kb(b.all)} gz in ${b.files} file(s)`);
-  console.log(`ratio: entry ${(a.entry / b.entry).toFixed(2)}, all ${(a.all / b.all).toFixed(2)} (goal ≤ 1.2)`);
+  console.log(
+    `ratio: entry ${(a.entry / b.entry).toFixed(2)}, all ${(a.all / b.all).toFixed(2)} (goal ≤ 1.2)`,
+  );
 } finally {
   rmSync(blank, { recursive: true, force: true });
 }
