@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useAppStore } from '@/state/store';
@@ -8,15 +7,6 @@ import { PriceBoard } from './price-board-screen';
 
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush, back: jest.fn() }) }));
-// The popover waits for native measuring, which Jest lacks: show its content while it is open.
-jest.mock('react-native-popover-view', () => ({
-  __esModule: true,
-  default: ({ isVisible, children }: { isVisible: boolean; children: ReactNode }) =>
-    isVisible ? children : null,
-  PopoverPlacement: { BOTTOM: 'bottom', TOP: 'top' },
-  Rect: class {},
-}));
-
 type Reply = { status?: number; body?: unknown };
 
 const PRODUCTS = [

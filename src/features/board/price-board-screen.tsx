@@ -4,7 +4,6 @@ import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Constant } from '@/api/constant';
 import type { ProductItem } from '@/api/schemas';
 import { toText } from '@/api/values';
 import { ScreensTitleWithIcon } from '@/components/app-bars';
@@ -17,21 +16,14 @@ import { Palette } from '@/theme/colors';
 
 import { BoardHeader } from './board-header';
 import { boardCells, boardDetailParams, type ChangeMode, type DetailParams } from './quote';
-import { QuoteRow, ROW_HEIGHT } from './quote-row';
+import { QuoteRow } from './quote-row';
 import { RowPopover } from './row-popover';
-import { usePriceBoard, type Anchor } from './use-price-board';
+import { usePriceBoard } from './use-price-board';
 
 /** After a language switch the board is rebuilt behind a small indicator for this long. */
 export const REDRAW_MS = 20;
 
-const W = Constant.DEVICEWIDTH;
 const BOARD_WIDTHS = ['40%', '20%', '3%', '15%', '19%'] as const;
-
-/** The popover points at the row's name cell, which sits at the start edge. */
-function anchorFor(top: number | undefined, rtl: boolean): Anchor {
-  const width = W * 0.4;
-  return { x: rtl ? W - width : 0, y: top ?? Constant.DEVICEHEIGHT / 2, width, height: ROW_HEIGHT };
-}
 
 /** True for the first 20 ms of each language, so the board is drawn anew in it. */
 function useRedraw(language: string): boolean {
@@ -83,10 +75,6 @@ export function PriceBoard() {
     (params: DetailParams) => router.push({ pathname: '/Screens/ProductDetail', params }),
     [router],
   );
-  const onSelect = useCallback(
-    (index: number, top: number | undefined) => handleLongPress(index, anchorFor(top, rtl)),
-    [handleLongPress, rtl],
-  );
   const selectedIndex = selected?.index ?? -1;
   const renderItem: ListRenderItem<ProductItem> = useCallback(
     ({ item, index }) => (
@@ -96,10 +84,10 @@ export function PriceBoard() {
         mode={mode}
         selected={index === selectedIndex}
         onOpen={NextScreen}
-        onSelect={onSelect}
+        onSelect={handleLongPress}
       />
     ),
-    [mode, selectedIndex, NextScreen, onSelect],
+    [mode, selectedIndex, NextScreen, handleLongPress],
   );
 
   return (
@@ -152,7 +140,7 @@ export function PriceBoard() {
       <RowPopover
         t={t}
         rtl={rtl}
-        anchor={selected?.anchor ?? null}
+        rowTop={selected?.rowTop ?? null}
         onClose={board.clearSelection}
         SaveInWatchList={board.SaveInWatchList}
       />

@@ -1,12 +1,13 @@
-import Popover, { PopoverPlacement, Rect } from 'react-native-popover-view';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ItemOrder } from '@/api/actions';
+import { Constant } from '@/api/constant';
 import { IconSymbol } from '@/components/icon-symbol';
 import type { Translate } from '@/i18n';
 import { Palette } from '@/theme/colors';
 
-import type { Anchor } from './use-price-board';
+import { popoverTop, POPOVER_HEIGHT } from './popover-place';
+import { ROW_HEIGHT } from './quote-row';
 
 /**
  * A left margin of `start` and a right one of `end`, swapped in Arabic: margins on the
@@ -19,32 +20,37 @@ export function rtlMargin(start: number, end: number) {
 type Props = {
   t: Translate;
   rtl: boolean;
-  anchor: Anchor | null;
+  /** The selected row's top edge on the screen; `null` while no row is selected. */
+  rowTop: number | null;
   onClose: () => void;
   SaveInWatchList: (ITEMORDER: ItemOrder) => void;
 };
 
-const NO_ARROW = { width: 0, height: 0 };
-const PLACEMENTS = [PopoverPlacement.BOTTOM, PopoverPlacement.TOP];
-
-/** The selected row's popover with "Pin On Top" and "Save"; a tap outside closes it. */
-export function RowPopover({ t, rtl, anchor, onClose, SaveInWatchList }: Props) {
-  const from = anchor ? new Rect(anchor.x, anchor.y, anchor.width, anchor.height) : undefined;
+/**
+ * The selected row's popover with "Pin On Top" and "Save", at the row's start edge; a tap
+ * outside closes it. One for the whole board, moved to the row that is selected.
+ */
+export function RowPopover({ t, rtl, rowTop, onClose, SaveInWatchList }: Props) {
+  const top = rowTop === null ? 0 : popoverTop(rowTop, ROW_HEIGHT, Constant.DEVICEHEIGHT);
   return (
-    <Popover
-      from={from}
-      isVisible={anchor !== null}
-      onRequestClose={onClose}
-      placement={PLACEMENTS}
-      arrowSize={NO_ARROW}
-      popoverStyle={styles.panel}
-    >
+    <Modal transparent visible={rowTop !== null} onRequestClose={onClose} animationType="none">
       {/* A modal is a root of its own, so it is told the direction itself. */}
-      <View style={[styles.entries, { direction: rtl ? 'rtl' : 'ltr' }]}>
-        <Entry icon="pin" text={t('PinOnTop')} onPress={() => SaveInWatchList('0')} />
-        <Entry icon="bookmark-outline" text={t('Save')} onPress={() => SaveInWatchList('1')} />
+      <View style={[styles.fill, { direction: rtl ? 'rtl' : 'ltr' }]}>
+        <Pressable
+          style={styles.fill}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel={t('board.closeMenu')}
+        />
+        {/* A row across the window puts the panel at its start edge, the right one in Arabic. */}
+        <View style={[styles.band, { top }]} pointerEvents="box-none">
+          <View style={styles.panel}>
+            <Entry icon="pin" text={t('PinOnTop')} onPress={() => SaveInWatchList('0')} />
+            <Entry icon="bookmark-outline" text={t('Save')} onPress={() => SaveInWatchList('1')} />
+          </View>
+        </View>
       </View>
-    </Popover>
+    </Modal>
   );
 }
 
@@ -69,13 +75,17 @@ function Entry({ icon, text, onPress }: { icon: string; text: string; onPress: (
 }
 
 const styles = StyleSheet.create({
+  fill: { ...StyleSheet.absoluteFill },
+  band: { position: 'absolute', left: 0, right: 0, flexDirection: 'row', paddingHorizontal: 8 },
   panel: {
+    height: POPOVER_HEIGHT,
+    minWidth: 180,
+    paddingVertical: 4,
     backgroundColor: Palette.page,
     borderColor: Palette.white,
     borderWidth: 1,
     borderRadius: 8,
   },
-  entries: { paddingVertical: 4, minWidth: 170 },
-  entry: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingHorizontal: 10 },
+  entry: { flexDirection: 'row', alignItems: 'center', height: 44, paddingHorizontal: 10 },
   text: { color: Palette.white, fontSize: 15 },
 });

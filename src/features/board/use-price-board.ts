@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { addToWatchList, fetchProducts, type ItemOrder } from '@/api/actions';
+import { Constant } from '@/api/constant';
 import { describeFailure, type Result } from '@/api/failures';
 import type { ProductItem } from '@/api/schemas';
 import { t } from '@/i18n';
@@ -14,9 +15,6 @@ import { useReloadable } from './use-reloadable';
 export const SETTLE_MS = 30;
 /** The popover closes this long after a save went through. */
 export const CLOSE_MS = 200;
-
-/** Where the popover points: the pressed row's box on the screen. */
-export type Anchor = { x: number; y: number; width: number; height: number };
 
 /** A reply without a list shows an empty board. */
 async function loadProducts(): Promise<Result<readonly ProductItem[]>> {
@@ -34,7 +32,7 @@ export function usePriceBoard(language: string, notify: (message: string) => voi
   const [order, setOrder] = useState<SortOrder>('backend');
   const [mode, setMode] = useState<ChangeMode>(0);
   const [label, setLabel] = useState('$');
-  const [selected, setSelected] = useState<{ index: number; anchor: Anchor } | null>(null);
+  const [selected, setSelected] = useState<{ index: number; rowTop: number } | null>(null);
   const close = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(close.current), []);
 
@@ -59,9 +57,10 @@ export function usePriceBoard(language: string, notify: (message: string) => voi
   const ChangeDataOrder = useCallback(() => setOrder(nextOrder), []);
   const ChangeMode = useCallback(() => setMode((m) => (m === 0 ? 1 : 0)), []);
 
-  const handleLongPress = useCallback((index: number, anchor: Anchor) => {
+  // A press whose place is unknown opens the popover mid-window.
+  const handleLongPress = useCallback((index: number, rowTop: number | undefined) => {
     clearTimeout(close.current);
-    setSelected({ index, anchor });
+    setSelected({ index, rowTop: rowTop ?? Constant.DEVICEHEIGHT / 2 });
   }, []);
   const clearSelection = useCallback(() => setSelected(null), []);
 

@@ -94,7 +94,7 @@ export function WatchList() {
   );
 
   return (
-    <SafeAreaView style={styles.page} edges={['top']}>
+    <SafeAreaView style={styles.page} edges={['top']} testID="watch-list-screen">
       <BackButtonHeader4 goBack={() => router.back()} ScreenTitle={t('watchlist.title')} />
       <Text style={styles.heading} accessibilityRole="header">
         {t('watchlist.mySelections')}
