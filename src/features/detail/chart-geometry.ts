@@ -152,3 +152,15 @@ export function chartGeometry({
   const yTicks = y.ticks(4).map((v) => ({ at: y(v), label: `${currency}${format(v)}` }));
   return { ...drawn, xTicks, yTicks };
 }
+
+/** All candles of one colour as one path: a wick line and a body box each. */
+export function candlesPath(candles: readonly CandleShape[], rising: boolean): string {
+  let d = '';
+  for (const c of candles) {
+    if (c.rising !== rising) continue;
+    const top = Math.min(c.open, c.close);
+    const body = Math.max(Math.abs(c.open - c.close), 1);
+    d += `M${c.x},${c.high}V${c.low}M${c.x - c.width / 2},${top}h${c.width}v${body}h${-c.width}Z`;
+  }
+  return d;
+}

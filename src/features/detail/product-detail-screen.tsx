@@ -1,5 +1,208 @@
-import { PlaceholderScreen } from '@/components/placeholder-screen';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useCallback, useMemo, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-export function ProductDetail() {
-  return <PlaceholderScreen title="ProductDetail" />;
+import { addToWatchList, fetchProducts } from '@/api/actions';
+import { Constant } from '@/api/constant';
+import { describeFailure } from '@/api/failures';
+import { sameId } from '@/api/values';
+import { BackButtonHeader2 } from '@/components/app-bars';
+import { CustomSnackbar } from '@/components/custom-snackbar';
+import { LoadFailure } from '@/components/load-failure';
+import { useSnackbar } from '@/components/use-snackbar';
+import { useTranslator, type Translate } from '@/i18n';
+import { currentIdentity } from '@/state/identity';
+import { Palette } from '@/theme/colors';
+
+import { CHART_HEIGHT } from './chart-geometry';
+import {
+  ChartModeButton,
+  ShowFilterOptions,
+  ShowOverView,
+  ShowTopTab,
+  SummaryCard,
+  TABS,
+  type DetailParams,
+} from './detail-parts';
+import { buildSeries, labelStyleFor } from './history-points';
+import { HistoryTable } from './history-table';
+import { PERIODS } from './periods';
+import { PriceChart } from './price-chart';
+import { shareProduct } from './share-product';
+import { keyFigures, OVERVIEW_ROWS } from './statistics';
+import { usePriceHistory } from './use-price-history';
+
+const W = Constant.DEVICEWIDTH;
+const CHART_WIDTH = W - 30;
+
+type RawParams = Partial<Record<keyof DetailParams, string | string[]>>;
+
+function readParams(raw: RawParams): DetailParams {
+  const one = (key: keyof DetailParams) => {
+    const value = raw[key];
+    return (Array.isArray(value) ? value[0] : value) ?? '';
+  };
+  return {
+    ProductID: one('ProductID'),
+    Date_Time: one('Date_Time'),
+    ScreenTitle: one('ScreenTitle'),
+    Currency: one('Currency'),
+    Product_LTP: one('Product_LTP'),
+    Symbol: one('Symbol'),
+    Change: one('Change'),
+    Volume: one('Volume'),
+    Unit: one('Unit'),
+  };
 }
+
+/** The watch list needs the whole product record, which the board's reply holds. */
+async function saveToWatchList(productId: string, t: Translate): Promise<string> {
+  const products = await fetchProducts();
+  if (!products.ok) return describeFailure(products.failure);
+  const product = products.value?.find((p) => sameId(p.id, productId));
+  if (!product) return t('detail.notListed');
+  const saved = await addToWatchList(product, '1', await currentIdentity());
+  return saved.ok ? t('detail.saved') : describeFailure(saved.failure);
+}
+
+/** One product's quote, its price history as a chart or a table, and its key statistics. */
+export function ProductDetail() {
+  const router = useRouter();
+  const t = useTranslator();
+  const raw = useLocalSearchParams<RawParams>();
+  const params = useMemo(() => readParams(raw), [raw]);
+  const history = usePriceHistory(params.ProductID);
+  const { shown, year } = history;
+  const [tab, setTab] = useState(0);
+  const [mode, setMode] = useState<'line' | 'candle'>('line');
+  const snack = useSnackbar();
+
+  const style = labelStyleFor(shown?.request.days ?? 0);
+  const series = useMemo(() => buildSeries(shown?.points ?? [], style), [shown, style]);
+  // The rows describe the history shown, so titles and figures always belong together.
+  const overView = shown?.request.overView ?? PERIODS[history.chip]?.overView ?? 'Index0';
+  const figures = useMemo(
+    () =>
+      keyFigures({
+        points: shown?.points ?? [],
+        year,
+        ltp: params.Product_LTP,
+        volume: params.Volume,
+      }),
+    [shown, year, params.Product_LTP, params.Volume],
+  );
+
+  const goBack = useCallback(() => {
+    if (router.canGoBack()) router.back();
+    else router.replace('/');
+  }, [router]);
+  const { show } = snack;
+  const onBookmark = useCallback(() => {
+    void saveToWatchList(params.ProductID, t).then(show);
+  }, [params.ProductID, t, show]);
+  const onShare = useCallback(() => {
+    const text = t('detail.shareText', {
+      name: params.ScreenTitle,
+      price: `${params.Currency.trim()} ${params.Product_LTP}`,
+    });
+    void shareProduct(text).then((outcome) => {
+      if (outcome === 'copied') show(t('detail.copied'));
+      if (outcome === 'failed') show(t('detail.shareFailed'));
+    });
+  }, [params, t, show]);
+  const switchMode = useCallback(() => setMode((m) => (m === 'line' ? 'candle' : 'line')), []);
+
+  let chart;
+  if (history.chartLoading) {
+    chart = (
+      <ActivityIndicator
+        style={styles.chartSpace}
+        color={Palette.violet}
+        accessibilityLabel={t('detail.loading')}
+      />
+    );
+  } else if (shown && shown.points.length === 0) {
+    chart = <Text style={[styles.chartSpace, styles.noPrices]}>{t('detail.noPrices')}</Text>;
+  } else {
+    chart = (
+      <PriceChart
+        key={shown?.seq ?? 0}
+        series={series}
+        mode={mode}
+        currency={params.Currency}
+        width={CHART_WIDTH}
+      />
+    );
+  }
+
+  return (
+    <SafeAreaView style={styles.page}>
+      <BackButtonHeader2
+        goBack={goBack}
+        ScreenTitle={params.ScreenTitle}
+        onBookmark={onBookmark}
+        onShare={onShare}
+      />
+      <SummaryCard params={params} t={t} />
+      {history.contentLoading ? (
+        <ActivityIndicator
+          size="large"
+          color={Palette.white}
+          style={styles.loading}
+          accessibilityLabel={t('detail.loading')}
+        />
+      ) : (
+        <View style={styles.content}>
+          <View style={styles.tabs}>
+            {TABS.map((name, index) => (
+              <ShowTopTab
+                key={name}
+                tab={name}
+                index={index}
+                active={index === tab}
+                onPress={setTab}
+                t={t}
+              />
+            ))}
+          </View>
+          {tab === 0 ? (
+            <ScrollView contentContainerStyle={styles.scroll}>
+              <View style={styles.chartBox}>
+                <ChartModeButton mode={mode} onPress={switchMode} t={t} />
+                {chart}
+                {history.failure !== null && (
+                  <View style={styles.failure}>
+                    <LoadFailure message={history.failure} onRetry={history.retry} />
+                  </View>
+                )}
+                <ShowFilterOptions active={history.chip} onPress={history.ChangeFilter} t={t} />
+              </View>
+              <ShowOverView
+                rows={OVERVIEW_ROWS[overView]}
+                figures={figures}
+                currency={params.Currency}
+                t={t}
+              />
+            </ScrollView>
+          ) : (
+            <HistoryTable points={shown?.points ?? []} style={style} t={t} />
+          )}
+        </View>
+      )}
+      <CustomSnackbar {...snack.props} />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.page },
+  loading: { flex: 1 },
+  content: { flex: 1 },
+  tabs: { flexDirection: 'row', paddingHorizontal: 5 },
+  scroll: { paddingHorizontal: 10, paddingBottom: 30 },
+  chartBox: { backgroundColor: Palette.white, borderRadius: 12, padding: 5, overflow: 'hidden' },
+  chartSpace: { height: CHART_HEIGHT, width: CHART_WIDTH },
+  noPrices: { color: '#333333', textAlign: 'center', textAlignVertical: 'center', paddingTop: 90 },
+  failure: { backgroundColor: Palette.page, borderRadius: 8, margin: 5 },
+});

@@ -100,9 +100,11 @@ function signed(n: number): string {
 type Figure = number | undefined;
 const write = (n: Figure, as: (n: number) => string) =>
   n === undefined || !Number.isFinite(n) ? NO_VALUE : as(n);
-const plain = (n: Figure) => write(n, (v) => TWO_DECIMALS.format(v));
+/** A price with two decimals, "-" when there is none. */
+export const plain = (n: Figure) => write(n, (v) => TWO_DECIMALS.format(v));
 const change = (n: Figure) => write(n, signed);
-const percent = (n: Figure) => write(n, (v) => `${signed(v)}%`);
+/** A signed percentage, "-" when there is none. */
+export const percent = (n: Figure) => write(n, (v) => `${signed(v)}%`);
 const unsignedPercent = (n: Figure) => write(n, (v) => `${TWO_DECIMALS.format(v)}%`);
 
 const last = <T>(list: readonly T[]): T | undefined => list[list.length - 1];

@@ -1,0 +1,31 @@
+import type { LabelStyle, PricePoint } from './history-points';
+import { percent, plain } from './statistics';
+
+export type HistoryRow = {
+  key: string;
+  date: string;
+  open: string;
+  high: string;
+  low: string;
+  close: string;
+  change: string;
+};
+
+/** The "History Data" table: newest first, the time within a day, the date otherwise. */
+export function historyRows(points: readonly PricePoint[], style: LabelStyle): HistoryRow[] {
+  const rows: HistoryRow[] = [];
+  for (let i = points.length - 1; i >= 0; i--) {
+    const p = points[i];
+    if (!p) continue;
+    rows.push({
+      key: `${i}-${p.dateTime}`,
+      date: style === 'time' ? p.dateTime.slice(11, 16) : p.dateTime.slice(0, 10),
+      open: plain(p.open),
+      high: plain(p.high),
+      low: plain(p.low),
+      close: plain(p.close),
+      change: percent(p.change),
+    });
+  }
+  return rows;
+}

@@ -1,0 +1,2 @@
+/** How a share ended, so the screen can say so. */
+export type ShareOutcome = 'shared' | 'copied' | 'dismissed' | 'failed';
