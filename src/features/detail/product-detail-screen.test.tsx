@@ -1,0 +1,260 @@
+import 'react-native-gesture-handler/jestSetup';
+
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ProductDetail } from './product-detail-screen';
+
+const mockRouter = { back: jest.fn(), canGoBack: jest.fn(() => true), replace: jest.fn() };
+const PARAMS = {
+  ProductID: '7',
+  Date_Time: '2025-03-03 00:00:00',
+  ScreenTitle: 'Gold',
+  Currency: 'OMR ',
+  Product_LTP: '465.00',
+  Symbol: '+',
+  Change: '1.25',
+  Volume: '900',
+  Unit: 'kg',
+};
+let mockParams: Record<string, string> = PARAMS;
+jest.mock('expo-router', () => ({
+  useRouter: () => mockRouter,
+  useLocalSearchParams: () => mockParams,
+}));
+
+type Body = Record<string, string>;
+type Reply = { status?: number; body: unknown };
+
+const MS_PER_DAY = 86_400_000;
+const dayOf = (text: string) => Date.parse(`${text}T00:00:00Z`) / MS_PER_DAY;
+const dateOf = (day: number) => new Date(day * MS_PER_DAY).toISOString().slice(0, 10);
+
+/** Daily points over the range (closes 100, 101, ...), or four 15-minute points for one day. */
+function history({ DATE_FROM = '', DATE_TO = '' }: Body) {
+  const from = dayOf(DATE_FROM);
+  const to = dayOf(DATE_TO);
+  const times =
+    from === to
+      ? ['09:00', '09:15', '09:30', '09:45'].map((time) => `${DATE_TO} ${time}:00`)
+      : Array.from({ length: to - from + 1 }, (_, i) => `${dateOf(from + i)} 00:00:00`);
+  return times.map((date_time, i) => ({
+    date_time,
+    ltp: String(100 + i),
+    open_price: String(99.5 + i),
+    close_price: String(100 + i),
+    high_price: String(101 + i),
+    low_price: String(98.5 + i),
+    change: '1.00',
+    volume: 10,
+  }));
+}
+
+const PRODUCT = {
+  id: 7,
+  name: 'Gold',
+  category_id: '1',
+  currency: 'OMR ',
+  unit: 'kg',
+  countries_id: 1,
+  cities_id: '3',
+  latest_data: [],
+};
+
+function fakeBackend() {
+  const backend = {
+    sent: [] as Body[],
+    replies: {
+      '101': (body: Body): Reply => ({ body: { data: history(body) } }),
+      '10': (): Reply => ({ body: { data: [PRODUCT] } }),
+      '50': (): Reply => ({ body: { status: true, data: [] } }),
+    } as Record<string, (body: Body) => Reply>,
+    history: () => backend.sent.filter((b) => b.ACTION === '101'),
+  };
+  global.fetch = jest.fn((_url: RequestInfo | URL, init?: RequestInit) => {
+    const body = JSON.parse(String(init?.body)) as Body;
+    backend.sent.push(body);
+    const reply = backend.replies[body.ACTION ?? '']?.(body) ?? { status: 404, body: {} };
+    return Promise.resolve(
+      new Response(JSON.stringify(reply.body), { status: reply.status ?? 200 }),
+    );
+  });
+  return backend;
+}
+
+async function flush(ms = 100) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+async function open(params: Record<string, string> = PARAMS) {
+  mockParams = params;
+  render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <ProductDetail />
+    </SafeAreaProvider>,
+  );
+  await flush();
+}
+
+/** The statistics table as [title, value] pairs. */
+function statistics(): string[][] {
+  const rows = within(screen.getByTestId('key-statistics')).getAllByText(/./);
+  const texts = rows.slice(1).map((node) => String(node.props.children));
+  return texts.flatMap((text, i) => (i % 2 ? [] : [[text, texts[i + 1] ?? '']]));
+}
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: new Date(2025, 2, 3, 12, 0) });
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+test('shows the quote at once, asks for a year, and fills the statistics from it', async () => {
+  const backend = fakeBackend();
+  mockParams = PARAMS;
+  render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <ProductDetail />
+    </SafeAreaProvider>,
+  );
+  expect(screen.getByText('OMR  465.00')).toBeTruthy();
+  expect(screen.getByText('+ 1.25 %')).toBeTruthy();
+  expect(screen.getByText('900 kg')).toBeTruthy();
+  await flush();
+
+  expect(backend.history()).toEqual([
+    {
+      ACTION: '101',
+      PRODUCT_ID: '7',
+      FILTER_TYPE: '1Day',
+      DATE_FROM: '2024-03-03',
+      DATE_TO: '2025-03-03',
+    },
+  ]);
+  expect(screen.getByRole('button', { name: '1D', selected: true })).toBeTruthy();
+  expect(statistics().slice(0, 8)).toEqual([
+    ['Current Price', '465.00'],
+    ['Day Change (OMR )', '+1.00'],
+    ['Day Change (%)', '+0.22%'],
+    ['Open Price', '464.50'],
+    ['Day’s High', '466.00'],
+    ['Day’s Low', '463.50'],
+    ['Previous Close', '464.00'],
+    ['Volume', '10'],
+  ]);
+  expect(screen.getByRole('image', { name: 'Price chart, 21 Feb to 3 Mar' })).toBeTruthy();
+});
+
+test('a chip asks for its range, keeps candle mode and shows its own rows', async () => {
+  const backend = fakeBackend();
+  await open();
+  fireEvent.press(screen.getByRole('button', { name: 'Show candles' }));
+  fireEvent.press(screen.getByRole('button', { name: '1W' }));
+  await flush();
+
+  expect(backend.history().at(-1)).toMatchObject({
+    DATE_FROM: '2025-02-24',
+    DATE_TO: '2025-03-03',
+  });
+  // The year of the first show serves the yearly figures: no second request for it.
+  expect(backend.history()).toHaveLength(2);
+  expect(screen.getByRole('button', { name: 'Show line' })).toBeTruthy();
+  expect(statistics().slice(0, 3)).toEqual([
+    ['Week Change (OMR )', '+7.00'],
+    ['Week Change (%)', '+7.00%'],
+    ['Open Price', '99.50'],
+  ]);
+
+  fireEvent.press(screen.getByRole('button', { name: '1D' }));
+  await flush();
+  expect(backend.history().at(-1)).toMatchObject({
+    DATE_FROM: '2025-03-03',
+    DATE_TO: '2025-03-03',
+  });
+  expect(screen.getByRole('image', { name: 'Price chart, 09:00 to 09:45' })).toBeTruthy();
+});
+
+test('a failed request offers "Try again" in the chart box and keeps the chart', async () => {
+  const backend = fakeBackend();
+  await open();
+  backend.replies['101'] = () => ({ status: 500, body: {} });
+  fireEvent.press(screen.getByRole('button', { name: '1M' }));
+  await flush();
+
+  expect(screen.getByText('The server answered with an error (500).')).toBeTruthy();
+  expect(screen.getByRole('image', { name: 'Price chart, 21 Feb to 3 Mar' })).toBeTruthy();
+
+  backend.replies['101'] = (body) => ({ body: { data: history(body) } });
+  fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  await flush();
+  expect(backend.history().at(-1)).toMatchObject({ DATE_FROM: '2025-02-01' });
+  expect(screen.queryByText('Try again')).toBeNull();
+  expect(screen.getByText('Month Avg Price')).toBeTruthy();
+});
+
+test('a slow reply to an earlier chip never replaces a later one', async () => {
+  fakeBackend();
+  await open();
+  let answerWeek = (_: Response) => {};
+  const week = new Promise<Response>((resolve) => (answerWeek = resolve));
+  const weekBody = { ACTION: '101', DATE_FROM: '2025-02-24', DATE_TO: '2025-03-03' };
+  jest.mocked(global.fetch).mockImplementationOnce(() => week);
+  fireEvent.press(screen.getByRole('button', { name: '1W' }));
+  fireEvent.press(screen.getByRole('button', { name: '1Y' }));
+  await flush();
+  answerWeek(new Response(JSON.stringify({ data: history(weekBody) })));
+  await flush();
+
+  expect(screen.getByRole('button', { name: '1Y', selected: true })).toBeTruthy();
+  expect(screen.getByRole('image', { name: 'Price chart, 21 Feb to 3 Mar' })).toBeTruthy();
+});
+
+test('"History Data" lists the period newest first; "Overview" brings the chart back', async () => {
+  fakeBackend();
+  await open();
+  fireEvent.press(screen.getByRole('button', { name: 'History Data' }));
+  const table = screen.getByTestId('history-table');
+  expect(within(table).getByText('2025-03-03')).toBeTruthy();
+  expect(within(table).getAllByText(/^\d{4}-\d{2}-\d{2}$/)[0]?.props.children).toBe('2025-03-03');
+  fireEvent.press(screen.getByRole('button', { name: 'Overview' }));
+  expect(screen.getByTestId('price-chart')).toBeTruthy();
+});
+
+test('the bookmark saves the product with ITEMORDER "1" and says so', async () => {
+  const backend = fakeBackend();
+  await open();
+  fireEvent.press(screen.getByRole('button', { name: 'Save to watch list' }));
+  await flush();
+  expect(backend.sent.find((b) => b.ACTION === '50')).toEqual({
+    ACTION: '50',
+    PRODUCT_ID: 7,
+    PRODUCT_NAME: 'Gold',
+    CAT_ID: '1',
+    USER_ID: '2',
+    CURRENCY: 'OMR ',
+    UNIT: 'kg',
+    COUNTRIES_ID: 1,
+    CITIES_ID: '3',
+    ITEMORDER: '1',
+  });
+  expect(screen.getByText('Saved to your watch list.')).toBeTruthy();
+});
+
+test.each([
+  ['+', '#4CAF50'],
+  ['-', '#F44336'],
+])('the change with sign %s is drawn in %s', async (Symbol, color) => {
+  fakeBackend();
+  await open({ ...PARAMS, Symbol });
+  expect(screen.getByText(`${Symbol} 1.25 %`)).toHaveStyle({ color });
+});
