@@ -93,7 +93,8 @@ export function ChartModeButton({
       {mode === 'line' ? (
         <Image source={CANDLE} style={styles.modeIcon} accessible={false} />
       ) : (
-        <IconSymbol category="AntDesign" name="linechart" size={20} color={Palette.black} />
+        // The installed AntDesign set names the line-chart glyph "line-chart".
+        <IconSymbol category="AntDesign" name="line-chart" size={20} color={Palette.black} />
       )}
     </Pressable>
   );
