@@ -148,7 +148,9 @@ export function chartGeometry({
     .domain([view.start, view.end])
     .ticks(5)
     .filter((i) => Number.isInteger(i) && series.labels[i] !== undefined)
-    .map((i) => ({ at: x(i), label: series.labels[i] ?? '' }));
+    .map((i) => ({ at: x(i), label: series.labels[i] ?? '' }))
+    // Months repeat over a long window; one label per month is enough.
+    .filter((tick, i, ticks) => tick.label !== ticks[i - 1]?.label);
   const yTicks = y.ticks(4).map((v) => ({ at: y(v), label: `${currency}${format(v)}` }));
   return { ...drawn, xTicks, yTicks };
 }

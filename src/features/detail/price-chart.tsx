@@ -116,14 +116,15 @@ const ChartDrawing = memo(function ChartDrawing({
         stroke={AXIS_COLOR}
       />
       {geometry.xTicks.map((tick) => (
+        // Turned labels end under their tick and stay within the bottom margin.
         <SvgText
           key={`x${tick.at}`}
           x={tick.at}
-          y={bottom + 10}
-          fontSize={9}
+          y={bottom + 6}
+          fontSize={8}
           fill={AXIS_COLOR}
           textAnchor="end"
-          transform={`rotate(-45 ${tick.at} ${bottom + 10})`}
+          transform={`rotate(-45 ${tick.at} ${bottom + 6})`}
         >
           {tick.label}
         </SvgText>
