@@ -91,7 +91,8 @@ export function ChartModeButton({
       accessibilityLabel={label}
     >
       {mode === 'line' ? (
-        <Image source={CANDLE} style={styles.modeIcon} accessible={false} />
+        // The button carries the label; an empty one marks the picture as decoration.
+        <Image source={CANDLE} style={styles.modeIcon} accessibilityLabel="" />
       ) : (
         // The installed AntDesign set names the line-chart glyph "line-chart".
         <IconSymbol category="AntDesign" name="line-chart" size={20} color={Palette.black} />
