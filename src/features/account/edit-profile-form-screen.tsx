@@ -94,7 +94,7 @@ export function EditProfileScreen() {
         <Text style={styles.heading} accessibilityRole="header">
           {t('account.updateYourInformation')}
         </Text>
-        <View style={styles.card}>
+        <View style={profileStyles.card}>
           {FIELDS.map((spec) => (
             <View key={spec.key} style={styles.field}>
               <Text style={styles.label}>{t(`account.${spec.label}`)}</Text>
@@ -132,13 +132,6 @@ export function EditProfileScreen() {
 const styles = StyleSheet.create({
   content: { paddingTop: 20 },
   heading: { color: Palette.white, fontSize: 22, fontWeight: '700', textAlign: 'center' },
-  card: {
-    marginHorizontal: 16,
-    padding: 16,
-    gap: 14,
-    borderRadius: 12,
-    backgroundColor: '#2b2f2f',
-  },
   field: { gap: 6 },
   label: { color: Palette.white, fontSize: 15, fontWeight: '600' },
   inputRow: {

@@ -36,7 +36,7 @@ export function ProfileRows({ view, heading }: { view: ProfileView; heading?: st
     ['shield', view.role],
   ];
   return (
-    <View style={styles.card}>
+    <View style={profileStyles.card}>
       {heading ? (
         <Text style={styles.heading} accessibilityRole="header">
           {heading}
@@ -59,13 +59,6 @@ const styles = StyleSheet.create({
   avatar: { width: 96, height: 96, borderRadius: 48, backgroundColor: Palette.white },
   name: { color: Palette.white, fontSize: 22, fontWeight: '700' },
   email: { color: Palette.white, fontSize: 15 },
-  card: {
-    marginHorizontal: 16,
-    padding: 16,
-    gap: 14,
-    borderRadius: 12,
-    backgroundColor: '#2b2f2f',
-  },
   heading: { color: Palette.white, fontSize: 18, fontWeight: '700' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 24 },
   icon: { width: 24, alignItems: 'center' },
@@ -76,6 +69,13 @@ const styles = StyleSheet.create({
 export const profileStyles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.page },
   content: { paddingBottom: 32, gap: 20 },
+  card: {
+    marginHorizontal: 16,
+    padding: 16,
+    gap: 14,
+    borderRadius: 12,
+    backgroundColor: '#2b2f2f',
+  },
   button: {
     alignSelf: 'center',
     paddingHorizontal: 28,
