@@ -60,6 +60,13 @@ describe('ApiRepositoriesHome', () => {
     expect(log).toHaveBeenCalledWith('30 , ApiRepositoriesHome, API Error:', expect.any(ApiError));
   });
 
+  it("keeps the backend's own reason from an error reply", async () => {
+    fakeFetch(() => json({ status: false, message: ' Try again in 9 seconds. ' }, 429));
+    await expect(ApiRepositoriesHome.ApiPostAuth(Constant.ApiLogin, {})).rejects.toMatchObject({
+      failure: { kind: 'http', status: 429, serverMessage: 'Try again in 9 seconds.' },
+    });
+  });
+
   it('posts account requests to the address it is given, logging its own line on failure', async () => {
     const calls = fakeFetch(() => {
       throw new TypeError('Failed to fetch');

@@ -9,6 +9,20 @@ export type PostOptions = {
   token?: string | null;
 };
 
+/** The backend's own reason in an error reply (`{"message": "..."}`), when it gives one. */
+async function errorMessageOf(response: Response): Promise<string | undefined> {
+  try {
+    const body: unknown = JSON.parse(await response.text());
+    const message =
+      body !== null && typeof body === 'object' ? (body as Record<string, unknown>).message : null;
+    return typeof message === 'string' && message.trim() !== ''
+      ? message.trim().slice(0, 200)
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 async function post(url: string, body: unknown, options: PostOptions = {}): Promise<unknown> {
   const headers: Record<string, string> = {
     Accept: 'application/json',
@@ -45,6 +59,7 @@ async function post(url: string, body: unknown, options: PostOptions = {}): Prom
       kind: 'http',
       status: response.status,
       message: `HTTP ${response.status}`,
+      serverMessage: await errorMessageOf(response),
     });
   }
   const text = await response.text();

@@ -2,7 +2,7 @@
 export type ApiFailure =
   | { kind: 'network'; message: string }
   | { kind: 'timeout'; message: string }
-  | { kind: 'http'; status: number; message: string }
+  | { kind: 'http'; status: number; message: string; serverMessage?: string }
   | { kind: 'bad-data'; message: string };
 
 export class ApiError extends Error {

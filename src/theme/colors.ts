@@ -34,6 +34,7 @@ export const Palette = {
   violet: '#8485FF',
   white: '#FFFFFF',
   black: '#000000',
-  error: '#E53935',
+  // Darker than the classic #E53935, so white text and the gold "OK" keep their contrast.
+  error: '#C62828',
   snackbar: '#333',
 } as const;

@@ -9,6 +9,7 @@ import { t } from '@/i18n';
 import { useAppStore } from '@/state/store';
 import { Palette } from '@/theme/colors';
 import { StyleConfig } from '@/theme/style-config';
+import { enterTabs } from '@/features/shell/navigation';
 
 import {
   BackArrow,
@@ -44,7 +45,7 @@ export function LoginScreen() {
     }
     const token = toText(outcome.reply.token);
     signIn(outcome.reply.user ?? null, token === '' ? null : token);
-    router.replace('/(tabs)');
+    enterTabs(router);
   };
 
   return (

@@ -40,7 +40,7 @@ it('a pasted code fills all six boxes and is sent by Verify', async () => {
   expect(boxes()).toBe('4,8,2,9,1,3');
 
   fireEvent.press(screen.getByRole('button', { name: 'Verify' }));
-  await waitFor(() => expect(fakeRouter.push).toHaveBeenCalledWith('/(tabs)'));
+  await waitFor(() => expect(fakeRouter.replace).toHaveBeenCalledWith('/(tabs)'));
   expect(sent.map((r) => r.body)).toEqual([{ email: 'amal@example.com', otp: '482913' }]);
 });
 

@@ -7,6 +7,7 @@ import { CustomSnackbar } from '@/components/custom-snackbar';
 import { t } from '@/i18n';
 import { Palette } from '@/theme/colors';
 import { StyleConfig } from '@/theme/style-config';
+import { enterTabs } from '@/features/shell/navigation';
 
 import { BackArrow, WideButton, useAlive, useMessageBar } from './account-parts';
 import {
@@ -58,7 +59,7 @@ export function OTPscreen() {
     });
     if (!alive()) return;
     setVerifying(false);
-    if (outcome.ok) router.push('/(tabs)');
+    if (outcome.ok) enterTabs(router);
     else bar.error(outcome.message);
   };
 

@@ -23,8 +23,11 @@ export function failureMessage(failure: ApiFailure, texts: RefusalTexts): string
   if (failure.kind !== 'http') return describeFailure(failure);
   if (failure.status === 404 && texts.missing) return texts.missing;
   const sessionGone = texts.needsSession && (failure.status === 401 || failure.status === 403);
-  if (failure.status === 429 || sessionGone) return describeFailure(failure);
-  if (failure.status >= 400 && failure.status < 500) return texts.refused;
+  if (sessionGone) return describeFailure(failure);
+  if (failure.status === 429) return failure.serverMessage ?? describeFailure(failure);
+  if (failure.status >= 400 && failure.status < 500) {
+    return (texts.preferServerMessage && failure.serverMessage) || texts.refused;
+  }
   return describeFailure(failure);
 }
 

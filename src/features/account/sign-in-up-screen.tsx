@@ -7,6 +7,7 @@ import { t } from '@/i18n';
 import { useAppStore } from '@/state/store';
 import { Palette } from '@/theme/colors';
 import { StyleConfig } from '@/theme/style-config';
+import { enterTabs } from '@/features/shell/navigation';
 
 function LandingButton({ label, onPress }: { label: string; onPress: () => void }) {
   return (
@@ -28,7 +29,7 @@ export function SignInUpScreen() {
 
   const ContinueWithoutLogin = () => {
     guest();
-    router.replace('/(tabs)');
+    enterTabs(router);
   };
 
   return (

@@ -2,23 +2,34 @@ import { firstScreen, setEntryTarget, takeEntryRedirect } from './entry';
 
 describe('firstScreen', () => {
   it.each([
-    [true, false, 'guest', '/onboarding'],
-    [true, false, 'login', '/onboarding'],
-    [true, true, 'guest', '/(tabs)'],
-    [true, true, 'login', '/authuser'],
-    [true, true, 'logout', '/authuser'],
-    [false, false, 'guest', '/(tabs)'],
-    [false, false, 'login', '/authuser'],
-    [false, true, 'logout', '/authuser'],
-  ] as const)('firstTime %s, carousel done %s, mode %s → %s', (firstTime, done, mode, route) => {
-    expect(firstScreen(firstTime, done, mode)).toBe(route);
-  });
+    [true, false, 'guest', false, '/onboarding'],
+    [true, false, 'login', true, '/onboarding'],
+    [true, true, 'guest', false, '/(tabs)'],
+    [true, true, 'login', false, '/authuser'],
+    [true, true, 'login', true, '/(tabs)'],
+    [true, true, 'logout', false, '/authuser'],
+    [false, false, 'guest', false, '/(tabs)'],
+    [false, false, 'login', false, '/authuser'],
+    [false, true, 'logout', false, '/authuser'],
+  ] as const)(
+    'firstTime %s, carousel done %s, mode %s, signed in %s → %s',
+    (firstTime, done, mode, isLogin, route) => {
+      expect(firstScreen(firstTime, done, mode, isLogin)).toBe(route);
+    },
+  );
 
   it('hands a redirect out once, and none for the tab group itself', () => {
-    setEntryTarget('/onboarding');
+    setEntryTarget('/onboarding', '/');
     expect(takeEntryRedirect()).toBe('/onboarding');
     expect(takeEntryRedirect()).toBeNull();
-    setEntryTarget('/(tabs)');
+    setEntryTarget('/(tabs)', '/');
     expect(takeEntryRedirect()).toBeNull();
+  });
+
+  it('owes no redirect when the app opened on a deep link outside the tabs', () => {
+    setEntryTarget('/authuser', '/authuser/VerifyOTP');
+    expect(takeEntryRedirect()).toBeNull();
+    setEntryTarget('/authuser', '/PriceBoard');
+    expect(takeEntryRedirect()).toBe('/authuser');
   });
 });

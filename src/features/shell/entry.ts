@@ -4,19 +4,28 @@ export type EntryRoute = '/onboarding' | '/authuser' | '/(tabs)';
 
 /**
  * The first screen of a run: the carousel until it has been finished once, then the
- * tab group for a guest and the sign-in landing for everybody else.
+ * tab group for a guest or a user who is still signed in, and the sign-in landing for
+ * everybody else.
  */
-export function firstScreen(firstTime: boolean, onboardingDone: boolean, mode: Mode): EntryRoute {
+export function firstScreen(
+  firstTime: boolean,
+  onboardingDone: boolean,
+  mode: Mode,
+  isLogin: boolean,
+): EntryRoute {
   if (firstTime && !onboardingDone) return '/onboarding';
-  return mode === 'guest' ? '/(tabs)' : '/authuser';
+  if (mode === 'guest' || (mode === 'login' && isLogin)) return '/(tabs)';
+  return '/authuser';
 }
+
+const TAB_PATHS = new Set(['/', '/PriceBoard', '/markareas', '/MyProfile']);
 
 // The decision is taken once per run, when the app opens on the tab group's path;
 // a deep link to any other screen opens that screen.
 let pending: EntryRoute | null = null;
 
-export function setEntryTarget(target: EntryRoute): void {
-  pending = target;
+export function setEntryTarget(target: EntryRoute, openedOn: string): void {
+  pending = TAB_PATHS.has(openedOn) ? target : null;
 }
 
 /** The redirect the tab group owes at start, handed out once. */

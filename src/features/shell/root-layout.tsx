@@ -11,7 +11,7 @@ import {
   SimpleLineIcons,
 } from '@expo/vector-icons';
 import { useFonts } from 'expo-font';
-import { DarkTheme, DefaultTheme, Stack, ThemeProvider } from 'expo-router';
+import { DarkTheme, DefaultTheme, Stack, ThemeProvider, usePathname } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
@@ -85,6 +85,7 @@ function LayoutManager({ onboardingDone }: { onboardingDone: boolean }) {
   // A font that cannot load must not keep the app from starting; icons then fall back.
   const ready = fontsLoaded || fontError !== null;
   const [splashVisible, setSplashVisible] = useState(true);
+  const openedOn = usePathname();
 
   useEffect(() => {
     setI18nConfig(language);
@@ -94,10 +95,12 @@ function LayoutManager({ onboardingDone }: { onboardingDone: boolean }) {
   useEffect(() => {
     if (!ready) return;
     const { auth } = useAppStore.getState();
-    setEntryTarget(firstScreen(auth.firstTime, onboardingDone, auth.mode));
+    setEntryTarget(firstScreen(auth.firstTime, onboardingDone, auth.mode, auth.isLogin), openedOn);
     SplashScreen.hideAsync().catch(() => {});
     const timer = setTimeout(() => setSplashVisible(false), LOGO_SPLASH_MS);
     return () => clearTimeout(timer);
+    // Decided once, on the path the app opened with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [ready, onboardingDone]);
 
   if (!ready) return null;
