@@ -109,3 +109,19 @@ test('in Arabic the board runs from the right, with its texts in Arabic', async 
   await page.getByRole('button', { name: 'إغلاق القائمة' }).click({ position: { x: 5, y: 5 } });
   await expect(page.getByRole('button', { name: 'حفظ' })).toBeHidden();
 });
+
+test('a backend that is down gives a message, and "Try again" loads the board', async ({
+  page,
+}) => {
+  let down = true;
+  await page.route('**/Api_Manager.php', (route) =>
+    down ? route.fulfill({ status: 503, body: '{}' }) : route.continue(),
+  );
+  await enterAsGuest(page, '/PriceBoard');
+  await expect(page.getByText('The server answered with an error (503).')).toBeVisible();
+  await checkA11y(page, 'board load failure');
+
+  down = false;
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(row(page, 'Gold')).toBeVisible();
+});

@@ -201,6 +201,9 @@ test('a failed load shows the reason and "Try again" loads the board', async () 
 
   expect(screen.getByText('The server answered with an error (503).')).toBeTruthy();
   expect(screen.queryByLabelText('Loading the prices')).toBeNull();
+  // Before any product arrived the amount head reads "$".
+  fireEvent.press(screen.getByRole('button', { name: /Switch between change/ }));
+  expect(screen.getByText('$')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
   expect(screen.getByLabelText('Loading the prices')).toBeTruthy();
   await settle();

@@ -8,13 +8,13 @@ import type { ProductItem } from '@/api/schemas';
 import { toText } from '@/api/values';
 import { ScreensTitleWithIcon } from '@/components/app-bars';
 import { CustomSnackbar } from '@/components/custom-snackbar';
-import { LoadFailure } from '@/components/load-failure';
 import { useSnackbar } from '@/components/use-snackbar';
 import { useTranslator } from '@/i18n';
 import { useAppStore } from '@/state/store';
 import { Palette } from '@/theme/colors';
 
 import { BoardHeader } from './board-header';
+import { LoadGate } from './load-gate';
 import { boardCells, boardDetailParams, type ChangeMode, type DetailParams } from './quote';
 import { QuoteRow } from './quote-row';
 import { RowPopover } from './row-popover';
@@ -93,7 +93,11 @@ export function PriceBoard() {
   return (
     <SafeAreaView style={styles.page} edges={['top']}>
       {redrawing ? (
-        <ActivityIndicator color={Palette.white} style={styles.redraw} />
+        <ActivityIndicator
+          color={Palette.white}
+          style={styles.redraw}
+          accessibilityLabel={t('board.loading')}
+        />
       ) : (
         <>
           <ScreensTitleWithIcon
@@ -113,16 +117,7 @@ export function PriceBoard() {
             ChangeMode={board.ChangeMode}
           />
           <View style={styles.table}>
-            {phase.kind === 'failed' ? (
-              <LoadFailure failure={phase.failure} onRetry={board.retry} />
-            ) : phase.kind === 'loading' ? (
-              <ActivityIndicator
-                size="large"
-                color={Palette.white}
-                style={styles.indicator}
-                accessibilityLabel={t('board.loading')}
-              />
-            ) : (
+            <LoadGate phase={phase} onRetry={board.retry} loadingLabel={t('board.loading')}>
               <FlashList
                 data={shown}
                 renderItem={renderItem}
@@ -133,7 +128,7 @@ export function PriceBoard() {
                 onRefresh={board.refresh}
                 ListEmptyComponent={<Text style={styles.empty}>{t('board.noProducts')}</Text>}
               />
-            )}
+            </LoadGate>
           </View>
         </>
       )}
@@ -154,6 +149,5 @@ const styles = StyleSheet.create({
   redraw: { flex: 1 },
   // The rest of the page rather than a fixed share of the window, so no row hides under the tab bar.
   table: { flex: 1, width: '98%', alignSelf: 'center' },
-  indicator: { flex: 1 },
   empty: { color: Palette.grey, fontSize: 15, textAlign: 'center', marginTop: 24 },
 });

@@ -1,13 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useMemo } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-} from 'react-native';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { fetchWatchList } from '@/api/actions';
@@ -17,10 +10,10 @@ import type { WatchListEntry } from '@/api/schemas';
 import { toText } from '@/api/values';
 import { BackButtonHeader4 } from '@/components/app-bars';
 import { CustomSnackbar } from '@/components/custom-snackbar';
-import { LoadFailure } from '@/components/load-failure';
 import { useSnackbar } from '@/components/use-snackbar';
 import { useTranslator } from '@/i18n';
 import type { DetailParams } from '@/features/board/quote';
+import { LoadGate } from '@/features/board/load-gate';
 import { QuoteRow } from '@/features/board/quote-row';
 import { useReloadable } from '@/features/board/use-reloadable';
 import { currentIdentity } from '@/state/identity';
@@ -99,16 +92,7 @@ export function WatchList() {
       <Text style={styles.heading} accessibilityRole="header">
         {t('watchlist.mySelections')}
       </Text>
-      {phase.kind === 'failed' ? (
-        <LoadFailure failure={phase.failure} onRetry={retry} />
-      ) : phase.kind === 'loading' ? (
-        <ActivityIndicator
-          size="large"
-          color={Palette.white}
-          style={styles.indicator}
-          accessibilityLabel={t('watchlist.loading')}
-        />
-      ) : (
+      <LoadGate phase={phase} onRetry={retry} loadingLabel={t('watchlist.loading')}>
         <ScrollView
           testID="watch-list-content"
           refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
@@ -148,7 +132,7 @@ export function WatchList() {
             </Pressable>
           ))}
         </ScrollView>
-      )}
+      </LoadGate>
       <CustomSnackbar {...snack.props} />
     </SafeAreaView>
   );
@@ -164,7 +148,6 @@ const styles = StyleSheet.create({
     marginTop: 16,
     marginBottom: 8,
   },
-  indicator: { flex: 1 },
   content: { paddingBottom: 24 },
   strip: { width: W, height: H * 0.15, flexGrow: 0 },
   card: {

@@ -1,0 +1,34 @@
+import type { ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet } from 'react-native';
+
+import { LoadFailure } from '@/components/load-failure';
+import { Palette } from '@/theme/colors';
+
+import type { LoadPhase } from './use-reloadable';
+
+/** The content once it is loaded; before that the indicator, or the failure with a retry. */
+export function LoadGate({
+  phase,
+  onRetry,
+  loadingLabel,
+  children,
+}: {
+  phase: LoadPhase;
+  onRetry: () => void;
+  loadingLabel: string;
+  children: ReactNode;
+}) {
+  if (phase.kind === 'failed') return <LoadFailure failure={phase.failure} onRetry={onRetry} />;
+  if (phase.kind === 'loading')
+    return (
+      <ActivityIndicator
+        size="large"
+        color={Palette.white}
+        style={styles.indicator}
+        accessibilityLabel={loadingLabel}
+      />
+    );
+  return children;
+}
+
+const styles = StyleSheet.create({ indicator: { flex: 1 } });
