@@ -1,6 +1,6 @@
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -23,8 +23,6 @@ import { usePriceBoard } from './use-price-board';
 /** After a language switch the board is rebuilt behind a small indicator for this long. */
 export const REDRAW_MS = 20;
 
-const BOARD_WIDTHS = ['40%', '20%', '3%', '15%', '19%'] as const;
-
 /** True for the first 20 ms of each language, so the board is drawn anew in it. */
 function useRedraw(language: string): boolean {
   const [drawnIn, setDrawnIn] = useState<string | null>(null);
@@ -44,17 +42,24 @@ type RowProps = {
   onSelect: (index: number, top: number | undefined) => void;
 };
 
-function BoardRow({ product, index, mode, selected, onOpen, onSelect }: RowProps) {
+/** Memoised: a selection or a new list redraws only the rows whose props changed. */
+const BoardRow = memo(function BoardRow({
+  product,
+  index,
+  mode,
+  selected,
+  onOpen,
+  onSelect,
+}: RowProps) {
   return (
     <QuoteRow
       cells={boardCells(product, mode)}
-      widths={BOARD_WIDTHS}
       grey={selected}
       onPress={() => onOpen(boardDetailParams(product))}
       onLongPress={(top) => onSelect(index, top)}
     />
   );
-}
+});
 
 function productKey(product: ProductItem, index: number): string {
   return `${toText(product.id)}-${index}`;

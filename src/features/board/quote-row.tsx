@@ -1,11 +1,4 @@
-import { memo } from 'react';
-import {
-  Pressable,
-  StyleSheet,
-  Text,
-  type DimensionValue,
-  type GestureResponderEvent,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, type GestureResponderEvent } from 'react-native';
 
 import { Palette } from '@/theme/colors';
 
@@ -14,7 +7,7 @@ import { isRise, type QuoteCells } from './quote';
 /** A row's height, fixed so the list can place rows without measuring them. */
 export const ROW_HEIGHT = 48;
 /** Background of a selected or pinned row: grey, yet dark enough for the coloured texts. */
-export const ROW_GREY = '#2E3131';
+const ROW_GREY = '#2E3131';
 // The shared red is too dark to read on the grey rows; this one keeps the contrast.
 const FALL_RED = '#FF7070';
 
@@ -26,8 +19,6 @@ export function rowTop(event: GestureResponderEvent | undefined): number | undef
 
 type Props = {
   cells: QuoteCells;
-  /** Shares of the row for the five cells. */
-  widths: readonly [DimensionValue, DimensionValue, DimensionValue, DimensionValue, DimensionValue];
   grey?: boolean;
   volumeEnd?: boolean;
   onPress: () => void;
@@ -35,14 +26,7 @@ type Props = {
 };
 
 /** One product's row of five cells: name, price, sign, change and volume. */
-export const QuoteRow = memo(function QuoteRow({
-  cells,
-  widths,
-  grey,
-  volumeEnd,
-  onPress,
-  onLongPress,
-}: Props) {
+export function QuoteRow({ cells, grey, volumeEnd, onPress, onLongPress }: Props) {
   const { name, price, sign, change, volume } = cells;
   return (
     <Pressable
@@ -53,10 +37,10 @@ export const QuoteRow = memo(function QuoteRow({
       accessibilityLabel={`${name}, ${price}, ${sign} ${change}, ${volume}`}
       testID="quote-row"
     >
-      <Text style={[styles.cell, styles.name, { width: widths[0] }]} numberOfLines={2}>
+      <Text style={[styles.cell, styles.name, styles.nameCell]} numberOfLines={2}>
         {name}
       </Text>
-      <Text style={[styles.cell, styles.green, { width: widths[1] }]} numberOfLines={1}>
+      <Text style={[styles.cell, styles.green, styles.priceCell]} numberOfLines={1}>
         {price}
       </Text>
       <Text
@@ -64,24 +48,24 @@ export const QuoteRow = memo(function QuoteRow({
           styles.cell,
           styles.sign,
           isRise(sign) ? styles.green : styles.red,
-          { width: widths[2] },
+          styles.signCell,
         ]}
         numberOfLines={1}
       >
         {sign}
       </Text>
-      <Text style={[styles.cell, styles.green, { width: widths[3] }]} numberOfLines={1}>
+      <Text style={[styles.cell, styles.green, styles.changeCell]} numberOfLines={1}>
         {change}
       </Text>
       <Text
-        style={[styles.cell, styles.volume, volumeEnd && styles.end, { width: widths[4] }]}
+        style={[styles.cell, styles.volume, volumeEnd && styles.end, styles.volumeCell]}
         numberOfLines={1}
       >
         {volume}
       </Text>
     </Pressable>
   );
-});
+}
 
 const styles = StyleSheet.create({
   row: {
@@ -99,4 +83,10 @@ const styles = StyleSheet.create({
   sign: { textAlign: 'center' },
   volume: { color: Palette.grey },
   end: { textAlign: 'right' },
+  // The five cells' shares of the row.
+  nameCell: { width: '40%' },
+  priceCell: { width: '20%' },
+  signCell: { width: '3%' },
+  changeCell: { width: '15%' },
+  volumeCell: { width: '19%' },
 });

@@ -26,7 +26,6 @@ export const SETTLE_MS = 30;
 
 const W = Constant.DEVICEWIDTH;
 const H = Constant.DEVICEHEIGHT;
-const ROW_WIDTHS = ['40%', '20%', '3%', '15%', '19%'] as const;
 const EXCHANGES = ['watchlist.shfe', 'watchlist.dce', 'watchlist.zce'];
 const NO_ENTRIES: readonly WatchListEntry[] = [];
 
@@ -102,7 +101,6 @@ export function WatchList() {
             <QuoteRow
               key={entryKey(entry, index)}
               cells={watchCells(entry)}
-              widths={ROW_WIDTHS}
               grey
               volumeEnd
               onPress={() => NextScreen(watchDetailParams(entry))}
