@@ -26,7 +26,12 @@ const server = spawn('node', ['scripts/e2e-server.mjs'], {
     E2E_DIST: process.env.E2E_DIST ?? join(tmpdir(), 'dist-board-bench'),
   },
   stdio: 'ignore',
+  // Its own process group, so that stopping it also stops the server it starts through npx.
+  detached: true,
 });
+const stopServer = () => {
+  if (server.pid) process.kill(-server.pid, 'SIGTERM');
+};
 
 async function waitForHealth(deadline: number) {
   while (Date.now() < deadline) {
@@ -171,4 +176,4 @@ main()
     console.error(error);
     process.exitCode = 1;
   })
-  .finally(() => server.kill('SIGTERM'));
+  .finally(stopServer);
