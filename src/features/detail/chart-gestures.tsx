@@ -17,6 +17,7 @@ export function ChartGestures({
     // Both gestures report totals since they began; the chart wants the steps between events.
     const last = { x: 0, scale: 1 };
     const pan = Gesture.Pan()
+      .withTestId('chart-pan')
       .runOnJS(true)
       .activeOffsetX([-8, 8])
       .failOffsetY([-12, 12])
@@ -28,6 +29,7 @@ export function ChartGestures({
         last.x = e.translationX;
       });
     const pinch = Gesture.Pinch()
+      .withTestId('chart-pinch')
       .runOnJS(true)
       .onStart(() => {
         last.scale = 1;

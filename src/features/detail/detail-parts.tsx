@@ -147,7 +147,9 @@ export const ShowOverView = memo(function ShowOverView({
       {rows.map((row) => (
         <View key={row.title} style={styles.statRow}>
           <Text style={styles.statTitle}>{t(`detail.${row.title}`, { cur: currency })}</Text>
-          <Text style={styles.statValue}>{figures[row.stat]}</Text>
+          <View style={styles.statEnd}>
+            <Text style={styles.statValue}>{figures[row.stat]}</Text>
+          </View>
         </View>
       ))}
     </View>
@@ -192,5 +194,7 @@ const styles = StyleSheet.create({
   },
   statRow: { flexDirection: 'row', paddingVertical: 7, borderBottomWidth: 1, borderColor: '#333' },
   statTitle: { width: '75%', color: Palette.white, fontSize: 15 },
-  statValue: { flex: 1, color: Palette.white, fontSize: 15, fontWeight: '700', textAlign: 'right' },
+  // At the row's end in either direction.
+  statEnd: { flex: 1, alignItems: 'flex-end' },
+  statValue: { color: Palette.white, fontSize: 15, fontWeight: '700' },
 });

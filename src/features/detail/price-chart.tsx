@@ -21,6 +21,8 @@ export const RISING_COLOR = '#4CAF50';
 export const FALLING_COLOR = '#F44336';
 const AXIS_COLOR = '#333333';
 const GRID_COLOR = '#E4E4E4';
+// Time runs left to right in every language; text anchors must not flip with the page.
+const LEFT_TO_RIGHT = { direction: 'ltr' } as const;
 
 type Props = { series: Series; mode: 'line' | 'candle'; currency: string; width: number };
 
@@ -77,7 +79,7 @@ const ChartDrawing = memo(function ChartDrawing({
 }) {
   const bottom = CHART_HEIGHT - MARGIN.bottom;
   return (
-    <Svg width={width} height={CHART_HEIGHT}>
+    <Svg width={width} height={CHART_HEIGHT} style={LEFT_TO_RIGHT}>
       <Defs>
         <ClipPath id="price-plot">
           <Rect

@@ -1,6 +1,9 @@
 import 'react-native-gesture-handler/jestSetup';
 
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Dimensions, Share } from 'react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ProductDetail } from './product-detail-screen';
@@ -219,6 +222,36 @@ test('a slow reply to an earlier chip never replaces a later one', async () => {
   expect(screen.getByRole('image', { name: 'Price chart, 21 Feb to 3 Mar' })).toBeTruthy();
 });
 
+// The chart is the window's width less 30, its plot that less the 60 of the side margins.
+const PLOT = Dimensions.get('window').width - 90;
+const STEP = PLOT / 11;
+const RIGHT_EDGE = 50 + PLOT;
+
+test('a drag moves the chart back in time and a pinch widens it', async () => {
+  fakeBackend();
+  await open();
+  const chart = () => screen.getByTestId('price-chart').props.accessibilityLabel as string;
+  expect(chart()).toBe('Price chart, 21 Feb to 3 Mar');
+
+  fireGestureHandler(getByGestureTestId('chart-pan'), [
+    { state: State.BEGAN, translationX: 0 },
+    { state: State.ACTIVE, translationX: STEP * 2 },
+    { state: State.ACTIVE, translationX: STEP * 5 },
+    { state: State.END, translationX: STEP * 5 },
+  ]);
+  await flush(0);
+  expect(chart()).toBe('Price chart, 16 Feb to 26 Feb');
+
+  fireGestureHandler(getByGestureTestId('chart-pinch'), [
+    { state: State.BEGAN, scale: 1, focalX: RIGHT_EDGE },
+    { state: State.ACTIVE, scale: 1, focalX: RIGHT_EDGE },
+    { state: State.ACTIVE, scale: 0.5, focalX: RIGHT_EDGE },
+    { state: State.END, scale: 0.5, focalX: RIGHT_EDGE },
+  ]);
+  await flush(0);
+  expect(chart()).toBe('Price chart, 6 Feb to 26 Feb');
+});
+
 test('"History Data" lists the period newest first; "Overview" brings the chart back', async () => {
   fakeBackend();
   await open();
@@ -248,6 +281,15 @@ test('the bookmark saves the product with ITEMORDER "1" and says so', async () =
     ITEMORDER: '1',
   });
   expect(screen.getByText('Saved to your watch list.')).toBeTruthy();
+});
+
+test('the share icon shares the name and latest price on the system sheet', async () => {
+  fakeBackend();
+  const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+  await open();
+  fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+  await flush();
+  expect(share).toHaveBeenCalledWith({ message: 'Gold: OMR 465.00' });
 });
 
 test.each([
