@@ -20,11 +20,16 @@ async function waitForHealth(deadline: number) {
   throw new Error('server did not start');
 }
 
+// Its own process group, so that stopping it stops the server it starts too.
 const server = spawn('node', ['scripts/e2e-server.mjs'], {
   cwd: root,
   env: { ...process.env, PORT: String(port), HOST: '127.0.0.1' },
   stdio: 'ignore',
+  detached: true,
 });
+const stopServer = () => {
+  if (server.pid) process.kill(-server.pid, 'SIGTERM');
+};
 
 async function main() {
   await waitForHealth(Date.now() + 240_000);
@@ -66,4 +71,4 @@ main()
     console.error(error);
     process.exitCode = 1;
   })
-  .finally(() => server.kill('SIGTERM'));
+  .finally(stopServer);

@@ -11,7 +11,8 @@ const root = resolve(import.meta.dirname, '..');
 const webDir = ensureWebBuild(resolve(root, process.env.E2E_DIST ?? 'dist'));
 const dataDir = mkdtempSync(join(tmpdir(), 'market-e2e-'));
 
-const server = spawn('npx', ['tsx', 'server/src/main.ts'], {
+// Node itself runs the server (no npx in between), so a signal sent here reaches it.
+const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
   cwd: root,
   stdio: 'inherit',
   env: { ...process.env, WEB_DIR: webDir, DATA_DIR: dataDir, NODE_ENV: 'test' },

@@ -9,7 +9,8 @@ const root = resolve(import.meta.dirname, '..');
 const webDir = resolve(root, process.env.WEB_DIR ?? 'dist');
 ensureWebBuild(webDir);
 
-const server = spawn('npx', ['tsx', 'server/src/main.ts'], {
+// Node itself runs the server (no npx in between), so a signal sent here reaches it.
+const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
   cwd: root,
   stdio: 'inherit',
   env: { ...process.env, WEB_DIR: webDir },
