@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { IconSymbol } from '@/components/icon-symbol';
+import type { DetailParams } from '@/features/board/quote';
 import type { Translate } from '@/i18n';
 import { Palette } from '@/theme/colors';
 
@@ -10,18 +11,6 @@ import { PERIODS } from './periods';
 import type { StatId, StatRow } from './statistics';
 
 const CANDLE = require('../../../assets/images/candle.png');
-
-export type DetailParams = {
-  ProductID: string;
-  Date_Time: string;
-  ScreenTitle: string;
-  Currency: string;
-  Product_LTP: string;
-  Symbol: string;
-  Change: string;
-  Volume: string;
-  Unit: string;
-};
 
 /** The quote from the route, shown at once. */
 export function SummaryCard({ params, t }: { params: DetailParams; t: Translate }) {

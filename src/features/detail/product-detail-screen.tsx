@@ -11,6 +11,7 @@ import { BackButtonHeader2 } from '@/components/app-bars';
 import { CustomSnackbar } from '@/components/custom-snackbar';
 import { LoadFailure } from '@/components/load-failure';
 import { useSnackbar } from '@/components/use-snackbar';
+import type { DetailParams } from '@/features/board/quote';
 import { useTranslator, type Translate } from '@/i18n';
 import { currentIdentity } from '@/state/identity';
 import { Palette } from '@/theme/colors';
@@ -23,7 +24,6 @@ import {
   ShowTopTab,
   SummaryCard,
   TABS,
-  type DetailParams,
 } from './detail-parts';
 import { buildSeries, labelStyleFor } from './history-points';
 import { HistoryTable } from './history-table';
@@ -38,22 +38,25 @@ const CHART_WIDTH = W - 30;
 
 type RawParams = Partial<Record<keyof DetailParams, string | string[]>>;
 
+const PARAMS: readonly (keyof DetailParams)[] = [
+  'ProductID',
+  'Date_Time',
+  'ScreenTitle',
+  'Currency',
+  'Product_LTP',
+  'Symbol',
+  'Change',
+  'Volume',
+  'Unit',
+];
+
+/** Each parameter as one text; a missing one reads as empty. */
 function readParams(raw: RawParams): DetailParams {
-  const one = (key: keyof DetailParams) => {
+  const entries = PARAMS.map((key) => {
     const value = raw[key];
-    return (Array.isArray(value) ? value[0] : value) ?? '';
-  };
-  return {
-    ProductID: one('ProductID'),
-    Date_Time: one('Date_Time'),
-    ScreenTitle: one('ScreenTitle'),
-    Currency: one('Currency'),
-    Product_LTP: one('Product_LTP'),
-    Symbol: one('Symbol'),
-    Change: one('Change'),
-    Volume: one('Volume'),
-    Unit: one('Unit'),
-  };
+    return [key, (Array.isArray(value) ? value[0] : value) ?? ''];
+  });
+  return Object.fromEntries(entries) as DetailParams;
 }
 
 /** The watch list needs the whole product record, which the board's reply holds. */
