@@ -3,31 +3,12 @@
 // Arabic tab titles show; the backend's password hashing is part of the figures.
 // Usage: npm run bench:accounts
 import { chromium, type Browser, type Page } from '@playwright/test';
-import { spawn } from 'node:child_process';
-import { resolve } from 'node:path';
 
-const root = resolve(__dirname, '..');
-const port = 8890 + Math.floor(Math.random() * 100);
-const origin = `http://127.0.0.1:${port}`;
+import { startDemoServer, type DemoServer } from './demo-server';
+
 const RUNS = 5;
-
-const server = spawn('node', ['scripts/e2e-server.mjs'], {
-  cwd: root,
-  env: { ...process.env, PORT: String(port), HOST: '127.0.0.1' },
-  stdio: 'ignore',
-});
-
-async function waitForHealth(deadline: number) {
-  while (Date.now() < deadline) {
-    try {
-      if ((await fetch(`${origin}/health`)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 250));
-  }
-  throw new Error('server did not start');
-}
+let server: DemoServer | undefined;
+let origin = '';
 
 // A returning user who signed out: the app opens on the sign-in landing.
 const STORED_ROOT = JSON.stringify({
@@ -121,7 +102,8 @@ const line = (label: string, xs: number[]) =>
   );
 
 async function main() {
-  await waitForHealth(Date.now() + 240_000);
+  server = await startDemoServer();
+  origin = server.origin;
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
   });
@@ -151,4 +133,4 @@ main()
     console.error(error);
     process.exitCode = 1;
   })
-  .finally(() => server.kill('SIGTERM'));
+  .finally(() => server?.stop());

@@ -4,46 +4,17 @@
 // the demo server seeded with SEED_PRODUCTS=5000. Usage: npm run bench:board-render
 // (E2E_DIST picks the web build folder; it is built when stale).
 import { chromium, type Page } from '@playwright/test';
-import { spawn } from 'node:child_process';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 
-const root = resolve(__dirname, '..');
-const port = 8890 + Math.floor(Math.random() * 100);
-const origin = `http://127.0.0.1:${port}`;
+import { startDemoServer, type DemoServer } from './demo-server';
+
 const RUNS = 3;
 const FRAME_MS = 1000 / 60;
 /** How far the list moves per frame: a brisk fling, so rows must be drawn quickly. */
 const SCROLL_STEP_PX = 1200;
 
-const server = spawn('node', ['scripts/e2e-server.mjs'], {
-  cwd: root,
-  env: {
-    ...process.env,
-    PORT: String(port),
-    HOST: '127.0.0.1',
-    SEED_PRODUCTS: '5000',
-    E2E_DIST: process.env.E2E_DIST ?? join(tmpdir(), 'dist-board-bench'),
-  },
-  stdio: 'ignore',
-  // Its own process group, so that stopping it also stops the server it starts through npx.
-  detached: true,
-});
-const stopServer = () => {
-  if (server.pid) process.kill(-server.pid, 'SIGTERM');
-};
-
-async function waitForHealth(deadline: number) {
-  while (Date.now() < deadline) {
-    try {
-      if ((await fetch(`${origin}/health`)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 500));
-  }
-  throw new Error('server did not start');
-}
+let server: DemoServer | undefined;
 
 const guest = JSON.stringify({
   state: {
@@ -125,7 +96,14 @@ function scrollToEnd(page: Page): Promise<ScrollFigures> {
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN;
 
 async function main() {
-  await waitForHealth(Date.now() + 600_000);
+  server = await startDemoServer(
+    {
+      SEED_PRODUCTS: '5000',
+      E2E_DIST: process.env.E2E_DIST ?? join(tmpdir(), 'dist-board-bench'),
+    },
+    600_000,
+  );
+  const { origin } = server;
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
   });
@@ -176,4 +154,4 @@ main()
     console.error(error);
     process.exitCode = 1;
   })
-  .finally(stopServer);
+  .finally(() => server?.stop());

@@ -1,38 +1,14 @@
 // Time from navigation to the first tab screen's text in Chromium, median of 5 cold loads
 // against the local demo server. Usage: npx tsx bench/cold-start.ts
 import { chromium } from '@playwright/test';
-import { spawn } from 'node:child_process';
-import { resolve } from 'node:path';
 
-const root = resolve(__dirname, '..');
-const port = 8790 + Math.floor(Math.random() * 100);
-const origin = `http://127.0.0.1:${port}`;
+import { startDemoServer, type DemoServer } from './demo-server';
 
-async function waitForHealth(deadline: number) {
-  while (Date.now() < deadline) {
-    try {
-      if ((await fetch(`${origin}/health`)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 250));
-  }
-  throw new Error('server did not start');
-}
-
-// Its own process group, so that stopping it stops the server it starts too.
-const server = spawn('node', ['scripts/e2e-server.mjs'], {
-  cwd: root,
-  env: { ...process.env, PORT: String(port), HOST: '127.0.0.1' },
-  stdio: 'ignore',
-  detached: true,
-});
-const stopServer = () => {
-  if (server.pid) process.kill(-server.pid, 'SIGTERM');
-};
+let server: DemoServer | undefined;
 
 async function main() {
-  await waitForHealth(Date.now() + 240_000);
+  server = await startDemoServer();
+  const { origin } = server;
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
   });
@@ -71,4 +47,4 @@ main()
     console.error(error);
     process.exitCode = 1;
   })
-  .finally(stopServer);
+  .finally(() => server?.stop());

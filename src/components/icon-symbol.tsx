@@ -15,8 +15,7 @@ import type { StyleProp, TextStyle } from 'react-native';
 
 type GlyphProps = { name: string; size: number; color: string; style?: StyleProp<TextStyle> };
 
-// The sets are typed by their own glyph names; here a glyph is addressed by set and name.
-const ICON_SETS = {
+const SETS = {
   AntDesign,
   Entypo,
   Fontisto,
@@ -27,7 +26,16 @@ const ICON_SETS = {
   MaterialIcons,
   MaterialCommunityIcons,
   Foundation,
-} as unknown as Record<string, ComponentType<GlyphProps>>;
+};
+
+/** The font files of every icon set, for the start-up to load before the first screen. */
+export const ICON_FONTS: Record<string, number> = Object.assign(
+  {},
+  ...Object.values(SETS).map((set) => set.font),
+);
+
+// The sets are typed by their own glyph names; here a glyph is addressed by set and name.
+const ICON_SETS = SETS as unknown as Record<string, ComponentType<GlyphProps>>;
 
 export type IconSymbolProps = {
   category: string;

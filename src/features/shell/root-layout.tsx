@@ -1,15 +1,3 @@
-import {
-  AntDesign,
-  Entypo,
-  FontAwesome,
-  FontAwesome5,
-  Fontisto,
-  Foundation,
-  Ionicons,
-  MaterialCommunityIcons,
-  MaterialIcons,
-  SimpleLineIcons,
-} from '@expo/vector-icons';
 import { useFonts } from 'expo-font';
 import { DarkTheme, DefaultTheme, Stack, ThemeProvider, usePathname } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
@@ -20,6 +8,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Constant } from '@/api/constant';
+import { ICON_FONTS } from '@/components/icon-symbol';
 import { setI18nConfig } from '@/i18n';
 import { loadFirstTime, loadOnboardingDone } from '@/state/flags';
 import { useAppStore, useHydrated } from '@/state/store';
@@ -32,19 +21,6 @@ import { firstScreen, setEntryTarget } from './entry';
 SplashScreen.preventAutoHideAsync().catch(() => {});
 
 export const LOGO_SPLASH_MS = 1200;
-
-const ICON_FONTS = {
-  ...AntDesign.font,
-  ...Entypo.font,
-  ...FontAwesome.font,
-  ...FontAwesome5.font,
-  ...Fontisto.font,
-  ...Foundation.font,
-  ...Ionicons.font,
-  ...MaterialCommunityIcons.font,
-  ...MaterialIcons.font,
-  ...SimpleLineIcons.font,
-};
 
 export function RootLayout() {
   const scheme = useColorScheme();
