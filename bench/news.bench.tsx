@@ -6,9 +6,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { performance } from 'node:perf_hooks';
 
-import { feedRowTexts } from './article-text';
-import { articlesOfChip, chipRow } from './chips';
-import { News } from './news-screen';
+import { feedRowTexts } from '@/features/news/article-text';
+import { articlesOfChip, chipRow } from '@/features/news/chips';
+import { News } from '@/features/news/news-screen';
 
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: () => {} }) }));
 // Jest lays nothing out; a phone-sized window lets the list show only what fits, as on a device.
