@@ -107,6 +107,20 @@ describe('session operations', () => {
     await useAppStore.persist.rehydrate();
     expect(useAppStore.getState().settings).toEqual(initialSettings);
   });
+
+  it('finishes the restore when the stored value cannot be read, and survives a failed save', async () => {
+    const broken = new Error('storage unavailable');
+    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(broken);
+    await useAppStore.persist.rehydrate();
+    expect(useAppStore.persist.hasHydrated()).toBe(true);
+    expect(useAppStore.getState().settings).toEqual(initialSettings);
+
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(broken);
+    useAppStore.getState().setLanguage('ar');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(useAppStore.getState().settings).toEqual({ language: 'ar', isRTL: true });
+    expect(log).toHaveBeenCalledWith('Stored state could not be saved:', broken);
+  });
 });
 
 describe('loadFirstTime', () => {

@@ -26,20 +26,28 @@ export type AppState = {
   setLanguage: (code: string) => void;
 };
 
-/** AsyncStorage as JSON, where a value that will not parse reads as "nothing stored". */
+/**
+ * AsyncStorage as JSON, where a value that cannot be read or will not parse reads as
+ * "nothing stored": a failed read must still finish the restore, or start-up waits forever.
+ */
 const rootStorage: PersistStorage<Records> = {
   async getItem(name) {
-    const text = await AsyncStorage.getItem(name);
-    if (text === null || text === '') return null;
     try {
+      const text = await AsyncStorage.getItem(name);
+      if (text === null || text === '') return null;
       return JSON.parse(text) as StorageValue<Records>;
     } catch (error) {
-      console.log('Stored state is not JSON, starting fresh:', error);
+      console.log('Stored state cannot be read, starting fresh:', error);
       return null;
     }
   },
+  // A failed write keeps the records in memory as they are; nothing waits for it.
   async setItem(name, value) {
-    await AsyncStorage.setItem(name, JSON.stringify(value));
+    try {
+      await AsyncStorage.setItem(name, JSON.stringify(value));
+    } catch (error) {
+      console.log('Stored state could not be saved:', error);
+    }
   },
   async removeItem(name) {
     await AsyncStorage.removeItem(name);
