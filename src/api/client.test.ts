@@ -138,6 +138,11 @@ describe('actions', () => {
     ['a list of records', { data: [{ id: '1', name: 'Gold', extra: 'kept' }] }, true],
     ['no list', { status: true }, true],
     ['a record of the wrong shape', { data: [{ latest_data: 'nope' }] }, false],
+    [
+      'quotes sent as false, 0 or ""',
+      { data: [false, 0, ''].map((v) => ({ latest_data: v })) },
+      true,
+    ],
   ])('parses %s', async (_name, reply, ok) => {
     fakeFetch(() => json(reply));
     const result = await fetchProducts();

@@ -1,5 +1,7 @@
 import { z } from 'zod';
 
+import { isEmpty } from './values';
+
 /**
  * Reply records. The backend sends identifiers and figures as texts or numbers and
  * leaves fields out; the schemas accept exactly that and keep every value (and any
@@ -24,7 +26,11 @@ export const ProductItemSchema = z.looseObject({
   unit: Scalar,
   countries_id: Scalar,
   cities_id: Scalar,
-  latest_data: z.array(QuoteSnapshotSchema).nullish(),
+  // A backend may send false, 0 or "" for "no quotes": that is an empty list, not bad data.
+  latest_data: z.preprocess(
+    (value) => (isEmpty(value) ? undefined : value),
+    z.array(QuoteSnapshotSchema).nullish(),
+  ),
 });
 export type ProductItem = z.infer<typeof ProductItemSchema>;
 
