@@ -5,7 +5,16 @@ import { WatchList } from './watch-list-screen';
 
 const mockPush = jest.fn();
 const mockBack = jest.fn();
-jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush, back: mockBack }) }));
+const mockReplace = jest.fn();
+const mockCanGoBack = jest.fn(() => true);
+jest.mock('expo-router', () => ({
+  useRouter: () => ({
+    push: mockPush,
+    back: mockBack,
+    replace: mockReplace,
+    canGoBack: mockCanGoBack,
+  }),
+}));
 
 type Reply = { status?: number; body?: unknown };
 
@@ -54,6 +63,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   mockPush.mockReset();
+  mockBack.mockReset();
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
@@ -99,6 +109,16 @@ test('a card without a quote opens the detail screen with the fallbacks', async 
   });
   fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
   expect(mockBack).toHaveBeenCalled();
+});
+
+test('opened with nothing to go back to, the back button opens the price board', async () => {
+  fakeBackend([ok([])]);
+  await openWatchList();
+  mockCanGoBack.mockReturnValueOnce(false);
+
+  fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
+  expect(mockReplace).toHaveBeenCalledWith('/PriceBoard');
+  expect(mockBack).not.toHaveBeenCalled();
 });
 
 test('an empty list shows the headings and the exchanges, and no rows or cards', async () => {

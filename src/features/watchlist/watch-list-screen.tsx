@@ -84,10 +84,15 @@ export function WatchList() {
     (params: DetailParams) => router.push({ pathname: '/Screens/ProductDetail', params }),
     [router],
   );
+  // Opened from a link or after a reload there is nothing to go back to: the board is the way out.
+  const goBack = useCallback(() => {
+    if (router.canGoBack()) router.back();
+    else router.replace('/PriceBoard');
+  }, [router]);
 
   return (
     <SafeAreaView style={styles.page} edges={['top']} testID="watch-list-screen">
-      <BackButtonHeader4 goBack={() => router.back()} ScreenTitle={t('watchlist.title')} />
+      <BackButtonHeader4 goBack={goBack} ScreenTitle={t('watchlist.title')} />
       <Text style={styles.heading} accessibilityRole="header">
         {t('watchlist.mySelections')}
       </Text>
