@@ -174,3 +174,17 @@ test('a tap on an article opens the article screen with the whole item as JSON',
   expect(params.ScreenTitle).toBe('Back');
   expect(JSON.parse(params.news)).toEqual(ARTICLES[0]);
 });
+
+test('articles that share an id, or lack one, each get their own row', async () => {
+  const twins = [
+    { id: 7, category_id: 4, title: 'First of two' },
+    { id: 7, category_id: 4, title: 'Second of two' },
+    { category_id: 4, title: 'Without an id' },
+    { id: 2, category_id: 4, title: 'An id equal to a position' },
+  ];
+  fakeBackend({ '1': [ok(CATEGORIES)], '2': [ok(twins)] });
+  openFeed();
+  await settle();
+
+  for (const item of twins) expect(screen.getByRole('button', { name: item.title })).toBeTruthy();
+});

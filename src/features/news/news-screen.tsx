@@ -48,8 +48,9 @@ function ShowCategories({
   );
 }
 
+// The position keeps keys unique when the backend repeats an id or leaves it out.
 function articleKey(item: NewsItem, index: number): string {
-  return toText(item.id) || String(index);
+  return `${toText(item.id)}-${index}`;
 }
 
 /** The news tab: category chips over the article list. */
