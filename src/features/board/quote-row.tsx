@@ -1,6 +1,8 @@
 import { Pressable, StyleSheet, Text, type GestureResponderEvent } from 'react-native';
 
+import { useAppStore } from '@/state/store';
 import { Palette } from '@/theme/colors';
+import { textStart } from '@/theme/text-start';
 
 import { isRise, type QuoteCells } from './quote';
 
@@ -28,6 +30,7 @@ type Props = {
 /** One product's row of five cells: name, price, sign, change and volume. */
 export function QuoteRow({ cells, grey, volumeEnd, onPress, onLongPress }: Props) {
   const { name, price, sign, change, volume } = cells;
+  const start = textStart(useAppStore((s) => s.settings.isRTL));
   return (
     <Pressable
       onPress={onPress}
@@ -37,10 +40,10 @@ export function QuoteRow({ cells, grey, volumeEnd, onPress, onLongPress }: Props
       accessibilityLabel={`${name}, ${price}, ${sign} ${change}, ${volume}`}
       testID="quote-row"
     >
-      <Text style={[styles.cell, styles.name, styles.nameCell]} numberOfLines={2}>
+      <Text style={[styles.cell, start, styles.name, styles.nameCell]} numberOfLines={2}>
         {name}
       </Text>
-      <Text style={[styles.cell, styles.green, styles.priceCell]} numberOfLines={1}>
+      <Text style={[styles.cell, start, styles.green, styles.priceCell]} numberOfLines={1}>
         {price}
       </Text>
       <Text
@@ -54,11 +57,11 @@ export function QuoteRow({ cells, grey, volumeEnd, onPress, onLongPress }: Props
       >
         {sign}
       </Text>
-      <Text style={[styles.cell, styles.green, styles.changeCell]} numberOfLines={1}>
+      <Text style={[styles.cell, start, styles.green, styles.changeCell]} numberOfLines={1}>
         {change}
       </Text>
       <Text
-        style={[styles.cell, styles.volume, volumeEnd && styles.end, styles.volumeCell]}
+        style={[styles.cell, start, styles.volume, volumeEnd && styles.end, styles.volumeCell]}
         numberOfLines={1}
       >
         {volume}
