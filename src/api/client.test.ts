@@ -60,6 +60,16 @@ describe('ApiRepositoriesHome', () => {
     expect(log).toHaveBeenCalledWith('30 , ApiRepositoriesHome, API Error:', expect.any(ApiError));
   });
 
+  it.each(['', 'saved', '<html>ok</html>'])(
+    'resolves a 2xx body %p that is not JSON as no reply data, without a failure line',
+    async (body) => {
+      fakeFetch(() => new Response(body, { status: 200 }));
+      await expect(ApiRepositoriesHome.ApiPost('Api_Manager.php', {})).resolves.toBeUndefined();
+      expect(await fetchProducts()).toEqual({ ok: true, value: null });
+      expect(log).not.toHaveBeenCalled();
+    },
+  );
+
   it("keeps the backend's own reason from an error reply", async () => {
     fakeFetch(() => json({ status: false, message: ' Try again in 9 seconds. ' }, 429));
     await expect(ApiRepositoriesHome.ApiPostAuth(Constant.ApiLogin, {})).rejects.toMatchObject({

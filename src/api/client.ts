@@ -62,12 +62,13 @@ async function post(url: string, body: unknown, options: PostOptions = {}): Prom
       serverMessage: await errorMessageOf(response),
     });
   }
+  // Only the transport and the status make a request fail: a 2xx body that is not JSON
+  // simply holds no reply data (a save whose reply is never read still went through).
   const text = await response.text();
-  if (text.trim() === '') return undefined;
   try {
     return JSON.parse(text) as unknown;
   } catch {
-    throw new ApiError({ kind: 'bad-data', message: 'The reply is not JSON' });
+    return undefined;
   }
 }
 
