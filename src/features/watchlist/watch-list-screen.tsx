@@ -17,7 +17,9 @@ import { LoadGate } from '@/features/board/load-gate';
 import { QuoteRow } from '@/features/board/quote-row';
 import { useReloadable } from '@/features/board/use-reloadable';
 import { currentIdentity } from '@/state/identity';
+import { useAppStore } from '@/state/store';
 import { Palette } from '@/theme/colors';
+import { textStart } from '@/theme/text-start';
 
 import { cardLines, splitWatchList, watchCells, watchDetailParams } from './entries';
 
@@ -73,6 +75,7 @@ export function WatchList() {
   const t = useTranslator();
   const router = useRouter();
   const snack = useSnackbar();
+  const heading = [styles.heading, textStart(useAppStore((s) => s.settings.isRTL))];
   const { data, phase, refreshing, retry, refresh } = useReloadable({
     load: loadEntries,
     settleMs: SETTLE_MS,
@@ -93,7 +96,7 @@ export function WatchList() {
   return (
     <SafeAreaView style={styles.page} edges={['top']} testID="watch-list-screen">
       <BackButtonHeader4 goBack={goBack} ScreenTitle={t('watchlist.title')} />
-      <Text style={styles.heading} accessibilityRole="header">
+      <Text style={heading} accessibilityRole="header">
         {t('watchlist.mySelections')}
       </Text>
       <LoadGate phase={phase} onRetry={retry} loadingLabel={t('watchlist.loading')}>
@@ -111,7 +114,7 @@ export function WatchList() {
               onPress={() => NextScreen(watchDetailParams(entry))}
             />
           ))}
-          <Text style={styles.heading} accessibilityRole="header">
+          <Text style={heading} accessibilityRole="header">
             {t('watchlist.savedBoards')}
           </Text>
           <ScrollView horizontal style={styles.strip} showsHorizontalScrollIndicator={false}>
@@ -119,7 +122,7 @@ export function WatchList() {
               <RenderHorizontal key={entryKey(entry, index)} entry={entry} onOpen={NextScreen} />
             ))}
           </ScrollView>
-          <Text style={styles.heading} accessibilityRole="header">
+          <Text style={heading} accessibilityRole="header">
             {t('watchlist.domesticFutures')}
           </Text>
           {/* They name no product, so there is nothing for them to open yet. */}
