@@ -10,6 +10,7 @@ import { IconSymbol } from '@/components/icon-symbol';
 import { t } from '@/i18n';
 import { useAppStore } from '@/state/store';
 import { Palette } from '@/theme/colors';
+import { textStart } from '@/theme/text-start';
 
 import { useAlive, useGoBack, useMessageBar } from './account-parts';
 import { outcomeOf } from './outcome';
@@ -53,6 +54,7 @@ export function EditProfileScreen() {
   const goBack = useGoBack('/MyProfile');
   const alive = useAlive();
   const bar = useMessageBar();
+  const start = textStart(useAppStore((s) => s.settings.isRTL));
   // Start values are taken once: a later change of the session does not overwrite the edits.
   const [fields, setFields] = useState(() => editStart(useAppStore.getState().auth.user));
   const [saving, setSaving] = useState(false);
@@ -97,7 +99,7 @@ export function EditProfileScreen() {
         <View style={profileStyles.card}>
           {FIELDS.map((spec) => (
             <View key={spec.key} style={styles.field}>
-              <Text style={styles.label}>{t(`account.${spec.label}`)}</Text>
+              <Text style={[styles.label, start]}>{t(`account.${spec.label}`)}</Text>
               <View style={styles.inputRow}>
                 <IconSymbol category="FontAwesome" name={spec.icon} size={18} color="#333" />
                 <TextInput

@@ -7,6 +7,7 @@ import { IconSymbol } from '@/components/icon-symbol';
 import { t } from '@/i18n';
 import { useAppStore } from '@/state/store';
 import { Palette } from '@/theme/colors';
+import { textStart } from '@/theme/text-start';
 
 import { nextLanguage } from './my-profile';
 
@@ -30,6 +31,7 @@ export function MyProfile() {
   const { setLanguage, logout, guest } = useAppStore.getState();
   const isGuest = mode === 'guest';
   const isArabic = language === 'ar';
+  const start = textStart(isArabic);
 
   const handleLogout = () => {
     if (!isGuest) {
@@ -97,11 +99,13 @@ export function MyProfile() {
         />
       </View>
       {isGuest ? (
-        <Text style={styles.greeting}>{t('account.welcome') + mode}</Text>
+        <Text style={[styles.greeting, start]}>{t('account.welcome') + mode}</Text>
       ) : (
         <>
-          <Text style={styles.greeting}>{t('account.welcomeBack') + toText(user?.name)}</Text>
-          <Text style={styles.email}>{toText(user?.email)}</Text>
+          <Text style={[styles.greeting, start]}>
+            {t('account.welcomeBack') + toText(user?.name)}
+          </Text>
+          <Text style={[styles.email, start]}>{toText(user?.email)}</Text>
         </>
       )}
       <View style={styles.menu}>
@@ -129,7 +133,9 @@ function MenuRow({ row, isArabic }: { row: Row; isArabic: boolean }) {
       <View style={styles.rowIcon}>
         <IconSymbol category={row.iconSet} name={row.icon} size={22} color={Palette.gold} />
       </View>
-      <Text style={[styles.label, isArabic && styles.labelArabic]}>{row.label}</Text>
+      <Text style={[styles.label, isArabic && styles.labelArabic, textStart(isArabic)]}>
+        {row.label}
+      </Text>
     </>
   );
 
