@@ -5,7 +5,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { IconSymbol } from '@/components/icon-symbol';
 import type { DetailParams } from '@/features/board/quote';
 import type { Translate } from '@/i18n';
+import { useAppStore } from '@/state/store';
 import { Palette } from '@/theme/colors';
+import { textStart } from '@/theme/text-start';
 
 import { PERIODS } from './periods';
 import type { StatId, StatRow } from './statistics';
@@ -128,14 +130,17 @@ export const ShowOverView = memo(function ShowOverView({
   currency: string;
   t: Translate;
 }) {
+  const start = textStart(useAppStore((s) => s.settings.isRTL));
   return (
     <View testID="key-statistics">
-      <Text style={styles.heading} accessibilityRole="header">
+      <Text style={[styles.heading, start]} accessibilityRole="header">
         {t('detail.keyStatistic')}
       </Text>
       {rows.map((row) => (
         <View key={row.title} style={styles.statRow}>
-          <Text style={styles.statTitle}>{t(`detail.${row.title}`, { cur: currency })}</Text>
+          <Text style={[styles.statTitle, start]}>
+            {t(`detail.${row.title}`, { cur: currency })}
+          </Text>
           <View style={styles.statEnd}>
             <Text style={styles.statValue}>{figures[row.stat]}</Text>
           </View>
