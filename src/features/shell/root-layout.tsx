@@ -15,7 +15,7 @@ import { useAppStore, useHydrated } from '@/state/store';
 import { Colors } from '@/theme/colors';
 import { useColorScheme } from '@/theme/use-color-scheme';
 
-import { applyDirection } from './direction';
+import { applyDirection, directionProps } from './direction';
 import { firstScreen, setEntryTarget } from './entry';
 
 SplashScreen.preventAutoHideAsync().catch(() => {});
@@ -82,7 +82,10 @@ function LayoutManager({ onboardingDone }: { onboardingDone: boolean }) {
   if (!ready) return null;
   const background = Colors[scheme].background;
   return (
-    <View style={[styles.fill, { backgroundColor: background, direction: isRTL ? 'rtl' : 'ltr' }]}>
+    <View
+      {...directionProps(isRTL)}
+      style={[styles.fill, { backgroundColor: background, direction: isRTL ? 'rtl' : 'ltr' }]}
+    >
       {splashVisible ? (
         <View style={[styles.splash, { backgroundColor: background }]} testID="logo-splash">
           <Image
