@@ -6,7 +6,9 @@ import type { NewsItem } from '@/api/schemas';
 import { toText } from '@/api/values';
 import { IconSymbol } from '@/components/icon-symbol';
 import { useTranslator } from '@/i18n';
+import { useAppStore } from '@/state/store';
 import { Palette } from '@/theme/colors';
+import { textStart } from '@/theme/text-start';
 
 import { feedRowTexts, fieldText } from './article-text';
 import { ageText, relativeAge } from './relative-age';
@@ -21,6 +23,7 @@ type Props = { item: NewsItem; onOpen: (item: NewsItem) => void };
 /** One article of the feed: thumbnail, source, title, summary and age; a tap opens it. */
 export const ShowData = memo(function ShowData({ item, onOpen }: Props) {
   const t = useTranslator();
+  const start = textStart(useAppStore((s) => s.settings.isRTL));
   const { source, title, summary } = feedRowTexts(item);
   const image = toText(item.image);
   const age = relativeAge(item.published_at, Date.now());
@@ -46,13 +49,13 @@ export const ShowData = memo(function ShowData({ item, onOpen }: Props) {
         )}
       </View>
       <View style={styles.column}>
-        <Text style={styles.source} numberOfLines={1}>
+        <Text style={[styles.source, start]} numberOfLines={1}>
           {source}
         </Text>
-        <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
+        <Text style={[styles.title, start]} numberOfLines={2} ellipsizeMode="tail">
           {title}
         </Text>
-        <Text style={styles.summary} numberOfLines={2} ellipsizeMode="tail">
+        <Text style={[styles.summary, start]} numberOfLines={2} ellipsizeMode="tail">
           {summary}
         </Text>
         <View style={styles.dateLine}>
