@@ -10,7 +10,7 @@ import { IconSymbol } from '@/components/icon-symbol';
 import { t } from '@/i18n';
 import { useAppStore } from '@/state/store';
 import { Palette } from '@/theme/colors';
-import { textStart } from '@/theme/text-start';
+import { textStart } from '@/theme/text-edges';
 
 import { useAlive, useGoBack, useMessageBar } from './account-parts';
 import { outcomeOf } from './outcome';

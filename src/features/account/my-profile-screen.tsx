@@ -7,7 +7,7 @@ import { IconSymbol } from '@/components/icon-symbol';
 import { t } from '@/i18n';
 import { useAppStore } from '@/state/store';
 import { Palette } from '@/theme/colors';
-import { textStart } from '@/theme/text-start';
+import { textStart } from '@/theme/text-edges';
 
 import { nextLanguage } from './my-profile';
 

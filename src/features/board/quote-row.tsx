@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, type GestureResponderEvent } from 'react-n
 
 import { useAppStore } from '@/state/store';
 import { Palette } from '@/theme/colors';
-import { textStart } from '@/theme/text-start';
+import { textStart } from '@/theme/text-edges';
 
 import { isRise, type QuoteCells } from './quote';
 

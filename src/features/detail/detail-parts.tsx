@@ -7,7 +7,7 @@ import type { DetailParams } from '@/features/board/quote';
 import type { Translate } from '@/i18n';
 import { useAppStore } from '@/state/store';
 import { Palette } from '@/theme/colors';
-import { textStart } from '@/theme/text-start';
+import { textStart } from '@/theme/text-edges';
 
 import { PERIODS } from './periods';
 import type { StatId, StatRow } from './statistics';

@@ -8,7 +8,7 @@ import { IconSymbol } from '@/components/icon-symbol';
 import { useTranslator } from '@/i18n';
 import { useAppStore } from '@/state/store';
 import { Palette } from '@/theme/colors';
-import { textStart } from '@/theme/text-start';
+import { textStart } from '@/theme/text-edges';
 
 import { feedRowTexts, fieldText } from './article-text';
 import { ageText, relativeAge } from './relative-age';

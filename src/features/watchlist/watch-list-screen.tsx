@@ -19,7 +19,7 @@ import { useReloadable } from '@/features/board/use-reloadable';
 import { currentIdentity } from '@/state/identity';
 import { useAppStore } from '@/state/store';
 import { Palette } from '@/theme/colors';
-import { textStart } from '@/theme/text-start';
+import { textStart } from '@/theme/text-edges';
 
 import { cardLines, splitWatchList, watchCells, watchDetailParams } from './entries';
 

@@ -1,6 +1,7 @@
 import type { TextStyle } from 'react-native';
 
 const RIGHT: TextStyle = { textAlign: 'right' };
+const LEFT: TextStyle = { textAlign: 'left' };
 
 /**
  * react-native-web gives every text `dir="auto"`, so a Latin name or a number in the
@@ -9,4 +10,9 @@ const RIGHT: TextStyle = { textAlign: 'right' };
  */
 export function textStart(isRTL: boolean): TextStyle | undefined {
   return isRTL ? RIGHT : undefined;
+}
+
+/** A text held to its row's end edge ("right" in English) goes to the left in Arabic. */
+export function textEnd(isRTL: boolean): TextStyle | undefined {
+  return isRTL ? LEFT : undefined;
 }
