@@ -1,8 +1,17 @@
-import { useMemo } from 'react';
-import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { useCallback, useMemo } from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+  type TextStyle,
+} from 'react-native';
 
 import type { Translate } from '@/i18n';
+import { useAppStore } from '@/state/store';
 import { Palette } from '@/theme/colors';
+import { textEnd, textStart } from '@/theme/text-edges';
 
 import type { LabelStyle, PricePoint } from './history-points';
 import { historyRows, type HistoryRow } from './history-rows';
@@ -10,15 +19,14 @@ import { historyRows, type HistoryRow } from './history-rows';
 const COLUMNS = ['date', 'open', 'high', 'low', 'close', 'change'] as const;
 const HEADINGS = ['date', 'open', 'high', 'low', 'close', 'changePct'] as const;
 
-const renderRow: ListRenderItem<HistoryRow> = ({ item }) => (
-  <View style={styles.row}>
-    {COLUMNS.map((column) => (
-      <Text key={column} style={[styles.cell, column === 'date' && styles.dateCell]}>
-        {item[column]}
-      </Text>
-    ))}
-  </View>
-);
+type Edges = { date: TextStyle | undefined; figure: TextStyle | undefined };
+
+/** The date keeps to the row's start edge and the figures to its end, in either direction. */
+function cellStyle(column: string, edges: Edges) {
+  return column === 'date'
+    ? [styles.cell, styles.dateCell, edges.date]
+    : [styles.cell, edges.figure];
+}
 
 /** The shown period's points as a table, newest first; long periods scroll lazily. */
 export function HistoryTable({
@@ -31,6 +39,20 @@ export function HistoryTable({
   t: Translate;
 }) {
   const rows = useMemo(() => historyRows(points, style), [points, style]);
+  const isRTL = useAppStore((s) => s.settings.isRTL);
+  const edges = useMemo(() => ({ date: textStart(isRTL), figure: textEnd(isRTL) }), [isRTL]);
+  const renderRow = useCallback<ListRenderItem<HistoryRow>>(
+    ({ item }) => (
+      <View style={styles.row}>
+        {COLUMNS.map((column) => (
+          <Text key={column} style={cellStyle(column, edges)}>
+            {item[column]}
+          </Text>
+        ))}
+      </View>
+    ),
+    [edges],
+  );
   return (
     <FlatList
       testID="history-table"
@@ -41,10 +63,7 @@ export function HistoryTable({
       ListHeaderComponent={
         <View style={[styles.row, styles.header]}>
           {HEADINGS.map((heading) => (
-            <Text
-              key={heading}
-              style={[styles.cell, styles.headCell, heading === 'date' && styles.dateCell]}
-            >
+            <Text key={heading} style={[cellStyle(heading, edges), styles.headCell]}>
               {t(`detail.${heading}`)}
             </Text>
           ))}
