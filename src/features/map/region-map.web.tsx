@@ -144,5 +144,6 @@ export function RegionMapView({ shapes, style }: RegionMapProps) {
 const DRAGGABLE = { touchAction: 'none', cursor: 'grab' } as unknown as ViewStyle;
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, overflow: 'hidden', backgroundColor: LAND },
+  // A map has no reading direction; left to right keeps "price | change" and the signs in place in Arabic.
+  fill: { flex: 1, overflow: 'hidden', backgroundColor: LAND, direction: 'ltr' },
 });
