@@ -2,7 +2,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { IconSymbol } from '@/components/icon-symbol';
 import { useTranslator } from '@/i18n';
+import { useAppStore } from '@/state/store';
 import { Palette } from '@/theme/colors';
+import { textStart } from '@/theme/text-edges';
 
 import { NO_FIGURE, type MapSummary, type RegionFigure } from './summary';
 
@@ -19,6 +21,7 @@ type CardProps = {
 };
 
 function Card({ title, caret, caretColor, sign, line, value, testID }: CardProps) {
+  const start = textStart(useAppStore((s) => s.settings.isRTL));
   return (
     <View style={styles.card} testID={testID}>
       <View style={styles.head}>
@@ -28,10 +31,10 @@ function Card({ title, caret, caretColor, sign, line, value, testID }: CardProps
         </Text>
         <Text style={styles.sign}>{sign}</Text>
       </View>
-      <Text style={styles.line} numberOfLines={1}>
+      <Text style={[styles.line, start]} numberOfLines={1}>
         {line}
       </Text>
-      <Text style={styles.value} numberOfLines={1}>
+      <Text style={[styles.value, start]} numberOfLines={1}>
         {value}
       </Text>
     </View>
