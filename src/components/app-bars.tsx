@@ -22,6 +22,32 @@ function BackButton({ goBack }: { goBack: () => void }) {
   );
 }
 
+function BarIcon({
+  label,
+  onPress,
+  category,
+  name,
+  size,
+}: {
+  label: string;
+  onPress?: () => void;
+  category: string;
+  name: string;
+  size: number;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={!onPress}
+      style={styles.icon}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+    >
+      <IconSymbol category={category} name={name} size={size} color={Palette.white} />
+    </Pressable>
+  );
+}
+
 export function ScreensTitleWithIcon({
   iconName,
   iconSet,
@@ -37,14 +63,13 @@ export function ScreensTitleWithIcon({
 }) {
   return (
     <View style={StyleConfig.HAppbar}>
-      <Pressable
+      <BarIcon
+        label={iconLabel ?? ScreenTitle}
         onPress={onClick}
-        style={styles.icon}
-        accessibilityRole="button"
-        accessibilityLabel={iconLabel ?? ScreenTitle}
-      >
-        <IconSymbol category={iconSet} name={iconName} size={32} color={Palette.white} />
-      </Pressable>
+        category={iconSet}
+        name={iconName}
+        size={32}
+      />
       <Text style={[StyleConfig.H3, styles.titleGap]} accessibilityRole="header">
         {ScreenTitle}
       </Text>
@@ -75,29 +100,20 @@ export function BackButtonHeader2({
       <Text style={[styles.gold, { width: Constant.DEVICEWIDTH * 0.6 }]} accessibilityRole="header">
         {ScreenTitle ?? ''}
       </Text>
-      <Pressable
+      <BarIcon
+        label="Save to watch list"
         onPress={onBookmark}
-        disabled={!onBookmark}
-        style={styles.icon}
-        accessibilityRole="button"
-        accessibilityLabel="Save to watch list"
-      >
-        <IconSymbol
-          category="MaterialCommunityIcons"
-          name="bookmark-outline"
-          size={30}
-          color={Palette.white}
-        />
-      </Pressable>
-      <Pressable
+        category="MaterialCommunityIcons"
+        name="bookmark-outline"
+        size={30}
+      />
+      <BarIcon
+        label="Share"
         onPress={onShare}
-        disabled={!onShare}
-        style={styles.icon}
-        accessibilityRole="button"
-        accessibilityLabel="Share"
-      >
-        <IconSymbol category="FontAwesome" name="share-square-o" size={30} color={Palette.white} />
-      </Pressable>
+        category="FontAwesome"
+        name="share-square-o"
+        size={30}
+      />
     </View>
   );
 }
