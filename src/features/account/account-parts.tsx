@@ -1,4 +1,3 @@
-import { useRouter, type Href } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import {
   Image,
@@ -18,6 +17,7 @@ import { useSnackbar } from '@/components/use-snackbar';
 import { t } from '@/i18n';
 import { Palette } from '@/theme/colors';
 import { StyleConfig } from '@/theme/style-config';
+import { useGoBack } from '@/features/shell/navigation';
 
 /** False once the screen has closed, so a late reply changes nothing. */
 export function useAlive(): () => boolean {
@@ -50,14 +50,8 @@ export function useMessageBar(): {
   };
 }
 
-/** Back one screen; a screen opened directly (a deep link) goes to `fallback` instead. */
-export function useGoBack(fallback: Href = '/authuser'): () => void {
-  const router = useRouter();
-  return () => (router.canGoBack() ? router.back() : router.replace(fallback));
-}
-
 export function BackArrow({ color = Palette.white }: { color?: string }) {
-  const goBack = useGoBack();
+  const goBack = useGoBack('/authuser');
   return (
     <Pressable
       onPress={goBack}

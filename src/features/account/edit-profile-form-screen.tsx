@@ -11,8 +11,9 @@ import { t } from '@/i18n';
 import { useAppStore } from '@/state/store';
 import { Palette } from '@/theme/colors';
 import { textStart } from '@/theme/text-edges';
+import { useGoBack } from '@/features/shell/navigation';
 
-import { useAlive, useGoBack, useMessageBar } from './account-parts';
+import { useAlive, useMessageBar } from './account-parts';
 import { outcomeOf } from './outcome';
 import { editStart, savedUser } from './profile-fields';
 import { profileStyles } from './profile-parts';

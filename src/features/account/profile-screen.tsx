@@ -4,8 +4,8 @@ import { Pressable, ScrollView, Text, View } from 'react-native';
 import { BackButtonHeader } from '@/components/app-bars';
 import { t } from '@/i18n';
 import { useAppStore } from '@/state/store';
+import { useGoBack } from '@/features/shell/navigation';
 
-import { useGoBack } from './account-parts';
 import { profileView } from './profile-fields';
 import { ProfileRows, ProfileTop, profileStyles as styles } from './profile-parts';
 

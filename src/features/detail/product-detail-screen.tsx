@@ -1,4 +1,4 @@
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -15,6 +15,7 @@ import type { DetailParams } from '@/features/board/quote';
 import { useTranslator, type Translate } from '@/i18n';
 import { currentIdentity } from '@/state/identity';
 import { Palette } from '@/theme/colors';
+import { useGoBack } from '@/features/shell/navigation';
 
 import { CHART_HEIGHT } from './chart-geometry';
 import {
@@ -71,7 +72,6 @@ async function saveToWatchList(productId: string, t: Translate): Promise<string>
 
 /** One product's quote, its price history as a chart or a table, and its key statistics. */
 export function ProductDetail() {
-  const router = useRouter();
   const t = useTranslator();
   const raw = useLocalSearchParams<RawParams>();
   const params = useMemo(() => readParams(raw), [raw]);
@@ -96,10 +96,7 @@ export function ProductDetail() {
     [shown, year, params.Product_LTP, params.Volume],
   );
 
-  const goBack = useCallback(() => {
-    if (router.canGoBack()) router.back();
-    else router.replace('/');
-  }, [router]);
+  const goBack = useGoBack('/');
   const { show } = snack;
   const onBookmark = useCallback(() => {
     void saveToWatchList(params.ProductID, t).then(show);

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
-import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useCallback, useEffect, useMemo } from 'react';
+import { useLocalSearchParams } from 'expo-router';
+import { useEffect, useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -8,6 +8,7 @@ import { Constant } from '@/api/constant';
 import { toText } from '@/api/values';
 import { BackButtonHeader } from '@/components/app-bars';
 import { Palette } from '@/theme/colors';
+import { useGoBack } from '@/features/shell/navigation';
 
 import { fieldText, htmlToPlainText } from './article-text';
 import { parseNewsParam } from './news-param';
@@ -21,7 +22,6 @@ type Params = { news?: string | string[]; ScreenTitle?: string | string[] };
 
 /** One article in full, from the JSON the feed put in the route. */
 export function NewsDetail() {
-  const router = useRouter();
   const params = useLocalSearchParams<Params>();
   const parsed = useMemo(() => parseNewsParam(params.news), [params.news]);
   const title = Array.isArray(params.ScreenTitle) ? params.ScreenTitle[0] : params.ScreenTitle;
@@ -37,10 +37,7 @@ export function NewsDetail() {
   const source = fieldText(article?.source);
 
   // Opened from a link there is nothing to go back to; the feed is the way out then.
-  const goBack = useCallback(() => {
-    if (router.canGoBack()) router.back();
-    else router.replace('/');
-  }, [router]);
+  const goBack = useGoBack('/');
 
   return (
     <SafeAreaView style={styles.page}>

@@ -1,4 +1,5 @@
-import type { useRouter } from 'expo-router';
+import { useRouter, type Href } from 'expo-router';
+import { useCallback } from 'react';
 
 type Router = Pick<ReturnType<typeof useRouter>, 'replace'> &
   Partial<Pick<ReturnType<typeof useRouter>, 'canDismiss' | 'dismissAll'>>;
@@ -10,4 +11,13 @@ type Router = Pick<ReturnType<typeof useRouter>, 'replace'> &
 export function enterTabs(router: Router): void {
   if (router.canDismiss?.()) router.dismissAll?.();
   router.replace('/(tabs)');
+}
+
+/** Back one screen; a screen opened directly (a link or a reload) goes to `fallback` instead. */
+export function useGoBack(fallback: Href): () => void {
+  const router = useRouter();
+  return useCallback(() => {
+    if (router.canGoBack()) router.back();
+    else router.replace(fallback);
+  }, [router, fallback]);
 }

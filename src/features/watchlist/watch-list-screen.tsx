@@ -20,6 +20,7 @@ import { currentIdentity } from '@/state/identity';
 import { useAppStore } from '@/state/store';
 import { Palette } from '@/theme/colors';
 import { textStart } from '@/theme/text-edges';
+import { useGoBack } from '@/features/shell/navigation';
 
 import { cardLines, splitWatchList, watchCells, watchDetailParams } from './entries';
 
@@ -88,10 +89,7 @@ export function WatchList() {
     [router],
   );
   // Opened from a link or after a reload there is nothing to go back to: the board is the way out.
-  const goBack = useCallback(() => {
-    if (router.canGoBack()) router.back();
-    else router.replace('/PriceBoard');
-  }, [router]);
+  const goBack = useGoBack('/PriceBoard');
 
   return (
     <SafeAreaView style={styles.page} edges={['top']} testID="watch-list-screen">
