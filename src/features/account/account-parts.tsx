@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import {
   Image,
   Pressable,
@@ -18,17 +18,11 @@ import { t } from '@/i18n';
 import { Palette } from '@/theme/colors';
 import { StyleConfig } from '@/theme/style-config';
 import { useGoBack } from '@/features/shell/navigation';
+import { useScreenLife } from '@/components/use-screen-life';
 
 /** False once the screen has closed, so a late reply changes nothing. */
 export function useAlive(): () => boolean {
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-  return () => alive.current;
+  return useScreenLife().isAlive;
 }
 
 /** The screen's snackbar: red for what went wrong, the plain fill for a confirmation. */

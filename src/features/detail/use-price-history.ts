@@ -4,6 +4,7 @@ import { fetchHistory } from '@/api/actions';
 import { describeFailure, type Result } from '@/api/failures';
 import type { HistoryPoint } from '@/api/schemas';
 import { t } from '@/i18n';
+import { useScreenLife } from '@/components/use-screen-life';
 
 import { readPoints, type PricePoint } from './history-points';
 import { firstShowRequest, periodRequest, yearRequest, type HistoryRequest } from './periods';
@@ -47,25 +48,8 @@ export function usePriceHistory(productId: string) {
   const [failure, setFailure] = useState<string | null>(null);
   const latest = useRef<{ seq: number; request: HistoryRequest | null }>({ seq: 0, request: null });
   const yearState = useRef<'missing' | 'asked' | 'held'>('missing');
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  const alive = useRef(true);
-
-  useEffect(() => {
-    alive.current = true;
-    const pending = timers.current;
-    return () => {
-      alive.current = false;
-      pending.forEach(clearTimeout);
-    };
-  }, []);
-
-  const later = useCallback((action: () => void) => {
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      action();
-    }, LOADING_MS);
-    timers.current.add(timer);
-  }, []);
+  const { isAlive, after } = useScreenLife();
+  const later = useCallback((action: () => void) => after(LOADING_MS, action), [after]);
 
   const keepYear = useCallback((points: PricePoint[]) => {
     yearState.current = 'held';
@@ -76,18 +60,18 @@ export function usePriceHistory(productId: string) {
   const fetchYear = useCallback(() => {
     yearState.current = 'asked';
     void FetchData(productId, yearRequest(new Date())).then((reply) => {
-      if (!alive.current) return;
+      if (!isAlive()) return;
       if (reply.ok) keepYear(reply.points);
       else yearState.current = 'missing';
     });
-  }, [productId, keepYear]);
+  }, [productId, keepYear, isAlive]);
 
   const show = useCallback(
     (request: HistoryRequest) => {
       const seq = latest.current.seq + 1;
       latest.current = { seq, request };
       void FetchData(productId, request).then((reply) => {
-        if (!alive.current || seq !== latest.current.seq) return;
+        if (!isAlive() || seq !== latest.current.seq) return;
         if (!reply.ok) {
           setFailure(reply.message);
           return;
@@ -98,7 +82,7 @@ export function usePriceHistory(productId: string) {
         else if (yearState.current === 'missing') fetchYear();
       });
     },
-    [productId, keepYear, fetchYear],
+    [productId, keepYear, fetchYear, isAlive],
   );
 
   useEffect(() => {

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { fetchProductCategories, fetchRegionMap } from '@/api/actions';
 import type { ApiFailure, Result } from '@/api/failures';
 import type { CategoryProduct, ProductCategory, RegionMap } from '@/api/schemas';
+import { useScreenLife } from '@/components/use-screen-life';
 
 import { firstProduct, type MapSelection } from './choice';
 
@@ -40,17 +41,8 @@ export function useMapData({
   const [loading, setLoading] = useState(true);
   const [problem, setProblem] = useState<MapProblem | null>(null);
 
-  const alive = useRef(true);
+  const { isAlive, after } = useScreenLife();
   const latestMap = useRef(0);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-
-  const after = useCallback((ms: number, run: () => void) => {
-    const id = setTimeout(() => {
-      timers.current.delete(id);
-      if (alive.current) run();
-    }, ms);
-    timers.current.add(id);
-  }, []);
 
   const FetchMapData = useCallback(async () => {
     const request = ++latestMap.current;
@@ -59,7 +51,7 @@ export function useMapData({
     setProblem(null);
     const { country, product } = readSelection();
     const result = await fetchRegionMap(country, product);
-    if (!alive.current || request !== latestMap.current) return;
+    if (!isAlive() || request !== latestMap.current) return;
     if (!result.ok) {
       setProblem({ retry: 'map', failure: result.failure });
       return;
@@ -69,11 +61,11 @@ export function useMapData({
     after(LOADING_GRACE_MS, () => {
       if (request === latestMap.current) setLoading(false);
     });
-  }, [after, readSelection, onMapRecord]);
+  }, [after, isAlive, readSelection, onMapRecord]);
 
   const takeCategories = useCallback(
     (result: Result<ProductCategory[] | null>) => {
-      if (!alive.current) return;
+      if (!isAlive()) return;
       if (!result.ok) {
         setProblem({ retry: 'categories', failure: result.failure });
         return;
@@ -88,7 +80,7 @@ export function useMapData({
       setCategories(result.value ?? []);
       after(firstMapDelayMs, () => void FetchMapData());
     },
-    [after, firstMapDelayMs, onFirstProduct, FetchMapData],
+    [after, isAlive, firstMapDelayMs, onFirstProduct, FetchMapData],
   );
 
   // The first run starts from the initial state; a retry puts the loading state back first.
@@ -105,14 +97,7 @@ export function useMapData({
   }, [loadCategories]);
 
   useEffect(() => {
-    alive.current = true;
-    const pending = timers.current;
     void loadCategories();
-    return () => {
-      alive.current = false;
-      pending.forEach(clearTimeout);
-      pending.clear();
-    };
   }, [loadCategories]);
 
   const retry = useCallback(() => {
