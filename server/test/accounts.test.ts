@@ -22,9 +22,11 @@ describe('accounts', () => {
     const { app } = startApp();
     success.parse((await post(app, REGISTER, NEW_USER)).json);
     const code = await latestCode(app, NEW_USER.email);
-    success.parse(
+    // The confirmed code signs the new user in, as a login does.
+    const confirmed = loginReply.parse(
       (await post(app, VERIFY, { email: ` ${NEW_USER.email.toUpperCase()} `, otp: code })).json,
     );
+    assert.equal(confirmed.user.email, NEW_USER.email);
 
     for (const identifier of [NEW_USER.email, NEW_USER.mobile, ` ${NEW_USER.mobile} `]) {
       const reply = loginReply.parse(
@@ -93,7 +95,7 @@ describe('accounts', () => {
     clock.now += 10_000;
     await post(app, RESEND, { email: NEW_USER.email });
     const fresh = await latestCode(app, NEW_USER.email);
-    success.parse((await post(app, VERIFY, { email: NEW_USER.email, otp: fresh })).json);
+    loginReply.parse((await post(app, VERIFY, { email: NEW_USER.email, otp: fresh })).json);
     refusal.parse((await post(app, VERIFY, { email: NEW_USER.email, otp: fresh })).json);
   });
 
@@ -114,7 +116,7 @@ describe('accounts', () => {
     for (const stale of new Set([old, fresh].filter((c) => c !== newest))) {
       refusal.parse((await post(app, VERIFY, { email: NEW_USER.email, otp: stale })).json);
     }
-    success.parse((await post(app, VERIFY, { email: NEW_USER.email, otp: newest })).json);
+    loginReply.parse((await post(app, VERIFY, { email: NEW_USER.email, otp: newest })).json);
     refusal.parse((await post(app, RESEND, { email: NEW_USER.email })).json);
   });
 

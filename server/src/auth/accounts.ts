@@ -49,6 +49,8 @@ export type Accounts = {
   resendCode(email: string): Promise<AuthReply>;
   updateProfile(userId: number, input: ProfileUpdate): AuthReply;
   userForToken(token: string): UserRecord | undefined;
+  /** Revokes a session token at once; unknown tokens are ignored. */
+  endSession(token: string): void;
 };
 
 function refusal(message: string): AuthReply {
@@ -103,6 +105,7 @@ export function createAccounts(db: Db, deps: { clock: () => number; mailer: Mail
   const insertSession = db.prepare(
     'INSERT INTO sessions (token_hash, user_id, expires_at, created_at) VALUES (?, ?, ?, ?)',
   );
+  const deleteSession = db.prepare('DELETE FROM sessions WHERE token_hash = ?');
   const sessionUser = db.prepare<[string, number], UserRow>(
     `SELECT u.* FROM sessions s JOIN users u ON u.id = s.user_id
      WHERE s.token_hash = ? AND s.expires_at > ?`,
@@ -119,6 +122,14 @@ export function createAccounts(db: Db, deps: { clock: () => number; mailer: Mail
     const now = clock();
     storeCode.run(userId, codeHash, now + CODE_LIFETIME_MS, now);
     mailer.sendCode(email, code);
+  }
+
+  /** A new session for a confirmed user, as the reply that signs them in. */
+  function signIn(user: UserRow, message: string): AuthReply {
+    const token = newToken();
+    const now = clock();
+    insertSession.run(hashToken(token), user.id, now + SESSION_LIFETIME_MS, now);
+    return { status: true, message, token, user: publicUser(user) };
   }
 
   return {
@@ -188,9 +199,8 @@ export function createAccounts(db: Db, deps: { clock: () => number; mailer: Mail
         markVerified.run(now, user.id);
         return true;
       })();
-      return consumed
-        ? { status: true, message: 'Your e-mail address is confirmed. You can log in now.' }
-        : invalid;
+      // A confirmed address signs its owner in, as a login would.
+      return consumed ? signIn(user, 'Your e-mail address is confirmed.') : invalid;
     },
 
     async login(identifierText, password) {
@@ -204,10 +214,7 @@ export function createAccounts(db: Db, deps: { clock: () => number; mailer: Mail
           'Please confirm your e-mail address with the code we sent before you log in.',
         );
       }
-      const token = newToken();
-      const now = clock();
-      insertSession.run(hashToken(token), user.id, now + SESSION_LIFETIME_MS, now);
-      return { status: true, message: 'Logged in.', token, user: publicUser(user) };
+      return signIn(user, 'Logged in.');
     },
 
     async resendCode(emailText) {
@@ -242,6 +249,10 @@ export function createAccounts(db: Db, deps: { clock: () => number; mailer: Mail
     userForToken(token) {
       const user = sessionUser.get(hashToken(token), clock());
       return user && publicUser(user);
+    },
+
+    endSession(token) {
+      deleteSession.run(hashToken(token));
     },
   };
 }

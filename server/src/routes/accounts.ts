@@ -5,7 +5,13 @@ import { z } from 'zod';
 
 import type { Accounts, AuthReply } from '../auth/accounts';
 import type { RateLimiter } from '../auth/rate-limit';
-import { accountKey, bearerToken, normalizeEmail } from '../auth/rules';
+import { accountKey, normalizeEmail } from '../auth/rules';
+import {
+  clearSessionCookie,
+  requestToken,
+  requestTokens,
+  withSessionCookie,
+} from '../auth/session-cookie';
 import {
   fail,
   objectBody,
@@ -91,12 +97,10 @@ export function registerAccountRoutes(
     const admitted = admit([[limits.codePerAddress, request.ip]]);
     if (!admitted.ok) return sendResult(reply, admitted);
     const { email, otp } = input.value;
-    return sendResult(
-      reply,
-      await countingFailures(limits.codeFailuresPerEmail, normalizeEmail(email), () =>
-        accounts.verifyCode(email, otp),
-      ),
+    const checked = await countingFailures(limits.codeFailuresPerEmail, normalizeEmail(email), () =>
+      accounts.verifyCode(email, otp),
     );
+    return sendResult(reply, withSessionCookie(request, reply, checked));
   });
 
   app.post('/public/api/customer-login', async (request, reply) => {
@@ -105,12 +109,10 @@ export function registerAccountRoutes(
     const admitted = admit([[limits.loginPerAddress, request.ip]]);
     if (!admitted.ok) return sendResult(reply, admitted);
     const { email, password } = input.value;
-    return sendResult(
-      reply,
-      await countingFailures(limits.loginFailuresPerAccount, accountKey(email), () =>
-        accounts.login(email, password),
-      ),
+    const loggedIn = await countingFailures(limits.loginFailuresPerAccount, accountKey(email), () =>
+      accounts.login(email, password),
     );
+    return sendResult(reply, withSessionCookie(request, reply, loggedIn));
   });
 
   app.post('/public/api/resend-otp', async (request, reply) => {
@@ -125,9 +127,19 @@ export function registerAccountRoutes(
     return sendResult(reply, ok(await accounts.resendCode(email)));
   });
 
+  // Revokes the tokens the request carries and clears the cookie; a second call does no harm.
+  app.post('/public/api/customer-logout', (request, reply) => {
+    const tokens = requestTokens(request);
+    if (!tokens.ok) return sendResult(reply, tokens);
+    for (const token of tokens.value) accounts.endSession(token);
+    clearSessionCookie(reply, request);
+    return sendResult(reply, ok({ status: true, message: 'Logged out.' }));
+  });
+
   app.post('/public/api/customer-update', (request, reply) => {
-    const token = bearerToken(request.headers.authorization);
-    const user = token === undefined ? undefined : accounts.userForToken(token);
+    const token = requestToken(request);
+    if (!token.ok) return sendResult(reply, token);
+    const user = token.value === undefined ? undefined : accounts.userForToken(token.value);
     if (!user) return sendResult(reply, fail(401, 'Please log in to update your profile.'));
     const input = parseBody(profile, request);
     return sendResult(reply, input.ok ? ok(accounts.updateProfile(user.id, input.value)) : input);

@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
 import type { Accounts } from '../auth/accounts';
-import { bearerToken } from '../auth/rules';
+import { requestToken } from '../auth/session-cookie';
 import { parseDay } from '../dates';
 import {
   fail,
@@ -111,8 +111,9 @@ export function actionHandlers(context: ActionContext): Record<string, Handler> 
   /** The guest list is open to all; any other list only to its signed-in owner. */
   function authorise(userId: number, request: FastifyRequest): Result<number> {
     if (userId === GUEST_LIST_ID) return ok(userId);
-    const token = bearerToken(request.headers.authorization);
-    const user = token === undefined ? undefined : accounts.userForToken(token);
+    const token = requestToken(request);
+    if (!token.ok) return token;
+    const user = token.value === undefined ? undefined : accounts.userForToken(token.value);
     return user?.id === userId ? ok(userId) : fail(401, 'Sign in to use this watch list.');
   }
 
