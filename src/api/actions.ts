@@ -2,7 +2,7 @@ import { z } from 'zod';
 
 import { ApiRepositoriesHome, UnwrapReplyData, type PostOptions } from './client';
 import { Constant } from './constant';
-import { toFailure, type Result } from './failures';
+import { toFailure, type ApiFailure, type Result } from './failures';
 import {
   AuthReplySchema,
   HistoryPointSchema,
@@ -24,10 +24,8 @@ import {
 
 const ACTION_PATH = 'Api_Manager.php';
 
-/** Who the watch list belongs to: the shared guest list "2", or a signed-in user with a token. */
+/** A signed-in user's watch list on the backend: their id, and their token where the app holds it. */
 export type WatchListIdentity = { userId: string; token: string | null };
-
-export const GUEST_IDENTITY: WatchListIdentity = { userId: '2', token: null };
 
 function fail(error: unknown): { ok: false; failure: ReturnType<typeof toFailure> } {
   console.log('API Fetch error:', error);
@@ -37,6 +35,31 @@ function fail(error: unknown): { ok: false; failure: ReturnType<typeof toFailure
 function badData(what: string, issues: z.core.$ZodIssue[]): Result<never> {
   console.log('API Fetch error:', `${what}: ${z.prettifyError({ issues } as z.ZodError)}`);
   return { ok: false, failure: { kind: 'bad-data', message: `Unexpected ${what} in the reply` } };
+}
+
+/**
+ * The records of a list that read. One odd record must not blank a whole screen: it is left
+ * out (and the count logged once); only a list where none reads is bad data.
+ */
+export function readRecords<T>(
+  data: readonly unknown[],
+  item: z.ZodType<T>,
+  what: string,
+): Result<T[]> {
+  const kept: T[] = [];
+  let firstProblem: z.core.$ZodIssue[] | undefined;
+  for (const record of data) {
+    const parsed = item.safeParse(record);
+    if (parsed.success) kept.push(parsed.data);
+    else firstProblem ??= parsed.error.issues;
+  }
+  if (firstProblem === undefined) return { ok: true, value: kept };
+  if (kept.length === 0) return badData(what, firstProblem);
+  console.log(
+    'API Fetch error:',
+    `left out ${data.length - kept.length} of ${data.length} ${what} that could not be read`,
+  );
+  return { ok: true, value: kept };
 }
 
 /**
@@ -57,9 +80,7 @@ async function listAction<T>(
   }
   const data = UnwrapReplyData(reply);
   if (!Array.isArray(data)) return { ok: true, value: null };
-  const parsed = z.array(item).safeParse(data);
-  if (!parsed.success) return badData(what, parsed.error.issues);
-  return { ok: true, value: parsed.data };
+  return readRecords(data, item, what);
 }
 
 export function fetchNewsCategories(): Promise<Result<NewsCategory[] | null>> {
@@ -73,6 +94,7 @@ export function fetchNews(): Promise<Result<NewsItem[] | null>> {
 export function fetchWatchList(who: WatchListIdentity): Promise<Result<WatchListEntry[] | null>> {
   return listAction({ ACTION: '3', USER_ID: who.userId }, WatchListEntrySchema, 'watch list', {
     token: who.token,
+    asUser: true,
   });
 }
 
@@ -102,21 +124,44 @@ export function watchListAddBody(
   };
 }
 
+/**
+ * A write's reply that holds a `status` of false, 0 or "" is a refusal, whatever its HTTP
+ * status: a 2xx alone does not mean the change was made.
+ */
+export function refusalOf(reply: unknown): Extract<ApiFailure, { kind: 'refused' }> | null {
+  const holder = Array.isArray(reply) ? reply[0] : reply;
+  if (holder === null || typeof holder !== 'object' || !('status' in holder)) return null;
+  const { status, message } = holder as Record<string, unknown>;
+  if (status !== false && status !== 0 && status !== '') return null;
+  const reason = typeof message === 'string' ? message.trim().slice(0, 200) : '';
+  return {
+    kind: 'refused',
+    message: 'The reply refused the change',
+    ...(reason === '' ? {} : { serverMessage: reason }),
+  };
+}
+
 export async function addToWatchList(
   product: ProductItem,
   itemOrder: ItemOrder,
   who: WatchListIdentity,
 ): Promise<Result<unknown>> {
+  let reply: unknown;
   try {
-    const reply = await ApiRepositoriesHome.ApiPost(
+    reply = await ApiRepositoriesHome.ApiPost(
       ACTION_PATH,
       watchListAddBody(product, itemOrder, who),
-      { token: who.token },
+      { token: who.token, asUser: true },
     );
-    return { ok: true, value: reply };
   } catch (error) {
     return fail(error);
   }
+  const refused = refusalOf(reply);
+  if (refused) {
+    console.log('API Fetch error:', refused.serverMessage ?? refused.message);
+    return { ok: false, failure: refused };
+  }
+  return { ok: true, value: reply };
 }
 
 /** The first element of the reply data is the map; `null` when the reply holds none. */
@@ -214,5 +259,10 @@ export function updateProfile(
   fields: ProfileUpdate,
   token: string | null,
 ): Promise<Result<AuthReply>> {
-  return authCall(Constant.ApiUpdateProfile, { ...fields }, { token });
+  return authCall(Constant.ApiUpdateProfile, { ...fields }, { token, asUser: true });
+}
+
+/** Ends the session on the backend: it revokes the token and clears the web's session cookie. */
+export function logoutSession(token: string | null): Promise<Result<AuthReply>> {
+  return authCall(Constant.ApiLogout, {}, { token });
 }

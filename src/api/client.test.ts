@@ -1,4 +1,11 @@
-import { addToWatchList, fetchProducts, fetchWatchList, GUEST_IDENTITY } from './actions';
+import {
+  addToWatchList,
+  fetchNews,
+  fetchProductCategories,
+  fetchProducts,
+  fetchWatchList,
+  refusalOf,
+} from './actions';
 import { ApiRepositoriesHome, REQUEST_TIMEOUT_MS, UnwrapReplyData } from './client';
 import { Constant } from './constant';
 import { ApiError } from './failures';
@@ -106,6 +113,37 @@ describe('ApiRepositoriesHome', () => {
   });
 });
 
+describe('refusalOf', () => {
+  it.each([
+    ['status false with a message', { status: false, message: ' Not today ' }, 'Not today'],
+    ['status 0', { status: 0 }, undefined],
+    ['status ""', [{ status: '', message: '' }], undefined],
+  ])('%s is a refusal', (_name, reply, serverMessage) => {
+    const refusal = refusalOf(reply);
+    expect(refusal?.kind).toBe('refused');
+    expect(refusal?.serverMessage).toBe(serverMessage);
+  });
+
+  it.each([
+    ['status true', { status: true }],
+    ['status 1', { status: 1 }],
+    ['no status', { data: [] }],
+    ['status null', { status: null }],
+    ['no JSON', undefined],
+  ])('%s is no refusal', (_name, reply) => {
+    expect(refusalOf(reply)).toBeNull();
+  });
+
+  it('makes a save answered with status false fail with the reason', async () => {
+    fakeFetch(() => json({ status: false, message: 'List is full' }));
+    const result = await addToWatchList({ id: 1, name: 'Gold' }, '1', { userId: '7', token: 't' });
+    expect(result).toMatchObject({
+      ok: false,
+      failure: { kind: 'refused', serverMessage: 'List is full' },
+    });
+  });
+});
+
 describe('actions', () => {
   const product = {
     id: 7,
@@ -119,7 +157,7 @@ describe('actions', () => {
 
   it('sends ACTION, USER_ID and ITEMORDER as texts and PRODUCT_ID unchanged', async () => {
     const calls = fakeFetch(() => json({ status: true }));
-    await addToWatchList(product, '0', GUEST_IDENTITY);
+    await addToWatchList(product, '0', { userId: '2', token: null });
     expect(calls[0]?.init.body).toBe(
       JSON.stringify({
         ACTION: '50',
@@ -158,6 +196,50 @@ describe('actions', () => {
     const result = await fetchProducts();
     expect(result.ok).toBe(ok);
     if (!result.ok) expect(result.failure.kind).toBe('bad-data');
+  });
+
+  // One odd record must not blank a whole screen; a reply where none reads is bad data.
+  it.each([
+    [
+      'products',
+      fetchProducts,
+      [
+        { id: 1, name: 'Gold' },
+        { id: 2, name: { en: 'x' } },
+      ],
+      [1],
+    ],
+    ['watch list', () => fetchWatchList({ userId: '7', token: 't' }), [{ id: 3 }, [1]], [3]],
+    [
+      'news',
+      fetchNews,
+      [
+        { title: 'A', image: {} },
+        { title: 'B', id: 5 },
+      ],
+      [5],
+    ],
+    [
+      'categories',
+      fetchProductCategories,
+      [
+        { id: 1, products: 'none' },
+        { id: 2, products: [] },
+      ],
+      [2],
+    ],
+    ['products, none readable', fetchProducts, [{ name: {} }, 'x'], null],
+  ])('%s: keeps the records that read', async (_name, load, data, kept) => {
+    fakeFetch(() => json({ data }));
+    const result = await load();
+    if (kept === null) {
+      expect(result).toMatchObject({ ok: false, failure: { kind: 'bad-data' } });
+      return;
+    }
+    expect(result.ok && result.value?.map((r) => r.id)).toEqual(kept);
+    expect(log.mock.calls.filter(([line]) => line === 'API Fetch error:')).toEqual([
+      ['API Fetch error:', expect.stringMatching(/^left out 1 of 2 /)],
+    ]);
   });
 
   it('keeps fields it does not know', async () => {

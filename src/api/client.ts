@@ -7,7 +7,19 @@ export const REQUEST_TIMEOUT_MS = 15_000;
 export type PostOptions = {
   /** Bearer token of the signed-in user, for requests that act on that user's data. */
   token?: string | null;
+  /**
+   * The request acts for the signed-in user (by the token, or on the web by the session
+   * cookie), so a 401 means the session is gone.
+   */
+  asUser?: boolean;
 };
+
+let sessionRefused: () => void = () => {};
+
+/** Who hears that the backend no longer accepts the signed-in user's session. */
+export function onSessionRefused(handler: () => void): void {
+  sessionRefused = handler;
+}
 
 /** The backend's own reason in an error reply (`{"message": "..."}`), when it gives one. */
 async function errorMessageOf(response: Response): Promise<string | undefined> {
@@ -55,6 +67,7 @@ async function post(url: string, body: unknown, options: PostOptions = {}): Prom
   }
 
   if (response.status < 200 || response.status > 299) {
+    if (response.status === 401 && options.asUser) sessionRefused();
     throw new ApiError({
       kind: 'http',
       status: response.status,

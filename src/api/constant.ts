@@ -19,6 +19,7 @@ export const Constant = {
   ApiOTPverify: `${BaseUrl}public/api/verify-otp`,
   ApiResendOTP: `${BaseUrl}public/api/resend-otp`,
   ApiUpdateProfile: `${BaseUrl}public/api/customer-update`,
+  ApiLogout: `${BaseUrl}public/api/customer-logout`,
   /** Base of the initials-avatar and placeholder-picture services; the demo backend serves both. */
   AvatarBaseUrl: (process.env.EXPO_PUBLIC_AVATAR_ORIGIN || ApiOrigin).replace(/\/+$/, ''),
   ImageBaseUrl: (process.env.EXPO_PUBLIC_IMAGE_ORIGIN || `${ApiOrigin}/placeholder`).replace(

@@ -3,7 +3,9 @@ export type ApiFailure =
   | { kind: 'network'; message: string }
   | { kind: 'timeout'; message: string }
   | { kind: 'http'; status: number; message: string; serverMessage?: string }
-  | { kind: 'bad-data'; message: string };
+  | { kind: 'bad-data'; message: string }
+  /** Answered 2xx, yet the reply's `status` says no (false, 0 or ""). */
+  | { kind: 'refused'; message: string; serverMessage?: string };
 
 export class ApiError extends Error {
   readonly failure: ApiFailure;
@@ -38,5 +40,7 @@ export function describeFailure(failure: ApiFailure): string {
       return `The server answered with an error (${failure.status}).`;
     case 'bad-data':
       return 'The server sent data the app cannot read.';
+    case 'refused':
+      return failure.serverMessage ?? 'The server did not accept the change.';
   }
 }

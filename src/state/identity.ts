@@ -1,16 +1,22 @@
-import { GUEST_IDENTITY, type WatchListIdentity } from '@/api/actions';
+import type { WatchListIdentity } from '@/api/actions';
 import { loadSessionToken } from '@/api/session-token';
 import { toText } from '@/api/values';
 
 import type { AuthRecord } from './records';
 import { useAppStore } from './store';
 
-/** The signed-in user's own list with their token; everybody else shares the guest list. */
-export function identityFor(auth: AuthRecord, token: string | null): WatchListIdentity {
-  const userId = auth.isLogin ? toText(auth.user?.id).trim() : '';
-  return userId === '' ? GUEST_IDENTITY : { userId, token };
+/** Where the watch list lives: on the device for a guest, on the backend for a signed-in user. */
+export type WatchListOwner = { kind: 'device' } | { kind: 'account'; who: WatchListIdentity };
+
+/** A backend's user record without an id leaves the protocol's own list "2". */
+const LIST_WITHOUT_ID = '2';
+
+export function ownerFor(auth: AuthRecord, token: string | null): WatchListOwner {
+  if (!auth.isLogin) return { kind: 'device' };
+  const userId = toText(auth.user?.id).trim();
+  return { kind: 'account', who: { userId: userId === '' ? LIST_WITHOUT_ID : userId, token } };
 }
 
-export async function currentIdentity(): Promise<WatchListIdentity> {
-  return identityFor(useAppStore.getState().auth, await loadSessionToken());
+export async function currentOwner(): Promise<WatchListOwner> {
+  return ownerFor(useAppStore.getState().auth, await loadSessionToken());
 }

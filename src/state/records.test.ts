@@ -38,6 +38,24 @@ describe('restoreRecords', () => {
       true,
     ],
     [
+      'an auth record that lacks a field keeps the others',
+      { auth: { isLogin: true, mode: 'login', user }, settings: { language: 'ar' } },
+      {
+        auth: { firstTime: true, isLogin: true, mode: 'login', user } as Records['auth'],
+        settings: { language: 'ar', isRTL: true },
+      },
+      false,
+    ],
+    [
+      'an unreadable field takes its start value, the others stay',
+      { auth: { ...validAuth, firstTime: false, mode: 'admin' }, settings: { isRTL: 'yes' } },
+      {
+        auth: { firstTime: false, isLogin: true, mode: 'login', user } as Records['auth'],
+        settings: initialSettings,
+      },
+      true,
+    ],
+    [
       'settings whose direction disagrees with the language',
       { settings: { language: 'en', isRTL: true } },
       { auth: initialAuth, settings: { language: 'en', isRTL: false } },

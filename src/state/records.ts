@@ -24,36 +24,64 @@ export const initialAuth: AuthRecord = {
 };
 export const initialSettings: SettingsRecord = { language: 'en', isRTL: false };
 
-const AuthRecordSchema = z.object({
+const AuthFields = {
   firstTime: z.boolean(),
   isLogin: z.boolean(),
   mode: z.enum(['login', 'guest', 'logout']),
   user: UserProfileSchema.nullable(),
-});
+};
 
-const SettingsRecordSchema = z
-  .object({ language: z.string().min(1), isRTL: z.boolean() })
-  // isRTL always follows the language, whatever was stored.
-  .transform((s) => ({ language: s.language, isRTL: s.language === 'ar' }));
+const SettingsFields = { language: z.string().min(1), isRTL: z.boolean() };
 
 export type Records = { auth: AuthRecord; settings: SettingsRecord };
 
+type Fields<R> = { [K in keyof R]: z.ZodType<R[K]> };
+
 /**
- * What a stored "root" value gives back: each record that is there and valid replaces
- * its start value as a whole; anything missing, corrupt or foreign keeps the start value.
+ * One stored record, field by field: a field that reads keeps its stored value, a missing or
+ * unreadable one takes its start value, so one odd field never costs the whole record.
+ * `bad` names the fields that were there but could not be read.
+ */
+function restoreFields<R extends object>(
+  stored: unknown,
+  start: R,
+  fields: Fields<R>,
+): { record: R; bad: string[] } {
+  if (stored === null || typeof stored !== 'object') {
+    return { record: start, bad: stored === undefined ? [] : ['the whole record'] };
+  }
+  const holder = stored as Record<string, unknown>;
+  const record = { ...start };
+  const bad: string[] = [];
+  for (const key of Object.keys(fields) as (keyof R & string)[]) {
+    if (!(key in holder)) continue;
+    const parsed = fields[key].safeParse(holder[key]);
+    if (parsed.success) record[key] = parsed.data;
+    else bad.push(key);
+  }
+  return { record, bad };
+}
+
+/**
+ * What a stored "root" value gives back: each record keeps the fields that read, and a
+ * missing record, field or foreign value keeps its start value.
  */
 export function restoreRecords(stored: unknown, current: Records): Records {
   const holder =
     stored !== null && typeof stored === 'object' ? (stored as Record<string, unknown>) : {};
-  const auth = AuthRecordSchema.safeParse(holder.auth);
-  const settings = SettingsRecordSchema.safeParse(holder.settings);
+  const auth = restoreFields(holder.auth, initialAuth, AuthFields);
+  const settings = restoreFields(holder.settings, initialSettings, SettingsFields);
   const bad = [
-    'auth' in holder && !auth.success && 'auth',
-    'settings' in holder && !settings.success && 'settings',
-  ].filter(Boolean);
+    ...auth.bad.map((field) => `auth ${field}`),
+    ...settings.bad.map((field) => `settings ${field}`),
+  ];
   if (bad.length > 0) console.log('Stored state ignored for:', bad.join(', '));
   return {
-    auth: auth.success ? auth.data : current.auth,
-    settings: settings.success ? settings.data : current.settings,
+    auth: 'auth' in holder ? auth.record : current.auth,
+    // isRTL always follows the language, whatever was stored.
+    settings:
+      'settings' in holder
+        ? { ...settings.record, isRTL: settings.record.language === 'ar' }
+        : current.settings,
   };
 }

@@ -30,29 +30,31 @@ export type AppState = {
  * AsyncStorage as JSON, where a value that cannot be read or will not parse reads as
  * "nothing stored": a failed read must still finish the restore, or start-up waits forever.
  */
-const rootStorage: PersistStorage<Records> = {
-  async getItem(name) {
-    try {
-      const text = await AsyncStorage.getItem(name);
-      if (text === null || text === '') return null;
-      return JSON.parse(text) as StorageValue<Records>;
-    } catch (error) {
-      console.log('Stored state cannot be read, starting fresh:', error);
-      return null;
-    }
-  },
-  // A failed write keeps the records in memory as they are; nothing waits for it.
-  async setItem(name, value) {
-    try {
-      await AsyncStorage.setItem(name, JSON.stringify(value));
-    } catch (error) {
-      console.log('Stored state could not be saved:', error);
-    }
-  },
-  async removeItem(name) {
-    await AsyncStorage.removeItem(name);
-  },
-};
+export function jsonStorage<T>(): PersistStorage<T> {
+  return {
+    async getItem(name) {
+      try {
+        const text = await AsyncStorage.getItem(name);
+        if (text === null || text === '') return null;
+        return JSON.parse(text) as StorageValue<T>;
+      } catch (error) {
+        console.log('Stored state cannot be read, starting fresh:', error);
+        return null;
+      }
+    },
+    // A failed write keeps the records in memory as they are; nothing waits for it.
+    async setItem(name, value) {
+      try {
+        await AsyncStorage.setItem(name, JSON.stringify(value));
+      } catch (error) {
+        console.log('Stored state could not be saved:', error);
+      }
+    },
+    async removeItem(name) {
+      await AsyncStorage.removeItem(name);
+    },
+  };
+}
 
 export const useAppStore = create<AppState>()(
   persist(
@@ -72,7 +74,7 @@ export const useAppStore = create<AppState>()(
     }),
     {
       name: ROOT_KEY,
-      storage: rootStorage,
+      storage: jsonStorage<Records>(),
       partialize: (s) => ({ auth: s.auth, settings: s.settings }),
       merge: (persisted, current) => ({ ...current, ...restoreRecords(persisted, current) }),
     },

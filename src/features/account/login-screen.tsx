@@ -1,12 +1,12 @@
-import { useRouter } from 'expo-router';
-import { useState } from 'react';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { login } from '@/api/actions';
 import { toText } from '@/api/values';
 import { CustomSnackbar } from '@/components/custom-snackbar';
 import { t } from '@/i18n';
-import { useAppStore } from '@/state/store';
+import { signIn } from '@/state/session';
 import { Palette } from '@/theme/colors';
 import { StyleConfig } from '@/theme/style-config';
 import { enterTabs } from '@/features/shell/navigation';
@@ -23,13 +23,23 @@ import {
 } from './account-parts';
 import { outcomeOf } from './outcome';
 
+/** Opened with `email` (and `confirmed`) after a confirmed code that did not sign the user in. */
+type LoginParams = { email?: string; confirmed?: string };
+
 export function LoginScreen() {
   const router = useRouter();
-  const signIn = useAppStore((s) => s.login);
+  const params = useLocalSearchParams<LoginParams>();
   const bar = useMessageBar();
   const alive = useAlive();
-  const [email, setEmail] = useState('');
+  const [email, setEmail] = useState(() => (typeof params.email === 'string' ? params.email : ''));
   const [password, setPassword] = useState('');
+  const confirmed = params.confirmed === '1';
+  const { info } = bar;
+  useEffect(() => {
+    if (confirmed) info(t('account.confirmedPleaseLogIn'));
+    // Told once, when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [confirmed]);
 
   // Sent exactly as typed: the backend decides whether it is an e-mail or a mobile number.
   const CheckAuthentication = async () => {
@@ -43,8 +53,7 @@ export function LoginScreen() {
       bar.error(outcome.message);
       return;
     }
-    const token = toText(outcome.reply.token);
-    signIn(outcome.reply.user ?? null, token === '' ? null : token);
+    signIn(outcome.reply.user ?? null, toText(outcome.reply.token) || null);
     enterTabs(router);
   };
 

@@ -1,9 +1,9 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { useAppStore } from '@/state/store';
 
 import { MyProfile } from './my-profile-screen';
-import { fakeRouter, renderScreen, resetSession } from './test-kit';
+import { fakeBackend, fakeRouter, renderScreen, resetSession } from './test-kit';
 
 jest.mock('expo-router', () => jest.requireActual('./test-kit').routerModule());
 
@@ -26,7 +26,8 @@ it('a guest is welcomed as guest, without the account rows, and "Login" only ope
   expect(useAppStore.getState().auth.mode).toBe('guest');
 });
 
-it('a signed-in user sees the name, the address, all rows, and "Logout" signs out', async () => {
+it('a signed-in user sees the name, the address, all rows, and "Logout" signs out here and on the backend', async () => {
+  const sent = fakeBackend({ 'customer-logout': { status: true } });
   useAppStore.getState().login(user, 'tok-1');
   await renderScreen(<MyProfile />);
   expect(screen.getByText('Welcome back Amal Said')).toBeTruthy();
@@ -43,6 +44,8 @@ it('a signed-in user sees the name, the address, all rows, and "Logout" signs ou
   expect(useAppStore.getState().auth).toMatchObject({ isLogin: false, mode: 'guest', user: null });
   expect(fakeRouter.push).toHaveBeenLastCalledWith('/authuser/Login');
   expect(screen.getByText('Welcome guest')).toBeTruthy();
+  await waitFor(() => expect(sent.map((r) => r.endpoint)).toEqual(['customer-logout']));
+  expect(sent[0]?.headers).toMatchObject({ Authorization: 'Bearer tok-1' });
 });
 
 it('before any choice the signed-in view greets nobody and offers "Logout"', async () => {

@@ -5,6 +5,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { toText } from '@/api/values';
 import { IconSymbol } from '@/components/icon-symbol';
 import { t } from '@/i18n';
+import { signOut } from '@/state/session';
 import { useAppStore } from '@/state/store';
 import { Palette } from '@/theme/colors';
 import { textStart } from '@/theme/text-edges';
@@ -28,16 +29,14 @@ export function MyProfile() {
   const mode = useAppStore((s) => s.auth.mode);
   const user = useAppStore((s) => s.auth.user);
   const language = useAppStore((s) => s.settings.language);
-  const { setLanguage, logout, guest } = useAppStore.getState();
+  const { setLanguage } = useAppStore.getState();
   const isGuest = mode === 'guest';
   const isArabic = language === 'ar';
   const start = textStart(isArabic);
 
   const handleLogout = () => {
-    if (!isGuest) {
-      logout();
-      guest();
-    }
+    // Ends the session on the backend as well, so the token no longer works anywhere.
+    if (!isGuest) signOut();
     router.push('/authuser/Login');
   };
 

@@ -1,8 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 
+import { loadSessionToken } from '@/api/session-token';
+import { useAppStore } from '@/state/store';
+
+import { LoginScreen } from './login-screen';
+import { MyProfile } from './my-profile-screen';
 import { OTPscreen } from './otp-screen';
-import { fakeBackend, fakeRouter, renderScreen } from './test-kit';
+import { fakeBackend, fakeRouter, renderScreen, resetSession } from './test-kit';
 
 jest.mock('expo-router', () => jest.requireActual('./test-kit').routerModule());
 
@@ -15,6 +20,7 @@ const lastFocused = () =>
   (focus.mock.contexts.at(-1) as { props: { testID: string } } | undefined)?.props.testID;
 
 beforeEach(() => {
+  resetSession();
   jest.clearAllMocks();
   jest.spyOn(console, 'log').mockImplementation(() => {});
   fakeRouter.params = { email: 'amal@example.com' };
@@ -32,8 +38,10 @@ it('a digit moves the focus on through all six boxes; Backspace in an empty box 
   expect(boxes()).toBe('1,2,3,4,5,');
 });
 
-it('a pasted code fills all six boxes and is sent by Verify', async () => {
-  const sent = fakeBackend({ 'verify-otp': { status: true } });
+const user = { id: 1001, name: 'Amal Said', email: 'amal@example.com' };
+
+it('a pasted code is sent by Verify; a reply with the user signs them in, greeted by name', async () => {
+  const sent = fakeBackend({ 'verify-otp': { status: true, token: 'tok-9', user } });
   await renderScreen(<OTPscreen />);
   expect(screen.getByText('Code sent to amal@example.com')).toBeTruthy();
   fireEvent.changeText(box(0), '482913');
@@ -42,6 +50,31 @@ it('a pasted code fills all six boxes and is sent by Verify', async () => {
   fireEvent.press(screen.getByRole('button', { name: 'Verify' }));
   await waitFor(() => expect(fakeRouter.replace).toHaveBeenCalledWith('/(tabs)'));
   expect(sent.map((r) => r.body)).toEqual([{ email: 'amal@example.com', otp: '482913' }]);
+  expect(useAppStore.getState().auth).toMatchObject({ isLogin: true, mode: 'login', user });
+  expect(await loadSessionToken()).toBe('tok-9');
+
+  await renderScreen(<MyProfile />);
+  expect(screen.getByText('Welcome back Amal Said')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Logout' })).toBeTruthy();
+});
+
+it('a confirmation without a user opens Login with the address filled in, and says so', async () => {
+  fakeBackend({ 'verify-otp': { status: true, message: 'Confirmed.' } });
+  await renderScreen(<OTPscreen />);
+  fireEvent.changeText(box(0), '482913');
+  fireEvent.press(screen.getByRole('button', { name: 'Verify' }));
+  await waitFor(() =>
+    expect(fakeRouter.replace).toHaveBeenCalledWith({
+      pathname: '/authuser/Login',
+      params: { email: 'amal@example.com', confirmed: '1' },
+    }),
+  );
+  expect(useAppStore.getState().auth.isLogin).toBe(false);
+
+  fakeRouter.params = { email: 'amal@example.com', confirmed: '1' };
+  await renderScreen(<LoginScreen />);
+  expect(screen.getByLabelText('email/mobile').props.value).toBe('amal@example.com');
+  expect(screen.getByText('Your account is confirmed. Please log in.')).toBeTruthy();
 });
 
 it('a refused code is told, the boxes keep their digits, and Verify is off while asking', async () => {

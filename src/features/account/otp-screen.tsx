@@ -3,8 +3,10 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { resendOtp, verifyOtp } from '@/api/actions';
+import { toText } from '@/api/values';
 import { CustomSnackbar } from '@/components/custom-snackbar';
 import { t } from '@/i18n';
+import { signIn } from '@/state/session';
 import { Palette } from '@/theme/colors';
 import { StyleConfig } from '@/theme/style-config';
 import { enterTabs } from '@/features/shell/navigation';
@@ -59,8 +61,21 @@ export function OTPscreen() {
     });
     if (!alive()) return;
     setVerifying(false);
-    if (outcome.ok) enterTabs(router);
-    else bar.error(outcome.message);
+    if (!outcome.ok) {
+      bar.error(outcome.message);
+      return;
+    }
+    // A confirmed code signs the user in when the reply holds them; else they log in themselves.
+    const { user, token } = outcome.reply;
+    if (user) {
+      signIn(user, toText(token) || null);
+      enterTabs(router);
+    } else {
+      router.replace({
+        pathname: '/authuser/Login',
+        params: { email: email ?? '', confirmed: '1' },
+      });
+    }
   };
 
   // A new code is asked for only once the countdown has run out; it starts again on success.

@@ -1,6 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { useGuestList } from '@/state/guest-list';
+import { initialAuth } from '@/state/records';
 import { useAppStore } from '@/state/store';
 
 import { PriceBoard } from './price-board-screen';
@@ -88,10 +91,15 @@ function top(node: { parent: unknown }): number {
   return 0;
 }
 
+const signedIn = () => useAppStore.getState().login({ id: 1001, name: 'Amal' }, 'tok-1');
+
 beforeEach(() => {
   jest.useFakeTimers();
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  useAppStore.setState((s) => ({ settings: { ...s.settings, language: 'en', isRTL: false } }));
+  // The layout answers where a row stands, as a device would.
+  jest.spyOn(View.prototype, 'measureInWindow').mockImplementation((done) => done(0, 300, 390, 48));
+  useAppStore.setState({ auth: initialAuth, settings: { language: 'en', isRTL: false } });
+  useGuestList.setState({ entries: [] });
 });
 afterEach(() => {
   mockPush.mockReset();
@@ -156,42 +164,102 @@ test('a tap opens the detail screen with the nine texts', async () => {
 test.each([
   ['Pin On Top', '0', 'Pinned on top'],
   ['Save', '1', 'Saved to watch list'],
-])('a long press and "%s" send action "50" and close 200 ms later', async (entry, order, told) => {
-  const fetchMock = fakeBackend({ '10': [ok(PRODUCTS)], '50': [{ body: { status: true } }] });
+])(
+  'signed in, a long press and "%s" send action "50" and close 200 ms later',
+  async (entry, order, told) => {
+    signedIn();
+    const fetchMock = fakeBackend({ '10': [ok(PRODUCTS)], '50': [{ body: { status: true } }] });
+    openBoard();
+    await settle();
+
+    fireEvent(row('Gold'), 'longPress', { nativeEvent: { pageY: 300, locationY: 10 } });
+    fireEvent.press(screen.getByRole('menuitem', { name: entry }));
+    await settle(150);
+    expect(sentBodies(fetchMock)[1]).toEqual({
+      ACTION: '50',
+      PRODUCT_ID: 1,
+      PRODUCT_NAME: 'Gold',
+      CAT_ID: '1',
+      USER_ID: '1001',
+      CURRENCY: 'USD ',
+      UNIT: 'oz',
+      COUNTRIES_ID: 1,
+      CITIES_ID: '1',
+      ITEMORDER: order,
+    });
+    expect(fetchMock.mock.calls[1]?.[1]?.headers).toMatchObject({ Authorization: 'Bearer tok-1' });
+    expect(screen.getByText(told)).toBeTruthy();
+    expect(screen.getByRole('menuitem', { name: entry })).toBeTruthy();
+    await settle(100);
+    expect(screen.queryByRole('menuitem', { name: entry })).toBeNull();
+  },
+);
+
+test("a guest's pin stays on the device and never reaches the shared list", async () => {
+  const fetchMock = fakeBackend({ '10': [ok(PRODUCTS)] });
   openBoard();
   await settle();
 
-  fireEvent(row('Gold'), 'longPress', { nativeEvent: { pageY: 300, locationY: 10 } });
-  fireEvent.press(screen.getByRole('button', { name: entry }));
-  await settle(150);
-  expect(sentBodies(fetchMock)[1]).toEqual({
-    ACTION: '50',
-    PRODUCT_ID: 1,
-    PRODUCT_NAME: 'Gold',
-    CAT_ID: '1',
-    USER_ID: '2',
-    CURRENCY: 'USD ',
-    UNIT: 'oz',
-    COUNTRIES_ID: 1,
-    CITIES_ID: '1',
-    ITEMORDER: order,
-  });
-  expect(screen.getByText(told)).toBeTruthy();
-  expect(screen.getByRole('button', { name: entry })).toBeTruthy();
-  await settle(100);
-  expect(screen.queryByRole('button', { name: entry })).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: 'More for Copper' }));
+  fireEvent.press(screen.getByRole('menuitem', { name: 'Pin On Top' }));
+  await settle(300);
+  expect(sentBodies(fetchMock).map((b) => b.ACTION)).toEqual(['10']);
+  expect(useGuestList.getState().entries).toEqual([
+    { id: 3, name: 'Copper', currency: 'USD', unit: 'ton', item_order: '0' },
+  ]);
+  expect(screen.getByText('Pinned on top')).toBeTruthy();
 });
 
-test('a failed save keeps the popover open and says why', async () => {
-  fakeBackend({ '10': [ok(PRODUCTS)], '50': [{ status: 500 }] });
+test.each<[string, Reply, string]>([
+  ['an error status', { status: 500 }, 'The server answered with an error (500).'],
+  ['a refusal with a reason', { body: { status: false, message: 'List is full' } }, 'List is full'],
+  ['a bare refusal', { body: { status: 0 } }, 'The server did not accept the change.'],
+])('a save answered with %s keeps the menu open and says why', async (_case, reply, told) => {
+  signedIn();
+  fakeBackend({ '10': [ok(PRODUCTS)], '50': [reply] });
   openBoard();
   await settle();
 
   fireEvent(row('Zinc'), 'longPress');
-  fireEvent.press(screen.getByRole('button', { name: 'Pin On Top' }));
+  fireEvent.press(screen.getByRole('menuitem', { name: 'Pin On Top' }));
   await settle(400);
-  expect(screen.getByText('The server answered with an error (500).')).toBeTruthy();
-  expect(screen.getByRole('button', { name: 'Pin On Top' })).toBeTruthy();
+  expect(screen.getByText(told)).toBeTruthy();
+  expect(screen.queryByText('Pinned on top')).toBeNull();
+  expect(screen.getByRole('menuitem', { name: 'Pin On Top' })).toBeTruthy();
+});
+
+test('the release of the long press that opened the menu is no tap outside; a real one is', async () => {
+  fakeBackend({ '10': [ok(PRODUCTS)] });
+  openBoard();
+  await settle();
+
+  fireEvent(row('Gold'), 'longPress');
+  const backdrop = screen.getByRole('button', { name: 'Close the menu' });
+  // The browser sends the finger's release to what lies under it by then: the backdrop.
+  fireEvent.press(backdrop);
+  expect(screen.getByRole('menuitem', { name: 'Pin On Top' })).toBeTruthy();
+  fireEvent(backdrop, 'pressIn');
+  fireEvent.press(backdrop);
+  expect(screen.queryByRole('menuitem', { name: 'Pin On Top' })).toBeNull();
+
+  // Opened by its button, the very first tap outside closes it.
+  fireEvent.press(screen.getByRole('button', { name: 'More for Gold' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Close the menu' }));
+  expect(screen.queryByRole('menuitem', { name: 'Pin On Top' })).toBeNull();
+});
+
+test('products in several currencies: each amount names its currency under the head "Change"', async () => {
+  const omr = { ...PRODUCTS[0], id: 9, name: 'Dates', currency: ' OMR' };
+  fakeBackend({ '10': [ok([...PRODUCTS, omr])] });
+  openBoard();
+  await settle();
+
+  const change = screen.getByRole('button', { name: /Switch between change/ });
+  fireEvent.press(change);
+  expect(within(change).getByText('Change')).toBeTruthy();
+  expect(row('Gold')).toHaveProp('accessibilityLabel', 'Gold, 120, + USD 3.00, 900');
+  expect(row('Dates')).toHaveProp('accessibilityLabel', 'Dates, 120, + OMR 3.00, 900');
+  expect(row('Zinc')).toHaveProp('accessibilityLabel', 'Zinc, 00.00, - 00.00, 00.00');
 });
 
 test('a failed load shows the reason and "Try again" loads the board', async () => {
@@ -246,6 +314,6 @@ test('a switch to Arabic redraws the board in Arabic, with the arrow mirrored', 
   const arrow = within(screen.getByTestId('sort-by-name')).getByText(/./);
   expect(arrow).toHaveStyle({ transform: [{ scaleX: -1 }] });
   fireEvent(row('Gold'), 'longPress');
-  expect(screen.getByRole('button', { name: 'تثبيت في الأعلى' })).toBeTruthy();
-  expect(screen.getByRole('button', { name: 'حفظ' })).toBeTruthy();
+  expect(screen.getByRole('menuitem', { name: 'تثبيت في الأعلى' })).toBeTruthy();
+  expect(screen.getByRole('menuitem', { name: 'حفظ' })).toBeTruthy();
 });

@@ -16,7 +16,7 @@ import { Palette } from '@/theme/colors';
 import { BoardHeader } from './board-header';
 import { LoadGate } from './load-gate';
 import { boardCells, boardDetailParams, type ChangeMode, type DetailParams } from './quote';
-import { QuoteRow } from './quote-row';
+import { QuoteRow, type MenuOpening } from './quote-row';
 import { RowPopover } from './row-popover';
 import { usePriceBoard } from './use-price-board';
 
@@ -35,28 +35,31 @@ function useRedraw(language: string): boolean {
 
 type RowProps = {
   product: ProductItem;
-  index: number;
   mode: ChangeMode;
+  ownCurrency: boolean;
   selected: boolean;
+  moreLabel: string;
   onOpen: (params: DetailParams) => void;
-  onSelect: (index: number, top: number | undefined) => void;
+  onSelect: (product: ProductItem, opening: MenuOpening) => void;
 };
 
 /** Memoised: a selection or a new list redraws only the rows whose props changed. */
 const BoardRow = memo(function BoardRow({
   product,
-  index,
   mode,
+  ownCurrency,
   selected,
+  moreLabel,
   onOpen,
   onSelect,
 }: RowProps) {
   return (
     <QuoteRow
-      cells={boardCells(product, mode)}
+      cells={boardCells(product, mode, ownCurrency)}
       grey={selected}
       onPress={() => onOpen(boardDetailParams(product))}
-      onLongPress={(top) => onSelect(index, top)}
+      onMenu={(opening) => onSelect(product, opening)}
+      moreLabel={moreLabel}
     />
   );
 });
@@ -74,25 +77,27 @@ export function PriceBoard() {
   const snack = useSnackbar();
   const board = usePriceBoard(language, snack.show);
   const redrawing = useRedraw(language);
-  const { shown, phase, mode, selected, handleLongPress } = board;
+  const { shown, phase, mode, manyCurrencies, menu } = board;
+  const { selected, openMenu } = menu;
 
   const NextScreen = useCallback(
     (params: DetailParams) => router.push({ pathname: '/Screens/ProductDetail', params }),
     [router],
   );
-  const selectedIndex = selected?.index ?? -1;
+  const selectedItem = selected?.item;
   const renderItem: ListRenderItem<ProductItem> = useCallback(
-    ({ item, index }) => (
+    ({ item }) => (
       <BoardRow
         product={item}
-        index={index}
         mode={mode}
-        selected={index === selectedIndex}
+        ownCurrency={manyCurrencies}
+        selected={item === selectedItem}
+        moreLabel={t('board.moreFor', { name: toText(item.name) })}
         onOpen={NextScreen}
-        onSelect={handleLongPress}
+        onSelect={openMenu}
       />
     ),
-    [mode, selectedIndex, NextScreen, handleLongPress],
+    [mode, manyCurrencies, selectedItem, NextScreen, openMenu, t],
   );
 
   return (
@@ -117,7 +122,7 @@ export function PriceBoard() {
             rtl={rtl}
             order={board.order}
             mode={mode}
-            label={board.label}
+            label={manyCurrencies ? t('board.change') : board.label}
             ChangeDataOrder={board.ChangeDataOrder}
             ChangeMode={board.ChangeMode}
           />
@@ -141,8 +146,9 @@ export function PriceBoard() {
         t={t}
         rtl={rtl}
         rowTop={selected?.rowTop ?? null}
-        onClose={board.clearSelection}
-        SaveInWatchList={board.SaveInWatchList}
+        byLongPress={selected?.byLongPress ?? false}
+        onClose={menu.closeMenu}
+        SaveInWatchList={menu.SaveInWatchList}
       />
       <CustomSnackbar {...snack.props} />
     </SafeAreaView>

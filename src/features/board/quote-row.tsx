@@ -1,5 +1,7 @@
-import { Pressable, StyleSheet, Text, type GestureResponderEvent } from 'react-native';
+import { useRef, type RefObject } from 'react';
+import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 
+import { IconSymbol } from '@/components/icon-symbol';
 import { useAppStore } from '@/state/store';
 import { Palette } from '@/theme/colors';
 import { textStart } from '@/theme/text-edges';
@@ -11,7 +13,12 @@ export const ROW_HEIGHT = 48;
 /** Background of a selected or pinned row: grey, yet dark enough for the coloured texts. */
 const ROW_GREY = '#2E3131';
 // The shared red is too dark to read on the grey rows; this one keeps the contrast.
-const FALL_RED = '#FF7070';
+export const FALL_RED = '#FF7070';
+
+/** The colour of a change figure: the whole figure, not only its sign, tells the direction. */
+export function changeColor(sign: string): string {
+  return isRise(sign) ? Palette.green : FALL_RED;
+}
 
 /** Where a press landed, as the row's top edge on the screen (undefined when unknown). */
 export function rowTop(event: GestureResponderEvent | undefined): number | undefined {
@@ -19,54 +26,89 @@ export function rowTop(event: GestureResponderEvent | undefined): number | undef
   return typeof pageY === 'number' && typeof locationY === 'number' ? pageY - locationY : undefined;
 }
 
+/** How a row's menu was asked for: a long press is still under the finger when it opens. */
+export type MenuOpening = { top: number | undefined; byLongPress: boolean };
+
+/** The "⋯" button that opens the same menu as a long press on `anchor`, for mouse and keyboard. */
+export function MoreButton({
+  anchor,
+  label,
+  onMenu,
+}: {
+  anchor: RefObject<View | null>;
+  label: string | undefined;
+  onMenu: (opening: MenuOpening) => void;
+}) {
+  // A key or a screen reader presses without a place on the screen: measure the anchor instead.
+  const open = () =>
+    anchor.current?.measureInWindow((_x, y) => onMenu({ top: y, byLongPress: false }));
+  return (
+    <Pressable
+      onPress={open}
+      style={styles.more}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID="row-more"
+    >
+      <IconSymbol
+        category="MaterialCommunityIcons"
+        name="dots-horizontal"
+        size={20}
+        color={Palette.white}
+      />
+    </Pressable>
+  );
+}
+
 type Props = {
   cells: QuoteCells;
   grey?: boolean;
   volumeEnd?: boolean;
   onPress: () => void;
-  onLongPress?: (top: number | undefined) => void;
+  /** Opens the row's menu, by a long press or by its "more" button. */
+  onMenu?: (opening: MenuOpening) => void;
+  moreLabel?: string;
 };
 
-/** One product's row of five cells: name, price, sign, change and volume. */
-export function QuoteRow({ cells, grey, volumeEnd, onPress, onLongPress }: Props) {
+/** One product's row of five cells (name, price, sign, change, volume) and its "more" button. */
+export function QuoteRow({ cells, grey, volumeEnd, onPress, onMenu, moreLabel }: Props) {
   const { name, price, sign, change, volume } = cells;
   const start = textStart(useAppStore((s) => s.settings.isRTL));
+  const row = useRef<View>(null);
+  const tone = { color: changeColor(sign) };
   return (
-    <Pressable
-      onPress={onPress}
-      onLongPress={onLongPress ? (event) => onLongPress(rowTop(event)) : undefined}
-      style={[styles.row, grey && styles.grey]}
-      accessibilityRole="button"
-      accessibilityLabel={`${name}, ${price}, ${sign} ${change}, ${volume}`}
-      testID="quote-row"
-    >
-      <Text style={[styles.cell, start, styles.name, styles.nameCell]} numberOfLines={2}>
-        {name}
-      </Text>
-      <Text style={[styles.cell, start, styles.green, styles.priceCell]} numberOfLines={1}>
-        {price}
-      </Text>
-      <Text
-        style={[
-          styles.cell,
-          styles.sign,
-          isRise(sign) ? styles.green : styles.red,
-          styles.signCell,
-        ]}
-        numberOfLines={1}
+    <View ref={row} style={[styles.row, grey && styles.grey]}>
+      <Pressable
+        onPress={onPress}
+        onLongPress={
+          onMenu ? (event) => onMenu({ top: rowTop(event), byLongPress: true }) : undefined
+        }
+        style={styles.cells}
+        accessibilityRole="button"
+        accessibilityLabel={`${name}, ${price}, ${sign} ${change}, ${volume}`}
+        testID="quote-row"
       >
-        {sign}
-      </Text>
-      <Text style={[styles.cell, start, styles.green, styles.changeCell]} numberOfLines={1}>
-        {change}
-      </Text>
-      <Text
-        style={[styles.cell, start, styles.volume, volumeEnd && styles.end, styles.volumeCell]}
-        numberOfLines={1}
-      >
-        {volume}
-      </Text>
-    </Pressable>
+        <Text style={[styles.cell, start, styles.name, styles.nameCell]} numberOfLines={2}>
+          {name}
+        </Text>
+        <Text style={[styles.cell, start, styles.green, styles.priceCell]} numberOfLines={1}>
+          {price}
+        </Text>
+        <Text style={[styles.cell, styles.sign, tone, styles.signCell]} numberOfLines={1}>
+          {sign}
+        </Text>
+        <Text style={[styles.cell, start, tone, styles.changeCell]} numberOfLines={2}>
+          {change}
+        </Text>
+        <Text
+          style={[styles.cell, start, styles.volume, volumeEnd && styles.end, styles.volumeCell]}
+          numberOfLines={1}
+        >
+          {volume}
+        </Text>
+      </Pressable>
+      {onMenu ? <MoreButton anchor={row} label={moreLabel} onMenu={onMenu} /> : null}
+    </View>
   );
 }
 
@@ -74,18 +116,19 @@ const styles = StyleSheet.create({
   row: {
     height: ROW_HEIGHT,
     flexDirection: 'row',
-    alignItems: 'center',
+    alignItems: 'stretch',
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#555',
   },
+  cells: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   grey: { backgroundColor: ROW_GREY },
   cell: { fontSize: 13, paddingHorizontal: 2 },
   name: { color: Palette.gold, fontWeight: '600' },
   green: { color: Palette.green },
-  red: { color: FALL_RED },
   sign: { textAlign: 'center' },
   volume: { color: Palette.grey },
   end: { textAlign: 'right' },
+  more: { width: 36, minHeight: 36, alignItems: 'center', justifyContent: 'center' },
   // The five cells' shares of the row.
   nameCell: { width: '40%' },
   priceCell: { width: '20%' },

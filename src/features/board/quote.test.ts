@@ -1,6 +1,12 @@
 import type { ProductItem } from '@/api/schemas';
 
-import { boardCells, boardDetailParams, currencyLabel, latestQuote } from './quote';
+import {
+  boardCells,
+  boardDetailParams,
+  currencyLabel,
+  hasManyCurrencies,
+  latestQuote,
+} from './quote';
 
 const product = (latest_data?: ProductItem['latest_data'], extra: Partial<ProductItem> = {}) =>
   ({
@@ -69,6 +75,26 @@ describe('boardCells', () => {
       change,
       volume,
     });
+  });
+});
+
+describe('amounts in several currencies', () => {
+  test.each([
+    ['one currency, spaced differently', [' USD ', 'USD'], false],
+    ['two currencies', ['USD', 'OMR '], true],
+    ['products without a currency do not count', ['USD', '', 5], false],
+    ['no products', [], false],
+  ])('%s', (_, currencies, many) => {
+    const products = currencies.map((currency) => product([], { currency }));
+    expect(hasManyCurrencies(products)).toBe(many);
+  });
+
+  test.each([
+    ['an amount names its currency', [{ ltp: '120', change: '2.5' }], 'USD 3.00'],
+    ['no quote names none', [], '00.00'],
+    ['a figure that is no decimal names none', [{ ltp: 'x', change: '2' }], '00.00'],
+  ] as const)('%s', (_, latest, change) => {
+    expect(boardCells(product([...latest]), 1, true).change).toBe(change);
   });
 });
 

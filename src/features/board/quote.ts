@@ -51,14 +51,39 @@ export type QuoteCells = {
   volume: string;
 };
 
-/** The board row's cells, with its fallbacks for each empty field. */
-export function boardCells(product: ProductItem, mode: ChangeMode): QuoteCells {
+/** The currency a product is quoted in, trimmed; "" when it names none. */
+function currencyOf(product: Pick<ProductItem, 'currency'>): string {
+  return typeof product.currency === 'string' ? product.currency.trim() : '';
+}
+
+/** Whether the listed products are quoted in more than one currency. */
+export function hasManyCurrencies(products: readonly Pick<ProductItem, 'currency'>[]): boolean {
+  const first = products.map(currencyOf).find((c) => c !== '');
+  return products.some((p) => currencyOf(p) !== '' && currencyOf(p) !== first);
+}
+
+/**
+ * The board row's cells, with its fallbacks for each empty field. When the list mixes
+ * currencies, no one header can name the currency, so each amount names its own.
+ */
+export function boardCells(
+  product: ProductItem,
+  mode: ChangeMode,
+  ownCurrency = false,
+): QuoteCells {
   const quote = latestQuote(product);
+  const code = ownCurrency ? currencyOf(product) : '';
+  const amount = hasQuote(product) ? amountChange(quote) : NO_FIGURE;
   return {
     name: toText(product.name),
     price: orFallback(quote.ltp, NO_FIGURE),
     sign: orFallback(quote.symbole, '-'),
-    change: mode === 0 ? percentChange(quote) : hasQuote(product) ? amountChange(quote) : NO_FIGURE,
+    change:
+      mode === 0
+        ? percentChange(quote)
+        : code !== '' && amount !== NO_FIGURE
+          ? `${code} ${amount}`
+          : amount,
     volume: orFallback(quote.volume, NO_FIGURE),
   };
 }

@@ -6,6 +6,9 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { initialAuth } from '@/state/records';
+import { useAppStore } from '@/state/store';
+
 import { ProductDetail } from './product-detail-screen';
 
 const mockRouter = { back: jest.fn(), canGoBack: jest.fn(() => true), replace: jest.fn() };
@@ -120,6 +123,7 @@ beforeEach(() => {
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
+  useAppStore.setState({ auth: initialAuth });
 });
 
 test('shows the quote at once, asks for a year, and fills the statistics from it', async () => {
@@ -263,7 +267,8 @@ test('"History Data" lists the period newest first; "Overview" brings the chart 
   expect(screen.getByTestId('price-chart')).toBeTruthy();
 });
 
-test('the bookmark saves the product with ITEMORDER "1" and says so', async () => {
+test('signed in, the bookmark saves the product with ITEMORDER "1" and says so', async () => {
+  useAppStore.getState().login({ id: 1001, name: 'Amal' }, 'tok-1');
   const backend = fakeBackend();
   await open();
   fireEvent.press(screen.getByRole('button', { name: 'Save to watch list' }));
@@ -273,7 +278,7 @@ test('the bookmark saves the product with ITEMORDER "1" and says so', async () =
     PRODUCT_ID: 7,
     PRODUCT_NAME: 'Gold',
     CAT_ID: '1',
-    USER_ID: '2',
+    USER_ID: '1001',
     CURRENCY: 'OMR ',
     UNIT: 'kg',
     COUNTRIES_ID: 1,

@@ -3,7 +3,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { addToWatchList, fetchProducts } from '@/api/actions';
+import { fetchProducts } from '@/api/actions';
 import { Constant } from '@/api/constant';
 import { describeFailure } from '@/api/failures';
 import { sameId } from '@/api/values';
@@ -13,7 +13,7 @@ import { LoadFailure } from '@/components/load-failure';
 import { useSnackbar } from '@/components/use-snackbar';
 import type { DetailParams } from '@/features/board/quote';
 import { useTranslator, type Translate } from '@/i18n';
-import { currentIdentity } from '@/state/identity';
+import { saveToWatchList } from '@/features/watchlist/watch-list-data';
 import { Palette } from '@/theme/colors';
 import { useGoBack } from '@/features/shell/navigation';
 
@@ -61,12 +61,12 @@ function readParams(raw: RawParams): DetailParams {
 }
 
 /** The watch list needs the whole product record, which the board's reply holds. */
-async function saveToWatchList(productId: string, t: Translate): Promise<string> {
+async function bookmark(productId: string, t: Translate): Promise<string> {
   const products = await fetchProducts();
   if (!products.ok) return describeFailure(products.failure);
   const product = products.value?.find((p) => sameId(p.id, productId));
   if (!product) return t('detail.notListed');
-  const saved = await addToWatchList(product, '1', await currentIdentity());
+  const saved = await saveToWatchList(product, '1');
   return saved.ok ? t('detail.saved') : describeFailure(saved.failure);
 }
 
@@ -99,7 +99,7 @@ export function ProductDetail() {
   const goBack = useGoBack('/');
   const { show } = snack;
   const onBookmark = useCallback(() => {
-    void saveToWatchList(params.ProductID, t).then(show);
+    void bookmark(params.ProductID, t).then(show);
   }, [params.ProductID, t, show]);
   const onShare = useCallback(() => {
     const text = t('detail.shareText', {

@@ -15,8 +15,11 @@ import { useAppStore, useHydrated } from '@/state/store';
 import { Colors } from '@/theme/colors';
 import { useColorScheme } from '@/theme/use-color-scheme';
 
+import { MoveOffer } from '@/features/watchlist/move-offer';
+
 import { applyDirection, directionProps } from './direction';
 import { firstScreen, setEntryTarget } from './entry';
+import { SessionCheck } from './session-check';
 
 SplashScreen.preventAutoHideAsync().catch(() => {});
 
@@ -96,7 +99,11 @@ function LayoutManager({ onboardingDone }: { onboardingDone: boolean }) {
           />
         </View>
       ) : (
-        <Stack screenOptions={{ headerShown: false }} />
+        <>
+          <Stack screenOptions={{ headerShown: false }} />
+          <SessionCheck />
+          <MoveOffer />
+        </>
       )}
     </View>
   );

@@ -1,5 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { useGuestList } from '@/state/guest-list';
+import { initialAuth } from '@/state/records';
+import { useAppStore } from '@/state/store';
+import { Palette } from '@/theme/colors';
 
 import { WatchList } from './watch-list-screen';
 
@@ -27,14 +33,20 @@ const ENTRIES = [
   { id: 5, name: 'Corn', currency: 'OMR', unit: 'ton', item_order: null },
 ];
 
-function fakeBackend(replies: Reply[]) {
-  const fetchMock = jest.fn(async () => {
-    const reply = (replies.length > 1 ? replies.shift() : replies[0])!;
+/** Answers action "3" from `replies` in turn (the last one repeats), and others from `others`. */
+function fakeBackend(replies: Reply[], others: Record<string, Reply> = {}) {
+  const fetchMock = jest.fn(async (_url: string, init?: RequestInit) => {
+    const action = String((JSON.parse(String(init?.body)) as { ACTION: unknown }).ACTION);
+    const reply =
+      action === '3' ? (replies.length > 1 ? replies.shift() : replies[0])! : others[action];
+    if (!reply) return new Response('{}', { status: 404 });
     return new Response(JSON.stringify(reply.body ?? {}), { status: reply.status ?? 200 });
   });
   global.fetch = fetchMock as unknown as typeof fetch;
   return fetchMock;
 }
+const sentBodies = (fetchMock: jest.Mock) =>
+  fetchMock.mock.calls.map(([, init]) => JSON.parse(String((init as RequestInit).body)));
 
 const ok = (data: unknown): Reply => ({ body: { data } });
 
@@ -60,6 +72,10 @@ const labels = (testID: string) =>
 beforeEach(() => {
   jest.useFakeTimers();
   jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(View.prototype, 'measureInWindow').mockImplementation((done) => done(0, 300, 390, 48));
+  useAppStore.setState({ auth: initialAuth });
+  useAppStore.getState().login({ id: 1001, name: 'Amal' }, 'tok-1');
+  useGuestList.setState({ entries: [] });
 });
 afterEach(() => {
   mockPush.mockReset();
@@ -73,7 +89,7 @@ test('pinned entries are rows, saved ones cards, other orders nowhere', async ()
   await openWatchList();
 
   const [, init] = fetchMock.mock.calls[0] as unknown as [string, RequestInit];
-  expect(JSON.parse(String(init.body))).toEqual({ ACTION: '3', USER_ID: '2' });
+  expect(JSON.parse(String(init.body))).toEqual({ ACTION: '3', USER_ID: '1001' });
   for (const heading of ['Watch List', 'My Selections', 'Saved Boards', 'Domestic Futures'])
     expect(screen.getByRole('header', { name: heading })).toBeTruthy();
   expect(labels('quote-row')).toEqual(['Gold, 120, + 2.50, 900']);
@@ -162,4 +178,63 @@ test('a pull reloads the list; a failed pull keeps it and says why', async () =>
   await pull();
   expect(screen.getByText('The server answered with an error (503).')).toBeTruthy();
   expect(labels('quote-row')).toEqual(['Gold, 120, + 2.50, 900']);
+});
+
+test("a guest's list comes from the device, with today's quotes from the board", async () => {
+  useAppStore.getState().logout();
+  useAppStore.getState().guest();
+  useGuestList.setState({
+    entries: [
+      { id: 1, name: 'Gold', currency: 'USD', unit: 'oz', item_order: '0' },
+      { id: 2, name: 'Wheat', currency: 'OMR', unit: 'ton', item_order: '1' },
+    ],
+  });
+  const board = [{ id: '1', name: 'Gold', latest_data: [quote] }];
+  const fetchMock = fakeBackend([{ status: 500 }], { '10': ok(board) });
+  await openWatchList();
+
+  expect(sentBodies(fetchMock)).toEqual([{ ACTION: '10' }]);
+  expect(labels('quote-row')).toEqual(['Gold, 120, + 2.50, 900']);
+  expect(labels('saved-card')).toEqual(['Wheat, OMR 00.00, 00.00 %']);
+});
+
+test('a fall is red all through, in the row and on the card; a rise is green', async () => {
+  const fall = { ...quote, symbole: '-', change: '0.23' };
+  fakeBackend([
+    ok([
+      { ...ENTRIES[0], latest_data: [fall] },
+      { ...ENTRIES[0], item_order: '1', latest_data: [fall] },
+      { ...ENTRIES[0], id: 6, name: 'Tin', item_order: '1' },
+      { ...ENTRIES[0], id: 7, name: 'Zinc', item_order: '1', latest_data: [quote] },
+    ]),
+  ]);
+  await openWatchList();
+
+  const row = within(screen.getByTestId('quote-row'));
+  expect(row.getByText('-')).toHaveStyle({ color: '#FF7070' });
+  expect(row.getByText('0.23')).toHaveStyle({ color: '#FF7070' });
+  const [fallen, , risen] = screen.getAllByTestId('saved-card').map((card) => within(card));
+  expect(fallen?.getByText('0.23 %')).toHaveStyle({ color: '#FF7070' });
+  expect(risen?.getByText('2.50 %')).toHaveStyle({ color: Palette.green });
+});
+
+test('a row\'s "more" button saves from here too, and the list shows it at once', async () => {
+  const fetchMock = fakeBackend([ok(ENTRIES.slice(0, 1)), ok(ENTRIES.slice(0, 3))], {
+    '50': { body: { status: true, data: [] } },
+  });
+  await openWatchList();
+  expect(labels('saved-card')).toEqual([]);
+
+  fireEvent.press(screen.getByRole('button', { name: 'More for Gold' }));
+  fireEvent.press(screen.getByRole('menuitem', { name: 'Save' }));
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(300);
+  });
+  expect(sentBodies(fetchMock).map((b) => [b.ACTION, b.ITEMORDER])).toEqual([
+    ['3', undefined],
+    ['50', '1'],
+    ['3', undefined],
+  ]);
+  expect(labels('saved-card')).toHaveLength(2);
+  expect(screen.queryByRole('menuitem', { name: 'Save' })).toBeNull();
 });

@@ -1,11 +1,9 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useMemo } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text } from 'react-native';
+import { useCallback, useMemo, useRef } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { fetchWatchList } from '@/api/actions';
 import { Constant } from '@/api/constant';
-import type { Result } from '@/api/failures';
 import type { WatchListEntry } from '@/api/schemas';
 import { toText } from '@/api/values';
 import { BackButtonHeader4 } from '@/components/app-bars';
@@ -14,15 +12,23 @@ import { useSnackbar } from '@/components/use-snackbar';
 import { useTranslator } from '@/i18n';
 import type { DetailParams } from '@/features/board/quote';
 import { LoadGate } from '@/features/board/load-gate';
-import { QuoteRow } from '@/features/board/quote-row';
+import {
+  changeColor,
+  MoreButton,
+  QuoteRow,
+  rowTop,
+  type MenuOpening,
+} from '@/features/board/quote-row';
+import { RowPopover } from '@/features/board/row-popover';
 import { useReloadable } from '@/features/board/use-reloadable';
-import { currentIdentity } from '@/state/identity';
+import { useRowMenu } from '@/features/board/use-row-menu';
 import { useAppStore } from '@/state/store';
 import { Palette } from '@/theme/colors';
 import { textStart } from '@/theme/text-edges';
 import { useGoBack } from '@/features/shell/navigation';
 
 import { cardLines, splitWatchList, watchCells, watchDetailParams } from './entries';
+import { loadWatchList } from './watch-list-data';
 
 /** The loading indicator stays this long after the entries arrive. */
 export const SETTLE_MS = 30;
@@ -32,42 +38,47 @@ const H = Constant.DEVICEHEIGHT;
 const EXCHANGES = ['watchlist.shfe', 'watchlist.dce', 'watchlist.zce'];
 const NO_ENTRIES: readonly WatchListEntry[] = [];
 
-/** A reply without a list is an empty watch list. */
-async function loadEntries(): Promise<Result<readonly WatchListEntry[]>> {
-  const result = await fetchWatchList(await currentIdentity());
-  return result.ok ? { ok: true, value: result.value ?? [] } : result;
-}
-
 function entryKey(entry: WatchListEntry, index: number): string {
   return `${toText(entry.id)}-${index}`;
 }
 
-function RenderHorizontal({
-  entry,
-  onOpen,
-}: {
+type EntryProps = {
   entry: WatchListEntry;
+  moreLabel: string;
   onOpen: (params: DetailParams) => void;
-}) {
+  onMenu: (entry: WatchListEntry, opening: MenuOpening) => void;
+};
+
+function RenderHorizontal({ entry, moreLabel, onOpen, onMenu }: EntryProps) {
   const { name, price, change } = cardLines(entry);
+  const card = useRef<View>(null);
   return (
-    <Pressable
-      onPress={() => onOpen(watchDetailParams(entry))}
-      style={styles.card}
-      accessibilityRole="button"
-      accessibilityLabel={`${name}, ${price}, ${change}`}
-      testID="saved-card"
-    >
-      <Text style={styles.cardName} numberOfLines={1}>
-        {name}
-      </Text>
-      <Text style={styles.cardPrice} numberOfLines={1}>
-        {price}
-      </Text>
-      <Text style={styles.cardChange} numberOfLines={1}>
-        {change}
-      </Text>
-    </Pressable>
+    <View ref={card} style={styles.card}>
+      <Pressable
+        onPress={() => onOpen(watchDetailParams(entry))}
+        onLongPress={(event) => onMenu(entry, { top: rowTop(event), byLongPress: true })}
+        style={styles.cardFace}
+        accessibilityRole="button"
+        accessibilityLabel={`${name}, ${price}, ${change}`}
+        testID="saved-card"
+      >
+        <Text style={styles.cardName} numberOfLines={1}>
+          {name}
+        </Text>
+        <Text style={styles.cardPrice} numberOfLines={1}>
+          {price}
+        </Text>
+        <Text
+          style={[styles.cardChange, { color: changeColor(watchCells(entry).sign) }]}
+          numberOfLines={1}
+        >
+          {change}
+        </Text>
+      </Pressable>
+      <View style={styles.cardMore}>
+        <MoreButton anchor={card} label={moreLabel} onMenu={(o) => onMenu(entry, o)} />
+      </View>
+    </View>
   );
 }
 
@@ -76,13 +87,17 @@ export function WatchList() {
   const t = useTranslator();
   const router = useRouter();
   const snack = useSnackbar();
-  const heading = [styles.heading, textStart(useAppStore((s) => s.settings.isRTL))];
+  const rtl = useAppStore((s) => s.settings.isRTL);
+  const heading = [styles.heading, textStart(rtl)];
   const { data, phase, refreshing, retry, refresh } = useReloadable({
-    load: loadEntries,
+    load: loadWatchList,
     settleMs: SETTLE_MS,
     notify: snack.show,
   });
   const { pinned, saved } = useMemo(() => splitWatchList(data ?? NO_ENTRIES), [data]);
+  // A pin or save made here shows on the list at once.
+  const menu = useRowMenu<WatchListEntry>(snack.show, refresh);
+  const moreLabel = (entry: WatchListEntry) => t('board.moreFor', { name: toText(entry.name) });
 
   const NextScreen = useCallback(
     (params: DetailParams) => router.push({ pathname: '/Screens/ProductDetail', params }),
@@ -110,6 +125,8 @@ export function WatchList() {
               grey
               volumeEnd
               onPress={() => NextScreen(watchDetailParams(entry))}
+              onMenu={(opening) => menu.openMenu(entry, opening)}
+              moreLabel={moreLabel(entry)}
             />
           ))}
           <Text style={heading} accessibilityRole="header">
@@ -117,7 +134,13 @@ export function WatchList() {
           </Text>
           <ScrollView horizontal style={styles.strip} showsHorizontalScrollIndicator={false}>
             {saved.map((entry, index) => (
-              <RenderHorizontal key={entryKey(entry, index)} entry={entry} onOpen={NextScreen} />
+              <RenderHorizontal
+                key={entryKey(entry, index)}
+                entry={entry}
+                moreLabel={moreLabel(entry)}
+                onOpen={NextScreen}
+                onMenu={menu.openMenu}
+              />
             ))}
           </ScrollView>
           <Text style={heading} accessibilityRole="header">
@@ -137,6 +160,14 @@ export function WatchList() {
           ))}
         </ScrollView>
       </LoadGate>
+      <RowPopover
+        t={t}
+        rtl={rtl}
+        rowTop={menu.selected?.rowTop ?? null}
+        byLongPress={menu.selected?.byLongPress ?? false}
+        onClose={menu.closeMenu}
+        SaveInWatchList={menu.SaveInWatchList}
+      />
       <CustomSnackbar {...snack.props} />
     </SafeAreaView>
   );
@@ -158,15 +189,15 @@ const styles = StyleSheet.create({
     width: W * 0.43,
     height: H * 0.15,
     marginStart: 10,
-    padding: 10,
-    justifyContent: 'space-around',
     borderWidth: 1,
     borderColor: '#5A5F5F',
     borderRadius: 10,
   },
+  cardFace: { flex: 1, padding: 10, paddingEnd: 36, justifyContent: 'space-around' },
+  cardMore: { position: 'absolute', top: 0, end: 0 },
   cardName: { color: Palette.gold, fontSize: 14, fontWeight: '600' },
   cardPrice: { color: Palette.green, fontSize: 18, fontWeight: '700' },
-  cardChange: { color: Palette.green, fontSize: 14 },
+  cardChange: { fontSize: 14 },
   exchange: {
     width: W * 0.9,
     alignSelf: 'center',

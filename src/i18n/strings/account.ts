@@ -20,6 +20,8 @@ export const account = {
       google: 'Google',
       facebook: 'Facebook',
       wrongLogin: 'Wrong e-mail, mobile number or password',
+      confirmedPleaseLogIn: 'Your account is confirmed. Please log in.',
+      logInAgain: 'Please log in again.',
       networkError: 'Network error',
       // Sign-up
       signUp: 'Sign Up',

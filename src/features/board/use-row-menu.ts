@@ -1,0 +1,53 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import type { ItemOrder } from '@/api/actions';
+import { Constant } from '@/api/constant';
+import { describeFailure } from '@/api/failures';
+import type { ProductItem } from '@/api/schemas';
+import { t } from '@/i18n';
+import { saveToWatchList } from '@/features/watchlist/watch-list-data';
+
+import type { MenuOpening } from './quote-row';
+
+/** The menu closes this long after a save went through. */
+export const CLOSE_MS = 200;
+
+export type MenuSelection<T> = { item: T; rowTop: number; byLongPress: boolean };
+
+/**
+ * The "Pin On Top" / "Save" menu of a list's rows: which row it is open on, and the save.
+ * A save that fails or is refused is told and leaves the menu open for another try.
+ */
+export function useRowMenu<T extends ProductItem>(
+  notify: (message: string) => void,
+  onSaved?: () => void,
+) {
+  const [selected, setSelected] = useState<MenuSelection<T> | null>(null);
+  const close = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(close.current), []);
+
+  // A press whose place is unknown opens the menu mid-window.
+  const openMenu = useCallback((item: T, { top, byLongPress }: MenuOpening) => {
+    clearTimeout(close.current);
+    setSelected({ item, rowTop: top ?? Constant.DEVICEHEIGHT / 2, byLongPress });
+  }, []);
+  const closeMenu = useCallback(() => setSelected(null), []);
+
+  const UpdateUserWatchList = useCallback(
+    async (ITEMORDER: ItemOrder) => {
+      if (!selected) return;
+      const result = await saveToWatchList(selected.item, ITEMORDER);
+      if (!result.ok) {
+        notify(describeFailure(result.failure));
+        return;
+      }
+      notify(t(ITEMORDER === '0' ? 'board.pinned' : 'board.saved'));
+      onSaved?.();
+      clearTimeout(close.current);
+      close.current = setTimeout(() => setSelected(null), CLOSE_MS);
+    },
+    [selected, notify, onSaved],
+  );
+
+  return { selected, openMenu, closeMenu, SaveInWatchList: UpdateUserWatchList };
+}
