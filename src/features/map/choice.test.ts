@@ -50,10 +50,21 @@ describe('reduceChoice', () => {
       marks: { applied: 2, marked: 2 },
     },
     {
-      name: 'picking a product resets the country to "0" and keeps the marks',
-      events: [{ type: 'mark', id: 2 }, { type: 'apply' }, { type: 'pickProduct', productId: '9' }],
+      name: 'picking a product resets the country to "0"; its map marks the country in use',
+      events: [
+        { type: 'mark', id: 2 },
+        { type: 'apply' },
+        { type: 'pickProduct', productId: '9' },
+        { type: 'countries', countries },
+      ],
       selection: { product: '9', country: '0' },
-      marks: { applied: 2, marked: 2 },
+      marks: { applied: 'none', marked: 1 },
+    },
+    {
+      name: 'Apply with nothing marked (no countries came) changes nothing',
+      events: [{ type: 'countries', countries: [] }, { type: 'apply' }],
+      selection: { product: 0, country: '0' },
+      marks: { applied: 'none', marked: 'none' },
     },
     {
       name: 'a new country list leaves a mark already made',

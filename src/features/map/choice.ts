@@ -38,14 +38,22 @@ export function reduceChoice(state: MapChoice, event: ChoiceEvent): MapChoice {
       return { selection, marks: { ...marks, marked: event.id } };
     case 'cancel':
       return { selection, marks: { ...marks, marked: marks.applied } };
+    // Nothing marked (no countries came) is no country: "Apply" must not send the text "none".
     case 'apply':
+      if (marks.marked === NONE) return state;
       return {
         selection: { ...selection, country: marks.marked },
         marks: { ...marks, applied: marks.marked },
       };
+    // The new map is asked for in the backend's default country, so the old marks no longer
+    // name the country in use; the next map's countries mark it again.
     case 'pickProduct':
-      return { selection: { product: event.productId, country: NO_COUNTRY }, marks };
+      return { selection: { product: event.productId, country: NO_COUNTRY }, marks: INITIAL_MARKS };
   }
+}
+
+export function canApply(marks: SheetMarks): boolean {
+  return marks.marked !== NONE;
 }
 
 export function isMarked(marks: SheetMarks, id: unknown): boolean {

@@ -85,6 +85,28 @@ describe('MarkAreas', () => {
     await flush();
     expect(backend.mapRequests().at(-1)).toBe('{"ACTION":"60","COUNTRY_ID":"0","PRODUCT_ID":9}');
     expect(screen.getByText('Brent')).toBeOnTheScreen();
+    // The map is now of the backend's default country, and the sheet says so.
+    expect(screen.getByRole('radio', { name: 'Oman' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Qatar' })).not.toBeChecked();
+  });
+
+  it('a tap on a country name marks it; with nothing marked "Apply" stays off', async () => {
+    renderScreen();
+    await flush();
+    fireEvent.press(screen.getByText('Qatar'));
+    expect(screen.getByRole('radio', { name: 'Qatar' })).toBeChecked();
+
+    backend.replies['60'] = () => ({ body: { data: [] } });
+    fireEvent.press(screen.getByRole('button', { name: 'Show categories' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Energy' }));
+    await flush();
+    fireEvent.press(screen.getByRole('button', { name: 'Brent' }));
+    await flush();
+    const requests = backend.mapRequests().length;
+    expect(screen.getByRole('button', { name: 'Apply' })).toBeDisabled();
+    fireEvent.press(screen.getByRole('button', { name: 'Apply' }));
+    await flush();
+    expect(backend.mapRequests()).toHaveLength(requests);
   });
 
   it('shows what went wrong with "Try again" instead of a spinner that never ends', async () => {

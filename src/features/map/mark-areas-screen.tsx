@@ -11,6 +11,7 @@ import { Palette } from '@/theme/colors';
 
 import { CategoryDropdown, MARK_AREAS_LAYOUT } from './category-dropdown';
 import {
+  canApply,
   INITIAL_MARKS,
   getRunSelection,
   reduceChoice,
@@ -82,6 +83,7 @@ export function MarkAreas() {
     sheetRef.current?.close();
   };
   const handleApply = () => {
+    if (!canApply(marksRef.current)) return;
     choose({ type: 'apply' });
     sheetRef.current?.close();
     void FetchMapData();

@@ -11,7 +11,7 @@ import { IconSymbol } from '@/components/icon-symbol';
 import { useTranslator } from '@/i18n';
 import { Palette } from '@/theme/colors';
 
-import { isMarked, type SheetMarks } from './choice';
+import { canApply, isMarked, type SheetMarks } from './choice';
 
 const SNAP_POINTS = ['40%', '60%'];
 
@@ -28,9 +28,13 @@ function SheetBackground({ style }: BottomSheetBackgroundProps) {
   return <View style={[styles.sheet, style]} />;
 }
 
-/** "Change Region": one radio row per country; nothing is fetched until "Apply". */
+/**
+ * "Change Region": one radio row per country, marked by a tap anywhere on it; nothing is
+ * fetched until "Apply", which waits for a country to be marked.
+ */
 export function RegionSheet({ sheetRef, countries, marks, onMark, onCancel, onApply }: Props) {
   const t = useTranslator();
+  const applicable = canApply(marks);
   return (
     <BottomSheet
       ref={sheetRef}
@@ -55,23 +59,24 @@ export function RegionSheet({ sheetRef, countries, marks, onMark, onCancel, onAp
             const name = toText(country.name);
             const checked = isMarked(marks, country.id);
             return (
-              <View key={`${toText(country.id)}-${i}`} style={styles.row}>
+              <Pressable
+                key={`${toText(country.id)}-${i}`}
+                onPress={() => onMark(country.id)}
+                style={styles.row}
+                role="radio"
+                aria-label={name}
+                aria-checked={checked}
+              >
                 <Text style={styles.name}>{name}</Text>
-                <Pressable
-                  onPress={() => onMark(country.id)}
-                  style={styles.radio}
-                  role="radio"
-                  aria-label={name}
-                  aria-checked={checked}
-                >
+                <View style={styles.radio}>
                   <IconSymbol
                     category="MaterialIcons"
                     name={checked ? 'radio-button-checked' : 'radio-button-off'}
                     size={24}
                     color={Palette.white}
                   />
-                </Pressable>
-              </View>
+                </View>
+              </Pressable>
             );
           })}
         </View>
@@ -86,9 +91,11 @@ export function RegionSheet({ sheetRef, countries, marks, onMark, onCancel, onAp
           </Pressable>
           <Pressable
             onPress={onApply}
-            style={[styles.button, styles.apply]}
+            disabled={!applicable}
+            style={[styles.button, styles.apply, !applicable && styles.disabled]}
             accessibilityRole="button"
             accessibilityLabel={t('map.apply')}
+            accessibilityState={{ disabled: !applicable }}
           >
             <Text style={styles.applyText}>{t('map.apply')}</Text>
           </Pressable>
@@ -131,4 +138,5 @@ const styles = StyleSheet.create({
   cancelText: { color: Palette.white, fontSize: 16, fontWeight: '600' },
   apply: { backgroundColor: Palette.gold },
   applyText: { color: Palette.black, fontSize: 16, fontWeight: '700' },
+  disabled: { opacity: 0.45 },
 });

@@ -33,11 +33,18 @@ describe('summarize', () => {
       loser: { name: 'C', price: '4', change: '-1' },
     },
     {
-      name: 'regions without a price or properties do not count',
+      name: 'regions without a price or properties do not count; a fall is no gain',
       map: mapOf(region('A', '', '+9%'), { geometry: null }, region('B', '5.00', '-1%')),
       avg: '5.00',
-      gainer: { name: 'B', price: '5.00', change: '-1%' },
+      gainer: null,
       loser: { name: 'B', price: '5.00', change: '-1%' },
+    },
+    {
+      name: 'only rises: no loser; no change is neither',
+      map: mapOf(region('A', '5.00', '+0.50%'), region('B', '7.00', '0.00%')),
+      avg: '6.00',
+      gainer: { name: 'A', price: '5.00', change: '+0.50%' },
+      loser: null,
     },
     {
       name: 'priced regions without a change give an average only',

@@ -40,7 +40,8 @@ function pricedRegions(map: RegionMap | null): Priced[] {
 
 /**
  * National average of the regional prices, and the regions with the highest and the
- * lowest change (the first one wins a tie). Regions without a price do not count.
+ * lowest change (the first one wins a tie). Regions without a price do not count. A
+ * gainer has risen and a loser has fallen: when nothing rose (or fell) there is none.
  */
 export function summarize(map: RegionMap | null): MapSummary {
   const priced = pricedRegions(map);
@@ -50,8 +51,8 @@ export function summarize(map: RegionMap | null): MapSummary {
   let loser: Priced | null = null;
   for (const r of priced) {
     if (!Number.isFinite(r.change)) continue;
-    if (!gainer || r.change > gainer.change) gainer = r;
-    if (!loser || r.change < loser.change) loser = r;
+    if (r.change > 0 && (!gainer || r.change > gainer.change)) gainer = r;
+    if (r.change < 0 && (!loser || r.change < loser.change)) loser = r;
   }
   return {
     nationalAvg: fixed2(mean),
