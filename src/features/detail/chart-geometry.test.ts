@@ -94,6 +94,63 @@ test('candles: one per position in view, coloured by their direction', () => {
   expect((b?.x ?? 0) - (a?.x ?? 0)).toBeCloseTo(PLOT / 11);
 });
 
+/** The y of every point a path passes (M and each curve's end) and of its control points. */
+function pathYs(d: string): { onCurve: number[]; control: number[] } {
+  const onCurve: number[] = [];
+  const control: number[] = [];
+  for (const [, command, args] of d.matchAll(/([MLC])([^MLCZ]*)/g)) {
+    const ys = (args ?? '')
+      .split(/[ ,]+/)
+      .filter(Boolean)
+      .map(Number)
+      .filter((_, i) => i % 2 === 1);
+    onCurve.push(ys.at(-1) ?? Number.NaN);
+    if (command === 'C') control.push(...ys.slice(0, -1));
+  }
+  return { onCurve, control };
+}
+
+test.each([
+  ['a jump up and back', [10, 10, 50, 10, 10, 10]],
+  ['a step', [10, 10, 10, 40, 40, 40]],
+  ['a zigzag', [12, 30, 11, 29, 13, 31, 12]],
+])('the line never swings above the highest or below the lowest price: %s', (_, values) => {
+  const drawn = chartGeometry({
+    series: { labels: values.map(String), values, candles: [] },
+    mode: 'line',
+    view: V(0, values.length - 1),
+    width: WIDTH,
+    currency: '$',
+  });
+  const { onCurve, control } = pathYs(drawn.line ?? '');
+  const [top, bottom] = [Math.min(...onCurve), Math.max(...onCurve)];
+  for (const y of control) {
+    expect(y).toBeGreaterThanOrEqual(top - 1e-9);
+    expect(y).toBeLessThanOrEqual(bottom + 1e-9);
+  }
+});
+
+test.each([
+  ['the opening window', 30, V(19, 29)],
+  ['a year, zoomed out, whose last bucket holds one candle', 366, V(0, 365)],
+  ['five years, zoomed out', 1826, V(0, 1825)],
+  ['a short series', 3, V(0, 2)],
+])('every candle in view is drawn whole inside the plot: %s', (_, count, view) => {
+  const drawn = chartGeometry({
+    series: series(count),
+    mode: 'candle',
+    view,
+    width: WIDTH,
+    currency: '$',
+  });
+  const newest = drawn.candles.at(-1);
+  expect(newest && newest.x + newest.width / 2).toBeLessThanOrEqual(WIDTH - 10);
+  for (const c of drawn.candles.filter((c) => c.x >= 50 && c.x <= WIDTH - 10)) {
+    expect(c.x - c.width / 2).toBeGreaterThanOrEqual(50);
+    expect(c.x + c.width / 2).toBeLessThanOrEqual(WIDTH - 10);
+  }
+});
+
 test('no points draw nothing', () => {
   const empty = { labels: [], values: [], candles: [] };
   expect(

@@ -1,5 +1,5 @@
 import { scaleLinear } from 'd3-scale';
-import { curveNatural, line } from 'd3-shape';
+import { curveMonotoneX, line } from 'd3-shape';
 
 import { bucketCandles, lttb } from './decimate';
 import type { Series } from './history-points';
@@ -71,6 +71,8 @@ export type ChartInput = {
   currency: string;
 };
 
+const clamp = (n: number, low: number, high: number) => Math.min(Math.max(n, low), high);
+
 const EMPTY: ChartGeometry = { line: null, candles: [], xTicks: [], yTicks: [], points: 0 };
 
 function yScale(low: number, high: number, height: number) {
@@ -108,10 +110,12 @@ export function chartGeometry({
     const kept = lttb(series.values, first, last, Math.floor(plotWidth));
     const values = kept.map((i) => series.values[i] ?? 0);
     const scale = yScale(Math.min(...values), Math.max(...values), height);
+    // A monotone curve is smooth yet never swings above the highest or below the lowest
+    // price, as a natural spline does around a jump.
     const path = line<number>()
       .x((i) => x(i))
       .y((i) => scale(series.values[i] ?? 0))
-      .curve(curveNatural)(kept);
+      .curve(curveMonotoneX)(kept);
     y = scale;
     drawn = { line: path, candles: [], points: kept.length };
   } else {
@@ -131,15 +135,24 @@ export function chartGeometry({
     drawn = {
       line: null,
       points: merged.length,
-      candles: merged.map((c) => ({
-        x: x(c.position),
-        width: Math.max(1, step * c.width * 0.7),
-        open: scale(c.open),
-        close: scale(c.close),
-        high: scale(c.high),
-        low: scale(c.low),
-        rising: c.close >= c.open,
-      })),
+      candles: merged.map((c) => {
+        const body = Math.max(1, step * c.width * 0.7);
+        // A candle in view is drawn whole: the newest one must not hang over the edge, however
+        // narrow its bucket. Those beyond the window stay where they are, cut by the plot.
+        const inView = c.position >= view.start && c.position <= view.end;
+        const centre = x(c.position);
+        return {
+          x: inView
+            ? clamp(centre, MARGIN.left + body / 2, width - MARGIN.right - body / 2)
+            : centre,
+          width: body,
+          open: scale(c.open),
+          close: scale(c.close),
+          high: scale(c.high),
+          low: scale(c.low),
+          rising: c.close >= c.open,
+        };
+      }),
     };
   }
 

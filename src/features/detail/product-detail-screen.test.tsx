@@ -191,6 +191,23 @@ test('a chip asks for its range, keeps candle mode and shows its own rows', asyn
   expect(screen.getByRole('image', { name: 'Price chart, 09:00 to 09:45' })).toBeTruthy();
 });
 
+test('an empty reply for five years keeps the year held, so the 52-week rows stay', async () => {
+  const backend = fakeBackend();
+  await open();
+  const fiftyTwoWeeks = () => statistics().filter(([title]) => title?.startsWith('52-Week'));
+  const shown = fiftyTwoWeeks();
+  expect(shown).toEqual([
+    ['52-Week High', '466.00'],
+    ['52-Week Low', '99.50'],
+  ]);
+
+  backend.replies['101'] = () => ({ body: { data: [] } });
+  fireEvent.press(screen.getByRole('button', { name: '5Y' }));
+  await flush();
+  expect(screen.getByText('No prices in this period.')).toBeTruthy();
+  expect(fiftyTwoWeeks()).toEqual(shown);
+});
+
 test('a failed request offers "Try again" in the chart box and keeps the chart', async () => {
   const backend = fakeBackend();
   await open();

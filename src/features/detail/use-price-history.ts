@@ -56,13 +56,14 @@ export function usePriceHistory(productId: string) {
     setYear(points);
   }, []);
 
-  // Asked for once when the shown period is too short for the 52-week figures.
+  // Asked for once when the shown period is too short for the 52-week figures. An empty
+  // year says nothing new: the year held stays (none held: nothing to ask again for).
   const fetchYear = useCallback(() => {
     yearState.current = 'asked';
     void FetchData(productId, yearRequest(new Date())).then((reply) => {
       if (!isAlive()) return;
-      if (reply.ok) keepYear(reply.points);
-      else yearState.current = 'missing';
+      if (!reply.ok) yearState.current = 'missing';
+      else if (reply.points.length > 0) keepYear(reply.points);
     });
   }, [productId, keepYear, isAlive]);
 
@@ -78,8 +79,10 @@ export function usePriceHistory(productId: string) {
         }
         setFailure(null);
         setShown({ request, points: reply.points, seq });
-        if (request.days >= 365) keepYear(reply.points);
-        else if (yearState.current === 'missing') fetchYear();
+        // Only a year that holds points replaces the one held, or the 52-week rows would go blank.
+        if (request.days >= 365) {
+          if (reply.points.length > 0) keepYear(reply.points);
+        } else if (yearState.current === 'missing') fetchYear();
       });
     },
     [productId, keepYear, fetchYear, isAlive],
