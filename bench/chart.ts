@@ -4,7 +4,7 @@
 // Usage: npm run bench:chart   (BENCH_RUNS=40 builds, a quarter as many draws)
 import { chromium, type Page } from '@playwright/test';
 import { scaleLinear } from 'd3-scale';
-import { curveNatural, line } from 'd3-shape';
+import { curveMonotoneX, line } from 'd3-shape';
 
 import {
   CHART_HEIGHT,
@@ -77,7 +77,7 @@ function everyPoint(series: Series, mode: Mode): Drawing {
       line<number>()
         .x((_, i) => x(i))
         .y((v) => y(v))
-        .curve(curveNatural)(series.values) ?? '';
+        .curve(curveMonotoneX)(series.values) ?? '';
     return { paths: [{ d, color: '#8485FF', fill: false }], points: count };
   }
   const step = PLOT_WIDTH / count;
