@@ -99,8 +99,9 @@ test('a new user registers, confirms the code, signs out and in by e-mail and by
     await expect(tab(page, title)).toBeVisible();
   }
 
-  // Confirming the code does not sign anybody in: the tab offers "Logout", which leads to login.
+  // A confirmed code signs the new user in, greeted by name; "Logout" leads to login.
   await openMyProfile(page);
+  await expect(shown(page, 'Welcome back Amal Said')).toBeVisible();
   await button(page, 'Logout').click();
 
   await logIn(page, email, 'wrong-password');
@@ -155,6 +156,68 @@ test('a new user registers, confirms the code, signs out and in by e-mail and by
   await splashGone(page);
   await expect(shown(page, email)).toBeVisible();
   await expect(shown(page, 'Muscat')).toBeVisible();
+});
+
+/** Registers a new account through the screens and confirms it with the code from the outbox. */
+async function registerAndConfirm(page: Page, request: APIRequestContext, name: string) {
+  const stamp = Date.now();
+  const email = `${name.split(' ')[0]?.toLowerCase()}.${stamp}@example.com`;
+  await seedProfile(page, { mode: 'login' });
+  await page.goto('/authuser/SignUp');
+  await splashGone(page);
+  await field(page, 'Full Name').fill(name);
+  await field(page, 'Email Address').fill(email);
+  await field(page, 'Mobile No.').fill(String(stamp).slice(-8));
+  await field(page, 'Password').fill('secret12');
+  await button(page, 'SIGN UP').click();
+  await expect(page).toHaveURL(/\/authuser\/VerifyOTP\?email=/);
+  await field(page, 'Digit 1 of 6').fill(await codeFor(request, email));
+  await button(page, 'Verify').click();
+  await expect(tab(page, 'My Profile')).toBeVisible();
+  return email;
+}
+
+test('on the web a session holds across a reload, and logout ends it on the backend', async ({
+  page,
+  request,
+  context,
+}) => {
+  await registerAndConfirm(page, request, 'Huda Nasser');
+  await tab(page, 'Price Board').click();
+  const silver = page.getByRole('button', { name: /^Silver, / });
+  await expect(silver).toBeVisible();
+  await page.getByRole('button', { name: 'More for Silver' }).click();
+  await page.getByRole('menuitem', { name: 'Pin On Top' }).click();
+  await expect(shown(page, 'Pinned on top')).toBeVisible();
+
+  // The page forgets the token; the session cookie keeps the user signed in.
+  const session = (await context.cookies()).find((c) => c.name === 'session');
+  expect(session).toMatchObject({ httpOnly: true, sameSite: 'Strict', path: '/' });
+  await page.goto('/Screens/WatchList');
+  await splashGone(page);
+  const watchList = page.getByTestId('watch-list-screen');
+  await expect(watchList.getByTestId('quote-row').filter({ hasText: 'Silver' })).toBeVisible();
+  await expect(page.getByText(/session has expired|log in again/)).toHaveCount(0);
+
+  await page.goto('/MyProfile');
+  await splashGone(page);
+  await expect(shown(page, 'Welcome back Huda Nasser')).toBeVisible();
+  await button(page, 'Logout').click();
+  await expect(page).toHaveURL(/\/authuser\/Login$/);
+  await expect
+    .poll(async () => (await context.cookies()).some((c) => c.name === 'session'))
+    .toBe(false);
+  const refused = await request.post('/app-project/Orvanta/public/api/customer-update', {
+    headers: { Authorization: `Bearer ${session?.value}` },
+    data: {
+      name: 'x',
+      company_name: '',
+      phone_number: '91234567',
+      governorate: '',
+      wilayat_district: '',
+    },
+  });
+  expect(refused.status()).toBe(401);
 });
 
 test('the language switch turns the tab titles and the layout to Arabic and back', async ({

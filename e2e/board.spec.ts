@@ -49,7 +49,12 @@ test('a guest sees every product with its quote, sorts and switches the change',
   const change = page.getByRole('button', { name: /Switch between change/ });
   await expect(change).toContainText('Change Percent');
   await change.click();
-  await expect(change).toContainText(/^Currency [A-Z]{3}$/);
+  // The catalogue mixes currencies: no one head can name it, so each amount names its own.
+  await expect(change).toContainText(/^Change$/);
+  await expect(row(page, 'Gold')).toHaveAttribute(
+    'aria-label',
+    /^Gold, \d+\.\d+, [+-] [A-Z]{3} -?\d+\.\d\d, \d+$/,
+  );
 
   // The last product is there to scroll to.
   await page.getByTestId('board-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
@@ -59,15 +64,15 @@ test('a guest sees every product with its quote, sorts and switches the change',
 test('a product pinned and one saved show up on the watch list', async ({ page }) => {
   await enterAsGuest(page, '/PriceBoard');
   await longPress(page, row(page, 'Silver'));
-  await page.getByRole('button', { name: 'Pin On Top' }).click();
+  await page.getByRole('menuitem', { name: 'Pin On Top' }).click();
   await expect(page.getByText('Pinned on top')).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Pin On Top' })).toBeHidden();
+  await expect(page.getByRole('menuitem', { name: 'Pin On Top' })).toBeHidden();
 
   await longPress(page, row(page, 'Copper'));
   await checkA11y(page, 'row popover');
-  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await page.getByRole('menuitem', { name: 'Save', exact: true }).click();
   await expect(page.getByText('Saved to watch list')).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Save', exact: true })).toBeHidden();
+  await expect(page.getByRole('menuitem', { name: 'Save', exact: true })).toBeHidden();
 
   await page.getByRole('button', { name: 'Open the watch list' }).click();
   await expect(page).toHaveURL(/\/Screens\/WatchList/);
@@ -87,6 +92,61 @@ test('a product pinned and one saved show up on the watch list', async ({ page }
   await expect(page).toHaveURL(/\/Screens\/ProductDetail\?.*ScreenTitle=Silver/);
 });
 
+test.describe('on a touch screen', () => {
+  test.use({ hasTouch: true, isMobile: true });
+
+  test('a finger holds a row, lets go, and the menu stays for "Pin On Top"', async ({ page }) => {
+    await enterAsGuest(page, '/PriceBoard');
+    const box = await row(page, 'Silver').boundingBox();
+    if (!box) throw new Error('the row is not on screen');
+    const cdp = await page.context().newCDPSession(page);
+    const at = { x: box.x + box.width / 4, y: box.y + box.height / 2 };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+    await page.waitForTimeout(900);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+
+    const pin = page.getByRole('menuitem', { name: 'Pin On Top' });
+    await page.waitForTimeout(300);
+    await expect(pin).toBeVisible();
+    await pin.tap();
+    await expect(page.getByText('Pinned on top')).toBeVisible();
+    await expect(pin).toBeHidden();
+
+    await page.getByRole('button', { name: 'Open the watch list' }).tap();
+    const watchList = page.getByTestId('watch-list-screen');
+    await expect(rows(watchList).filter({ hasText: 'Silver' })).toBeVisible();
+  });
+});
+
+test('by keyboard alone: Tab to "more", open, move with the arrows, Escape goes back', async ({
+  page,
+}) => {
+  await enterAsGuest(page, '/PriceBoard');
+  await row(page, 'Copper').focus();
+  await page.keyboard.press('Tab');
+  const more = page.getByRole('button', { name: 'More for Copper' });
+  await expect(more).toBeFocused();
+
+  await page.keyboard.press('Enter');
+  const pin = page.getByRole('menuitem', { name: 'Pin On Top' });
+  const save = page.getByRole('menuitem', { name: 'Save', exact: true });
+  await expect(pin).toBeFocused();
+  await page.keyboard.press('ArrowDown');
+  await expect(save).toBeFocused();
+  await page.keyboard.press('ArrowDown');
+  await expect(pin).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(pin).toBeHidden();
+  await expect(more).toBeFocused();
+
+  await page.keyboard.press(' ');
+  await expect(pin).toBeFocused();
+  await page.keyboard.press('ArrowUp');
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('Saved to watch list')).toBeVisible();
+  await expect(save).toBeHidden();
+});
+
 test('in Arabic the board runs from the right, with its texts in Arabic', async ({ page }) => {
   await enterAsGuest(page, '/PriceBoard', 'ar');
   await expect(page.getByRole('heading', { name: 'لوحة التحكم' })).toBeVisible();
@@ -102,12 +162,12 @@ test('in Arabic the board runs from the right, with its texts in Arabic', async 
 
   await longPress(page, gold);
   // The popover opens at the start edge of the row, which is the right one in Arabic.
-  const pin = await page.getByRole('button', { name: 'تثبيت في الأعلى' }).boundingBox();
+  const pin = await page.getByRole('menuitem', { name: 'تثبيت في الأعلى' }).boundingBox();
   expect(pin && box && pin.x + pin.width > box.x + box.width * 0.75).toBe(true);
-  await expect(page.getByRole('button', { name: 'حفظ' })).toBeVisible();
+  await expect(page.getByRole('menuitem', { name: 'حفظ' })).toBeVisible();
   await shot(page, 'board-ar-popover');
   await page.getByRole('button', { name: 'إغلاق القائمة' }).click({ position: { x: 5, y: 5 } });
-  await expect(page.getByRole('button', { name: 'حفظ' })).toBeHidden();
+  await expect(page.getByRole('menuitem', { name: 'حفظ' })).toBeHidden();
 });
 
 test('a backend that is down gives a message, and "Try again" loads the board', async ({

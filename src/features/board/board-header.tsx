@@ -5,6 +5,7 @@ import type { Translate } from '@/i18n';
 import { Palette } from '@/theme/colors';
 
 import type { ChangeMode } from './quote';
+import { MORE_WIDTH } from './quote-row';
 import { sortArrow, type SortOrder } from './sort';
 
 const TRIANGLE_END = require('../../../assets/images/triangleWhite.png');
@@ -24,44 +25,47 @@ type Props = {
 export function BoardHeader({ t, rtl, order, mode, label, ChangeDataOrder, ChangeMode }: Props) {
   return (
     <View style={styles.row}>
-      <View style={[styles.cell, styles.nameCell]}>
-        <Text style={styles.head}>{t('name')}</Text>
+      <View style={styles.heads}>
+        <View style={[styles.cell, styles.nameCell]}>
+          <Text style={styles.head}>{t('name')}</Text>
+          <Pressable
+            onPress={ChangeDataOrder}
+            style={styles.sort}
+            accessibilityRole="button"
+            accessibilityLabel={t('board.sortByName')}
+            testID="sort-by-name"
+          >
+            <IconSymbol
+              category="AntDesign"
+              name={sortArrow(order)}
+              size={16}
+              color={Palette.white}
+              style={rtl ? styles.mirrored : undefined}
+            />
+          </Pressable>
+        </View>
+        <View style={[styles.cell, styles.priceCell]}>
+          <Text style={styles.head}>{t('latestprice')}</Text>
+        </View>
         <Pressable
-          onPress={ChangeDataOrder}
-          style={styles.sort}
+          onPress={ChangeMode}
+          style={[styles.cell, styles.changeCell]}
           accessibilityRole="button"
-          accessibilityLabel={t('board.sortByName')}
-          testID="sort-by-name"
+          accessibilityLabel={t('board.switchChange')}
+          testID="change-mode"
         >
-          <IconSymbol
-            category="AntDesign"
-            name={sortArrow(order)}
-            size={16}
-            color={Palette.white}
-            style={rtl ? styles.mirrored : undefined}
+          <Text style={styles.head}>{mode === 0 ? t('changepercent') : label}</Text>
+          <Image
+            source={rtl ? TRIANGLE_START : TRIANGLE_END}
+            style={styles.triangle}
+            accessibilityIgnoresInvertColors
           />
         </Pressable>
+        <View style={[styles.cell, styles.volumeCell]}>
+          <Text style={styles.head}>{t('volume')}</Text>
+        </View>
       </View>
-      <View style={[styles.cell, styles.priceCell]}>
-        <Text style={styles.head}>{t('latestprice')}</Text>
-      </View>
-      <Pressable
-        onPress={ChangeMode}
-        style={[styles.cell, styles.changeCell]}
-        accessibilityRole="button"
-        accessibilityLabel={t('board.switchChange')}
-        testID="change-mode"
-      >
-        <Text style={styles.head}>{mode === 0 ? t('changepercent') : label}</Text>
-        <Image
-          source={rtl ? TRIANGLE_START : TRIANGLE_END}
-          style={styles.triangle}
-          accessibilityIgnoresInvertColors
-        />
-      </Pressable>
-      <View style={[styles.cell, styles.volumeCell]}>
-        <Text style={styles.head}>{t('volume')}</Text>
-      </View>
+      <View style={styles.moreSpace} />
     </View>
   );
 }
@@ -74,6 +78,9 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Palette.grey,
   },
+  // The heads share the width the rows give their cells; the rest is over the "more" buttons.
+  heads: { flex: 1, flexDirection: 'row', alignItems: 'stretch' },
+  moreSpace: { width: MORE_WIDTH },
   cell: { justifyContent: 'center', paddingHorizontal: 4 },
   nameCell: { width: '40%', flexDirection: 'row', alignItems: 'center' },
   priceCell: { width: '18%' },

@@ -10,6 +10,8 @@ import { isRise, type QuoteCells } from './quote';
 
 /** A row's height, fixed so the list can place rows without measuring them. */
 export const ROW_HEIGHT = 48;
+/** Width of the "more" button at a row's end; the column heads leave it free too. */
+export const MORE_WIDTH = 36;
 /** Background of a selected or pinned row: grey, yet dark enough for the coloured texts. */
 const ROW_GREY = '#2E3131';
 // The shared red is too dark to read on the grey rows; this one keeps the contrast.
@@ -128,7 +130,7 @@ const styles = StyleSheet.create({
   sign: { textAlign: 'center' },
   volume: { color: Palette.grey },
   end: { textAlign: 'right' },
-  more: { width: 36, minHeight: 36, alignItems: 'center', justifyContent: 'center' },
+  more: { width: MORE_WIDTH, minHeight: 36, alignItems: 'center', justifyContent: 'center' },
   // The five cells' shares of the row.
   nameCell: { width: '40%' },
   priceCell: { width: '20%' },
