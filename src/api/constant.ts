@@ -20,6 +20,8 @@ export const Constant = {
   ApiResendOTP: `${BaseUrl}public/api/resend-otp`,
   ApiUpdateProfile: `${BaseUrl}public/api/customer-update`,
   ApiLogout: `${BaseUrl}public/api/customer-logout`,
+  /** The backend's stream of quote changes (Server-Sent Events), beside the action endpoint. */
+  LiveQuotesUrl: `${ApiOrigin}/live/quotes`,
   /** Base of the initials-avatar and placeholder-picture services; the demo backend serves both. */
   AvatarBaseUrl: (process.env.EXPO_PUBLIC_AVATAR_ORIGIN || ApiOrigin).replace(/\/+$/, ''),
   ImageBaseUrl: (process.env.EXPO_PUBLIC_IMAGE_ORIGIN || `${ApiOrigin}/placeholder`).replace(

@@ -7,9 +7,15 @@ import { Image, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { PersistQueryClientProvider } from '@tanstack/react-query-persist-client';
+
 import { Constant } from '@/api/constant';
+import { persistOptions } from '@/api/persist';
+import { connectPlatformEvents } from '@/api/platform-events';
+import { queryClient } from '@/api/query-client';
 import { ICON_FONTS } from '@/components/icon-symbol';
 import { setI18nConfig } from '@/i18n';
+import { useLiveFeed } from '@/live/use-live-feed';
 import { loadFirstTime, loadOnboardingDone } from '@/state/flags';
 import { useAppStore, useHydrated } from '@/state/store';
 import { Colors } from '@/theme/colors';
@@ -22,6 +28,8 @@ import { firstScreen, setEntryTarget } from './entry';
 import { SessionCheck } from './session-check';
 
 SplashScreen.preventAutoHideAsync().catch(() => {});
+connectPlatformEvents();
+const PERSIST_OPTIONS = persistOptions();
 
 export const LOGO_SPLASH_MS = 1200;
 
@@ -32,11 +40,20 @@ export function RootLayout() {
       <SafeAreaProvider>
         <ThemeProvider value={scheme === 'dark' ? DarkTheme : DefaultTheme}>
           <StatusBar style="light" />
-          <RootProvider />
+          <PersistQueryClientProvider client={queryClient} persistOptions={PERSIST_OPTIONS}>
+            <LiveFeed />
+            <RootProvider />
+          </PersistQueryClientProvider>
         </ThemeProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );
+}
+
+/** The quote stream, for as long as the app runs. */
+function LiveFeed() {
+  useLiveFeed();
+  return null;
 }
 
 /** Shows nothing until the stored flags and the stored session have been read. */

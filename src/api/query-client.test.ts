@@ -1,0 +1,36 @@
+import { ApiError, type ApiFailure } from './failures';
+import { retryDelay, shouldRetry, valueOf } from './query-client';
+
+const failed = (failure: ApiFailure) => new ApiError(failure);
+
+describe('retries', () => {
+  test.each([
+    ['a network failure', failed({ kind: 'network', message: 'down' }), 0, true],
+    ['a time-out', failed({ kind: 'timeout', message: 'slow' }), 2, true],
+    ['a network failure after three tries', failed({ kind: 'network', message: 'down' }), 3, false],
+    ['a 404', failed({ kind: 'http', status: 404, message: 'HTTP 404' }), 0, false],
+    ['a 429', failed({ kind: 'http', status: 429, message: 'HTTP 429' }), 0, false],
+    ['a 503', failed({ kind: 'http', status: 503, message: 'HTTP 503' }), 0, false],
+    ['bad data', failed({ kind: 'bad-data', message: 'odd' }), 0, false],
+    ['an unknown error', new Error('bug'), 0, false],
+  ])('%s: retried after %#', (_what, error, count, retried) => {
+    expect(shouldRetry(count, error)).toBe(retried);
+  });
+
+  test.each([
+    [0, 1000],
+    [1, 2000],
+    [2, 4000],
+    [10, 30_000],
+  ])('try %i waits %i ms', (attempt, ms) => {
+    expect(retryDelay(attempt)).toBe(ms);
+  });
+
+  test('a failed read is thrown as its typed failure', async () => {
+    const failure: ApiFailure = { kind: 'timeout', message: 'slow' };
+    await expect(valueOf(Promise.resolve({ ok: false, failure }))).rejects.toMatchObject({
+      failure,
+    });
+    await expect(valueOf(Promise.resolve({ ok: true, value: [1] }))).resolves.toEqual([1]);
+  });
+});

@@ -1,0 +1,56 @@
+import { QueryClient, type QueryKey } from '@tanstack/react-query';
+
+import { ApiError, type Result } from './failures';
+
+/** Tries after the first one for a read that failed on the way (never for an answer). */
+export const MAX_RETRIES = 3;
+const RETRY_BASE_MS = 1000;
+const RETRY_CAP_MS = 30_000;
+/** Cached reads outlive their screens this long, so the persisted copy can cover a day. */
+export const CACHE_TIME_MS = 24 * 60 * 60 * 1000;
+
+/** Only a failure on the way can go better by itself; an answer (4xx, bad data) stays the same. */
+export function isRetryable(error: unknown): boolean {
+  if (!(error instanceof ApiError)) return false;
+  return error.failure.kind === 'network' || error.failure.kind === 'timeout';
+}
+
+export function shouldRetry(failureCount: number, error: unknown): boolean {
+  return failureCount < MAX_RETRIES && isRetryable(error);
+}
+
+/** 1 s, 2 s, 4 s … at most 30 s between tries. */
+export function retryDelay(attempt: number): number {
+  return Math.min(RETRY_BASE_MS * 2 ** attempt, RETRY_CAP_MS);
+}
+
+/** A read's value, or its failure thrown as the typed error the query layer keeps. */
+export async function valueOf<T>(result: Promise<Result<T>>): Promise<T> {
+  const settled = await result;
+  if (!settled.ok) throw new ApiError(settled.failure);
+  return settled.value;
+}
+
+export function createQueryClient(): QueryClient {
+  return new QueryClient({
+    defaultOptions: {
+      queries: {
+        retry: shouldRetry,
+        retryDelay,
+        gcTime: CACHE_TIME_MS,
+        staleTime: 5_000,
+        refetchOnWindowFocus: true,
+        refetchOnReconnect: true,
+        // The device's own idea of "offline" is often wrong (captive Wi-Fi, a local backend):
+        // reads always go out, and the network's return still triggers a refetch.
+        networkMode: 'always',
+      },
+      mutations: { retry: false, networkMode: 'always' },
+    },
+  });
+}
+
+/** The app's one cache of backend reads. */
+export const queryClient = createQueryClient();
+
+export type { QueryKey };

@@ -1,0 +1,139 @@
+import type { HistoryPoint, ProductItem } from '@/api/schemas';
+
+import {
+  applyQuotes,
+  coalesce,
+  mergeIntoDay,
+  readLiveQuote,
+  staleTime,
+  type LiveQuote,
+  type PendingQuotes,
+} from './quotes';
+
+const quote = (id: number | string, ltp: string, date_time = '2025-03-04 13:07:10'): LiveQuote => ({
+  id,
+  ltp,
+  symbole: '+',
+  change: '1.00',
+  volume: 5,
+  date_time,
+});
+
+describe('reading a pushed quote', () => {
+  test.each([
+    ['a quote', JSON.stringify(quote(7, '10.00')), '7'],
+    ['an id as text', JSON.stringify(quote('7', '10.00')), '7'],
+    ['no JSON', 'hello', null],
+    ['no id', JSON.stringify({ ...quote(7, '1'), id: '' }), null],
+    ['no price', JSON.stringify({ id: 7, symbole: '+' }), null],
+  ])('%s', (_what, data, id) => {
+    const read = readLiveQuote(data);
+    expect(read === null ? null : String(read.id)).toBe(id);
+  });
+});
+
+describe('coalescing', () => {
+  test.each<[string, LiveQuote[], Record<string, string>]>([
+    ['one change', [quote(1, '10')], { '1': '10' }],
+    ['a later change replaces an earlier one', [quote(1, '10'), quote(1, '11')], { '1': '11' }],
+    ['6 and "6" are one product', [quote(6, '1'), quote('6', '2')], { '6': '2' }],
+    [
+      'products stay apart',
+      [quote(1, '10'), quote(2, '20'), quote(1, '12')],
+      { '1': '12', '2': '20' },
+    ],
+  ])('%s', (_what, quotes, held) => {
+    const pending: PendingQuotes = new Map();
+    quotes.forEach((q) => coalesce(pending, q));
+    expect(Object.fromEntries([...pending].map(([id, q]) => [id, q.ltp]))).toEqual(held);
+  });
+});
+
+describe('applying quotes to a list', () => {
+  const gold: ProductItem = { id: 1, name: 'Gold', latest_data: [{ ltp: '9', symbole: '-' }] };
+  const zinc: ProductItem = { id: '2', name: 'Zinc' };
+  const list = [gold, zinc];
+
+  test('a changed product gets the quote first in its list; the others keep their identity', () => {
+    const next = applyQuotes(list, new Map([['2', quote(2, '20.00')]]));
+    expect(next[0]).toBe(gold);
+    expect(next[1]?.latest_data?.[0]).toEqual({
+      ltp: '20.00',
+      symbole: '+',
+      change: '1.00',
+      volume: 5,
+      date_time: '2025-03-04 13:07:10',
+    });
+  });
+
+  test('a quote for no listed product leaves the list itself unchanged', () => {
+    expect(applyQuotes(list, new Map([['9', quote(9, '1')]]))).toBe(list);
+  });
+});
+
+describe('the age marker', () => {
+  const now = new Date(2025, 2, 4, 13, 30, 0);
+  test.each([
+    ['a quote of a minute ago', '2025-03-04 13:29:00', null],
+    ['exactly 15 minutes old', '2025-03-04 13:15:00', null],
+    ['15 minutes and a second', '2025-03-04 13:14:59', '13:14'],
+    ['this morning', '2025-03-04 09:05:00', '09:05'],
+    ['without seconds', '2025-03-04 09:05', '09:05'],
+    ['yesterday', '2025-03-03 13:05:00', '2025-03-03 13:05'],
+    ['an unreadable time', 'soon', null],
+    ['no time', undefined, null],
+    ['a month that does not exist', '2025-13-04 09:05:00', null],
+  ])('%s: %s', (_what, dateTime, shown) => {
+    expect(staleTime(dateTime, now)).toBe(shown);
+  });
+});
+
+describe("merging a quote into the day's points", () => {
+  const point = (time: string, close: string): HistoryPoint => ({
+    date_time: `2025-03-04 ${time}:00`,
+    ltp: close,
+    open_price: '10.00',
+    close_price: close,
+    high_price: close,
+    low_price: '10.00',
+    change: '0.00',
+    volume: 1,
+  });
+  const day = [point('12:45', '11.00'), point('13:00', '12.00')];
+
+  test('a quote in the latest point moves its close and keeps its open', () => {
+    const next = mergeIntoDay(day, quote(1, '12.50', '2025-03-04 13:07:10'));
+    expect(next).toHaveLength(2);
+    expect(next[1]).toMatchObject({
+      date_time: '2025-03-04 13:00:00',
+      ltp: '12.50',
+      open_price: '10.00',
+      high_price: '12.50',
+    });
+  });
+
+  test('a quote past the latest point opens the next one at the last close', () => {
+    const next = mergeIntoDay(day, quote(1, '11.00', '2025-03-04 13:16:00'));
+    expect(next).toHaveLength(3);
+    expect(next[2]).toMatchObject({
+      date_time: '2025-03-04 13:15:00',
+      open_price: '12.00',
+      close_price: '11.00',
+      low_price: '11.00',
+      high_price: '12.00',
+    });
+  });
+
+  test('points in any order: the latest one is found', () => {
+    const next = mergeIntoDay([day[1]!, day[0]!], quote(1, '12.50', '2025-03-04 13:07:10'));
+    expect(next[0]).toMatchObject({ ltp: '12.50' });
+  });
+
+  test.each([
+    ['an older quote', '2025-03-04 12:40:00'],
+    ['a quote of another day', '2025-03-05 09:00:00'],
+    ['an unreadable time', 'later'],
+  ])('%s leaves the points as they are', (_what, dateTime) => {
+    expect(mergeIntoDay(day, quote(1, '12.50', dateTime))).toBe(day);
+  });
+});

@@ -1,0 +1,156 @@
+import { z } from 'zod';
+
+import type { HistoryPoint, ProductItem, QuoteSnapshot } from '@/api/schemas';
+import { fixed2, toNumber, toText } from '@/api/values';
+
+const Scalar = z.union([z.string(), z.number()]);
+
+/** One pushed change: a product's new latest quote. */
+export const LiveQuoteSchema = z.looseObject({
+  id: Scalar,
+  ltp: Scalar,
+  symbole: z.string(),
+  change: Scalar,
+  volume: Scalar,
+  date_time: z.string(),
+});
+export type LiveQuote = z.infer<typeof LiveQuoteSchema>;
+
+/** The changes not yet on screen, one per product: a later change replaces an earlier one. */
+export type PendingQuotes = Map<string, LiveQuote>;
+
+/** Reads one event's data; `null` for anything that is not a quote (it is skipped). */
+export function readLiveQuote(data: string): LiveQuote | null {
+  let value: unknown;
+  try {
+    value = JSON.parse(data);
+  } catch {
+    return null;
+  }
+  const parsed = LiveQuoteSchema.safeParse(value);
+  return parsed.success && toText(parsed.data.id).trim() !== '' ? parsed.data : null;
+}
+
+export function coalesce(pending: PendingQuotes, quote: LiveQuote): void {
+  pending.set(toText(quote.id).trim(), quote);
+}
+
+function snapshotOf(quote: LiveQuote): QuoteSnapshot {
+  const { ltp, symbole, change, volume, date_time } = quote;
+  return { ltp, symbole, change, volume, date_time };
+}
+
+/**
+ * The list with each pushed quote as its product's latest one. Products without a change keep
+ * their identity (rows that did not change are not drawn again), and so does the whole list
+ * when nothing in it changed.
+ */
+export function applyQuotes<T extends ProductItem>(
+  list: readonly T[],
+  pending: ReadonlyMap<string, LiveQuote>,
+): readonly T[] {
+  let changed = false;
+  const next = list.map((product) => {
+    const quote = pending.get(toText(product.id).trim());
+    if (!quote) return product;
+    changed = true;
+    return {
+      ...product,
+      latest_data: [snapshotOf(quote), ...(product.latest_data ?? []).slice(1)],
+    };
+  });
+  return changed ? next : list;
+}
+
+const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2}))?/;
+
+/** A quote's `date_time` ("YYYY-MM-DD HH:mm[:ss]", local time) as a date; null when unreadable. */
+export function parseQuoteTime(value: unknown): Date | null {
+  const match = DATE_TIME.exec(toText(value).trim());
+  if (!match) return null;
+  const [year, month, day, hours, minutes, seconds] = match
+    .slice(1)
+    .map((part) => Number(part ?? 0));
+  const date = new Date(year!, month! - 1, day, hours, minutes, seconds);
+  return Number.isNaN(date.getTime()) || date.getMonth() !== month! - 1 ? null : date;
+}
+
+/** A price is "old" past this age, and its row says how old. */
+export const STALE_AFTER_MS = 15 * 60 * 1000;
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/** "13:05" for a time of today, "2025-03-04 13:05" for an earlier day. */
+export function clockText(time: Date, now: Date): string {
+  const hm = `${pad2(time.getHours())}:${pad2(time.getMinutes())}`;
+  const sameDay =
+    time.getFullYear() === now.getFullYear() &&
+    time.getMonth() === now.getMonth() &&
+    time.getDate() === now.getDate();
+  return sameDay
+    ? hm
+    : `${time.getFullYear()}-${pad2(time.getMonth() + 1)}-${pad2(time.getDate())} ${hm}`;
+}
+
+/** The time to show beside a quote older than 15 minutes; null for a fresh or unreadable one. */
+export function staleTime(dateTime: unknown, now: Date): string | null {
+  const time = parseQuoteTime(dateTime);
+  if (!time || now.getTime() - time.getTime() <= STALE_AFTER_MS) return null;
+  return clockText(time, now);
+}
+
+const POINT_MINUTES = 15;
+
+/** The start of the 15-minute point a quote falls in, as the history writes it. */
+function pointTime(time: Date): string {
+  const minutes = time.getMinutes() - (time.getMinutes() % POINT_MINUTES);
+  return `${time.getFullYear()}-${pad2(time.getMonth() + 1)}-${pad2(time.getDate())} ${pad2(
+    time.getHours(),
+  )}:${pad2(minutes)}:00`;
+}
+
+/** Where the latest point is: a history may come in any order. */
+function latestIndex(points: readonly HistoryPoint[]): number {
+  let best = -1;
+  points.forEach((point, index) => {
+    if (best < 0 || toText(point.date_time) > toText(points[best]?.date_time)) best = index;
+  });
+  return best;
+}
+
+/**
+ * A day's points with a pushed quote in them: the quote moves the close of its 15-minute point,
+ * or opens the next point at the last close. A quote of another day, or older than the latest
+ * point, leaves the list as it is.
+ */
+export function mergeIntoDay(
+  points: readonly HistoryPoint[],
+  quote: LiveQuote,
+): readonly HistoryPoint[] {
+  const time = parseQuoteTime(quote.date_time);
+  const price = toNumber(quote.ltp);
+  if (!time || !Number.isFinite(price)) return points;
+  const at = pointTime(time);
+  const index = latestIndex(points);
+  const last = points[index];
+  const lastTime = last ? toText(last.date_time) : '';
+  if (last && (lastTime.slice(0, 10) !== at.slice(0, 10) || lastTime > at)) return points;
+  const same = last !== undefined && lastTime === at;
+  const open = last ? toNumber(same ? last.open_price : last.close_price) : price;
+  const high = Math.max(price, same ? toNumber(last.high_price) : open);
+  const low = Math.min(price, same ? toNumber(last.low_price) : open);
+  const point: HistoryPoint = {
+    date_time: at,
+    ltp: quote.ltp,
+    open_price: fixed2(Number.isFinite(open) ? open : price),
+    close_price: quote.ltp,
+    high_price: fixed2(Number.isFinite(high) ? high : price),
+    low_price: fixed2(Number.isFinite(low) ? low : price),
+    change: fixed2(open > 0 ? ((price - open) / open) * 100 : 0),
+    volume: quote.volume,
+  };
+  if (!same) return [...points, point];
+  const next = [...points];
+  next[index] = point;
+  return next;
+}

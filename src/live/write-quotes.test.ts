@@ -1,0 +1,53 @@
+import { testQueryClient } from '@/api/query-test-kit';
+import { queryKeys } from '@/api/query-keys';
+import type { HistoryPoint, ProductItem } from '@/api/schemas';
+
+import type { LiveQuote } from './quotes';
+import { writeQuotes } from './write-quotes';
+
+const quote: LiveQuote = {
+  id: 1,
+  ltp: '12.50',
+  symbole: '+',
+  change: '2.00',
+  volume: 9,
+  date_time: '2025-03-04 13:07:00',
+};
+const gold: ProductItem = { id: 1, name: 'Gold', latest_data: [{ ltp: '12.00' }] };
+const zinc: ProductItem = { id: 2, name: 'Zinc', latest_data: [{ ltp: '3.00' }] };
+const point: HistoryPoint = {
+  date_time: '2025-03-04 13:00:00',
+  ltp: '12.00',
+  open_price: '12.00',
+  close_price: '12.00',
+  high_price: '12.00',
+  low_price: '12.00',
+  change: '0.00',
+  volume: 1,
+};
+
+test('a pushed quote reaches the board, every watch list and the product’s open day only', () => {
+  const client = testQueryClient();
+  const dayKey = queryKeys.history('1', '2025-03-04', '2025-03-04');
+  const weekKey = queryKeys.history('1', '2025-02-25', '2025-03-04');
+  const otherDayKey = queryKeys.history('2', '2025-03-04', '2025-03-04');
+  client.setQueryData(queryKeys.products(), [gold, zinc]);
+  client.setQueryData(queryKeys.watchList('2'), [{ ...gold, item_order: '0' }]);
+  client.setQueryData(dayKey, [point]);
+  client.setQueryData(weekKey, [point]);
+  client.setQueryData(otherDayKey, [point]);
+  writeQuotes(client, new Map([['1', quote]]));
+
+  const board = client.getQueryData<ProductItem[]>(queryKeys.products())!;
+  expect(board[0]?.latest_data?.[0]?.ltp).toBe('12.50');
+  expect(board[1]).toEqual(zinc);
+  const watch = client.getQueryData<ProductItem[]>(queryKeys.watchList('2'))!;
+  expect(watch[0]).toMatchObject({ item_order: '0', latest_data: [{ ltp: '12.50' }] });
+  expect(client.getQueryData<HistoryPoint[]>(dayKey)?.[0]?.close_price).toBe('12.50');
+  expect(client.getQueryData(weekKey)).toEqual([point]);
+  expect(client.getQueryData(otherDayKey)).toEqual([point]);
+
+  // A frame with nothing for a list leaves that list as it was.
+  writeQuotes(client, new Map([['9', { ...quote, id: 9 }]]));
+  expect(client.getQueryData(queryKeys.products())).toBe(board);
+});
