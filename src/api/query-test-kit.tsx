@@ -1,3 +1,4 @@
+import { act } from '@testing-library/react-native';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 
@@ -18,4 +19,16 @@ export function testQueryClient(): QueryClient {
 /** Wraps a screen in its own fresh cache, as the root layout wraps the app. */
 export function WithQueries({ client, children }: { client?: QueryClient; children: ReactNode }) {
   return <QueryClientProvider client={client ?? testQueryClient()}>{children}</QueryClientProvider>;
+}
+
+/**
+ * Runs fake time forward in a few rounds. React draws a state change when a round ends, and a
+ * read whose key that drawing changed only goes out then: one long round would never see it.
+ */
+export async function settleRounds(ms: number, rounds = 5): Promise<void> {
+  for (let round = 0; round < rounds; round += 1) {
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(ms / rounds);
+    });
+  }
 }

@@ -1,7 +1,9 @@
-import { act, render } from '@testing-library/react-native';
+import { render } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { settleRounds, WithQueries } from '@/api/query-test-kit';
 
 /**
  * Shared by the map screens' tests: a small catalogue, a two-region map, a fake backend and
@@ -85,11 +87,9 @@ export function fakeBackend() {
   return backend;
 }
 
-/** Lets the fake timers and the replies run. */
+/** Lets the fake timers and the replies run; reads that a redraw starts get their own rounds. */
 export async function flush(ms = 100) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
+  await settleRounds(ms);
 }
 
 const METRICS = {
@@ -98,7 +98,11 @@ const METRICS = {
 };
 
 export function renderScreen(screen: ReactElement) {
-  return render(<SafeAreaProvider initialMetrics={METRICS}>{screen}</SafeAreaProvider>);
+  return render(
+    <WithQueries>
+      <SafeAreaProvider initialMetrics={METRICS}>{screen}</SafeAreaProvider>
+    </WithQueries>,
+  );
 }
 
 type PopoverProps = { from: ReactNode; isVisible: boolean; children: ReactNode };

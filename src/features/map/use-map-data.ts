@@ -1,7 +1,8 @@
+import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { fetchProductCategories, fetchRegionMap } from '@/api/actions';
-import type { ApiFailure, Result } from '@/api/failures';
+import { toFailure, type ApiFailure } from '@/api/failures';
+import { productCategoriesQuery, regionMapQuery } from '@/api/queries';
 import type { CategoryProduct, ProductCategory, RegionMap } from '@/api/schemas';
 import { useScreenLife } from '@/components/use-screen-life';
 
@@ -21,14 +22,16 @@ type Options = {
   readSelection: () => MapSelection;
   /** The first product of the first category, once the categories have arrived. */
   onFirstProduct: (product: CategoryProduct) => void;
-  /** Each map record as it is stored (null when the reply held none). */
+  /** Each map record as it is shown (null when the reply held none). */
   onMapRecord?: (record: RegionMap | null) => void;
 };
 
+const NO_CATEGORIES: ProductCategory[] = [];
+
 /**
- * The two requests of the map screens: the categories once, then the map of the selected
- * product and country whenever `FetchMapData` runs. Only the latest map request's reply
- * is shown, so a slow earlier reply cannot replace the map the user asked for last.
+ * The two reads of the map screens: the categories, then the map of the selected product and
+ * country whenever `FetchMapData` runs. Each map is cached under its product and country, so
+ * only the map last asked for is shown, whatever order the replies come in.
  */
 export function useMapData({
   firstMapDelayMs,
@@ -36,75 +39,79 @@ export function useMapData({
   onFirstProduct,
   onMapRecord,
 }: Options) {
-  const [categories, setCategories] = useState<ProductCategory[]>([]);
-  const [record, setRecord] = useState<RegionMap | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [problem, setProblem] = useState<MapProblem | null>(null);
+  const categories = useQuery(productCategoriesQuery);
+  const [asked, setAsked] = useState<MapSelection | null>(null);
+  const map = useQuery({
+    ...regionMapQuery(asked?.country, asked?.product),
+    enabled: asked !== null,
+  });
+  // A map's first showing waits out the grace; its refreshes do not bring the spinner back.
+  const [graced, setGraced] = useState<string | null>(null);
+  const [retriedAt, setRetriedAt] = useState(0);
+  const started = useRef(false);
+  const { after } = useScreenLife();
 
-  const { isAlive, after } = useScreenLife();
-  const latestMap = useRef(0);
-
-  const FetchMapData = useCallback(async () => {
-    const request = ++latestMap.current;
-    setRecord(null);
-    setLoading(true);
-    setProblem(null);
-    const { country, product } = readSelection();
-    const result = await fetchRegionMap(country, product);
-    if (!isAlive() || request !== latestMap.current) return;
-    if (!result.ok) {
-      setProblem({ retry: 'map', failure: result.failure });
-      return;
-    }
-    setRecord(result.value);
-    onMapRecord?.(result.value);
-    after(LOADING_GRACE_MS, () => {
-      if (request === latestMap.current) setLoading(false);
+  const FetchMapData = useCallback(() => {
+    const next = readSelection();
+    setAsked((previous) => {
+      if (previous && previous.country === next.country && previous.product === next.product) {
+        void map.refetch();
+        return previous;
+      }
+      return next;
     });
-  }, [after, isAlive, readSelection, onMapRecord]);
+  }, [readSelection, map]);
 
-  const takeCategories = useCallback(
-    (result: Result<ProductCategory[] | null>) => {
-      if (!isAlive()) return;
-      if (!result.ok) {
-        setProblem({ retry: 'categories', failure: result.failure });
-        return;
-      }
-      const first = firstProduct(result.value);
-      if (!first) {
-        console.log('API Fetch error:', 'the category reply lists no product');
-        setProblem({ retry: 'categories' });
-        return;
-      }
-      onFirstProduct(first);
-      setCategories(result.value ?? []);
-      after(firstMapDelayMs, () => void FetchMapData());
-    },
-    [after, isAlive, firstMapDelayMs, onFirstProduct, FetchMapData],
-  );
-
-  // The first run starts from the initial state; a retry puts the loading state back first.
-  const loadCategories = useCallback(
-    () => fetchProductCategories().then(takeCategories),
-    [takeCategories],
-  );
-
-  const FetchCategory_ProductsData = useCallback(() => {
-    setRecord(null);
-    setLoading(true);
-    setProblem(null);
-    return loadCategories();
-  }, [loadCategories]);
+  const askedKey =
+    asked === null ? null : JSON.stringify(regionMapQuery(asked.country, asked.product).queryKey);
+  const record = asked !== null && map.isSuccess ? map.data : undefined;
 
   useEffect(() => {
-    void loadCategories();
-  }, [loadCategories]);
+    if (record === undefined || askedKey === null) return;
+    onMapRecord?.(record);
+    after(LOADING_GRACE_MS, () => setGraced(askedKey));
+  }, [record, askedKey, onMapRecord, after]);
 
+  // The first categories of this screen pick its product and ask for the first map.
+  const list = categories.data;
+  useEffect(() => {
+    if (!list || started.current) return;
+    const first = firstProduct(list);
+    if (!first) {
+      console.log('API Fetch error:', 'the category reply lists no product');
+      return;
+    }
+    started.current = true;
+    onFirstProduct(first);
+    after(firstMapDelayMs, FetchMapData);
+  }, [list, onFirstProduct, after, firstMapDelayMs, FetchMapData]);
+
+  let problem: MapProblem | null = null;
+  if (categories.isError && list === undefined && categories.errorUpdatedAt > retriedAt)
+    problem = { retry: 'categories', failure: toFailure(categories.error) };
+  else if (list && firstProduct(list) === null && !categories.isFetching)
+    problem = { retry: 'categories' };
+  else if (map.isError && map.errorUpdatedAt > retriedAt && record === undefined)
+    problem = { retry: 'map', failure: toFailure(map.error) };
+
+  const loading = problem === null && (record === undefined || graced !== askedKey);
+
+  const { refetch: refetchCategories } = categories;
+  const { refetch: refetchMap } = map;
+  const retryMap = problem?.retry === 'map';
   const retry = useCallback(() => {
-    void (problem?.retry === 'map' ? FetchMapData() : FetchCategory_ProductsData());
-  }, [problem, FetchMapData, FetchCategory_ProductsData]);
+    setRetriedAt(Date.now());
+    void (retryMap ? refetchMap() : refetchCategories());
+  }, [retryMap, refetchMap, refetchCategories]);
 
-  return { categories, record, loading, problem, FetchMapData, retry };
+  return {
+    categories: list ?? NO_CATEGORIES,
+    record: record ?? null,
+    loading,
+    problem,
+    FetchMapData,
+    retry,
+  };
 }
 
 export type MapData = ReturnType<typeof useMapData>;

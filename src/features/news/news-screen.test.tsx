@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { WithQueries } from '@/api/query-test-kit';
+
 import { News } from './news-screen';
 
 const mockPush = jest.fn();
@@ -47,7 +49,11 @@ function deferred() {
 }
 
 function openFeed() {
-  render(<News />);
+  render(
+    <WithQueries>
+      <News />
+    </WithQueries>,
+  );
 }
 
 /** Lets the replies land and the indicator's 60 ms pass. */

@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 
-import { fetchNews, fetchNewsCategories } from '@/api/actions';
-import type { ApiFailure, Result } from '@/api/failures';
+import { toFailure, type ApiFailure } from '@/api/failures';
+import { newsCategoriesQuery, newsQuery } from '@/api/queries';
 import type { NewsCategory, NewsItem } from '@/api/schemas';
 import { t } from '@/i18n';
 
@@ -13,74 +14,66 @@ export const SETTLE_MS = 60;
 export type FeedPhase =
   { kind: 'loading' } | { kind: 'ready' } | { kind: 'failed'; failure: ApiFailure };
 
-/** A reply without a list is as useless as a failed one: the user is offered a retry. */
-function listOf<T>(result: Result<T[] | null>, what: string): Result<T[]> {
-  if (!result.ok) return result;
-  if (result.value !== null) return { ok: true, value: result.value };
-  console.log('API Fetch error:', `no ${what} in the reply`);
-  return { ok: false, failure: { kind: 'bad-data', message: `No ${what} in the reply` } };
-}
-
-type FeedSteps = {
-  categories: (list: NewsCategory[]) => void;
-  articles: (list: NewsItem[]) => void;
-  failed: (failure: ApiFailure) => void;
-};
-
-/** Categories first, then the articles; the first failure ends the load. */
-async function FetchData(steps: FeedSteps): Promise<void> {
-  const categories = listOf(await fetchNewsCategories(), 'news categories');
-  if (!categories.ok) return steps.failed(categories.failure);
-  steps.categories(categories.value);
-  const news = listOf(await fetchNews(), 'news items');
-  if (!news.ok) return steps.failed(news.failure);
-  steps.articles(news.value);
-}
+const NO_ARTICLES: readonly NewsItem[] = [];
 
 /**
- * The feed's state: chips, the articles and what the list shows. A failure offers a retry
- * and keeps the chips already shown.
+ * The feed's state: chips, the articles and what the list shows. Categories come first, then
+ * the articles; a failure offers a retry and keeps the chips already shown, and articles once
+ * shown stay when a later refresh fails.
  */
 export function useNewsFeed() {
+  const categories = useQuery(newsCategoriesQuery);
+  const news = useQuery({ ...newsQuery, enabled: categories.isSuccess });
   const [chips, setChips] = useState<readonly Chip[]>([]);
   const [selected, setSelected] = useState(ALL_NEWS_POSITION);
   // The chip the list is filtered by; new articles show in full whatever chip is lit.
   const [filter, setFilter] = useState(ALL_NEWS_POSITION);
-  const [articles, setArticles] = useState<readonly NewsItem[]>([]);
-  const [phase, setPhase] = useState<FeedPhase>({ kind: 'loading' });
-  const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const [settled, setSettled] = useState(false);
+  // A press on "Try again" hides the failure until an answer newer than the press.
+  const [retriedAt, setRetriedAt] = useState(0);
 
-  const steps = useMemo<FeedSteps>(
-    () => ({
-      categories: (list) => setChips((previous) => chipRow(previous, list, t('news.allNews'))),
-      articles: (list) => {
-        setArticles(list);
-        setFilter(ALL_NEWS_POSITION);
-        clearTimeout(settle.current);
-        settle.current = setTimeout(() => setPhase({ kind: 'ready' }), SETTLE_MS);
-      },
-      failed: (failure) => setPhase({ kind: 'failed', failure }),
-    }),
-    [],
-  );
-
-  // Loaded once, when the screen is created; the tab keeps its lists while the app runs.
+  // Each new reply is taken in while drawing, so chips and filter never lag a frame behind.
+  const [chipsOf, setChipsOf] = useState<NewsCategory[] | undefined>(undefined);
+  if (categories.data !== chipsOf) {
+    setChipsOf(categories.data);
+    const list = categories.data;
+    if (list) setChips((previous) => chipRow(previous, list, t('news.allNews')));
+  }
+  const articles = news.data;
+  const [filteredOf, setFilteredOf] = useState<NewsItem[] | undefined>(undefined);
+  if (articles !== filteredOf) {
+    setFilteredOf(articles);
+    if (articles) setFilter(ALL_NEWS_POSITION);
+  }
   useEffect(() => {
-    void FetchData(steps);
-    return () => clearTimeout(settle.current);
-  }, [steps]);
+    if (!articles) return;
+    const timer = setTimeout(() => setSettled(true), SETTLE_MS);
+    return () => clearTimeout(timer);
+  }, [articles]);
 
+  const failed = categories.isError ? categories : news.isError ? news : null;
+  let phase: FeedPhase = { kind: 'loading' };
+  if (articles && settled) phase = { kind: 'ready' };
+  else if (!articles && failed && failed.errorUpdatedAt > retriedAt)
+    phase = { kind: 'failed', failure: toFailure(failed.error) };
+
+  const { refetch: refetchCategories } = categories;
+  const { refetch: refetchNews } = news;
+  const categoriesFailed = categories.isError;
   const retry = useCallback(() => {
-    setPhase({ kind: 'loading' });
-    void FetchData(steps);
-  }, [steps]);
+    setRetriedAt(Date.now());
+    void (categoriesFailed ? refetchCategories() : refetchNews());
+  }, [categoriesFailed, refetchCategories, refetchNews]);
 
   const FilterData = useCallback((position: number) => {
     setSelected(position);
     setFilter(position);
   }, []);
 
-  const shown = useMemo(() => articlesOfChip(articles, chips, filter), [articles, chips, filter]);
+  const shown = useMemo(
+    () => articlesOfChip(articles ?? NO_ARTICLES, chips, filter),
+    [articles, chips, filter],
+  );
 
   return { chips, selected, shown, phase, FilterData, retry };
 }

@@ -1,0 +1,70 @@
+import { queryOptions } from '@tanstack/react-query';
+
+import {
+  fetchHistory,
+  fetchNews,
+  fetchNewsCategories,
+  fetchProductCategories,
+  fetchProducts,
+  fetchRegionMap,
+  fetchWatchList,
+  type WatchListIdentity,
+} from './actions';
+import { ApiError, type Result } from './failures';
+import { valueOf } from './query-client';
+import { queryKeys } from './query-keys';
+
+/** A reply without a list, where a list is needed, fails like bad data (with a retry offered). */
+async function listOrFail<T>(result: Promise<Result<T[] | null>>, what: string): Promise<T[]> {
+  const list = await valueOf(result);
+  if (list !== null) return list;
+  console.log('API Fetch error:', `no ${what} in the reply`);
+  throw new ApiError({ kind: 'bad-data', message: `No ${what} in the reply` });
+}
+
+/** A reply without a list reads as an empty one. */
+async function listOrEmpty<T>(result: Promise<Result<T[] | null>>): Promise<T[]> {
+  return (await valueOf(result)) ?? [];
+}
+
+export const newsCategoriesQuery = queryOptions({
+  queryKey: queryKeys.newsCategories(),
+  queryFn: () => listOrFail(fetchNewsCategories(), 'news categories'),
+});
+
+export const newsQuery = queryOptions({
+  queryKey: queryKeys.news(),
+  queryFn: () => listOrFail(fetchNews(), 'news items'),
+});
+
+export const productsQuery = queryOptions({
+  queryKey: queryKeys.products(),
+  queryFn: () => listOrEmpty(fetchProducts()),
+});
+
+export function watchListQuery(userId: string, identity: () => Promise<WatchListIdentity>) {
+  return queryOptions({
+    queryKey: queryKeys.watchList(userId),
+    queryFn: async () => listOrEmpty(fetchWatchList(await identity())),
+  });
+}
+
+/** `null` when the reply held no list: the screen says there is nothing to show. */
+export function historyQuery(productId: string, from: string, to: string) {
+  return queryOptions({
+    queryKey: queryKeys.history(productId, from, to),
+    queryFn: () => valueOf(fetchHistory(productId, from, to)),
+  });
+}
+
+export const productCategoriesQuery = queryOptions({
+  queryKey: queryKeys.productCategories(),
+  queryFn: () => valueOf(fetchProductCategories()),
+});
+
+export function regionMapQuery(countryId: unknown, productId: unknown) {
+  return queryOptions({
+    queryKey: queryKeys.regionMap(countryId, productId),
+    queryFn: () => valueOf(fetchRegionMap(countryId, productId)),
+  });
+}
