@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet } from 'react-native';
 import { LoadFailure } from '@/components/load-failure';
 import { Palette } from '@/theme/colors';
 
-import type { LoadPhase } from './use-reloadable';
+import type { LoadPhase } from './use-load-phase';
 
 /** The content once it is loaded; before that the indicator, or the failure with a retry. */
 export function LoadGate({

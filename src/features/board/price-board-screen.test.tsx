@@ -4,12 +4,16 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useGuestList } from '@/state/guest-list';
 import { initialAuth } from '@/state/records';
+import { settleRounds, WithQueries } from '@/api/query-test-kit';
 import { useAppStore } from '@/state/store';
 
 import { PriceBoard } from './price-board-screen';
 
 const mockPush = jest.fn();
-jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush, back: jest.fn() }) }));
+jest.mock('expo-router', () => ({
+  useRouter: () => ({ push: mockPush, back: jest.fn() }),
+  useIsFocused: () => true,
+}));
 type Reply = { status?: number; body?: unknown };
 
 const PRODUCTS = [
@@ -58,17 +62,17 @@ const METRICS = {
 
 function openBoard() {
   render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <PriceBoard />
-    </SafeAreaProvider>,
+    <WithQueries>
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <PriceBoard />
+      </SafeAreaProvider>
+    </WithQueries>,
   );
 }
 
 /** Lets the replies land and the 20 ms and 30 ms delays pass. */
 async function settle(ms = 100) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
+  await settleRounds(ms);
 }
 
 const row = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name}, `) });

@@ -1,23 +1,21 @@
+import { useQuery } from '@tanstack/react-query';
+import { useIsFocused } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 
-import { fetchProducts } from '@/api/actions';
-import type { Result } from '@/api/failures';
+import { productsQuery } from '@/api/queries';
 import type { ProductItem } from '@/api/schemas';
 import { t } from '@/i18n';
+import { useLiveState } from '@/live/live-status-store';
 
 import { currencyLabel, hasManyCurrencies, type ChangeMode } from './quote';
 import { nameCollator, nextOrder, sortProducts, type SortOrder } from './sort';
-import { useReloadable } from './use-reloadable';
+import { useLoadPhase } from './use-load-phase';
 import { useRowMenu } from './use-row-menu';
 
 /** The loading indicator stays this long after the products arrive. */
 export const SETTLE_MS = 30;
-
-/** A reply without a list shows an empty board. */
-async function loadProducts(): Promise<Result<readonly ProductItem[]>> {
-  const result = await fetchProducts();
-  return result.ok ? { ok: true, value: result.value ?? [] } : result;
-}
+/** Without a quote stream the board asks again this often while it is on screen. */
+export const POLL_MS = 30_000;
 
 const NO_PRODUCTS: readonly ProductItem[] = [];
 
@@ -28,21 +26,26 @@ const NO_PRODUCTS: readonly ProductItem[] = [];
 export function usePriceBoard(language: string, notify: (message: string) => void) {
   const [order, setOrder] = useState<SortOrder>('backend');
   const [mode, setMode] = useState<ChangeMode>(0);
-  const [label, setLabel] = useState('$');
   const menu = useRowMenu<ProductItem>(notify);
-
-  const onLoaded = useCallback(
-    (list: readonly ProductItem[]) =>
-      setLabel((previous) => currencyLabel(list, previous, t('board.currency'))),
-    [],
-  );
-  const { data, phase, refreshing, retry, refresh } = useReloadable({
-    load: loadProducts,
+  const live = useLiveState();
+  const focused = useIsFocused();
+  const query = useQuery({
+    ...productsQuery,
+    refetchInterval: live.status === 'delayed' && focused ? POLL_MS : false,
+  });
+  const { data, phase, refreshing, retry, refresh } = useLoadPhase(query, {
     settleMs: SETTLE_MS,
     notify,
-    onLoaded,
   });
   const products = data ?? NO_PRODUCTS;
+
+  // An empty list keeps the label of the last one that named a currency.
+  const [label, setLabel] = useState('$');
+  const [labelOf, setLabelOf] = useState<readonly ProductItem[] | undefined>(undefined);
+  if (data !== labelOf) {
+    setLabelOf(data);
+    if (data) setLabel((previous) => currencyLabel(data, previous, t('board.currency')));
+  }
   const manyCurrencies = useMemo(() => hasManyCurrencies(products), [products]);
 
   const shown = useMemo(
@@ -66,5 +69,7 @@ export function usePriceBoard(language: string, notify: (message: string) => voi
     refresh,
     ChangeDataOrder,
     ChangeMode,
+    live,
+    updatedAt: query.dataUpdatedAt,
   };
 }

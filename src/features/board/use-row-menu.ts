@@ -1,3 +1,4 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { ItemOrder } from '@/api/actions';
@@ -18,10 +19,8 @@ export type MenuSelection<T> = { item: T; rowTop: number; byLongPress: boolean }
  * The "Pin On Top" / "Save" menu of a list's rows: which row it is open on, and the save.
  * A save that fails or is refused is told and leaves the menu open for another try.
  */
-export function useRowMenu<T extends ProductItem>(
-  notify: (message: string) => void,
-  onSaved?: () => void,
-) {
+export function useRowMenu<T extends ProductItem>(notify: (message: string) => void) {
+  const client = useQueryClient();
   const [selected, setSelected] = useState<MenuSelection<T> | null>(null);
   const close = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(close.current), []);
@@ -36,17 +35,16 @@ export function useRowMenu<T extends ProductItem>(
   const UpdateUserWatchList = useCallback(
     async (ITEMORDER: ItemOrder) => {
       if (!selected) return;
-      const result = await saveToWatchList(selected.item, ITEMORDER);
+      const result = await saveToWatchList(selected.item, ITEMORDER, client);
       if (!result.ok) {
         notify(describeFailure(result.failure));
         return;
       }
       notify(t(ITEMORDER === '0' ? 'board.pinned' : 'board.saved'));
-      onSaved?.();
       clearTimeout(close.current);
       close.current = setTimeout(() => setSelected(null), CLOSE_MS);
     },
-    [selected, notify, onSaved],
+    [selected, notify, client],
   );
 
   return { selected, openMenu, closeMenu, SaveInWatchList: UpdateUserWatchList };

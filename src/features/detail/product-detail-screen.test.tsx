@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { initialAuth } from '@/state/records';
 import { useAppStore } from '@/state/store';
+import { settleRounds, WithQueries } from '@/api/query-test-kit';
 
 import { ProductDetail } from './product-detail-screen';
 
@@ -89,9 +90,7 @@ function fakeBackend() {
 }
 
 async function flush(ms = 100) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
+  await settleRounds(ms);
 }
 
 const METRICS = {
@@ -102,9 +101,11 @@ const METRICS = {
 async function open(params: Record<string, string> = PARAMS) {
   mockParams = params;
   render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <ProductDetail />
-    </SafeAreaProvider>,
+    <WithQueries>
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <ProductDetail />
+      </SafeAreaProvider>
+    </WithQueries>,
   );
   await flush();
 }
@@ -130,9 +131,11 @@ test('shows the quote at once, asks for a year, and fills the statistics from it
   const backend = fakeBackend();
   mockParams = PARAMS;
   render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <ProductDetail />
-    </SafeAreaProvider>,
+    <WithQueries>
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <ProductDetail />
+      </SafeAreaProvider>
+    </WithQueries>,
   );
   expect(screen.getByText('OMR  465.00')).toBeTruthy();
   expect(screen.getByText('+ 1.25 %')).toBeTruthy();

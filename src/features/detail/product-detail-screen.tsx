@@ -1,17 +1,19 @@
+import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { fetchProducts } from '@/api/actions';
 import { Constant } from '@/api/constant';
-import { describeFailure } from '@/api/failures';
+import { describeFailure, toFailure } from '@/api/failures';
+import { productsQuery } from '@/api/queries';
+import type { ProductItem } from '@/api/schemas';
 import { sameId } from '@/api/values';
 import { BackButtonHeader2 } from '@/components/app-bars';
 import { CustomSnackbar } from '@/components/custom-snackbar';
 import { LoadFailure } from '@/components/load-failure';
 import { useSnackbar } from '@/components/use-snackbar';
-import type { DetailParams } from '@/features/board/quote';
+import { boardDetailParams, type DetailParams } from '@/features/board/quote';
 import { useTranslator, type Translate } from '@/i18n';
 import { saveToWatchList } from '@/features/watchlist/watch-list-data';
 import { Palette } from '@/theme/colors';
@@ -60,21 +62,49 @@ function readParams(raw: RawParams): DetailParams {
   return Object.fromEntries(entries) as DetailParams;
 }
 
-/** The watch list needs the whole product record, which the board's reply holds. */
-async function bookmark(productId: string, t: Translate): Promise<string> {
-  const products = await fetchProducts();
-  if (!products.ok) return describeFailure(products.failure);
-  const product = products.value?.find((p) => sameId(p.id, productId));
+/** The watch list needs the whole product record: the board's cached list holds it. */
+async function bookmark(client: QueryClient, productId: string, t: Translate): Promise<string> {
+  let products: readonly ProductItem[];
+  try {
+    products = await client.ensureQueryData(productsQuery);
+  } catch (error) {
+    return describeFailure(toFailure(error));
+  }
+  const product = products.find((p) => sameId(p.id, productId));
   if (!product) return t('detail.notListed');
-  const saved = await saveToWatchList(product, '1');
+  const saved = await saveToWatchList(product, '1', client);
   return saved.ok ? t('detail.saved') : describeFailure(saved.failure);
+}
+
+/** The quote on the card: the board's cached one once it is newer than the one passed in. */
+function useLiveParams(params: DetailParams): DetailParams {
+  const product = useQuery({
+    ...productsQuery,
+    select: (list: readonly ProductItem[]) => list.find((p) => sameId(p.id, params.ProductID)),
+    enabled: false,
+  }).data;
+  return useMemo(() => {
+    if (!product) return params;
+    const fresh = boardDetailParams(product);
+    return fresh.Date_Time > params.Date_Time
+      ? { ...params, ...pick(fresh, 'Date_Time', 'Product_LTP', 'Symbol', 'Change', 'Volume') }
+      : params;
+  }, [product, params]);
+}
+
+function pick<K extends keyof DetailParams>(
+  from: DetailParams,
+  ...keys: K[]
+): Pick<DetailParams, K> {
+  return Object.fromEntries(keys.map((key) => [key, from[key]])) as Pick<DetailParams, K>;
 }
 
 /** One product's quote, its price history as a chart or a table, and its key statistics. */
 export function ProductDetail() {
   const t = useTranslator();
   const raw = useLocalSearchParams<RawParams>();
-  const params = useMemo(() => readParams(raw), [raw]);
+  const client = useQueryClient();
+  const params = useLiveParams(useMemo(() => readParams(raw), [raw]));
   const history = usePriceHistory(params.ProductID);
   const { shown, year } = history;
   const [tab, setTab] = useState(0);
@@ -99,8 +129,8 @@ export function ProductDetail() {
   const goBack = useGoBack('/');
   const { show } = snack;
   const onBookmark = useCallback(() => {
-    void bookmark(params.ProductID, t).then(show);
-  }, [params.ProductID, t, show]);
+    void bookmark(client, params.ProductID, t).then(show);
+  }, [client, params.ProductID, t, show]);
   const onShare = useCallback(() => {
     const text = t('detail.shareText', {
       name: params.ScreenTitle,

@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 
-import { fetchHistory } from '@/api/actions';
-import { describeFailure, type Result } from '@/api/failures';
+import { describeFailure, toFailure } from '@/api/failures';
+import { historyQuery } from '@/api/queries';
 import type { HistoryPoint } from '@/api/schemas';
 import { t } from '@/i18n';
 import { useScreenLife } from '@/components/use-screen-life';
@@ -12,97 +13,88 @@ import { firstShowRequest, periodRequest, yearRequest, type HistoryRequest } fro
 /** Loading indicators stay this long, so a quick reply does not flicker. */
 export const LOADING_MS = 30;
 
-/** A received history and the request it answers; `seq` tells one from the next. */
+/** A received history and the request it answers; `seq` changes with each new request. */
 export type ShownHistory = { request: HistoryRequest; points: PricePoint[]; seq: number };
 
 type Reply = { ok: true; points: PricePoint[] } | { ok: false; message: string };
 
-function readReply(result: Result<HistoryPoint[] | null>): Reply {
-  if (!result.ok) return { ok: false, message: describeFailure(result.failure) };
-  if (result.value === null) {
+export function readReply(records: readonly HistoryPoint[] | null): Reply {
+  if (records === null) {
     console.log('No valid data received');
     return { ok: false, message: t('detail.noData') };
   }
-  const read = readPoints(result.value);
+  const read = readPoints(records);
   if (read.ok) return read;
   console.log('API Fetch error:', read.message);
   return { ok: false, message: describeFailure({ kind: 'bad-data', message: read.message }) };
 }
 
-/** Asks for one period's history; never fails, the reply says what went wrong. */
-async function FetchData(productId: string, request: HistoryRequest): Promise<Reply> {
-  return readReply(await fetchHistory(productId, request.from, request.to));
+function useHistory(productId: string, request: HistoryRequest, enabled = true) {
+  return useQuery({
+    ...historyQuery(productId, request.from, request.to),
+    select: readReply,
+    enabled,
+  });
 }
 
 /**
  * The detail screen's history: the selected chip, the loading flags, the history shown and
- * a year of daily points for the yearly figures. Only the newest chip's reply is shown, so a
- * slow earlier reply never replaces a later choice.
+ * a year of daily points for the yearly figures. Each period is cached under its own dates, so
+ * only the newest chip's reply is shown, and a pushed quote moves the open day's chart.
  */
 export function usePriceHistory(productId: string) {
   const [chip, setChip] = useState(0);
   const [contentLoading, setContentLoading] = useState(true);
   const [chartLoading, setChartLoading] = useState(true);
-  const [shown, setShown] = useState<ShownHistory | null>(null);
-  const [year, setYear] = useState<PricePoint[] | null>(null);
-  const [failure, setFailure] = useState<string | null>(null);
-  const latest = useRef<{ seq: number; request: HistoryRequest | null }>({ seq: 0, request: null });
-  const yearState = useRef<'missing' | 'asked' | 'held'>('missing');
-  const { isAlive, after } = useScreenLife();
+  const [asked, setAsked] = useState(() => ({ request: firstShowRequest(new Date()), seq: 1 }));
+  const { after } = useScreenLife();
   const later = useCallback((action: () => void) => after(LOADING_MS, action), [after]);
 
-  const keepYear = useCallback((points: PricePoint[]) => {
-    yearState.current = 'held';
-    setYear(points);
-  }, []);
+  const current = useHistory(productId, asked.request);
+  const reply = current.data;
 
-  // Asked for once when the shown period is too short for the 52-week figures. An empty
-  // year says nothing new: the year held stays (none held: nothing to ask again for).
-  const fetchYear = useCallback(() => {
-    yearState.current = 'asked';
-    void FetchData(productId, yearRequest(new Date())).then((reply) => {
-      if (!isAlive()) return;
-      if (!reply.ok) yearState.current = 'missing';
-      else if (reply.points.length > 0) keepYear(reply.points);
-    });
-  }, [productId, keepYear, isAlive]);
+  // What stays on screen: the last usable reply (a failed or empty-handed one keeps it).
+  const [shown, setShown] = useState<ShownHistory | null>(null);
+  if (reply?.ok && (shown?.points !== reply.points || shown.seq !== asked.seq))
+    setShown({ request: asked.request, points: reply.points, seq: asked.seq });
 
-  const show = useCallback(
-    (request: HistoryRequest) => {
-      const seq = latest.current.seq + 1;
-      latest.current = { seq, request };
-      void FetchData(productId, request).then((reply) => {
-        if (!isAlive() || seq !== latest.current.seq) return;
-        if (!reply.ok) {
-          setFailure(reply.message);
-          return;
-        }
-        setFailure(null);
-        setShown({ request, points: reply.points, seq });
-        // Only a year that holds points replaces the one held, or the 52-week rows would go blank.
-        if (request.days >= 365) {
-          if (reply.points.length > 0) keepYear(reply.points);
-        } else if (yearState.current === 'missing') fetchYear();
-      });
-    },
-    [productId, keepYear, fetchYear, isAlive],
+  // The 52-week rows need a year: a long period gives it, else it is asked for on its own.
+  const longEnough = asked.request.days >= 365;
+  const yearReply = useHistory(
+    productId,
+    yearRequest(new Date()),
+    !longEnough && reply?.ok === true,
   );
+  const candidate = longEnough ? reply : yearReply.data;
+  const [year, setYear] = useState<PricePoint[] | null>(null);
+  // An empty year says nothing new: the year held stays.
+  if (candidate?.ok && candidate.points.length > 0 && candidate.points !== year)
+    setYear(candidate.points);
+
+  let failure: string | null = null;
+  if (current.isError) failure = describeFailure(toFailure(current.error));
+  else if (reply && !reply.ok) failure = reply.message;
 
   useEffect(() => {
-    show(firstShowRequest(new Date()));
     later(() => {
       setContentLoading(false);
       setChartLoading(false);
     });
-  }, [show, later]);
+  }, [later]);
 
+  const { refetch } = current;
   const reload = useCallback(
     (request: HistoryRequest) => {
       setChartLoading(true);
-      show(request);
+      setAsked((previous) => {
+        // The same dates again (the chip pressed twice, or "Try again") ask the backend anew.
+        if (previous.request.from === request.from && previous.request.to === request.to)
+          void refetch();
+        return { request, seq: previous.seq + 1 };
+      });
       later(() => setChartLoading(false));
     },
-    [show, later],
+    [later, refetch],
   );
 
   const ChangeFilter = useCallback(
@@ -113,10 +105,11 @@ export function usePriceHistory(productId: string) {
     [reload],
   );
 
-  const retry = useCallback(() => {
-    const request = latest.current.request;
-    if (request) reload(request);
-  }, [reload]);
+  const request = asked.request;
+  const retry = useCallback(() => reload(request), [reload, request]);
 
-  return { chip, contentLoading, chartLoading, shown, year, failure, ChangeFilter, retry };
+  return useMemo(
+    () => ({ chip, contentLoading, chartLoading, shown, year, failure, ChangeFilter, retry }),
+    [chip, contentLoading, chartLoading, shown, year, failure, ChangeFilter, retry],
+  );
 }

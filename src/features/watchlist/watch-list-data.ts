@@ -1,19 +1,46 @@
-import { addToWatchList, fetchProducts, fetchWatchList, type ItemOrder } from '@/api/actions';
-import type { Result } from '@/api/failures';
-import type { ProductItem, WatchListEntry } from '@/api/schemas';
-import { sameId } from '@/api/values';
-import { useGuestList, type GuestEntry } from '@/state/guest-list';
-import { currentOwner } from '@/state/identity';
+import { useQuery, type QueryClient } from '@tanstack/react-query';
+import { useMemo } from 'react';
 
-/** Pins ("0") or saves ("1") a product: on the device for a guest, on the backend for a user. */
+import { addToWatchList, type ItemOrder } from '@/api/actions';
+import type { Result } from '@/api/failures';
+import { productsQuery, watchListQuery } from '@/api/queries';
+import { queryKeys } from '@/api/query-keys';
+import type { ProductItem, WatchListEntry } from '@/api/schemas';
+import { sameId, toText } from '@/api/values';
+import { useGuestList, type GuestEntry } from '@/state/guest-list';
+import { currentOwner, ownerFor } from '@/state/identity';
+import { useAppStore } from '@/state/store';
+
+/** A cached watch list with one more entry; an entry it already holds stays where it is. */
+export function withEntry(
+  list: readonly WatchListEntry[],
+  product: ProductItem,
+  order: ItemOrder,
+): readonly WatchListEntry[] {
+  const held = list.some((e) => sameId(e.id, product.id) && toText(e.item_order) === order);
+  return held ? list : [...list, { ...product, item_order: order }];
+}
+
+/**
+ * Pins ("0") or saves ("1") a product: on the device for a guest, on the backend for a user,
+ * whose cached list then takes the entry without being loaded again.
+ */
 export async function saveToWatchList(
   product: ProductItem,
   order: ItemOrder,
+  client: QueryClient,
 ): Promise<Result<unknown>> {
   const owner = await currentOwner();
-  if (owner.kind === 'account') return addToWatchList(product, order, owner.who);
-  useGuestList.getState().add(product, order);
-  return { ok: true, value: null };
+  if (owner.kind === 'device') {
+    useGuestList.getState().add(product, order);
+    return { ok: true, value: null };
+  }
+  const result = await addToWatchList(product, order, owner.who);
+  if (result.ok)
+    client.setQueryData<readonly WatchListEntry[]>(queryKeys.watchList(owner.who.userId), (list) =>
+      list ? withEntry(list, product, order) : list,
+    );
+  return result;
 }
 
 /** A guest's entries with today's quotes from the board's list; a product it no longer lists has none. */
@@ -27,17 +54,35 @@ export function withQuotes(
   }));
 }
 
-/** The watch list to show; a reply without a list is an empty one. */
-export async function loadWatchList(): Promise<Result<readonly WatchListEntry[]>> {
+async function accountIdentity() {
   const owner = await currentOwner();
-  if (owner.kind === 'account') {
-    const result = await fetchWatchList(owner.who);
-    return result.ok ? { ok: true, value: result.value ?? [] } : result;
-  }
-  const { entries } = useGuestList.getState();
-  if (entries.length === 0) return { ok: true, value: [] };
-  const products = await fetchProducts();
-  return products.ok ? { ok: true, value: withQuotes(entries, products.value ?? []) } : products;
+  return owner.kind === 'account' ? owner.who : { userId: '', token: null };
+}
+
+const NO_ENTRIES: readonly WatchListEntry[] = [];
+
+/**
+ * The watch list to show, as a cached read: a user's list from the backend, or a guest's
+ * entries with the quotes of the board's own cached list (so both move with the market).
+ */
+export function useWatchList() {
+  const owner = ownerFor(
+    useAppStore((s) => s.auth),
+    null,
+  );
+  const entries = useGuestList((s) => s.entries);
+  const onDevice = owner.kind === 'device';
+  const account = useQuery({
+    ...watchListQuery(owner.kind === 'account' ? owner.who.userId : '', accountIdentity),
+    enabled: !onDevice,
+  });
+  const products = useQuery({ ...productsQuery, enabled: onDevice && entries.length > 0 });
+  const guestList = useMemo(() => {
+    if (entries.length === 0) return NO_ENTRIES;
+    return products.data ? withQuotes(entries, products.data) : undefined;
+  }, [entries, products.data]);
+  if (!onDevice) return account;
+  return { ...products, data: guestList };
 }
 
 /**

@@ -6,6 +6,7 @@ import { useGuestList } from '@/state/guest-list';
 import { initialAuth } from '@/state/records';
 import { useAppStore } from '@/state/store';
 import { Palette } from '@/theme/colors';
+import { settleRounds, WithQueries } from '@/api/query-test-kit';
 
 import { WatchList } from './watch-list-screen';
 
@@ -20,6 +21,7 @@ jest.mock('expo-router', () => ({
     replace: mockReplace,
     canGoBack: mockCanGoBack,
   }),
+  useIsFocused: () => true,
 }));
 
 type Reply = { status?: number; body?: unknown };
@@ -58,12 +60,12 @@ async function openWatchList() {
         insets: { top: 0, left: 0, right: 0, bottom: 0 },
       }}
     >
-      <WatchList />
+      <WithQueries>
+        <WatchList />
+      </WithQueries>
     </SafeAreaProvider>,
   );
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(100);
-  });
+  await settleRounds(100);
 }
 
 const labels = (testID: string) =>
@@ -155,9 +157,7 @@ test('a failed load offers "Try again", which loads the list', async () => {
   expect(console.log).toHaveBeenCalledWith('API Fetch error:', expect.anything());
   fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
   expect(screen.getByLabelText('Loading the watch list')).toBeTruthy();
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(100);
-  });
+  await settleRounds(100);
   expect(labels('quote-row')).toHaveLength(1);
 });
 
@@ -169,9 +169,7 @@ test('a pull reloads the list; a failed pull keeps it and says why', async () =>
   const pull = async () => {
     const { refreshControl } = screen.getByTestId('watch-list-content').props;
     await act(async () => refreshControl.props.onRefresh());
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(100);
-    });
+    await settleRounds(100);
   };
   await pull();
   expect(labels('quote-row')).toEqual(['Gold, 120, + 2.50, 900']);
@@ -218,8 +216,8 @@ test('a fall is red all through, in the row and on the card; a rise is green', a
   expect(risen?.getByText('2.50 %')).toHaveStyle({ color: Palette.green });
 });
 
-test('a row\'s "more" button saves from here too, and the list shows it at once', async () => {
-  const fetchMock = fakeBackend([ok(ENTRIES.slice(0, 1)), ok(ENTRIES.slice(0, 3))], {
+test('a row\'s "more" button saves from here too, and the list shows it at once, unloaded', async () => {
+  const fetchMock = fakeBackend([ok(ENTRIES.slice(0, 1))], {
     '50': { body: { status: true, data: [] } },
   });
   await openWatchList();
@@ -227,14 +225,11 @@ test('a row\'s "more" button saves from here too, and the list shows it at once'
 
   fireEvent.press(screen.getByRole('button', { name: 'More for Gold' }));
   fireEvent.press(screen.getByRole('menuitem', { name: 'Save' }));
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(300);
-  });
+  await settleRounds(300);
   expect(sentBodies(fetchMock).map((b) => [b.ACTION, b.ITEMORDER])).toEqual([
     ['3', undefined],
     ['50', '1'],
-    ['3', undefined],
   ]);
-  expect(labels('saved-card')).toHaveLength(2);
+  expect(labels('saved-card')).toEqual(['Gold, USD 120, 2.50 %']);
   expect(screen.queryByRole('menuitem', { name: 'Save' })).toBeNull();
 });

@@ -20,7 +20,7 @@ import {
   type MenuOpening,
 } from '@/features/board/quote-row';
 import { RowPopover } from '@/features/board/row-popover';
-import { useReloadable } from '@/features/board/use-reloadable';
+import { useLoadPhase } from '@/features/board/use-load-phase';
 import { useRowMenu } from '@/features/board/use-row-menu';
 import { useAppStore } from '@/state/store';
 import { Palette } from '@/theme/colors';
@@ -28,7 +28,7 @@ import { textStart } from '@/theme/text-edges';
 import { useGoBack } from '@/features/shell/navigation';
 
 import { cardLines, splitWatchList, watchCells, watchDetailParams } from './entries';
-import { loadWatchList } from './watch-list-data';
+import { useWatchList } from './watch-list-data';
 
 /** The loading indicator stays this long after the entries arrive. */
 export const SETTLE_MS = 30;
@@ -89,14 +89,13 @@ export function WatchList() {
   const snack = useSnackbar();
   const rtl = useAppStore((s) => s.settings.isRTL);
   const heading = [styles.heading, textStart(rtl)];
-  const { data, phase, refreshing, retry, refresh } = useReloadable({
-    load: loadWatchList,
+  const { data, phase, refreshing, retry, refresh } = useLoadPhase(useWatchList(), {
     settleMs: SETTLE_MS,
     notify: snack.show,
   });
   const { pinned, saved } = useMemo(() => splitWatchList(data ?? NO_ENTRIES), [data]);
-  // A pin or save made here shows on the list at once.
-  const menu = useRowMenu<WatchListEntry>(snack.show, refresh);
+  // A pin or save made here goes into the cached list, which shows it at once.
+  const menu = useRowMenu<WatchListEntry>(snack.show);
   const moreLabel = (entry: WatchListEntry) => t('board.moreFor', { name: toText(entry.name) });
 
   const NextScreen = useCallback(
