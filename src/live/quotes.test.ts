@@ -4,6 +4,7 @@ import {
   applyQuotes,
   coalesce,
   mergeIntoDay,
+  priceMove,
   readLiveQuote,
   staleTime,
   type LiveQuote,
@@ -135,5 +136,19 @@ describe("merging a quote into the day's points", () => {
     ['an unreadable time', 'later'],
   ])('%s leaves the points as they are', (_what, dateTime) => {
     expect(mergeIntoDay(day, quote(1, '12.50', dateTime))).toBe(day);
+  });
+});
+
+describe('the flash of a changed price', () => {
+  test.each([
+    ['10.00', '10.50', 'up'],
+    ['10.00', '9.99', 'down'],
+    ['10.00', '10.00', null],
+    ['10', '10.00', null],
+    ['00.00', '5.00', 'up'],
+    ['', '5.00', null],
+    ['5.00', 'n/a', null],
+  ])('%s to %s: %s', (before, after, move) => {
+    expect(priceMove(before, after)).toBe(move);
   });
 });

@@ -154,3 +154,11 @@ export function mergeIntoDay(
   next[index] = point;
   return next;
 }
+
+/** Which way a shown price moved: "up", "down", or null when it did not (or cannot be read). */
+export function priceMove(before: string, after: string): 'up' | 'down' | null {
+  const a = toNumber(before);
+  const b = toNumber(after);
+  if (!Number.isFinite(a) || !Number.isFinite(b) || a === b) return null;
+  return b > a ? 'up' : 'down';
+}

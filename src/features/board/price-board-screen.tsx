@@ -10,11 +10,14 @@ import { ScreensTitleWithIcon } from '@/components/app-bars';
 import { CustomSnackbar } from '@/components/custom-snackbar';
 import { useSnackbar } from '@/components/use-snackbar';
 import { useTranslator } from '@/i18n';
+import { useMinuteClock } from '@/live/use-minute-clock';
 import { useAppStore } from '@/state/store';
 import { Palette } from '@/theme/colors';
 
 import { BoardHeader } from './board-header';
 import { LoadGate } from './load-gate';
+import { LiveBar } from './live-bar';
+import { ageOf } from './quote-age';
 import { boardCells, boardDetailParams, type ChangeMode, type DetailParams } from './quote';
 import { QuoteRow, type MenuOpening } from './quote-row';
 import { RowPopover } from './row-popover';
@@ -35,6 +38,7 @@ function useRedraw(language: string): boolean {
 
 type RowProps = {
   product: ProductItem;
+  age: { text: string; label: string } | null;
   mode: ChangeMode;
   ownCurrency: boolean;
   selected: boolean;
@@ -46,6 +50,7 @@ type RowProps = {
 /** Memoised: a selection or a new list redraws only the rows whose props changed. */
 const BoardRow = memo(function BoardRow({
   product,
+  age,
   mode,
   ownCurrency,
   selected,
@@ -60,6 +65,8 @@ const BoardRow = memo(function BoardRow({
       onPress={() => onOpen(boardDetailParams(product))}
       onMenu={(opening) => onSelect(product, opening)}
       moreLabel={moreLabel}
+      flashKey={toText(product.id)}
+      age={age}
     />
   );
 });
@@ -79,6 +86,7 @@ export function PriceBoard() {
   const redrawing = useRedraw(language);
   const { shown, phase, mode, manyCurrencies, menu } = board;
   const { selected, openMenu } = menu;
+  const now = useMinuteClock();
 
   const NextScreen = useCallback(
     (params: DetailParams) => router.push({ pathname: '/Screens/ProductDetail', params }),
@@ -89,6 +97,7 @@ export function PriceBoard() {
     ({ item }) => (
       <BoardRow
         product={item}
+        age={ageOf(item, now, t)}
         mode={mode}
         ownCurrency={manyCurrencies}
         selected={item === selectedItem}
@@ -97,7 +106,7 @@ export function PriceBoard() {
         onSelect={openMenu}
       />
     ),
-    [mode, manyCurrencies, selectedItem, NextScreen, openMenu, t],
+    [mode, manyCurrencies, selectedItem, NextScreen, openMenu, t, now],
   );
 
   return (
@@ -116,6 +125,14 @@ export function PriceBoard() {
             ScreenTitle={t('dashboard')}
             iconLabel={t('board.openWatchList')}
             onClick={() => router.push('/Screens/WatchList')}
+          />
+          <LiveBar
+            t={t}
+            status={board.live.status}
+            updatedAt={board.updatedAt}
+            now={now}
+            refreshing={board.refreshing}
+            onRefresh={board.refresh}
           />
           <BoardHeader
             t={t}

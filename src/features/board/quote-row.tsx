@@ -2,6 +2,7 @@ import { useRef, type RefObject } from 'react';
 import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 
 import { IconSymbol } from '@/components/icon-symbol';
+import { usePriceFlash } from '@/live/use-price-flash';
 import { useAppStore } from '@/state/store';
 import { Palette } from '@/theme/colors';
 import { textStart } from '@/theme/text-edges';
@@ -70,16 +71,39 @@ type Props = {
   /** Opens the row's menu, by a long press or by its "more" button. */
   onMenu?: (opening: MenuOpening) => void;
   moreLabel?: string;
+  /** The product's id: a change of its price flashes the row. */
+  flashKey?: string;
+  /** How old the quote is, when it is old: shown small under the name and read out. */
+  age?: { text: string; label: string } | null;
 };
 
 /** One product's row of five cells (name, price, sign, change, volume) and its "more" button. */
-export function QuoteRow({ cells, grey, volumeEnd, onPress, onMenu, moreLabel }: Props) {
+export function QuoteRow({
+  cells,
+  grey,
+  volumeEnd,
+  onPress,
+  onMenu,
+  moreLabel,
+  flashKey,
+  age,
+}: Props) {
   const { name, price, sign, change, volume } = cells;
   const start = textStart(useAppStore((s) => s.settings.isRTL));
   const row = useRef<View>(null);
   const tone = { color: changeColor(sign) };
+  const flash = usePriceFlash(flashKey ?? '', flashKey === undefined ? '' : price);
+  const label = `${name}, ${price}, ${sign} ${change}, ${volume}${age ? `, ${age.label}` : ''}`;
   return (
-    <View ref={row} style={[styles.row, grey && styles.grey]}>
+    <View
+      ref={row}
+      style={[
+        styles.row,
+        grey && styles.grey,
+        flash === 'up' && styles.flashUp,
+        flash === 'down' && styles.flashDown,
+      ]}
+    >
       <Pressable
         onPress={onPress}
         onLongPress={
@@ -87,12 +111,23 @@ export function QuoteRow({ cells, grey, volumeEnd, onPress, onMenu, moreLabel }:
         }
         style={styles.cells}
         accessibilityRole="button"
-        accessibilityLabel={`${name}, ${price}, ${sign} ${change}, ${volume}`}
+        accessibilityLabel={label}
         testID="quote-row"
       >
-        <Text style={[styles.cell, start, styles.name, styles.nameCell]} numberOfLines={2}>
-          {name}
-        </Text>
+        {age ? (
+          <View style={styles.nameCell}>
+            <Text style={[styles.cell, start, styles.name]} numberOfLines={1}>
+              {name}
+            </Text>
+            <Text style={[styles.cell, start, styles.age]} numberOfLines={1} testID="quote-age">
+              {age.text}
+            </Text>
+          </View>
+        ) : (
+          <Text style={[styles.cell, start, styles.name, styles.nameCell]} numberOfLines={2}>
+            {name}
+          </Text>
+        )}
         <Text style={[styles.cell, start, styles.green, styles.priceCell]} numberOfLines={1}>
           {price}
         </Text>
@@ -124,6 +159,10 @@ const styles = StyleSheet.create({
   },
   cells: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   grey: { backgroundColor: ROW_GREY },
+  // Dark tints, so the row's coloured texts keep their contrast while it flashes.
+  flashUp: { backgroundColor: '#123D24' },
+  flashDown: { backgroundColor: '#4A1A1A' },
+  age: { color: Palette.grey, fontSize: 10 },
   cell: { fontSize: 13, paddingHorizontal: 2 },
   name: { color: Palette.gold, fontWeight: '600' },
   green: { color: Palette.green },

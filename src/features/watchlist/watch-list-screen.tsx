@@ -12,6 +12,7 @@ import { useSnackbar } from '@/components/use-snackbar';
 import { useTranslator } from '@/i18n';
 import type { DetailParams } from '@/features/board/quote';
 import { LoadGate } from '@/features/board/load-gate';
+import { ageOf } from '@/features/board/quote-age';
 import {
   changeColor,
   MoreButton,
@@ -22,6 +23,7 @@ import {
 import { RowPopover } from '@/features/board/row-popover';
 import { useLoadPhase } from '@/features/board/use-load-phase';
 import { useRowMenu } from '@/features/board/use-row-menu';
+import { useMinuteClock } from '@/live/use-minute-clock';
 import { useAppStore } from '@/state/store';
 import { Palette } from '@/theme/colors';
 import { textStart } from '@/theme/text-edges';
@@ -96,6 +98,7 @@ export function WatchList() {
   const { pinned, saved } = useMemo(() => splitWatchList(data ?? NO_ENTRIES), [data]);
   // A pin or save made here goes into the cached list, which shows it at once.
   const menu = useRowMenu<WatchListEntry>(snack.show);
+  const now = useMinuteClock();
   const moreLabel = (entry: WatchListEntry) => t('board.moreFor', { name: toText(entry.name) });
 
   const NextScreen = useCallback(
@@ -126,6 +129,8 @@ export function WatchList() {
               onPress={() => NextScreen(watchDetailParams(entry))}
               onMenu={(opening) => menu.openMenu(entry, opening)}
               moreLabel={moreLabel(entry)}
+              flashKey={toText(entry.id)}
+              age={ageOf(entry, now, t)}
             />
           ))}
           <Text style={heading} accessibilityRole="header">
