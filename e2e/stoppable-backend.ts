@@ -63,8 +63,12 @@ export type StoppableBackend = {
   close: () => Promise<void>;
 };
 
+/** Answers a request itself instead of the backend (true when it did). */
+export type Override = (req: http.IncomingMessage, res: http.ServerResponse) => boolean;
+
 export async function stoppableBackend(
   env: Record<string, string> = {},
+  override?: Override,
 ): Promise<StoppableBackend> {
   const webDir = resolve(ROOT, process.env.E2E_DIST ?? 'dist');
   const dataDir = mkdtempSync(join(tmpdir(), 'market-live-'));
@@ -72,6 +76,7 @@ export async function stoppableBackend(
   let child: ChildProcess | undefined;
 
   const front = http.createServer((req, res) => {
+    if (override?.(req, res)) return;
     if (!BACKEND_PATHS.test(req.url ?? '')) return serveFile(webDir, req.url ?? '/', res);
     const upstream = http.request(
       {
