@@ -98,7 +98,8 @@ function top(node: { parent: unknown }): number {
 const signedIn = () => useAppStore.getState().login({ id: 1001, name: 'Amal' }, 'tok-1');
 
 beforeEach(() => {
-  jest.useFakeTimers();
+  // Five minutes after the fixture quote: fresh, so the rows carry no "as of" marker.
+  jest.useFakeTimers({ now: new Date(2025, 2, 4, 10, 5) });
   jest.spyOn(console, 'log').mockImplementation(() => {});
   // The layout answers where a row stands, as a device would.
   jest.spyOn(View.prototype, 'measureInWindow').mockImplementation((done) => done(0, 300, 390, 48));
