@@ -36,7 +36,7 @@ test('a guest sees every product with its quote, sorts and switches the change',
   expect(first.slice(0, 3)).toEqual(['Gold', 'Silver', 'Copper']);
   await expect(row(page, 'Gold')).toHaveAttribute(
     'aria-label',
-    /^Gold, \d+\.\d+, [+-] -?\d+\.\d\d, \d+$/,
+    /^Gold, \d+\.\d+, [+-] -?\d+\.\d\d, \d+(, Price as of [\d: -]+)?$/,
   );
   await checkA11y(page, 'price board');
   await shot(page, 'board');
