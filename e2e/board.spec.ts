@@ -53,7 +53,7 @@ test('a guest sees every product with its quote, sorts and switches the change',
   await expect(change).toContainText(/^Change$/);
   await expect(row(page, 'Gold')).toHaveAttribute(
     'aria-label',
-    /^Gold, \d+\.\d+, [+-] [A-Z]{3} -?\d+\.\d\d, \d+$/,
+    /^Gold, \d+\.\d+, [+-] [A-Z]{3} -?\d+\.\d\d, \d+(, Price as of [\d: -]+)?$/,
   );
 
   // The last product is there to scroll to.
