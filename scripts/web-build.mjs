@@ -1,4 +1,5 @@
-// Builds the web export into a folder when it is missing or older than the app's sources.
+// Builds the web export into a folder when it is missing or older than the app's sources, and
+// writes the brotli and gzip copies the server sends (also for a build made before they were).
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -30,15 +31,21 @@ export function isStale(outDir) {
   return SOURCES.some((s) => newestMtime(join(root, s)) > built);
 }
 
-export function ensureWebBuild(outDir = join(root, 'dist')) {
-  if (!isStale(outDir)) return outDir;
-  console.log(`Building the web app into ${outDir} ...`);
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+function run(command, args, what) {
+  const result = spawnSync(command, args, {
     cwd: root,
     stdio: 'inherit',
     env: { ...process.env, CI: '1' },
   });
-  if (result.status !== 0) throw new Error(`The web build failed (exit ${result.status})`);
+  if (result.status !== 0) throw new Error(`${what} failed (exit ${result.status})`);
+}
+
+export function ensureWebBuild(outDir = join(root, 'dist')) {
+  if (isStale(outDir)) {
+    console.log(`Building the web app into ${outDir} ...`);
+    run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], 'The web build');
+  }
+  run(process.execPath, [join(root, 'scripts', 'precompress.mjs'), outDir], 'Precompressing');
   return outDir;
 }
 

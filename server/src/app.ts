@@ -1,18 +1,26 @@
 // The demo backend as a Fastify instance: tests call buildApp and inject requests, main.ts listens.
 import path from 'node:path';
 
-import cors from '@fastify/cors';
 import Fastify, {
   type FastifyError,
   type FastifyInstance,
+  type FastifyRequest,
   type FastifyServerOptions,
 } from 'fastify';
 
 import { createAccounts } from './auth/accounts';
-import { createRateLimiter, type RateRule } from './auth/rate-limit';
+import { createLimitStore, type RateRule, type SlowdownRule } from './auth/rate-limit';
 import { formatDay, localDayNumber } from './dates';
 import { openDatabase } from './db';
+import {
+  capConnections,
+  DEFAULT_CONNECTION_LIMITS,
+  serverTimeouts,
+  type ConnectionLimits,
+} from './http/connections';
+import { EXPO_DEV_ORIGINS } from './http/origins';
 import { fail, sendResult } from './http/result';
+import { registerSecurityHeaders } from './http/security';
 import { createMarket } from './market';
 import { createNews } from './news';
 import { loadRegions } from './regions';
@@ -23,20 +31,39 @@ import { registerMediaRoutes } from './routes/media';
 import { registerWebRoutes } from './routes/web';
 import { BASE_PRODUCTS } from './seed/catalog';
 import { seedIfEmpty } from './seed/seed';
+import { createWorkQueue } from './work-queue';
 
 /** Where the app's addresses begin below the origin. */
 export const BASE_PATH = '/app-project/Orvanta';
 export const BODY_LIMIT_BYTES = 64 * 1024;
 const MINUTE = 60_000;
+const HOUR = 60 * MINUTE;
+const PURGE_EVERY_MS = 10 * MINUTE;
 
-export const DEFAULT_RATE_LIMITS: Record<keyof AccountLimits, RateRule> = {
-  loginPerAddress: { limit: 30, windowMs: MINUTE },
-  loginFailuresPerAccount: { limit: 10, windowMs: 15 * MINUTE },
-  codePerAddress: { limit: 30, windowMs: MINUTE },
-  codeFailuresPerEmail: { limit: 10, windowMs: 15 * MINUTE },
-  resendGapPerEmail: { limit: 1, windowMs: 10_000 },
-  resendPerEmailHourly: { limit: 5, windowMs: 60 * MINUTE },
+export type RateRules = {
+  [K in keyof AccountLimits]: K extends 'loginSlowdownPerAccount' ? SlowdownRule : RateRule;
 };
+
+export const DEFAULT_RATE_LIMITS: RateRules = {
+  loginPerAddress: { limit: 30, windowMs: MINUTE },
+  loginFailuresPerAccountAddress: { limit: 10, windowMs: 15 * MINUTE },
+  loginSlowdownPerAccount: {
+    freeAttempts: 10,
+    windowMs: 15 * MINUTE,
+    baseDelayMs: 500,
+    maxDelayMs: 10_000,
+    maxWaitMs: 30_000,
+  },
+  codePerAddress: { limit: 30, windowMs: MINUTE },
+  codeFailuresPerEmailAddress: { limit: 10, windowMs: 15 * MINUTE },
+  resendGapPerEmail: { limit: 1, windowMs: 10_000 },
+  resendPerEmailAddressHourly: { limit: 5, windowMs: HOUR },
+  resendPerEmailHourly: { limit: 20, windowMs: HOUR },
+  registrationsPerAddressHourly: { limit: 10, windowMs: HOUR },
+};
+
+/** scrypt runs on Node's four pool threads: three hashes at once, one kept for sign-ins. */
+const HASHING = { running: 3, bulkRunning: 2, maxWaiting: 100 };
 
 export type AppOptions = {
   /** Folder of the SQLite file app.db; created, migrated and seeded when new. */
@@ -50,8 +77,29 @@ export type AppOptions = {
   logger?: FastifyServerOptions['logger'];
   /** Milliseconds since the epoch; tests move it to check expiry and the calendar. */
   clock?: () => number;
-  rateLimits?: Partial<Record<keyof AccountLimits, RateRule>>;
+  /** Waits before a slowed-down login; tests record the waits instead. */
+  sleep?: (ms: number) => Promise<void>;
+  rateLimits?: Partial<RateRules>;
+  connections?: Partial<ConnectionLimits>;
+  /** Origin of public addresses such as news pictures; without it they are paths on this server. */
+  publicOrigin?: string;
+  /** Web origins allowed to call the API from a browser, besides the server's own. */
+  corsOrigins?: readonly string[];
 };
+
+/** The request as the log shows it: no query string, which can carry e-mail addresses. */
+function requestForLog(request: FastifyRequest) {
+  return { method: request.method, url: request.url.split('?')[0], remoteAddress: request.ip };
+}
+
+function withLogSerializers(logger: AppOptions['logger']): FastifyServerOptions['logger'] {
+  if (typeof logger !== 'object') return logger ?? false;
+  return { ...logger, serializers: { ...logger.serializers, req: requestForLog } };
+}
+
+function sleepFor(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
 
 const CLIENT_ERRORS: Record<string, string> = {
   FST_ERR_CTP_INVALID_JSON_BODY: 'The body is not valid JSON.',
@@ -72,7 +120,13 @@ export function errorReply(error: Pick<FastifyError, 'code' | 'statusCode' | 'me
 
 export function buildApp(options: AppOptions): FastifyInstance {
   const clock = options.clock ?? Date.now;
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: BODY_LIMIT_BYTES });
+  const connections = { ...DEFAULT_CONNECTION_LIMITS, ...options.connections };
+  const app = Fastify({
+    logger: withLogSerializers(options.logger),
+    bodyLimit: BODY_LIMIT_BYTES,
+    ...serverTimeouts(connections),
+  });
+  capConnections(app.server, connections);
 
   const db = openDatabase(path.join(options.dataDir, 'app.db'));
   app.addHook('onClose', () => db.close());
@@ -89,16 +143,44 @@ export function buildApp(options: AppOptions): FastifyInstance {
   const accounts = createAccounts(db, {
     clock,
     mailer: createDevMailer({ log: app.log, outbox, clock }),
+    hashQueue: createWorkQueue(HASHING),
   });
   const rules = { ...DEFAULT_RATE_LIMITS, ...options.rateLimits };
+  const store = createLimitStore(db, clock);
   const limits: AccountLimits = {
-    loginPerAddress: createRateLimiter(rules.loginPerAddress, clock),
-    loginFailuresPerAccount: createRateLimiter(rules.loginFailuresPerAccount, clock),
-    codePerAddress: createRateLimiter(rules.codePerAddress, clock),
-    codeFailuresPerEmail: createRateLimiter(rules.codeFailuresPerEmail, clock),
-    resendGapPerEmail: createRateLimiter(rules.resendGapPerEmail, clock),
-    resendPerEmailHourly: createRateLimiter(rules.resendPerEmailHourly, clock),
+    loginPerAddress: store.limiter('login/address', rules.loginPerAddress),
+    loginFailuresPerAccountAddress: store.limiter(
+      'login/account+address',
+      rules.loginFailuresPerAccountAddress,
+    ),
+    loginSlowdownPerAccount: store.slowdown('login/account', rules.loginSlowdownPerAccount),
+    codePerAddress: store.limiter('code/address', rules.codePerAddress),
+    codeFailuresPerEmailAddress: store.limiter(
+      'code/email+address',
+      rules.codeFailuresPerEmailAddress,
+    ),
+    resendGapPerEmail: store.limiter('resend-gap/email', rules.resendGapPerEmail),
+    resendPerEmailAddressHourly: store.limiter(
+      'resend/email+address',
+      rules.resendPerEmailAddressHourly,
+    ),
+    resendPerEmailHourly: store.limiter('resend/email', rules.resendPerEmailHourly),
+    registrationsPerAddressHourly: store.limiter(
+      'register/address',
+      rules.registrationsPerAddressHourly,
+    ),
   };
+  // At start and then at most every few minutes, after a reply has gone out; on the app's clock,
+  // so tests can move time past an expiry.
+  let nextPurge = 0;
+  const purge = () => {
+    if (clock() < nextPurge) return;
+    nextPurge = clock() + PURGE_EVERY_MS;
+    accounts.purgeExpired();
+    store.purge();
+  };
+  purge();
+  app.addHook('onResponse', async () => purge());
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const { status, message } = errorReply(error);
@@ -106,18 +188,17 @@ export function buildApp(options: AppOptions): FastifyInstance {
     return sendResult(reply, fail(status, message));
   });
 
-  // The web app may be served from another origin (expo start on its own port).
-  app.register(cors, {
-    origin: true,
-    methods: ['GET', 'HEAD', 'POST', 'OPTIONS'],
-    allowedHeaders: ['Content-Type', 'Accept', 'Authorization'],
+  registerSecurityHeaders(app, {
+    corsOrigins: options.corsOrigins ?? EXPO_DEV_ORIGINS,
+    publicOrigin: options.publicOrigin,
   });
 
   const regions = loadRegions();
+  const news = createNews(db, options.publicOrigin);
   app.register(
     async (api) => {
-      registerActionRoutes(api, { market, news: createNews(db), regions, accounts });
-      registerAccountRoutes(api, { accounts, limits });
+      registerActionRoutes(api, { market, news, regions, accounts });
+      registerAccountRoutes(api, { accounts, limits, sleep: options.sleep ?? sleepFor });
     },
     { prefix: BASE_PATH },
   );

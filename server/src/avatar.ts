@@ -1,5 +1,6 @@
 // Initials avatars as SVG, so the profile screens need no outside image service.
 import { mixSeed } from './prng';
+import { displayableText } from './text';
 
 const BACKGROUNDS = [
   '#5C6BC0',
@@ -31,7 +32,9 @@ function hashText(text: string): number {
 }
 
 /** A round avatar: the initials on a colour chosen by the name, or a generic figure for no name. */
-export function avatarSvg(name: string): string {
+export function avatarSvg(typed: string): string {
+  // Control characters and lone surrogates are not allowed in XML: they would break the picture.
+  const name = displayableText(typed);
   const letters = initials(name);
   const open =
     '<svg xmlns="http://www.w3.org/2000/svg" width="128" height="128" viewBox="0 0 128 128">';
@@ -42,7 +45,7 @@ export function avatarSvg(name: string): string {
       '<path d="M22 112c6-24 24-36 42-36s36 12 42 36" fill="#F5F5F5"/></svg>'
     );
   }
-  const background = BACKGROUNDS[hashText(name.trim()) % BACKGROUNDS.length] ?? '#5C6BC0';
+  const background = BACKGROUNDS[hashText(name) % BACKGROUNDS.length] ?? '#5C6BC0';
   return (
     `${open}<circle cx="64" cy="64" r="64" fill="${background}"/>` +
     '<text x="64" y="64" dy=".35em" text-anchor="middle" font-family="Helvetica, Arial, sans-serif" ' +

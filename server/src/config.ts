@@ -3,6 +3,8 @@ import path from 'node:path';
 
 import { z } from 'zod';
 
+import { DEFAULT_CONNECTION_LIMITS } from './http/connections';
+import { EXPO_DEV_ORIGINS, normalizeOrigin } from './http/origins';
 import { BASE_PRODUCTS } from './seed/catalog';
 
 export type Config = {
@@ -13,6 +15,11 @@ export type Config = {
   seedProducts: number;
   production: boolean;
   logLevel: string;
+  /** Origin written into public addresses (news pictures); else they are paths. */
+  publicOrigin: string | undefined;
+  corsOrigins: string[];
+  maxConnections: number;
+  maxConnectionsPerAddress: number;
 };
 
 const whole = (min: number, max: number) =>
@@ -22,6 +29,27 @@ const whole = (min: number, max: number) =>
     .transform(Number)
     .pipe(z.number().min(min).max(max));
 
+const origin = z.string().transform((text, context) => {
+  const normalized = normalizeOrigin(text);
+  if (normalized === undefined) {
+    context.addIssue({ code: 'custom', message: `"${text}" is not an origin like http://host:port` });
+    return z.NEVER;
+  }
+  return normalized;
+});
+
+const originList = z.string().transform((text, context) => {
+  const origins = text.split(',').filter((part) => part.trim() !== '');
+  return origins.map((part) => {
+    const parsed = origin.safeParse(part);
+    if (!parsed.success) {
+      context.addIssue({ code: 'custom', message: `"${part}" is not an origin like http://host:port` });
+      return '';
+    }
+    return parsed.data;
+  });
+});
+
 const envSchema = z.object({
   PORT: whole(1, 65_535).default(8787),
   HOST: z.string().min(1).default('127.0.0.1'),
@@ -30,7 +58,22 @@ const envSchema = z.object({
   SEED_PRODUCTS: whole(1, 100_000).default(BASE_PRODUCTS.length),
   NODE_ENV: z.string().default('development'),
   LOG_LEVEL: z.enum(['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent']).default('info'),
+  PUBLIC_ORIGIN: origin.optional(),
+  CORS_ORIGINS: originList.optional(),
+  MAX_CONNECTIONS: whole(1, 1_000_000).default(DEFAULT_CONNECTION_LIMITS.maxConnections),
+  MAX_CONNECTIONS_PER_ADDRESS: whole(1, 1_000_000).default(
+    DEFAULT_CONNECTION_LIMITS.maxConnectionsPerAddress,
+  ),
 });
+
+const WILDCARD_HOSTS = new Set(['0.0.0.0', '::', '[::]']);
+
+/** Expo's development server and this server's own address, when it listens on one. */
+function defaultCorsOrigins(host: string, port: number): string[] {
+  if (WILDCARD_HOSTS.has(host)) return [...EXPO_DEV_ORIGINS];
+  const own = normalizeOrigin(`http://${host.includes(':') ? `[${host}]` : host}:${port}`);
+  return own === undefined ? [...EXPO_DEV_ORIGINS] : [own, ...EXPO_DEV_ORIGINS];
+}
 
 export function readConfig(env: Record<string, string | undefined>): Config {
   // An empty variable means "not set", as in most shells' `VAR= command`.
@@ -51,5 +94,14 @@ export function readConfig(env: Record<string, string | undefined>): Config {
     seedProducts: e.SEED_PRODUCTS,
     production: e.NODE_ENV === 'production',
     logLevel: e.LOG_LEVEL,
+    publicOrigin: e.PUBLIC_ORIGIN,
+    corsOrigins: [
+      ...new Set([
+        ...(e.CORS_ORIGINS ?? defaultCorsOrigins(e.HOST, e.PORT)),
+        ...(e.PUBLIC_ORIGIN === undefined ? [] : [e.PUBLIC_ORIGIN]),
+      ]),
+    ],
+    maxConnections: e.MAX_CONNECTIONS,
+    maxConnectionsPerAddress: e.MAX_CONNECTIONS_PER_ADDRESS,
   };
 }

@@ -108,6 +108,21 @@ const MIGRATIONS: readonly string[] = [
     UNIQUE (user_id, product_id, item_order)
   );
   `,
+  `
+  -- Counters of the request limits, kept in the database so that they hold across restarts and
+  -- across processes that share the file. next_at is the earliest time the next slowed-down
+  -- attempt may run (0 for limits that only count).
+  CREATE TABLE rate_limits (
+    rule TEXT NOT NULL,
+    key TEXT NOT NULL,
+    hits INTEGER NOT NULL,
+    window_ends INTEGER NOT NULL,
+    next_at INTEGER NOT NULL DEFAULT 0,
+    PRIMARY KEY (rule, key)
+  ) WITHOUT ROWID;
+  CREATE INDEX sessions_by_expiry ON sessions(expires_at);
+  CREATE INDEX unconfirmed_users ON users(created_at) WHERE verified_at IS NULL;
+  `,
 ];
 
 export function migrate(db: Db): void {
@@ -120,9 +135,19 @@ export function migrate(db: Db): void {
   });
 }
 
+/** The database holds password hashes and sessions: only its owner may read it. SQLite gives its
+ * -wal and -shm files the mode of the main file. */
+function ownerOnly(file: string): void {
+  fs.closeSync(fs.openSync(file, 'a', 0o600));
+  for (const name of [file, `${file}-wal`, `${file}-shm`]) {
+    if (fs.existsSync(name)) fs.chmodSync(name, 0o600);
+  }
+}
+
 /** Opens (creating when needed) the database file in WAL mode and brings its schema up to date. */
 export function openDatabase(file: string): Db {
-  fs.mkdirSync(path.dirname(file), { recursive: true });
+  fs.mkdirSync(path.dirname(file), { recursive: true, mode: 0o700 });
+  ownerOnly(file);
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = NORMAL');

@@ -1,5 +1,4 @@
-// Starts the demo backend: `npm run server` (PORT, HOST, DATA_DIR, WEB_DIR, SEED_PRODUCTS,
-// NODE_ENV, LOG_LEVEL).
+// Starts the demo backend: `npm run server` (settings in README's configuration table).
 import { buildApp } from './app';
 import { readConfig } from './config';
 
@@ -10,6 +9,12 @@ async function main(): Promise<void> {
     webDir: config.webDir,
     seedProducts: config.seedProducts,
     production: config.production,
+    publicOrigin: config.publicOrigin,
+    corsOrigins: config.corsOrigins,
+    connections: {
+      maxConnections: config.maxConnections,
+      maxConnectionsPerAddress: config.maxConnectionsPerAddress,
+    },
     logger: { level: config.logLevel, redact: ['req.headers.authorization'] },
   });
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {

@@ -17,11 +17,16 @@ type NewsRow = Omit<NewsItem, 'category_id'> & { category_id: number };
 
 export type News = {
   categories(): NewsCategory[];
-  /** Newest first; picture paths become addresses on `origin` (e.g. "http://127.0.0.1:8787"). */
-  items(origin: string): NewsItem[];
+  /** Newest first. */
+  items(): NewsItem[];
 };
 
-export function createNews(db: Db): News {
+/**
+ * Picture addresses are paths on this server ("/media/news/..."), which the app resolves against
+ * the backend origin, or full addresses on `publicOrigin` when it is set. Never on the request's
+ * Host header, which the client chooses.
+ */
+export function createNews(db: Db, publicOrigin = ''): News {
   const categories = db.prepare<[], NewsCategory>(
     'SELECT id, name FROM news_categories ORDER BY id',
   );
@@ -31,11 +36,11 @@ export function createNews(db: Db): News {
   );
   return {
     categories: () => categories.all(),
-    items: (origin) =>
+    items: () =>
       items.all().map((row) => ({
         ...row,
         category_id: String(row.category_id),
-        image: origin + row.image,
+        image: publicOrigin + row.image,
       })),
   };
 }

@@ -122,7 +122,7 @@ describe('accounts', () => {
 
   test('repeated failed logins for one account are throttled', async () => {
     const { app } = startApp({
-      rateLimits: { loginFailuresPerAccount: { limit: 3, windowMs: 60_000 } },
+      rateLimits: { loginFailuresPerAccountAddress: { limit: 3, windowMs: 60_000 } },
     });
     await signedInUser(app);
     const attempt = () => post(app, LOGIN, { email: NEW_USER.email, password: 'wrong-password' });

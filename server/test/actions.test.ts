@@ -59,7 +59,7 @@ describe('action endpoint', () => {
   test('"2" pictures are served by the server itself', async () => {
     const [first] = z.array(newsItem).parse(dataOf(await action(t.app, { ACTION: '2' })));
     assert.ok(first);
-    const picture = await t.app.inject({ method: 'GET', url: new URL(first.image).pathname });
+    const picture = await t.app.inject({ method: 'GET', url: first.image });
     assert.equal(picture.statusCode, 200);
     assert.equal(picture.headers['content-type'], 'image/png');
   });

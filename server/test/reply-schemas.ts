@@ -45,7 +45,8 @@ export const newsItem = z.strictObject({
   source: z.string(),
   title: z.string(),
   description: z.string(),
-  image: z.url(),
+  // A path on the backend, which the app resolves against its origin.
+  image: z.string().regex(/^\/media\/news\/[\w-]+\.png$/),
   published_at: z.iso.datetime(),
 });
 

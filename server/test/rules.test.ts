@@ -1,9 +1,29 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
 import { describe, test } from 'node:test';
 
-import { createRateLimiter } from '../src/auth/rate-limit';
+import { createLimitStore } from '../src/auth/rate-limit';
 import { accountKey, bearerToken, profileProblem, registrationProblem } from '../src/auth/rules';
-import { NEW_USER } from './helpers';
+import { openDatabase } from '../src/db';
+import { NEW_USER, tempDir } from './helpers';
+
+/** A limit store on a fresh database file, with a clock the test sets. */
+function limitStore(): { store: ReturnType<typeof createLimitStore>; at(ms: number): void; done(): void } {
+  const dir = tempDir();
+  const db = openDatabase(path.join(dir, 'app.db'));
+  let now = 0;
+  return {
+    store: createLimitStore(db, () => now),
+    at: (ms) => {
+      now = ms;
+    },
+    done: () => {
+      db.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
 
 describe('account rules', () => {
   test('registration problems, first one wins', () => {
@@ -62,16 +82,42 @@ describe('account rules', () => {
     for (const [header, token] of cases) assert.equal(bearerToken(header), token, String(header));
   });
 
-  test('a rate limiter allows `limit` attempts per window per key', () => {
-    let now = 0;
-    const limiter = createRateLimiter({ limit: 2, windowMs: 10_000 }, () => now);
+  test('a rate limiter allows `limit` attempts per window per key; a refund gives one back', () => {
+    const { store, at, done } = limitStore();
+    const limiter = store.limiter('test', { limit: 2, windowMs: 10_000 });
     assert.deepEqual(
       [limiter.take('a'), limiter.take('a'), limiter.take('a'), limiter.take('b')],
       [0, 0, 10, 0],
     );
-    now = 4_000;
-    assert.equal(limiter.retryAfter('a'), 6);
-    now = 10_000;
+    at(4_000);
+    assert.equal(limiter.take('a'), 6);
+    limiter.refund('a');
+    assert.deepEqual([limiter.take('a'), limiter.take('a')], [0, 6]);
+    at(10_000);
     assert.equal(limiter.take('a'), 0);
+    done();
+  });
+
+  test('a slowdown lets the first attempts through, then spaces them ever wider', () => {
+    const { store, at, done } = limitStore();
+    const rule = { freeAttempts: 2, windowMs: 60_000, baseDelayMs: 100, maxDelayMs: 400, maxWaitMs: 1_000 };
+    const slowdown = store.slowdown('test', rule);
+    const waits = Array.from({ length: 7 }, () => slowdown.reserve('a'));
+    // All at once: each waits for the one before it, 100, 200, then 400 ms apart.
+    assert.deepEqual(waits, [
+      { ok: true, waitMs: 0 },
+      { ok: true, waitMs: 0 },
+      { ok: true, waitMs: 100 },
+      { ok: true, waitMs: 300 },
+      { ok: true, waitMs: 700 },
+      { ok: false, retryAfterSeconds: 1 },
+      { ok: false, retryAfterSeconds: 1 },
+    ]);
+    assert.deepEqual(slowdown.reserve('b'), { ok: true, waitMs: 0 });
+    at(700);
+    assert.deepEqual(slowdown.reserve('a'), { ok: true, waitMs: 400 });
+    at(60_000 + 1_100);
+    assert.deepEqual(slowdown.reserve('a'), { ok: true, waitMs: 0 });
+    done();
   });
 });

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from './zod';
 
 import { ApiRepositoriesHome, UnwrapReplyData, type PostOptions } from './client';
 import { Constant } from './constant';

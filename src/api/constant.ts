@@ -1,12 +1,17 @@
 import { Dimensions, Platform } from 'react-native';
 
-import { resolveOrigin } from './origin';
+import { addressOn, resolveOrigin } from './origin';
 
 const pageOrigin =
   Platform.OS === 'web' && typeof window !== 'undefined' ? window.location.origin : undefined;
 
 /** The backend origin, from EXPO_PUBLIC_API_ORIGIN when it is set. */
 export const ApiOrigin = resolveOrigin(process.env.EXPO_PUBLIC_API_ORIGIN, Platform.OS, pageOrigin);
+
+/** Picture addresses the backend sends as paths on itself. */
+export function backendAddress(address: string): string {
+  return addressOn(ApiOrigin, address);
+}
 
 const BaseUrl = `${ApiOrigin}/app-project/Orvanta/`;
 const window0 = Dimensions.get('window');

@@ -13,3 +13,9 @@ export function resolveOrigin(
   const chosen = setting?.trim() || (platform === 'web' ? pageOrigin : undefined);
   return (chosen || NATIVE_DEFAULT_ORIGIN).replace(/\/+$/, '');
 }
+
+/** A path on the backend ("/media/news/1.png") as an address on `origin`; full addresses and
+ * empty texts stay as they are. */
+export function addressOn(origin: string, address: string): string {
+  return address.startsWith('/') && !address.startsWith('//') ? origin + address : address;
+}

@@ -1,5 +1,5 @@
 import { fixed2, isEmpty, round2, sameId, toNumber, toText } from './values';
-import { resolveOrigin } from './origin';
+import { addressOn, resolveOrigin } from './origin';
 
 describe('isEmpty', () => {
   it.each([
@@ -65,5 +65,16 @@ describe('resolveOrigin', () => {
     ['http://10.0.2.2:8787', 'android', undefined, 'http://10.0.2.2:8787'],
   ])('setting %p on %s', (setting, platform, page, expected) =>
     expect(resolveOrigin(setting, platform, page)).toBe(expected),
+  );
+});
+
+describe('addressOn', () => {
+  it.each([
+    ['/media/news/1.png', 'http://10.0.2.2:8787/media/news/1.png'],
+    ['https://cdn.example.test/a.png', 'https://cdn.example.test/a.png'],
+    ['//cdn.example.test/a.png', '//cdn.example.test/a.png'],
+    ['', ''],
+  ])('%p', (address, expected) =>
+    expect(addressOn('http://10.0.2.2:8787', address)).toBe(expected),
   );
 });

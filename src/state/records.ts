@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from '@/api/zod';
 
 import { UserProfileSchema, type UserProfile } from '@/api/schemas';
 

@@ -1,5 +1,7 @@
 // Accounts: registration, one-time codes, login and sessions, on the SQLite file.
 import type { Db } from '../db';
+import { cleanText } from '../text';
+import type { Queued, WorkQueue } from '../work-queue';
 import {
   accountKey,
   loginKind,
@@ -22,6 +24,9 @@ import {
 export const CODE_LIFETIME_MS = 10 * 60_000;
 export const MAX_WRONG_CODES = 5;
 export const SESSION_LIFETIME_MS = 30 * 24 * 3_600_000;
+/** An account whose address is not confirmed within this time is deleted, freeing its e-mail
+ * address and mobile number. */
+export const UNCONFIRMED_LIFETIME_MS = 24 * 3_600_000;
 
 /** The user record the app receives; ids are numbers, every other field a text. */
 export type UserRecord = {
@@ -42,16 +47,28 @@ export type Mailer = { sendCode(email: string, code: string): void };
 type UserRow = UserRecord & { password_hash: string; verified_at: number | null };
 type CodeRow = { code_hash: string; expires_at: number; failed_attempts: number };
 
+/** Replies of the operations that hash; `ok: false` when too many hashes are already waiting. */
+export type HashedReply = Promise<Queued<AuthReply>>;
+
 export type Accounts = {
-  register(input: Registration): Promise<AuthReply>;
-  verifyCode(email: string, otp: string): Promise<AuthReply>;
-  login(identifier: string, password: string): Promise<AuthReply>;
-  resendCode(email: string): Promise<AuthReply>;
+  register(input: Registration): HashedReply;
+  verifyCode(email: string, otp: string): HashedReply;
+  login(identifier: string, password: string): HashedReply;
+  resendCode(email: string): HashedReply;
   updateProfile(userId: number, input: ProfileUpdate): AuthReply;
   userForToken(token: string): UserRecord | undefined;
   /** Revokes a session token at once; unknown tokens are ignored. */
   endSession(token: string): void;
+  /** The one key under which every login to the same account is counted, whether it names the
+   * e-mail address or the mobile number. */
+  loginKey(identifier: string): string;
+  /** Deletes expired sessions and codes, and unconfirmed accounts past their time. */
+  purgeExpired(): void;
 };
+
+function answered(reply: AuthReply): Queued<AuthReply> {
+  return { ok: true, value: reply };
+}
 
 function refusal(message: string): AuthReply {
   return { status: false, message };
@@ -74,8 +91,11 @@ function isUniqueViolation(error: unknown): boolean {
   return error instanceof Error && 'code' in error && error.code === 'SQLITE_CONSTRAINT_UNIQUE';
 }
 
-export function createAccounts(db: Db, deps: { clock: () => number; mailer: Mailer }): Accounts {
-  const { clock, mailer } = deps;
+export function createAccounts(
+  db: Db,
+  deps: { clock: () => number; mailer: Mailer; hashQueue: WorkQueue },
+): Accounts {
+  const { clock, mailer, hashQueue } = deps;
   const byEmail = db.prepare<[string], UserRow>('SELECT * FROM users WHERE email = ?');
   const byMobile = db.prepare<[string], UserRow>('SELECT * FROM users WHERE phone_number = ?');
   const byId = db.prepare<[number], UserRow>('SELECT * FROM users WHERE id = ?');
@@ -92,14 +112,29 @@ export function createAccounts(db: Db, deps: { clock: () => number; mailer: Mail
   const codeOf = db.prepare<[number], CodeRow>(
     'SELECT code_hash, expires_at, failed_attempts FROM otp_codes WHERE user_id = ?',
   );
-  const countWrongCode = db.prepare<[number, string], { failed_attempts: number }>(
+  // Every check is counted as a failure before the hash is compared, so a burst of concurrent
+  // guesses gets no more tries than one after the other; a right code then deletes the row.
+  const countCheck = db.prepare<[number, string, number], { failed_attempts: number }>(
     `UPDATE otp_codes SET failed_attempts = failed_attempts + 1
-     WHERE user_id = ? AND code_hash = ? RETURNING failed_attempts`,
+     WHERE user_id = ? AND code_hash = ? AND failed_attempts < ? RETURNING failed_attempts`,
   );
-  // Consumes the code only if it is still the live one, unlocked and unexpired: two requests with
-  // the same code cannot both succeed.
+  const uncountCheck = db.prepare(
+    `UPDATE otp_codes SET failed_attempts = failed_attempts - 1
+     WHERE user_id = ? AND code_hash = ? AND failed_attempts > 0`,
+  );
+  // Consumes the code only if it is still the live one and unexpired: two requests with the same
+  // code cannot both succeed.
   const consumeCode = db.prepare(
-    `DELETE FROM otp_codes WHERE user_id = ? AND code_hash = ? AND failed_attempts < ? AND expires_at > ?`,
+    `DELETE FROM otp_codes WHERE user_id = ? AND code_hash = ? AND expires_at > ?`,
+  );
+  const dropExpiredUnconfirmed = db.prepare(
+    `DELETE FROM users WHERE verified_at IS NULL AND created_at <= ?
+     AND (email = ? OR phone_number = ?)`,
+  );
+  const purgeSessions = db.prepare('DELETE FROM sessions WHERE expires_at <= ?');
+  const purgeCodes = db.prepare('DELETE FROM otp_codes WHERE expires_at <= ?');
+  const purgeUnconfirmed = db.prepare(
+    'DELETE FROM users WHERE verified_at IS NULL AND created_at <= ?',
   );
   const markVerified = db.prepare('UPDATE users SET verified_at = ? WHERE id = ?');
   const insertSession = db.prepare(
@@ -115,13 +150,14 @@ export function createAccounts(db: Db, deps: { clock: () => number; mailer: Mail
      WHERE id = ?`,
   );
 
-  /** Replaces any earlier code of the user, which stops working at once. */
-  async function issueCode(userId: number, email: string): Promise<void> {
-    const code = newOneTimeCode();
-    const codeHash = await hashSecret(code);
+  function userNamed(identifier: string): UserRow | undefined {
+    const key = accountKey(identifier);
+    return loginKind(key) === 'email' ? byEmail.get(key) : byMobile.get(key);
+  }
+
+  function saveCode(userId: number, codeHash: string): void {
     const now = clock();
     storeCode.run(userId, codeHash, now + CODE_LIFETIME_MS, now);
-    mailer.sendCode(email, code);
   }
 
   /** A new session for a confirmed user, as the reply that signs them in. */
@@ -135,9 +171,10 @@ export function createAccounts(db: Db, deps: { clock: () => number; mailer: Mail
   return {
     async register(input) {
       const problem = registrationProblem(input);
-      if (problem) return refusal(problem);
+      if (problem) return answered(refusal(problem));
       const email = normalizeEmail(input.email);
       const mobile = normalizeMobile(input.mobile);
+      dropExpiredUnconfirmed.run(clock() - UNCONFIRMED_LIFETIME_MS, email, mobile);
       const taken = () =>
         byEmail.get(email)
           ? refusal('This e-mail address is already registered.')
@@ -145,84 +182,105 @@ export function createAccounts(db: Db, deps: { clock: () => number; mailer: Mail
             ? refusal('This mobile number is already registered.')
             : undefined;
       const early = taken();
-      if (early) return early;
-      const passwordHash = await hashSecret(input.password);
-      let userId: number;
+      if (early) return answered(early);
+      const code = newOneTimeCode();
+      const hashes = await hashQueue.run('bulk', async () => ({
+        password: await hashSecret(input.password),
+        code: await hashSecret(code),
+      }));
+      if (!hashes.ok) return hashes;
       try {
-        const info = insertUser.run(
-          input.name.trim(),
-          email,
-          input.company_name.trim(),
-          mobile,
-          passwordHash,
-          clock(),
-        );
-        userId = Number(info.lastInsertRowid);
+        // The account and its code are stored together: no account is left without a code.
+        db.transaction(() => {
+          const info = insertUser.run(
+            cleanText(input.name),
+            email,
+            cleanText(input.company_name),
+            mobile,
+            hashes.value.password,
+            clock(),
+          );
+          saveCode(Number(info.lastInsertRowid), hashes.value.code);
+        })();
       } catch (error) {
         // Another registration with the same address or number won the race while we hashed.
         if (isUniqueViolation(error))
-          return taken() ?? refusal('This account is already registered.');
+          return answered(taken() ?? refusal('This account is already registered.'));
         throw error;
       }
-      await issueCode(userId, email);
-      return {
+      mailer.sendCode(email, code);
+      return answered({
         status: true,
         message: `We sent a 6-digit code to ${email}. Enter it to confirm your address.`,
-      };
+      });
     },
 
     async verifyCode(emailText, otp) {
       const invalid = refusal('This code is not valid. Check it or ask for a new one.');
       const locked = refusal('Too many wrong codes. Ask for a new code.');
       const user = byEmail.get(normalizeEmail(emailText));
-      if (!user) return invalid;
+      if (!user) return answered(invalid);
       if (user.verified_at !== null)
-        return refusal('This e-mail address is already confirmed. Please log in.');
+        return answered(refusal('This e-mail address is already confirmed. Please log in.'));
       const code = codeOf.get(user.id);
-      if (!code) return invalid;
-      if (code.failed_attempts >= MAX_WRONG_CODES) return locked;
-      if (code.expires_at <= clock()) return refusal('This code has expired. Ask for a new code.');
+      if (!code) return answered(invalid);
+      if (code.failed_attempts >= MAX_WRONG_CODES) return answered(locked);
+      if (code.expires_at <= clock())
+        return answered(refusal('This code has expired. Ask for a new code.'));
 
-      const matches = /^\d{6}$/.test(otp) && (await verifySecret(otp, code.code_hash));
-      if (!matches) {
-        const failed = countWrongCode.get(user.id, code.code_hash)?.failed_attempts;
-        if (failed === undefined) return invalid;
-        const left = MAX_WRONG_CODES - failed;
-        return left <= 0
-          ? locked
-          : refusal(`Wrong code. ${left} ${left === 1 ? 'try' : 'tries'} left.`);
+      const checks = countCheck.get(user.id, code.code_hash, MAX_WRONG_CODES)?.failed_attempts;
+      // Another request used up the last try, or a new code replaced this one, meanwhile.
+      if (checks === undefined) return answered(invalid);
+      const matched = /^\d{6}$/.test(otp)
+        ? await hashQueue.run('interactive', () => verifySecret(otp, code.code_hash))
+        : { ok: true as const, value: false };
+      if (!matched.ok) {
+        uncountCheck.run(user.id, code.code_hash);
+        return matched;
+      }
+      if (!matched.value) {
+        const left = MAX_WRONG_CODES - checks;
+        return answered(
+          left <= 0 ? locked : refusal(`Wrong code. ${left} ${left === 1 ? 'try' : 'tries'} left.`),
+        );
       }
       const consumed = db.transaction(() => {
         const now = clock();
-        if (consumeCode.run(user.id, code.code_hash, MAX_WRONG_CODES, now).changes !== 1)
-          return false;
+        if (consumeCode.run(user.id, code.code_hash, now).changes !== 1) return false;
         markVerified.run(now, user.id);
         return true;
       })();
       // A confirmed address signs its owner in, as a login would.
-      return consumed ? signIn(user, 'Your e-mail address is confirmed.') : invalid;
+      return answered(consumed ? signIn(user, 'Your e-mail address is confirmed.') : invalid);
     },
 
     async login(identifierText, password) {
-      const key = accountKey(identifierText);
-      const user = loginKind(key) === 'email' ? byEmail.get(key) : byMobile.get(key);
+      const user = userNamed(identifierText);
       // Checked even without an account, so the reply time does not tell which addresses exist.
-      const valid = await verifySecret(password, user?.password_hash ?? DUMMY_HASH);
-      if (!user || !valid) return refusal('Wrong e-mail, mobile number or password.');
+      const valid = await hashQueue.run('interactive', () =>
+        verifySecret(password, user?.password_hash ?? DUMMY_HASH),
+      );
+      if (!valid.ok) return valid;
+      if (!user || !valid.value) return answered(refusal('Wrong e-mail, mobile number or password.'));
       if (user.verified_at === null) {
-        return refusal(
-          'Please confirm your e-mail address with the code we sent before you log in.',
+        return answered(
+          refusal('Please confirm your e-mail address with the code we sent before you log in.'),
         );
       }
-      return signIn(user, 'Logged in.');
+      return answered(signIn(user, 'Logged in.'));
     },
 
     async resendCode(emailText) {
       const user = byEmail.get(normalizeEmail(emailText));
       if (!user || user.verified_at !== null)
-        return refusal('There is no unconfirmed account for this address.');
-      await issueCode(user.id, user.email);
-      return { status: true, message: `We sent a new code to ${user.email}.` };
+        return answered(refusal('There is no unconfirmed account for this address.'));
+      const code = newOneTimeCode();
+      const codeHash = await hashQueue.run('interactive', () => hashSecret(code));
+      if (!codeHash.ok) return codeHash;
+      // Replaces any earlier code of the user, which stops working at once.
+      saveCode(user.id, codeHash.value);
+      mailer.sendCode(user.email, code);
+      return answered({ status: true, message: `We sent a new code to ${user.email}.` });
     },
 
     updateProfile(userId, input) {
@@ -233,11 +291,11 @@ export function createAccounts(db: Db, deps: { clock: () => number; mailer: Mail
       if (holder && holder.id !== userId)
         return refusal('This mobile number is already registered.');
       updateUser.run(
-        input.name.trim(),
-        input.company_name.trim(),
+        cleanText(input.name),
+        cleanText(input.company_name),
         mobile,
-        input.governorate.trim(),
-        input.wilayat_district.trim(),
+        cleanText(input.governorate),
+        cleanText(input.wilayat_district),
         userId,
       );
       const user = byId.get(userId);
@@ -253,6 +311,20 @@ export function createAccounts(db: Db, deps: { clock: () => number; mailer: Mail
 
     endSession(token) {
       deleteSession.run(hashToken(token));
+    },
+
+    loginKey(identifier) {
+      const user = userNamed(identifier);
+      return user ? `user:${user.id}` : `name:${accountKey(identifier)}`;
+    },
+
+    purgeExpired() {
+      const now = clock();
+      db.transaction(() => {
+        purgeSessions.run(now);
+        purgeCodes.run(now);
+        purgeUnconfirmed.run(now - UNCONFIRMED_LIFETIME_MS);
+      })();
     },
   };
 }

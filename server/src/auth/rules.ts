@@ -1,6 +1,7 @@
 // The account rules, as pure functions so they can be tested with tables of cases.
 import { z } from 'zod';
 
+import { cleanText, hasVisibleLetter } from '../text';
 import { MAX_SECRET_LENGTH } from './secrets';
 
 const MAX_TEXT = 100;
@@ -28,8 +29,9 @@ export function accountKey(identifier: string): string {
 }
 
 function nameProblem(name: string): string | undefined {
-  if (name.trim() === '') return 'Please enter your name.';
-  if (name.trim().length > MAX_TEXT) return `The name may have at most ${MAX_TEXT} characters.`;
+  if (cleanText(name) === '') return 'Please enter your name.';
+  if (!hasVisibleLetter(name)) return 'The name must have at least one letter.';
+  if (cleanText(name).length > MAX_TEXT) return `The name may have at most ${MAX_TEXT} characters.`;
   return undefined;
 }
 
@@ -40,7 +42,7 @@ function mobileProblem(mobile: string): string | undefined {
 }
 
 function lengthProblem(label: string, text: string): string | undefined {
-  return text.trim().length > MAX_TEXT
+  return cleanText(text).length > MAX_TEXT
     ? `${label} may have at most ${MAX_TEXT} characters.`
     : undefined;
 }

@@ -2,6 +2,8 @@
 import type { FastifyReply } from 'fastify';
 import { z } from 'zod';
 
+import { hasLoneSurrogate } from '../text';
+
 export type Failure = { status: number; message: string; retryAfterSeconds?: number };
 export type Result<T> = { ok: true; value: T } | { ok: false; failure: Failure };
 
@@ -55,9 +57,14 @@ function missingOr(problem: string) {
   return (issue: { input?: unknown }) => (issue.input === undefined ? 'is missing' : problem);
 }
 
-/** A JSON text member. */
+/** A JSON text member, refused when it holds half of a surrogate pair (it would be stored as
+ * replacement characters). */
 export function textMember() {
-  return z.string({ error: missingOr('must be a text') });
+  return z
+    .string({ error: missingOr('must be a text') })
+    .refine((text) => !hasLoneSurrogate(text), {
+      error: 'must be valid Unicode text (it holds half of a surrogate pair)',
+    });
 }
 
 const ID_PROBLEM = 'must be a number or a text of digits';

@@ -4,14 +4,15 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
 import type { Accounts, AuthReply } from '../auth/accounts';
-import type { RateLimiter } from '../auth/rate-limit';
-import { accountKey, normalizeEmail } from '../auth/rules';
+import type { RateLimiter, Slowdown } from '../auth/rate-limit';
+import { normalizeEmail, registrationProblem } from '../auth/rules';
 import {
   clearSessionCookie,
   requestToken,
   requestTokens,
   withSessionCookie,
 } from '../auth/session-cookie';
+import { clientKey } from '../http/client-address';
 import {
   fail,
   objectBody,
@@ -21,14 +22,22 @@ import {
   textMember,
   type Result,
 } from '../http/result';
+import type { Queued } from '../work-queue';
 
 export type AccountLimits = {
+  /** Every login request of one client address. */
   loginPerAddress: RateLimiter;
-  loginFailuresPerAccount: RateLimiter;
+  /** Logins to one account from one address, counted before the password is checked and taken
+   * back when it was right: a guesser is stopped without locking the owner out elsewhere. */
+  loginFailuresPerAccountAddress: RateLimiter;
+  /** Logins to one account from anywhere: past a few, each waits longer than the last. */
+  loginSlowdownPerAccount: Slowdown;
   codePerAddress: RateLimiter;
-  codeFailuresPerEmail: RateLimiter;
+  codeFailuresPerEmailAddress: RateLimiter;
   resendGapPerEmail: RateLimiter;
+  resendPerEmailAddressHourly: RateLimiter;
   resendPerEmailHourly: RateLimiter;
+  registrationsPerAddressHourly: RateLimiter;
 };
 
 const registration = z.object({
@@ -58,6 +67,14 @@ function throttled(seconds: number): Result<never> {
   return fail(429, `Too many attempts. Try again in ${seconds} seconds.`, seconds);
 }
 
+const BUSY_SECONDS = 5;
+
+function hashed(reply: Queued<AuthReply>): Result<AuthReply> {
+  return reply.ok
+    ? ok(reply.value)
+    : fail(503, 'The server is busy. Try again in a few seconds.', BUSY_SECONDS);
+}
+
 /** The first limiter that refuses, as a failure; counts the attempt with each that allows it. */
 function admit(checks: [RateLimiter, string][]): Result<true> {
   for (const [limiter, key] of checks) {
@@ -67,37 +84,50 @@ function admit(checks: [RateLimiter, string][]): Result<true> {
   return ok(true);
 }
 
-/** For limits on failures: refuses while blocked, and counts only when `reply` is a refusal. */
-async function countingFailures(
-  limiter: RateLimiter,
-  key: string,
-  attempt: () => Promise<AuthReply>,
+/** Runs `attempt` with each limiter counting it first; a success is taken back from each. */
+async function countedUntilRight(
+  counted: { refund(key: string): void; key: string }[],
+  attempt: () => Promise<Queued<AuthReply>>,
 ): Promise<Result<AuthReply>> {
-  const wait = limiter.retryAfter(key);
-  if (wait > 0) return throttled(wait);
-  const reply = await attempt();
-  if (!reply.status) limiter.take(key);
-  return ok(reply);
+  const reply = hashed(await attempt());
+  if (!reply.ok || reply.value.status) for (const { refund, key } of counted) refund(key);
+  return reply;
 }
 
 export function registerAccountRoutes(
   app: FastifyInstance,
-  context: { accounts: Accounts; limits: AccountLimits },
+  context: {
+    accounts: Accounts;
+    limits: AccountLimits;
+    sleep: (ms: number) => Promise<void>;
+  },
 ): void {
-  const { accounts, limits } = context;
+  const { accounts, limits, sleep } = context;
 
   app.post('/public/api/customer-register', async (request, reply) => {
     const input = parseBody(registration, request);
-    return sendResult(reply, input.ok ? ok(await accounts.register(input.value)) : input);
+    if (!input.ok) return sendResult(reply, input);
+    // A form the app should correct costs nothing and is not counted.
+    const problem = registrationProblem(input.value);
+    if (problem) return sendResult(reply, ok({ status: false, message: problem }));
+    const admitted = admit([[limits.registrationsPerAddressHourly, clientKey(request.ip)]]);
+    if (!admitted.ok) return sendResult(reply, admitted);
+    return sendResult(reply, hashed(await accounts.register(input.value)));
   });
 
   app.post('/public/api/verify-otp', async (request, reply) => {
     const input = parseBody(codeCheck, request);
     if (!input.ok) return sendResult(reply, input);
-    const admitted = admit([[limits.codePerAddress, request.ip]]);
-    if (!admitted.ok) return sendResult(reply, admitted);
+    const address = clientKey(request.ip);
     const { email, otp } = input.value;
-    const checked = await countingFailures(limits.codeFailuresPerEmail, normalizeEmail(email), () =>
+    const key = `${normalizeEmail(email)} ${address}`;
+    const admitted = admit([
+      [limits.codePerAddress, address],
+      [limits.codeFailuresPerEmailAddress, key],
+    ]);
+    if (!admitted.ok) return sendResult(reply, admitted);
+    const { refund } = limits.codeFailuresPerEmailAddress;
+    const checked = await countedUntilRight([{ refund, key }], () =>
       accounts.verifyCode(email, otp),
     );
     return sendResult(reply, withSessionCookie(request, reply, checked));
@@ -106,11 +136,27 @@ export function registerAccountRoutes(
   app.post('/public/api/customer-login', async (request, reply) => {
     const input = parseBody(login, request);
     if (!input.ok) return sendResult(reply, input);
-    const admitted = admit([[limits.loginPerAddress, request.ip]]);
-    if (!admitted.ok) return sendResult(reply, admitted);
+    const address = clientKey(request.ip);
     const { email, password } = input.value;
-    const loggedIn = await countingFailures(limits.loginFailuresPerAccount, accountKey(email), () =>
-      accounts.login(email, password),
+    const account = accounts.loginKey(email);
+    const pairKey = `${account} ${address}`;
+    const admitted = admit([
+      [limits.loginPerAddress, address],
+      [limits.loginFailuresPerAccountAddress, pairKey],
+    ]);
+    if (!admitted.ok) return sendResult(reply, admitted);
+    const turn = limits.loginSlowdownPerAccount.reserve(account);
+    if (!turn.ok) {
+      limits.loginFailuresPerAccountAddress.refund(pairKey);
+      return sendResult(reply, throttled(turn.retryAfterSeconds));
+    }
+    if (turn.waitMs > 0) await sleep(turn.waitMs);
+    const loggedIn = await countedUntilRight(
+      [
+        { refund: limits.loginFailuresPerAccountAddress.refund, key: pairKey },
+        { refund: limits.loginSlowdownPerAccount.refund, key: account },
+      ],
+      () => accounts.login(email, password),
     );
     return sendResult(reply, withSessionCookie(request, reply, loggedIn));
   });
@@ -121,10 +167,11 @@ export function registerAccountRoutes(
     const email = normalizeEmail(input.value.email);
     const admitted = admit([
       [limits.resendGapPerEmail, email],
+      [limits.resendPerEmailAddressHourly, `${email} ${clientKey(request.ip)}`],
       [limits.resendPerEmailHourly, email],
     ]);
     if (!admitted.ok) return sendResult(reply, admitted);
-    return sendResult(reply, ok(await accounts.resendCode(email)));
+    return sendResult(reply, hashed(await accounts.resendCode(email)));
   });
 
   // Revokes the tokens the request carries and clears the cookie; a second call does no harm.

@@ -89,10 +89,6 @@ const historyQuery = z
     error: 'DATE_FROM must not be after DATE_TO',
   });
 
-function origin(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`;
-}
-
 /** A reply that changes only when the calendar moves on, serialised once per day. */
 function dailyReply(market: Market, build: () => object): () => PreparedJson {
   let cached: { day: number; reply: PreparedJson } | undefined;
@@ -119,7 +115,7 @@ export function actionHandlers(context: ActionContext): Record<string, Handler> 
 
   return {
     '1': () => ok({ data: news.categories() }),
-    '2': (_body, request) => ok({ data: news.items(origin(request)) }),
+    '2': () => ok({ data: news.items() }),
     '10': () => ok(board()),
     '601': () => ok({ data: market.categories() }),
     '3': (body, request) => {

@@ -11,10 +11,18 @@ import { cachedPlaceholders, placeholderSize } from '../placeholder';
 
 export const ASSETS_DIR = path.join(__dirname, '..', '..', 'assets');
 const CACHE_FOR_A_DAY = 'public, max-age=86400';
-const PLACEHOLDER_CACHE_SIZE = 16;
+const BUSY_SECONDS = 2;
+
+/** Pictures are public: pages on other origins (Expo's development server) may show them. */
+function picture(reply: FastifyReply, type: string): FastifyReply {
+  return reply
+    .type(type)
+    .header('Cache-Control', CACHE_FOR_A_DAY)
+    .header('Cross-Origin-Resource-Policy', 'cross-origin');
+}
 
 function sendPng(reply: FastifyReply, png: Buffer): FastifyReply {
-  return reply.type('image/png').header('Cache-Control', CACHE_FOR_A_DAY).send(png);
+  return picture(reply, 'image/png').send(png);
 }
 
 function loadPictures(dir: string): Map<string, Buffer> {
@@ -27,15 +35,12 @@ const avatarQuery = z.object({ name: z.string().max(200).optional().catch(undefi
 export function registerMediaRoutes(app: FastifyInstance): void {
   const newsPictures = loadPictures(path.join(ASSETS_DIR, 'news'));
   const cardOne = fs.readFileSync(path.join(ASSETS_DIR, 'card-one.png'));
-  const placeholder = cachedPlaceholders(PLACEHOLDER_CACHE_SIZE);
+  const placeholder = cachedPlaceholders();
 
   const avatar = (query: unknown, reply: FastifyReply) => {
     const parsed = avatarQuery.safeParse(query);
     const name = parsed.success ? (parsed.data.name ?? '') : '';
-    return reply
-      .type('image/svg+xml; charset=utf-8')
-      .header('Cache-Control', CACHE_FOR_A_DAY)
-      .send(avatarSvg(name));
+    return picture(reply, 'image/svg+xml; charset=utf-8').send(avatarSvg(name));
   };
   app.get('/api/', (request, reply) => avatar(request.query, reply));
   app.get('/api', (request, reply) => avatar(request.query, reply));
@@ -44,7 +49,7 @@ export function registerMediaRoutes(app: FastifyInstance): void {
 
   app.get<{ Params: { width: string; height: string } }>(
     '/placeholder/:width/:height',
-    (request, reply) => {
+    async (request, reply) => {
       const width = placeholderSize(request.params.width);
       const height = placeholderSize(request.params.height);
       if (width === undefined || height === undefined) {
@@ -53,7 +58,10 @@ export function registerMediaRoutes(app: FastifyInstance): void {
           fail(400, 'Width and height must be whole numbers from 1 (at most 2000 are drawn).'),
         );
       }
-      return sendPng(reply, placeholder(width, height));
+      const png = await placeholder(width, height);
+      return png.ok
+        ? sendPng(reply, png.value)
+        : sendResult(reply, fail(503, 'Too many pictures are being drawn. Try again.', BUSY_SECONDS));
     },
   );
 

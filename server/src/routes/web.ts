@@ -3,7 +3,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import fastifyStatic from '@fastify/static';
+import fastifyStatic, { type SetHeadersResponse } from '@fastify/static';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { fail, sendResult } from '../http/result';
@@ -11,6 +11,11 @@ import { fail, sendResult } from '../http/result';
 const NOT_BUILT = 'The web app is not built yet. Run "npm run build:web", then reload this page.\n';
 /** Paths that belong to the server itself: a miss there is a JSON 404, never the app's page. */
 const SERVER_PATHS = /^\/(app-project|api|dev|health|placeholder|media)(\/|$|\?)/;
+/** A content hash in the name (entry-1f05….js, Logo.2ea8….png, close-icon.808e…@2x.png): the
+ * name changes whenever the content does. */
+const HASHED_NAME = /[.-][0-9a-f]{16,}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i;
+const PRECOMPRESSED = /\.(br|gz)$/;
+export const FOREVER = 'public, max-age=31536000, immutable';
 
 /** A browser navigation to a page of the app (not a script, picture or API call). */
 export function wantsAppPage(request: Pick<FastifyRequest, 'method' | 'url' | 'headers'>): boolean {
@@ -22,11 +27,33 @@ export function wantsAppPage(request: Pick<FastifyRequest, 'method' | 'url' | 'h
   );
 }
 
+/** Hashed files may be kept for a year; anything else (index.html) is checked each time, which
+ * costs a 304 when it has not changed. */
+export function cacheControlFor(file: string): string {
+  return HASHED_NAME.test(path.basename(file).replace(PRECOMPRESSED, '')) ? FOREVER : 'no-cache';
+}
+
+function setCacheHeaders(response: SetHeadersResponse, file: string): void {
+  response.setHeader('Cache-Control', cacheControlFor(file));
+  // The same address answers brotli, gzip or plain by the request's Accept-Encoding.
+  response.setHeader('Vary', 'Accept-Encoding');
+}
+
 export function registerWebRoutes(app: FastifyInstance, webDir: string): void {
   const root = path.resolve(webDir);
   const indexFile = path.join(root, 'index.html');
   if (fs.existsSync(root)) {
-    app.register(fastifyStatic, { root, prefix: '/', wildcard: true, index: 'index.html' });
+    app.register(fastifyStatic, {
+      root,
+      prefix: '/',
+      wildcard: true,
+      index: 'index.html',
+      // The .br and .gz files the web build writes beside each file.
+      preCompressed: true,
+      dotfiles: 'ignore',
+      cacheControl: false,
+      setHeaders: setCacheHeaders,
+    });
   }
 
   app.setNotFoundHandler((request, reply) => {
@@ -39,6 +66,6 @@ export function registerWebRoutes(app: FastifyInstance, webDir: string): void {
         .type('text/plain; charset=utf-8')
         .send(NOT_BUILT);
     }
-    return reply.header('Cache-Control', 'no-cache').sendFile('index.html', root);
+    return reply.sendFile('index.html', root);
   });
 }

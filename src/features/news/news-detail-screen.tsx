@@ -4,7 +4,7 @@ import { useEffect, useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Constant } from '@/api/constant';
+import { backendAddress, Constant } from '@/api/constant';
 import { toText } from '@/api/values';
 import { BackButtonHeader } from '@/components/app-bars';
 import { Palette } from '@/theme/colors';
@@ -32,7 +32,7 @@ export function NewsDetail() {
 
   const article = parsed.kind === 'article' ? parsed.article : null;
   const body = useMemo(() => htmlToPlainText(fieldText(article?.description)), [article]);
-  const image = toText(article?.image);
+  const image = backendAddress(toText(article?.image));
   const headline = fieldText(article?.title);
   const source = fieldText(article?.source);
 

@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { backendAddress } from '@/api/constant';
 import type { NewsItem } from '@/api/schemas';
 import { toText } from '@/api/values';
 import { IconSymbol } from '@/components/icon-symbol';
@@ -25,7 +26,7 @@ export const ShowData = memo(function ShowData({ item, onOpen }: Props) {
   const t = useTranslator();
   const start = textStart(useAppStore((s) => s.settings.isRTL));
   const { source, title, summary } = feedRowTexts(item);
-  const image = toText(item.image);
+  const image = backendAddress(toText(item.image));
   const age = relativeAge(item.published_at, Date.now());
   return (
     <Pressable

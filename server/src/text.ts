@@ -1,0 +1,28 @@
+// Rules for texts that people type and others see: names, companies, districts.
+
+/** Control characters (C0, DEL, C1) and the bidi embedding, override and isolate controls,
+ * which can turn the text around them backwards on other people's screens. */
+const CONTROLS = /[\p{Cc}\u202A-\u202E\u2066-\u2069]/gu;
+/** In a `u` pattern a well-formed pair is one code point, so this finds only lone halves. */
+const LONE_SURROGATE = /\p{Cs}/gu;
+
+/** True when the text holds half a UTF-16 surrogate pair, which no character encoding can store. */
+export function hasLoneSurrogate(text: string): boolean {
+  return new RegExp(LONE_SURROGATE.source, 'u').test(text);
+}
+
+/** The text without control and bidi-override characters, trimmed. */
+export function cleanText(text: string): string {
+  return text.replace(CONTROLS, '').trim();
+}
+
+/** At least one letter of any script: a name of spaces, zero-width characters or marks shows
+ * nothing. */
+export function hasVisibleLetter(text: string): boolean {
+  return /\p{L}/u.test(cleanText(text));
+}
+
+/** The text with everything removed that cannot appear in XML or on screen as typed. */
+export function displayableText(text: string): string {
+  return cleanText(text.replace(LONE_SURROGATE, '').replace(/[\uFFFE\uFFFF]/g, ''));
+}
