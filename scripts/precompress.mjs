@@ -31,13 +31,24 @@ function isFresh(copy, sourceMtime) {
 async function precompressFile(file) {
   const stat = statSync(file);
   const wanted = [
-    [`${file}.br`, brotli, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: stat.size } }],
+    [
+      `${file}.br`,
+      brotli,
+      {
+        params: {
+          [zlib.constants.BROTLI_PARAM_QUALITY]: 11,
+          [zlib.constants.BROTLI_PARAM_SIZE_HINT]: stat.size,
+        },
+      },
+    ],
     [`${file}.gz`, gzip, { level: 9 }],
   ].filter(([copy]) => !isFresh(copy, stat.mtimeMs));
   if (wanted.length === 0) return;
   const content = readFileSync(file);
   await Promise.all(
-    wanted.map(async ([copy, compress, options]) => writeFileSync(copy, await compress(content, options))),
+    wanted.map(async ([copy, compress, options]) =>
+      writeFileSync(copy, await compress(content, options)),
+    ),
   );
 }
 

@@ -170,8 +170,8 @@ export function buildApp(options: AppOptions): FastifyInstance {
       rules.registrationsPerAddressHourly,
     ),
   };
-  // At start and then at most every few minutes, after a reply has gone out; on the app's clock,
-  // so tests can move time past an expiry.
+  // At start and then at most every few minutes as requests come in; on the app's clock, so tests
+  // can move time past an expiry.
   let nextPurge = 0;
   const purge = () => {
     if (clock() < nextPurge) return;
@@ -180,7 +180,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
     store.purge();
   };
   purge();
-  app.addHook('onResponse', async () => purge());
+  app.addHook('onRequest', async () => purge());
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const { status, message } = errorReply(error);

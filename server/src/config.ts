@@ -32,7 +32,10 @@ const whole = (min: number, max: number) =>
 const origin = z.string().transform((text, context) => {
   const normalized = normalizeOrigin(text);
   if (normalized === undefined) {
-    context.addIssue({ code: 'custom', message: `"${text}" is not an origin like http://host:port` });
+    context.addIssue({
+      code: 'custom',
+      message: `"${text}" is not an origin like http://host:port`,
+    });
     return z.NEVER;
   }
   return normalized;
@@ -43,7 +46,10 @@ const originList = z.string().transform((text, context) => {
   return origins.map((part) => {
     const parsed = origin.safeParse(part);
     if (!parsed.success) {
-      context.addIssue({ code: 'custom', message: `"${part}" is not an origin like http://host:port` });
+      context.addIssue({
+        code: 'custom',
+        message: `"${part}" is not an origin like http://host:port`,
+      });
       return '';
     }
     return parsed.data;

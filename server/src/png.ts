@@ -76,7 +76,9 @@ export async function encodeRowsPng(
     }
     // zlib has read the block once the write is called back, so the buffer may be reused.
     await new Promise<void>((resolve, reject) =>
-      deflater.write(block.subarray(0, rows * stride), (error) => (error ? reject(error) : resolve())),
+      deflater.write(block.subarray(0, rows * stride), (error) =>
+        error ? reject(error) : resolve(),
+      ),
     );
   }
   deflater.end();

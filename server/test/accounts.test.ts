@@ -161,7 +161,52 @@ describe('accounts', () => {
     refusal.parse(blank.json);
   });
 
-  test('no password, code or token reaches the log', async () => {
+  test('odd names: no visible letter is refused, control and bidi characters are dropped, a lone surrogate is a 400', async () => {
+    const { app } = startApp();
+    const { token } = await signedInUser(app);
+    const update = (name: string) =>
+      post(
+        app,
+        UPDATE,
+        {
+          name,
+          company_name: '\u202EAcme',
+          phone_number: NEW_USER.mobile,
+          governorate: '',
+          wilayat_district: '',
+        },
+        { authorization: `Bearer ${token}` },
+      );
+    const stored: [string, string][] = [
+      ['\u202Eevil\u202C Name', 'evil Name'],
+      ['Sa\u0000lim\u0007\u2066', 'Salim'],
+      ['محمد البلوشي', 'محمد البلوشي'],
+    ];
+    for (const [typed, kept] of stored) {
+      const user = success
+        .extend({ user: loginReply.shape.user })
+        .parse((await update(typed)).json).user;
+      assert.deepEqual([user.name, user.company_name], [kept, 'Acme'], JSON.stringify(typed));
+    }
+    for (const typed of ['\u200B\u200B', '\u202E\u0001', '42 !']) {
+      assert.match(refusal.parse((await update(typed)).json).message, /letter|enter your name/);
+      const registration = await post(app, REGISTER, {
+        ...NEW_USER,
+        name: typed,
+        email: 'x@example.com',
+      });
+      refusal.parse(registration.json);
+    }
+    const surrogate = await update('a\uD800b');
+    assert.equal(surrogate.statusCode, 400);
+    assert.match(refusal.parse(surrogate.json).message, /^name .*surrogate/);
+
+    const avatar = await app.inject({ method: 'GET', url: '/api/?name=%00%07Sa%E2%80%AElim' });
+    assert.doesNotMatch(avatar.body, /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u202A-\u202E]/);
+    assert.match(avatar.body, />S<\/text>/);
+  });
+
+  test('no password, code, token or e-mail address reaches the log', async () => {
     const lines: string[] = [];
     const stream = { write: (line: string) => lines.push(line) };
     const { app } = startApp({ logger: { level: 'trace', stream } });
@@ -173,10 +218,12 @@ describe('accounts', () => {
       { ACTION: '3', USER_ID: '1001' },
       { authorization: `Bearer ${token}` },
     );
+    await app.inject({ method: 'GET', url: `/dev/outbox?email=${NEW_USER.email}` });
     const log = lines.join('');
     assert.match(log, /verification code sent/);
-    for (const secret of [NEW_USER.password, code, token])
-      assert.ok(!log.includes(secret), 'a secret was logged');
+    assert.match(log, /"url":"\/dev\/outbox"/);
+    for (const secret of [NEW_USER.password, code, token, NEW_USER.email])
+      assert.ok(!log.includes(secret), 'a secret or an e-mail address was logged');
   });
 
   test('the outbox is not served in production', async () => {

@@ -47,17 +47,20 @@ export type Reply = {
   headers: Record<string, unknown>;
 };
 
+/** POSTs JSON below the base path; `from` is the client address (127.0.0.1 when not given). */
 export async function post(
   app: FastifyInstance,
   url: string,
   payload: unknown,
   headers: Record<string, string> = {},
+  from?: string,
 ): Promise<Reply> {
   const response = await app.inject({
     method: 'POST',
     url: `${BASE_PATH}/${url}`,
     headers: { 'content-type': 'application/json', ...headers },
     payload: typeof payload === 'string' ? payload : JSON.stringify(payload),
+    remoteAddress: from,
   });
   let json: unknown;
   try {

@@ -9,7 +9,11 @@ import { openDatabase } from '../src/db';
 import { NEW_USER, tempDir } from './helpers';
 
 /** A limit store on a fresh database file, with a clock the test sets. */
-function limitStore(): { store: ReturnType<typeof createLimitStore>; at(ms: number): void; done(): void } {
+function limitStore(): {
+  store: ReturnType<typeof createLimitStore>;
+  at(ms: number): void;
+  done(): void;
+} {
   const dir = tempDir();
   const db = openDatabase(path.join(dir, 'app.db'));
   let now = 0;
@@ -100,7 +104,13 @@ describe('account rules', () => {
 
   test('a slowdown lets the first attempts through, then spaces them ever wider', () => {
     const { store, at, done } = limitStore();
-    const rule = { freeAttempts: 2, windowMs: 60_000, baseDelayMs: 100, maxDelayMs: 400, maxWaitMs: 1_000 };
+    const rule = {
+      freeAttempts: 2,
+      windowMs: 60_000,
+      baseDelayMs: 100,
+      maxDelayMs: 400,
+      maxWaitMs: 1_000,
+    };
     const slowdown = store.slowdown('test', rule);
     const waits = Array.from({ length: 7 }, () => slowdown.reserve('a'));
     // All at once: each waits for the one before it, 100, 200, then 400 ms apart.

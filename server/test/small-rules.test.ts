@@ -6,9 +6,13 @@ import { initials } from '../src/avatar';
 import { readConfig } from '../src/config';
 import { formatDay, parseDay } from '../src/dates';
 import { formatCents, formatSignedPercent } from '../src/format';
+import { clientKey, isLoopback } from '../src/http/client-address';
+import { normalizeOrigin } from '../src/http/origins';
 import { placeholderSize } from '../src/placeholder';
 import { priceColour } from '../src/regions';
-import { wantsAppPage } from '../src/routes/web';
+import { cacheControlFor, FOREVER, wantsAppPage } from '../src/routes/web';
+import { cleanText, hasLoneSurrogate, hasVisibleLetter } from '../src/text';
+import { createWorkQueue } from '../src/work-queue';
 
 describe('small rules', () => {
   test('calendar days parse and print back, and impossible dates are refused', () => {
@@ -104,6 +108,98 @@ describe('small rules', () => {
     for (const [error, reply] of cases) assert.deepEqual(errorReply(error), reply);
   });
 
+  test('files with a content hash in their name are kept for a year, others revalidated', () => {
+    const cases: [string, string][] = [
+      ['/web/_expo/static/js/web/entry-1f05e10cf3be471d9641ec3759de058d.js', FOREVER],
+      ['/web/_expo/static/js/web/entry-1f05e10cf3be471d9641ec3759de058d.js.br', FOREVER],
+      ['/web/assets/assets/images/Logo.2ea8147377bc4ca1342bfff138dbf071.png', FOREVER],
+      ['/web/assets/close-icon.808e1b1b9b53114ec2838071a7e6daa7@2x.png', FOREVER],
+      ['/web/assets/Feather.ca4b48e04dc1ce10bfbddb262c8b835f.ttf.gz', FOREVER],
+      ['/web/index.html', 'no-cache'],
+      ['/web/index.html.br', 'no-cache'],
+      ['/web/favicon.ico', 'no-cache'],
+      ['/web/metadata.json', 'no-cache'],
+      ['/web/release-2024.js', 'no-cache'],
+    ];
+    for (const [file, expected] of cases) assert.equal(cacheControlFor(file), expected, file);
+  });
+
+  test('clients are counted by IPv4 address or IPv6 /64; loopback is 127/8 and ::1', () => {
+    const cases: [string | undefined, string, boolean][] = [
+      ['203.0.113.9', '203.0.113.9', false],
+      ['::ffff:203.0.113.9', '203.0.113.9', false],
+      ['2001:db8:1:2:aaaa::1', '2001:0db8:0001:0002::/64', false],
+      ['2001:db8:1:2:bbbb::9', '2001:0db8:0001:0002::/64', false],
+      ['127.0.0.1', '127.0.0.1', true],
+      ['127.3.4.5', '127.3.4.5', true],
+      ['::ffff:127.0.0.1', '127.0.0.1', true],
+      ['::1', '0000:0000:0000:0000::/64', true],
+      [undefined, '', false],
+    ];
+    for (const [address, key, loopback] of cases) {
+      assert.equal(clientKey(address), key, address);
+      assert.equal(isLoopback(address), loopback, address);
+    }
+  });
+
+  test('origins are written as browsers send them; anything else is not an origin', () => {
+    const cases: [string, string | undefined][] = [
+      ['http://localhost:8081', 'http://localhost:8081'],
+      ['HTTPS://App.Example:443/', 'https://app.example'],
+      [' http://192.168.1.20:8787 ', 'http://192.168.1.20:8787'],
+      ['http://host/path', undefined],
+      ['http://user@host', undefined],
+      ['ftp://host', undefined],
+      ['null', undefined],
+      ['localhost:8081', undefined],
+    ];
+    for (const [text, origin] of cases) assert.equal(normalizeOrigin(text), origin, text);
+  });
+
+  test('typed names: control and bidi characters go, a name needs a letter, lone surrogates are found', () => {
+    const cases: [string, string, boolean, boolean][] = [
+      ['  Salim  ', 'Salim', true, false],
+      ['\u202Eevil\u202C', 'evil', true, false],
+      ['a\u2066b\u2069\u0000\u001F\u007F\u0085', 'ab', true, false],
+      ['\u200B\u200B', '\u200B\u200B', false, false],
+      ['12 34', '12 34', false, false],
+      ['李', '李', true, false],
+      ['😀', '😀', false, false],
+      ['a\uD800b', 'a\uD800b', true, true],
+      ['\uDC00', '\uDC00', false, true],
+    ];
+    for (const [typed, clean, letter, lone] of cases) {
+      const label = JSON.stringify(typed);
+      assert.equal(cleanText(typed), clean, label);
+      assert.equal(hasVisibleLetter(typed), letter, label);
+      assert.equal(hasLoneSurrogate(typed), lone, label);
+    }
+  });
+
+  test('a work queue runs a few jobs, lets interactive ones overtake bulk ones, and refuses when full', async () => {
+    const queue = createWorkQueue({ running: 2, bulkRunning: 1, maxWaiting: 2 });
+    const started: string[] = [];
+    const finish = new Map<string, () => void>();
+    const job = (name: string) => () => {
+      started.push(name);
+      return new Promise<string>((resolve) => finish.set(name, () => resolve(name)));
+    };
+    const runs = [
+      queue.run('bulk', job('bulk 1')),
+      queue.run('bulk', job('bulk 2')),
+      queue.run('bulk', job('bulk 3')),
+      queue.run('bulk', job('bulk 4')),
+      queue.run('interactive', job('sign-in')),
+    ];
+    assert.deepEqual(await runs[3], { ok: false });
+    assert.deepEqual(started, ['bulk 1', 'sign-in']);
+    finish.get('bulk 1')?.();
+    finish.get('sign-in')?.();
+    assert.deepEqual(await runs[0], { ok: true, value: 'bulk 1' });
+    await new Promise((resolve) => setImmediate(resolve));
+    assert.deepEqual(started, ['bulk 1', 'sign-in', 'bulk 2']);
+  });
+
   test('settings from the environment', () => {
     const defaults = readConfig({});
     assert.equal(defaults.port, 8787);
@@ -120,11 +216,34 @@ describe('small rules', () => {
       [set.port, set.seedProducts, set.production, set.host],
       [9000, 5000, true, '127.0.0.1'],
     );
+    assert.deepEqual(defaults.corsOrigins, [
+      'http://127.0.0.1:8787',
+      'http://localhost:8081',
+      'http://127.0.0.1:8081',
+    ]);
+    assert.equal(defaults.publicOrigin, undefined);
+    assert.deepEqual([defaults.maxConnections, defaults.maxConnectionsPerAddress], [4096, 64]);
+    const lan = readConfig({
+      HOST: '0.0.0.0',
+      PUBLIC_ORIGIN: 'http://192.168.1.20:8787/',
+      CORS_ORIGINS: 'https://app.example, http://localhost:19006',
+      MAX_CONNECTIONS_PER_ADDRESS: '16',
+    });
+    assert.equal(lan.publicOrigin, 'http://192.168.1.20:8787');
+    assert.deepEqual(lan.corsOrigins, [
+      'https://app.example',
+      'http://localhost:19006',
+      'http://192.168.1.20:8787',
+    ]);
+    assert.equal(lan.maxConnectionsPerAddress, 16);
     for (const env of [
       { PORT: 'abc' },
       { PORT: '70000' },
       { SEED_PRODUCTS: '0' },
       { LOG_LEVEL: 'loud' },
+      { PUBLIC_ORIGIN: 'market.example' },
+      { CORS_ORIGINS: 'http://ok.example,*' },
+      { MAX_CONNECTIONS: '0' },
     ]) {
       assert.throws(() => readConfig(env), /Invalid settings/, JSON.stringify(env));
     }

@@ -2,7 +2,9 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { afterEach, describe, test } from 'node:test';
+import zlib from 'node:zlib';
 
+import { cachedPlaceholders } from '../src/placeholder';
 import { closeApps, startApp, tempDir } from './helpers';
 
 const HTML = { accept: 'text/html,application/xhtml+xml,*/*;q=0.8' };
@@ -10,6 +12,26 @@ const HTML = { accept: 'text/html,application/xhtml+xml,*/*;q=0.8' };
 function pngSize(body: Buffer): [number, number] {
   assert.equal(body.subarray(1, 4).toString('ascii'), 'PNG');
   return [body.readUInt32BE(16), body.readUInt32BE(20)];
+}
+
+/** The pixel rows of an 8-bit RGB PNG that uses filters 0 (none) and 1 (sub) only. */
+function pngRows(png: Buffer): number[][] {
+  const [width, height] = pngSize(png);
+  const idat: Buffer[] = [];
+  for (let at = 8; at < png.length;) {
+    const length = png.readUInt32BE(at);
+    if (png.toString('ascii', at + 4, at + 8) === 'IDAT')
+      idat.push(png.subarray(at + 8, at + 8 + length));
+    at += 12 + length;
+  }
+  const raw = zlib.inflateSync(Buffer.concat(idat));
+  const stride = width * 3 + 1;
+  return Array.from({ length: height }, (_, y) => {
+    const row = Array.from(raw.subarray(y * stride + 1, (y + 1) * stride));
+    if (raw[y * stride] === 1)
+      for (let i = 3; i < row.length; i++) row[i] = ((row[i] ?? 0) + (row[i - 3] ?? 0)) & 255;
+    return row;
+  });
 }
 
 describe('web build, pictures and plumbing', () => {
@@ -93,5 +115,35 @@ describe('web build, pictures and plumbing', () => {
     }
     const card = await app.inject({ method: 'GET', url: '/placeholder/card-one.png' });
     assert.deepEqual(pngSize(card.rawPayload), [400, 600]);
+  });
+
+  test('placeholders are top-to-bottom gradients, drawn a few at a time, from a bounded cache', async () => {
+    const draw = cachedPlaceholders({
+      running: 1,
+      bulkRunning: 1,
+      maxWaiting: 1,
+      cacheEntries: 2,
+      cacheBytes: 1_000_000,
+    });
+    const [first, second, third] = await Promise.all([draw(30, 20), draw(31, 20), draw(32, 20)]);
+    assert.ok(first?.ok && second?.ok);
+    assert.deepEqual(third, { ok: false }, 'one running and one waiting: the third is refused');
+
+    const rows = pngRows(first.value);
+    assert.equal(rows.length, 20);
+    for (const row of rows)
+      assert.ok(
+        row.every((value, i) => value === row[i % 3]),
+        'one colour a row',
+      );
+    assert.notDeepEqual(rows[0]?.slice(0, 3), rows[19]?.slice(0, 3));
+
+    const again = await draw(30, 20);
+    assert.ok(again.ok && again.value === first.value, 'a size drawn before comes from the cache');
+    await draw(33, 20);
+    await draw(34, 20);
+    const redrawn = await draw(30, 20);
+    assert.ok(redrawn.ok && redrawn.value !== first.value, 'the oldest was let go');
+    assert.deepEqual(redrawn.value, first.value, 'and looks the same when drawn again');
   });
 });

@@ -27,6 +27,8 @@ export const SESSION_LIFETIME_MS = 30 * 24 * 3_600_000;
 /** An account whose address is not confirmed within this time is deleted, freeing its e-mail
  * address and mobile number. */
 export const UNCONFIRMED_LIFETIME_MS = 24 * 3_600_000;
+/** An expired code is kept this long, so that whoever types it is told it expired. */
+const CODE_KEPT_EXPIRED_MS = 24 * 3_600_000;
 
 /** The user record the app receives; ids are numbers, every other field a text. */
 export type UserRecord = {
@@ -261,7 +263,8 @@ export function createAccounts(
         verifySecret(password, user?.password_hash ?? DUMMY_HASH),
       );
       if (!valid.ok) return valid;
-      if (!user || !valid.value) return answered(refusal('Wrong e-mail, mobile number or password.'));
+      if (!user || !valid.value)
+        return answered(refusal('Wrong e-mail, mobile number or password.'));
       if (user.verified_at === null) {
         return answered(
           refusal('Please confirm your e-mail address with the code we sent before you log in.'),
@@ -322,7 +325,7 @@ export function createAccounts(
       const now = clock();
       db.transaction(() => {
         purgeSessions.run(now);
-        purgeCodes.run(now);
+        purgeCodes.run(now - CODE_KEPT_EXPIRED_MS);
         purgeUnconfirmed.run(now - UNCONFIRMED_LIFETIME_MS);
       })();
     },

@@ -65,7 +65,9 @@ export function createLimitStore(db: Db, clock: () => number): LimitStore {
   /** The live window of `key`, or a fresh one when it has ended. */
   function current(rule: string, key: string, windowMs: number, now: number): Row {
     const row = read.get(rule, key);
-    return row && row.window_ends > now ? row : { hits: 0, window_ends: now + windowMs, next_at: 0 };
+    return row && row.window_ends > now
+      ? row
+      : { hits: 0, window_ends: now + windowMs, next_at: 0 };
   }
 
   /** Read and write in one write transaction, so two processes cannot both count from the same

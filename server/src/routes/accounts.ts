@@ -165,10 +165,11 @@ export function registerAccountRoutes(
     const input = parseBody(resend, request);
     if (!input.ok) return sendResult(reply, input);
     const email = normalizeEmail(input.value.email);
+    // The gap last: a resend refused by the hourly limits does not hold up the owner's.
     const admitted = admit([
-      [limits.resendGapPerEmail, email],
       [limits.resendPerEmailAddressHourly, `${email} ${clientKey(request.ip)}`],
       [limits.resendPerEmailHourly, email],
+      [limits.resendGapPerEmail, email],
     ]);
     if (!admitted.ok) return sendResult(reply, admitted);
     return sendResult(reply, hashed(await accounts.resendCode(email)));

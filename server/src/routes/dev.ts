@@ -51,7 +51,10 @@ export function registerDevRoutes(app: FastifyInstance, outbox: Outbox): void {
   // Never with CORS headers, whatever the Origin.
   app.get(OUTBOX_PATH, { config: { cors: false } }, (request, reply) => {
     if (!fromThisComputer(request)) {
-      return sendResult(reply, fail(403, 'The outbox is only served to programs on this computer.'));
+      return sendResult(
+        reply,
+        fail(403, 'The outbox is only served to programs on this computer.'),
+      );
     }
     const parsed = outboxQuery.safeParse(request.query);
     if (!parsed.success) {

@@ -61,7 +61,10 @@ export function registerMediaRoutes(app: FastifyInstance): void {
       const png = await placeholder(width, height);
       return png.ok
         ? sendPng(reply, png.value)
-        : sendResult(reply, fail(503, 'Too many pictures are being drawn. Try again.', BUSY_SECONDS));
+        : sendResult(
+            reply,
+            fail(503, 'Too many pictures are being drawn. Try again.', BUSY_SECONDS),
+          );
     },
   );
 

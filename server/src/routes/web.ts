@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import fastifyStatic, { type SetHeadersResponse } from '@fastify/static';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { fail, sendResult } from '../http/result';
 
@@ -35,8 +35,14 @@ export function cacheControlFor(file: string): string {
 
 function setCacheHeaders(response: SetHeadersResponse, file: string): void {
   response.setHeader('Cache-Control', cacheControlFor(file));
-  // The same address answers brotli, gzip or plain by the request's Accept-Encoding.
-  response.setHeader('Vary', 'Accept-Encoding');
+}
+
+/** Adds `field` to the reply's Vary header, keeping what is there (CORS adds Origin). */
+function addVary(reply: FastifyReply, field: string): void {
+  const current = String(reply.getHeader('vary') ?? '');
+  const fields = current.split(',').map((name) => name.trim().toLowerCase());
+  if (!fields.includes(field.toLowerCase()))
+    reply.header('vary', current === '' ? field : `${current}, ${field}`);
 }
 
 export function registerWebRoutes(app: FastifyInstance, webDir: string): void {
@@ -55,6 +61,12 @@ export function registerWebRoutes(app: FastifyInstance, webDir: string): void {
       setHeaders: setCacheHeaders,
     });
   }
+
+  // A precompressed file was picked by the request's Accept-Encoding: caches must know that.
+  app.addHook('onSend', async (_request, reply, payload) => {
+    if (reply.getHeader('content-encoding') !== undefined) addVary(reply, 'Accept-Encoding');
+    return payload;
+  });
 
   app.setNotFoundHandler((request, reply) => {
     if (!wantsAppPage(request))

@@ -1,0 +1,192 @@
+import assert from 'node:assert/strict';
+import path from 'node:path';
+import { afterEach, describe, test } from 'node:test';
+
+import Database from 'better-sqlite3';
+
+import {
+  closeApps,
+  latestCode,
+  NEW_USER,
+  post,
+  signedInUser,
+  startApp,
+  testClock,
+} from './helpers';
+import { loginReply, refusal, success } from './reply-schemas';
+
+const REGISTER = 'public/api/customer-register';
+const VERIFY = 'public/api/verify-otp';
+const LOGIN = 'public/api/customer-login';
+const RESEND = 'public/api/resend-otp';
+const ATTACKER = '203.0.113.66';
+const OWNER = '198.51.100.7';
+const HOUR = 3_600_000;
+
+function wrong(code: string): string {
+  return code.slice(0, 5) + String((Number(code.at(-1)) + 1) % 10);
+}
+
+/** An app whose slowed-down logins do not really wait: each wait is recorded and moves the clock. */
+function appWithRecordedWaits(rateLimits = {}) {
+  const clock = testClock();
+  const waits: number[] = [];
+  const started = startApp({
+    clock,
+    rateLimits,
+    sleep: async (ms) => {
+      waits.push(ms);
+      clock.now += ms;
+    },
+  });
+  return { ...started, waits };
+}
+
+function statuses(replies: { statusCode: number }[]): Record<number, number> {
+  const counts: Record<number, number> = {};
+  for (const { statusCode } of replies) counts[statusCode] = (counts[statusCode] ?? 0) + 1;
+  return counts;
+}
+
+function rowsOf(dataDir: string, sql: string): number {
+  const db = new Database(path.join(dataDir, 'app.db'), { readonly: true });
+  try {
+    return (db.prepare(sql).get() as { n: number }).n;
+  } finally {
+    db.close();
+  }
+}
+
+describe('limits that hold under abuse', () => {
+  afterEach(closeApps);
+
+  test('of 200 concurrent wrong passwords from one address only 10 are checked; the 201st, right, is refused there', async () => {
+    const { app } = appWithRecordedWaits({ loginPerAddress: { limit: 1000, windowMs: 60_000 } });
+    await signedInUser(app);
+    const guesses = Array.from({ length: 200 }, (_, i) =>
+      post(app, LOGIN, { email: NEW_USER.email, password: `guess-${i}` }),
+    );
+    const right = post(app, LOGIN, { email: NEW_USER.email, password: NEW_USER.password });
+    const replies = await Promise.all([...guesses, right]);
+    assert.deepEqual(statuses(replies), { 200: 10, 429: 191 });
+    assert.equal((await right).statusCode, 429);
+  });
+
+  test('the e-mail address and the mobile number of an account share one count', async () => {
+    const { app } = appWithRecordedWaits();
+    await signedInUser(app);
+    for (let i = 0; i < 10; i++) {
+      const who = i % 2 === 0 ? NEW_USER.email.toUpperCase() : ` ${NEW_USER.mobile} `;
+      refusal.parse((await post(app, LOGIN, { email: who, password: 'wrong-pass' })).json);
+    }
+    const eleventh = await post(app, LOGIN, { email: NEW_USER.mobile, password: 'wrong-pass' });
+    assert.equal(eleventh.statusCode, 429);
+  });
+
+  test('an attacker cannot lock the owner out: across addresses the owner is slowed down, not refused', async () => {
+    const { app, waits } = appWithRecordedWaits();
+    await signedInUser(app);
+    const attempt = (from: string, password: string) =>
+      post(app, LOGIN, { email: NEW_USER.email, password }, {}, from);
+
+    for (const from of [ATTACKER, '203.0.113.67', '203.0.113.68'])
+      for (let i = 0; i < 10; i++) refusal.parse((await attempt(from, 'wrong-pass')).json);
+    assert.equal(
+      (await attempt(ATTACKER, 'wrong-pass')).statusCode,
+      429,
+      'the attacker is stopped',
+    );
+    assert.equal((await attempt(ATTACKER, NEW_USER.password)).statusCode, 429);
+
+    loginReply.parse((await attempt(OWNER, NEW_USER.password)).json);
+    // The first ten went straight through; then each waited longer than the one before.
+    assert.equal(waits.length, 21);
+    assert.ok(waits.every((wait, i) => i === 0 || wait > (waits[i - 1] ?? 0) || wait === 10_000));
+  });
+
+  test('a burst of guesses at a code gets five checks: the right code sent among them is refused', async () => {
+    const { app } = startApp();
+    await post(app, REGISTER, NEW_USER);
+    const code = await latestCode(app, NEW_USER.email);
+    // From many addresses, so only the code's own count applies.
+    const guesses = Array.from({ length: 19 }, (_, i) =>
+      post(app, VERIFY, { email: NEW_USER.email, otp: wrong(code) }, {}, `203.0.113.${i + 1}`),
+    );
+    const right = post(app, VERIFY, { email: NEW_USER.email, otp: code }, {}, OWNER);
+    await Promise.all(guesses);
+    assert.match(refusal.parse((await right).json).message, /Too many wrong codes/);
+  });
+
+  test('wrong codes from an attacker do not stop the owner: a resent code has its own count', async () => {
+    const { app, clock } = startApp();
+    await post(app, REGISTER, NEW_USER);
+    const first = await latestCode(app, NEW_USER.email);
+    for (let i = 0; i < 5; i++)
+      await post(app, VERIFY, { email: NEW_USER.email, otp: wrong(first) }, {}, ATTACKER);
+
+    clock.now += 10_000;
+    success.parse((await post(app, RESEND, { email: NEW_USER.email }, {}, OWNER)).json);
+    const fresh = await latestCode(app, NEW_USER.email);
+    success.parse((await post(app, VERIFY, { email: NEW_USER.email, otp: fresh }, {}, OWNER)).json);
+  });
+
+  test('guessing codes from one address is throttled there, and resending is limited per address', async () => {
+    const { app, clock } = startApp();
+    await post(app, REGISTER, NEW_USER);
+    const codes: string[] = [];
+    for (let round = 0; round < 2; round++) {
+      clock.now += 10_000;
+      success.parse((await post(app, RESEND, { email: NEW_USER.email }, {}, ATTACKER)).json);
+      const code = await latestCode(app, NEW_USER.email);
+      codes.push(code);
+      for (let i = 0; i < 5; i++)
+        await post(app, VERIFY, { email: NEW_USER.email, otp: wrong(code) }, {}, ATTACKER);
+    }
+    const guess = await post(app, VERIFY, { email: NEW_USER.email, otp: '000000' }, {}, ATTACKER);
+    assert.equal(guess.statusCode, 429, 'ten wrong codes from one address');
+
+    for (let i = 0; i < 3; i++) {
+      clock.now += 10_000;
+      success.parse((await post(app, RESEND, { email: NEW_USER.email }, {}, ATTACKER)).json);
+    }
+    clock.now += 10_000;
+    const sixth = await post(app, RESEND, { email: NEW_USER.email }, {}, ATTACKER);
+    assert.equal(sixth.statusCode, 429, 'a sixth resend within the hour from one address');
+    success.parse((await post(app, RESEND, { email: NEW_USER.email }, {}, OWNER)).json);
+  });
+
+  test('registrations are limited per address; a form the app should correct does not count', async () => {
+    const { app } = startApp();
+    const user = (n: number) => ({
+      ...NEW_USER,
+      email: `user${n}@example.com`,
+      mobile: `9100000${n}`,
+    });
+    for (let i = 0; i < 5; i++)
+      refusal.parse((await post(app, REGISTER, { ...user(0), email: 'not-an-address' })).json);
+    for (let n = 0; n < 10; n++) success.parse((await post(app, REGISTER, user(n))).json);
+    const eleventh = await post(app, REGISTER, user(10));
+    assert.equal(eleventh.statusCode, 429);
+    assert.ok(eleventh.headers['retry-after']);
+    success.parse((await post(app, REGISTER, user(10), {}, OWNER)).json);
+  });
+
+  test('unconfirmed accounts expire after a day and free their address and number; expired sessions and codes are purged', async () => {
+    const { app, clock, dataDir } = startApp();
+    await signedInUser(app, { ...NEW_USER, email: 'kept@example.com', mobile: '92223333' });
+    await post(app, REGISTER, NEW_USER);
+    clock.now += 23 * HOUR;
+    assert.match(refusal.parse((await post(app, REGISTER, NEW_USER)).json).message, /e-mail/);
+
+    clock.now += HOUR;
+    success.parse((await post(app, REGISTER, { ...NEW_USER, name: 'Another Salim' })).json);
+    assert.equal(rowsOf(dataDir, 'SELECT count(*) AS n FROM users'), 2);
+
+    clock.now += 31 * 24 * HOUR;
+    await app.inject({ method: 'GET', url: '/health' });
+    assert.equal(rowsOf(dataDir, 'SELECT count(*) AS n FROM sessions'), 0);
+    assert.equal(rowsOf(dataDir, 'SELECT count(*) AS n FROM otp_codes'), 0);
+    assert.equal(rowsOf(dataDir, 'SELECT count(*) AS n FROM users'), 1, 'the confirmed one stays');
+    assert.equal(rowsOf(dataDir, 'SELECT count(*) AS n FROM rate_limits'), 0);
+  });
+});
