@@ -15,4 +15,16 @@ module.exports = defineConfig([
       '@typescript-eslint/no-explicit-any': 'error',
     },
   },
+  {
+    // The app's zod is set up to build no parsers with `new Function` (the web page's
+    // Content-Security-Policy forbids it): import it from there.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/api/zod.ts', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: 'zod', message: "Import z from '@/api/zod'." }] },
+      ],
+    },
+  },
 ]);

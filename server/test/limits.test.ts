@@ -127,7 +127,10 @@ describe('limits that hold under abuse', () => {
     clock.now += 10_000;
     success.parse((await post(app, RESEND, { email: NEW_USER.email }, {}, OWNER)).json);
     const fresh = await latestCode(app, NEW_USER.email);
-    success.parse((await post(app, VERIFY, { email: NEW_USER.email, otp: fresh }, {}, OWNER)).json);
+    // A confirmed code signs the owner in.
+    loginReply.parse(
+      (await post(app, VERIFY, { email: NEW_USER.email, otp: fresh }, {}, OWNER)).json,
+    );
   });
 
   test('guessing codes from one address is throttled there, and resending is limited per address', async () => {
