@@ -308,6 +308,7 @@ async function loginsBesideRegistrations(server: Instance): Promise<void> {
   const user = await confirmedUser(server, 3);
   let address = 0;
   const nextAddress = () => `127.0.10.${(address++ % 250) + 1}`;
+  await login(server, user, user.password, nextAddress()); // warm-up
   const quiet = await samples(20, () => login(server, user, user.password, nextAddress()));
 
   const during: number[] = [];

@@ -62,8 +62,9 @@ export const DEFAULT_RATE_LIMITS: RateRules = {
   registrationsPerAddressHourly: { limit: 10, windowMs: HOUR },
 };
 
-/** scrypt runs on Node's four pool threads: three hashes at once, one kept for sign-ins. */
-const HASHING = { running: 3, bulkRunning: 2, maxWaiting: 100 };
+/** scrypt runs on Node's four pool threads, and each hash wants 16 MB of fast memory: two hashes
+ * at once, one of them always free for a sign-in. */
+const HASHING = { running: 2, bulkRunning: 1, maxWaiting: 100 };
 
 export type AppOptions = {
   /** Folder of the SQLite file app.db; created, migrated and seeded when new. */
