@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from '@/api/zod';
 
 import type { HistoryPoint, ProductItem, QuoteSnapshot } from '@/api/schemas';
 import { fixed2, toNumber, toText } from '@/api/values';
