@@ -24,6 +24,8 @@ export default defineConfig({
     baseURL,
     trace: 'retain-on-failure',
     viewport: { width: 414, height: 896 },
+    // The long-standing dark look, unless a test asks for the device's light scheme.
+    colorScheme: 'dark',
   },
   projects: [
     {

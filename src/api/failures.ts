@@ -1,3 +1,5 @@
+import { t, type Translate } from '@/i18n';
+
 /** Every way a backend call can fail, as a value that screens can tell apart. */
 export type ApiFailure =
   | { kind: 'network'; message: string }
@@ -25,22 +27,22 @@ export function toFailure(error: unknown): ApiFailure {
   return { kind: 'network', message };
 }
 
-/** A short sentence for the user, in plain English. */
-export function describeFailure(failure: ApiFailure): string {
+/** A short sentence for the user, in the shown language. */
+export function describeFailure(failure: ApiFailure, translate: Translate = t): string {
   switch (failure.kind) {
     case 'network':
-      return 'Cannot reach the server. Check your connection.';
+      return translate('failure.network');
     case 'timeout':
-      return 'The server took too long to answer.';
+      return translate('failure.timeout');
     case 'http':
       if (failure.status === 401 || failure.status === 403) {
-        return 'Your session has expired. Please log in again.';
+        return translate('failure.sessionExpired');
       }
-      if (failure.status === 429) return 'Too many attempts. Please wait a moment.';
-      return `The server answered with an error (${failure.status}).`;
+      if (failure.status === 429) return translate('failure.tooManyAttempts');
+      return translate('failure.httpStatus', { status: failure.status });
     case 'bad-data':
-      return 'The server sent data the app cannot read.';
+      return translate('failure.badData');
     case 'refused':
-      return failure.serverMessage ?? 'The server did not accept the change.';
+      return failure.serverMessage ?? translate('failure.refused');
   }
 }

@@ -1,53 +1,12 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useTranslator } from '@/i18n';
+import { useTheme } from '@/theme/theme';
 
-import { Constant } from '@/api/constant';
-import { Palette } from '@/theme/colors';
-import { StyleConfig } from '@/theme/style-config';
-
-import { IconSymbol } from './icon-symbol';
+import { HeaderBar } from './header-bar';
+import { IconButton } from './icon-button';
 
 type BackProps = { goBack: () => void; ScreenTitle?: string };
 
-function BackButton({ goBack }: { goBack: () => void }) {
-  return (
-    <Pressable
-      onPress={goBack}
-      style={styles.back}
-      accessibilityRole="button"
-      accessibilityLabel="Go back"
-      hitSlop={4}
-    >
-      <IconSymbol category="AntDesign" name="left" size={24} color={Palette.white} />
-    </Pressable>
-  );
-}
-
-function BarIcon({
-  label,
-  onPress,
-  category,
-  name,
-  size,
-}: {
-  label: string;
-  onPress?: () => void;
-  category: string;
-  name: string;
-  size: number;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      disabled={!onPress}
-      style={styles.icon}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-    >
-      <IconSymbol category={category} name={name} size={size} color={Palette.white} />
-    </Pressable>
-  );
-}
-
+/** Old names of the header bar's variants, for screens not yet moved to `HeaderBar`. */
 export function ScreensTitleWithIcon({
   iconName,
   iconSet,
@@ -61,31 +20,26 @@ export function ScreensTitleWithIcon({
   onClick: () => void;
   iconLabel?: string;
 }) {
+  const { colors } = useTheme();
   return (
-    <View style={StyleConfig.HAppbar}>
-      <BarIcon
-        label={iconLabel ?? ScreenTitle}
-        onPress={onClick}
-        category={iconSet}
-        name={iconName}
-        size={32}
-      />
-      <Text style={[StyleConfig.H3, styles.titleGap]} accessibilityRole="header">
-        {ScreenTitle}
-      </Text>
-    </View>
+    <HeaderBar
+      title={ScreenTitle}
+      leading={
+        <IconButton
+          category={iconSet}
+          name={iconName}
+          size={32}
+          color={colors.onHeaderBar}
+          label={iconLabel ?? ScreenTitle}
+          onPress={onClick}
+        />
+      }
+    />
   );
 }
 
 export function BackButtonHeader({ goBack, ScreenTitle }: BackProps) {
-  return (
-    <View style={StyleConfig.HAppbar}>
-      <BackButton goBack={goBack} />
-      <Text style={[StyleConfig.H3, styles.titleGap]} accessibilityRole="header">
-        {ScreenTitle ?? ''}
-      </Text>
-    </View>
-  );
+  return <HeaderBar title={ScreenTitle} onBack={goBack} />;
 }
 
 export function BackButtonHeader2({
@@ -94,44 +48,38 @@ export function BackButtonHeader2({
   onBookmark,
   onShare,
 }: BackProps & { onBookmark?: () => void; onShare?: () => void }) {
+  const t = useTranslator();
+  const { colors } = useTheme();
   return (
-    <View style={StyleConfig.HAppbar}>
-      <BackButton goBack={goBack} />
-      <Text style={[styles.gold, { width: Constant.DEVICEWIDTH * 0.6 }]} accessibilityRole="header">
-        {ScreenTitle ?? ''}
-      </Text>
-      <BarIcon
-        label="Save to watch list"
-        onPress={onBookmark}
-        category="MaterialCommunityIcons"
-        name="bookmark-outline"
-        size={30}
-      />
-      <BarIcon
-        label="Share"
-        onPress={onShare}
-        category="FontAwesome"
-        name="share-square-o"
-        size={30}
-      />
-    </View>
+    <HeaderBar
+      title={ScreenTitle}
+      onBack={goBack}
+      titleTone="gold"
+      titleShare={0.6}
+      actions={
+        <>
+          <IconButton
+            category="MaterialCommunityIcons"
+            name="bookmark-outline"
+            size={30}
+            color={colors.onHeaderBar}
+            label={t('detail.saveToWatchList')}
+            onPress={onBookmark}
+          />
+          <IconButton
+            category="FontAwesome"
+            name="share-square-o"
+            size={30}
+            color={colors.onHeaderBar}
+            label={t('detail.share')}
+            onPress={onShare}
+          />
+        </>
+      }
+    />
   );
 }
 
 export function BackButtonHeader4({ goBack, ScreenTitle }: BackProps) {
-  return (
-    <View style={StyleConfig.HAppbar}>
-      <BackButton goBack={goBack} />
-      <Text style={[styles.gold, { width: Constant.DEVICEWIDTH * 0.7 }]} accessibilityRole="header">
-        {ScreenTitle ?? ''}
-      </Text>
-    </View>
-  );
+  return <HeaderBar title={ScreenTitle} onBack={goBack} titleTone="gold" />;
 }
-
-const styles = StyleSheet.create({
-  back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  icon: { minWidth: 35, minHeight: 35, alignItems: 'center', justifyContent: 'center' },
-  titleGap: { marginStart: 10 },
-  gold: { color: Palette.gold, fontSize: 15, fontWeight: '800', textAlign: 'center' },
-});

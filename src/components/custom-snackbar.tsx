@@ -1,7 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, Text } from 'react-native';
+import { Animated, Platform, Text } from 'react-native';
 
-import { Palette } from '@/theme/colors';
+import { useTranslator } from '@/i18n';
+import { makeStyles, useTheme } from '@/theme/theme';
+import { fontSizes, radii, spacing } from '@/theme/tokens';
+
+import { Button } from './button';
 
 export const SNACKBAR_DURATION_MS = 2500;
 const SLIDE_MS = 250;
@@ -20,8 +24,11 @@ export function CustomSnackbar({
   message,
   onDismiss,
   duration = SNACKBAR_DURATION_MS,
-  backgroundColor = Palette.snackbar,
+  backgroundColor,
 }: CustomSnackbarProps) {
+  const t = useTranslator();
+  const styles = useStyles();
+  const { colors } = useTheme();
   // The offset lives as long as the bar, so a new showing slides up from where it is.
   const [offset] = useState(() => new Animated.Value(HIDDEN_OFFSET));
   const dismissRef = useRef(onDismiss);
@@ -52,36 +59,48 @@ export function CustomSnackbar({
   if (!visible) return null;
   return (
     <Animated.View
-      style={[styles.bar, { backgroundColor, transform: [{ translateY: offset }] }]}
+      style={[
+        styles.bar,
+        {
+          backgroundColor: backgroundColor ?? colors.snackbar,
+          transform: [{ translateY: offset }],
+        },
+      ]}
       accessibilityLiveRegion="polite"
       role="alert"
     >
       <Text style={styles.message}>{message}</Text>
-      <Pressable onPress={hide} accessibilityRole="button" accessibilityLabel="OK" hitSlop={8}>
-        <Text style={styles.action}>OK</Text>
-      </Pressable>
+      <Button
+        label={t('common.ok')}
+        onPress={hide}
+        variant="text"
+        style={styles.action}
+        textStyle={styles.actionText}
+        hitSlop={8}
+      />
     </Animated.View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   bar: {
     position: 'absolute',
-    left: 20,
-    right: 20,
-    bottom: 20,
+    left: spacing.xxxl,
+    right: spacing.xxxl,
+    bottom: spacing.xxxl,
     flexDirection: 'row',
     alignItems: 'center',
-    borderRadius: 8,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    shadowColor: '#000',
+    borderRadius: radii.md,
+    paddingHorizontal: spacing.xxl,
+    paddingVertical: spacing.xl,
+    shadowColor: c.shadow,
     shadowOpacity: 0.3,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 3 },
     elevation: 6,
     zIndex: 1000,
   },
-  message: { flex: 1, color: Palette.white, fontSize: 15 },
-  action: { color: Palette.gold, fontWeight: 'bold', fontSize: 15, marginStart: 12 },
-});
+  message: { flex: 1, color: c.onSnackbar, fontSize: fontSizes.base },
+  action: { marginStart: spacing.xl, paddingHorizontal: spacing.xs, paddingVertical: 0 },
+  actionText: { color: c.snackbarAction, fontWeight: 'bold', fontSize: fontSizes.base },
+}));

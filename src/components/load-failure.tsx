@@ -1,8 +1,11 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { describeFailure, type ApiFailure } from '@/api/failures';
-import { t } from '@/i18n';
-import { Palette } from '@/theme/colors';
+import { useTranslator } from '@/i18n';
+import { makeStyles } from '@/theme/theme';
+import { fontSizes, spacing } from '@/theme/tokens';
+
+import { Button } from './button';
 
 /** What a screen shows in place of data that could not be loaded, with a way to try again. */
 export function LoadFailure({
@@ -14,30 +17,18 @@ export function LoadFailure({
   onRetry: () => void;
   message?: string;
 }) {
-  const text = message ?? (failure ? describeFailure(failure) : t('shell.loadFailed'));
+  const t = useTranslator();
+  const styles = useStyles();
+  const text = message ?? (failure ? describeFailure(failure, t) : t('common.loadFailed'));
   return (
     <View style={styles.box} role="alert">
       <Text style={styles.message}>{text}</Text>
-      <Pressable
-        onPress={onRetry}
-        style={styles.button}
-        accessibilityRole="button"
-        accessibilityLabel={t('shell.tryAgain')}
-      >
-        <Text style={styles.buttonText}>{t('shell.tryAgain')}</Text>
-      </Pressable>
+      <Button label={t('common.tryAgain')} onPress={onRetry} />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  box: { alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
-  message: { color: Palette.white, fontSize: 16, textAlign: 'center' },
-  button: {
-    backgroundColor: Palette.violet,
-    borderRadius: 8,
-    paddingHorizontal: 20,
-    paddingVertical: 10,
-  },
-  buttonText: { color: Palette.black, fontSize: 16, fontWeight: '600' },
-});
+const useStyles = makeStyles((c) => ({
+  box: { alignItems: 'center', justifyContent: 'center', padding: spacing.huge, gap: spacing.xl },
+  message: { color: c.text, fontSize: fontSizes.body, textAlign: 'center' },
+}));

@@ -1,15 +1,22 @@
-import { StyleSheet, Text, type TextProps } from 'react-native';
+import { Text, type TextProps } from 'react-native';
 
-import { Palette } from '@/theme/colors';
+import { makeStyles } from '@/theme/theme';
+import { fontSizes } from '@/theme/tokens';
 
 export type ThemedTextProps = TextProps & { type?: 'default' | 'title' | 'link' };
 
 export function ThemedText({ style, type = 'default', ...rest }: ThemedTextProps) {
+  const styles = useStyles();
   return <Text style={[styles[type], style]} {...rest} />;
 }
 
-const styles = StyleSheet.create({
-  default: { color: Palette.white, fontSize: 16, lineHeight: 24 },
-  title: { color: Palette.white, fontSize: 28, fontWeight: 'bold', lineHeight: 34 },
-  link: { color: '#7fc8ff', fontSize: 16, lineHeight: 30, textDecorationLine: 'underline' },
-});
+const useStyles = makeStyles((c) => ({
+  default: { color: c.text, fontSize: fontSizes.body, lineHeight: 24 },
+  title: { color: c.text, fontSize: fontSizes.title, fontWeight: 'bold', lineHeight: 34 },
+  link: {
+    color: c.link,
+    fontSize: fontSizes.body,
+    lineHeight: 30,
+    textDecorationLine: 'underline',
+  },
+}));

@@ -7,10 +7,34 @@ import { live } from './strings/live';
 import { map } from './strings/map';
 import { news } from './strings/news';
 import { shell } from './strings/shell';
+import type { KeyOf, TableOf } from './table';
 
-const parts = [core, shell, board, live, detail, news, account, map, cards];
-
-export const translations = {
-  en: Object.assign({}, ...parts.map((p) => p.en)) as Record<string, unknown>,
-  ar: Object.assign({}, ...parts.map((p) => p.ar)) as Record<string, unknown>,
+const en = {
+  ...core.en,
+  ...shell.en,
+  ...board.en,
+  ...live.en,
+  ...detail.en,
+  ...news.en,
+  ...account.en,
+  ...map.en,
+  ...cards.en,
 };
+
+/** The English table decides the keys; every other table has exactly the same ones. */
+export type Table = TableOf<typeof en>;
+export type TxKey = KeyOf<Table>;
+
+const ar: Table = {
+  ...core.ar,
+  ...shell.ar,
+  ...board.ar,
+  ...live.ar,
+  ...detail.ar,
+  ...news.ar,
+  ...account.ar,
+  ...map.ar,
+  ...cards.ar,
+};
+
+export const translations: Record<'en' | 'ar', Table> = { en, ar };

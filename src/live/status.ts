@@ -1,3 +1,5 @@
+import type { TxKey } from '@/i18n';
+
 /**
  * How fresh the prices on screen are, from what the quote stream and the network report:
  * "connecting" until the first answer, "live" while the stream runs, "reconnecting" right
@@ -63,7 +65,7 @@ export function reconnectDelay(failures: number, random: () => number = Math.ran
 }
 
 /** The translation key of each status's text. */
-export const STATUS_TEXT: Record<LiveStatus, string> = {
+export const STATUS_TEXT: Record<LiveStatus, TxKey> = {
   connecting: 'live.connecting',
   live: 'live.live',
   reconnecting: 'live.reconnecting',

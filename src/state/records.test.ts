@@ -1,10 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { z } from 'zod';
 
 import { loadFirstTime } from './flags';
 import { initialAuth, initialSettings, restoreRecords, type Records } from './records';
 import { useAppStore } from './store';
 
 const start: Records = { auth: initialAuth, settings: initialSettings };
+const ARABIC = { ...initialSettings, language: 'ar', isRTL: true };
 const user = { id: 1001, name: 'Sara', email: 'sara@example.test' };
 
 let log: jest.SpyInstance;
@@ -20,21 +22,33 @@ describe('restoreRecords', () => {
     [
       'both records',
       { auth: validAuth, settings: { language: 'ar', isRTL: true } },
-      { auth: validAuth as Records['auth'], settings: { language: 'ar', isRTL: true } },
+      { auth: validAuth as Records['auth'], settings: ARABIC },
       false,
     ],
     [
       'only settings (auth keeps its start value)',
       { settings: { language: 'ar', isRTL: true } },
-      { auth: initialAuth, settings: { language: 'ar', isRTL: true } },
+      { auth: initialAuth, settings: ARABIC },
       false,
+    ],
+    [
+      'settings with the appearance and digits',
+      { settings: { language: 'en', isRTL: false, appearance: 'dark', digits: 'arab' } },
+      { auth: initialAuth, settings: { ...initialSettings, appearance: 'dark', digits: 'arab' } },
+      false,
+    ],
+    [
+      'an appearance or digits this version does not know (they take their defaults)',
+      { settings: { language: 'ar', isRTL: true, appearance: 'sepia', digits: 7 } },
+      { auth: initialAuth, settings: ARABIC },
+      true,
     ],
     ['a foreign value', { hello: 'world' }, start, false],
     ['a text', 'garbage', start, false],
     [
       'a corrupt auth record beside good settings',
       { auth: { mode: 'admin' }, settings: { language: 'ar', isRTL: true } },
-      { auth: initialAuth, settings: { language: 'ar', isRTL: true } },
+      { auth: initialAuth, settings: ARABIC },
       true,
     ],
     [
@@ -42,7 +56,7 @@ describe('restoreRecords', () => {
       { auth: { isLogin: true, mode: 'login', user }, settings: { language: 'ar' } },
       {
         auth: { firstTime: true, isLogin: true, mode: 'login', user } as Records['auth'],
-        settings: { language: 'ar', isRTL: true },
+        settings: ARABIC,
       },
       false,
     ],
@@ -58,7 +72,7 @@ describe('restoreRecords', () => {
     [
       'settings whose direction disagrees with the language',
       { settings: { language: 'en', isRTL: true } },
-      { auth: initialAuth, settings: { language: 'en', isRTL: false } },
+      { auth: initialAuth, settings: initialSettings },
       false,
     ],
   ])('%s', (_name, stored, expected, logged) => {
@@ -77,7 +91,12 @@ describe('session operations', () => {
       mode: 'login',
       user: null,
     });
-    expect(useAppStore.getState().settings).toEqual({ language: 'en', isRTL: false });
+    expect(useAppStore.getState().settings).toEqual({
+      language: 'en',
+      isRTL: false,
+      appearance: 'system',
+      digits: 'latn',
+    });
   });
 
   it('login, guest, logout and a second login', () => {
@@ -99,17 +118,44 @@ describe('session operations', () => {
     ['fr', false],
   ])('setLanguage(%s) sets isRTL %s', (code, rtl) => {
     useAppStore.getState().setLanguage(code);
-    expect(useAppStore.getState().settings).toEqual({ language: code, isRTL: rtl });
+    expect(useAppStore.getState().settings).toEqual({
+      ...initialSettings,
+      language: code,
+      isRTL: rtl,
+    });
+  });
+
+  it('the appearance and digits change alone and survive a language switch', () => {
+    const s = useAppStore.getState;
+    s().setAppearance('light');
+    s().setDigits('arab');
+    s().setLanguage('ar');
+    expect(s().settings).toEqual({
+      language: 'ar',
+      isRTL: true,
+      appearance: 'light',
+      digits: 'arab',
+    });
   });
 
   it('saves both records under "root"', async () => {
     useAppStore.getState().setLanguage('ar');
     await new Promise((r) => setTimeout(r, 0));
     const stored = JSON.parse((await AsyncStorage.getItem('root')) ?? '{}');
-    expect(stored.state).toEqual({
-      auth: initialAuth,
-      settings: { language: 'ar', isRTL: true },
+    expect(stored.state).toEqual({ auth: initialAuth, settings: ARABIC });
+  });
+
+  it('what it saves stays readable by the first release, which knew two settings', async () => {
+    const firstRelease = z.object({
+      state: z.object({
+        settings: z.object({ language: z.string().min(1), isRTL: z.boolean() }),
+      }),
     });
+    useAppStore.getState().setLanguage('ar');
+    useAppStore.getState().setAppearance('dark');
+    await new Promise((r) => setTimeout(r, 0));
+    const stored: unknown = JSON.parse((await AsyncStorage.getItem('root')) ?? '{}');
+    expect(firstRelease.parse(stored).state.settings).toEqual({ language: 'ar', isRTL: true });
   });
 
   it('restores what was saved, and ignores a value that is not JSON', async () => {
@@ -118,7 +164,7 @@ describe('session operations', () => {
       JSON.stringify({ state: { settings: { language: 'ar', isRTL: true } }, version: 0 }),
     );
     await useAppStore.persist.rehydrate();
-    expect(useAppStore.getState().settings).toEqual({ language: 'ar', isRTL: true });
+    expect(useAppStore.getState().settings).toEqual(ARABIC);
 
     useAppStore.setState({ settings: initialSettings });
     await AsyncStorage.setItem('root', '{not json');
@@ -136,7 +182,7 @@ describe('session operations', () => {
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(broken);
     useAppStore.getState().setLanguage('ar');
     await new Promise((r) => setTimeout(r, 0));
-    expect(useAppStore.getState().settings).toEqual({ language: 'ar', isRTL: true });
+    expect(useAppStore.getState().settings).toEqual(ARABIC);
     expect(log).toHaveBeenCalledWith('Stored state could not be saved:', broken);
   });
 });

@@ -11,9 +11,21 @@ export type AuthRecord = {
   user: UserProfile | null;
 };
 
+/** How the app picks its colours: the device's scheme, or one chosen for good. */
+export type Appearance = 'system' | 'light' | 'dark';
+export const APPEARANCES: readonly Appearance[] = ['light', 'system', 'dark'];
+
+/** Western digits (123) or Arabic-Indic ones (١٢٣). */
+export type Digits = 'latn' | 'arab';
+export const DIGIT_SYSTEMS: readonly Digits[] = ['latn', 'arab'];
+
 export type SettingsRecord = {
   language: string;
   isRTL: boolean;
+  /** Added later: a stored record without it reads as "system". */
+  appearance: Appearance;
+  /** Added later: a stored record without it reads as Western digits. */
+  digits: Digits;
 };
 
 export const initialAuth: AuthRecord = {
@@ -22,7 +34,12 @@ export const initialAuth: AuthRecord = {
   mode: 'login',
   user: null,
 };
-export const initialSettings: SettingsRecord = { language: 'en', isRTL: false };
+export const initialSettings: SettingsRecord = {
+  language: 'en',
+  isRTL: false,
+  appearance: 'system',
+  digits: 'latn',
+};
 
 const AuthFields = {
   firstTime: z.boolean(),
@@ -31,7 +48,16 @@ const AuthFields = {
   user: UserProfileSchema.nullable(),
 };
 
-const SettingsFields = { language: z.string().min(1), isRTL: z.boolean() };
+/**
+ * The fields added after the first release (appearance, digits) sit beside the first two, so
+ * an older app still reads the record, and a record an older app wrote gets their defaults.
+ */
+const SettingsFields = {
+  language: z.string().min(1),
+  isRTL: z.boolean(),
+  appearance: z.enum(['system', 'light', 'dark']),
+  digits: z.enum(['latn', 'arab']),
+};
 
 export type Records = { auth: AuthRecord; settings: SettingsRecord };
 

@@ -10,7 +10,9 @@ import {
   initialAuth,
   initialSettings,
   restoreRecords,
+  type Appearance,
   type AuthRecord,
+  type Digits,
   type Records,
   type SettingsRecord,
 } from './records';
@@ -24,6 +26,8 @@ export type AppState = {
   guest: () => void;
   logout: () => void;
   setLanguage: (code: string) => void;
+  setAppearance: (appearance: Appearance) => void;
+  setDigits: (digits: Digits) => void;
 };
 
 /**
@@ -70,7 +74,10 @@ export const useAppStore = create<AppState>()(
         set((s) => ({ auth: { ...s.auth, isLogin: false, mode: 'logout', user: null } }));
         void saveSessionToken(null);
       },
-      setLanguage: (code) => set({ settings: { language: code, isRTL: code === 'ar' } }),
+      setLanguage: (code) =>
+        set((s) => ({ settings: { ...s.settings, language: code, isRTL: code === 'ar' } })),
+      setAppearance: (appearance) => set((s) => ({ settings: { ...s.settings, appearance } })),
+      setDigits: (digits) => set((s) => ({ settings: { ...s.settings, digits } })),
     }),
     {
       name: ROOT_KEY,

@@ -1,40 +1,193 @@
-export const Colors = {
-  light: {
-    text: '#FFFFFF',
-    background: '#1F2121',
-    tint: '#0a7ea4',
-    icon: '#687076',
-    tabIconDefault: '#687076',
-    tabIconSelected: '#0a7ea4',
-    card: '#cdcfcfff',
-    selectedcard: '#899f9fff',
-  },
-  dark: {
-    text: '#0d0d0dff',
-    background: '#323536ff',
-    tint: '#fff',
-    icon: '#9BA1A6',
-    tabIconDefault: '#9BA1A6',
-    tabIconSelected: '#fff',
-    card: '#d9dadaff',
-    selectedcard: '#829d9dff',
-  },
+/**
+ * The colour tokens of the two schemes. Screens name a token, never a colour: the dark
+ * scheme is the app's long-standing look, the light one its daylight counterpart. Every
+ * text token keeps WCAG AA contrast (4.5:1) on the surfaces it is used on.
+ */
+export type SchemeColors = {
+  /** The root view behind every screen and the logo splash. */
+  background: string;
+  /** A screen's own page. */
+  page: string;
+  text: string;
+  textMuted: string;
+  /** Product names, header titles and menu icons. */
+  title: string;
+  /** Cards, sheets and popover panels on the page. */
+  surface: string;
+  /** Rows that stand out: the selected row, the pinned ones. */
+  surfaceRaised: string;
+  divider: string;
+  border: string;
+  headerBar: string;
+  onHeaderBar: string;
+  tabBar: string;
+  tabBarBorder: string;
+  /** The selected tab. */
+  tint: string;
+  icon: string;
+  tabIconDefault: string;
+  tabIconSelected: string;
+  /** Fills of the category product cards on the map. */
+  card: string;
+  selectedcard: string;
+  onCard: string;
+  /** The main action fill (buttons, the selected chip) and its text. */
+  accent: string;
+  onAccent: string;
+  /** The second action fill and its text. */
+  highlight: string;
+  onHighlight: string;
+  /** A light button on a dark page, or the other way round. */
+  inverse: string;
+  onInverse: string;
+  rise: string;
+  fall: string;
+  /** The orange caret of the top gainer. */
+  gain: string;
+  link: string;
+  newsSource: string;
+  danger: string;
+  onDanger: string;
+  snackbar: string;
+  onSnackbar: string;
+  snackbarAction: string;
+  inputFill: string;
+  inputText: string;
+  inputBorder: string;
+  placeholder: string;
+  /** The chart's own white box, its ink, grid and series. */
+  chartSurface: string;
+  chartInk: string;
+  chartGrid: string;
+  chartLine: string;
+  chartRise: string;
+  chartFall: string;
+  mapBar: string;
+  onMapBar: string;
+  /** Behind a message over the map. */
+  scrim: string;
+  /** The white pages of the carousel and the card faces, and the ink on them. */
+  paper: string;
+  ink: string;
+  inkMuted: string;
+  dot: string;
+  dotActive: string;
+  /** The ring round the control that has the keyboard focus. */
+  focus: string;
+  shadow: string;
+};
+
+export type ColorScheme = 'light' | 'dark';
+
+const shared = {
+  accent: '#8485FF',
+  onAccent: '#000000',
+  highlight: '#FFD700',
+  onHighlight: '#000000',
+  danger: '#C62828',
+  onDanger: '#FFFFFF',
+  snackbar: '#333333',
+  onSnackbar: '#FFFFFF',
+  snackbarAction: '#FFD700',
+  inputFill: '#FFFFFF',
+  inputText: '#000000',
+  placeholder: '#5F6368',
+  chartSurface: '#FFFFFF',
+  chartInk: '#333333',
+  chartGrid: '#E4E4E4',
+  chartLine: '#8485FF',
+  chartRise: '#4CAF50',
+  chartFall: '#F44336',
+  mapBar: '#B71C1C',
+  onMapBar: '#FFFFFF',
+  scrim: 'rgba(0, 0, 0, 0.75)',
+  paper: '#FFFFFF',
+  ink: '#1F2121',
+  inkMuted: '#595959',
+  dot: '#B2B2B2',
+  dotActive: '#FF5733',
+  shadow: '#000000',
 } as const;
 
-export type ColorScheme = keyof typeof Colors;
-export type ColorName = keyof typeof Colors.light;
+export const Colors: Record<ColorScheme, SchemeColors> = {
+  dark: {
+    ...shared,
+    background: '#1F2121',
+    page: '#1F2121',
+    text: '#FFFFFF',
+    textMuted: '#B0B0B0',
+    title: '#FFD700',
+    surface: '#2A2D2D',
+    surfaceRaised: '#2E3131',
+    divider: '#555555',
+    border: '#5A5F5F',
+    headerBar: '#000000',
+    onHeaderBar: '#FFFFFF',
+    tabBar: '#000000',
+    tabBarBorder: '#2A2A2A',
+    tint: '#FFFFFF',
+    icon: '#9BA1A6',
+    tabIconDefault: '#9BA1A6',
+    tabIconSelected: '#FFFFFF',
+    card: '#D9DADA',
+    selectedcard: '#829D9D',
+    onCard: '#000000',
+    inverse: '#FFFFFF',
+    onInverse: '#1F2121',
+    rise: '#4CAF50',
+    fall: '#FF7070',
+    gain: '#FFA726',
+    link: '#7FC8FF',
+    newsSource: '#FF6B6B',
+    inputBorder: '#999999',
+    focus: '#7FC8FF',
+  },
+  light: {
+    ...shared,
+    background: '#F4F5F5',
+    page: '#FFFFFF',
+    text: '#15191A',
+    textMuted: '#545B5E',
+    title: '#7A5A00',
+    surface: '#F2F3F3',
+    surfaceRaised: '#EDEFEF',
+    divider: '#D5D8D8',
+    border: '#8A9091',
+    headerBar: '#F0F1F1',
+    onHeaderBar: '#15191A',
+    tabBar: '#FFFFFF',
+    tabBarBorder: '#D5D8D8',
+    tint: '#0A7EA4',
+    icon: '#687076',
+    tabIconDefault: '#687076',
+    tabIconSelected: '#0A7EA4',
+    card: '#CDCFCF',
+    selectedcard: '#899F9F',
+    onCard: '#000000',
+    inverse: '#1F2121',
+    onInverse: '#FFFFFF',
+    rise: '#176B31',
+    fall: '#C62828',
+    gain: '#B45309',
+    link: '#0B5CAD',
+    newsSource: '#B3261E',
+    inputBorder: '#8A9091',
+    focus: '#0B5CAD',
+  },
+};
 
-/** Fixed colours that screens share. */
+export type ColorName = keyof SchemeColors;
+
+/** The dark scheme's colours by their old names, for screens not yet on the theme. */
 export const Palette = {
-  page: '#1F2121',
-  gold: '#FFD700',
-  green: '#4CAF50',
+  page: Colors.dark.page,
+  gold: Colors.dark.title,
+  green: Colors.dark.rise,
   red: '#F44336',
-  grey: '#B0B0B0',
-  violet: '#8485FF',
+  grey: Colors.dark.textMuted,
+  violet: Colors.dark.accent,
   white: '#FFFFFF',
   black: '#000000',
-  // Darker than the classic #E53935, so white text and the gold "OK" keep their contrast.
-  error: '#C62828',
-  snackbar: '#333',
+  error: Colors.dark.danger,
+  snackbar: Colors.dark.snackbar,
 } as const;

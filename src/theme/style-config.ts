@@ -2,44 +2,70 @@ import { StyleSheet } from 'react-native';
 
 import { Constant } from '@/api/constant';
 
-import { Palette } from './colors';
+import { Colors, type SchemeColors } from './colors';
+import { makeStyles } from './theme';
+import { fontSizes, fontWeights, radii, spacing } from './tokens';
 
 const W = Constant.DEVICEWIDTH;
 const H = Constant.DEVICEHEIGHT;
 
-export const StyleConfig = StyleSheet.create({
-  Pagecontainer: { width: W, height: H, backgroundColor: Palette.page },
-  Pagecontainer2: {
-    flex: 1,
-    justifyContent: 'center',
-    padding: 20,
-    backgroundColor: Palette.page,
-  },
-  Pagecontainer3: { height: H * 0.93, backgroundColor: Palette.page },
-  SnackPagecontainer: { flex: 1, backgroundColor: Palette.white, marginHorizontal: 16 },
-  H1: { color: Palette.white, textAlign: 'center', fontSize: 28, fontWeight: '900' },
-  H3: { color: Palette.white, textAlign: 'center', fontSize: 20, fontWeight: '600' },
-  text1: { color: Palette.white, fontSize: 21, fontWeight: '600', marginStart: 10 },
-  text2: { color: Palette.white, fontSize: 17, marginStart: 10 },
-  text3: { color: Palette.white, textAlign: 'center', fontSize: 15 },
-  Textinput3: {
-    width: W * 0.7,
-    backgroundColor: Palette.white,
-    borderRadius: 8,
-    borderWidth: 1,
-    borderColor: '#999',
-    paddingHorizontal: 10,
-    paddingVertical: 8,
-  },
-  img: { width: W * 0.5, height: H * 0.4 },
-  SliderButtonText: { color: Palette.white, fontSize: 14, fontWeight: '600' },
-  HAppbar: {
-    width: W,
-    height: H * 0.08,
-    backgroundColor: Palette.black,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'flex-start',
-    paddingHorizontal: 8,
-  },
-});
+function styleConfig(c: SchemeColors) {
+  return {
+    Pagecontainer: { width: W, height: H, backgroundColor: c.page },
+    Pagecontainer2: {
+      flex: 1,
+      justifyContent: 'center',
+      padding: spacing.xxxl,
+      backgroundColor: c.page,
+    },
+    Pagecontainer3: { height: H * 0.93, backgroundColor: c.page },
+    SnackPagecontainer: { flex: 1, backgroundColor: c.paper, marginHorizontal: spacing.xxl },
+    H1: {
+      color: c.text,
+      textAlign: 'center',
+      fontSize: fontSizes.title,
+      fontWeight: fontWeights.black,
+    },
+    H3: {
+      color: c.onHeaderBar,
+      textAlign: 'center',
+      fontSize: fontSizes.xxl,
+      fontWeight: fontWeights.medium,
+    },
+    text1: {
+      color: c.text,
+      fontSize: 21,
+      fontWeight: fontWeights.medium,
+      marginStart: spacing.lg,
+    },
+    text2: { color: c.text, fontSize: fontSizes.lg, marginStart: spacing.lg },
+    text3: { color: c.text, textAlign: 'center', fontSize: fontSizes.base },
+    Textinput3: {
+      width: W * 0.7,
+      backgroundColor: c.inputFill,
+      color: c.inputText,
+      borderRadius: radii.md,
+      borderWidth: 1,
+      borderColor: c.inputBorder,
+      paddingHorizontal: spacing.lg,
+      paddingVertical: spacing.md,
+    },
+    img: { width: W * 0.5, height: H * 0.4 },
+    SliderButtonText: { color: c.ink, fontSize: fontSizes.md, fontWeight: fontWeights.medium },
+    HAppbar: {
+      width: W,
+      height: H * 0.08,
+      backgroundColor: c.headerBar,
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'flex-start',
+      paddingHorizontal: spacing.md,
+    },
+  } as const;
+}
+
+/** The shared style sheet, in the colours of the scheme shown. */
+export const useStyleConfig = makeStyles(styleConfig);
+
+/** The dark sheet, for screens not yet on the theme. */
+export const StyleConfig = StyleSheet.create(styleConfig(Colors.dark));

@@ -1,8 +1,12 @@
-import { useColorScheme as useSystemScheme } from 'react-native';
+import { useColorScheme as useDeviceScheme } from 'react-native';
+
+import { useAppStore } from '@/state/store';
 
 import type { ColorScheme } from './colors';
+import { resolveScheme } from './scheme';
 
-/** The device's scheme, light when the device reports none. */
+/** The scheme shown now: the Appearance setting, following the device live under "System". */
 export function useColorScheme(): ColorScheme {
-  return useSystemScheme() === 'dark' ? 'dark' : 'light';
+  const appearance = useAppStore((s) => s.settings.appearance);
+  return resolveScheme(appearance, useDeviceScheme());
 }

@@ -51,7 +51,7 @@ export function BackArrow({ color = Palette.white }: { color?: string }) {
       onPress={goBack}
       style={styles.back}
       accessibilityRole="button"
-      accessibilityLabel={t('account.goBack')}
+      accessibilityLabel={t('common.goBack')}
       hitSlop={6}
     >
       <IconSymbol category="AntDesign" name="arrow-left" size={24} color={color} />
@@ -65,7 +65,7 @@ export function Logo() {
       source={require('../../../assets/images/Logo.png')}
       style={styles.logo}
       resizeMode="contain"
-      accessibilityLabel={t('account.logoLabel')}
+      accessibilityLabel={t('common.appName')}
     />
   );
 }

@@ -7,7 +7,7 @@ import { loadSessionToken } from '@/api/session-token';
 import { BackButtonHeader } from '@/components/app-bars';
 import { CustomSnackbar } from '@/components/custom-snackbar';
 import { IconSymbol } from '@/components/icon-symbol';
-import { t } from '@/i18n';
+import { t, type TxKey } from '@/i18n';
 import { useAppStore } from '@/state/store';
 import { Palette } from '@/theme/colors';
 import { textStart } from '@/theme/text-edges';
@@ -21,34 +21,44 @@ import { validateProfile } from './validate-form';
 
 type FieldSpec = {
   key: keyof ProfileUpdate;
-  label: string;
+  label: TxKey;
   icon: string;
-  placeholder: string;
+  placeholder: TxKey;
   numeric?: boolean;
 };
 
 const FIELDS: readonly FieldSpec[] = [
-  { key: 'name', label: 'fullNameLabel', icon: 'user', placeholder: 'enterFullName' },
+  {
+    key: 'name',
+    label: 'account.fullNameLabel',
+    icon: 'user',
+    placeholder: 'account.enterFullName',
+  },
   {
     key: 'company_name',
-    label: 'companyNameLabel',
+    label: 'account.companyNameLabel',
     icon: 'briefcase',
-    placeholder: 'enterCompanyName',
+    placeholder: 'account.enterCompanyName',
   },
   {
     key: 'phone_number',
-    label: 'phoneNumberLabel',
+    label: 'account.phoneNumberLabel',
     icon: 'phone',
-    placeholder: 'enterPhoneNumber',
+    placeholder: 'account.enterPhoneNumber',
     numeric: true,
   },
   {
     key: 'governorate',
-    label: 'governorateLabel',
+    label: 'account.governorateLabel',
     icon: 'map-pin',
-    placeholder: 'enterGovernorate',
+    placeholder: 'account.enterGovernorate',
   },
-  { key: 'wilayat_district', label: 'wilayatLabel', icon: 'map', placeholder: 'enterWilayat' },
+  {
+    key: 'wilayat_district',
+    label: 'account.wilayatLabel',
+    icon: 'map',
+    placeholder: 'account.enterWilayat',
+  },
 ];
 
 export function EditProfileScreen() {
@@ -100,16 +110,16 @@ export function EditProfileScreen() {
         <View style={profileStyles.card}>
           {FIELDS.map((spec) => (
             <View key={spec.key} style={styles.field}>
-              <Text style={[styles.label, start]}>{t(`account.${spec.label}`)}</Text>
+              <Text style={[styles.label, start]}>{t(spec.label)}</Text>
               <View style={styles.inputRow}>
                 <IconSymbol category="FontAwesome" name={spec.icon} size={18} color="#333" />
                 <TextInput
                   style={styles.input}
                   value={fields[spec.key]}
                   onChangeText={(text) => setFields((f) => ({ ...f, [spec.key]: text }))}
-                  placeholder={t(`account.${spec.placeholder}`)}
+                  placeholder={t(spec.placeholder)}
                   placeholderTextColor="#5f6368"
-                  accessibilityLabel={t(`account.${spec.label}`)}
+                  accessibilityLabel={t(spec.label)}
                   keyboardType={spec.numeric ? 'numeric' : 'default'}
                 />
               </View>

@@ -60,9 +60,9 @@ it('the language row switches to Arabic, right to left, and back', async () => {
   expect(label()).not.toHaveStyle({ marginRight: 10 });
 
   fireEvent.press(screen.getByRole('button', { name: 'Language' }));
-  expect(useAppStore.getState().settings).toEqual({ language: 'ar', isRTL: true });
+  expect(useAppStore.getState().settings).toMatchObject({ language: 'ar', isRTL: true });
   expect(label()).toHaveStyle({ marginLeft: 10, marginRight: 10 });
 
   fireEvent.press(screen.getByRole('button', { name: 'Language' }));
-  expect(useAppStore.getState().settings).toEqual({ language: 'en', isRTL: false });
+  expect(useAppStore.getState().settings).toMatchObject({ language: 'en', isRTL: false });
 });

@@ -98,7 +98,7 @@ export function MyProfile() {
         />
       </View>
       {isGuest ? (
-        <Text style={[styles.greeting, start]}>{t('account.welcome') + mode}</Text>
+        <Text style={[styles.greeting, start]}>{t('account.welcomeGuest')}</Text>
       ) : (
         <>
           <Text style={[styles.greeting, start]}>

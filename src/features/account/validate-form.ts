@@ -1,7 +1,7 @@
 import type { ProfileUpdate, Registration } from '@/api/actions';
-import { t } from '@/i18n';
+import { t, type TxKey } from '@/i18n';
 
-type Rule<F> = { fails: (form: F) => boolean; message: string };
+type Rule<F> = { fails: (form: F) => boolean; message: TxKey };
 
 /** Lengths count every character as typed, blanks included. */
 const nameRule: Rule<{ name: string }> = {

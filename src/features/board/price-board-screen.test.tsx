@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useGuestList } from '@/state/guest-list';
-import { initialAuth } from '@/state/records';
+import { initialAuth, initialSettings } from '@/state/records';
 import { settleRounds, WithQueries } from '@/api/query-test-kit';
 import { useAppStore } from '@/state/store';
 
@@ -103,7 +103,7 @@ beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   // The layout answers where a row stands, as a device would.
   jest.spyOn(View.prototype, 'measureInWindow').mockImplementation((done) => done(0, 300, 390, 48));
-  useAppStore.setState({ auth: initialAuth, settings: { language: 'en', isRTL: false } });
+  useAppStore.setState({ auth: initialAuth, settings: initialSettings });
   useGuestList.setState({ entries: [] });
 });
 afterEach(() => {

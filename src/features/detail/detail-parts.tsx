@@ -138,9 +138,7 @@ export const ShowOverView = memo(function ShowOverView({
       </Text>
       {rows.map((row) => (
         <View key={row.title} style={styles.statRow}>
-          <Text style={[styles.statTitle, start]}>
-            {t(`detail.${row.title}`, { cur: currency })}
-          </Text>
+          <Text style={[styles.statTitle, start]}>{t(row.title, { cur: currency })}</Text>
           <View style={styles.statEnd}>
             <Text style={styles.statValue}>{figures[row.stat]}</Text>
           </View>

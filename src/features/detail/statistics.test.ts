@@ -1,4 +1,4 @@
-import { t } from '@/i18n';
+import { translator } from '@/i18n';
 
 import { readDateTime, type PricePoint } from './history-points';
 import { keyFigures, OVERVIEW_ROWS } from './statistics';
@@ -162,6 +162,7 @@ test.each([
   ['Index4', periodTitles('5 Years', '', '30-Day Avg Price')],
   ['Index5', DAY_TITLES],
 ] as const)('%s titles, with the currency untrimmed', (index, titles) => {
-  const shown = OVERVIEW_ROWS[index].map((row) => t(`detail.${row.title}`, { cur: ' OMR ' }));
+  const t = translator('en');
+  const shown = OVERVIEW_ROWS[index].map((row) => t(row.title, { cur: ' OMR ' }));
   expect(shown).toEqual(titles);
 });

@@ -1,4 +1,5 @@
 import { round2 } from '@/api/values';
+import type { TxKey } from '@/i18n';
 
 import type { PricePoint } from './history-points';
 import type { OverViewIndex } from './periods';
@@ -26,40 +27,40 @@ export type StatId =
   | 'low52';
 
 /** A row: the figure it shows and the translation key of its title. */
-export type StatRow = { stat: StatId; title: string };
+export type StatRow = { stat: StatId; title: TxKey };
 
 const YEAR_ROWS: readonly StatRow[] = [
-  { stat: 'avg30', title: 'avg30' },
-  { stat: 'volatility', title: 'volatility' },
-  { stat: 'ytd', title: 'ytd' },
-  { stat: 'high52', title: 'high52' },
-  { stat: 'low52', title: 'low52' },
+  { stat: 'avg30', title: 'detail.avg30' },
+  { stat: 'volatility', title: 'detail.volatility' },
+  { stat: 'ytd', title: 'detail.ytd' },
+  { stat: 'high52', title: 'detail.high52' },
+  { stat: 'low52', title: 'detail.low52' },
 ];
 
 /** Titles that name the day describe the newest day, whatever period holds it. */
 function dayRows(volume: StatId): readonly StatRow[] {
   return [
-    { stat: 'currentPrice', title: 'currentPrice' },
-    { stat: 'dayChange', title: 'dayChange' },
-    { stat: 'dayChangePct', title: 'dayChangePct' },
-    { stat: 'dayOpen', title: 'openPrice' },
-    { stat: 'dayHigh', title: 'dayHigh' },
-    { stat: 'dayLow', title: 'dayLow' },
-    { stat: 'previousClose', title: 'previousClose' },
-    { stat: volume, title: 'volume' },
+    { stat: 'currentPrice', title: 'detail.currentPrice' },
+    { stat: 'dayChange', title: 'detail.dayChange' },
+    { stat: 'dayChangePct', title: 'detail.dayChangePct' },
+    { stat: 'dayOpen', title: 'detail.openPrice' },
+    { stat: 'dayHigh', title: 'detail.dayHigh' },
+    { stat: 'dayLow', title: 'detail.dayLow' },
+    { stat: 'previousClose', title: 'detail.previousClose' },
+    { stat: volume, title: 'detail.volume' },
     ...YEAR_ROWS,
   ];
 }
 
-function periodRows(name: 'week' | 'month' | 'years5', average: string): readonly StatRow[] {
+function periodRows(name: 'week' | 'month' | 'years5', average: TxKey): readonly StatRow[] {
   return [
-    { stat: 'periodChange', title: `${name}Change` },
-    { stat: 'periodChangePct', title: `${name}ChangePct` },
-    { stat: 'periodOpen', title: 'openPrice' },
-    { stat: 'periodHigh', title: `${name}High` },
-    { stat: 'periodLow', title: `${name}Low` },
-    { stat: 'previousClose', title: 'previousClose' },
-    { stat: 'periodVolume', title: 'volume' },
+    { stat: 'periodChange', title: `detail.${name}Change` as const },
+    { stat: 'periodChangePct', title: `detail.${name}ChangePct` as const },
+    { stat: 'periodOpen', title: 'detail.openPrice' },
+    { stat: 'periodHigh', title: `detail.${name}High` as const },
+    { stat: 'periodLow', title: `detail.${name}Low` as const },
+    { stat: 'previousClose', title: 'detail.previousClose' },
+    { stat: 'periodVolume', title: 'detail.volume' },
     { stat: 'avg30', title: average },
     ...YEAR_ROWS.slice(1),
   ];
@@ -67,10 +68,10 @@ function periodRows(name: 'week' | 'month' | 'years5', average: string): readonl
 
 export const OVERVIEW_ROWS: Record<OverViewIndex, readonly StatRow[]> = {
   Index0: dayRows('dayVolume'),
-  Index1: periodRows('week', 'avg30'),
-  Index2: periodRows('month', 'monthAvg'),
+  Index1: periodRows('week', 'detail.avg30'),
+  Index2: periodRows('month', 'detail.monthAvg'),
   Index3: dayRows('periodVolume'),
-  Index4: periodRows('years5', 'avg30'),
+  Index4: periodRows('years5', 'detail.avg30'),
   Index5: dayRows('periodVolume'),
 };
 

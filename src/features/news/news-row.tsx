@@ -6,7 +6,7 @@ import { backendAddress } from '@/api/constant';
 import type { NewsItem } from '@/api/schemas';
 import { toText } from '@/api/values';
 import { IconSymbol } from '@/components/icon-symbol';
-import { useTranslator } from '@/i18n';
+import { useFormats, useTranslator } from '@/i18n';
 import { useAppStore } from '@/state/store';
 import { Palette } from '@/theme/colors';
 import { textStart } from '@/theme/text-edges';
@@ -24,6 +24,7 @@ type Props = { item: NewsItem; onOpen: (item: NewsItem) => void };
 /** One article of the feed: thumbnail, source, title, summary and age; a tap opens it. */
 export const ShowData = memo(function ShowData({ item, onOpen }: Props) {
   const t = useTranslator();
+  const formats = useFormats();
   const start = textStart(useAppStore((s) => s.settings.isRTL));
   const { source, title, summary } = feedRowTexts(item);
   const image = backendAddress(toText(item.image));
@@ -61,7 +62,7 @@ export const ShowData = memo(function ShowData({ item, onOpen }: Props) {
         </Text>
         <View style={styles.dateLine}>
           <IconSymbol category="AntDesign" name="calendar" size={14} color={Palette.grey} />
-          {age && <Text style={styles.age}>{ageText(age, t)}</Text>}
+          {age && <Text style={styles.age}>{ageText(age, formats)}</Text>}
         </View>
       </View>
     </Pressable>

@@ -92,7 +92,7 @@ test('shows the chips and every article, each row with its cut texts and age', a
   expect(screen.getByRole('button', { name: 'All News' })).toBeSelected();
   expect(screen.getByText('/Gulf Wire')).toBeTruthy();
   expect(screen.getByText('Prices rose & held.\n\n * Supply tight')).toBeTruthy();
-  expect(screen.getByText('3 h ago')).toBeTruthy();
+  expect(screen.getByText('3 hr ago')).toBeTruthy();
   // The article with odd fields still shows a row, with empty lines.
   expect(screen.getByRole('button', { name: 'Open article' })).toBeTruthy();
   expect(titles()).toEqual(['Crude slips', 'Gold edges higher']);

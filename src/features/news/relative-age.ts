@@ -1,11 +1,8 @@
-import type { Translate } from '@/i18n';
+import type { Formats } from '@/i18n';
+import type { AgeUnit } from '@/i18n/formats';
 
 /** How long ago an article was published, in the largest whole unit that fits. */
-export type Age =
-  | { unit: 'now' }
-  | { unit: 'minutes'; count: number }
-  | { unit: 'hours'; count: number }
-  | { unit: 'days'; count: number };
+export type Age = { unit: 'now' } | { unit: AgeUnit; count: number };
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
@@ -25,12 +22,12 @@ export function relativeAge(published: unknown, now: number): Age | null {
   if (!Number.isFinite(at)) return null;
   const elapsed = now - at;
   if (elapsed < MINUTE) return { unit: 'now' };
-  if (elapsed < HOUR) return { unit: 'minutes', count: Math.floor(elapsed / MINUTE) };
-  if (elapsed < DAY) return { unit: 'hours', count: Math.floor(elapsed / HOUR) };
-  return { unit: 'days', count: Math.floor(elapsed / DAY) };
+  if (elapsed < HOUR) return { unit: 'minute', count: Math.floor(elapsed / MINUTE) };
+  if (elapsed < DAY) return { unit: 'hour', count: Math.floor(elapsed / HOUR) };
+  return { unit: 'day', count: Math.floor(elapsed / DAY) };
 }
 
-/** The age as the feed shows it, in the user's language. */
-export function ageText(age: Age, t: Translate): string {
-  return age.unit === 'now' ? t('news.justNow') : t(`news.${age.unit}Ago`, { count: age.count });
+/** The age as the feed shows it, in the user's language and digits. */
+export function ageText(age: Age, formats: Formats): string {
+  return age.unit === 'now' ? formats.ago(0, 'now') : formats.ago(age.count, age.unit);
 }

@@ -1,9 +1,11 @@
 import type { ImageSourcePropType } from 'react-native';
 
+import type { TxKey } from '@/i18n';
+
 export type Slide = {
   key: string;
-  titleKey: string;
-  textKey: string;
+  titleKey: TxKey;
+  textKey: TxKey;
   image: ImageSourcePropType;
   /** Where the title and text come in from while they fade in. */
   enter: { axis: 'x' | 'y'; title: number; text: number };

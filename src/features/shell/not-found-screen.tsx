@@ -1,15 +1,18 @@
 import { Link, Stack } from 'expo-router';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { ThemedText } from '@/components/themed-text';
-import { t } from '@/i18n';
-import { Palette } from '@/theme/colors';
+import { useTranslator } from '@/i18n';
+import { makeStyles } from '@/theme/theme';
+import { spacing } from '@/theme/tokens';
 
 export function NotFoundScreen() {
+  const t = useTranslator();
+  const styles = useStyles();
   return (
     <>
-      <Stack.Screen options={{ title: 'Oops!' }} />
-      <View style={styles.page}>
+      <Stack.Screen options={{ title: t('shell.notFoundTitle') }} />
+      <View style={styles.page} role="main">
         <ThemedText type="title" style={styles.center}>
           {t('shell.notFound')}
         </ThemedText>
@@ -21,14 +24,14 @@ export function NotFoundScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   page: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 20,
-    backgroundColor: Palette.page,
+    padding: spacing.xxxl,
+    backgroundColor: c.page,
   },
   center: { textAlign: 'center' },
   link: { marginTop: 15, paddingVertical: 15 },
-});
+}));

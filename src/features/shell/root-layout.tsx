@@ -14,11 +14,12 @@ import { persistOptions } from '@/api/persist';
 import { connectPlatformEvents } from '@/api/platform-events';
 import { queryClient } from '@/api/query-client';
 import { ICON_FONTS } from '@/components/icon-symbol';
-import { setI18nConfig } from '@/i18n';
+import { setI18nConfig, useTranslator } from '@/i18n';
 import { useLiveFeed } from '@/live/use-live-feed';
 import { loadFirstTime, loadOnboardingDone } from '@/state/flags';
 import { useAppStore, useHydrated } from '@/state/store';
 import { Colors } from '@/theme/colors';
+import { applyPageScheme } from '@/theme/page-scheme';
 import { useColorScheme } from '@/theme/use-color-scheme';
 
 import { MoveOffer } from '@/features/watchlist/move-offer';
@@ -35,11 +36,12 @@ export const LOGO_SPLASH_MS = 1200;
 
 export function RootLayout() {
   const scheme = useColorScheme();
+  useEffect(() => applyPageScheme(scheme), [scheme]);
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
         <ThemeProvider value={scheme === 'dark' ? DarkTheme : DefaultTheme}>
-          <StatusBar style="light" />
+          <StatusBar style={scheme === 'dark' ? 'light' : 'dark'} />
           <PersistQueryClientProvider client={queryClient} persistOptions={PERSIST_OPTIONS}>
             <LiveFeed />
             <RootProvider />
@@ -75,6 +77,7 @@ function RootProvider() {
 
 function LayoutManager({ onboardingDone }: { onboardingDone: boolean }) {
   const scheme = useColorScheme();
+  const t = useTranslator();
   const language = useAppStore((s) => s.settings.language);
   const isRTL = useAppStore((s) => s.settings.isRTL);
   const [fontsLoaded, fontError] = useFonts(ICON_FONTS);
@@ -112,7 +115,7 @@ function LayoutManager({ onboardingDone }: { onboardingDone: boolean }) {
             source={require('../../../assets/images/Logo.png')}
             style={styles.logo}
             resizeMode="contain"
-            accessibilityLabel="Market Prices"
+            accessibilityLabel={t('common.appName')}
           />
         </View>
       ) : (

@@ -1,18 +1,19 @@
 import * as Haptics from 'expo-haptics';
 import { Redirect, Tabs } from 'expo-router';
 import { useState } from 'react';
-import { Platform } from 'react-native';
+import { Platform, View } from 'react-native';
+// The bar itself, to wrap it in a navigation landmark; expo-router does not re-export it.
+import { BottomTabBar } from 'expo-router/build/react-navigation/bottom-tabs';
 
 import { IconSymbol } from '@/components/icon-symbol';
-import { useTranslator } from '@/i18n';
-import { Colors } from '@/theme/colors';
-import { useColorScheme } from '@/theme/use-color-scheme';
+import { useTranslator, type TxKey } from '@/i18n';
+import { useTheme } from '@/theme/theme';
 
 import { takeEntryRedirect } from './entry';
 
 type TabSpec = {
   name: string;
-  titleKey: string;
+  titleKey: TxKey;
   iconSet: string;
   glyph: string;
   sizeIdle: number;
@@ -50,7 +51,7 @@ function tapFeedback() {
 }
 
 export function TabLayout() {
-  const scheme = useColorScheme();
+  const { colors } = useTheme();
   const t = useTranslator();
   const [redirect] = useState(takeEntryRedirect);
   if (redirect) return <Redirect href={redirect} />;
@@ -59,10 +60,15 @@ export function TabLayout() {
     <Tabs
       screenOptions={{
         headerShown: false,
-        tabBarActiveTintColor: Colors[scheme].tint,
-        tabBarInactiveTintColor: Colors.dark.tabIconDefault,
-        tabBarStyle: { backgroundColor: '#000000', borderTopColor: '#2a2a2a' },
+        tabBarActiveTintColor: colors.tint,
+        tabBarInactiveTintColor: colors.tabIconDefault,
+        tabBarStyle: { backgroundColor: colors.tabBar, borderTopColor: colors.tabBarBorder },
       }}
+      tabBar={(props) => (
+        <View role="navigation" accessibilityLabel={t('common.mainMenu')}>
+          <BottomTabBar {...props} />
+        </View>
+      )}
       screenListeners={{ tabPress: tapFeedback }}
     >
       {TABS.map((tab) => (

@@ -37,7 +37,7 @@ export const SETTLE_MS = 30;
 
 const W = Constant.DEVICEWIDTH;
 const H = Constant.DEVICEHEIGHT;
-const EXCHANGES = ['watchlist.shfe', 'watchlist.dce', 'watchlist.zce'];
+const EXCHANGES = ['watchlist.shfe', 'watchlist.dce', 'watchlist.zce'] as const;
 const NO_ENTRIES: readonly WatchListEntry[] = [];
 
 function entryKey(entry: WatchListEntry, index: number): string {

@@ -1,0 +1,71 @@
+import type { ReactNode } from 'react';
+import { Text, View } from 'react-native';
+
+import { Constant } from '@/api/constant';
+import { useTranslator } from '@/i18n';
+import { useStyleConfig } from '@/theme/style-config';
+import { useTheme } from '@/theme/theme';
+import { fontSizes, fontWeights, spacing } from '@/theme/tokens';
+
+import { IconButton } from './icon-button';
+
+export type HeaderBarProps = {
+  title?: string;
+  /** The back slot: an arrow that calls this. */
+  onBack?: () => void;
+  /** A slot before the title when there is no back arrow, such as the board's watch-list icon. */
+  leading?: ReactNode;
+  /** Icons after the title. */
+  actions?: ReactNode;
+  /**
+   * "plain" titles sit beside the start slot in the bar's heading style; "gold" ones are
+   * centred in `titleShare` of the window's width.
+   */
+  titleTone?: 'plain' | 'gold';
+  titleShare?: number;
+};
+
+/** The header bar of every screen that has one: back or an icon, the title, then actions. */
+export function HeaderBar({
+  title = '',
+  onBack,
+  leading,
+  actions,
+  titleTone = 'plain',
+  titleShare = 0.7,
+}: HeaderBarProps) {
+  const t = useTranslator();
+  const { colors } = useTheme();
+  const config = useStyleConfig();
+  const titleStyle =
+    titleTone === 'gold'
+      ? {
+          color: colors.title,
+          fontSize: fontSizes.base,
+          fontWeight: fontWeights.heavy,
+          textAlign: 'center' as const,
+          width: Constant.DEVICEWIDTH * titleShare,
+        }
+      : [config.H3, { marginStart: spacing.lg }];
+  return (
+    <View style={config.HAppbar} role="banner">
+      {onBack ? (
+        <IconButton
+          category="AntDesign"
+          name="left"
+          size={24}
+          box={40}
+          color={colors.onHeaderBar}
+          label={t('common.goBack')}
+          onPress={onBack}
+        />
+      ) : (
+        leading
+      )}
+      <Text style={titleStyle} accessibilityRole="header">
+        {title}
+      </Text>
+      {actions}
+    </View>
+  );
+}
