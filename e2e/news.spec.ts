@@ -52,7 +52,7 @@ test('a reader picks a category, opens an article in full and comes back', async
 
 test('in Arabic the chips and the rows run from the right', async ({ page }) => {
   await enterAsGuest(page, '/', 'ar');
-  const all = await chip(page, 'All News').boundingBox();
+  const all = await chip(page, 'كل الأخبار').boundingBox();
   const markets = await chip(page, 'Markets').boundingBox();
   expect(all && markets && all.x > markets.x).toBe(true);
 
@@ -60,7 +60,7 @@ test('in Arabic the chips and the rows run from the right', async ({ page }) => 
   const picture = await row.locator('img').first().boundingBox();
   const title = await row.getByText(/./).first().boundingBox();
   expect(picture && title && picture.x > title.x).toBe(true);
-  await expect(row).toContainText(/منذ/);
+  await expect(row).toContainText(/قبل|الآن/);
   await checkA11y(page, 'news feed in Arabic');
   await shot(page, 'news-ar');
 });

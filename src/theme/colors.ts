@@ -66,6 +66,8 @@ export type SchemeColors = {
   onMapBar: string;
   /** Behind a message over the map. */
   scrim: string;
+  /** Over the screen behind a dialog. */
+  backdrop: string;
   /** The white pages of the carousel and the card faces, and the ink on them. */
   paper: string;
   ink: string;
@@ -101,6 +103,7 @@ const shared = {
   mapBar: '#B71C1C',
   onMapBar: '#FFFFFF',
   scrim: 'rgba(0, 0, 0, 0.75)',
+  backdrop: 'rgba(0, 0, 0, 0.5)',
   paper: '#FFFFFF',
   ink: '#1F2121',
   inkMuted: '#595959',

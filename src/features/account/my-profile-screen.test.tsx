@@ -54,15 +54,40 @@ it('before any choice the signed-in view greets nobody and offers "Logout"', asy
   expect(screen.getByRole('button', { name: 'Logout' })).toBeTruthy();
 });
 
-it('the language row switches to Arabic, right to left, and back', async () => {
+it('the language row switches the screen to Arabic, right to left, and back', async () => {
   await renderScreen(<MyProfile />);
-  const label = () => screen.getByText('Language');
-  expect(label()).not.toHaveStyle({ marginRight: 10 });
+  expect(screen.getByText('Language')).not.toHaveStyle({ marginRight: 10 });
 
   fireEvent.press(screen.getByRole('button', { name: 'Language' }));
   expect(useAppStore.getState().settings).toMatchObject({ language: 'ar', isRTL: true });
-  expect(label()).toHaveStyle({ marginLeft: 10, marginRight: 10 });
+  expect(screen.getByText('اللغة')).toHaveStyle({ marginLeft: 10, marginRight: 10 });
+  expect(screen.getByText('العربية')).toBeTruthy();
 
-  fireEvent.press(screen.getByRole('button', { name: 'Language' }));
+  fireEvent.press(screen.getByRole('button', { name: 'اللغة' }));
   expect(useAppStore.getState().settings).toMatchObject({ language: 'en', isRTL: false });
+});
+
+it('the appearance row offers light, system and dark, and the choice is kept', async () => {
+  await renderScreen(<MyProfile />);
+  expect(screen.getByText('System')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Appearance Preference' }));
+  const choices = screen.getAllByRole('radio').map((r) => r.props.accessibilityLabel);
+  expect(choices).toEqual(['Light', 'System', 'Dark']);
+
+  fireEvent.press(screen.getByRole('radio', { name: 'Dark' }));
+  expect(useAppStore.getState().settings.appearance).toBe('dark');
+  expect(screen.queryByRole('radio')).toBeNull();
+  expect(screen.getByText('Dark')).toBeTruthy();
+});
+
+it('the digits row under the language switches the figures to Arabic-Indic digits', async () => {
+  useAppStore.getState().setLanguage('ar');
+  await renderScreen(<MyProfile />);
+  const labels = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
+  expect(labels.indexOf('الأرقام')).toBe(labels.indexOf('اللغة') + 1);
+
+  fireEvent.press(screen.getByRole('button', { name: 'الأرقام' }));
+  fireEvent.press(screen.getByRole('radio', { name: 'هندية (١٢٣)' }));
+  expect(useAppStore.getState().settings.digits).toBe('arab');
+  expect(screen.getByText('هندية (١٢٣)')).toBeTruthy();
 });

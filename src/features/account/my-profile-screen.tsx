@@ -1,14 +1,17 @@
 import { useRouter } from 'expo-router';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { toText } from '@/api/values';
+import { ChoiceDialog, type Choice } from '@/components/choice-dialog';
 import { IconSymbol } from '@/components/icon-symbol';
-import { t } from '@/i18n';
+import { useTranslator, type Translate } from '@/i18n';
+import { APPEARANCES, DIGIT_SYSTEMS, type Appearance, type Digits } from '@/state/records';
 import { signOut } from '@/state/session';
 import { useAppStore } from '@/state/store';
-import { Palette } from '@/theme/colors';
 import { textStart } from '@/theme/text-edges';
+import { makeStyles, useTheme } from '@/theme/theme';
+import { fontSizes, fontWeights, spacing } from '@/theme/tokens';
 
 import { nextLanguage } from './my-profile';
 
@@ -16,6 +19,8 @@ type Row = {
   label: string;
   iconSet: string;
   icon: string;
+  /** The setting's current value, shown before the arrow. */
+  value?: string;
   /** Where a tap acts: the arrow alone, the whole row, or nowhere. */
   target?: 'arrow' | 'row';
   onPress?: () => void;
@@ -24,15 +29,44 @@ type Row = {
   signedInOnly?: boolean;
 };
 
+const APPEARANCE_KEYS = {
+  system: 'settings.appearanceSystem',
+  light: 'settings.appearanceLight',
+  dark: 'settings.appearanceDark',
+} as const;
+
+/** Each digit system is named with a sample in its own digits. */
+const DIGIT_SAMPLES: Record<
+  Digits,
+  { key: 'settings.digitsLatn' | 'settings.digitsArab'; sample: string }
+> = {
+  latn: { key: 'settings.digitsLatn', sample: '123' },
+  arab: { key: 'settings.digitsArab', sample: '١٢٣' },
+};
+
+const appearanceChoices = (t: Translate): Choice<Appearance>[] =>
+  APPEARANCES.map((value) => ({ value, label: t(APPEARANCE_KEYS[value]) }));
+const digitChoices = (t: Translate): Choice<Digits>[] =>
+  DIGIT_SYSTEMS.map((value) => ({
+    value,
+    label: t(DIGIT_SAMPLES[value].key, { sample: DIGIT_SAMPLES[value].sample }),
+  }));
+
 export function MyProfile() {
+  const t = useTranslator();
+  const styles = useStyles();
   const router = useRouter();
   const mode = useAppStore((s) => s.auth.mode);
   const user = useAppStore((s) => s.auth.user);
-  const language = useAppStore((s) => s.settings.language);
-  const { setLanguage } = useAppStore.getState();
+  const { language, appearance, digits } = useAppStore((s) => s.settings);
+  const { setLanguage, setAppearance, setDigits } = useAppStore.getState();
+  const [dialog, setDialog] = useState<'appearance' | 'digits' | null>(null);
   const isGuest = mode === 'guest';
   const isArabic = language === 'ar';
   const start = textStart(isArabic);
+  const appearances = appearanceChoices(t);
+  const digitSystems = digitChoices(t);
+  const close = () => setDialog(null);
 
   const handleLogout = () => {
     // Ends the session on the backend as well, so the token no longer works anywhere.
@@ -70,13 +104,25 @@ export function MyProfile() {
       label: t('account.language'),
       iconSet: 'Foundation',
       icon: 'web',
+      value: t('settings.languageName'),
       target: 'row',
       onPress: () => setLanguage(nextLanguage(language)),
+    },
+    {
+      label: t('settings.digits'),
+      iconSet: 'MaterialCommunityIcons',
+      icon: 'numeric',
+      value: digitSystems.find((c) => c.value === digits)?.label,
+      target: 'row',
+      onPress: () => setDialog('digits'),
     },
     {
       label: t('account.appearance'),
       iconSet: 'MaterialCommunityIcons',
       icon: 'theme-light-dark',
+      value: appearances.find((c) => c.value === appearance)?.label,
+      target: 'row',
+      onPress: () => setDialog('appearance'),
     },
     { label: t('account.shareApp'), iconSet: 'FontAwesome5', icon: 'share' },
     {
@@ -89,7 +135,7 @@ export function MyProfile() {
   ];
 
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+    <ScrollView style={styles.page} contentContainerStyle={styles.content} role="main">
       <View style={styles.picture}>
         <Image
           source={require('../../../assets/images/avatar.png')}
@@ -114,27 +160,46 @@ export function MyProfile() {
             <MenuRow key={row.icon} row={row} isArabic={isArabic} />
           ))}
       </View>
+      <ChoiceDialog
+        title={t('account.appearance')}
+        visible={dialog === 'appearance'}
+        choices={appearances}
+        selected={appearance}
+        onChoose={setAppearance}
+        onClose={close}
+      />
+      <ChoiceDialog
+        title={t('settings.digits')}
+        visible={dialog === 'digits'}
+        choices={digitSystems}
+        selected={digits}
+        onChoose={setDigits}
+        onClose={close}
+      />
     </ScrollView>
   );
 }
 
 function MenuRow({ row, isArabic }: { row: Row; isArabic: boolean }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const arrow = (
     <IconSymbol
       category="AntDesign"
       name={isArabic ? 'arrow-left' : 'arrow-right'}
       size={20}
-      color={Palette.white}
+      color={colors.text}
     />
   );
   const content: ReactNode = (
     <>
       <View style={styles.rowIcon}>
-        <IconSymbol category={row.iconSet} name={row.icon} size={22} color={Palette.gold} />
+        <IconSymbol category={row.iconSet} name={row.icon} size={22} color={colors.title} />
       </View>
       <Text style={[styles.label, isArabic && styles.labelArabic, textStart(isArabic)]}>
         {row.label}
       </Text>
+      {row.value ? <Text style={styles.value}>{row.value}</Text> : null}
     </>
   );
 
@@ -171,30 +236,36 @@ function MenuRow({ row, isArabic }: { row: Row; isArabic: boolean }) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Palette.page },
-  content: { padding: 20, gap: 8 },
+const useStyles = makeStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.page },
+  content: { padding: spacing.xxxl, gap: spacing.md },
   picture: {
     width: 88,
     height: 88,
     borderRadius: 44,
-    backgroundColor: Palette.white,
+    backgroundColor: c.paper,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
   },
   pictureImage: { width: 80, height: 80 },
-  greeting: { color: Palette.white, fontSize: 22, fontWeight: '700', marginTop: 8 },
-  email: { color: Palette.white, fontSize: 15 },
-  menu: { marginTop: 20, gap: 4 },
+  greeting: {
+    color: c.text,
+    fontSize: fontSizes.display,
+    fontWeight: fontWeights.bold,
+    marginTop: spacing.md,
+  },
+  email: { color: c.text, fontSize: fontSizes.base },
+  menu: { marginTop: spacing.xxxl, gap: spacing.xs },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingVertical: 14,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#444',
+    borderBottomColor: c.divider,
   },
   rowIcon: { width: 30, alignItems: 'center' },
-  label: { flex: 1, color: Palette.white, fontSize: 17, marginLeft: 10 },
-  labelArabic: { marginRight: 10 },
-});
+  label: { flex: 1, color: c.text, fontSize: fontSizes.lg, marginLeft: spacing.lg },
+  labelArabic: { marginRight: spacing.lg },
+  value: { color: c.textMuted, fontSize: fontSizes.base, marginHorizontal: spacing.md },
+}));
