@@ -78,7 +78,7 @@ test(`the feed with ${COUNT} articles`, async () => {
     time(() => cold.forEach(feedRowTexts)),
   );
 
-  const chips = chipRow([], categories, 'All News');
+  const chips = chipRow([], categories);
   const filters = Array.from({ length: 50 }, (_, n) =>
     time(() => articlesOfChip(articles, chips, (n % 6) + 1)),
   );

@@ -7,7 +7,7 @@ const ENERGY = /Brent crude|Oman crude|natural gas|diesel/i;
 const HIGHLIGHT = 'rgb(132, 133, 255)';
 
 const rows = (page: Page) => page.getByTestId('news-row');
-const chip = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const chip = (page: Page, name: string) => page.getByRole('radio', { name, exact: true });
 const fill = (locator: Locator) => locator.evaluate((el) => getComputedStyle(el).backgroundColor);
 
 async function titlesShown(page: Page): Promise<string[]> {

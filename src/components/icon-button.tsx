@@ -43,7 +43,7 @@ export function IconButton({
       ]}
       accessibilityRole={role}
       accessibilityLabel={label}
-      accessibilityState={expanded === undefined ? undefined : { expanded }}
+      aria-expanded={expanded}
       hitSlop={4}
       testID={testID}
     >

@@ -2,7 +2,7 @@ import type { NewsCategory } from '@/api/schemas';
 
 import { articlesOfChip, chipRow, type Chip } from './chips';
 
-const ALL = { id: 0, name: 'All News' };
+const ALL = { id: 0, name: '' };
 
 describe('chipRow', () => {
   test.each<[string, Chip[], NewsCategory[], Chip[]]>([
@@ -24,7 +24,7 @@ describe('chipRow', () => {
     ],
     ['a name that is no text shows empty', [], [{ id: 1, name: 5 }], [ALL, { id: 1, name: '' }]],
   ])('%s', (_, previous, categories, expected) => {
-    expect(chipRow(previous, categories, 'All News')).toEqual(expected);
+    expect(chipRow(previous, categories)).toEqual(expected);
   });
 });
 

@@ -7,17 +7,17 @@ export type Chip = { id: unknown; name: string };
 export const ALL_NEWS_POSITION = 0;
 
 /**
- * The chip row after a category reply: "All News", then the categories in reply order.
- * An empty reply keeps the row as it was (so a first empty reply shows no chip at all).
+ * The chip row after a category reply: "All News" (named in the shown language when it is
+ * drawn), then the categories in reply order. An empty reply keeps the row as it was (so a
+ * first empty reply shows no chip at all).
  */
 export function chipRow(
   previous: readonly Chip[],
   categories: readonly NewsCategory[],
-  allNewsName: string,
 ): readonly Chip[] {
   if (categories.length === 0) return previous;
   return [
-    { id: 0, name: allNewsName },
+    { id: 0, name: '' },
     ...categories.map((c) => ({ id: c.id, name: typeof c.name === 'string' ? c.name : '' })),
   ];
 }

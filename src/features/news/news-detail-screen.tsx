@@ -1,18 +1,18 @@
 import { Image } from 'expo-image';
 import { useLocalSearchParams } from 'expo-router';
 import { useEffect, useMemo } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { backendAddress, Constant } from '@/api/constant';
 import { toText } from '@/api/values';
-import { BackButtonHeader } from '@/components/app-bars';
-import { Palette } from '@/theme/colors';
+import { HeaderBar } from '@/components/header-bar';
 import { useGoBack } from '@/features/shell/navigation';
+import { makeStyles } from '@/theme/theme';
+import { fontSizes, fontWeights, spacing } from '@/theme/tokens';
 
 import { fieldText, htmlToPlainText } from './article-text';
 import { parseNewsParam } from './news-param';
-import { SOURCE_RED } from './news-row';
 
 const H = Constant.DEVICEHEIGHT;
 const W = Constant.DEVICEWIDTH;
@@ -22,6 +22,7 @@ type Params = { news?: string | string[]; ScreenTitle?: string | string[] };
 
 /** One article in full, from the JSON the feed put in the route. */
 export function NewsDetail() {
+  const styles = useStyles();
   const params = useLocalSearchParams<Params>();
   const parsed = useMemo(() => parseNewsParam(params.news), [params.news]);
   const title = Array.isArray(params.ScreenTitle) ? params.ScreenTitle[0] : params.ScreenTitle;
@@ -42,8 +43,9 @@ export function NewsDetail() {
   return (
     <SafeAreaView style={styles.page}>
       <View style={styles.gap} />
-      <BackButtonHeader goBack={goBack} ScreenTitle={title} />
+      <HeaderBar onBack={goBack} title={title} />
       <ScrollView
+        role="main"
         testID="article"
         style={styles.column}
         contentContainerStyle={styles.content}
@@ -74,36 +76,36 @@ export function NewsDetail() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Palette.page },
+const useStyles = makeStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.page },
   gap: { height: 30 },
   // Takes what is left under the header, so the end of a long article is never cut off.
-  column: { flex: 1, width: W, backgroundColor: Palette.page },
-  content: { alignItems: 'center', paddingBottom: 24 },
+  column: { flex: 1, width: W, backgroundColor: c.page },
+  content: { alignItems: 'center', paddingBottom: spacing.huge },
   headline: {
     alignSelf: 'stretch',
-    color: Palette.white,
-    fontSize: 22,
-    fontWeight: '700',
+    color: c.text,
+    fontSize: fontSizes.display,
+    fontWeight: fontWeights.bold,
     paddingHorizontal: 14,
     paddingTop: 14,
   },
   source: {
     alignSelf: 'stretch',
-    color: SOURCE_RED,
+    color: c.newsSource,
     fontWeight: 'bold',
     fontStyle: 'italic',
-    fontSize: 14,
+    fontSize: fontSizes.md,
     paddingHorizontal: 14,
-    paddingVertical: 8,
+    paddingVertical: spacing.md,
   },
   picture: { width: W, height: COLUMN_HEIGHT * 0.3 },
   body: {
     alignSelf: 'stretch',
-    color: Palette.white,
-    fontSize: 16,
+    color: c.text,
+    fontSize: fontSizes.body,
     lineHeight: 24,
     paddingHorizontal: 14,
     paddingTop: 14,
   },
-});
+}));

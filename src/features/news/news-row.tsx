@@ -8,16 +8,14 @@ import { toText } from '@/api/values';
 import { IconSymbol } from '@/components/icon-symbol';
 import { useFormats, useTranslator } from '@/i18n';
 import { useAppStore } from '@/state/store';
-import { Palette } from '@/theme/colors';
 import { textStart } from '@/theme/text-edges';
+import { makeStyles, useTheme } from '@/theme/theme';
+import { fontSizes, fontWeights, radii, spacing } from '@/theme/tokens';
 
 import { feedRowTexts, fieldText } from './article-text';
 import { ageText, relativeAge } from './relative-age';
 
 export const THUMBNAIL_SIZE = 90;
-
-/** The source's red, lightened so that it keeps its contrast on the dark page. */
-export const SOURCE_RED = '#FF6B6B';
 
 type Props = { item: NewsItem; onOpen: (item: NewsItem) => void };
 
@@ -25,6 +23,8 @@ type Props = { item: NewsItem; onOpen: (item: NewsItem) => void };
 export const ShowData = memo(function ShowData({ item, onOpen }: Props) {
   const t = useTranslator();
   const formats = useFormats();
+  const styles = useStyles();
+  const { colors } = useTheme();
   const start = textStart(useAppStore((s) => s.settings.isRTL));
   const { source, title, summary } = feedRowTexts(item);
   const image = backendAddress(toText(item.image));
@@ -61,7 +61,7 @@ export const ShowData = memo(function ShowData({ item, onOpen }: Props) {
           {summary}
         </Text>
         <View style={styles.dateLine}>
-          <IconSymbol category="AntDesign" name="calendar" size={14} color={Palette.grey} />
+          <IconSymbol category="AntDesign" name="calendar" size={14} color={colors.textMuted} />
           {age && <Text style={styles.age}>{ageText(age, formats)}</Text>}
         </View>
       </View>
@@ -69,24 +69,29 @@ export const ShowData = memo(function ShowData({ item, onOpen }: Props) {
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   row: {
     flexDirection: 'row',
-    paddingVertical: 10,
+    paddingVertical: spacing.lg,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#555',
+    borderBottomColor: c.divider,
   },
   thumbnail: {
     width: THUMBNAIL_SIZE,
     height: THUMBNAIL_SIZE,
-    borderRadius: 8,
+    borderRadius: radii.md,
     overflow: 'hidden',
-    backgroundColor: '#2E3232',
+    backgroundColor: c.surfaceRaised,
   },
-  column: { flex: 1, marginStart: 10, justifyContent: 'space-between' },
-  source: { color: SOURCE_RED, fontWeight: 'bold', fontStyle: 'italic', fontSize: 13 },
-  title: { color: Palette.white, fontWeight: '600', fontSize: 15 },
-  summary: { color: Palette.grey, fontSize: 13 },
-  dateLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  age: { color: Palette.grey, fontSize: 12 },
-});
+  column: { flex: 1, marginStart: spacing.lg, justifyContent: 'space-between' },
+  source: {
+    color: c.newsSource,
+    fontWeight: 'bold',
+    fontStyle: 'italic',
+    fontSize: fontSizes.sm,
+  },
+  title: { color: c.text, fontWeight: fontWeights.medium, fontSize: fontSizes.base },
+  summary: { color: c.textMuted, fontSize: fontSizes.sm },
+  dateLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  age: { color: c.textMuted, fontSize: fontSizes.xs },
+}));

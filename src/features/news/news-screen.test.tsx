@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { WithQueries } from '@/api/query-test-kit';
+import { useAppStore } from '@/state/store';
 
 import { News } from './news-screen';
 
@@ -76,6 +77,8 @@ beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
+  useAppStore.getState().setLanguage('en');
+  useAppStore.getState().setDigits('latn');
   mockPush.mockReset();
   jest.useRealTimers();
   jest.restoreAllMocks();
@@ -88,8 +91,8 @@ test('shows the chips and every article, each row with its cut texts and age', a
   await settle();
 
   for (const name of ['All News', 'Energy', 'Metals'])
-    expect(screen.getByRole('button', { name })).toBeTruthy();
-  expect(screen.getByRole('button', { name: 'All News' })).toBeSelected();
+    expect(screen.getByRole('radio', { name })).toBeTruthy();
+  expect(screen.getByRole('radio', { name: 'All News' })).toBeChecked();
   expect(screen.getByText('/Gulf Wire')).toBeTruthy();
   expect(screen.getByText('Prices rose & held.\n\n * Supply tight')).toBeTruthy();
   expect(screen.getByText('3 hr ago')).toBeTruthy();
@@ -103,15 +106,15 @@ test('a chip shows the articles whose category_id names its id', async () => {
   openFeed();
   await settle();
 
-  fireEvent.press(screen.getByRole('button', { name: 'Metals' }));
-  expect(screen.getByRole('button', { name: 'Metals' })).toBeSelected();
+  fireEvent.press(screen.getByRole('radio', { name: 'Metals' }));
+  expect(screen.getByRole('radio', { name: 'Metals' })).toBeChecked();
   expect(titles()).toEqual(['Gold edges higher']);
 
-  fireEvent.press(screen.getByRole('button', { name: 'Energy' }));
+  fireEvent.press(screen.getByRole('radio', { name: 'Energy' }));
   expect(titles()).toEqual(['Crude slips']);
   expect(screen.getByRole('button', { name: 'Open article' })).toBeTruthy();
 
-  fireEvent.press(screen.getByRole('button', { name: 'All News' }));
+  fireEvent.press(screen.getByRole('radio', { name: 'All News' }));
   expect(titles()).toEqual(['Crude slips', 'Gold edges higher']);
 });
 
@@ -130,12 +133,12 @@ test('a chip tapped before the articles arrive stays lit while every article sho
   openFeed();
   await settle();
 
-  fireEvent.press(screen.getByRole('button', { name: 'Energy' }));
+  fireEvent.press(screen.getByRole('radio', { name: 'Energy' }));
   expect(screen.getByLabelText('Loading the news')).toBeTruthy();
   news.resolve(ok(ARTICLES));
   await settle();
 
-  expect(screen.getByRole('button', { name: 'Energy' })).toBeSelected();
+  expect(screen.getByRole('radio', { name: 'Energy' })).toBeChecked();
   expect(titles()).toEqual(['Crude slips', 'Gold edges higher']);
 });
 
@@ -154,7 +157,7 @@ test.each([
 
   expect(screen.getByText(/server answered with an error|cannot read/)).toBeTruthy();
   expect(screen.queryByLabelText('Loading the news')).toBeNull();
-  for (const name of chipsShown) expect(screen.getByRole('button', { name })).toBeTruthy();
+  for (const name of chipsShown) expect(screen.getByRole('radio', { name })).toBeTruthy();
   expect(console.log).toHaveBeenCalledWith('API Fetch error:', expect.anything());
 
   fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
@@ -193,4 +196,20 @@ test('articles that share an id, or lack one, each get their own row', async () 
   await settle();
 
   for (const item of twins) expect(screen.getByRole('button', { name: item.title })).toBeTruthy();
+});
+
+test('in Arabic the first chip, the ages and the article link speak Arabic, in the chosen digits', async () => {
+  useAppStore.getState().setLanguage('ar');
+  useAppStore.getState().setDigits('arab');
+  fakeBackend({ '1': [ok(CATEGORIES)], '2': [ok(ARTICLES)] });
+  openFeed();
+  await settle();
+  expect(screen.getByRole('radio', { name: 'كل الأخبار' })).toBeChecked();
+  expect(screen.getByText('قبل ٣ ساعات')).toBeTruthy();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Gold edges higher' }));
+  expect(mockPush).toHaveBeenCalledWith({
+    pathname: '/Screens/NewsDetail',
+    params: { news: expect.any(String), ScreenTitle: 'رجوع' },
+  });
 });

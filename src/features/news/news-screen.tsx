@@ -2,16 +2,17 @@ import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { Constant } from '@/api/constant';
 import type { NewsItem } from '@/api/schemas';
 import { toText } from '@/api/values';
 import { LoadFailure } from '@/components/load-failure';
 import { useTranslator } from '@/i18n';
-import { Palette } from '@/theme/colors';
+import { makeStyles, useTheme } from '@/theme/theme';
+import { fontSizes, fontWeights, radii, spacing } from '@/theme/tokens';
 
-import type { Chip } from './chips';
+import { ALL_NEWS_POSITION, type Chip } from './chips';
 import { ShowData } from './news-row';
 import { useNewsFeed } from './use-news-feed';
 
@@ -19,30 +20,31 @@ const H = Constant.DEVICEHEIGHT;
 const W = Constant.DEVICEWIDTH;
 
 function ShowCategories({
-  chip,
+  name,
   position,
   selected,
   onPress,
 }: {
-  chip: Chip;
+  name: string;
   position: number;
   selected: boolean;
   onPress: (position: number) => void;
 }) {
+  const styles = useStyles();
   return (
     <Pressable
       onPress={() => onPress(position)}
       style={[styles.chip, position === 0 && styles.firstChip, selected && styles.selectedChip]}
-      accessibilityRole="button"
-      accessibilityLabel={chip.name}
-      accessibilityState={{ selected }}
+      role="radio"
+      aria-checked={selected}
+      aria-label={name}
     >
       <Text
         style={[styles.chipText, selected && styles.selectedChipText]}
         numberOfLines={2}
         ellipsizeMode="tail"
       >
-        {chip.name}
+        {name}
       </Text>
     </Pressable>
   );
@@ -56,8 +58,12 @@ function articleKey(item: NewsItem, index: number): string {
 /** The news tab: category chips over the article list. */
 export function News() {
   const t = useTranslator();
+  const styles = useStyles();
+  const { scheme, colors } = useTheme();
   const router = useRouter();
   const { chips, selected, shown, phase, FilterData, retry } = useNewsFeed();
+  const chipName = (chip: Chip, position: number) =>
+    position === ALL_NEWS_POSITION ? t('news.allNews') : chip.name;
 
   const DetailScreen = useCallback(
     (item: NewsItem) =>
@@ -73,18 +79,20 @@ export function News() {
   );
 
   return (
-    <View style={styles.page}>
-      <StatusBar style="light" />
+    <View style={styles.page} role="main">
+      <StatusBar style={scheme === 'dark' ? 'light' : 'dark'} />
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}
         style={styles.chipRow}
         contentContainerStyle={styles.chipRowContent}
+        role="radiogroup"
+        aria-label={t('news.categories')}
       >
         {chips.map((chip, position) => (
           <ShowCategories
             key={`${position}-${toText(chip.id)}`}
-            chip={chip}
+            name={chipName(chip, position)}
             position={position}
             selected={position === selected}
             onPress={FilterData}
@@ -97,7 +105,7 @@ export function News() {
         ) : phase.kind === 'loading' ? (
           <ActivityIndicator
             size="large"
-            color={Palette.white}
+            color={colors.text}
             style={styles.indicator}
             accessibilityLabel={t('news.loading')}
           />
@@ -114,28 +122,33 @@ export function News() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Palette.page, paddingTop: H * 0.1 },
+const useStyles = makeStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.page, paddingTop: H * 0.1 },
   chipRow: { height: H * 0.06, flexGrow: 0 },
-  chipRowContent: { alignItems: 'center', paddingEnd: 10 },
+  chipRowContent: { alignItems: 'center', paddingEnd: spacing.lg },
   chip: {
     maxWidth: W * 0.45,
     height: H * 0.05,
     justifyContent: 'center',
     paddingHorizontal: 14,
-    marginStart: 8,
-    borderRadius: 20,
+    marginStart: spacing.md,
+    borderRadius: radii.pill,
     borderWidth: 1,
-    borderColor: Palette.violet,
-    backgroundColor: Palette.page,
+    borderColor: c.accent,
+    backgroundColor: c.page,
   },
   firstChip: { marginStart: 15 },
-  selectedChip: { backgroundColor: Palette.violet },
-  chipText: { color: Palette.white, fontSize: 13, textAlign: 'center' },
-  // White on the highlight colour is too faint to read; black keeps the contrast.
-  selectedChipText: { color: Palette.black, fontWeight: '600' },
+  selectedChip: { backgroundColor: c.accent },
+  chipText: { color: c.text, fontSize: fontSizes.sm, textAlign: 'center' },
+  // The page's text is too faint on the highlight colour; its own ink keeps the contrast.
+  selectedChipText: { color: c.onAccent, fontWeight: fontWeights.medium },
   // The rest of the page, not a fixed share of the window, so no row hides under the tab bar.
   articles: { flex: 1, width: W * 0.98, alignSelf: 'center' },
   indicator: { flex: 1 },
-  empty: { color: Palette.grey, fontSize: 15, textAlign: 'center', marginTop: 24 },
-});
+  empty: {
+    color: c.textMuted,
+    fontSize: fontSizes.base,
+    textAlign: 'center',
+    marginTop: spacing.huge,
+  },
+}));

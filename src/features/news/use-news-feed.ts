@@ -4,7 +4,6 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { toFailure, type ApiFailure } from '@/api/failures';
 import { newsCategoriesQuery, newsQuery } from '@/api/queries';
 import type { NewsCategory, NewsItem } from '@/api/schemas';
-import { t } from '@/i18n';
 
 import { ALL_NEWS_POSITION, articlesOfChip, chipRow, type Chip } from './chips';
 
@@ -37,7 +36,7 @@ export function useNewsFeed() {
   if (categories.data !== chipsOf) {
     setChipsOf(categories.data);
     const list = categories.data;
-    if (list) setChips((previous) => chipRow(previous, list, t('news.allNews')));
+    if (list) setChips((previous) => chipRow(previous, list));
   }
   const articles = news.data;
   const [filteredOf, setFilteredOf] = useState<NewsItem[] | undefined>(undefined);
