@@ -74,6 +74,10 @@ export type SchemeColors = {
   inkMuted: string;
   dot: string;
   dotActive: string;
+  /** A picture's place before it arrives, and the two faces of the flip card. */
+  pictureBlank: string;
+  faceFront: string;
+  faceBack: string;
   /** The ring round the control that has the keyboard focus. */
   focus: string;
   shadow: string;
@@ -109,6 +113,9 @@ const shared = {
   inkMuted: '#595959',
   dot: '#B2B2B2',
   dotActive: '#FF5733',
+  pictureBlank: '#D9DADA',
+  faceFront: '#ADD8E6',
+  faceBack: '#90EE90',
   shadow: '#000000',
 } as const;
 

@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { updateProfile, type ProfileUpdate } from '@/api/actions';
 import { describeFailure } from '@/api/failures';
 import { loadSessionToken } from '@/api/session-token';
 import { BackButtonHeader } from '@/components/app-bars';
+import { Button } from '@/components/button';
 import { CustomSnackbar } from '@/components/custom-snackbar';
 import { IconSymbol } from '@/components/icon-symbol';
 import { t, type TxKey } from '@/i18n';
@@ -16,7 +17,7 @@ import { useGoBack } from '@/features/shell/navigation';
 import { useAlive, useMessageBar } from './account-parts';
 import { outcomeOf } from './outcome';
 import { editStart, savedUser } from './profile-fields';
-import { profileStyles } from './profile-parts';
+import { useProfileStyles } from './profile-parts';
 import { validateProfile } from './validate-form';
 
 type FieldSpec = {
@@ -62,6 +63,7 @@ const FIELDS: readonly FieldSpec[] = [
 ];
 
 export function EditProfileScreen() {
+  const profileStyles = useProfileStyles();
   const goBack = useGoBack('/MyProfile');
   const alive = useAlive();
   const bar = useMessageBar();
@@ -126,16 +128,12 @@ export function EditProfileScreen() {
             </View>
           ))}
         </View>
-        <Pressable
+        <Button
+          label={t('account.saveChanges')}
           onPress={() => void save()}
-          disabled={saving}
-          style={[profileStyles.button, saving && styles.busy]}
-          accessibilityRole="button"
-          accessibilityLabel={t('account.saveChanges')}
-          accessibilityState={{ disabled: saving }}
-        >
-          <Text style={profileStyles.buttonText}>{t('account.saveChanges')}</Text>
-        </Pressable>
+          busy={saving}
+          style={profileStyles.button}
+        />
       </ScrollView>
       <CustomSnackbar {...bar.props} />
     </View>
@@ -156,5 +154,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
   },
   input: { flex: 1, paddingVertical: 10, color: Palette.black, fontSize: 16 },
-  busy: { opacity: 0.75 },
 });

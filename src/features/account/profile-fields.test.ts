@@ -1,6 +1,9 @@
 import type { UserProfile } from '@/api/schemas';
+import { translator } from '@/i18n';
 
 import { editStart, profileView, savedUser } from './profile-fields';
+
+const t = translator('en');
 
 const full: UserProfile = {
   id: 1001,
@@ -15,7 +18,7 @@ const full: UserProfile = {
 
 describe('profileView', () => {
   it('shows every field of a full record', () => {
-    expect(profileView(full)).toEqual({
+    expect(profileView(full, t)).toEqual({
       name: 'Amal Said',
       email: 'amal@example.com',
       company: 'Sea Traders',
@@ -27,7 +30,7 @@ describe('profileView', () => {
   });
 
   it('gives the fallbacks without a record', () => {
-    expect(profileView(null)).toEqual({
+    expect(profileView(null, t)).toEqual({
       name: '',
       email: '',
       company: 'N/A',
@@ -56,7 +59,7 @@ describe('profileView', () => {
     ['a numeric phone shows as text', { phone_number: 9123456 }, { phone: '9123456' }],
     ['a null role leaves the label alone', { role: null }, { role: 'Role: ' }],
   ])('%s', (_case, change, expected) => {
-    expect(profileView({ ...full, ...change })).toMatchObject(expected);
+    expect(profileView({ ...full, ...change }, t)).toMatchObject(expected);
   });
 });
 

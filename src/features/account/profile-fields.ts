@@ -1,7 +1,7 @@
 import type { ProfileUpdate } from '@/api/actions';
 import type { UserProfile } from '@/api/schemas';
 import { isEmpty, toText } from '@/api/values';
-import { t } from '@/i18n';
+import type { Translate } from '@/i18n';
 
 /** Absent is missing or null; the empty text is present and shows as an empty row. */
 const absent = (value: unknown) => value === undefined || value === null;
@@ -18,7 +18,7 @@ export type ProfileView = {
 };
 
 /** The texts the profile screens show for a user record (none when nobody is signed in). */
-export function profileView(user: UserProfile | null): ProfileView {
+export function profileView(user: UserProfile | null, t: Translate): ProfileView {
   const u = user ?? {};
   return {
     name: shown(u.name),
@@ -27,7 +27,7 @@ export function profileView(user: UserProfile | null): ProfileView {
     phone: shown(u.phone_number),
     governorate: absent(u.governorate) ? t('account.governorateNotSet') : toText(u.governorate),
     wilayat: absent(u.wilayat_district) ? t('account.wilayatNotSet') : toText(u.wilayat_district),
-    role: t('account.rolePrefix') + shown(u.role),
+    role: t('account.role', { role: shown(u.role) }),
   };
 }
 

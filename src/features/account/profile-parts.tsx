@@ -1,18 +1,25 @@
 import { Image } from 'expo-image';
-import { StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import { Constant } from '@/api/constant';
+import { Button } from '@/components/button';
+import { HeaderBar } from '@/components/header-bar';
 import { IconSymbol } from '@/components/icon-symbol';
-import { t } from '@/i18n';
-import { Palette } from '@/theme/colors';
+import { useGoBack } from '@/features/shell/navigation';
+import { useTranslator } from '@/i18n';
+import { useAppStore } from '@/state/store';
+import { makeStyles, useTheme } from '@/theme/theme';
+import { fontSizes, fontWeights, radii, spacing } from '@/theme/tokens';
 
-import type { ProfileView } from './profile-fields';
+import { profileView, type ProfileView } from './profile-fields';
 
 // An empty name on purpose: every user gets the same picture, and no name leaves the app.
 export const AVATAR_URL = `${Constant.AvatarBaseUrl}/api/?name=`;
 
 /** The avatar with the user's name and e-mail address below it. */
 export function ProfileTop({ view }: { view: ProfileView }) {
+  const t = useTranslator();
+  const styles = useStyles();
   return (
     <View style={styles.top}>
       <Image
@@ -28,6 +35,9 @@ export function ProfileTop({ view }: { view: ProfileView }) {
 
 /** The card of the five profile rows, each an icon and its text. */
 export function ProfileRows({ view, heading }: { view: ProfileView; heading?: string }) {
+  const styles = useStyles();
+  const shared = useProfileStyles();
+  const { colors } = useTheme();
   const rows: [string, string][] = [
     ['user', view.company],
     ['phone', view.phone],
@@ -36,7 +46,7 @@ export function ProfileRows({ view, heading }: { view: ProfileView; heading?: st
     ['shield', view.role],
   ];
   return (
-    <View style={profileStyles.card}>
+    <View style={shared.card}>
       {heading ? (
         <Text style={styles.heading} accessibilityRole="header">
           {heading}
@@ -45,7 +55,7 @@ export function ProfileRows({ view, heading }: { view: ProfileView; heading?: st
       {rows.map(([icon, text]) => (
         <View key={icon} style={styles.row}>
           <View style={styles.icon}>
-            <IconSymbol category="FontAwesome" name={icon} size={20} color={Palette.gold} />
+            <IconSymbol category="FontAwesome" name={icon} size={20} color={colors.title} />
           </View>
           <Text style={styles.rowText}>{text}</Text>
         </View>
@@ -54,34 +64,61 @@ export function ProfileRows({ view, heading }: { view: ProfileView; heading?: st
   );
 }
 
-const styles = StyleSheet.create({
-  top: { alignItems: 'center', paddingVertical: 20, gap: 6 },
-  avatar: { width: 96, height: 96, borderRadius: 48, backgroundColor: Palette.white },
-  name: { color: Palette.white, fontSize: 22, fontWeight: '700' },
-  email: { color: Palette.white, fontSize: 15 },
-  heading: { color: Palette.white, fontSize: 18, fontWeight: '700' },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 24 },
-  icon: { width: 24, alignItems: 'center' },
-  rowText: { color: Palette.white, fontSize: 16, flexShrink: 1 },
-});
-
-/** Page, content and button styles the profile screens share. */
-export const profileStyles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Palette.page },
-  content: { paddingBottom: 32, gap: 20 },
+/** Page, content, card and button styles the profile screens share. */
+export const useProfileStyles = makeStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.page },
+  content: { paddingBottom: 32, gap: spacing.xxxl },
   card: {
-    marginHorizontal: 16,
-    padding: 16,
+    marginHorizontal: spacing.xxl,
+    padding: spacing.xxl,
     gap: 14,
-    borderRadius: 12,
-    backgroundColor: '#2b2f2f',
+    borderRadius: radii.xl,
+    backgroundColor: c.surface,
   },
-  button: {
-    alignSelf: 'center',
-    paddingHorizontal: 28,
-    paddingVertical: 12,
-    borderRadius: 10,
-    backgroundColor: Palette.violet,
-  },
-  buttonText: { color: Palette.black, fontSize: 16, fontWeight: '700' },
-});
+  button: { alignSelf: 'center', paddingHorizontal: 28 },
+}));
+
+const useStyles = makeStyles((c) => ({
+  top: { alignItems: 'center', paddingVertical: spacing.xxxl, gap: spacing.sm },
+  avatar: { width: 96, height: 96, borderRadius: 48, backgroundColor: c.paper },
+  name: { color: c.text, fontSize: fontSizes.display, fontWeight: fontWeights.bold },
+  email: { color: c.text, fontSize: fontSizes.base },
+  heading: { color: c.text, fontSize: fontSizes.xl, fontWeight: fontWeights.bold },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.xl, minHeight: 24 },
+  icon: { width: 24, alignItems: 'center' },
+  rowText: { color: c.text, fontSize: fontSizes.body, flexShrink: 1 },
+}));
+
+/** The profile screens' page: the header, the avatar and rows, and one button under them. */
+export function ProfilePage({
+  title,
+  heading,
+  action,
+}: {
+  title?: string;
+  heading?: string;
+  action: { label: string; onPress: () => void; role: 'button' | 'link' };
+}) {
+  const t = useTranslator();
+  const shared = useProfileStyles();
+  const goBack = useGoBack('/MyProfile');
+  const view = profileView(
+    useAppStore((s) => s.auth.user),
+    t,
+  );
+  return (
+    <View style={shared.page}>
+      <HeaderBar onBack={goBack} title={title} />
+      <ScrollView contentContainerStyle={shared.content} role="main">
+        <ProfileTop view={view} />
+        <ProfileRows view={view} heading={heading} />
+        <Button
+          label={action.label}
+          onPress={action.onPress}
+          role={action.role}
+          style={shared.button}
+        />
+      </ScrollView>
+    </View>
+  );
+}

@@ -1,28 +1,6 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Button } from '@/components/button';
 
-import { Palette } from '@/theme/colors';
-
-/** The white text button of the card screens. */
+/** The button of the card screens: light on the dark page, dark on the light one. */
 export function CardButton({ label, onPress }: { label: string; onPress: () => void }) {
-  return (
-    <Pressable
-      onPress={onPress}
-      style={styles.button}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-    >
-      <Text style={styles.text}>{label}</Text>
-    </Pressable>
-  );
+  return <Button label={label} onPress={onPress} variant="inverse" style={{ marginTop: 28 }} />;
 }
-
-const styles = StyleSheet.create({
-  button: {
-    marginTop: 28,
-    paddingVertical: 10,
-    paddingHorizontal: 24,
-    borderRadius: 8,
-    backgroundColor: Palette.white,
-  },
-  text: { color: Palette.page, fontSize: 16, fontWeight: '600' },
-});

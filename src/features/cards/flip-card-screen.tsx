@@ -1,13 +1,15 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { useSharedValue } from 'react-native-reanimated';
 
 import { useTranslator } from '@/i18n';
-import { Palette } from '@/theme/colors';
+import { makeStyles, useTheme } from '@/theme/theme';
+import { fontSizes, fontWeights, radii, spacing } from '@/theme/tokens';
 
 import { CardButton } from './card-button';
 import { FlipCard } from './flip-card';
 
 function Face({ text, color }: { text: string; color: string }) {
+  const styles = useStyles();
   return (
     <View style={[styles.face, { backgroundColor: color }]}>
       <Text style={styles.faceText}>{text}</Text>
@@ -17,6 +19,8 @@ function Face({ text, color }: { text: string; color: string }) {
 
 export function ProductDetail2() {
   const t = useTranslator();
+  const styles = useStyles();
+  const { colors } = useTheme();
   const isFlipped = useSharedValue(false);
 
   const handlePress = () => {
@@ -24,21 +28,32 @@ export function ProductDetail2() {
   };
 
   return (
-    <View style={styles.page}>
+    <View style={styles.page} role="main">
       <FlipCard
         isFlipped={isFlipped}
         cardStyle={styles.card}
-        RegularContent={<Face text={t('cards.regularContent')} color="#ADD8E6" />}
-        FlippedContent={<Face text={t('cards.flippedContent')} color="#90EE90" />}
+        RegularContent={<Face text={t('cards.regularContent')} color={colors.faceFront} />}
+        FlippedContent={<Face text={t('cards.flippedContent')} color={colors.faceBack} />}
       />
       <CardButton label={t('cards.toggleCard')} onPress={handlePress} />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Palette.page },
+const useStyles = makeStyles((c) => ({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: c.page },
   card: { width: 170, height: 200 },
-  face: { flex: 1, alignItems: 'center', justifyContent: 'center', borderRadius: 16, padding: 12 },
-  faceText: { color: Palette.page, fontSize: 16, fontWeight: '600', textAlign: 'center' },
-});
+  face: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: radii.xxl,
+    padding: spacing.xl,
+  },
+  faceText: {
+    color: c.ink,
+    fontSize: fontSizes.body,
+    fontWeight: fontWeights.medium,
+    textAlign: 'center',
+  },
+}));

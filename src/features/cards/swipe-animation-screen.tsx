@@ -1,9 +1,9 @@
 import { useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { Constant } from '@/api/constant';
 import { useTranslator, type Translate } from '@/i18n';
-import { Palette } from '@/theme/colors';
+import { makeStyles } from '@/theme/theme';
 
 import type { CardEntry } from './swipe-card';
 import { SwipeCardStack2 } from './swipe-card-stack';
@@ -34,14 +34,15 @@ function demoCards(t: Translate): CardEntry[] {
 
 export function SwipAnimation() {
   const t = useTranslator();
+  const styles = useStyles();
   const cards = useMemo(() => demoCards(t), [t]);
   return (
-    <View style={styles.page}>
+    <View style={styles.page} role="main">
       <SwipeCardStack2 data={cards} />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Palette.page },
-});
+const useStyles = makeStyles((c) => ({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: c.page },
+}));

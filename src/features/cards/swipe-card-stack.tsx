@@ -1,8 +1,9 @@
 import { useCallback, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { useTranslator } from '@/i18n';
-import { Palette } from '@/theme/colors';
+import { makeStyles } from '@/theme/theme';
+import { fontSizes, fontWeights } from '@/theme/tokens';
 
 import { CardButton } from './card-button';
 import { GEOMETRY, SwipeCard, type CardEntry } from './swipe-card';
@@ -32,6 +33,7 @@ type PileProps = {
 };
 
 function CardPile({ data, thrown, comeBack, renderNoMore, onThrow, onBackDone }: PileProps) {
+  const styles = useStyles();
   const t = useTranslator();
   if (thrown >= data.length) {
     return (
@@ -73,6 +75,7 @@ export function SwipeCardStack2({
   onSwipeRight,
 }: SwipeCardStackProps) {
   const t = useTranslator();
+  const styles = useStyles();
   const [state, setState] = useState<StackState>(START);
   // Handlers read the latest state, also when two land before the next render.
   const current = useRef(state);
@@ -112,6 +115,7 @@ export function SwipeCardStack({
   onSwipeLeft,
   onSwipeRight,
 }: SwipeCardStackProps) {
+  const styles = useStyles();
   const [thrown, setThrown] = useState(0);
   const current = useRef(thrown);
 
@@ -135,10 +139,10 @@ export function SwipeCardStack({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   stack: { alignItems: 'center' },
   // Room for the top card and the lower cards peeking out below it.
   pile: { width: GEOMETRY.cardWidth, height: GEOMETRY.cardHeight + MAX_DEPTH * 10 },
   empty: { alignItems: 'center', justifyContent: 'center' },
-  noMore: { color: Palette.white, fontSize: 18, fontWeight: '600' },
-});
+  noMore: { color: c.text, fontSize: fontSizes.xl, fontWeight: fontWeights.medium },
+}));

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
   useAnimatedStyle,
@@ -11,7 +11,8 @@ import { scheduleOnRN, scheduleOnUI } from 'react-native-worklets';
 
 import { Constant } from '@/api/constant';
 import { useTranslator } from '@/i18n';
-import { Palette } from '@/theme/colors';
+import { makeStyles } from '@/theme/theme';
+import { fontSizes, fontWeights, radii, spacing } from '@/theme/tokens';
 
 import {
   depthPlacement,
@@ -51,6 +52,7 @@ export function SwipeCard({
   onBackDone,
 }: SwipeCardProps) {
   const t = useTranslator();
+  const styles = useStyles();
   const { width, threshold, throwMs } = GEOMETRY;
   const onTop = index === 0;
   // A rewound card is drawn from its first frame on the side it was thrown to.
@@ -158,19 +160,19 @@ export function SwipeCard({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   card: {
     position: 'absolute',
     top: 0,
     width: GEOMETRY.cardWidth,
     height: GEOMETRY.cardHeight,
-    borderRadius: 16,
+    borderRadius: radii.xxl,
     overflow: 'hidden',
-    backgroundColor: Palette.white,
+    backgroundColor: c.paper,
     boxShadow: '0 4px 12px rgba(0, 0, 0, 0.35)',
   },
-  picture: { width: '100%', height: '75%', backgroundColor: '#D9DADA' },
-  caption: { flex: 1, justifyContent: 'center', paddingHorizontal: 16, gap: 4 },
-  title: { color: Palette.page, fontSize: 20, fontWeight: '700' },
-  subtitle: { color: '#4A4A4A', fontSize: 15 },
-});
+  picture: { width: '100%', height: '75%', backgroundColor: c.pictureBlank },
+  caption: { flex: 1, justifyContent: 'center', paddingHorizontal: spacing.xxl, gap: spacing.xs },
+  title: { color: c.ink, fontSize: fontSizes.xxl, fontWeight: fontWeights.bold },
+  subtitle: { color: c.inkMuted, fontSize: fontSizes.base },
+}));

@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, View } from 'react-native';
 import Animated, {
   useAnimatedStyle,
   useSharedValue,
@@ -10,20 +10,24 @@ import Animated, {
 import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
 
 import { Constant } from '@/api/constant';
+import { Button } from '@/components/button';
 import { CustomSnackbar } from '@/components/custom-snackbar';
 import { useSnackbar } from '@/components/use-snackbar';
-import { t } from '@/i18n';
+import { useTranslator } from '@/i18n';
 import { saveOnboardingDone } from '@/state/flags';
-import { StyleConfig } from '@/theme/style-config';
+import { useStyleConfig } from '@/theme/style-config';
+import { makeStyles } from '@/theme/theme';
+import { fontSizes, radii, spacing } from '@/theme/tokens';
 
 import { pageButtons, SLIDES, type Slide } from './slides';
 
 const W = Constant.DEVICEWIDTH;
 const H = Constant.DEVICEHEIGHT;
-// The page is white, so the shared white text styles get a dark colour here to stay readable.
-const INK = '#1F2121';
 
 function SlideItem({ slide, active }: { slide: Slide; active: boolean }) {
+  const t = useTranslator();
+  const styles = useStyles();
+  const config = useStyleConfig();
   const titleProgress = useSharedValue(0);
   const textProgress = useSharedValue(0);
 
@@ -53,10 +57,10 @@ function SlideItem({ slide, active }: { slide: Slide; active: boolean }) {
   return (
     <View style={styles.slide}>
       <Image source={slide.image} style={styles.picture} resizeMode="stretch" />
-      <Animated.Text style={[StyleConfig.H3, styles.ink, styles.title, titleStyle]}>
+      <Animated.Text style={[config.H3, styles.ink, styles.title, titleStyle]}>
         {t(slide.titleKey)}
       </Animated.Text>
-      <Animated.Text style={[StyleConfig.text3, styles.ink, textStyle]}>
+      <Animated.Text style={[config.text3, styles.ink, textStyle]}>
         {t(slide.textKey)}
       </Animated.Text>
     </View>
@@ -64,19 +68,22 @@ function SlideItem({ slide, active }: { slide: Slide; active: boolean }) {
 }
 
 function StepButton({ label, onPress }: { label: string; onPress: () => void }) {
+  const styles = useStyles();
+  const config = useStyleConfig();
   return (
-    <Pressable
+    <Button
+      label={label}
       onPress={onPress}
+      variant="text"
       style={styles.step}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-    >
-      <Text style={[StyleConfig.SliderButtonText, styles.ink]}>{label}</Text>
-    </Pressable>
+      textStyle={config.SliderButtonText}
+    />
   );
 }
 
 export function OnBoardingScreen() {
+  const t = useTranslator();
+  const styles = useStyles();
   const router = useRouter();
   const carousel = useRef<CarouselRef>(null);
   const [page, setPage] = useState(0);
@@ -117,15 +124,16 @@ export function OnBoardingScreen() {
 
   const buttons = pageButtons(page, SLIDES.length);
   return (
-    <View style={styles.page}>
-      <Pressable
-        onPress={onDone}
-        style={styles.skipStrip}
-        accessibilityRole="button"
-        accessibilityLabel={t('shell.skip')}
-      >
-        <Text style={styles.skip}>{t('shell.skip')}</Text>
-      </Pressable>
+    <View style={styles.page} role="main">
+      <View style={styles.skipStrip}>
+        <Button
+          label={t('shell.skip')}
+          onPress={onDone}
+          variant="text"
+          style={styles.step}
+          textStyle={styles.skip}
+        />
+      </View>
       <Carousel
         ref={carousel}
         data={[...SLIDES]}
@@ -141,7 +149,7 @@ export function OnBoardingScreen() {
       <View
         style={styles.dots}
         accessibilityRole="progressbar"
-        accessibilityLabel={`${page + 1} / 3`}
+        accessibilityLabel={t('shell.slidePosition', { page: page + 1, count: SLIDES.length })}
       >
         {SLIDES.map((s, i) => (
           <View key={s.key} style={i === page ? styles.dotActive : styles.dot} />
@@ -161,23 +169,28 @@ export function OnBoardingScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  skipStrip: { height: 70, justifyContent: 'center', alignItems: 'flex-end', paddingEnd: 20 },
-  skip: { fontSize: 20, color: '#595959' },
+const useStyles = makeStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.paper },
+  skipStrip: {
+    height: 70,
+    justifyContent: 'center',
+    alignItems: 'flex-end',
+    paddingEnd: spacing.md,
+  },
+  skip: { fontSize: fontSizes.xxl, fontWeight: '400', color: c.inkMuted },
   slide: { flex: 1, alignItems: 'center' },
   picture: { width: W, height: H * 0.65 },
-  title: { marginTop: 12 },
-  ink: { color: INK },
-  dots: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 6 },
-  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: '#B2B2B2' },
-  dotActive: { width: 25, height: 10, borderRadius: 5, backgroundColor: '#FF5733' },
+  title: { marginTop: spacing.xl },
+  ink: { color: c.ink },
+  dots: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: spacing.sm },
+  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: c.dot },
+  dotActive: { width: 25, height: 10, borderRadius: radii.sm, backgroundColor: c.dotActive },
   buttons: {
     flexDirection: 'row',
     justifyContent: 'space-between',
-    paddingHorizontal: 24,
-    paddingVertical: 12,
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.xl,
   },
   buttonsEnd: { justifyContent: 'flex-end' },
-  step: { paddingVertical: 10, paddingHorizontal: 12 },
-});
+  step: { paddingVertical: spacing.lg, paddingHorizontal: spacing.xl },
+}));
