@@ -5,6 +5,7 @@ import { checkA11y, enterAsGuest, expect, shot, test } from './fixtures';
 const ACTIONS = '/app-project/Orvanta/Apis/Api_Manager.php';
 const chart = (page: Page) => page.getByTestId('price-chart');
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const period = (page: Page, name: string) => page.getByRole('radio', { name, exact: true });
 const TWO_DECIMALS = new Intl.NumberFormat('en-US', {
   minimumFractionDigits: 2,
   maximumFractionDigits: 2,
@@ -54,7 +55,8 @@ test('a product opened from the board charts every period, pans, and its statist
 
   await button(page, 'Show candles').click();
   await expect(button(page, 'Show line')).toBeVisible();
-  await button(page, 'Max').click();
+  await period(page, 'Max').click();
+  await expect(period(page, 'Max')).toBeChecked();
   await expect(chart(page)).toHaveAttribute(
     'aria-label',
     /^Price chart, \w{3} \d{4} to \w{3} \d{4}$/,
@@ -78,8 +80,22 @@ test('a product opened from the board charts every period, pans, and its statist
   const row = page.getByTestId('key-statistics').getByText('52-Week High', { exact: true });
   await expect(row.locator('xpath=..')).toContainText(high);
 
-  await page.getByRole('button', { name: 'History Data' }).click();
-  await expect(page.getByTestId('history-table').getByText(localDate(0))).toBeVisible();
+  await page.getByRole('tab', { name: 'History Data' }).click();
+  await expect(page.getByRole('tab', { name: 'History Data' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  const today = new Intl.DateTimeFormat('en-GB', {
+    day: 'numeric',
+    month: 'short',
+    year: 'numeric',
+  });
+  const [y, m, d] = localDate(0).split('-').map(Number) as [number, number, number];
+  await expect(
+    page
+      .getByTestId('history-table')
+      .getByText(today.format(new Date(y, m - 1, d)), { exact: true }),
+  ).toBeVisible();
 });
 
 test('a failed history request offers "Try again" and recovers', async ({ page }) => {
@@ -93,7 +109,7 @@ test('a failed history request offers "Try again" and recovers', async ({ page }
       ? route.fulfill({ status: 503, body: '{}' })
       : route.continue(),
   );
-  await button(page, '1W').click();
+  await period(page, '1W').click();
   await expect(page.getByText('The server answered with an error (503).')).toBeVisible();
   await expect(chart(page)).toBeVisible();
 

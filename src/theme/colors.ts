@@ -59,6 +59,7 @@ export type SchemeColors = {
   chartSurface: string;
   chartInk: string;
   chartGrid: string;
+  chartBorder: string;
   chartLine: string;
   chartRise: string;
   chartFall: string;
@@ -101,6 +102,7 @@ const shared = {
   chartSurface: '#FFFFFF',
   chartInk: '#333333',
   chartGrid: '#E4E4E4',
+  chartBorder: '#BBBBBB',
   chartLine: '#8485FF',
   chartRise: '#4CAF50',
   chartFall: '#F44336',

@@ -1,33 +1,57 @@
 import { Image } from 'expo-image';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
+import { toNumber } from '@/api/values';
 import { IconSymbol } from '@/components/icon-symbol';
 import type { DetailParams } from '@/features/board/quote';
-import type { Translate } from '@/i18n';
+import { shownFigure } from '@/features/board/shown-figures';
+import type { Formats, Translate } from '@/i18n';
+import { useFormats } from '@/i18n';
 import { useAppStore } from '@/state/store';
-import { Palette } from '@/theme/colors';
 import { textStart } from '@/theme/text-edges';
+import { makeStyles, useTheme } from '@/theme/theme';
+import { fontSizes, fontWeights, radii, spacing } from '@/theme/tokens';
 
+import { readDateTime } from './history-points';
 import { PERIODS } from './periods';
 import type { StatId, StatRow } from './statistics';
 
 const CANDLE = require('../../../assets/images/candle.png');
 
+/** The quote's time as a date in the shown language; a time that does not read, as received. */
+function quoteTime(text: string, formats: Formats): string {
+  const at = readDateTime(text.trim());
+  return at ? formats.dateTime(at) : text;
+}
+
+/** The change's size in percent; a change that does not read, as received with " %". */
+function quoteChange(text: string, formats: Formats): string {
+  const n = toNumber(text);
+  return Number.isFinite(n) ? formats.percent(n) : `${text} %`;
+}
+
 /** The quote from the route, shown at once. */
 export function SummaryCard({ params, t }: { params: DetailParams; t: Translate }) {
-  const color = params.Symbol === '+' ? Palette.green : Palette.red;
+  const styles = useStyles();
+  const formats = useFormats();
+  const { colors } = useTheme();
+  const color = params.Symbol === '+' ? colors.rise : colors.fall;
   return (
     <View style={styles.card}>
       <View style={styles.cardLine}>
-        <Text style={styles.price}>{`${params.Currency} ${params.Product_LTP}`}</Text>
+        <Text style={styles.price}>
+          {`${params.Currency} ${shownFigure(params.Product_LTP, formats)}`}
+        </Text>
         <Text style={styles.label}>{t('detail.changeLabel')}</Text>
-        <Text style={[styles.change, { color }]}>{`${params.Symbol} ${params.Change} %`}</Text>
+        <Text style={[styles.change, { color }]}>
+          {`${params.Symbol} ${quoteChange(params.Change, formats)}`}
+        </Text>
       </View>
       <View style={styles.cardLine}>
-        <Text style={styles.small}>{params.Date_Time}</Text>
+        <Text style={styles.small}>{quoteTime(params.Date_Time, formats)}</Text>
         <Text style={styles.label}>{t('detail.volumeLabel')}</Text>
-        <Text style={styles.small}>{`${params.Volume} ${params.Unit}`}</Text>
+        <Text style={styles.small}>{`${shownFigure(params.Volume, formats)} ${params.Unit}`}</Text>
       </View>
     </View>
   );
@@ -35,31 +59,34 @@ export function SummaryCard({ params, t }: { params: DetailParams; t: Translate 
 
 export const TABS = ['overview', 'historyData'] as const;
 
-export function ShowTopTab({
-  tab,
-  index,
+/** "Overview" and "History Data": tabs that tell which one is shown. */
+export function ShowTopTabs({
   active,
   onPress,
   t,
 }: {
-  tab: (typeof TABS)[number];
-  index: number;
-  active: boolean;
+  active: number;
   onPress: (index: number) => void;
   t: Translate;
 }) {
+  const styles = useStyles();
   return (
-    <Pressable
-      onPress={() => onPress(index)}
-      style={styles.tab}
-      accessibilityRole="button"
-      accessibilityLabel={t(`detail.${tab}`)}
-      accessibilityState={{ selected: active }}
-    >
-      <Text style={[styles.tabText, active ? styles.tabActive : styles.tabIdle]}>
-        {t(`detail.${tab}`)}
-      </Text>
-    </Pressable>
+    <View style={styles.tabs} role="tablist" aria-label={t('detail.viewTabs')}>
+      {TABS.map((tab, index) => (
+        <Pressable
+          key={tab}
+          onPress={() => onPress(index)}
+          style={styles.tab}
+          role="tab"
+          aria-selected={index === active}
+          aria-label={t(`detail.${tab}`)}
+        >
+          <Text style={[styles.tabText, index === active ? styles.tabActive : styles.tabIdle]}>
+            {t(`detail.${tab}`)}
+          </Text>
+        </Pressable>
+      ))}
+    </View>
   );
 }
 
@@ -73,6 +100,8 @@ export function ChartModeButton({
   onPress: () => void;
   t: Translate;
 }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const label = t(mode === 'line' ? 'detail.showCandles' : 'detail.showLine');
   return (
     <Pressable
@@ -86,12 +115,13 @@ export function ChartModeButton({
         <Image source={CANDLE} style={styles.modeIcon} accessibilityLabel="" />
       ) : (
         // The installed AntDesign set names the line-chart glyph "line-chart".
-        <IconSymbol category="AntDesign" name="line-chart" size={20} color={Palette.black} />
+        <IconSymbol category="AntDesign" name="line-chart" size={20} color={colors.chartInk} />
       )}
     </Pressable>
   );
 }
 
+/** The period chips: one chosen at a time, so a radio group. */
 export function ShowFilterOptions({
   active,
   onPress,
@@ -101,18 +131,19 @@ export function ShowFilterOptions({
   onPress: (index: number) => void;
   t: Translate;
 }) {
+  const styles = useStyles();
   return (
-    <View style={styles.chips} role="group" accessibilityLabel={t('detail.periods')}>
+    <View style={styles.chips} role="radiogroup" aria-label={t('detail.periods')}>
       {PERIODS.map((period, index) => (
         <Pressable
           key={period.title}
           onPress={() => onPress(index)}
           style={[styles.chip, index === active && styles.chipActive]}
-          accessibilityRole="button"
-          accessibilityLabel={period.title}
-          accessibilityState={{ selected: index === active }}
+          role="radio"
+          aria-checked={index === active}
+          aria-label={t(period.label)}
         >
-          <Text style={styles.chipText}>{period.title}</Text>
+          <Text style={styles.chipText}>{t(period.label)}</Text>
         </Pressable>
       ))}
     </View>
@@ -130,6 +161,7 @@ export const ShowOverView = memo(function ShowOverView({
   currency: string;
   t: Translate;
 }) {
+  const styles = useStyles();
   const start = textStart(useAppStore((s) => s.settings.isRTL));
   return (
     <View testID="key-statistics">
@@ -148,45 +180,55 @@ export const ShowOverView = memo(function ShowOverView({
   );
 });
 
-const styles = StyleSheet.create({
-  card: { paddingHorizontal: 15, paddingVertical: 10, gap: 6 },
-  cardLine: { flexDirection: 'row', alignItems: 'baseline', flexWrap: 'wrap', gap: 8 },
-  price: { color: Palette.white, fontSize: 24, fontWeight: '800' },
-  label: { color: Palette.grey, fontSize: 14 },
-  // Large and bold: the red keeps enough contrast on the page only at this size.
-  change: { fontSize: 19, fontWeight: '700' },
-  small: { color: Palette.white, fontSize: 14 },
-  tab: { paddingHorizontal: 16, paddingVertical: 10 },
-  tabText: { color: Palette.white, fontSize: 16 },
-  tabActive: { fontWeight: '800' },
-  tabIdle: { fontWeight: '300' },
+const useStyles = makeStyles((c) => ({
+  card: { paddingHorizontal: 15, paddingVertical: spacing.lg, gap: spacing.sm },
+  cardLine: { flexDirection: 'row', alignItems: 'baseline', flexWrap: 'wrap', gap: spacing.md },
+  price: { color: c.text, fontSize: fontSizes.hero, fontWeight: fontWeights.heavy },
+  label: { color: c.textMuted, fontSize: fontSizes.md },
+  change: { fontSize: 19, fontWeight: fontWeights.bold },
+  small: { color: c.text, fontSize: fontSizes.md },
+  tabs: { flexDirection: 'row', paddingHorizontal: 5 },
+  tab: { paddingHorizontal: spacing.xxl, paddingVertical: spacing.lg },
+  tabText: { color: c.text, fontSize: fontSizes.body },
+  tabActive: { fontWeight: fontWeights.heavy },
+  tabIdle: { fontWeight: fontWeights.light },
   modeButton: {
     alignSelf: 'flex-end',
     width: 36,
     height: 30,
-    borderRadius: 8,
+    borderRadius: radii.md,
     borderWidth: 1,
-    borderColor: '#BBBBBB',
+    borderColor: c.chartBorder,
     alignItems: 'center',
     justifyContent: 'center',
-    margin: 6,
+    margin: spacing.sm,
   },
   modeIcon: { width: 22, height: 22 },
-  chips: { flexDirection: 'row', justifyContent: 'center', gap: 6, paddingVertical: 8 },
-  chip: { paddingHorizontal: 10, paddingVertical: 6, borderRadius: 14 },
-  chipActive: { backgroundColor: Palette.violet },
-  // Black on the violet: white there is too faint to read.
-  chipText: { color: Palette.black, fontSize: 14, fontWeight: '600' },
-  heading: {
-    color: Palette.white,
-    fontSize: 20,
-    fontWeight: '700',
-    marginTop: 16,
-    marginBottom: 6,
+  chips: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    gap: spacing.sm,
+    paddingVertical: spacing.md,
   },
-  statRow: { flexDirection: 'row', paddingVertical: 7, borderBottomWidth: 1, borderColor: '#333' },
-  statTitle: { width: '75%', color: Palette.white, fontSize: 15 },
+  chip: { paddingHorizontal: spacing.lg, paddingVertical: spacing.sm, borderRadius: 14 },
+  chipActive: { backgroundColor: c.accent },
+  // The chips sit in the chart's white box, so they keep its dark ink in either scheme.
+  chipText: { color: c.onAccent, fontSize: fontSizes.md, fontWeight: fontWeights.medium },
+  heading: {
+    color: c.text,
+    fontSize: fontSizes.xxl,
+    fontWeight: fontWeights.bold,
+    marginTop: spacing.xxl,
+    marginBottom: spacing.sm,
+  },
+  statRow: {
+    flexDirection: 'row',
+    paddingVertical: 7,
+    borderBottomWidth: 1,
+    borderColor: c.divider,
+  },
+  statTitle: { width: '75%', color: c.text, fontSize: fontSizes.base },
   // At the row's end in either direction.
   statEnd: { flex: 1, alignItems: 'flex-end' },
-  statValue: { color: Palette.white, fontSize: 15, fontWeight: '700' },
-});
+  statValue: { color: c.text, fontSize: fontSizes.base, fontWeight: fontWeights.bold },
+}));

@@ -1,4 +1,5 @@
 import type { HistoryPoint } from '@/api/schemas';
+import { formatsFor } from '@/i18n/formats';
 
 import {
   buildSeries,
@@ -7,6 +8,8 @@ import {
   readPoints,
   type PricePoint,
 } from './history-points';
+
+const EN = formatsFor('en');
 
 const point = (date_time: string, extra: Partial<HistoryPoint> = {}): HistoryPoint => ({
   date_time,
@@ -65,7 +68,7 @@ test.each([
   ['close below open', { open_price: '11', close_price: '10' }, { high: 11, low: 10 }],
   ['unreadable high', { high_price: 'n/a' }, { high: 10, low: 9.5 }],
 ])('candle high and low: %s', (_, extra, expected) => {
-  const [candle] = buildSeries(read([point('2025-03-03 10:00:00', extra)]), 'time').candles;
+  const [candle] = buildSeries(read([point('2025-03-03 10:00:00', extra)]), 'time', EN).candles;
   expect(candle).toMatchObject(expected);
 });
 
@@ -89,7 +92,16 @@ test.each([
 ] as const)('a %i-day period is labelled by %s', (days, style, labels) => {
   expect(labelStyleFor(days)).toBe(style);
   const points = read([point('2025-12-31 23:45:00'), point('2025-03-03 09:15:00')]);
-  expect(buildSeries(points, style).labels).toEqual(labels);
+  expect(buildSeries(points, style, EN).labels).toEqual(labels);
+});
+
+test.each([
+  ['time', ['09:15', '23:45']],
+  ['day', ['3 مارس', '31 ديسمبر']],
+  ['month', ['مارس 2025', 'ديسمبر 2025']],
+] as const)('in Arabic a point is labelled by %s with its month names', (style, labels) => {
+  const points = read([point('2025-12-31 23:45:00'), point('2025-03-03 09:15:00')]);
+  expect(buildSeries(points, style, formatsFor('ar')).labels).toEqual(labels);
 });
 
 test('the line takes every ltp in order; candles their open and close', () => {
@@ -99,6 +111,7 @@ test('the line takes every ltp in order; candles their open and close', () => {
       point('2025-03-03 10:00:00', { ltp: '10.5', open_price: '10', close_price: '10.5' }),
     ]),
     'time',
+    EN,
   );
   expect(series.values).toEqual([10.5, 11]);
   expect(series.candles.map((c) => [c.open, c.close])).toEqual([

@@ -1,5 +1,6 @@
 import type { HistoryPoint } from '@/api/schemas';
 import { toNumber, toText } from '@/api/values';
+import type { Formats } from '@/i18n';
 
 /** One history point, read and checked once, with its calendar day and minute for ordering. */
 export type PricePoint = {
@@ -89,16 +90,10 @@ export function labelStyleFor(days: number): LabelStyle {
   return days <= 365 ? 'day' : 'month';
 }
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-const pad2 = (n: number) => String(n).padStart(2, '0');
-
-export function pointLabel(point: PricePoint, style: LabelStyle): string {
-  if (style === 'time') {
-    return `${pad2(Math.floor(point.minute / 60))}:${pad2(Math.floor(point.minute % 60))}`;
-  }
-  const date = new Date(point.day * MS_PER_DAY);
-  const month = MONTHS[date.getUTCMonth()];
-  return style === 'day' ? `${date.getUTCDate()} ${month}` : `${month} ${date.getUTCFullYear()}`;
+/** The chart's label of a point: its time, its day and month, or its month and year. */
+export function pointLabel(point: PricePoint, style: LabelStyle, formats: Formats): string {
+  if (style === 'time') return formats.time(point.minute);
+  return style === 'day' ? formats.dayMonth(point.day) : formats.monthYear(point.day);
 }
 
 export type Candle = { open: number; close: number; high: number; low: number };
@@ -106,9 +101,13 @@ export type Candle = { open: number; close: number; high: number; low: number };
 /** What the chart draws: one label per position, the line's values and the candles. */
 export type Series = { labels: string[]; values: number[]; candles: Candle[] };
 
-export function buildSeries(points: readonly PricePoint[], style: LabelStyle): Series {
+export function buildSeries(
+  points: readonly PricePoint[],
+  style: LabelStyle,
+  formats: Formats,
+): Series {
   return {
-    labels: points.map((p) => pointLabel(p, style)),
+    labels: points.map((p) => pointLabel(p, style, formats)),
     values: points.map((p) => p.ltp),
     candles: points.map(({ open, close, high, low }) => ({ open, close, high, low })),
   };

@@ -1,4 +1,5 @@
 import type { HistoryPoint } from '@/api/schemas';
+import { formatsFor } from '@/i18n/formats';
 
 import { readPoints } from './history-points';
 import { historyRows } from './history-rows';
@@ -15,10 +16,10 @@ const RECORDS = [
 ];
 
 test.each([
-  ['day', ['2025-03-03', '2025-03-02']],
+  ['day', ['3 Mar 2025', '2 Mar 2025']],
   ['time', ['00:00', '00:00']],
 ] as const)('rows come newest first, dated by %s', (style, dates) => {
-  const rows = historyRows(points(RECORDS), style);
+  const rows = historyRows(points(RECORDS), style, formatsFor('en'));
   expect(rows.map((r) => r.date)).toEqual(dates);
   expect(rows[0]).toMatchObject({
     open: '10.00',
@@ -27,4 +28,9 @@ test.each([
     change: '-',
   });
   expect(rows[1]).toMatchObject({ low: '9.00', change: '-1.50%' });
+});
+
+test('in Arabic with Arabic-Indic digits, dates and figures are written that way', () => {
+  const [newest] = historyRows(points(RECORDS), 'day', formatsFor('ar', 'arab'));
+  expect(newest).toMatchObject({ date: '٣ مارس ٢٠٢٥', close: '١٬٢٣٤٫٥٠', open: '١٠٫٠٠' });
 });

@@ -1,5 +1,7 @@
+import type { Formats } from '@/i18n';
+
 import type { LabelStyle, PricePoint } from './history-points';
-import { percent, plain } from './statistics';
+import { figureWriters } from './statistics';
 
 export type HistoryRow = {
   key: string;
@@ -12,14 +14,19 @@ export type HistoryRow = {
 };
 
 /** The "History Data" table: newest first, the time within a day, the date otherwise. */
-export function historyRows(points: readonly PricePoint[], style: LabelStyle): HistoryRow[] {
+export function historyRows(
+  points: readonly PricePoint[],
+  style: LabelStyle,
+  formats: Formats,
+): HistoryRow[] {
+  const { plain, percent } = figureWriters(formats);
   const rows: HistoryRow[] = [];
   for (let i = points.length - 1; i >= 0; i--) {
     const p = points[i];
     if (!p) continue;
     rows.push({
       key: `${i}-${p.dateTime}`,
-      date: style === 'time' ? p.dateTime.slice(11, 16) : p.dateTime.slice(0, 10),
+      date: style === 'time' ? formats.time(p.minute) : formats.date(p.day),
       open: plain(p.open),
       high: plain(p.high),
       low: plain(p.low),

@@ -1,16 +1,19 @@
+import type { TxKey } from '@/i18n';
+
 /** Which statistics rows a period shows. */
 export type OverViewIndex = 'Index0' | 'Index1' | 'Index2' | 'Index3' | 'Index4' | 'Index5';
 
-export type Period = { title: string; overView: OverViewIndex; days: number };
+/** `title` names the chip in code and tests; `label` is what the chip says in the shown language. */
+export type Period = { title: string; label: TxKey; overView: OverViewIndex; days: number };
 
 /** The six chips in order; `days` is how far back the period reaches from today. */
 export const PERIODS: readonly [Period, ...Period[]] = [
-  { title: '1D', overView: 'Index0', days: 0 },
-  { title: '1W', overView: 'Index1', days: 7 },
-  { title: '1M', overView: 'Index2', days: 30 },
-  { title: '1Y', overView: 'Index3', days: 365 },
-  { title: '5Y', overView: 'Index4', days: 1825 },
-  { title: 'Max', overView: 'Index5', days: 2555 },
+  { title: '1D', label: 'detail.period1D', overView: 'Index0', days: 0 },
+  { title: '1W', label: 'detail.period1W', overView: 'Index1', days: 7 },
+  { title: '1M', label: 'detail.period1M', overView: 'Index2', days: 30 },
+  { title: '1Y', label: 'detail.period1Y', overView: 'Index3', days: 365 },
+  { title: '5Y', label: 'detail.period5Y', overView: 'Index4', days: 1825 },
+  { title: 'Max', label: 'detail.periodMax', overView: 'Index5', days: 2555 },
 ];
 
 export type HistoryRequest = {

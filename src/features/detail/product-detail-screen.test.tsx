@@ -138,7 +138,8 @@ test('shows the quote at once, asks for a year, and fills the statistics from it
     </WithQueries>,
   );
   expect(screen.getByText('OMR  465.00')).toBeTruthy();
-  expect(screen.getByText('+ 1.25 %')).toBeTruthy();
+  expect(screen.getByText('+ 1.25%')).toBeTruthy();
+  expect(screen.getByText('3 Mar 2025')).toBeTruthy();
   expect(screen.getByText('900 kg')).toBeTruthy();
   await flush();
 
@@ -151,7 +152,7 @@ test('shows the quote at once, asks for a year, and fills the statistics from it
       DATE_TO: '2025-03-03',
     },
   ]);
-  expect(screen.getByRole('button', { name: '1D', selected: true })).toBeTruthy();
+  expect(screen.getByRole('radio', { name: '1D', checked: true })).toBeTruthy();
   expect(statistics().slice(0, 8)).toEqual([
     ['Current Price', '465.00'],
     ['Day Change (OMR )', '+1.00'],
@@ -169,7 +170,7 @@ test('a chip asks for its range, keeps candle mode and shows its own rows', asyn
   const backend = fakeBackend();
   await open();
   fireEvent.press(screen.getByRole('button', { name: 'Show candles' }));
-  fireEvent.press(screen.getByRole('button', { name: '1W' }));
+  fireEvent.press(screen.getByRole('radio', { name: '1W' }));
   await flush();
 
   expect(backend.history().at(-1)).toMatchObject({
@@ -185,7 +186,7 @@ test('a chip asks for its range, keeps candle mode and shows its own rows', asyn
     ['Open Price', '99.50'],
   ]);
 
-  fireEvent.press(screen.getByRole('button', { name: '1D' }));
+  fireEvent.press(screen.getByRole('radio', { name: '1D' }));
   await flush();
   expect(backend.history().at(-1)).toMatchObject({
     DATE_FROM: '2025-03-03',
@@ -205,7 +206,7 @@ test('an empty reply for five years keeps the year held, so the 52-week rows sta
   ]);
 
   backend.replies['101'] = () => ({ body: { data: [] } });
-  fireEvent.press(screen.getByRole('button', { name: '5Y' }));
+  fireEvent.press(screen.getByRole('radio', { name: '5Y' }));
   await flush();
   expect(screen.getByText('No prices in this period.')).toBeTruthy();
   expect(fiftyTwoWeeks()).toEqual(shown);
@@ -215,7 +216,7 @@ test('a failed request offers "Try again" in the chart box and keeps the chart',
   const backend = fakeBackend();
   await open();
   backend.replies['101'] = () => ({ status: 500, body: {} });
-  fireEvent.press(screen.getByRole('button', { name: '1M' }));
+  fireEvent.press(screen.getByRole('radio', { name: '1M' }));
   await flush();
 
   expect(screen.getByText('The server answered with an error (500).')).toBeTruthy();
@@ -236,13 +237,13 @@ test('a slow reply to an earlier chip never replaces a later one', async () => {
   const week = new Promise<Response>((resolve) => (answerWeek = resolve));
   const weekBody = { ACTION: '101', DATE_FROM: '2025-02-24', DATE_TO: '2025-03-03' };
   jest.mocked(global.fetch).mockImplementationOnce(() => week);
-  fireEvent.press(screen.getByRole('button', { name: '1W' }));
-  fireEvent.press(screen.getByRole('button', { name: '1Y' }));
+  fireEvent.press(screen.getByRole('radio', { name: '1W' }));
+  fireEvent.press(screen.getByRole('radio', { name: '1Y' }));
   await flush();
   answerWeek(new Response(JSON.stringify({ data: history(weekBody) })));
   await flush();
 
-  expect(screen.getByRole('button', { name: '1Y', selected: true })).toBeTruthy();
+  expect(screen.getByRole('radio', { name: '1Y', checked: true })).toBeTruthy();
   expect(screen.getByRole('image', { name: 'Price chart, 21 Feb to 3 Mar' })).toBeTruthy();
 });
 
@@ -279,11 +280,12 @@ test('a drag moves the chart back in time and a pinch widens it', async () => {
 test('"History Data" lists the period newest first; "Overview" brings the chart back', async () => {
   fakeBackend();
   await open();
-  fireEvent.press(screen.getByRole('button', { name: 'History Data' }));
+  fireEvent.press(screen.getByRole('tab', { name: 'History Data' }));
+  expect(screen.getByRole('tab', { name: 'History Data', selected: true })).toBeTruthy();
   const table = screen.getByTestId('history-table');
-  expect(within(table).getByText('2025-03-03')).toBeTruthy();
-  expect(within(table).getAllByText(/^\d{4}-\d{2}-\d{2}$/)[0]?.props.children).toBe('2025-03-03');
-  fireEvent.press(screen.getByRole('button', { name: 'Overview' }));
+  expect(table.props['aria-label']).toMatch(/^Price history, \d+ entries$/);
+  expect(within(table).getAllByText(/^\d{1,2} \w{3} \d{4}$/)[0]?.props.children).toBe('3 Mar 2025');
+  fireEvent.press(screen.getByRole('tab', { name: 'Overview' }));
   expect(screen.getByTestId('price-chart')).toBeTruthy();
 });
 
@@ -318,10 +320,33 @@ test('the share icon shares the name and latest price on the system sheet', asyn
 });
 
 test.each([
-  ['+', '#4CAF50'],
-  ['-', '#F44336'],
-])('the change with sign %s is drawn in %s', async (Symbol, color) => {
+  ['dark', '+', '#4CAF50'],
+  ['dark', '-', '#FF7070'],
+  ['light', '+', '#176B31'],
+  ['light', '-', '#C62828'],
+] as const)(
+  'in the %s scheme the change with sign %s is drawn in %s',
+  async (scheme, Symbol, color) => {
+    useAppStore.getState().setAppearance(scheme);
+    fakeBackend();
+    await open({ ...PARAMS, Symbol });
+    expect(screen.getByText(`${Symbol} 1.25%`)).toHaveStyle({ color });
+    useAppStore.getState().setAppearance('system');
+  },
+);
+
+test('in Arabic with Arabic-Indic digits the quote, chips and statistics are Arabic', async () => {
+  useAppStore.getState().setLanguage('ar');
+  useAppStore.getState().setDigits('arab');
   fakeBackend();
-  await open({ ...PARAMS, Symbol });
-  expect(screen.getByText(`${Symbol} 1.25 %`)).toHaveStyle({ color });
+  await open();
+  expect(screen.getByText('OMR  ٤٦٥٫٠٠')).toBeTruthy();
+  // Arabic marks the figure's direction with invisible characters around it.
+  expect(screen.getByText(/^\+ \p{Cf}*١٫٢٥٪\p{Cf}*$/u)).toBeTruthy();
+  expect(screen.getByText('٣ مارس ٢٠٢٥')).toBeTruthy();
+  expect(screen.getByRole('radio', { name: 'يوم', checked: true })).toBeTruthy();
+  expect(screen.getByRole('tab', { name: 'نظرة عامة', selected: true })).toBeTruthy();
+  expect(statistics()[0]).toEqual(['السعر الحالي', '٤٦٥٫٠٠']);
+  useAppStore.getState().setLanguage('en');
+  useAppStore.getState().setDigits('latn');
 });

@@ -1,7 +1,7 @@
 import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Constant } from '@/api/constant';
@@ -14,9 +14,10 @@ import { CustomSnackbar } from '@/components/custom-snackbar';
 import { LoadFailure } from '@/components/load-failure';
 import { useSnackbar } from '@/components/use-snackbar';
 import { boardDetailParams, type DetailParams } from '@/features/board/quote';
-import { useTranslator, type Translate } from '@/i18n';
 import { saveToWatchList } from '@/features/watchlist/watch-list-data';
-import { Palette } from '@/theme/colors';
+import { useFormats, useTranslator, type Translate } from '@/i18n';
+import { makeStyles, useTheme } from '@/theme/theme';
+import { radii, spacing } from '@/theme/tokens';
 import { useGoBack } from '@/features/shell/navigation';
 
 import { CHART_HEIGHT } from './chart-geometry';
@@ -24,9 +25,8 @@ import {
   ChartModeButton,
   ShowFilterOptions,
   ShowOverView,
-  ShowTopTab,
+  ShowTopTabs,
   SummaryCard,
-  TABS,
 } from './detail-parts';
 import { buildSeries, labelStyleFor } from './history-points';
 import { HistoryTable } from './history-table';
@@ -68,12 +68,12 @@ async function bookmark(client: QueryClient, productId: string, t: Translate): P
   try {
     products = await client.ensureQueryData(productsQuery);
   } catch (error) {
-    return describeFailure(toFailure(error));
+    return describeFailure(toFailure(error), t);
   }
   const product = products.find((p) => sameId(p.id, productId));
   if (!product) return t('detail.notListed');
   const saved = await saveToWatchList(product, '1', client);
-  return saved.ok ? t('detail.saved') : describeFailure(saved.failure);
+  return saved.ok ? t('detail.saved') : describeFailure(saved.failure, t);
 }
 
 /** The quote on the card: the board's cached one once it is newer than the one passed in. */
@@ -102,6 +102,9 @@ function pick<K extends keyof DetailParams>(
 /** One product's quote, its price history as a chart or a table, and its key statistics. */
 export function ProductDetail() {
   const t = useTranslator();
+  const formats = useFormats();
+  const styles = useStyles();
+  const { colors } = useTheme();
   const raw = useLocalSearchParams<RawParams>();
   const client = useQueryClient();
   const params = useLiveParams(useMemo(() => readParams(raw), [raw]));
@@ -112,18 +115,19 @@ export function ProductDetail() {
   const snack = useSnackbar();
 
   const style = labelStyleFor(shown?.request.days ?? 0);
-  const series = useMemo(() => buildSeries(shown?.points ?? [], style), [shown, style]);
+  const series = useMemo(
+    () => buildSeries(shown?.points ?? [], style, formats),
+    [shown, style, formats],
+  );
   // The rows describe the history shown, so titles and figures always belong together.
   const overView = shown?.request.overView ?? PERIODS[history.chip]?.overView ?? 'Index0';
   const figures = useMemo(
     () =>
-      keyFigures({
-        points: shown?.points ?? [],
-        year,
-        ltp: params.Product_LTP,
-        volume: params.Volume,
-      }),
-    [shown, year, params.Product_LTP, params.Volume],
+      keyFigures(
+        { points: shown?.points ?? [], year, ltp: params.Product_LTP, volume: params.Volume },
+        formats,
+      ),
+    [shown, year, params.Product_LTP, params.Volume, formats],
   );
 
   const goBack = useGoBack('/');
@@ -148,7 +152,7 @@ export function ProductDetail() {
     chart = (
       <ActivityIndicator
         style={styles.chartSpace}
-        color={Palette.violet}
+        color={colors.chartLine}
         accessibilityLabel={t('detail.loading')}
       />
     );
@@ -178,24 +182,13 @@ export function ProductDetail() {
       {history.contentLoading ? (
         <ActivityIndicator
           size="large"
-          color={Palette.white}
+          color={colors.text}
           style={styles.loading}
           accessibilityLabel={t('detail.loading')}
         />
       ) : (
-        <View style={styles.content}>
-          <View style={styles.tabs}>
-            {TABS.map((name, index) => (
-              <ShowTopTab
-                key={name}
-                tab={name}
-                index={index}
-                active={index === tab}
-                onPress={setTab}
-                t={t}
-              />
-            ))}
-          </View>
+        <View style={styles.content} role="main">
+          <ShowTopTabs active={tab} onPress={setTab} t={t} />
           {tab === 0 ? (
             <ScrollView contentContainerStyle={styles.scroll}>
               <View style={styles.chartBox}>
@@ -225,14 +218,23 @@ export function ProductDetail() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Palette.page },
+const useStyles = makeStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.page },
   loading: { flex: 1 },
   content: { flex: 1 },
-  tabs: { flexDirection: 'row', paddingHorizontal: 5 },
-  scroll: { paddingHorizontal: 10, paddingBottom: 30 },
-  chartBox: { backgroundColor: Palette.white, borderRadius: 12, padding: 5, overflow: 'hidden' },
+  scroll: { paddingHorizontal: spacing.lg, paddingBottom: 30 },
+  chartBox: {
+    backgroundColor: c.chartSurface,
+    borderRadius: radii.xl,
+    padding: 5,
+    overflow: 'hidden',
+  },
   chartSpace: { height: CHART_HEIGHT, width: CHART_WIDTH },
-  noPrices: { color: '#333333', textAlign: 'center', textAlignVertical: 'center', paddingTop: 90 },
-  failure: { backgroundColor: Palette.page, borderRadius: 8, margin: 5 },
-});
+  noPrices: {
+    color: c.chartInk,
+    textAlign: 'center',
+    textAlignVertical: 'center',
+    paddingTop: 90,
+  },
+  failure: { backgroundColor: c.page, borderRadius: radii.md, margin: 5 },
+}));

@@ -1,4 +1,5 @@
 import { translator } from '@/i18n';
+import { formatsFor } from '@/i18n/formats';
 
 import { readDateTime, type PricePoint } from './history-points';
 import { keyFigures, OVERVIEW_ROWS } from './statistics';
@@ -38,9 +39,10 @@ const YEAR = [
 ];
 const WEEK = YEAR.slice(5);
 const PARAMS = { ltp: '1,000', volume: '77' };
+const EN = formatsFor('en');
 
 test('a week of daily points with a year behind it', () => {
-  expect(keyFigures({ points: WEEK, year: YEAR, ...PARAMS })).toMatchObject({
+  expect(keyFigures({ points: WEEK, year: YEAR, ...PARAMS }, EN)).toMatchObject({
     periodChange: '+2.00',
     periodChangePct: '+2.04%',
     periodOpen: '97.00',
@@ -57,7 +59,7 @@ test('a week of daily points with a year behind it', () => {
 });
 
 test('the day rows of a year of daily points describe its newest day', () => {
-  expect(keyFigures({ points: YEAR, year: YEAR, ...PARAMS })).toMatchObject({
+  expect(keyFigures({ points: YEAR, year: YEAR, ...PARAMS }, EN)).toMatchObject({
     currentPrice: '100.00',
     dayChange: '-2.00',
     dayChangePct: '-1.96%',
@@ -87,7 +89,7 @@ test.each([
     { dayChange: '-0.30', dayChangePct: '-0.30%', previousClose: '-', avg30: '-', high52: '-' },
   ],
 ])('a day of intraday points %s', (_, year, figures) => {
-  expect(keyFigures({ points: INTRADAY, year, ...PARAMS })).toMatchObject({
+  expect(keyFigures({ points: INTRADAY, year, ...PARAMS }, EN)).toMatchObject({
     currentPrice: '100.20',
     dayOpen: '99.00',
     dayHigh: '101.50',
@@ -101,7 +103,7 @@ test.each([
   ['no points', []],
   ['one point', [daily('2025-03-03', 5, { volume: Number.NaN })]],
 ])('%s: what the data cannot give is "-", current price and volume fall back', (_, points) => {
-  const figures = keyFigures({ points, year: null, ...PARAMS });
+  const figures = keyFigures({ points, year: null, ...PARAMS }, EN);
   expect(figures.currentPrice).toBe(points.length ? '5.00' : '1,000');
   expect(figures.dayVolume).toBe('77');
   for (const stat of [
@@ -116,9 +118,17 @@ test.each([
   }
 });
 
+test('in Arabic-Indic digits, with the signs and "%" of the language', () => {
+  const figures = keyFigures({ points: WEEK, year: YEAR, ...PARAMS }, formatsFor('ar', 'arab'));
+  const plain = (text: string) => text.replace(/[\u200e\u200f\u061c]/g, '');
+  expect(plain(figures.periodChange)).toBe('+٢٫٠٠');
+  expect(plain(figures.periodChangePct)).toBe('+٢٫٠٤٪');
+  expect(figures.high52).toBe('١٣٠٫٠٠');
+});
+
 test('large sums are grouped, tiny negative changes read as zero', () => {
   const points = [daily('2025-03-02', 10, { volume: 1_234_560 }), daily('2025-03-03', 9.999)];
-  expect(keyFigures({ points, year: null, ...PARAMS })).toMatchObject({
+  expect(keyFigures({ points, year: null, ...PARAMS }, EN)).toMatchObject({
     periodVolume: '1,234,570',
     periodChange: '0.00',
   });

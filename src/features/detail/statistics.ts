@@ -1,5 +1,5 @@
 import { round2 } from '@/api/values';
-import type { TxKey } from '@/i18n';
+import type { Formats, TxKey } from '@/i18n';
 
 import type { PricePoint } from './history-points';
 import type { OverViewIndex } from './periods';
@@ -87,26 +87,22 @@ export type StatInput = {
 
 export const NO_VALUE = '-';
 
-// One formatter for every figure; the sign is written by hand so that -0.001 reads "0.00".
-const TWO_DECIMALS = new Intl.NumberFormat('en-US', {
-  minimumFractionDigits: 2,
-  maximumFractionDigits: 2,
-});
-
-function signed(n: number): string {
-  const r = round2(n) || 0;
-  return `${r > 0 ? '+' : ''}${TWO_DECIMALS.format(r)}`;
-}
-
 type Figure = number | undefined;
-const write = (n: Figure, as: (n: number) => string) =>
-  n === undefined || !Number.isFinite(n) ? NO_VALUE : as(n);
-/** A price with two decimals, "-" when there is none. */
-export const plain = (n: Figure) => write(n, (v) => TWO_DECIMALS.format(v));
-const change = (n: Figure) => write(n, signed);
-/** A signed percentage, "-" when there is none. */
-export const percent = (n: Figure) => write(n, (v) => `${signed(v)}%`);
-const unsignedPercent = (n: Figure) => write(n, (v) => `${TWO_DECIMALS.format(v)}%`);
+
+/** How each kind of figure is written, in the shown language and digits. */
+export function figureWriters(formats: Formats) {
+  const write = (as: (n: number) => string) => (n: Figure) =>
+    n === undefined || !Number.isFinite(n) ? NO_VALUE : as(n);
+  return {
+    /** A price with two decimals. */
+    plain: write((v) => formats.number(v, 2)),
+    /** An amount with its sign. */
+    change: write(formats.signed),
+    /** A percentage with its sign. */
+    percent: write((v) => formats.percent(v, true)),
+    unsignedPercent: write((v) => formats.percent(v)),
+  };
+}
 
 const last = <T>(list: readonly T[]): T | undefined => list[list.length - 1];
 const max = (list: readonly number[]): Figure => (list.length ? Math.max(...list) : undefined);
@@ -139,10 +135,12 @@ export function annualisedVolatility(points: readonly PricePoint[]): Figure {
   return Math.sqrt(variance * (365 / daysPerStep)) * 100;
 }
 
-function sumVolume(points: readonly PricePoint[], fallback: string): string {
+/** The traded volume: whole units unless the points carry fractions; the fallback as received. */
+function sumVolume(points: readonly PricePoint[], fallback: string, formats: Formats): string {
   const volumes = points.map((p) => p.volume);
-  if (!volumes.length || !volumes.every(Number.isFinite)) return fallback;
-  return TWO_DECIMALS.format(volumes.reduce((a, b) => a + b, 0)).replace(/\.00$/, '');
+  if (!volumes.length || !volumes.every(Number.isFinite)) return formats.figure(fallback);
+  const sum = round2(volumes.reduce((a, b) => a + b, 0));
+  return formats.number(sum, Number.isInteger(sum) ? 0 : 2);
 }
 
 const MS_PER_DAY = 86_400_000;
@@ -150,7 +148,11 @@ const startOfYear = (day: number) =>
   Date.UTC(new Date(day * MS_PER_DAY).getUTCFullYear(), 0, 1) / MS_PER_DAY;
 
 /** Every figure of the statistics table, computed from the history shown; "-" where it gives none. */
-export function keyFigures({ points, year, ltp, volume }: StatInput): Record<StatId, string> {
+export function keyFigures(
+  { points, year, ltp, volume }: StatInput,
+  formats: Formats,
+): Record<StatId, string> {
+  const { plain, change, percent, unsignedPercent } = figureWriters(formats);
   const newest = last(points);
   // Intraday points are no daily history: the 30-day and yearly figures need days.
   const daily = year ?? (points[0] && newest && points[0].day !== newest.day ? points : []);
@@ -165,19 +167,19 @@ export function keyFigures({ points, year, ltp, volume }: StatInput): Record<Sta
   const ytdBase = closeBefore(startOfYear(refDay), daily);
 
   return {
-    currentPrice: newest ? plain(newest.ltp) : ltp,
+    currentPrice: newest ? plain(newest.ltp) : formats.figure(ltp),
     dayChange: change(difference(newest?.close, dayBase)),
     dayChangePct: percent(ratioPct(newest?.close, dayBase)),
     dayOpen: plain(today[0]?.open),
     dayHigh: plain(max(today.map((p) => p.high))),
     dayLow: plain(min(today.map((p) => p.low))),
-    dayVolume: sumVolume(today, volume),
+    dayVolume: sumVolume(today, volume, formats),
     periodChange: change(difference(newest?.close, periodBase)),
     periodChangePct: percent(ratioPct(newest?.close, periodBase)),
     periodOpen: plain(points[0]?.open),
     periodHigh: plain(max(points.map((p) => p.high))),
     periodLow: plain(min(points.map((p) => p.low))),
-    periodVolume: sumVolume(points, volume),
+    periodVolume: sumVolume(points, volume, formats),
     previousClose: plain(previousClose),
     avg30: plain(mean(month.map((p) => p.close))),
     volatility: unsignedPercent(annualisedVolatility(month)),
