@@ -239,7 +239,8 @@ test('the language switch turns the tab titles and the layout to Arabic and back
   expect(first?.x).toBeGreaterThan(last?.x ?? Infinity);
   await shot(page, 'my-profile-ar');
 
-  await button(page, 'Language').click();
+  // The tab itself now speaks Arabic.
+  await button(page, 'اللغة').click();
   for (const title of TAB_TITLES.en) {
     await expect(tab(page, title)).toBeVisible();
   }

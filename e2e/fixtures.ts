@@ -3,6 +3,8 @@ import { expect, test as base, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { translations } from '../src/i18n/translations';
+
 export { expect };
 
 const SCREENSHOTS = join(__dirname, 'screenshots');
@@ -68,3 +70,55 @@ export async function shot(page: Page, name: string) {
 }
 
 export const test = base;
+
+type TableNode = string | { [key: string]: TableNode };
+
+function tableTexts(node: TableNode): string[] {
+  return typeof node === 'string' ? [node] : Object.values(node).flatMap(tableTexts);
+}
+
+const arabicTexts = new Set(tableTexts(translations.ar as TableNode));
+
+/**
+ * Every English interface text, as a pattern for a whole text on the page: a value put into
+ * it ("%{count}") may be anything. Texts that Arabic shares (brand names) and those without
+ * a Latin letter of their own are left out.
+ */
+const ENGLISH = tableTexts(translations.en as TableNode)
+  .filter((text) => !arabicTexts.has(text) && /[A-Za-z]/.test(text.replace(/%\{\w+\}/g, '')))
+  .map(
+    (text) =>
+      new RegExp(
+        `^${text
+          .trim()
+          .split(/%\{\w+\}/)
+          .map((part) => part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'))
+          .join('.*')}$`,
+        's',
+      ),
+  );
+
+/**
+ * The texts on the shown screen that are English interface texts: what people read (text of
+ * every visible element) and what they hear (names, placeholders, titles).
+ */
+export async function englishLeft(page: Page): Promise<string[]> {
+  const texts = await page.evaluate(() => {
+    const out: string[] = [];
+    for (const el of Array.from(document.body.querySelectorAll('*'))) {
+      if (!(el instanceof HTMLElement) || !el.checkVisibility()) continue;
+      const own = Array.from(el.childNodes)
+        .filter((n) => n.nodeType === Node.TEXT_NODE)
+        .map((n) => n.textContent ?? '')
+        .join('')
+        .trim();
+      if (own) out.push(own);
+      for (const name of ['aria-label', 'placeholder', 'title']) {
+        const value = el.getAttribute(name)?.trim();
+        if (value) out.push(value);
+      }
+    }
+    return out;
+  });
+  return [...new Set(texts)].filter((text) => ENGLISH.some((pattern) => pattern.test(text)));
+}

@@ -1,10 +1,9 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import { useTranslator } from '@/i18n';
-import { useAppStore } from '@/state/store';
 import { makeStyles, useTheme } from '@/theme/theme';
 import { fontSizes, fontWeights, radii, spacing } from '@/theme/tokens';
 
+import { DialogModal } from './dialog-modal';
 import { IconSymbol } from './icon-symbol';
 
 export type Choice<T extends string> = { value: T; label: string };
@@ -27,59 +26,46 @@ export function ChoiceDialog<T extends string>({
   onChoose,
   onClose,
 }: Props<T>) {
-  const t = useTranslator();
   const styles = useStyles();
   const { colors } = useTheme();
-  const isRTL = useAppStore((s) => s.settings.isRTL);
   return (
-    <Modal transparent visible={visible} onRequestClose={onClose} animationType="fade">
-      {/* A modal is a root of its own, so it is told the direction itself. */}
-      <View style={[styles.fill, { direction: isRTL ? 'rtl' : 'ltr' }]}>
-        <Pressable
-          style={[styles.fill, styles.backdrop]}
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel={t('common.close')}
-        />
-        <View style={styles.panel} role="dialog" aria-modal accessibilityLabel={title}>
-          <Text style={styles.title} accessibilityRole="header">
-            {title}
-          </Text>
-          <View role="radiogroup" accessibilityLabel={title}>
-            {choices.map((choice) => {
-              const checked = choice.value === selected;
-              return (
-                <Pressable
-                  key={choice.value}
-                  onPress={() => {
-                    onChoose(choice.value);
-                    onClose();
-                  }}
-                  style={styles.row}
-                  role="radio"
-                  aria-checked={checked}
-                  aria-label={choice.label}
-                >
-                  <IconSymbol
-                    category="MaterialIcons"
-                    name={checked ? 'radio-button-checked' : 'radio-button-off'}
-                    size={22}
-                    color={colors.title}
-                  />
-                  <Text style={styles.label}>{choice.label}</Text>
-                </Pressable>
-              );
-            })}
-          </View>
+    <DialogModal label={title} visible={visible} onClose={onClose} dim animationType="fade">
+      <View style={styles.panel}>
+        <Text style={styles.title} accessibilityRole="header">
+          {title}
+        </Text>
+        <View role="radiogroup" accessibilityLabel={title}>
+          {choices.map((choice) => {
+            const checked = choice.value === selected;
+            return (
+              <Pressable
+                key={choice.value}
+                onPress={() => {
+                  onChoose(choice.value);
+                  onClose();
+                }}
+                style={styles.row}
+                role="radio"
+                aria-checked={checked}
+                aria-label={choice.label}
+              >
+                <IconSymbol
+                  category="MaterialIcons"
+                  name={checked ? 'radio-button-checked' : 'radio-button-off'}
+                  size={22}
+                  color={colors.title}
+                />
+                <Text style={styles.label}>{choice.label}</Text>
+              </Pressable>
+            );
+          })}
         </View>
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 
 const useStyles = makeStyles((c) => ({
-  fill: { ...StyleSheet.absoluteFill },
-  backdrop: { backgroundColor: c.backdrop },
   panel: {
     position: 'absolute',
     left: spacing.huge,

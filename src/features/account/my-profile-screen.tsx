@@ -27,6 +27,7 @@ type Row = {
   /** A link opens a screen; an action changes something. */
   role?: 'link' | 'button';
   signedInOnly?: boolean;
+  testID?: string;
 };
 
 const APPEARANCE_KEYS = {
@@ -115,6 +116,7 @@ export function MyProfile() {
       value: digitSystems.find((c) => c.value === digits)?.label,
       target: 'row',
       onPress: () => setDialog('digits'),
+      testID: 'setting-digits',
     },
     {
       label: t('account.appearance'),
@@ -123,6 +125,7 @@ export function MyProfile() {
       value: appearances.find((c) => c.value === appearance)?.label,
       target: 'row',
       onPress: () => setDialog('appearance'),
+      testID: 'setting-appearance',
     },
     { label: t('account.shareApp'), iconSet: 'FontAwesome5', icon: 'share' },
     {
@@ -153,7 +156,7 @@ export function MyProfile() {
           <Text style={[styles.email, start]}>{toText(user?.email)}</Text>
         </>
       )}
-      <View style={styles.menu}>
+      <View style={styles.menu} testID="my-profile-menu">
         {rows
           .filter((row) => !row.signedInOnly || !isGuest)
           .map((row) => (
@@ -210,6 +213,7 @@ function MenuRow({ row, isArabic }: { row: Row; isArabic: boolean }) {
         style={styles.row}
         accessibilityRole="button"
         accessibilityLabel={row.label}
+        testID={row.testID}
       >
         {content}
         {arrow}

@@ -1,0 +1,59 @@
+import type { ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { useTranslator } from '@/i18n';
+import { useAppStore } from '@/state/store';
+import { makeStyles } from '@/theme/theme';
+
+type Props = {
+  /** The dialog's name, which assistive technology announces when it opens. */
+  label: string;
+  visible: boolean;
+  onClose: () => void;
+  /** Whether the screen behind is dimmed. */
+  dim?: boolean;
+  animationType?: 'none' | 'fade';
+  children: ReactNode;
+};
+
+/**
+ * A named dialog over the screen: a tap outside it (a button of its own, for screen
+ * readers and keyboards) or the system's back closes it.
+ */
+export function DialogModal({
+  label,
+  visible,
+  onClose,
+  dim = false,
+  animationType = 'none',
+  children,
+}: Props) {
+  const t = useTranslator();
+  const styles = useStyles();
+  const isRTL = useAppStore((s) => s.settings.isRTL);
+  return (
+    <Modal
+      transparent
+      visible={visible}
+      onRequestClose={onClose}
+      animationType={animationType}
+      aria-label={label}
+    >
+      {/* A modal is a root of its own, so it is told the direction itself. */}
+      <View style={[styles.fill, { direction: isRTL ? 'rtl' : 'ltr' }]}>
+        <Pressable
+          style={[styles.fill, dim && styles.dim]}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel={t('common.close')}
+        />
+        {children}
+      </View>
+    </Modal>
+  );
+}
+
+const useStyles = makeStyles((c) => ({
+  fill: { ...StyleSheet.absoluteFill },
+  dim: { backgroundColor: c.backdrop },
+}));
