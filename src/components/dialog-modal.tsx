@@ -13,6 +13,8 @@ type Props = {
   /** Whether the screen behind is dimmed. */
   dim?: boolean;
   animationType?: 'none' | 'fade';
+  /** What the backdrop is called and does, when a tap outside should do more than close. */
+  backdrop?: { label: string; onPressIn?: () => void; onPress: () => void };
   children: ReactNode;
 };
 
@@ -26,6 +28,7 @@ export function DialogModal({
   onClose,
   dim = false,
   animationType = 'none',
+  backdrop,
   children,
 }: Props) {
   const t = useTranslator();
@@ -41,11 +44,14 @@ export function DialogModal({
     >
       {/* A modal is a root of its own, so it is told the direction itself. */}
       <View style={[styles.fill, { direction: isRTL ? 'rtl' : 'ltr' }]}>
+        {/* Keyboards and screen readers close with Escape or back; the backdrop is for pointers. */}
         <Pressable
           style={[styles.fill, dim && styles.dim]}
-          onPress={onClose}
+          onPressIn={backdrop?.onPressIn}
+          onPress={backdrop?.onPress ?? onClose}
+          focusable={false}
           accessibilityRole="button"
-          accessibilityLabel={t('common.close')}
+          accessibilityLabel={backdrop?.label ?? t('common.close')}
         />
         {children}
       </View>

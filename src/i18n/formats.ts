@@ -36,6 +36,8 @@ export type Formats = {
   time: (minute: number) => string;
   /** The date, and the time when it is not midnight. */
   dateTime: (at: CalendarTime) => string;
+  /** A moment on the device's clock: "14:05" on the day of `now`, else "3 Mar 2025, 14:05". */
+  clock: (time: Date, now: Date) => string;
   /** "now", or "3h ago" for `count` units before now. */
   ago: (count: number, unit: AgeUnit | 'now') => string;
 };
@@ -114,6 +116,19 @@ function createFormats(language: string, digits: Digits): Formats {
     minute: '2-digit',
     hourCycle: 'h23',
   });
+  const localTime = new Intl.DateTimeFormat(tag, {
+    hour: '2-digit',
+    minute: '2-digit',
+    hourCycle: 'h23',
+  });
+  const localDateTime = new Intl.DateTimeFormat(tag, {
+    day: 'numeric',
+    month: 'short',
+    year: 'numeric',
+    hour: '2-digit',
+    minute: '2-digit',
+    hourCycle: 'h23',
+  });
   const relative = new Intl.RelativeTimeFormat(tag, { numeric: 'always', style: 'narrow' });
   const relativeNow = new Intl.RelativeTimeFormat(tag, { numeric: 'auto' });
   const at = (day: number, minute = 0) => day * MS_PER_DAY + Math.floor(minute) * 60_000;
@@ -151,6 +166,10 @@ function createFormats(language: string, digits: Digits): Formats {
     time: (minute) => time.format(at(0, minute)),
     dateTime: ({ day, minute }) =>
       minute === 0 ? date.format(at(day)) : dateTime.format(at(day, minute)),
+    clock: (time, now) =>
+      time.toDateString() === now.toDateString()
+        ? localTime.format(time)
+        : localDateTime.format(time),
     ago: (count, unit) =>
       unit === 'now' ? relativeNow.format(0, 'second') : relative.format(-count, unit),
   };

@@ -1,4 +1,5 @@
 import type { HistoryPoint, ProductItem } from '@/api/schemas';
+import { formatsFor } from '@/i18n/formats';
 
 import {
   applyQuotes,
@@ -74,18 +75,24 @@ describe('applying quotes to a list', () => {
 
 describe('the age marker', () => {
   const now = new Date(2025, 2, 4, 13, 30, 0);
+  const clock = (time: Date | null) => (time ? formatsFor('en').clock(time, now) : null);
   test.each([
     ['a quote of a minute ago', '2025-03-04 13:29:00', null],
     ['exactly 15 minutes old', '2025-03-04 13:15:00', null],
     ['15 minutes and a second', '2025-03-04 13:14:59', '13:14'],
     ['this morning', '2025-03-04 09:05:00', '09:05'],
     ['without seconds', '2025-03-04 09:05', '09:05'],
-    ['yesterday', '2025-03-03 13:05:00', '2025-03-03 13:05'],
+    ['yesterday', '2025-03-03 13:05:00', '3 Mar 2025, 13:05'],
     ['an unreadable time', 'soon', null],
     ['no time', undefined, null],
     ['a month that does not exist', '2025-13-04 09:05:00', null],
   ])('%s: %s', (_what, dateTime, shown) => {
-    expect(staleTime(dateTime, now)).toBe(shown);
+    expect(clock(staleTime(dateTime, now))).toBe(shown);
+  });
+
+  test('in Arabic-Indic digits', () => {
+    const time = staleTime('2025-03-04 09:05:00', now);
+    expect(time && formatsFor('ar', 'arab').clock(time, now)).toBe('٠٩:٠٥');
   });
 });
 

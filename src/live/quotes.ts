@@ -80,23 +80,11 @@ export const STALE_AFTER_MS = 15 * 60 * 1000;
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
-/** "13:05" for a time of today, "2025-03-04 13:05" for an earlier day. */
-export function clockText(time: Date, now: Date): string {
-  const hm = `${pad2(time.getHours())}:${pad2(time.getMinutes())}`;
-  const sameDay =
-    time.getFullYear() === now.getFullYear() &&
-    time.getMonth() === now.getMonth() &&
-    time.getDate() === now.getDate();
-  return sameDay
-    ? hm
-    : `${time.getFullYear()}-${pad2(time.getMonth() + 1)}-${pad2(time.getDate())} ${hm}`;
-}
-
-/** The time to show beside a quote older than 15 minutes; null for a fresh or unreadable one. */
-export function staleTime(dateTime: unknown, now: Date): string | null {
+/** The time of a quote older than 15 minutes, to show beside it; null for a fresh or unreadable one. */
+export function staleTime(dateTime: unknown, now: Date): Date | null {
   const time = parseQuoteTime(dateTime);
   if (!time || now.getTime() - time.getTime() <= STALE_AFTER_MS) return null;
-  return clockText(time, now);
+  return time;
 }
 
 const POINT_MINUTES = 15;

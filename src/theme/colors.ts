@@ -42,6 +42,9 @@ export type SchemeColors = {
   onInverse: string;
   rise: string;
   fall: string;
+  /** A row's tint for a moment after its price rose or fell. */
+  flashUp: string;
+  flashDown: string;
   /** The orange caret of the top gainer. */
   gain: string;
   link: string;
@@ -148,6 +151,8 @@ export const Colors: Record<ColorScheme, SchemeColors> = {
     onInverse: '#1F2121',
     rise: '#4CAF50',
     fall: '#FF7070',
+    flashUp: '#123D24',
+    flashDown: '#4A1A1A',
     gain: '#FFA726',
     link: '#7FC8FF',
     newsSource: '#FF6B6B',
@@ -180,6 +185,8 @@ export const Colors: Record<ColorScheme, SchemeColors> = {
     onInverse: '#FFFFFF',
     rise: '#176B31',
     fall: '#C62828',
+    flashUp: '#DDF1E2',
+    flashDown: '#F9E0E0',
     gain: '#B45309',
     link: '#0B5CAD',
     newsSource: '#B3261E',

@@ -2,7 +2,8 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { IconSymbol } from '@/components/icon-symbol';
 import type { Translate } from '@/i18n';
-import { Palette } from '@/theme/colors';
+import { makeStyles, useTheme } from '@/theme/theme';
+import { fontSizes, fontWeights, spacing } from '@/theme/tokens';
 
 import type { ChangeMode } from './quote';
 import { MORE_WIDTH } from './quote-row';
@@ -23,6 +24,8 @@ type Props = {
 
 /** The column heads: name with the sort arrow, price, the change switch and volume. */
 export function BoardHeader({ t, rtl, order, mode, label, ChangeDataOrder, ChangeMode }: Props) {
+  const styles = useStyles();
+  const { colors, scheme } = useTheme();
   return (
     <View style={styles.row}>
       <View style={styles.heads}>
@@ -39,7 +42,7 @@ export function BoardHeader({ t, rtl, order, mode, label, ChangeDataOrder, Chang
               category="AntDesign"
               name={sortArrow(order)}
               size={16}
-              color={Palette.white}
+              color={colors.text}
               style={rtl ? styles.mirrored : undefined}
             />
           </Pressable>
@@ -57,7 +60,8 @@ export function BoardHeader({ t, rtl, order, mode, label, ChangeDataOrder, Chang
           <Text style={styles.head}>{mode === 0 ? t('changepercent') : label}</Text>
           <Image
             source={rtl ? TRIANGLE_START : TRIANGLE_END}
-            style={styles.triangle}
+            // The pictures are white; the light page takes them in its ink.
+            style={[styles.triangle, scheme === 'light' && { tintColor: colors.text }]}
             accessibilityIgnoresInvertColors
           />
         </Pressable>
@@ -70,25 +74,25 @@ export function BoardHeader({ t, rtl, order, mode, label, ChangeDataOrder, Chang
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'stretch',
     minHeight: 44,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Palette.grey,
+    borderBottomColor: c.textMuted,
   },
   // The heads share the width the rows give their cells; the rest is over the "more" buttons.
   heads: { flex: 1, flexDirection: 'row', alignItems: 'stretch' },
   moreSpace: { width: MORE_WIDTH },
-  cell: { justifyContent: 'center', paddingHorizontal: 4 },
+  cell: { justifyContent: 'center', paddingHorizontal: spacing.xs },
   nameCell: { width: '40%', flexDirection: 'row', alignItems: 'center' },
   priceCell: { width: '18%' },
   changeCell: { width: '18%' },
   volumeCell: { width: '23%' },
-  head: { color: Palette.white, fontSize: 13, fontWeight: '700' },
+  head: { color: c.text, fontSize: fontSizes.sm, fontWeight: fontWeights.bold },
   sort: { minWidth: 32, minHeight: 32, alignItems: 'center', justifyContent: 'center' },
   mirrored: { transform: [{ scaleX: -1 }] },
   // The end corner is the right one in English and the left one in Arabic.
   triangle: { position: 'absolute', bottom: 0, end: 0, width: 10, height: 10 },
-});
+}));

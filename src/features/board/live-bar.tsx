@@ -1,18 +1,19 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import type { Translate } from '@/i18n';
-import { clockText } from '@/live/quotes';
+import { useFormats, type Translate } from '@/i18n';
 import { STATUS_TEXT, type LiveStatus } from '@/live/status';
-import { Palette } from '@/theme/colors';
+import type { ColorName } from '@/theme/colors';
+import { makeStyles, useTheme } from '@/theme/theme';
+import { fontSizes, spacing } from '@/theme/tokens';
 
 import { RefreshButton } from './refresh-button';
 
-const DOT: Record<LiveStatus, string> = {
-  connecting: Palette.grey,
-  live: Palette.green,
-  reconnecting: '#F5A623',
-  offline: '#FF7070',
-  delayed: '#F5A623',
+const DOT: Record<LiveStatus, ColorName> = {
+  connecting: 'textMuted',
+  live: 'rise',
+  reconnecting: 'gain',
+  offline: 'fall',
+  delayed: 'gain',
 };
 
 type Props = {
@@ -27,13 +28,16 @@ type Props = {
 
 /** How fresh the board is: "Live", "Reconnecting…", "Offline" (with the prices' time), "Delayed". */
 export function LiveBar({ t, status, updatedAt, now, refreshing, onRefresh }: Props) {
+  const formats = useFormats();
+  const styles = useStyles();
+  const { colors } = useTheme();
   const text =
     status === 'offline' && updatedAt > 0
-      ? t('live.offlineAsOf', { time: clockText(new Date(updatedAt), now) })
+      ? t('live.offlineAsOf', { time: formats.clock(new Date(updatedAt), now) })
       : t(STATUS_TEXT[status]);
   return (
     <View style={styles.bar}>
-      <View style={[styles.dot, { backgroundColor: DOT[status] }]} />
+      <View style={[styles.dot, { backgroundColor: colors[DOT[status]] }]} />
       <Text style={styles.text} role="status" accessibilityLiveRegion="polite" testID="live-status">
         {text}
       </Text>
@@ -42,8 +46,14 @@ export function LiveBar({ t, status, updatedAt, now, refreshing, onRefresh }: Pr
   );
 }
 
-const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, minHeight: 40, gap: 8 },
+const useStyles = makeStyles((c) => ({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.xl,
+    minHeight: 40,
+    gap: spacing.md,
+  },
   dot: { width: 8, height: 8, borderRadius: 4 },
-  text: { flex: 1, color: Palette.white, fontSize: 13 },
-});
+  text: { flex: 1, color: c.text, fontSize: fontSizes.sm },
+}));

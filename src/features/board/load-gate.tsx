@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { LoadFailure } from '@/components/load-failure';
-import { Palette } from '@/theme/colors';
+import { useTheme } from '@/theme/theme';
 
 import type { LoadPhase } from './use-load-phase';
 
@@ -18,12 +18,13 @@ export function LoadGate({
   loadingLabel: string;
   children: ReactNode;
 }) {
+  const { colors } = useTheme();
   if (phase.kind === 'failed') return <LoadFailure failure={phase.failure} onRetry={onRetry} />;
   if (phase.kind === 'loading')
     return (
       <ActivityIndicator
         size="large"
-        color={Palette.white}
+        color={colors.text}
         style={styles.indicator}
         accessibilityLabel={loadingLabel}
       />

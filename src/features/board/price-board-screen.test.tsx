@@ -119,9 +119,9 @@ test('loads every product with its quote and its fallbacks', async () => {
 
   expect(sentBodies(fetchMock)).toEqual([{ ACTION: '10' }]);
   expect(screen.getByText('Dashboard')).toBeTruthy();
-  expect(row('Gold')).toHaveProp('accessibilityLabel', 'Gold, 120, + 2.50, 900');
+  expect(row('Gold')).toHaveProp('accessibilityLabel', 'Gold, 120, + 2.50%, 900');
   expect(row('Zinc')).toHaveProp('accessibilityLabel', 'Zinc, 00.00, - 00.00, 00.00');
-  expect(row('Copper')).toHaveProp('accessibilityLabel', 'Copper, 9.5, - 0.00, 7');
+  expect(row('Copper')).toHaveProp('accessibilityLabel', 'Copper, 9.5, - 0.00%, 7');
   expect(namesInOrder()).toEqual(['Gold', 'Zinc', 'Copper']);
 });
 
@@ -294,7 +294,7 @@ test('a pull reloads the prices in the chosen order; a failed pull keeps the row
   await act(async () => list.props.refreshControl.props.onRefresh());
   await settle();
   expect(namesInOrder()).toEqual(['Gold', 'Copper']);
-  expect(row('Gold')).toHaveProp('accessibilityLabel', 'Gold, 130, + 1.00, 00.00');
+  expect(row('Gold')).toHaveProp('accessibilityLabel', 'Gold, 130, + 1.00%, 00.00');
 
   await act(async () => list.props.refreshControl.props.onRefresh());
   await settle();
@@ -314,7 +314,7 @@ test('a switch to Arabic redraws the board in Arabic, with the arrow mirrored', 
   expect(screen.queryAllByTestId('quote-row')).toEqual([]);
   await settle(20);
 
-  for (const head of ['لوحة التحكم', 'الاسم', 'أحدث سعر', 'Currency USD', 'الحجم'])
+  for (const head of ['لوحة التحكم', 'الاسم', 'أحدث سعر', 'العملة USD', 'الحجم'])
     expect(screen.getByText(head)).toBeTruthy();
   const arrow = within(screen.getByTestId('sort-by-name')).getByText(/./);
   expect(arrow).toHaveStyle({ transform: [{ scaleX: -1 }] });

@@ -1,18 +1,20 @@
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { useRouter } from 'expo-router';
 import { memo, useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ProductItem } from '@/api/schemas';
 import { toText } from '@/api/values';
-import { ScreensTitleWithIcon } from '@/components/app-bars';
 import { CustomSnackbar } from '@/components/custom-snackbar';
+import { HeaderBar } from '@/components/header-bar';
+import { IconButton } from '@/components/icon-button';
 import { useSnackbar } from '@/components/use-snackbar';
-import { useTranslator } from '@/i18n';
+import { useFormats, useTranslator, type Formats } from '@/i18n';
 import { useMinuteClock } from '@/live/use-minute-clock';
 import { useAppStore } from '@/state/store';
-import { Palette } from '@/theme/colors';
+import { makeStyles, useTheme } from '@/theme/theme';
+import { fontSizes, spacing } from '@/theme/tokens';
 
 import { BoardHeader } from './board-header';
 import { LoadGate } from './load-gate';
@@ -21,6 +23,7 @@ import { ageOf } from './quote-age';
 import { boardCells, boardDetailParams, type ChangeMode, type DetailParams } from './quote';
 import { QuoteRow, type MenuOpening } from './quote-row';
 import { RowPopover } from './row-popover';
+import { shownCells } from './shown-figures';
 import { usePriceBoard } from './use-price-board';
 
 /** After a language switch the board is rebuilt behind a small indicator for this long. */
@@ -43,6 +46,7 @@ type RowProps = {
   ownCurrency: boolean;
   selected: boolean;
   moreLabel: string;
+  formats: Formats;
   onOpen: (params: DetailParams) => void;
   onSelect: (product: ProductItem, opening: MenuOpening) => void;
 };
@@ -55,12 +59,13 @@ const BoardRow = memo(function BoardRow({
   ownCurrency,
   selected,
   moreLabel,
+  formats,
   onOpen,
   onSelect,
 }: RowProps) {
   return (
     <QuoteRow
-      cells={boardCells(product, mode, ownCurrency)}
+      cells={shownCells(boardCells(product, mode, ownCurrency), mode, formats)}
       grey={selected}
       onPress={() => onOpen(boardDetailParams(product))}
       onMenu={(opening) => onSelect(product, opening)}
@@ -78,6 +83,9 @@ function productKey(product: ProductItem, index: number): string {
 /** The Price Board tab: every product with its latest quote. */
 export function PriceBoard() {
   const t = useTranslator();
+  const formats = useFormats();
+  const styles = useStyles();
+  const { colors } = useTheme();
   const router = useRouter();
   const language = useAppStore((s) => s.settings.language);
   const rtl = language === 'ar';
@@ -97,71 +105,79 @@ export function PriceBoard() {
     ({ item }) => (
       <BoardRow
         product={item}
-        age={ageOf(item, now, t)}
+        age={ageOf(item, now, t, formats)}
         mode={mode}
         ownCurrency={manyCurrencies}
         selected={item === selectedItem}
         moreLabel={t('board.moreFor', { name: toText(item.name) })}
+        formats={formats}
         onOpen={NextScreen}
         onSelect={openMenu}
       />
     ),
-    [mode, manyCurrencies, selectedItem, NextScreen, openMenu, t, now],
+    [mode, manyCurrencies, selectedItem, NextScreen, openMenu, t, now, formats],
   );
 
   return (
     <SafeAreaView style={styles.page} edges={['top']}>
       {redrawing ? (
         <ActivityIndicator
-          color={Palette.white}
+          color={colors.text}
           style={styles.redraw}
           accessibilityLabel={t('board.loading')}
         />
       ) : (
         <>
-          <ScreensTitleWithIcon
-            iconName="save"
-            iconSet="Foundation"
-            ScreenTitle={t('dashboard')}
-            iconLabel={t('board.openWatchList')}
-            onClick={() => router.push('/Screens/WatchList')}
-          />
-          <LiveBar
-            t={t}
-            status={board.live.status}
-            updatedAt={board.updatedAt}
-            now={now}
-            refreshing={board.refreshing}
-            onRefresh={board.refresh}
-          />
-          <BoardHeader
-            t={t}
-            rtl={rtl}
-            order={board.order}
-            mode={mode}
-            label={manyCurrencies ? t('board.change') : board.label}
-            ChangeDataOrder={board.ChangeDataOrder}
-            ChangeMode={board.ChangeMode}
-          />
-          <View style={styles.table}>
-            <LoadGate phase={phase} onRetry={board.retry} loadingLabel={t('board.loading')}>
-              <FlashList
-                data={shown}
-                renderItem={renderItem}
-                keyExtractor={productKey}
-                extraData={renderItem}
-                testID="board-list"
-                refreshing={board.refreshing}
-                onRefresh={board.refresh}
-                ListEmptyComponent={<Text style={styles.empty}>{t('board.noProducts')}</Text>}
+          <HeaderBar
+            title={t('dashboard')}
+            leading={
+              <IconButton
+                category="Foundation"
+                name="save"
+                size={32}
+                color={colors.onHeaderBar}
+                label={t('board.openWatchList')}
+                onPress={() => router.push('/Screens/WatchList')}
               />
-            </LoadGate>
+            }
+          />
+          <View style={styles.main} role="main">
+            <LiveBar
+              t={t}
+              status={board.live.status}
+              updatedAt={board.updatedAt}
+              now={now}
+              refreshing={board.refreshing}
+              onRefresh={board.refresh}
+            />
+            <BoardHeader
+              t={t}
+              rtl={rtl}
+              order={board.order}
+              mode={mode}
+              label={manyCurrencies ? t('board.change') : board.label}
+              ChangeDataOrder={board.ChangeDataOrder}
+              ChangeMode={board.ChangeMode}
+            />
+            <View style={styles.table}>
+              <LoadGate phase={phase} onRetry={board.retry} loadingLabel={t('board.loading')}>
+                <FlashList
+                  data={shown}
+                  renderItem={renderItem}
+                  keyExtractor={productKey}
+                  extraData={renderItem}
+                  testID="board-list"
+                  refreshing={board.refreshing}
+                  onRefresh={board.refresh}
+                  ListEmptyComponent={<Text style={styles.empty}>{t('board.noProducts')}</Text>}
+                />
+              </LoadGate>
+            </View>
           </View>
         </>
       )}
       <RowPopover
         t={t}
-        rtl={rtl}
         rowTop={selected?.rowTop ?? null}
         byLongPress={selected?.byLongPress ?? false}
         onClose={menu.closeMenu}
@@ -172,10 +188,16 @@ export function PriceBoard() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Palette.page },
+const useStyles = makeStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.page },
   redraw: { flex: 1 },
+  main: { flex: 1 },
   // The rest of the page rather than a fixed share of the window, so no row hides under the tab bar.
   table: { flex: 1, width: '98%', alignSelf: 'center' },
-  empty: { color: Palette.grey, fontSize: 15, textAlign: 'center', marginTop: 24 },
-});
+  empty: {
+    color: c.textMuted,
+    fontSize: fontSizes.base,
+    textAlign: 'center',
+    marginTop: spacing.huge,
+  },
+}));

@@ -1,5 +1,5 @@
 import type { ProductItem } from '@/api/schemas';
-import type { Translate } from '@/i18n';
+import type { Formats, Translate } from '@/i18n';
 import { staleTime } from '@/live/quotes';
 
 import { latestQuote } from './quote';
@@ -9,9 +9,10 @@ export function ageOf(
   product: ProductItem,
   now: Date,
   t: Translate,
+  formats: Formats,
 ): { text: string; label: string } | null {
-  const time = staleTime(latestQuote(product).date_time, now);
-  return time === null
-    ? null
-    : { text: t('live.asOf', { time }), label: t('live.asOfLabel', { time }) };
+  const at = staleTime(latestQuote(product).date_time, now);
+  if (at === null) return null;
+  const time = formats.clock(at, now);
+  return { text: t('live.asOf', { time }), label: t('live.asOfLabel', { time }) };
 }

@@ -4,8 +4,10 @@ import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'r
 import { IconSymbol } from '@/components/icon-symbol';
 import { usePriceFlash } from '@/live/use-price-flash';
 import { useAppStore } from '@/state/store';
-import { Palette } from '@/theme/colors';
+import type { SchemeColors } from '@/theme/colors';
 import { textStart } from '@/theme/text-edges';
+import { makeStyles, useTheme } from '@/theme/theme';
+import { fontSizes, fontWeights, spacing } from '@/theme/tokens';
 
 import { isRise, type QuoteCells } from './quote';
 
@@ -13,14 +15,9 @@ import { isRise, type QuoteCells } from './quote';
 export const ROW_HEIGHT = 48;
 /** Width of the "more" button at a row's end; the column heads leave it free too. */
 export const MORE_WIDTH = 36;
-/** Background of a selected or pinned row: grey, yet dark enough for the coloured texts. */
-const ROW_GREY = '#2E3131';
-// The shared red is too dark to read on the grey rows; this one keeps the contrast.
-export const FALL_RED = '#FF7070';
-
 /** The colour of a change figure: the whole figure, not only its sign, tells the direction. */
-export function changeColor(sign: string): string {
-  return isRise(sign) ? Palette.green : FALL_RED;
+export function changeColor(sign: string, colors: SchemeColors): string {
+  return isRise(sign) ? colors.rise : colors.fall;
 }
 
 /** Where a press landed, as the row's top edge on the screen (undefined when unknown). */
@@ -42,6 +39,8 @@ export function MoreButton({
   label: string | undefined;
   onMenu: (opening: MenuOpening) => void;
 }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   // A key or a screen reader presses without a place on the screen: measure the anchor instead.
   const open = () =>
     anchor.current?.measureInWindow((_x, y) => onMenu({ top: y, byLongPress: false }));
@@ -57,7 +56,7 @@ export function MoreButton({
         category="MaterialCommunityIcons"
         name="dots-horizontal"
         size={20}
-        color={Palette.white}
+        color={colors.text}
       />
     </Pressable>
   );
@@ -89,9 +88,11 @@ export function QuoteRow({
   age,
 }: Props) {
   const { name, price, sign, change, volume } = cells;
+  const styles = useStyles();
+  const { colors } = useTheme();
   const start = textStart(useAppStore((s) => s.settings.isRTL));
   const row = useRef<View>(null);
-  const tone = { color: changeColor(sign) };
+  const tone = { color: changeColor(sign, colors) };
   const flash = usePriceFlash(flashKey ?? '', flashKey === undefined ? '' : price);
   const label = `${name}, ${price}, ${sign} ${change}, ${volume}${age ? `, ${age.label}` : ''}`;
   return (
@@ -149,25 +150,26 @@ export function QuoteRow({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   row: {
     height: ROW_HEIGHT,
     flexDirection: 'row',
     alignItems: 'stretch',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#555',
+    borderBottomColor: c.divider,
   },
   cells: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  grey: { backgroundColor: ROW_GREY },
-  // Dark tints, so the row's coloured texts keep their contrast while it flashes.
-  flashUp: { backgroundColor: '#123D24' },
-  flashDown: { backgroundColor: '#4A1A1A' },
-  age: { color: Palette.grey, fontSize: 10 },
-  cell: { fontSize: 13, paddingHorizontal: 2 },
-  name: { color: Palette.gold, fontWeight: '600' },
-  green: { color: Palette.green },
+  // A selected or pinned row stands out, yet keeps the contrast of its coloured texts.
+  grey: { backgroundColor: c.surfaceRaised },
+  // Faint tints, so the row's coloured texts keep their contrast while it flashes.
+  flashUp: { backgroundColor: c.flashUp },
+  flashDown: { backgroundColor: c.flashDown },
+  age: { color: c.textMuted, fontSize: 10 },
+  cell: { fontSize: fontSizes.sm, paddingHorizontal: spacing.xxs },
+  name: { color: c.title, fontWeight: fontWeights.medium },
+  green: { color: c.rise },
   sign: { textAlign: 'center' },
-  volume: { color: Palette.grey },
+  volume: { color: c.textMuted },
   end: { textAlign: 'right' },
   more: { width: MORE_WIDTH, minHeight: 36, alignItems: 'center', justifyContent: 'center' },
   // The five cells' shares of the row.
@@ -176,4 +178,4 @@ const styles = StyleSheet.create({
   signCell: { width: '3%' },
   changeCell: { width: '15%' },
   volumeCell: { width: '19%' },
-});
+}));

@@ -3,7 +3,7 @@ import type { ProductItem } from '@/api/schemas';
 import {
   boardCells,
   boardDetailParams,
-  currencyLabel,
+  currencyCode,
   hasManyCurrencies,
   latestQuote,
 } from './quote';
@@ -98,13 +98,13 @@ describe('amounts in several currencies', () => {
   });
 });
 
-describe('currencyLabel', () => {
+describe('currencyCode', () => {
   test.each([
-    ['the first product’s currency, trimmed', [product([])], '$', 'Currency USD'],
-    ['no products keep the label', [], 'Currency EUR', 'Currency EUR'],
-    ['a currency that is no text keeps it', [product([], { currency: 5 })], '$', '$'],
-  ])('%s', (_, products, previous, label) => {
-    expect(currencyLabel(products, previous, 'Currency ')).toBe(label);
+    ['the first product’s currency, trimmed', [product([])], null, 'USD'],
+    ['no products keep the one before', [], 'EUR', 'EUR'],
+    ['a currency that is no text keeps it', [product([], { currency: 5 })], null, null],
+  ])('%s', (_, products, previous, code) => {
+    expect(currencyCode(products, previous)).toBe(code);
   });
 });
 

@@ -88,14 +88,17 @@ export function boardCells(
   };
 }
 
-/** Header of the change column in amount mode, once products with a currency arrived. */
-export function currencyLabel(
+/**
+ * The currency that the change column's head names in amount mode ("Currency " and this):
+ * the first product's, trimmed, once products with one arrived; `previous` otherwise, which
+ * is null until then (the head shows "$").
+ */
+export function currencyCode(
   products: readonly ProductItem[],
-  previous: string,
-  prefix: string,
-): string {
+  previous: string | null,
+): string | null {
   const currency = products[0]?.currency;
-  return typeof currency === 'string' ? prefix + currency.trim() : previous;
+  return typeof currency === 'string' ? currency.trim() : previous;
 }
 
 /** The nine texts the product detail screen reads from its route. */

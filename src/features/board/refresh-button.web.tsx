@@ -1,9 +1,9 @@
-import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
+import { ActivityIndicator, Pressable } from 'react-native';
 
 import { IconSymbol } from '@/components/icon-symbol';
-import { Palette } from '@/theme/colors';
+import { useTheme } from '@/theme/theme';
 
-/** The web has no pull gesture: the board's refresh is a button. */
+/** The web has no pull gesture: the board's refresh is a button, busy while it reloads. */
 export function RefreshButton({
   label,
   busy,
@@ -13,24 +13,21 @@ export function RefreshButton({
   busy: boolean;
   onPress: () => void;
 }) {
+  const { colors } = useTheme();
   return (
     <Pressable
       onPress={onPress}
       disabled={busy}
-      style={styles.button}
+      style={{ minWidth: 40, minHeight: 40, alignItems: 'center', justifyContent: 'center' }}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ busy }}
+      aria-busy={busy}
     >
       {busy ? (
-        <ActivityIndicator size="small" color={Palette.white} />
+        <ActivityIndicator size="small" color={colors.text} />
       ) : (
-        <IconSymbol category="MaterialIcons" name="refresh" size={22} color={Palette.white} />
+        <IconSymbol category="MaterialIcons" name="refresh" size={22} color={colors.text} />
       )}
     </Pressable>
   );
 }
-
-const styles = StyleSheet.create({
-  button: { minWidth: 40, minHeight: 40, alignItems: 'center', justifyContent: 'center' },
-});

@@ -1,11 +1,13 @@
 import { useEffect, useRef } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import type { ItemOrder } from '@/api/actions';
 import { Constant } from '@/api/constant';
+import { DialogModal } from '@/components/dialog-modal';
 import { IconSymbol } from '@/components/icon-symbol';
 import type { Translate } from '@/i18n';
-import { Palette } from '@/theme/colors';
+import { makeStyles, useTheme } from '@/theme/theme';
+import { fontSizes, radii, spacing } from '@/theme/tokens';
 
 import { popoverTop, POPOVER_HEIGHT } from './popover-place';
 import { ROW_HEIGHT } from './quote-row';
@@ -21,7 +23,6 @@ export function rtlMargin(start: number, end: number) {
 
 type Props = {
   t: Translate;
-  rtl: boolean;
   /** The selected row's top edge on the screen; `null` while no row is selected. */
   rowTop: number | null;
   /** Opened by a long press, whose finger is still down when the menu appears. */
@@ -55,41 +56,39 @@ function useOutsidePress(open: boolean, byLongPress: boolean, onClose: () => voi
  * The selected row's menu with "Pin On Top" and "Save", at the row's start edge; a tap
  * outside or Escape closes it. One for the whole list, moved to the row that is selected.
  */
-export function RowPopover({ t, rtl, rowTop, byLongPress, onClose, SaveInWatchList }: Props) {
+export function RowPopover({ t, rowTop, byLongPress, onClose, SaveInWatchList }: Props) {
+  const styles = useStyles();
   const open = rowTop !== null;
   const top = rowTop === null ? 0 : popoverTop(rowTop, ROW_HEIGHT, Constant.DEVICEHEIGHT);
   const outside = useOutsidePress(open, byLongPress, onClose);
   const menu = useRef<View>(null);
   useMenuKeys(menu, open);
   return (
-    <Modal transparent visible={open} onRequestClose={onClose} animationType="none">
-      {/* A modal is a root of its own, so it is told the direction itself. */}
-      <View style={[styles.fill, { direction: rtl ? 'rtl' : 'ltr' }]}>
-        <Pressable
-          style={styles.fill}
-          {...outside}
-          focusable={false}
-          accessibilityRole="button"
-          accessibilityLabel={t('board.closeMenu')}
-        />
-        {/* A row across the window puts the panel at its start edge, the right one in Arabic. */}
-        <View style={[styles.band, { top }]} pointerEvents="box-none">
-          <View
-            ref={menu}
-            style={styles.panel}
-            accessibilityRole="menu"
-            accessibilityLabel={t('board.menu')}
-          >
-            <Entry icon="pin" text={t('PinOnTop')} onPress={() => SaveInWatchList('0')} />
-            <Entry icon="bookmark-outline" text={t('Save')} onPress={() => SaveInWatchList('1')} />
-          </View>
+    <DialogModal
+      label={t('board.menu')}
+      visible={open}
+      onClose={onClose}
+      backdrop={{ label: t('board.closeMenu'), ...outside }}
+    >
+      {/* A row across the window puts the panel at its start edge, the right one in Arabic. */}
+      <View style={[styles.band, { top }]} pointerEvents="box-none">
+        <View
+          ref={menu}
+          style={styles.panel}
+          accessibilityRole="menu"
+          accessibilityLabel={t('board.menu')}
+        >
+          <Entry icon="pin" text={t('PinOnTop')} onPress={() => SaveInWatchList('0')} />
+          <Entry icon="bookmark-outline" text={t('Save')} onPress={() => SaveInWatchList('1')} />
         </View>
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 
 function Entry({ icon, text, onPress }: { icon: string; text: string; onPress: () => void }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   return (
     <Pressable
       onPress={onPress}
@@ -101,7 +100,7 @@ function Entry({ icon, text, onPress }: { icon: string; text: string; onPress: (
         category="MaterialCommunityIcons"
         name={icon}
         size={20}
-        color={Palette.white}
+        color={colors.text}
         style={rtlMargin(4, 10)}
       />
       <Text style={styles.text}>{text}</Text>
@@ -109,18 +108,23 @@ function Entry({ icon, text, onPress }: { icon: string; text: string; onPress: (
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { ...StyleSheet.absoluteFill },
-  band: { position: 'absolute', left: 0, right: 0, flexDirection: 'row', paddingHorizontal: 8 },
+const useStyles = makeStyles((c) => ({
+  band: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    paddingHorizontal: spacing.md,
+  },
   panel: {
     height: POPOVER_HEIGHT,
     minWidth: 180,
-    paddingVertical: 4,
-    backgroundColor: Palette.page,
-    borderColor: Palette.white,
+    paddingVertical: spacing.xs,
+    backgroundColor: c.page,
+    borderColor: c.text,
     borderWidth: 1,
-    borderRadius: 8,
+    borderRadius: radii.md,
   },
-  entry: { flexDirection: 'row', alignItems: 'center', height: 44, paddingHorizontal: 10 },
-  text: { color: Palette.white, fontSize: 15 },
-});
+  entry: { flexDirection: 'row', alignItems: 'center', height: 44, paddingHorizontal: spacing.lg },
+  text: { color: c.text, fontSize: fontSizes.base },
+}));

@@ -1,16 +1,53 @@
 import { formatsFor } from '@/i18n/formats';
 
-import { shownFigure } from './shown-figures';
+import { shownCells, shownFigure } from './shown-figures';
+
+const EN = formatsFor('en');
+const AR_DIGITS = formatsFor('ar', 'arab');
+// Arabic marks a figure's direction with invisible characters.
+const plain = (text: string) => text.replace(/\p{Cf}/gu, '');
 
 test.each([
-  ['en', 'latn', '13157.80', '13,157.80'],
-  ['en', 'latn', 248990, '248,990'],
-  ['en', 'latn', '', '00.00'],
-  ['en', 'latn', '00.00', '00.00'],
-  ['en', 'latn', 0, '00.00'],
-  ['ar', 'arab', '00.00', '٠٠٫٠٠'],
-  ['ar', 'arab', '13157.80', '١٣٬١٥٧٫٨٠'],
-  ['en', 'latn', 'n/a', 'n/a'],
-] as const)('in %s with %s digits, %p shows %s', (language, digits, value, text) => {
-  expect(shownFigure(value, formatsFor(language, digits))).toBe(text);
+  [EN, '13157.80', '13,157.80'],
+  [EN, 248990, '248,990'],
+  [EN, '', '00.00'],
+  [EN, '00.00', '00.00'],
+  [EN, 0, '00.00'],
+  [EN, 'n/a', 'n/a'],
+  [AR_DIGITS, '00.00', '٠٠٫٠٠'],
+  [AR_DIGITS, '13157.80', '١٣٬١٥٧٫٨٠'],
+] as const)('shownFigure %#: %p → %s', (formats, value, text) => {
+  expect(shownFigure(value, formats)).toBe(text);
+});
+
+const CELLS = { name: 'Gold', price: '13157.80', sign: '+', change: '0.78', volume: '248990' };
+const GROUPED = { price: '13,157.80', volume: '248,990' };
+
+test.each([
+  ['percent', EN, 0, CELLS, { price: '13,157.80', change: '0.78%', volume: '248,990' }],
+  ['amount', EN, 1, { ...CELLS, change: '102.63' }, { ...GROUPED, change: '102.63' }],
+  [
+    'amount with its currency',
+    EN,
+    1,
+    { ...CELLS, change: 'OMR 1234.50' },
+    { ...GROUPED, change: 'OMR 1,234.50' },
+  ],
+  [
+    'no quote',
+    EN,
+    0,
+    { ...CELLS, price: '00.00', change: '00.00', volume: '00.00' },
+    { price: '00.00', change: '00.00', volume: '00.00' },
+  ],
+  [
+    'Arabic-Indic digits',
+    AR_DIGITS,
+    0,
+    CELLS,
+    { price: '١٣٬١٥٧٫٨٠', change: '٠٫٧٨٪', volume: '٢٤٨٬٩٩٠' },
+  ],
+] as const)('shownCells, %s', (_name, formats, mode, cells, shown) => {
+  const out = shownCells(cells, mode, formats);
+  expect({ ...out, change: plain(out.change) }).toEqual({ ...cells, ...shown });
 });

@@ -1,7 +1,7 @@
-import { isEmpty } from '@/api/values';
+import { isEmpty, toNumber } from '@/api/values';
 import type { Formats } from '@/i18n';
 
-import { NO_FIGURE } from './quote';
+import { NO_FIGURE, type ChangeMode, type QuoteCells } from './quote';
 
 /**
  * A received figure as the user's language writes it: grouped, with the decimals it came
@@ -10,4 +10,31 @@ import { NO_FIGURE } from './quote';
 export function shownFigure(value: unknown, formats: Formats): string {
   if (isEmpty(value) || value === NO_FIGURE) return formats.digitsOf(NO_FIGURE);
   return formats.figure(value);
+}
+
+/** A change in percent with "%"; "00.00" and a change that does not read stay as they are. */
+export function shownPercent(text: string, formats: Formats): string {
+  const n = toNumber(text);
+  return text === NO_FIGURE || !Number.isFinite(n) ? formats.digitsOf(text) : formats.percent(n);
+}
+
+/** An amount, after the currency code it may start with. */
+function shownAmount(text: string, formats: Formats): string {
+  const space = text.lastIndexOf(' ');
+  return space < 0
+    ? shownFigure(text, formats)
+    : `${text.slice(0, space)} ${shownFigure(text.slice(space + 1), formats)}`;
+}
+
+/**
+ * A row's cells as shown: the figures the rules chose, written in the user's language and
+ * digits, the change in percent with "%". Names and signs stay as they are.
+ */
+export function shownCells(cells: QuoteCells, mode: ChangeMode, formats: Formats): QuoteCells {
+  return {
+    ...cells,
+    price: shownFigure(cells.price, formats),
+    change: mode === 0 ? shownPercent(cells.change, formats) : shownAmount(cells.change, formats),
+    volume: shownFigure(cells.volume, formats),
+  };
 }

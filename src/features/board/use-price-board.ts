@@ -4,10 +4,10 @@ import { useCallback, useMemo, useState } from 'react';
 
 import { productsQuery } from '@/api/queries';
 import type { ProductItem } from '@/api/schemas';
-import { t } from '@/i18n';
+import { useTranslator } from '@/i18n';
 import { useLiveState } from '@/live/live-status-store';
 
-import { currencyLabel, hasManyCurrencies, type ChangeMode } from './quote';
+import { currencyCode, hasManyCurrencies, type ChangeMode } from './quote';
 import { nameCollator, nextOrder, sortProducts, type SortOrder } from './sort';
 import { useLoadPhase } from './use-load-phase';
 import { useRowMenu } from './use-row-menu';
@@ -24,6 +24,7 @@ const NO_PRODUCTS: readonly ProductItem[] = [];
  * the loads.
  */
 export function usePriceBoard(language: string, notify: (message: string) => void) {
+  const t = useTranslator();
   const [order, setOrder] = useState<SortOrder>('backend');
   const [mode, setMode] = useState<ChangeMode>(0);
   const menu = useRowMenu<ProductItem>(notify);
@@ -39,13 +40,15 @@ export function usePriceBoard(language: string, notify: (message: string) => voi
   });
   const products = data ?? NO_PRODUCTS;
 
-  // An empty list keeps the label of the last one that named a currency.
-  const [label, setLabel] = useState('$');
-  const [labelOf, setLabelOf] = useState<readonly ProductItem[] | undefined>(undefined);
-  if (data !== labelOf) {
-    setLabelOf(data);
-    if (data) setLabel((previous) => currencyLabel(data, previous, t('board.currency')));
+  // An empty list keeps the currency of the last one that named one.
+  const [currency, setCurrency] = useState<string | null>(null);
+  const [currencyOf, setCurrencyOf] = useState<readonly ProductItem[] | undefined>(undefined);
+  if (data !== currencyOf) {
+    setCurrencyOf(data);
+    if (data) setCurrency((previous) => currencyCode(data, previous));
   }
+  // Named in the language shown now, also after a switch.
+  const label = currency === null ? '$' : t('board.currency') + currency;
   const manyCurrencies = useMemo(() => hasManyCurrencies(products), [products]);
 
   const shown = useMemo(

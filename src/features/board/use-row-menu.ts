@@ -5,7 +5,7 @@ import type { ItemOrder } from '@/api/actions';
 import { Constant } from '@/api/constant';
 import { describeFailure } from '@/api/failures';
 import type { ProductItem } from '@/api/schemas';
-import { t } from '@/i18n';
+import { useTranslator } from '@/i18n';
 import { saveToWatchList } from '@/features/watchlist/watch-list-data';
 
 import type { MenuOpening } from './quote-row';
@@ -20,6 +20,7 @@ export type MenuSelection<T> = { item: T; rowTop: number; byLongPress: boolean }
  * A save that fails or is refused is told and leaves the menu open for another try.
  */
 export function useRowMenu<T extends ProductItem>(notify: (message: string) => void) {
+  const t = useTranslator();
   const client = useQueryClient();
   const [selected, setSelected] = useState<MenuSelection<T> | null>(null);
   const close = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -37,14 +38,14 @@ export function useRowMenu<T extends ProductItem>(notify: (message: string) => v
       if (!selected) return;
       const result = await saveToWatchList(selected.item, ITEMORDER, client);
       if (!result.ok) {
-        notify(describeFailure(result.failure));
+        notify(describeFailure(result.failure, t));
         return;
       }
       notify(t(ITEMORDER === '0' ? 'board.pinned' : 'board.saved'));
       clearTimeout(close.current);
       close.current = setTimeout(() => setSelected(null), CLOSE_MS);
     },
-    [selected, notify, client],
+    [selected, notify, client, t],
   );
 
   return { selected, openMenu, closeMenu, SaveInWatchList: UpdateUserWatchList };

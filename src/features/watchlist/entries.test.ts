@@ -1,4 +1,5 @@
 import type { WatchListEntry } from '@/api/schemas';
+import { formatsFor } from '@/i18n/formats';
 
 import { cardLines, entryKind, splitWatchList, watchCells, watchDetailParams } from './entries';
 
@@ -45,7 +46,12 @@ describe('an entry without a quote', () => {
       change: '00.00',
       volume: '00.00',
     });
-    expect(cardLines(e)).toEqual({ name: 'Wheat', price: 'OMR  00.00', change: '00.00 %' });
+    expect(cardLines(e, formatsFor('en'))).toEqual({
+      name: 'Wheat',
+      price: 'OMR  00.00',
+      change: '00.00 %',
+    });
+    expect(cardLines(e, formatsFor('ar', 'arab')).change).toBe('٠٠٫٠٠ %');
     expect(watchDetailParams(e)).toEqual({
       ProductID: '12',
       Date_Time: '',
@@ -70,7 +76,11 @@ describe('an entry with a quote', () => {
       change: '2.50',
       volume: '',
     });
-    expect(cardLines(e)).toEqual({ name: 'Wheat', price: 'OMR  120', change: '2.50 %' });
+    expect(cardLines(e, formatsFor('en'))).toEqual({
+      name: 'Wheat',
+      price: 'OMR  120',
+      change: '2.50%',
+    });
     expect(watchDetailParams(e)).toMatchObject({
       Symbol: '',
       Product_LTP: '120',

@@ -8,6 +8,8 @@ import {
   type DetailParams,
   type QuoteCells,
 } from '@/features/board/quote';
+import { shownCells } from '@/features/board/shown-figures';
+import type { Formats } from '@/i18n';
 
 /** Where an entry shows: pinned rows, saved cards, or nowhere. */
 export type EntryKind = 'pinned' | 'saved' | null;
@@ -56,13 +58,20 @@ export function watchCells(entry: WatchListEntry): QuoteCells {
   };
 }
 
-/** A saved card's three lines: name, currency with price, and the change in percent. */
-export function cardLines(entry: WatchListEntry): { name: string; price: string; change: string } {
+/**
+ * A saved card's three lines, as shown: name, currency with price, and the change in
+ * percent ("00.00 %" without a quote).
+ */
+export function cardLines(
+  entry: WatchListEntry,
+  formats: Formats,
+): { name: string; price: string; change: string } {
   const cells = watchCells(entry);
+  const shown = shownCells(cells, 0, formats);
   return {
     name: cells.name,
-    price: `${toText(entry.currency)} ${cells.price}`,
-    change: `${cells.change} %`,
+    price: `${toText(entry.currency)} ${shown.price}`,
+    change: cells.change === NO_FIGURE ? `${shown.change} %` : shown.change,
   };
 }
 

@@ -24,7 +24,9 @@ it('after a sign-in the guest list is offered once, and "Move" sends each to the
   expect(screen.queryByText('Move your watch list into your account?')).toBeNull();
 
   act(() => signIn({ id: 1001, name: 'Amal' }, 'tok-1'));
-  expect(screen.getByText('You have 2 products pinned or saved as a guest on this device.')).toBeTruthy();
+  expect(
+    screen.getByText('You have 2 products pinned or saved as a guest on this device.'),
+  ).toBeTruthy();
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Move' })));
 
   expect(

@@ -1,19 +1,24 @@
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { describeFailure } from '@/api/failures';
+import { Button } from '@/components/button';
+import { DialogModal } from '@/components/dialog-modal';
 import { useTranslator } from '@/i18n';
 import { useGuestList } from '@/state/guest-list';
-import { Palette } from '@/theme/colors';
+import { makeStyles } from '@/theme/theme';
+import { fontSizes, fontWeights, radii, spacing } from '@/theme/tokens';
 
 import { moveGuestList } from './watch-list-data';
 
 /**
  * Once after a sign-in: the pins and saves made as a guest on this device may move into the
- * account. "Not now" leaves them on the device; a failed move keeps what did not go over.
+ * account. "Not now" (or a tap outside) leaves them on the device; a failed move keeps what
+ * did not go over.
  */
 export function MoveOffer() {
   const t = useTranslator();
+  const styles = useStyles();
   const pending = useGuestList((s) => s.offerPending);
   const count = useGuestList((s) => s.entries.length);
   const closeOffer = useGuestList((s) => s.closeOffer);
@@ -26,13 +31,19 @@ export function MoveOffer() {
     const result = await moveGuestList();
     setMoving(false);
     if (result.ok) closeOffer();
-    else setProblem(describeFailure(result.failure));
+    else setProblem(describeFailure(result.failure, t));
   };
 
   return (
-    <Modal transparent visible={pending} onRequestClose={closeOffer} animationType="fade">
-      <View style={styles.backdrop}>
-        <View style={styles.panel} role="dialog" aria-label={t('watchlist.moveTitle')}>
+    <DialogModal
+      label={t('watchlist.moveTitle')}
+      visible={pending}
+      onClose={closeOffer}
+      dim
+      animationType="fade"
+    >
+      <View style={styles.centre} pointerEvents="box-none">
+        <View style={styles.panel}>
           <Text style={styles.title} accessibilityRole="header">
             {t('watchlist.moveTitle')}
           </Text>
@@ -43,58 +54,41 @@ export function MoveOffer() {
             </Text>
           )}
           <View style={styles.buttons}>
-            <Pressable
+            <Button
+              label={t('watchlist.notNow')}
               onPress={closeOffer}
-              style={[styles.button, styles.later]}
-              accessibilityRole="button"
-              accessibilityLabel={t('watchlist.notNow')}
-            >
-              <Text style={styles.laterText}>{t('watchlist.notNow')}</Text>
-            </Pressable>
-            <Pressable
+              variant="outline"
+              style={styles.button}
+            />
+            <Button
+              label={t(moving ? 'watchlist.moving' : 'watchlist.moveButton')}
               onPress={() => void move()}
-              disabled={moving}
-              style={[styles.button, styles.move]}
-              accessibilityRole="button"
-              accessibilityLabel={t(moving ? 'watchlist.moving' : 'watchlist.moveButton')}
-              accessibilityState={{ disabled: moving }}
-            >
-              <Text style={styles.moveText}>
-                {t(moving ? 'watchlist.moving' : 'watchlist.moveButton')}
-              </Text>
-            </Pressable>
+              variant="secondary"
+              busy={moving}
+              style={styles.button}
+            />
           </View>
         </View>
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 
-const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-    backgroundColor: 'rgba(0, 0, 0, 0.6)',
-  },
+const useStyles = makeStyles((c) => ({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.huge },
   panel: {
     width: '100%',
     maxWidth: 420,
-    gap: 12,
-    padding: 20,
-    borderRadius: 12,
-    backgroundColor: Palette.page,
-    borderColor: Palette.grey,
+    gap: spacing.xl,
+    padding: spacing.xxxl,
+    borderRadius: radii.xl,
+    backgroundColor: c.page,
+    borderColor: c.textMuted,
     borderWidth: 1,
   },
-  title: { color: Palette.white, fontSize: 18, fontWeight: '700' },
-  body: { color: Palette.white, fontSize: 15 },
-  problem: { color: '#FF7070', fontSize: 14 },
-  buttons: { flexDirection: 'row', gap: 12, marginTop: 4 },
-  button: { flex: 1, borderRadius: 8, paddingVertical: 12, alignItems: 'center' },
-  later: { borderColor: Palette.white, borderWidth: 1 },
-  laterText: { color: Palette.white, fontSize: 16, fontWeight: '600' },
-  move: { backgroundColor: Palette.gold },
-  moveText: { color: Palette.black, fontSize: 16, fontWeight: '700' },
-});
+  title: { color: c.text, fontSize: fontSizes.xl, fontWeight: fontWeights.bold },
+  body: { color: c.text, fontSize: fontSizes.base },
+  problem: { color: c.fall, fontSize: fontSizes.md },
+  buttons: { flexDirection: 'row', gap: spacing.xl, marginTop: spacing.xs },
+  button: { flex: 1, paddingHorizontal: spacing.xl },
+}));

@@ -5,7 +5,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useGuestList } from '@/state/guest-list';
 import { initialAuth } from '@/state/records';
 import { useAppStore } from '@/state/store';
-import { Palette } from '@/theme/colors';
 import { settleRounds, WithQueries } from '@/api/query-test-kit';
 
 import { WatchList } from './watch-list-screen';
@@ -94,8 +93,8 @@ test('pinned entries are rows, saved ones cards, other orders nowhere', async ()
   expect(JSON.parse(String(init.body))).toEqual({ ACTION: '3', USER_ID: '1001' });
   for (const heading of ['Watch List', 'My Selections', 'Saved Boards', 'Domestic Futures'])
     expect(screen.getByRole('header', { name: heading })).toBeTruthy();
-  expect(labels('quote-row')).toEqual(['Gold, 120, + 2.50, 900']);
-  expect(labels('saved-card')).toEqual(['Wheat, OMR 00.00, 00.00 %', 'Gold, USD 120, 2.50 %']);
+  expect(labels('quote-row')).toEqual(['Gold, 120, + 2.50%, 900']);
+  expect(labels('saved-card')).toEqual(['Wheat, OMR 00.00, 00.00 %', 'Gold, USD 120, 2.50%']);
   expect(screen.queryByText('Rice')).toBeNull();
   expect(screen.queryByText('Corn')).toBeNull();
   for (const name of [
@@ -172,10 +171,10 @@ test('a pull reloads the list; a failed pull keeps it and says why', async () =>
     await settleRounds(100);
   };
   await pull();
-  expect(labels('quote-row')).toEqual(['Gold, 120, + 2.50, 900']);
+  expect(labels('quote-row')).toEqual(['Gold, 120, + 2.50%, 900']);
   await pull();
   expect(screen.getByText('The server answered with an error (503).')).toBeTruthy();
-  expect(labels('quote-row')).toEqual(['Gold, 120, + 2.50, 900']);
+  expect(labels('quote-row')).toEqual(['Gold, 120, + 2.50%, 900']);
 });
 
 test("a guest's list comes from the device, with today's quotes from the board", async () => {
@@ -192,29 +191,37 @@ test("a guest's list comes from the device, with today's quotes from the board",
   await openWatchList();
 
   expect(sentBodies(fetchMock)).toEqual([{ ACTION: '10' }]);
-  expect(labels('quote-row')).toEqual(['Gold, 120, + 2.50, 900']);
+  expect(labels('quote-row')).toEqual(['Gold, 120, + 2.50%, 900']);
   expect(labels('saved-card')).toEqual(['Wheat, OMR 00.00, 00.00 %']);
 });
 
-test('a fall is red all through, in the row and on the card; a rise is green', async () => {
-  const fall = { ...quote, symbole: '-', change: '0.23' };
-  fakeBackend([
-    ok([
-      { ...ENTRIES[0], latest_data: [fall] },
-      { ...ENTRIES[0], item_order: '1', latest_data: [fall] },
-      { ...ENTRIES[0], id: 6, name: 'Tin', item_order: '1' },
-      { ...ENTRIES[0], id: 7, name: 'Zinc', item_order: '1', latest_data: [quote] },
-    ]),
-  ]);
-  await openWatchList();
+test.each([
+  ['dark', '#FF7070', '#4CAF50'],
+  ['light', '#C62828', '#176B31'],
+] as const)(
+  'in the %s scheme a fall is red all through, in the row and on the card; a rise is green',
+  async (scheme, red, green) => {
+    useAppStore.getState().setAppearance(scheme);
+    const fall = { ...quote, symbole: '-', change: '0.23' };
+    fakeBackend([
+      ok([
+        { ...ENTRIES[0], latest_data: [fall] },
+        { ...ENTRIES[0], item_order: '1', latest_data: [fall] },
+        { ...ENTRIES[0], id: 6, name: 'Tin', item_order: '1' },
+        { ...ENTRIES[0], id: 7, name: 'Zinc', item_order: '1', latest_data: [quote] },
+      ]),
+    ]);
+    await openWatchList();
 
-  const row = within(screen.getByTestId('quote-row'));
-  expect(row.getByText('-')).toHaveStyle({ color: '#FF7070' });
-  expect(row.getByText('0.23')).toHaveStyle({ color: '#FF7070' });
-  const [fallen, , risen] = screen.getAllByTestId('saved-card').map((card) => within(card));
-  expect(fallen?.getByText('0.23 %')).toHaveStyle({ color: '#FF7070' });
-  expect(risen?.getByText('2.50 %')).toHaveStyle({ color: Palette.green });
-});
+    const row = within(screen.getByTestId('quote-row'));
+    expect(row.getByText('-')).toHaveStyle({ color: red });
+    expect(row.getByText('0.23%')).toHaveStyle({ color: red });
+    const [fallen, , risen] = screen.getAllByTestId('saved-card').map((card) => within(card));
+    expect(fallen?.getByText('0.23%')).toHaveStyle({ color: red });
+    expect(risen?.getByText('2.50%')).toHaveStyle({ color: green });
+    useAppStore.getState().setAppearance('system');
+  },
+);
 
 test('a row\'s "more" button saves from here too, and the list shows it at once, unloaded', async () => {
   const fetchMock = fakeBackend([ok(ENTRIES.slice(0, 1))], {
@@ -230,6 +237,6 @@ test('a row\'s "more" button saves from here too, and the list shows it at once,
     ['3', undefined],
     ['50', '1'],
   ]);
-  expect(labels('saved-card')).toEqual(['Gold, USD 120, 2.50 %']);
+  expect(labels('saved-card')).toEqual(['Gold, USD 120, 2.50%']);
   expect(screen.queryByRole('menuitem', { name: 'Save' })).toBeNull();
 });

@@ -1,15 +1,16 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useMemo, useRef } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Constant } from '@/api/constant';
 import type { WatchListEntry } from '@/api/schemas';
 import { toText } from '@/api/values';
-import { BackButtonHeader4 } from '@/components/app-bars';
+import { Button } from '@/components/button';
 import { CustomSnackbar } from '@/components/custom-snackbar';
+import { HeaderBar } from '@/components/header-bar';
 import { useSnackbar } from '@/components/use-snackbar';
-import { useTranslator } from '@/i18n';
+import { useFormats, useTranslator } from '@/i18n';
 import type { DetailParams } from '@/features/board/quote';
 import { LoadGate } from '@/features/board/load-gate';
 import { ageOf } from '@/features/board/quote-age';
@@ -21,12 +22,14 @@ import {
   type MenuOpening,
 } from '@/features/board/quote-row';
 import { RowPopover } from '@/features/board/row-popover';
+import { shownCells } from '@/features/board/shown-figures';
 import { useLoadPhase } from '@/features/board/use-load-phase';
 import { useRowMenu } from '@/features/board/use-row-menu';
 import { useMinuteClock } from '@/live/use-minute-clock';
 import { useAppStore } from '@/state/store';
-import { Palette } from '@/theme/colors';
 import { textStart } from '@/theme/text-edges';
+import { makeStyles, useTheme } from '@/theme/theme';
+import { fontSizes, fontWeights, radii, spacing } from '@/theme/tokens';
 import { useGoBack } from '@/features/shell/navigation';
 
 import { cardLines, splitWatchList, watchCells, watchDetailParams } from './entries';
@@ -52,7 +55,9 @@ type EntryProps = {
 };
 
 function RenderHorizontal({ entry, moreLabel, onOpen, onMenu }: EntryProps) {
-  const { name, price, change } = cardLines(entry);
+  const styles = useStyles();
+  const { colors } = useTheme();
+  const { name, price, change } = cardLines(entry, useFormats());
   const card = useRef<View>(null);
   return (
     <View ref={card} style={styles.card}>
@@ -71,7 +76,7 @@ function RenderHorizontal({ entry, moreLabel, onOpen, onMenu }: EntryProps) {
           {price}
         </Text>
         <Text
-          style={[styles.cardChange, { color: changeColor(watchCells(entry).sign) }]}
+          style={[styles.cardChange, { color: changeColor(watchCells(entry).sign, colors) }]}
           numberOfLines={1}
         >
           {change}
@@ -87,6 +92,8 @@ function RenderHorizontal({ entry, moreLabel, onOpen, onMenu }: EntryProps) {
 /** The watch list: pinned products as rows, saved ones as cards, then the exchanges. */
 export function WatchList() {
   const t = useTranslator();
+  const formats = useFormats();
+  const styles = useStyles();
   const router = useRouter();
   const snack = useSnackbar();
   const rtl = useAppStore((s) => s.settings.isRTL);
@@ -110,63 +117,63 @@ export function WatchList() {
 
   return (
     <SafeAreaView style={styles.page} edges={['top']} testID="watch-list-screen">
-      <BackButtonHeader4 goBack={goBack} ScreenTitle={t('watchlist.title')} />
-      <Text style={heading} accessibilityRole="header">
-        {t('watchlist.mySelections')}
-      </Text>
-      <LoadGate phase={phase} onRetry={retry} loadingLabel={t('watchlist.loading')}>
-        <ScrollView
-          testID="watch-list-content"
-          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
-          contentContainerStyle={styles.content}
-        >
-          {pinned.map((entry, index) => (
-            <QuoteRow
-              key={entryKey(entry, index)}
-              cells={watchCells(entry)}
-              grey
-              volumeEnd
-              onPress={() => NextScreen(watchDetailParams(entry))}
-              onMenu={(opening) => menu.openMenu(entry, opening)}
-              moreLabel={moreLabel(entry)}
-              flashKey={toText(entry.id)}
-              age={ageOf(entry, now, t)}
-            />
-          ))}
-          <Text style={heading} accessibilityRole="header">
-            {t('watchlist.savedBoards')}
-          </Text>
-          <ScrollView horizontal style={styles.strip} showsHorizontalScrollIndicator={false}>
-            {saved.map((entry, index) => (
-              <RenderHorizontal
+      <HeaderBar onBack={goBack} title={t('watchlist.title')} titleTone="gold" />
+      <View style={styles.main} role="main">
+        <Text style={heading} accessibilityRole="header">
+          {t('watchlist.mySelections')}
+        </Text>
+        <LoadGate phase={phase} onRetry={retry} loadingLabel={t('watchlist.loading')}>
+          <ScrollView
+            testID="watch-list-content"
+            refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+            contentContainerStyle={styles.content}
+          >
+            {pinned.map((entry, index) => (
+              <QuoteRow
                 key={entryKey(entry, index)}
-                entry={entry}
+                cells={shownCells(watchCells(entry), 0, formats)}
+                grey
+                volumeEnd
+                onPress={() => NextScreen(watchDetailParams(entry))}
+                onMenu={(opening) => menu.openMenu(entry, opening)}
                 moreLabel={moreLabel(entry)}
-                onOpen={NextScreen}
-                onMenu={menu.openMenu}
+                flashKey={toText(entry.id)}
+                age={ageOf(entry, now, t, formats)}
+              />
+            ))}
+            <Text style={heading} accessibilityRole="header">
+              {t('watchlist.savedBoards')}
+            </Text>
+            <ScrollView horizontal style={styles.strip} showsHorizontalScrollIndicator={false}>
+              {saved.map((entry, index) => (
+                <RenderHorizontal
+                  key={entryKey(entry, index)}
+                  entry={entry}
+                  moreLabel={moreLabel(entry)}
+                  onOpen={NextScreen}
+                  onMenu={menu.openMenu}
+                />
+              ))}
+            </ScrollView>
+            <Text style={heading} accessibilityRole="header">
+              {t('watchlist.domesticFutures')}
+            </Text>
+            {/* They name no product, so there is nothing for them to open yet. */}
+            {EXCHANGES.map((key) => (
+              <Button
+                key={key}
+                label={t(key)}
+                variant="outline"
+                disabled
+                style={styles.exchange}
+                textStyle={styles.exchangeText}
               />
             ))}
           </ScrollView>
-          <Text style={heading} accessibilityRole="header">
-            {t('watchlist.domesticFutures')}
-          </Text>
-          {/* They name no product, so there is nothing for them to open yet. */}
-          {EXCHANGES.map((key) => (
-            <Pressable
-              key={key}
-              disabled
-              style={styles.exchange}
-              accessibilityRole="button"
-              accessibilityLabel={t(key)}
-            >
-              <Text style={styles.exchangeText}>{t(key)}</Text>
-            </Pressable>
-          ))}
-        </ScrollView>
-      </LoadGate>
+        </LoadGate>
+      </View>
       <RowPopover
         t={t}
-        rtl={rtl}
         rowTop={menu.selected?.rowTop ?? null}
         byLongPress={menu.selected?.byLongPress ?? false}
         onClose={menu.closeMenu}
@@ -177,39 +184,41 @@ export function WatchList() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Palette.page },
+const useStyles = makeStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.page },
+  main: { flex: 1 },
   heading: {
-    color: Palette.white,
-    fontSize: 18,
-    fontWeight: '700',
-    marginHorizontal: 12,
-    marginTop: 16,
-    marginBottom: 8,
+    color: c.text,
+    fontSize: fontSizes.xl,
+    fontWeight: fontWeights.bold,
+    marginHorizontal: spacing.xl,
+    marginTop: spacing.xxl,
+    marginBottom: spacing.md,
   },
-  content: { paddingBottom: 24 },
+  content: { paddingBottom: spacing.huge },
   strip: { width: W, height: H * 0.15, flexGrow: 0 },
   card: {
     width: W * 0.43,
     height: H * 0.15,
-    marginStart: 10,
+    marginStart: spacing.lg,
     borderWidth: 1,
-    borderColor: '#5A5F5F',
-    borderRadius: 10,
+    borderColor: c.border,
+    borderRadius: radii.lg,
   },
-  cardFace: { flex: 1, padding: 10, paddingEnd: 36, justifyContent: 'space-around' },
+  cardFace: { flex: 1, padding: spacing.lg, paddingEnd: 36, justifyContent: 'space-around' },
   cardMore: { position: 'absolute', top: 0, end: 0 },
-  cardName: { color: Palette.gold, fontSize: 14, fontWeight: '600' },
-  cardPrice: { color: Palette.green, fontSize: 18, fontWeight: '700' },
-  cardChange: { fontSize: 14 },
+  cardName: { color: c.title, fontSize: fontSizes.md, fontWeight: fontWeights.medium },
+  cardPrice: { color: c.rise, fontSize: fontSizes.xl, fontWeight: fontWeights.bold },
+  cardChange: { fontSize: fontSizes.md },
+  // Disabled, yet their names must stay readable: they keep the full text colour.
   exchange: {
     width: W * 0.9,
     alignSelf: 'center',
-    marginVertical: 6,
-    paddingVertical: 12,
-    borderRadius: 8,
-    borderWidth: 1,
-    borderColor: Palette.grey,
+    marginVertical: spacing.sm,
+    paddingVertical: spacing.xl,
+    borderRadius: radii.md,
+    borderColor: c.textMuted,
+    opacity: 1,
   },
-  exchangeText: { color: Palette.white, fontSize: 14, textAlign: 'center' },
-});
+  exchangeText: { fontSize: fontSizes.md, fontWeight: fontWeights.regular },
+}));
