@@ -8,10 +8,12 @@ import path from 'node:path';
 
 import { buildApp } from '../server/src/app';
 import { RegionMapSchema, type RegionMap } from '../src/api/schemas';
+import { formatsFor } from '../src/i18n/formats';
 import { toMapShapes } from '../src/features/map/region-shapes';
 import { LABEL_HEIGHT, toSvgMap, type SvgMap } from '../src/features/map/region-svg';
 
 const API = '/app-project/Orvanta/Apis/Api_Manager.php';
+const EN = formatsFor('en');
 const RUNS = Number(process.env.BENCH_RUNS ?? 200);
 const DRAWS = Math.max(5, Math.round(RUNS / 10));
 const WIDTH = 414;
@@ -62,7 +64,7 @@ function timeConversion(map: RegionMap): { shapesMs: number; svgMs: number; svg:
   let svg: SvgMap = { polygons: [], labels: [] };
   for (let i = 0; i < RUNS; i++) {
     const t0 = performance.now();
-    const shapes = toMapShapes(map);
+    const shapes = toMapShapes(map, EN);
     const t1 = performance.now();
     svg = toSvgMap(shapes, WIDTH, HEIGHT);
     const t2 = performance.now();
@@ -133,7 +135,7 @@ async function timeDrawing(svgMarkup: string): Promise<Draw[]> {
 async function main() {
   const replies = await seededMaps();
   const largest = replies.reduce((a, b) => (b.bytes > a.bytes ? b : a));
-  const points = toMapShapes(largest.map).polygons.reduce((n, p) => n + p.points.length, 0);
+  const points = toMapShapes(largest.map, EN).polygons.reduce((n, p) => n + p.points.length, 0);
   const { shapesMs, svgMs, svg } = timeConversion(largest.map);
   const svgMarkup = markup(svg);
   const draws = await timeDrawing(svgMarkup);

@@ -62,7 +62,7 @@ const TABS: Visit[] = [
       {
         name: 'category list and product popover',
         open: async (page) => {
-          await page.getByRole('button', { expanded: false }).first().click();
+          await byTestId(page, 'toggle-categories').click();
           await visible(page.getByTestId('category-row')).first().click();
           await expect(visible(page.getByRole('dialog'))).toBeVisible();
         },

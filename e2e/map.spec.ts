@@ -2,7 +2,8 @@ import type { Page, Request } from '@playwright/test';
 
 import { checkA11y, enterAsGuest, expect, shot, test } from './fixtures';
 
-const LABEL = /^\d+\.\d{2} \| [+-]\d+\.\d{2}%$/;
+// Prices are grouped by thousands and changes carry their sign and "%".
+const LABEL = /^\d{1,3}(,\d{3})*\.\d{2} \| [+-]\d+\.\d{2}%$/;
 
 const isMapRequest = (request: Request) =>
   request.url().endsWith('/Api_Manager.php') &&

@@ -20,20 +20,15 @@ export function ScreensTitleWithIcon({
   onClick: () => void;
   iconLabel?: string;
 }) {
-  const { colors } = useTheme();
   return (
     <HeaderBar
       title={ScreenTitle}
-      leading={
-        <IconButton
-          category={iconSet}
-          name={iconName}
-          size={32}
-          color={colors.onHeaderBar}
-          label={iconLabel ?? ScreenTitle}
-          onPress={onClick}
-        />
-      }
+      icon={{
+        category: iconSet,
+        name: iconName,
+        label: iconLabel ?? ScreenTitle,
+        onPress: onClick,
+      }}
     />
   );
 }

@@ -13,8 +13,8 @@ export type HeaderBarProps = {
   title?: string;
   /** The back slot: an arrow that calls this. */
   onBack?: () => void;
-  /** A slot before the title when there is no back arrow, such as the board's watch-list icon. */
-  leading?: ReactNode;
+  /** An icon button before the title when there is no back arrow, such as the board's watch-list icon. */
+  icon?: { category: string; name: string; label: string; onPress: () => void };
   /** Icons after the title. */
   actions?: ReactNode;
   /**
@@ -29,7 +29,7 @@ export type HeaderBarProps = {
 export function HeaderBar({
   title = '',
   onBack,
-  leading,
+  icon,
   actions,
   titleTone = 'plain',
   titleShare = 0.7,
@@ -59,9 +59,9 @@ export function HeaderBar({
           label={t('common.goBack')}
           onPress={onBack}
         />
-      ) : (
-        leading
-      )}
+      ) : icon ? (
+        <IconButton {...icon} size={32} color={colors.onHeaderBar} />
+      ) : null}
       <Text style={titleStyle} accessibilityRole="header">
         {title}
       </Text>

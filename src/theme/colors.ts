@@ -68,6 +68,11 @@ export type SchemeColors = {
   chartFall: string;
   mapBar: string;
   onMapBar: string;
+  /** The location pin on the map's red bar, the land under the regions and the labels on them. */
+  mapPin: string;
+  mapLand: string;
+  mapLabel: string;
+  onMapLabel: string;
   /** Behind a message over the map. */
   scrim: string;
   /** Over the screen behind a dialog. */
@@ -111,6 +116,10 @@ const shared = {
   chartFall: '#F44336',
   mapBar: '#B71C1C',
   onMapBar: '#FFFFFF',
+  mapPin: '#4CAF50',
+  mapLand: '#DCE3E6',
+  mapLabel: '#FFFFFF',
+  onMapLabel: '#000000',
   scrim: 'rgba(0, 0, 0, 0.75)',
   backdrop: 'rgba(0, 0, 0, 0.5)',
   paper: '#FFFFFF',
@@ -151,7 +160,7 @@ export const Colors: Record<ColorScheme, SchemeColors> = {
     onInverse: '#1F2121',
     rise: '#4CAF50',
     fall: '#FF7070',
-    flashUp: '#123D24',
+    flashUp: '#0F3520',
     flashDown: '#4A1A1A',
     gain: '#FFA726',
     link: '#7FC8FF',
@@ -186,7 +195,7 @@ export const Colors: Record<ColorScheme, SchemeColors> = {
     rise: '#176B31',
     fall: '#C62828',
     flashUp: '#DDF1E2',
-    flashDown: '#F9E0E0',
+    flashDown: '#FBE8E8',
     gain: '#B45309',
     link: '#0B5CAD',
     newsSource: '#B3261E',

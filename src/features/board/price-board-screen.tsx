@@ -8,7 +8,6 @@ import type { ProductItem } from '@/api/schemas';
 import { toText } from '@/api/values';
 import { CustomSnackbar } from '@/components/custom-snackbar';
 import { HeaderBar } from '@/components/header-bar';
-import { IconButton } from '@/components/icon-button';
 import { useSnackbar } from '@/components/use-snackbar';
 import { useFormats, useTranslator, type Formats } from '@/i18n';
 import { useMinuteClock } from '@/live/use-minute-clock';
@@ -130,16 +129,12 @@ export function PriceBoard() {
         <>
           <HeaderBar
             title={t('dashboard')}
-            leading={
-              <IconButton
-                category="Foundation"
-                name="save"
-                size={32}
-                color={colors.onHeaderBar}
-                label={t('board.openWatchList')}
-                onPress={() => router.push('/Screens/WatchList')}
-              />
-            }
+            icon={{
+              category: 'Foundation',
+              name: 'save',
+              label: t('board.openWatchList'),
+              onPress: () => router.push('/Screens/WatchList'),
+            }}
           />
           <View style={styles.main} role="main">
             <LiveBar

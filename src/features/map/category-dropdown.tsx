@@ -1,15 +1,20 @@
-import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import Popover, { PopoverPlacement } from 'react-native-popover-view';
+import { useRef } from 'react';
+import { FlatList, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { Constant } from '@/api/constant';
 import type { CategoryProduct, ProductCategory } from '@/api/schemas';
 import { toText } from '@/api/values';
-import { IconSymbol } from '@/components/icon-symbol';
+import { DialogModal } from '@/components/dialog-modal';
+import { IconButton } from '@/components/icon-button';
 import { useTranslator } from '@/i18n';
-import { Colors, Palette } from '@/theme/colors';
+import { makeStyles, useTheme } from '@/theme/theme';
+import { fontSizes, fontWeights, radii, spacing } from '@/theme/tokens';
 
 const W = Constant.DEVICEWIDTH;
 const H = Constant.DEVICEHEIGHT;
+/** The dropdown's share of the window's width; its popovers open beside it. */
+const DROPDOWN_WIDTH = W * 0.4;
+const POPOVER_HEIGHT = H * 0.5;
 
 /** Where the dropdown and its popovers stand; the two map screens differ only in these. */
 export type DropdownLayout = {
@@ -37,6 +42,20 @@ export function dropdownTop(deviceHeight: number, layout: DropdownLayout): numbe
   return deviceHeight * (deviceHeight <= 734 ? 0.21 : layout.tallTop);
 }
 
+/**
+ * The top of a category's popover: beside its row, centred on it, moved down by the row's
+ * shift and kept inside the window.
+ */
+export function popoverTop(
+  rowTop: number,
+  rowHeight: number,
+  shift: number,
+  deviceHeight: number,
+): number {
+  const centred = rowTop + rowHeight / 2 - POPOVER_HEIGHT / 2 + shift;
+  return Math.min(Math.max(centred, 0), deviceHeight - POPOVER_HEIGHT);
+}
+
 export function ProductBar({
   label,
   open,
@@ -47,104 +66,124 @@ export function ProductBar({
   onToggle: () => void;
 }) {
   const t = useTranslator();
+  const styles = useStyles();
+  const { colors } = useTheme();
   return (
     <View style={styles.bar}>
       <Text style={styles.barText} numberOfLines={1}>
         {label}
       </Text>
-      <Pressable
+      <IconButton
+        category="Entypo"
+        name={open ? 'chevron-up' : 'chevron-down'}
+        size={24}
+        box={40}
+        color={colors.text}
+        label={t(open ? 'map.hideCategories' : 'map.showCategories')}
+        expanded={open}
         onPress={onToggle}
-        style={styles.chevron}
-        accessibilityRole="button"
-        accessibilityLabel={t(open ? 'map.hideCategories' : 'map.showCategories')}
-        accessibilityState={{ expanded: open }}
-      >
-        <IconSymbol
-          category="Entypo"
-          name={open ? 'chevron-up' : 'chevron-down'}
-          size={24}
-          color={Palette.white}
-        />
-      </Pressable>
+        testID="toggle-categories"
+      />
     </View>
   );
 }
 
+/** The category whose popover is open, with where its row stood when it was pressed. */
+export type OpenPopover = { index: number; rowTop: number; rowHeight: number };
+
 type DropdownProps = {
   categories: readonly ProductCategory[];
   layout: DropdownLayout;
-  openPopover: number | null;
-  onOpenPopover: (index: number) => void;
+  openPopover: OpenPopover | null;
+  onOpenPopover: (popover: OpenPopover) => void;
   onClosePopover: () => void;
   /** Absent on the variant screen, whose popovers list no products. */
   onPickProduct?: (product: CategoryProduct) => void;
 };
 
 export function CategoryDropdown(props: DropdownProps) {
+  const t = useTranslator();
+  const styles = useStyles();
+  const { categories, layout, openPopover, onClosePopover, onPickProduct } = props;
+  const category = openPopover ? categories[openPopover.index] : undefined;
+  const top = openPopover
+    ? popoverTop(
+        openPopover.rowTop,
+        openPopover.rowHeight,
+        layout.shifts[openPopover.index] ?? 0,
+        H,
+      )
+    : 0;
   return (
-    <View style={[styles.dropdown, { top: dropdownTop(H, props.layout) }]}>
+    <View style={[styles.dropdown, { top: dropdownTop(H, layout) }]}>
       <FlatList
-        data={props.categories}
+        data={categories}
         keyExtractor={(c, index) => `${toText(c.id)}-${index}`}
         renderItem={({ item, index }) => (
-          <RenderCatProducts {...props} category={item} index={index} />
+          <CategoryRow category={item} index={index} onOpen={props.onOpenPopover} />
         )}
       />
+      <DialogModal
+        label={t('map.productsOf', { category: toText(category?.category_name) })}
+        visible={category !== undefined}
+        onClose={onClosePopover}
+        backdrop={{ label: t('map.closeProducts'), onPress: onClosePopover }}
+      >
+        <View
+          style={[
+            styles.popover,
+            onPickProduct ? null : styles.emptyPopover,
+            { top, minWidth: W * layout.popoverWidth },
+          ]}
+        >
+          {onPickProduct && category ? (
+            <ScrollView contentContainerStyle={styles.grid}>
+              {(category.products ?? []).map((product, i) => (
+                <RenderProducts
+                  key={`${toText(product.id)}-${i}`}
+                  product={product}
+                  onPick={onPickProduct}
+                />
+              ))}
+            </ScrollView>
+          ) : null}
+        </View>
+      </DialogModal>
     </View>
   );
 }
 
-function RenderCatProducts({
+function CategoryRow({
   category,
   index,
-  layout,
-  openPopover,
-  onOpenPopover,
-  onClosePopover,
-  onPickProduct,
-}: DropdownProps & { category: ProductCategory; index: number }) {
+  onOpen,
+}: {
+  category: ProductCategory;
+  index: number;
+  onOpen: (popover: OpenPopover) => void;
+}) {
+  const styles = useStyles();
+  const row = useRef<View>(null);
   const name = toText(category.category_name);
-  const row = (
-    <Pressable
-      onPress={() => onOpenPopover(index)}
-      style={styles.row}
-      accessibilityRole="button"
-      accessibilityLabel={name}
-    >
-      <Text style={styles.rowText} numberOfLines={2} ellipsizeMode="tail">
-        {name}
-      </Text>
-    </Pressable>
-  );
+  // Measured when pressed, so the popover opens beside the row wherever the list scrolled to.
+  const open = () =>
+    row.current?.measureInWindow((_x, y, _width, height) =>
+      onOpen({ index, rowTop: y, rowHeight: height }),
+    );
   return (
-    <Popover
-      from={row}
-      isVisible={openPopover === index}
-      onRequestClose={onClosePopover}
-      placement={PopoverPlacement.RIGHT}
-      arrowSize={NO_ARROW}
-      popoverStyle={[
-        styles.popover,
-        onPickProduct ? null : styles.emptyPopover,
-        {
-          minWidth: W * layout.popoverWidth,
-          minHeight: H * 0.5,
-          transform: [{ translateY: layout.shifts[index] ?? 0 }],
-        },
-      ]}
-    >
-      {onPickProduct ? (
-        <ScrollView contentContainerStyle={styles.grid}>
-          {(category.products ?? []).map((product, i) => (
-            <RenderProducts
-              key={`${toText(product.id)}-${i}`}
-              product={product}
-              onPick={onPickProduct}
-            />
-          ))}
-        </ScrollView>
-      ) : null}
-    </Popover>
+    <View ref={row}>
+      <Pressable
+        onPress={open}
+        style={styles.row}
+        accessibilityRole="button"
+        accessibilityLabel={name}
+        testID="category-row"
+      >
+        <Text style={styles.rowText} numberOfLines={2} ellipsizeMode="tail">
+          {name}
+        </Text>
+      </Pressable>
+    </View>
   );
 }
 
@@ -155,6 +194,7 @@ function RenderProducts({
   product: CategoryProduct;
   onPick: (product: CategoryProduct) => void;
 }) {
+  const styles = useStyles();
   const name = toText(product.product_name);
   return (
     <Pressable
@@ -170,48 +210,64 @@ function RenderProducts({
   );
 }
 
-const NO_ARROW = { width: 0, height: 0 };
-
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    gap: 8,
-    backgroundColor: Palette.page,
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.md,
+    gap: spacing.md,
+    backgroundColor: c.page,
   },
-  barText: { color: Palette.white, fontSize: 17, fontWeight: '600', flexShrink: 1 },
-  chevron: { minWidth: 40, minHeight: 40, alignItems: 'center', justifyContent: 'center' },
+  barText: {
+    color: c.text,
+    fontSize: fontSizes.lg,
+    fontWeight: fontWeights.medium,
+    flexShrink: 1,
+  },
   dropdown: {
     position: 'absolute',
     left: 0,
-    width: W * 0.4,
+    width: DROPDOWN_WIDTH,
     height: H * 0.3,
-    backgroundColor: Palette.page,
-    borderColor: Palette.grey,
+    backgroundColor: c.page,
+    borderColor: c.textMuted,
     borderWidth: 1,
     zIndex: 10,
     elevation: 10,
   },
   row: {
-    paddingHorizontal: 10,
-    paddingVertical: 10,
-    borderBottomColor: '#3a3d3d',
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.lg,
+    borderBottomColor: c.divider,
     borderBottomWidth: 1,
   },
-  rowText: { color: Palette.white, fontSize: 15 },
-  popover: { backgroundColor: Palette.page, borderRadius: 8, padding: 8 },
-  emptyPopover: { borderColor: Palette.white, borderWidth: 1 },
+  rowText: { color: c.text, fontSize: fontSizes.base },
+  // Beside the dropdown, which stands at the window's left edge in either direction.
+  popover: {
+    position: 'absolute',
+    left: DROPDOWN_WIDTH,
+    maxWidth: W - DROPDOWN_WIDTH,
+    height: POPOVER_HEIGHT,
+    backgroundColor: c.page,
+    borderRadius: radii.md,
+    padding: spacing.md,
+  },
+  emptyPopover: { borderColor: c.text, borderWidth: 1 },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   card: {
     width: '48%',
     margin: '1%',
     minHeight: 56,
     justifyContent: 'center',
-    padding: 8,
-    borderRadius: 6,
-    backgroundColor: Colors.light.card,
+    padding: spacing.md,
+    borderRadius: radii.sm,
+    backgroundColor: c.card,
   },
-  cardText: { color: Palette.black, fontSize: 14, fontWeight: '600', textAlign: 'center' },
-});
+  cardText: {
+    color: c.onCard,
+    fontSize: fontSizes.md,
+    fontWeight: fontWeights.medium,
+    textAlign: 'center',
+  },
+}));

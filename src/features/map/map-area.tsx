@@ -9,8 +9,9 @@ import {
 } from 'react-native';
 
 import { LoadFailure } from '@/components/load-failure';
-import { useTranslator } from '@/i18n';
-import { Palette } from '@/theme/colors';
+import { useFormats, useTranslator } from '@/i18n';
+import { makeStyles, useTheme } from '@/theme/theme';
+import { fontSizes, radii, spacing } from '@/theme/tokens';
 
 import { RegionMapView } from './region-map';
 import { toMapShapes } from './region-shapes';
@@ -24,8 +25,11 @@ type Props = { data: MapData; style?: StyleProp<ViewStyle> };
  */
 export function MapArea({ data, style }: Props) {
   const t = useTranslator();
+  const formats = useFormats();
+  const styles = useStyles();
+  const { colors } = useTheme();
   const { loading, problem, record, retry } = data;
-  const shapes = useMemo(() => toMapShapes(record), [record]);
+  const shapes = useMemo(() => toMapShapes(record, formats), [record, formats]);
   if (problem) {
     return (
       <View style={[styles.centre, style]}>
@@ -40,11 +44,7 @@ export function MapArea({ data, style }: Props) {
   if (loading) {
     return (
       <View style={[styles.centre, style]}>
-        <ActivityIndicator
-          size="large"
-          color={Palette.white}
-          accessibilityLabel={t('map.loading')}
-        />
+        <ActivityIndicator size="large" color={colors.text} accessibilityLabel={t('map.loading')} />
       </View>
     );
   }
@@ -62,16 +62,16 @@ export function MapArea({ data, style }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  centre: { alignItems: 'center', justifyContent: 'center', backgroundColor: Palette.page },
+const useStyles = makeStyles((c) => ({
+  centre: { alignItems: 'center', justifyContent: 'center', backgroundColor: c.page },
   notice: { alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' },
   noticeText: {
-    color: Palette.white,
-    backgroundColor: 'rgba(0, 0, 0, 0.75)',
-    fontSize: 16,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-    borderRadius: 8,
+    color: c.onSnackbar,
+    backgroundColor: c.scrim,
+    fontSize: fontSizes.body,
+    paddingHorizontal: spacing.xxl,
+    paddingVertical: spacing.lg,
+    borderRadius: radii.md,
     overflow: 'hidden',
   },
-});
+}));

@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 
-import { ScreensTitleWithIcon } from '@/components/app-bars';
+import { HeaderBar } from '@/components/header-bar';
 import { useTranslator } from '@/i18n';
 
 import { ProductBar } from './category-dropdown';
@@ -19,12 +19,14 @@ export function MapHeader({
   const router = useRouter();
   return (
     <>
-      <ScreensTitleWithIcon
-        iconName="save"
-        iconSet="Foundation"
-        ScreenTitle={t('map.title')}
-        iconLabel={t('map.openCards')}
-        onClick={() => router.push('/Screens/SwipAnimation')}
+      <HeaderBar
+        title={t('map.title')}
+        icon={{
+          category: 'Foundation',
+          name: 'save',
+          label: t('map.openCards'),
+          onPress: () => router.push('/Screens/SwipAnimation'),
+        }}
       />
       <ProductBar
         label={productLabel ?? t('map.select')}

@@ -11,7 +11,6 @@ jest.mock('@gorhom/bottom-sheet', () => ({
   __esModule: true,
   ...jest.requireActual('@gorhom/bottom-sheet/mock'),
 }));
-jest.mock('react-native-popover-view', () => jest.requireActual('./test-kit').popoverModule);
 jest.mock('react-native-maps', () => jest.requireActual('./test-kit').nativeMapModule);
 
 let backend: ReturnType<typeof fakeBackend>;

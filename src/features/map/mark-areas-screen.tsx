@@ -1,15 +1,17 @@
 import type BottomSheet from '@gorhom/bottom-sheet';
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { CategoryProduct, RegionMap } from '@/api/schemas';
 import { toText } from '@/api/values';
+import { Button } from '@/components/button';
 import { IconSymbol } from '@/components/icon-symbol';
 import { useTranslator } from '@/i18n';
-import { Palette } from '@/theme/colors';
+import { makeStyles, useTheme } from '@/theme/theme';
+import { fontSizes, fontWeights, radii, spacing } from '@/theme/tokens';
 
-import { CategoryDropdown, MARK_AREAS_LAYOUT } from './category-dropdown';
+import { CategoryDropdown, MARK_AREAS_LAYOUT, type OpenPopover } from './category-dropdown';
 import {
   canApply,
   INITIAL_MARKS,
@@ -26,16 +28,16 @@ import { summarize } from './summary';
 import { useMapData } from './use-map-data';
 
 const FIRST_MAP_DELAY_MS = 10;
-/** Darker than the palette's red so that white text on it keeps its contrast. */
-const BAR_RED = '#B71C1C';
 
 /** The Map View tab: a product's prices across the regions of a country. */
 export function MarkAreas() {
   const t = useTranslator();
+  const styles = useStyles();
+  const { colors } = useTheme();
   const sheetRef = useRef<BottomSheet>(null);
   const [productLabel, setProductLabel] = useState<string | null>(null);
   const [dropdownOpen, setDropdownOpen] = useState(false);
-  const [openPopover, setOpenPopover] = useState<number | null>(null);
+  const [openPopover, setOpenPopover] = useState<OpenPopover | null>(null);
 
   // The marks are read and written in the same event as the run-wide selection.
   const marksRef = useRef(INITIAL_MARKS);
@@ -70,7 +72,7 @@ export function MarkAreas() {
   const summary = useMemo(() => summarize(record), [record]);
 
   const CatProductList = () => setDropdownOpen((open) => !open);
-  const NextProductsList = (index: number) => setOpenPopover(index);
+  const NextProductsList = (popover: OpenPopover) => setOpenPopover(popover);
   const UpdateMap = (product: CategoryProduct) => {
     setOpenPopover(null);
     choose({ type: 'pickProduct', productId: product.product_id });
@@ -96,18 +98,20 @@ export function MarkAreas() {
         dropdownOpen={dropdownOpen}
         onToggleDropdown={CatProductList}
       />
-      <MapArea style={styles.map} data={mapData} />
-      <SummaryCards summary={summary} />
-      <View style={styles.bottomBar}>
-        <IconSymbol category="MaterialIcons" name="location-on" size={28} color={Palette.green} />
-        <Pressable
-          onPress={() => sheetRef.current?.snapToIndex(0)}
-          style={styles.chooseButton}
-          accessibilityRole="button"
-          accessibilityLabel={t('map.chooseRegion')}
-        >
-          <Text style={styles.chooseText}>{t('map.chooseRegion')}</Text>
-        </Pressable>
+      <View style={styles.map} role="main">
+        <MapArea style={styles.map} data={mapData} />
+        <SummaryCards summary={summary} />
+        <View style={styles.bottomBar}>
+          <IconSymbol category="MaterialIcons" name="location-on" size={28} color={colors.mapPin} />
+          <Button
+            label={t('map.chooseRegion')}
+            onPress={() => sheetRef.current?.snapToIndex(0)}
+            variant="text"
+            style={styles.chooseButton}
+            textStyle={styles.chooseText}
+            testID="choose-region"
+          />
+        </View>
       </View>
       {dropdownOpen ? (
         <CategoryDropdown
@@ -131,22 +135,23 @@ export function MarkAreas() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Palette.page },
+const useStyles = makeStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.page },
   map: { flex: 1 },
   bottomBar: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    backgroundColor: BAR_RED,
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.md,
+    backgroundColor: c.mapBar,
   },
   chooseButton: {
-    backgroundColor: Palette.white,
-    borderRadius: 8,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
+    minHeight: 0,
+    backgroundColor: c.onMapBar,
+    borderRadius: radii.md,
+    paddingHorizontal: spacing.xxl,
+    paddingVertical: spacing.md,
   },
-  chooseText: { color: BAR_RED, fontSize: 15, fontWeight: '700' },
-});
+  chooseText: { color: c.mapBar, fontSize: fontSizes.base, fontWeight: fontWeights.bold },
+}));

@@ -1,14 +1,15 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import MapView, { Marker, Polygon } from 'react-native-maps';
 
 import { useTranslator } from '@/i18n';
-import { Palette } from '@/theme/colors';
+import { makeStyles } from '@/theme/theme';
 
 import type { RegionMapProps } from './region-shapes';
 
 /** The phone map: the platform's own map with the regions as polygons and price markers. */
 export function RegionMapView({ shapes, style }: RegionMapProps) {
   const t = useTranslator();
+  const styles = useStyles();
   return (
     <MapView
       style={[styles.fill, style]}
@@ -36,15 +37,15 @@ export function RegionMapView({ shapes, style }: RegionMapProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   fill: { flex: 1 },
   label: {
-    backgroundColor: Palette.white,
-    borderColor: Palette.page,
+    backgroundColor: c.mapLabel,
+    borderColor: c.ink,
     borderWidth: 1,
     borderRadius: 4,
     paddingHorizontal: 4,
     paddingVertical: 2,
   },
-  labelText: { color: Palette.black, fontSize: 11, fontWeight: '600' },
-});
+  labelText: { color: c.onMapLabel, fontSize: 11, fontWeight: '600' },
+}));

@@ -1,4 +1,5 @@
 import type { MapRegion, RegionMap } from '@/api/schemas';
+import { formatsFor } from '@/i18n/formats';
 
 import { NEUTRAL_FILL, NEUTRAL_STROKE, NO_SHAPES, toMapShapes } from './region-shapes';
 
@@ -28,6 +29,8 @@ const mapOf = (...regions: MapRegion[]): RegionMap => ({
   regions,
   countries: [],
 });
+
+const EN = formatsFor('en');
 
 describe('toMapShapes', () => {
   it.each([
@@ -74,10 +77,10 @@ describe('toMapShapes', () => {
       },
       polygons: [{ key: '0-0', first: { latitude: 20, longitude: 55 }, size: 4 }],
       colours: [props.fillColor, props.strokeColor],
-      labels: ['12.5 | -0.4'],
+      labels: ['12.5 | -0.40%'],
     },
   ])('$name', ({ region, polygons, colours, labels }) => {
-    const shapes = toMapShapes(mapOf(region));
+    const shapes = toMapShapes(mapOf(region), EN);
     expect(shapes.viewport).toEqual(viewport);
     expect(
       shapes.polygons.map((p) => ({ key: p.key, first: p.points[0], size: p.points.length })),
@@ -87,11 +90,19 @@ describe('toMapShapes', () => {
   });
 
   it('puts the label at latitude label[1], longitude label[0]', () => {
-    const shapes = toMapShapes(mapOf({ geometry: null, properties: props }));
+    const shapes = toMapShapes(mapOf({ geometry: null, properties: props }), EN);
     expect(shapes.labels[0]?.coordinate).toEqual({ latitude: 20.5, longitude: 55.5 });
   });
 
+  it('writes the labels in the chosen digits', () => {
+    const shapes = toMapShapes(
+      mapOf({ geometry: null, properties: props }),
+      formatsFor('ar', 'arab'),
+    );
+    expect(shapes.labels[0]?.text.replace(/\p{Cf}/gu, '')).toBe('١٢٫٥٠ | +١٫٢٠٪');
+  });
+
   it('draws nothing without a record', () => {
-    expect(toMapShapes(null)).toBe(NO_SHAPES);
+    expect(toMapShapes(null, EN)).toBe(NO_SHAPES);
   });
 });

@@ -1,7 +1,9 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import type { MapViewport, RegionMap } from '@/api/schemas';
-import { toText } from '@/api/values';
+import type { Formats } from '@/i18n';
+
+import { regionFigures } from './summary';
 
 export type LatLng = { latitude: number; longitude: number };
 
@@ -62,7 +64,7 @@ function polygonsOf(
 }
 
 /** Turns a map record into drawable polygons and labels, in the order of its regions. */
-export function toMapShapes(map: RegionMap | null): MapShapes {
+export function toMapShapes(map: RegionMap | null, formats: Formats): MapShapes {
   if (!map) return NO_SHAPES;
   const polygons: MapPolygon[] = [];
   const labels: MapLabel[] = [];
@@ -79,7 +81,7 @@ export function toMapShapes(map: RegionMap | null): MapShapes {
       labels.push({
         key: String(r),
         coordinate: { latitude, longitude },
-        text: `${toText(props.price)} | ${toText(props.change)}`,
+        text: regionFigures(props.price, props.change, formats),
       });
     }
   });

@@ -3,13 +3,15 @@ import BottomSheet, {
   type BottomSheetBackgroundProps,
 } from '@gorhom/bottom-sheet';
 import type { RefObject } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import type { MapCountry } from '@/api/schemas';
 import { toText } from '@/api/values';
+import { Button } from '@/components/button';
 import { IconSymbol } from '@/components/icon-symbol';
 import { useTranslator } from '@/i18n';
-import { Palette } from '@/theme/colors';
+import { makeStyles, useTheme } from '@/theme/theme';
+import { fontSizes, fontWeights, radii, spacing } from '@/theme/tokens';
 
 import { canApply, isMarked, type SheetMarks } from './choice';
 
@@ -25,6 +27,7 @@ type Props = {
 };
 
 function SheetBackground({ style }: BottomSheetBackgroundProps) {
+  const styles = useStyles();
   return <View style={[styles.sheet, style]} />;
 }
 
@@ -34,6 +37,8 @@ function SheetBackground({ style }: BottomSheetBackgroundProps) {
  */
 export function RegionSheet({ sheetRef, countries, marks, onMark, onCancel, onApply }: Props) {
   const t = useTranslator();
+  const styles = useStyles();
+  const { colors } = useTheme();
   const applicable = canApply(marks);
   return (
     <BottomSheet
@@ -73,7 +78,7 @@ export function RegionSheet({ sheetRef, countries, marks, onMark, onCancel, onAp
                     category="MaterialIcons"
                     name={checked ? 'radio-button-checked' : 'radio-button-off'}
                     size={24}
-                    color={Palette.white}
+                    color={colors.text}
                   />
                 </View>
               </Pressable>
@@ -81,35 +86,30 @@ export function RegionSheet({ sheetRef, countries, marks, onMark, onCancel, onAp
           })}
         </View>
         <View style={styles.buttons}>
-          <Pressable
+          <Button
+            label={t('map.cancel')}
             onPress={onCancel}
-            style={[styles.button, styles.cancel]}
-            accessibilityRole="button"
-            accessibilityLabel={t('map.cancel')}
-          >
-            <Text style={styles.cancelText}>{t('map.cancel')}</Text>
-          </Pressable>
-          <Pressable
+            variant="outline"
+            style={styles.button}
+          />
+          <Button
+            label={t('map.apply')}
             onPress={onApply}
+            variant="secondary"
             disabled={!applicable}
-            style={[styles.button, styles.apply, !applicable && styles.disabled]}
-            accessibilityRole="button"
-            accessibilityLabel={t('map.apply')}
-            accessibilityState={{ disabled: !applicable }}
-          >
-            <Text style={styles.applyText}>{t('map.apply')}</Text>
-          </Pressable>
+            style={styles.button}
+          />
         </View>
       </BottomSheetView>
     </BottomSheet>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   sheet: {
-    backgroundColor: '#2A2D2D',
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
+    backgroundColor: c.surface,
+    borderTopLeftRadius: radii.xxl,
+    borderTopRightRadius: radii.xxl,
     pointerEvents: 'none',
   },
   grabBar: {
@@ -117,26 +117,26 @@ const styles = StyleSheet.create({
     width: 40,
     height: 4,
     borderRadius: 2,
-    marginVertical: 10,
-    backgroundColor: Palette.grey,
+    marginVertical: spacing.lg,
+    backgroundColor: c.textMuted,
   },
-  content: { paddingHorizontal: 20, paddingBottom: 20, gap: 8 },
-  title: { color: Palette.white, fontSize: 20, fontWeight: '700', textAlign: 'center' },
+  content: { paddingHorizontal: spacing.xxxl, paddingBottom: spacing.xxxl, gap: spacing.md },
+  title: {
+    color: c.text,
+    fontSize: fontSizes.xxl,
+    fontWeight: fontWeights.bold,
+    textAlign: 'center',
+  },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    borderBottomColor: '#3a3d3d',
+    borderBottomColor: c.divider,
     borderBottomWidth: 1,
-    paddingVertical: 4,
+    paddingVertical: spacing.xs,
   },
-  name: { color: Palette.white, fontSize: 16 },
+  name: { color: c.text, fontSize: fontSizes.body },
   radio: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  buttons: { flexDirection: 'row', gap: 12, marginTop: 8 },
-  button: { flex: 1, borderRadius: 8, paddingVertical: 12, alignItems: 'center' },
-  cancel: { borderColor: Palette.white, borderWidth: 1 },
-  cancelText: { color: Palette.white, fontSize: 16, fontWeight: '600' },
-  apply: { backgroundColor: Palette.gold },
-  applyText: { color: Palette.black, fontSize: 16, fontWeight: '700' },
-  disabled: { opacity: 0.45 },
-});
+  buttons: { flexDirection: 'row', gap: spacing.xl, marginTop: spacing.md },
+  button: { flex: 1, paddingHorizontal: spacing.xl },
+}));

@@ -1,14 +1,13 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { IconSymbol } from '@/components/icon-symbol';
-import { useTranslator } from '@/i18n';
+import { useFormats, useTranslator, type Formats } from '@/i18n';
 import { useAppStore } from '@/state/store';
-import { Palette } from '@/theme/colors';
 import { textStart } from '@/theme/text-edges';
+import { makeStyles, useTheme } from '@/theme/theme';
+import { fontSizes, fontWeights, radii, spacing } from '@/theme/tokens';
 
-import { NO_FIGURE, type MapSummary, type RegionFigure } from './summary';
-
-const ORANGE = '#FFA726';
+import { NO_FIGURE, regionFigures, type MapSummary, type RegionFigure } from './summary';
 
 type CardProps = {
   title: string;
@@ -21,6 +20,7 @@ type CardProps = {
 };
 
 function Card({ title, caret, caretColor, sign, line, value, testID }: CardProps) {
+  const styles = useStyles();
   const start = textStart(useAppStore((s) => s.settings.isRTL));
   return (
     <View style={styles.card} testID={testID}>
@@ -42,50 +42,60 @@ function Card({ title, caret, caretColor, sign, line, value, testID }: CardProps
 }
 
 const regionLine = (r: RegionFigure | null) => r?.name ?? NO_FIGURE;
-const regionValue = (r: RegionFigure | null) => (r ? `${r.price} | ${r.change}` : NO_FIGURE);
+const regionValue = (r: RegionFigure | null, formats: Formats) =>
+  r ? regionFigures(r.price, r.change, formats) : NO_FIGURE;
 
 /** The national average and the regions that rose and fell most, for the map shown. */
 export function SummaryCards({ summary }: { summary: MapSummary }) {
   const t = useTranslator();
+  const formats = useFormats();
+  const styles = useStyles();
+  const { colors } = useTheme();
   return (
     <View style={styles.row}>
       <Card
         testID="summary-average"
         title={t('map.nationalAvg')}
         caret="caret-up"
-        caretColor={Palette.white}
+        caretColor={colors.text}
         sign="±"
         line={t('map.priceAvg')}
-        value={summary.nationalAvg}
+        value={formats.figure(summary.nationalAvg)}
       />
       <Card
         testID="summary-gainer"
         title={t('map.topGainer')}
         caret="caret-up"
-        caretColor={ORANGE}
+        caretColor={colors.gain}
         sign="+"
         line={regionLine(summary.topGainer)}
-        value={regionValue(summary.topGainer)}
+        value={regionValue(summary.topGainer, formats)}
       />
       <Card
         testID="summary-loser"
         title={t('map.topLoser')}
         caret="caret-down"
-        caretColor={Palette.red}
+        caretColor={colors.fall}
         sign="−"
         line={regionLine(summary.topLoser)}
-        value={regionValue(summary.topLoser)}
+        value={regionValue(summary.topLoser, formats)}
       />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: 6, padding: 6, backgroundColor: Palette.page },
-  card: { flex: 1, backgroundColor: '#2A2D2D', borderRadius: 8, padding: 8, gap: 2 },
-  head: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  title: { color: Palette.white, fontSize: 12, fontWeight: '700', flexShrink: 1 },
-  sign: { color: Palette.white, fontSize: 13, fontWeight: '700' },
-  line: { color: '#D0D0D0', fontSize: 12 },
-  value: { color: Palette.white, fontSize: 13, fontWeight: '600' },
-});
+const useStyles = makeStyles((c) => ({
+  row: { flexDirection: 'row', gap: spacing.sm, padding: spacing.sm, backgroundColor: c.page },
+  card: {
+    flex: 1,
+    backgroundColor: c.surface,
+    borderRadius: radii.md,
+    padding: spacing.md,
+    gap: spacing.xxs,
+  },
+  head: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  title: { color: c.text, fontSize: fontSizes.xs, fontWeight: fontWeights.bold, flexShrink: 1 },
+  sign: { color: c.text, fontSize: fontSizes.sm, fontWeight: fontWeights.bold },
+  line: { color: c.textMuted, fontSize: fontSizes.xs },
+  value: { color: c.text, fontSize: fontSizes.sm, fontWeight: fontWeights.medium },
+}));

@@ -1,5 +1,6 @@
 import type { RegionMap } from '@/api/schemas';
 import { fixed2, toNumber, toText } from '@/api/values';
+import type { Formats } from '@/i18n';
 
 export type RegionFigure = { name: string; price: string; change: string };
 
@@ -15,6 +16,20 @@ export const NO_FIGURE = '-';
 /** A figure as sent: a number, or a decimal text that may end in "%". */
 export function readFigure(value: unknown): number {
   return toNumber(typeof value === 'string' ? value.replace(/%\s*$/, '') : value);
+}
+
+/**
+ * A region's "price | change" as the user's language writes it: the price grouped with its
+ * own decimals, the change signed and in percent. A figure that does not read, as sent.
+ */
+export function regionFigures(price: unknown, change: unknown, formats: Formats): string {
+  const p = readFigure(price);
+  const c = readFigure(change);
+  const shownPrice = Number.isFinite(p)
+    ? formats.figure(typeof price === 'string' ? price.replace(/%\s*$/, '') : price)
+    : toText(price);
+  const shownChange = Number.isFinite(c) ? formats.percent(c, true) : toText(change);
+  return `${shownPrice} | ${shownChange}`;
 }
 
 type Priced = { figure: RegionFigure; price: number; change: number };

@@ -4,7 +4,6 @@ import { TempMarker } from './temp-marker-screen';
 import { fakeBackend, flush, renderScreen } from './test-kit';
 
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn(), back: jest.fn() }) }));
-jest.mock('react-native-popover-view', () => jest.requireActual('./test-kit').popoverModule);
 jest.mock('react-native-maps', () => jest.requireActual('./test-kit').nativeMapModule);
 
 let backend: ReturnType<typeof fakeBackend>;

@@ -1,13 +1,13 @@
 import { useCallback, useRef, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Constant } from '@/api/constant';
 import type { CategoryProduct } from '@/api/schemas';
 import { toText } from '@/api/values';
-import { Palette } from '@/theme/colors';
+import { makeStyles } from '@/theme/theme';
 
-import { CategoryDropdown, TEMP_MARKER_LAYOUT } from './category-dropdown';
+import { CategoryDropdown, TEMP_MARKER_LAYOUT, type OpenPopover } from './category-dropdown';
 import type { MapSelection } from './choice';
 import { MapArea } from './map-area';
 import { MapHeader } from './map-header';
@@ -18,10 +18,11 @@ const INITIAL_SELECTION: MapSelection = { product: '6', country: '1' };
 
 /** The reduced map: one fixed country, and a product that cannot be changed from here. */
 export function TempMarker() {
+  const styles = useStyles();
   const selection = useRef(INITIAL_SELECTION);
   const [productLabel, setProductLabel] = useState<string | null>(null);
   const [dropdownOpen, setDropdownOpen] = useState(false);
-  const [openPopover, setOpenPopover] = useState<number | null>(null);
+  const [openPopover, setOpenPopover] = useState<OpenPopover | null>(null);
 
   const readSelection = useCallback(() => selection.current, []);
   const onFirstProduct = useCallback((product: CategoryProduct) => {
@@ -41,7 +42,9 @@ export function TempMarker() {
         dropdownOpen={dropdownOpen}
         onToggleDropdown={() => setDropdownOpen((open) => !open)}
       />
-      <MapArea style={styles.map} data={mapData} />
+      <View role="main">
+        <MapArea style={styles.map} data={mapData} />
+      </View>
       {dropdownOpen ? (
         <CategoryDropdown
           categories={mapData.categories}
@@ -55,7 +58,7 @@ export function TempMarker() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Palette.page },
+const useStyles = makeStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.page },
   map: { width: Constant.DEVICEWIDTH, height: Constant.DEVICEHEIGHT * 0.738 },
-});
+}));

@@ -1,5 +1,5 @@
 import { render } from '@testing-library/react-native';
-import type { ReactElement, ReactNode } from 'react';
+import type { ReactElement } from 'react';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -97,27 +97,15 @@ const METRICS = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
+/** Jest lays nothing out: a measured row answers where a phone would put it. */
 export function renderScreen(screen: ReactElement) {
+  jest.spyOn(View.prototype, 'measureInWindow').mockImplementation((done) => done(0, 200, 160, 44));
   return render(
     <WithQueries>
       <SafeAreaProvider initialMetrics={METRICS}>{screen}</SafeAreaProvider>
     </WithQueries>,
   );
 }
-
-type PopoverProps = { from: ReactNode; isVisible: boolean; children: ReactNode };
-
-/** The popover waits for native measuring, which Jest lacks: its content shows while it is open. */
-export const popoverModule = {
-  __esModule: true,
-  default: ({ from, isVisible, children }: PopoverProps) => (
-    <>
-      {from}
-      {isVisible ? children : null}
-    </>
-  ),
-  PopoverPlacement: { RIGHT: 'right' },
-};
 
 /** The native map has no module under Jest: its overlays are drawn as plain views. */
 export const nativeMapModule = {
