@@ -1,4 +1,4 @@
-import { t, type Translate } from '@/i18n';
+import type { Translate } from '@/i18n';
 
 /** Every way a backend call can fail, as a value that screens can tell apart. */
 export type ApiFailure =
@@ -28,7 +28,7 @@ export function toFailure(error: unknown): ApiFailure {
 }
 
 /** A short sentence for the user, in the shown language. */
-export function describeFailure(failure: ApiFailure, translate: Translate = t): string {
+export function describeFailure(failure: ApiFailure, translate: Translate): string {
   switch (failure.kind) {
     case 'network':
       return translate('failure.network');

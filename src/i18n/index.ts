@@ -117,8 +117,3 @@ export function useFormats(): Formats {
   const digits = useAppStore((s) => s.settings.digits);
   return formatsFor(language, digits);
 }
-
-/** A lookup in the active language, for code outside the screens; screens use `useTranslator`. */
-export function t(key: TxKey, values?: TextValues): string {
-  return translator(i18n.locale, useAppStore.getState().settings.digits)(key, values);
-}

@@ -205,17 +205,3 @@ export const Colors: Record<ColorScheme, SchemeColors> = {
 };
 
 export type ColorName = keyof SchemeColors;
-
-/** The dark scheme's colours by their old names, for screens not yet on the theme. */
-export const Palette = {
-  page: Colors.dark.page,
-  gold: Colors.dark.title,
-  green: Colors.dark.rise,
-  red: '#F44336',
-  grey: Colors.dark.textMuted,
-  violet: Colors.dark.accent,
-  white: '#FFFFFF',
-  black: '#000000',
-  error: Colors.dark.danger,
-  snackbar: Colors.dark.snackbar,
-} as const;

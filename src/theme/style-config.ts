@@ -1,8 +1,6 @@
-import { StyleSheet } from 'react-native';
-
 import { Constant } from '@/api/constant';
 
-import { Colors, type SchemeColors } from './colors';
+import type { SchemeColors } from './colors';
 import { makeStyles } from './theme';
 import { fontSizes, fontWeights, radii, spacing } from './tokens';
 
@@ -66,6 +64,3 @@ function styleConfig(c: SchemeColors) {
 
 /** The shared style sheet, in the colours of the scheme shown. */
 export const useStyleConfig = makeStyles(styleConfig);
-
-/** The dark sheet, for screens not yet on the theme. */
-export const StyleConfig = StyleSheet.create(styleConfig(Colors.dark));

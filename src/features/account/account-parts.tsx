@@ -1,8 +1,6 @@
 import { useState } from 'react';
 import {
   Image,
-  Pressable,
-  StyleSheet,
   Text,
   TextInput,
   View,
@@ -11,14 +9,16 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { Button, type ButtonVariant } from '@/components/button';
 import type { CustomSnackbarProps } from '@/components/custom-snackbar';
-import { IconSymbol } from '@/components/icon-symbol';
-import { useSnackbar } from '@/components/use-snackbar';
-import { t } from '@/i18n';
-import { Palette } from '@/theme/colors';
-import { StyleConfig } from '@/theme/style-config';
-import { useGoBack } from '@/features/shell/navigation';
+import { IconButton } from '@/components/icon-button';
 import { useScreenLife } from '@/components/use-screen-life';
+import { useSnackbar } from '@/components/use-snackbar';
+import { useGoBack } from '@/features/shell/navigation';
+import { useTranslator } from '@/i18n';
+import { useStyleConfig } from '@/theme/style-config';
+import { makeStyles, useTheme } from '@/theme/theme';
+import { fontSizes, fontWeights, radii, spacing } from '@/theme/tokens';
 
 /** False once the screen has closed, so a late reply changes nothing. */
 export function useAlive(): () => boolean {
@@ -32,6 +32,7 @@ export function useMessageBar(): {
   props: CustomSnackbarProps;
 } {
   const snack = useSnackbar();
+  const { colors } = useTheme();
   const [isError, setIsError] = useState(true);
   const say = (error: boolean) => (message: string) => {
     setIsError(error);
@@ -40,26 +41,31 @@ export function useMessageBar(): {
   return {
     error: say(true),
     info: say(false),
-    props: { ...snack.props, backgroundColor: isError ? Palette.error : Palette.snackbar },
+    props: { ...snack.props, backgroundColor: isError ? colors.danger : colors.snackbar },
   };
 }
 
-export function BackArrow({ color = Palette.white }: { color?: string }) {
+/** The back arrow of the account screens; `onPaper` on the white sign-up page. */
+export function BackArrow({ onPaper = false }: { onPaper?: boolean }) {
+  const t = useTranslator();
+  const { colors } = useTheme();
   const goBack = useGoBack('/authuser');
   return (
-    <Pressable
+    <IconButton
+      category="AntDesign"
+      name="arrow-left"
+      size={24}
+      box={40}
+      color={onPaper ? colors.ink : colors.text}
+      label={t('common.goBack')}
       onPress={goBack}
-      style={styles.back}
-      accessibilityRole="button"
-      accessibilityLabel={t('common.goBack')}
-      hitSlop={6}
-    >
-      <IconSymbol category="AntDesign" name="arrow-left" size={24} color={color} />
-    </Pressable>
+    />
   );
 }
 
 export function Logo() {
+  const t = useTranslator();
+  const styles = useStyles();
   return (
     <Image
       source={require('../../../assets/images/Logo.png')}
@@ -71,11 +77,14 @@ export function Logo() {
 }
 
 export function Field({ style, placeholder, ...rest }: TextInputProps) {
+  const styles = useStyles();
+  const config = useStyleConfig();
+  const { colors } = useTheme();
   return (
     <TextInput
-      style={[StyleConfig.Textinput3, styles.field, style]}
+      style={[config.Textinput3, styles.field, style]}
       placeholder={placeholder}
-      placeholderTextColor="#5f6368"
+      placeholderTextColor={colors.placeholder}
       accessibilityLabel={placeholder}
       autoCapitalize="none"
       {...rest}
@@ -88,63 +97,67 @@ export function PasswordField({
   value,
   onChangeText,
 }: Pick<TextInputProps, 'value' | 'onChangeText'>) {
+  const t = useTranslator();
+  const styles = useStyles();
+  const config = useStyleConfig();
+  const { colors } = useTheme();
   const [secureTextEntry, setSecureTextEntry] = useState(true);
   return (
-    <View style={[StyleConfig.Textinput3, styles.passwordRow]}>
+    <View style={[config.Textinput3, styles.passwordRow]}>
       <TextInput
         style={styles.passwordInput}
         placeholder={t('account.password')}
-        placeholderTextColor="#5f6368"
+        placeholderTextColor={colors.placeholder}
         accessibilityLabel={t('account.password')}
         autoCapitalize="none"
         secureTextEntry={secureTextEntry}
         value={value}
         onChangeText={onChangeText}
       />
-      <Pressable
+      <IconButton
+        category="FontAwesome"
+        name={secureTextEntry ? 'eye-slash' : 'eye'}
+        size={20}
+        color={colors.inputText}
+        label={t(secureTextEntry ? 'account.showPassword' : 'account.hidePassword')}
         onPress={() => setSecureTextEntry((s) => !s)}
-        accessibilityRole="button"
-        accessibilityLabel={t(secureTextEntry ? 'account.showPassword' : 'account.hidePassword')}
-        hitSlop={8}
-      >
-        <IconSymbol
-          category="FontAwesome"
-          name={secureTextEntry ? 'eye-slash' : 'eye'}
-          size={20}
-          color="#333"
-        />
-      </Pressable>
+      />
     </View>
   );
 }
 
+/** The account screens' wide buttons: 70% of the page, the main one filled. */
 export function WideButton({
   label,
   onPress,
-  disabled = false,
+  variant = 'primary',
+  busy,
   style,
 }: {
   label: string;
   onPress: () => void;
-  disabled?: boolean;
+  variant?: ButtonVariant;
+  busy?: boolean;
   style?: StyleProp<ViewStyle>;
 }) {
+  const styles = useStyles();
   return (
-    <Pressable
+    <Button
+      label={label}
       onPress={onPress}
-      disabled={disabled}
-      style={({ pressed }) => [styles.button, (pressed || disabled) && styles.pressed, style]}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled }}
-    >
-      <Text style={styles.buttonText}>{label}</Text>
-    </Pressable>
+      variant={variant}
+      busy={busy}
+      style={[styles.wide, style]}
+    />
   );
 }
 
 /** The social sign-in box: shown, but no social sign-in is offered. */
-export function SocialBox({ title, color = Palette.white }: { title: string; color?: string }) {
+export function SocialBox({ title, onPaper = false }: { title: string; onPaper?: boolean }) {
+  const t = useTranslator();
+  const styles = useStyles();
+  const { colors } = useTheme();
+  const color = onPaper ? colors.ink : colors.text;
   return (
     <View style={[styles.socialBox, { borderColor: color }]}>
       <Text style={[styles.socialTitle, { color }]}>{title}</Text>
@@ -157,6 +170,7 @@ export function SocialBox({ title, color = Palette.white }: { title: string; col
 }
 
 function SocialTile({ letter, name, color }: { letter: string; name: string; color: string }) {
+  const styles = useStyles();
   return (
     <View style={[styles.tile, { borderColor: color }]}>
       <Text style={[styles.tileLetter, { color }]}>{letter}</Text>
@@ -165,41 +179,31 @@ function SocialTile({ letter, name, color }: { letter: string; name: string; col
   );
 }
 
-const styles = StyleSheet.create({
-  back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+const useStyles = makeStyles((c) => ({
   logo: { width: 240, height: 80, alignSelf: 'center' },
-  field: { alignSelf: 'center', color: Palette.black, fontSize: 16 },
+  field: { alignSelf: 'center', color: c.inputText, fontSize: fontSizes.body },
   passwordRow: { alignSelf: 'center', flexDirection: 'row', alignItems: 'center' },
-  passwordInput: { flex: 1, color: Palette.black, fontSize: 16, padding: 0 },
-  button: {
-    alignSelf: 'center',
-    width: '70%',
-    paddingVertical: 13,
-    borderRadius: 10,
-    backgroundColor: Palette.violet,
-    alignItems: 'center',
-  },
-  pressed: { opacity: 0.75 },
-  buttonText: { color: Palette.black, fontSize: 16, fontWeight: '700' },
+  passwordInput: { flex: 1, color: c.inputText, fontSize: fontSizes.body, padding: 0 },
+  wide: { alignSelf: 'center', width: '70%', paddingVertical: 13 },
   socialBox: {
     alignSelf: 'center',
     width: '80%',
     borderWidth: 1,
-    borderRadius: 10,
-    padding: 12,
-    gap: 10,
+    borderRadius: radii.lg,
+    padding: spacing.xl,
+    gap: spacing.lg,
     alignItems: 'center',
   },
-  socialTitle: { fontSize: 15, fontWeight: '600' },
-  tiles: { flexDirection: 'row', gap: 16 },
+  socialTitle: { fontSize: fontSizes.base, fontWeight: fontWeights.medium },
+  tiles: { flexDirection: 'row', gap: spacing.xxl },
   tile: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
+    gap: spacing.sm,
     borderWidth: 1,
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
+    borderRadius: radii.md,
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.sm,
   },
-  tileLetter: { fontSize: 18, fontWeight: '800' },
-});
+  tileLetter: { fontSize: fontSizes.xl, fontWeight: fontWeights.heavy },
+}));

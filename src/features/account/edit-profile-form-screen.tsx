@@ -1,18 +1,19 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, Text, TextInput, View } from 'react-native';
 
 import { updateProfile, type ProfileUpdate } from '@/api/actions';
 import { describeFailure } from '@/api/failures';
 import { loadSessionToken } from '@/api/session-token';
-import { BackButtonHeader } from '@/components/app-bars';
 import { Button } from '@/components/button';
 import { CustomSnackbar } from '@/components/custom-snackbar';
+import { HeaderBar } from '@/components/header-bar';
 import { IconSymbol } from '@/components/icon-symbol';
-import { t, type TxKey } from '@/i18n';
-import { useAppStore } from '@/state/store';
-import { Palette } from '@/theme/colors';
-import { textStart } from '@/theme/text-edges';
 import { useGoBack } from '@/features/shell/navigation';
+import { useTranslator, type TxKey } from '@/i18n';
+import { useAppStore } from '@/state/store';
+import { textStart } from '@/theme/text-edges';
+import { makeStyles, useTheme } from '@/theme/theme';
+import { fontSizes, fontWeights, radii, spacing } from '@/theme/tokens';
 
 import { useAlive, useMessageBar } from './account-parts';
 import { outcomeOf } from './outcome';
@@ -63,7 +64,10 @@ const FIELDS: readonly FieldSpec[] = [
 ];
 
 export function EditProfileScreen() {
+  const t = useTranslator();
+  const styles = useStyles();
   const profileStyles = useProfileStyles();
+  const { colors } = useTheme();
   const goBack = useGoBack('/MyProfile');
   const alive = useAlive();
   const bar = useMessageBar();
@@ -73,24 +77,28 @@ export function EditProfileScreen() {
   const [saving, setSaving] = useState(false);
 
   const save = async () => {
-    const problem = validateProfile(fields);
+    const problem = validateProfile(fields, t);
     if (problem !== null) {
       bar.error(problem);
       return;
     }
     const { auth, login } = useAppStore.getState();
     if (!auth.isLogin) {
-      bar.error(describeFailure({ kind: 'http', status: 401, message: '' }));
+      bar.error(describeFailure({ kind: 'http', status: 401, message: '' }, t));
       return;
     }
     setSaving(true);
     const token = await loadSessionToken();
-    const outcome = outcomeOf(await updateProfile(fields, token), {
-      refused: t('account.profileRefused'),
-      missing: t('account.profileSaveUnsupported'),
-      preferServerMessage: true,
-      needsSession: true,
-    });
+    const outcome = outcomeOf(
+      await updateProfile(fields, token),
+      {
+        refused: t('account.profileRefused'),
+        missing: t('account.profileSaveUnsupported'),
+        preferServerMessage: true,
+        needsSession: true,
+      },
+      t,
+    );
     if (!alive()) return;
     setSaving(false);
     if (!outcome.ok) {
@@ -104,8 +112,8 @@ export function EditProfileScreen() {
 
   return (
     <View style={profileStyles.page}>
-      <BackButtonHeader goBack={goBack} ScreenTitle={t('account.editProfile')} />
-      <ScrollView contentContainerStyle={[profileStyles.content, styles.content]}>
+      <HeaderBar onBack={goBack} title={t('account.editProfile')} />
+      <ScrollView contentContainerStyle={[profileStyles.content, styles.content]} role="main">
         <Text style={styles.heading} accessibilityRole="header">
           {t('account.updateYourInformation')}
         </Text>
@@ -114,13 +122,18 @@ export function EditProfileScreen() {
             <View key={spec.key} style={styles.field}>
               <Text style={[styles.label, start]}>{t(spec.label)}</Text>
               <View style={styles.inputRow}>
-                <IconSymbol category="FontAwesome" name={spec.icon} size={18} color="#333" />
+                <IconSymbol
+                  category="FontAwesome"
+                  name={spec.icon}
+                  size={18}
+                  color={colors.inputText}
+                />
                 <TextInput
                   style={styles.input}
                   value={fields[spec.key]}
                   onChangeText={(text) => setFields((f) => ({ ...f, [spec.key]: text }))}
                   placeholder={t(spec.placeholder)}
-                  placeholderTextColor="#5f6368"
+                  placeholderTextColor={colors.placeholder}
                   accessibilityLabel={t(spec.label)}
                   keyboardType={spec.numeric ? 'numeric' : 'default'}
                 />
@@ -140,18 +153,30 @@ export function EditProfileScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  content: { paddingTop: 20 },
-  heading: { color: Palette.white, fontSize: 22, fontWeight: '700', textAlign: 'center' },
-  field: { gap: 6 },
-  label: { color: Palette.white, fontSize: 15, fontWeight: '600' },
+const useStyles = makeStyles((c) => ({
+  content: { paddingTop: spacing.xxxl },
+  heading: {
+    color: c.text,
+    fontSize: fontSizes.display,
+    fontWeight: fontWeights.bold,
+    textAlign: 'center',
+  },
+  field: { gap: spacing.sm },
+  label: { color: c.text, fontSize: fontSizes.base, fontWeight: fontWeights.medium },
   inputRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
-    backgroundColor: Palette.white,
-    borderRadius: 8,
-    paddingHorizontal: 10,
+    gap: spacing.lg,
+    backgroundColor: c.inputFill,
+    borderColor: c.inputBorder,
+    borderWidth: 1,
+    borderRadius: radii.md,
+    paddingHorizontal: spacing.lg,
   },
-  input: { flex: 1, paddingVertical: 10, color: Palette.black, fontSize: 16 },
-});
+  input: {
+    flex: 1,
+    paddingVertical: spacing.lg,
+    color: c.inputText,
+    fontSize: fontSizes.body,
+  },
+}));

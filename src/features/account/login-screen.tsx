@@ -1,15 +1,16 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import { login } from '@/api/actions';
 import { toText } from '@/api/values';
 import { CustomSnackbar } from '@/components/custom-snackbar';
-import { t } from '@/i18n';
-import { signIn } from '@/state/session';
-import { Palette } from '@/theme/colors';
-import { StyleConfig } from '@/theme/style-config';
 import { enterTabs } from '@/features/shell/navigation';
+import { useTranslator } from '@/i18n';
+import { signIn } from '@/state/session';
+import { useStyleConfig } from '@/theme/style-config';
+import { makeStyles } from '@/theme/theme';
+import { spacing } from '@/theme/tokens';
 
 import {
   BackArrow,
@@ -27,6 +28,9 @@ import { outcomeOf } from './outcome';
 type LoginParams = { email?: string; confirmed?: string };
 
 export function LoginScreen() {
+  const t = useTranslator();
+  const styles = useStyles();
+  const config = useStyleConfig();
   const router = useRouter();
   const params = useLocalSearchParams<LoginParams>();
   const bar = useMessageBar();
@@ -44,10 +48,11 @@ export function LoginScreen() {
   // Sent exactly as typed: the backend decides whether it is an e-mail or a mobile number.
   const CheckAuthentication = async () => {
     // The backend's reason (e.g. an address not yet confirmed) says more than our own text.
-    const outcome = outcomeOf(await login(email, password), {
-      refused: t('account.wrongLogin'),
-      preferServerMessage: true,
-    });
+    const outcome = outcomeOf(
+      await login(email, password),
+      { refused: t('account.wrongLogin'), preferServerMessage: true },
+      t,
+    );
     if (!alive()) return;
     if (!outcome.ok) {
       bar.error(outcome.message);
@@ -60,9 +65,13 @@ export function LoginScreen() {
   return (
     <View style={styles.page}>
       <BackArrow />
-      <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
+      <ScrollView
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={styles.content}
+        role="main"
+      >
         <Logo />
-        <Text style={StyleConfig.H1} accessibilityRole="header">
+        <Text style={config.H1} accessibilityRole="header">
           {t('account.logIn')}
         </Text>
         <Field
@@ -78,7 +87,7 @@ export function LoginScreen() {
         <WideButton
           label={t('account.signUpLink')}
           onPress={() => router.push('/authuser/SignUp')}
-          style={styles.secondary}
+          variant="secondary"
         />
         <SocialBox title={t('account.loginWithSocial')} />
       </ScrollView>
@@ -87,9 +96,8 @@ export function LoginScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Palette.page },
-  content: { paddingVertical: 16, gap: 16 },
-  forgot: { color: Palette.white, alignSelf: 'center', width: '70%', textAlign: 'right' },
-  secondary: { backgroundColor: Palette.gold },
-});
+const useStyles = makeStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.page },
+  content: { paddingVertical: spacing.xxl, gap: spacing.xxl },
+  forgot: { color: c.text, alignSelf: 'center', width: '70%', textAlign: 'right' },
+}));

@@ -151,7 +151,7 @@ export function MyProfile() {
       ) : (
         <>
           <Text style={[styles.greeting, start]}>
-            {t('account.welcomeBack') + toText(user?.name)}
+            {t('account.welcomeBack', { name: toText(user?.name) })}
           </Text>
           <Text style={[styles.email, start]}>{toText(user?.email)}</Text>
         </>

@@ -1,3 +1,6 @@
+import { translator } from '@/i18n';
+import { formatsFor } from '@/i18n/formats';
+
 import { backspaceTarget, countdownText, editBox, emptyCode, joinCode, tick } from './otp-code';
 
 const code = (text: string) => text.split('').map((c) => (c === '_' ? '' : c));
@@ -7,6 +10,8 @@ describe('editBox', () => {
     ['a digit fills the box and moves on', '______', 0, '4', '4_____', 1],
     ['a digit in the last box keeps the focus there', '12345_', 5, '6', '123456', 5],
     ['a letter is ignored', '1_____', 1, 'a', null, null],
+    ['an Arabic-Indic digit is the same digit', '______', 0, '٤', '4_____', 1],
+    ['a pasted Arabic-Indic code fills every box', '______', 0, '١٢٣٤٥٦', '123456', 5],
     ['a sign is ignored', '1_____', 1, '-', null, null],
     ['a blank is ignored', '1_____', 1, ' ', null, null],
     ['deleting empties the box and keeps the focus', '123___', 2, '', '12____', 2],
@@ -48,7 +53,15 @@ describe('countdown', () => {
     [10, 'Resend code in 00:10'],
     [9, 'Resend code in 00:09'],
     [0, 'Resend code in 00:00'],
-  ])('%i seconds read %s', (seconds, text) => expect(countdownText(seconds)).toBe(text));
+  ])('%i seconds read %s', (seconds, text) =>
+    expect(countdownText(seconds, translator('en'), formatsFor('en'))).toBe(text),
+  );
+
+  it('reads in Arabic with Arabic-Indic digits', () => {
+    expect(countdownText(9, translator('ar', 'arab'), formatsFor('ar', 'arab'))).toBe(
+      'إعادة إرسال الرمز بعد ٠٠:٠٩',
+    );
+  });
 
   it.each([
     [15, 14],

@@ -1,4 +1,4 @@
-import { t } from '@/i18n';
+import type { Formats, Translate } from '@/i18n';
 
 export const CODE_LENGTH = 6;
 export const COUNTDOWN_SECONDS = 15;
@@ -16,6 +16,14 @@ export type BoxEdit = { digits: string[]; focus: number };
 const DIGITS = /^[0-9]+$/;
 
 /**
+ * Arabic-Indic and Eastern Arabic-Indic digits typed on an Arabic keyboard, as the code's own
+ * Western digits (both runs of ten start at a multiple of 16, so the rest is the digit).
+ */
+export function westernDigits(text: string): string {
+  return text.replace(/[\u0660-\u0669\u06F0-\u06F9]/g, (d) => String((d.codePointAt(0) ?? 0) % 16));
+}
+
+/**
  * What the text typed (or pasted) into one box does. Only digits are taken; a digit moves
  * the focus on, a whole code fills all six boxes, and a few digits spread over the
  * following boxes. Typing into a box that holds a digit keeps the new digit.
@@ -26,7 +34,8 @@ export function editBox(digits: readonly string[], index: number, text: string):
     cleared[index] = '';
     return { digits: cleared, focus: index };
   }
-  const compact = text.length > 1 ? text.replace(/\s+/g, '') : text;
+  const western = westernDigits(text);
+  const compact = western.length > 1 ? western.replace(/\s+/g, '') : western;
   if (!DIGITS.test(compact)) return null;
 
   const old = digits[index] ?? '';
@@ -55,6 +64,6 @@ export function tick(secondsLeft: number): number {
   return Math.max(0, secondsLeft - 1);
 }
 
-export function countdownText(secondsLeft: number): string {
-  return t('account.resendIn') + String(secondsLeft).padStart(2, '0');
+export function countdownText(secondsLeft: number, t: Translate, formats: Formats): string {
+  return t('account.resendIn', { seconds: formats.integer(secondsLeft, 2) });
 }

@@ -1,18 +1,21 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Text, TextInput, View } from 'react-native';
 
 import { resendOtp, verifyOtp } from '@/api/actions';
 import { toText } from '@/api/values';
+import { Button } from '@/components/button';
 import { CustomSnackbar } from '@/components/custom-snackbar';
-import { t } from '@/i18n';
-import { signIn } from '@/state/session';
-import { Palette } from '@/theme/colors';
-import { StyleConfig } from '@/theme/style-config';
 import { enterTabs } from '@/features/shell/navigation';
+import { useFormats, useTranslator } from '@/i18n';
+import { signIn } from '@/state/session';
+import { useStyleConfig } from '@/theme/style-config';
+import { makeStyles } from '@/theme/theme';
+import { fontWeights, radii, spacing } from '@/theme/tokens';
 
 import { BackArrow, WideButton, useAlive, useMessageBar } from './account-parts';
 import {
+  CODE_LENGTH,
   COUNTDOWN_SECONDS,
   backspaceTarget,
   countdownText,
@@ -24,6 +27,10 @@ import {
 import { outcomeOf } from './outcome';
 
 export function OTPscreen() {
+  const t = useTranslator();
+  const formats = useFormats();
+  const styles = useStyles();
+  const config = useStyleConfig();
   const router = useRouter();
   const params = useLocalSearchParams<{ email?: string }>();
   const email = typeof params.email === 'string' ? params.email : undefined;
@@ -55,10 +62,11 @@ export function OTPscreen() {
 
   const VerifyOtp = async () => {
     setVerifying(true);
-    const outcome = outcomeOf(await verifyOtp(email, joinCode(digits)), {
-      refused: t('account.wrongCode'),
-      preferServerMessage: true,
-    });
+    const outcome = outcomeOf(
+      await verifyOtp(email, joinCode(digits)),
+      { refused: t('account.wrongCode'), preferServerMessage: true },
+      t,
+    );
     if (!alive()) return;
     setVerifying(false);
     if (!outcome.ok) {
@@ -86,11 +94,11 @@ export function OTPscreen() {
       return;
     }
     setResending(true);
-    const outcome = outcomeOf(await resendOtp(email), {
-      refused: failed,
-      missing: failed,
-      preferServerMessage: true,
-    });
+    const outcome = outcomeOf(
+      await resendOtp(email),
+      { refused: failed, missing: failed, preferServerMessage: true },
+      t,
+    );
     if (!alive()) return;
     setResending(false);
     if (!outcome.ok) {
@@ -108,11 +116,11 @@ export function OTPscreen() {
   return (
     <View style={styles.page}>
       <BackArrow />
-      <View style={styles.content}>
-        <Text style={StyleConfig.H1} accessibilityRole="header">
+      <View style={styles.content} role="main">
+        <Text style={config.H1} accessibilityRole="header">
           {t('account.enterOtp')}
         </Text>
-        <Text style={StyleConfig.text3}>{t('account.codeSentTo') + (email ?? '')}</Text>
+        <Text style={config.text3}>{t('account.codeSentTo', { email: email ?? '' })}</Text>
         <View style={styles.boxes}>
           {digits.map((digit, index) => (
             <TextInput
@@ -121,7 +129,7 @@ export function OTPscreen() {
                 boxes.current[index] = box;
               }}
               style={styles.box}
-              value={digit}
+              value={formats.digitsOf(digit)}
               onChangeText={(text) => type(index, text)}
               onKeyPress={(e) => {
                 if (e.nativeEvent.key === 'Backspace') backspace(index);
@@ -130,45 +138,43 @@ export function OTPscreen() {
               textContentType={index === 0 ? 'oneTimeCode' : 'none'}
               autoComplete={index === 0 ? 'one-time-code' : 'off'}
               selectTextOnFocus
-              accessibilityLabel={t('account.codeDigit', { n: index + 1 })}
+              accessibilityLabel={t('account.codeDigit', { n: index + 1, count: CODE_LENGTH })}
               testID={`otp-box-${index}`}
             />
           ))}
         </View>
-        <Text style={StyleConfig.text3}>{countdownText(secondsLeft)}</Text>
-        <Pressable
+        <Text style={config.text3}>{countdownText(secondsLeft, t, formats)}</Text>
+        <Button
+          label={t('account.noCode')}
           onPress={() => void resend()}
+          variant="text"
           disabled={!canResend}
-          accessibilityRole="button"
-          accessibilityLabel={t('account.noCode')}
-          accessibilityState={{ disabled: !canResend }}
-        >
-          <Text style={[StyleConfig.text3, styles.link]}>{t('account.noCode')}</Text>
-        </Pressable>
-        <WideButton
-          label={t('account.verify')}
-          onPress={() => void VerifyOtp()}
-          disabled={verifying}
+          busy={resending}
+          textStyle={[config.text3, styles.link]}
         />
+        <WideButton label={t('account.verify')} onPress={() => void VerifyOtp()} busy={verifying} />
       </View>
       <CustomSnackbar {...bar.props} />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Palette.page },
-  content: { flex: 1, justifyContent: 'center', gap: 18, paddingHorizontal: 16 },
-  boxes: { flexDirection: 'row', justifyContent: 'center', gap: 8, direction: 'ltr' },
+const useStyles = makeStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.page },
+  content: { flex: 1, justifyContent: 'center', gap: 18, paddingHorizontal: spacing.xxl },
+  // The code reads left to right in either language.
+  boxes: { flexDirection: 'row', justifyContent: 'center', gap: spacing.md, direction: 'ltr' },
   box: {
     width: 46,
     height: 56,
-    borderRadius: 8,
-    backgroundColor: Palette.white,
-    color: Palette.black,
+    borderRadius: radii.md,
+    backgroundColor: c.inputFill,
+    borderColor: c.inputBorder,
+    borderWidth: 1,
+    color: c.inputText,
     fontSize: 26,
-    fontWeight: '700',
+    fontWeight: fontWeights.bold,
     textAlign: 'center',
   },
   link: { textDecorationLine: 'underline' },
-});
+}));

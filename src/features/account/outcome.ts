@@ -1,7 +1,7 @@
 import { describeFailure, type ApiFailure, type Result } from '@/api/failures';
 import type { AuthReply } from '@/api/schemas';
 import { isEmpty, toText } from '@/api/values';
-import { t } from '@/i18n';
+import type { Translate } from '@/i18n';
 
 /** What to tell the user when an account request is turned down, by cause. */
 export type RefusalTexts = {
@@ -18,22 +18,22 @@ export type RefusalTexts = {
 export type Outcome = { ok: true; reply: AuthReply } | { ok: false; message: string };
 
 /** The sentence for a request that failed on its way or was answered with an error. */
-export function failureMessage(failure: ApiFailure, texts: RefusalTexts): string {
+export function failureMessage(failure: ApiFailure, texts: RefusalTexts, t: Translate): string {
   if (failure.kind === 'network' || failure.kind === 'timeout') return t('account.networkError');
-  if (failure.kind !== 'http') return describeFailure(failure);
+  if (failure.kind !== 'http') return describeFailure(failure, t);
   if (failure.status === 404 && texts.missing) return texts.missing;
   const sessionGone = texts.needsSession && (failure.status === 401 || failure.status === 403);
-  if (sessionGone) return describeFailure(failure);
-  if (failure.status === 429) return failure.serverMessage ?? describeFailure(failure);
+  if (sessionGone) return describeFailure(failure, t);
+  if (failure.status === 429) return failure.serverMessage ?? describeFailure(failure, t);
   if (failure.status >= 400 && failure.status < 500) {
     return (texts.preferServerMessage && failure.serverMessage) || texts.refused;
   }
-  return describeFailure(failure);
+  return describeFailure(failure, t);
 }
 
 /** An account reply succeeds when its `status` is not empty; anything else is a sentence. */
-export function outcomeOf(result: Result<AuthReply>, texts: RefusalTexts): Outcome {
-  if (!result.ok) return { ok: false, message: failureMessage(result.failure, texts) };
+export function outcomeOf(result: Result<AuthReply>, texts: RefusalTexts, t: Translate): Outcome {
+  if (!result.ok) return { ok: false, message: failureMessage(result.failure, texts, t) };
   const reply = result.value;
   if (!isEmpty(reply.status)) return { ok: true, reply };
   const own = toText(reply.message).trim();

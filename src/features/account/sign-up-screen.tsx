@@ -1,13 +1,14 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import { register, type Registration } from '@/api/actions';
 import { CustomSnackbar } from '@/components/custom-snackbar';
-import { IconSymbol } from '@/components/icon-symbol';
-import { t } from '@/i18n';
-import { Palette } from '@/theme/colors';
-import { StyleConfig } from '@/theme/style-config';
+import { IconButton } from '@/components/icon-button';
+import { useTranslator } from '@/i18n';
+import { useStyleConfig } from '@/theme/style-config';
+import { makeStyles, useTheme } from '@/theme/theme';
+import { radii, spacing } from '@/theme/tokens';
 
 import {
   BackArrow,
@@ -25,9 +26,11 @@ import { ValidateForm } from './validate-form';
 
 type Country = { flag: string; code: string };
 
-const INK = '#1a1a1a';
-
 export function SignUpScreen() {
+  const t = useTranslator();
+  const styles = useStyles();
+  const config = useStyleConfig();
+  const { colors } = useTheme();
   const router = useRouter();
   const bar = useMessageBar();
   const alive = useAlive();
@@ -40,25 +43,23 @@ export function SignUpScreen() {
   });
   const [country, setCountry] = useState<Country>({ flag: '🇮🇳', code: '+91' });
   const [show, setShow] = useState(false);
-  // Mounted on first use: mounted closed, the picker's own closing slide would end after an
-  // early open and shut it again.
-  const [pickerUsed, setPickerUsed] = useState(false);
   const edit = (field: keyof Registration) => (text: string) =>
     setForm((f) => ({ ...f, [field]: text }));
 
   // The dialling code is only shown: `mobile` goes out as typed.
   const RegistAuthentication = async () => {
-    const problem = ValidateForm(form);
+    const problem = ValidateForm(form, t);
     if (problem !== null) {
       bar.error(problem);
       return;
     }
     const result = await register(form);
     if (!result.ok) console.log('69 , SignUp, API Fetch error:', result.failure);
-    const outcome = outcomeOf(result, {
-      refused: t('account.registrationFailed'),
-      preferServerMessage: true,
-    });
+    const outcome = outcomeOf(
+      result,
+      { refused: t('account.registrationFailed'), preferServerMessage: true },
+      t,
+    );
     if (!alive()) return;
     if (!outcome.ok) {
       bar.error(outcome.message);
@@ -69,13 +70,17 @@ export function SignUpScreen() {
 
   return (
     <View style={styles.outer}>
-      <View style={StyleConfig.SnackPagecontainer}>
-        <BackArrow color={INK} />
-        <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
+      <View style={config.SnackPagecontainer}>
+        <BackArrow onPaper />
+        <ScrollView
+          showsVerticalScrollIndicator={false}
+          contentContainerStyle={styles.content}
+          role="main"
+        >
           <View style={styles.logoBand}>
             <Logo />
           </View>
-          <Text style={[StyleConfig.H1, styles.ink]} accessibilityRole="header">
+          <Text style={[config.H1, styles.ink]} accessibilityRole="header">
             {t('account.signUp')}
           </Text>
           <Field
@@ -90,22 +95,21 @@ export function SignUpScreen() {
             keyboardType="email-address"
             autoComplete="email"
           />
-          <View style={[StyleConfig.Textinput3, styles.mobileRow]}>
+          <View style={[config.Textinput3, styles.mobileRow]}>
             <Text style={[styles.ink, styles.code]} numberOfLines={1}>
               {`${country.flag} ${country.code}`}
             </Text>
-            <Pressable
-              onPress={() => {
-                setPickerUsed(true);
-                setShow((s) => !s);
-              }}
-              accessibilityRole="button"
-              accessibilityLabel={t('account.chooseCountry')}
-              accessibilityState={{ expanded: show }}
-              hitSlop={8}
-            >
-              <IconSymbol category="AntDesign" name={show ? 'up' : 'down'} size={16} color={INK} />
-            </Pressable>
+            <IconButton
+              category="AntDesign"
+              name={show ? 'up' : 'down'}
+              size={16}
+              box={24}
+              color={colors.inputText}
+              label={t('account.chooseCountry')}
+              expanded={show}
+              onPress={() => setShow((s) => !s)}
+              testID="choose-country"
+            />
             <Field
               placeholder={t('account.mobileNo')}
               value={form.mobile}
@@ -128,42 +132,37 @@ export function SignUpScreen() {
           <WideButton
             label={t('account.loginButton')}
             onPress={() => router.push('/authuser/Login')}
-            style={styles.secondary}
+            variant="secondary"
           />
-          <SocialBox title={t('account.signUpWithSocial')} color={INK} />
+          <SocialBox title={t('account.signUpWithSocial')} onPaper />
         </ScrollView>
       </View>
-      {pickerUsed ? (
-        <CountryPicker
-          show={show}
-          lang="en"
-          inputPlaceholder={t('account.searchCountry')}
-          searchMessage={t('account.countryNotFound')}
-          pickerButtonOnPress={(item) => {
-            setCountry({ flag: item.flag, code: item.dial_code });
-            setShow(false);
-          }}
-          onRequestClose={() => setShow(false)}
-          style={{ modal: styles.picker }}
-        />
-      ) : null}
+      <CountryPicker
+        visible={show}
+        onPick={(item) => {
+          setCountry({ flag: item.flag, code: item.dial_code });
+          setShow(false);
+        }}
+        onClose={() => setShow(false)}
+      />
       <CustomSnackbar {...bar.props} />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  outer: { flex: 1, backgroundColor: Palette.page },
-  content: { paddingVertical: 16, gap: 14 },
+const useStyles = makeStyles((c) => ({
+  outer: { flex: 1, backgroundColor: c.page },
+  content: { paddingVertical: spacing.xxl, gap: 14 },
+  // The logo is drawn for the dark page, so it keeps a band of it on the white one.
   logoBand: {
     alignSelf: 'center',
-    backgroundColor: Palette.page,
-    borderRadius: 12,
-    padding: 8,
+    backgroundColor: c.ink,
+    borderRadius: radii.xl,
+    padding: spacing.md,
   },
-  ink: { color: INK },
+  ink: { color: c.ink },
   code: { flexShrink: 0 },
-  mobileRow: { alignSelf: 'center', flexDirection: 'row', alignItems: 'center', gap: 8 },
+  mobileRow: { alignSelf: 'center', flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   mobileInput: {
     flex: 1,
     width: undefined,
@@ -171,6 +170,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: 0,
     paddingVertical: 0,
   },
-  secondary: { backgroundColor: Palette.gold },
-  picker: { height: '60%' },
-});
+}));

@@ -1,6 +1,9 @@
 import type { Registration } from '@/api/actions';
+import { translator } from '@/i18n';
 
 import { ValidateForm, validateProfile } from './validate-form';
+
+const t = translator('en');
 
 const good: Registration = {
   name: 'Amal',
@@ -28,7 +31,7 @@ describe('ValidateForm', () => {
       'Please fill, mobile',
     ],
   ])('%s', (_case, change, message) => {
-    expect(ValidateForm({ ...good, ...change })).toBe(message);
+    expect(ValidateForm({ ...good, ...change }, t)).toBe(message);
   });
 });
 
@@ -45,6 +48,6 @@ describe('validateProfile', () => {
     [{ name: ' ' }, 'Please fill name'],
     [{ phone_number: '912345' }, 'Please fill, phone number'],
   ])('%p gives %p', (change, message) => {
-    expect(validateProfile({ ...fields, ...change })).toBe(message);
+    expect(validateProfile({ ...fields, ...change }, t)).toBe(message);
   });
 });

@@ -1,5 +1,5 @@
 import type { ProfileUpdate, Registration } from '@/api/actions';
-import { t, type TxKey } from '@/i18n';
+import type { Translate, TxKey } from '@/i18n';
 
 type Rule<F> = { fails: (form: F) => boolean; message: TxKey };
 
@@ -25,17 +25,17 @@ const phoneRule: Rule<{ phone_number: string }> = {
   message: 'account.fillPhone',
 };
 
-function firstProblem<F>(form: F, rules: readonly Rule<F>[]): string | null {
+function firstProblem<F>(form: F, rules: readonly Rule<F>[], t: Translate): string | null {
   const failed = rules.find((rule) => rule.fails(form));
   return failed ? t(failed.message) : null;
 }
 
 /** The first problem of the sign-up form as the message to show, or null when it may be sent. */
-export function ValidateForm(form: Registration): string | null {
-  return firstProblem<Registration>(form, [nameRule, emailRule, mobileRule, passwordRule]);
+export function ValidateForm(form: Registration, t: Translate): string | null {
+  return firstProblem<Registration>(form, [nameRule, emailRule, mobileRule, passwordRule], t);
 }
 
 /** Profile edits follow the sign-up rules for the fields they share. */
-export function validateProfile(fields: ProfileUpdate): string | null {
-  return firstProblem<ProfileUpdate>(fields, [nameRule, phoneRule]);
+export function validateProfile(fields: ProfileUpdate, t: Translate): string | null {
+  return firstProblem<ProfileUpdate>(fields, [nameRule, phoneRule], t);
 }

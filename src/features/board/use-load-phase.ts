@@ -2,6 +2,7 @@ import type { UseQueryResult } from '@tanstack/react-query';
 import { useCallback, useEffect, useState } from 'react';
 
 import { describeFailure, toFailure, type ApiFailure } from '@/api/failures';
+import { useTranslator } from '@/i18n';
 
 export type LoadPhase =
   { kind: 'loading' } | { kind: 'ready' } | { kind: 'failed'; failure: ApiFailure };
@@ -22,6 +23,7 @@ export function useLoadPhase<T>(
   query: Pick<UseQueryResult<T>, 'data' | 'isError' | 'error' | 'errorUpdatedAt' | 'refetch'>,
   { settleMs, notify }: Options,
 ) {
+  const t = useTranslator();
   const { data, refetch } = query;
   const [settled, setSettled] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
@@ -49,9 +51,9 @@ export function useLoadPhase<T>(
     setRefreshing(true);
     void refetch().then((result) => {
       setRefreshing(false);
-      if (result.isError) notify(describeFailure(toFailure(result.error)));
+      if (result.isError) notify(describeFailure(toFailure(result.error), t));
     });
-  }, [refetch, notify]);
+  }, [refetch, notify, t]);
 
   return { data, phase, refreshing, retry, refresh };
 }

@@ -1,3 +1,5 @@
+import { formatsFor } from '@/i18n/formats';
+
 import { chartGeometry, initialView, panView, zoomView, type View } from './chart-geometry';
 import type { Series } from './history-points';
 
@@ -78,6 +80,19 @@ test('ticks: labels by position, the currency straight before the number', () =>
   for (const tick of drawn.yTicks) expect(tick.label).toMatch(/^OMR -?\d+(\.\d+)?$/);
   // One point beyond the window's left edge keeps the line running on to it.
   expect(drawn.points).toBe(12);
+});
+
+test('the price axis in Arabic-Indic digits', () => {
+  const { digitsOf } = formatsFor('ar', 'arab');
+  const drawn = chartGeometry({
+    series: series(30),
+    mode: 'line',
+    view: V(19, 29),
+    width: WIDTH,
+    currency: 'OMR ',
+    digitsOf,
+  });
+  for (const tick of drawn.yTicks) expect(tick.label).toMatch(/^OMR -?[٠-٩]+(٫[٠-٩]+)?$/);
 });
 
 test('candles: one per position in view, coloured by their direction', () => {

@@ -69,6 +69,8 @@ export type ChartInput = {
   width: number;
   height?: number;
   currency: string;
+  /** Writes the price axis in the chosen digits; Western digits stay as they are. */
+  digitsOf?: (text: string) => string;
 };
 
 const clamp = (n: number, low: number, high: number) => Math.min(Math.max(n, low), high);
@@ -94,6 +96,7 @@ export function chartGeometry({
   width,
   height = CHART_HEIGHT,
   currency,
+  digitsOf = (text) => text,
 }: ChartInput): ChartGeometry {
   const count = series.values.length;
   if (count === 0) return EMPTY;
@@ -164,7 +167,7 @@ export function chartGeometry({
     .map((i) => ({ at: x(i), label: series.labels[i] ?? '' }))
     // Months repeat over a long window; one label per month is enough.
     .filter((tick, i, ticks) => tick.label !== ticks[i - 1]?.label);
-  const yTicks = y.ticks(4).map((v) => ({ at: y(v), label: `${currency}${format(v)}` }));
+  const yTicks = y.ticks(4).map((v) => ({ at: y(v), label: `${currency}${digitsOf(format(v))}` }));
   return { ...drawn, xTicks, yTicks };
 }
 

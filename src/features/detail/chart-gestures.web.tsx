@@ -1,7 +1,9 @@
 import { useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { useTranslator } from '@/i18n';
+import { makeStyles } from '@/theme/theme';
+import { fontSizes, fontWeights, radii, spacing } from '@/theme/tokens';
 
 import type { ChartGesturesProps } from './chart-gestures-props';
 
@@ -17,6 +19,7 @@ export function ChartGestures({
   children,
 }: ChartGesturesProps) {
   const t = useTranslator();
+  const styles = useStyles();
   const area = useRef<View>(null);
 
   useEffect(() => {
@@ -91,16 +94,22 @@ export function ChartGestures({
   );
 }
 
-const styles = StyleSheet.create({
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, paddingEnd: 10 },
+// The buttons sit in the chart's white box, which keeps its colours in either scheme.
+const useStyles = makeStyles((c) => ({
+  buttons: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    gap: spacing.md,
+    paddingEnd: spacing.lg,
+  },
   button: {
     width: 32,
     height: 28,
-    borderRadius: 6,
+    borderRadius: radii.sm,
     borderWidth: 1,
-    borderColor: '#555',
+    borderColor: c.chartInk,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  glyph: { color: '#222', fontSize: 18, fontWeight: '700' },
-});
+  glyph: { color: c.chartInk, fontSize: fontSizes.xl, fontWeight: fontWeights.bold },
+}));

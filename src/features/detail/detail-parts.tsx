@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { toNumber } from '@/api/values';
+import { IconButton } from '@/components/icon-button';
 import { IconSymbol } from '@/components/icon-symbol';
 import type { DetailParams } from '@/features/board/quote';
 import { shownFigure } from '@/features/board/shown-figures';
@@ -54,6 +55,39 @@ export function SummaryCard({ params, t }: { params: DetailParams; t: Translate 
         <Text style={styles.small}>{`${shownFigure(params.Volume, formats)} ${params.Unit}`}</Text>
       </View>
     </View>
+  );
+}
+
+/** The header's bookmark and share icons. */
+export function DetailActions({
+  onBookmark,
+  onShare,
+  t,
+}: {
+  onBookmark: () => void;
+  onShare: () => void;
+  t: Translate;
+}) {
+  const { colors } = useTheme();
+  return (
+    <>
+      <IconButton
+        category="MaterialCommunityIcons"
+        name="bookmark-outline"
+        size={30}
+        color={colors.onHeaderBar}
+        label={t('detail.saveToWatchList')}
+        onPress={onBookmark}
+      />
+      <IconButton
+        category="FontAwesome"
+        name="share-square-o"
+        size={30}
+        color={colors.onHeaderBar}
+        label={t('detail.share')}
+        onPress={onShare}
+      />
+    </>
   );
 }
 

@@ -9,8 +9,8 @@ import { describeFailure, toFailure } from '@/api/failures';
 import { productsQuery } from '@/api/queries';
 import type { ProductItem } from '@/api/schemas';
 import { sameId } from '@/api/values';
-import { BackButtonHeader2 } from '@/components/app-bars';
 import { CustomSnackbar } from '@/components/custom-snackbar';
+import { HeaderBar } from '@/components/header-bar';
 import { LoadFailure } from '@/components/load-failure';
 import { useSnackbar } from '@/components/use-snackbar';
 import { boardDetailParams, type DetailParams } from '@/features/board/quote';
@@ -23,6 +23,7 @@ import { useGoBack } from '@/features/shell/navigation';
 import { CHART_HEIGHT } from './chart-geometry';
 import {
   ChartModeButton,
+  DetailActions,
   ShowFilterOptions,
   ShowOverView,
   ShowTopTabs,
@@ -172,11 +173,12 @@ export function ProductDetail() {
 
   return (
     <SafeAreaView style={styles.page}>
-      <BackButtonHeader2
-        goBack={goBack}
-        ScreenTitle={params.ScreenTitle}
-        onBookmark={onBookmark}
-        onShare={onShare}
+      <HeaderBar
+        onBack={goBack}
+        title={params.ScreenTitle}
+        titleTone="gold"
+        titleShare={0.6}
+        actions={<DetailActions onBookmark={onBookmark} onShare={onShare} t={t} />}
       />
       <SummaryCard params={params} t={t} />
       {history.contentLoading ? (
@@ -196,7 +198,11 @@ export function ProductDetail() {
                 {chart}
                 {history.failure !== null && (
                   <View style={styles.failure}>
-                    <LoadFailure message={history.failure} onRetry={history.retry} />
+                    <LoadFailure
+                      failure={history.failure.kind === 'no-data' ? undefined : history.failure}
+                      message={history.failure.kind === 'no-data' ? t('detail.noData') : undefined}
+                      onRetry={history.retry}
+                    />
                   </View>
                 )}
                 <ShowFilterOptions active={history.chip} onPress={history.ChangeFilter} t={t} />

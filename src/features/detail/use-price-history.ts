@@ -1,10 +1,9 @@
 import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
-import { describeFailure, toFailure } from '@/api/failures';
+import { toFailure, type ApiFailure } from '@/api/failures';
 import { historyQuery } from '@/api/queries';
 import type { HistoryPoint } from '@/api/schemas';
-import { t } from '@/i18n';
 import { useScreenLife } from '@/components/use-screen-life';
 
 import { readPoints, type PricePoint } from './history-points';
@@ -16,17 +15,20 @@ export const LOADING_MS = 30;
 /** A received history and the request it answers; `seq` changes with each new request. */
 export type ShownHistory = { request: HistoryRequest; points: PricePoint[]; seq: number };
 
-type Reply = { ok: true; points: PricePoint[] } | { ok: false; message: string };
+/** What went wrong with a history, told in the shown language when it is drawn. */
+export type HistoryProblem = ApiFailure | { kind: 'no-data' };
+
+type Reply = { ok: true; points: PricePoint[] } | { ok: false; problem: HistoryProblem };
 
 export function readReply(records: readonly HistoryPoint[] | null): Reply {
   if (records === null) {
     console.log('No valid data received');
-    return { ok: false, message: t('detail.noData') };
+    return { ok: false, problem: { kind: 'no-data' } };
   }
   const read = readPoints(records);
   if (read.ok) return read;
   console.log('API Fetch error:', read.message);
-  return { ok: false, message: describeFailure({ kind: 'bad-data', message: read.message }) };
+  return { ok: false, problem: { kind: 'bad-data', message: read.message } };
 }
 
 function useHistory(productId: string, request: HistoryRequest, enabled = true) {
@@ -71,9 +73,9 @@ export function usePriceHistory(productId: string) {
   if (candidate?.ok && candidate.points.length > 0 && candidate.points !== year)
     setYear(candidate.points);
 
-  let failure: string | null = null;
-  if (current.isError) failure = describeFailure(toFailure(current.error));
-  else if (reply && !reply.ok) failure = reply.message;
+  let failure: HistoryProblem | null = null;
+  if (current.isError) failure = toFailure(current.error);
+  else if (reply && !reply.ok) failure = reply.problem;
 
   useEffect(() => {
     later(() => {

@@ -2,15 +2,17 @@ import { useEffect } from 'react';
 
 import { CustomSnackbar } from '@/components/custom-snackbar';
 import { useSnackbar } from '@/components/use-snackbar';
-import { t } from '@/i18n';
+import { useTranslator } from '@/i18n';
 import { checkRestoredSession } from '@/state/session';
-import { Palette } from '@/theme/colors';
+import { useTheme } from '@/theme/theme';
 
 /**
  * Once at start: a session restored without its token must still hold on the backend, or the
  * user is shown as signed out and told so, never left signed in with nothing working.
  */
 export function SessionCheck() {
+  const t = useTranslator();
+  const { colors } = useTheme();
   const { show, props } = useSnackbar();
   useEffect(() => {
     let alive = true;
@@ -20,6 +22,8 @@ export function SessionCheck() {
     return () => {
       alive = false;
     };
+    // Checked once, at start.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [show]);
-  return <CustomSnackbar {...props} backgroundColor={Palette.error} />;
+  return <CustomSnackbar {...props} backgroundColor={colors.danger} />;
 }
