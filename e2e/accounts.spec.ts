@@ -70,7 +70,7 @@ test('a new user registers, confirms the code, signs out and in by e-mail and by
   await page.getByPlaceholder('Search your country').fill('oman');
   await shown(page, 'Oman').click();
   await expect(shown(page, '🇴🇲 +968')).toBeVisible();
-  await expect(page.getByTestId('countryCodesPickerFlatList')).toBeHidden();
+  await expect(page.getByTestId('country-list')).toBeHidden();
 
   await field(page, 'Full Name').fill('Amal Said');
   await field(page, 'Email Address').fill(email);

@@ -36,7 +36,8 @@ test('a guest sees every product with its quote, sorts and switches the change',
   expect(first.slice(0, 3)).toEqual(['Gold', 'Silver', 'Copper']);
   await expect(row(page, 'Gold')).toHaveAttribute(
     'aria-label',
-    /^Gold, \d+\.\d+, [+-] -?\d+\.\d\d, \d+(, Price as of [\d: -]+)?$/,
+    // Grouped by thousands, the change in percent, and the price's time when it is old.
+    /^Gold, [\d,]+\.\d+, [+-] -?\d+\.\d\d%, [\d,]+(, Price as of [\w,: ]+)?$/,
   );
   await checkA11y(page, 'price board');
   await shot(page, 'board');
@@ -53,7 +54,7 @@ test('a guest sees every product with its quote, sorts and switches the change',
   await expect(change).toContainText(/^Change$/);
   await expect(row(page, 'Gold')).toHaveAttribute(
     'aria-label',
-    /^Gold, \d+\.\d+, [+-] [A-Z]{3} -?\d+\.\d\d, \d+(, Price as of [\d: -]+)?$/,
+    /^Gold, [\d,]+\.\d+, [+-] [A-Z]{3} -?[\d,]+\.\d\d, [\d,]+(, Price as of [\w,: ]+)?$/,
   );
 
   // The last product is there to scroll to.

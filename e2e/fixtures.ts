@@ -12,15 +12,19 @@ const SCREENSHOTS = join(__dirname, 'screenshots');
 type StoredSession = {
   mode?: 'login' | 'guest' | 'logout';
   language?: 'en' | 'ar';
+  digits?: 'latn' | 'arab';
   onboardingDone?: boolean;
 };
 
-/** What the app keeps under "root" (zustand's persist layout), for seeding a profile. */
-export function rootValue({ mode = 'guest', language = 'en' }: StoredSession) {
+/**
+ * What the app keeps under "root" (zustand's persist layout), for seeding a profile. Without
+ * `digits` it is the record of the first release, which knew only the language.
+ */
+export function rootValue({ mode = 'guest', language = 'en', digits }: StoredSession) {
   return JSON.stringify({
     state: {
       auth: { firstTime: true, isLogin: false, mode, user: null },
-      settings: { language, isRTL: language === 'ar' },
+      settings: { language, isRTL: language === 'ar', ...(digits ? { digits } : {}) },
     },
     version: 0,
   });

@@ -196,7 +196,7 @@ const ACCOUNT: Visit[] = [
         name: 'dialling codes',
         open: async (page) => {
           await byTestId(page, 'choose-country').click();
-          await expect(page.getByTestId('countryCodesPickerFlatList')).toBeVisible();
+          await expect(page.getByTestId('country-list')).toBeVisible();
         },
       },
     ],
@@ -274,11 +274,17 @@ for (const language of ['en', 'ar'] as const) {
   }
 }
 
-/** The page colour of the shown screen. */
+/** The page colour of the shown screen: the first fill at or around its main content. */
 const pageColour = (page: Page) =>
   visible(page.locator('[role="main"]'))
     .first()
-    .evaluate((el) => getComputedStyle(el).backgroundColor);
+    .evaluate((main) => {
+      for (let el: Element | null = main; el; el = el.parentElement) {
+        const fill = getComputedStyle(el).backgroundColor;
+        if (fill !== 'rgba(0, 0, 0, 0)') return fill;
+      }
+      return 'none';
+    });
 
 const DARK_PAGE = 'rgb(31, 33, 33)';
 const LIGHT_PAGE = 'rgb(255, 255, 255)';
@@ -329,4 +335,17 @@ test('Appearance: Light, then System following the device live, then Dark', asyn
   // Kept across a reload, on a device that is still light.
   await shootMainScreens(page, 'dark');
   await expect(appearance).toContainText('Dark');
+});
+
+test('with Arabic-Indic digits chosen, the board writes its figures with them', async ({
+  page,
+}) => {
+  await seedProfile(page, { mode: 'guest', language: 'ar', digits: 'arab' });
+  await open(page, '/PriceBoard');
+  const gold = page.getByRole('button', { name: /^Gold، |^Gold, / });
+  await expect(gold).toHaveAttribute(
+    'aria-label',
+    /^Gold, [٠-٩٬]+٫[٠-٩]+, [+-] \p{Cf}*[٠-٩]+٫[٠-٩]{2}٪/u,
+  );
+  await shot(page, 'board-ar-arabic-digits');
 });

@@ -29,13 +29,21 @@ const wideLogo = `
   <text x="320" y="250" font-family="DejaVu Sans, sans-serif" font-size="92" font-weight="800" fill="#FFD700">Prices</text>
 </svg>`;
 
-const slide = (hue, title, art) => `
+// The app's name in Arabic, the icon at the start edge of a right-to-left line.
+const wideLogoArabic = `
+<svg xmlns="http://www.w3.org/2000/svg" width="900" height="300" viewBox="0 0 900 300">
+  <g transform="translate(619,20) scale(0.87)">${logo(300).replace(/<\/?svg[^>]*>/g, '')}</g>
+  <text x="580" y="150" direction="rtl" text-anchor="start" font-family="DejaVu Sans, sans-serif" font-size="92" font-weight="800" fill="#FFFFFF">أسعار</text>
+  <text x="580" y="250" direction="rtl" text-anchor="start" font-family="DejaVu Sans, sans-serif" font-size="92" font-weight="800" fill="#FFD700">السوق</text>
+</svg>`;
+
+// No words in the slides' pictures: the carousel writes each slide's title in the shown language.
+const slide = (hue, art) => `
 <svg xmlns="http://www.w3.org/2000/svg" width="800" height="1000" viewBox="0 0 800 1000">
   <defs><linearGradient id="s" x1="0" y1="0" x2="0" y2="1">
     <stop offset="0" stop-color="hsl(${hue},55%,38%)"/><stop offset="1" stop-color="hsl(${hue + 40},60%,18%)"/></linearGradient></defs>
   <rect width="800" height="1000" fill="url(#s)"/>
   ${art}
-  <text x="400" y="900" text-anchor="middle" font-family="DejaVu Sans, sans-serif" font-size="54" font-weight="700" fill="#FFFFFF">${title}</text>
 </svg>`;
 
 const bars = [120, 200, 160, 280, 240, 360]
@@ -80,9 +88,10 @@ const avatar = `
 const images = {
   'icon.png': [logo(512), 512, 512],
   'Logo.png': [wideLogo, 900, 300],
-  'Slider1.png': [slide(220, 'Live prices', bars), 800, 1000],
-  'Slider2.png': [slide(150, 'Price history', candles), 800, 1000],
-  'Slider3.png': [slide(270, 'Regional prices', globe), 800, 1000],
+  'logo-ar.png': [wideLogoArabic, 900, 300],
+  'Slider1.png': [slide(220, bars), 800, 1000],
+  'Slider2.png': [slide(150, candles), 800, 1000],
+  'Slider3.png': [slide(270, globe), 800, 1000],
   'triangleWhite.png': [triangle('48,0 48,48 0,48'), 48, 48],
   'leftTriangle.png': [triangle('0,0 48,48 0,48'), 48, 48],
   'candle.png': [candleIcon, 96, 96],

@@ -11,7 +11,7 @@ export type IconButtonProps = {
   /** The accessible name: an icon alone says nothing to a screen reader. */
   label: string;
   onPress?: () => void;
-  /** The touch area; at least 35 by 35 units. */
+  /** The touch area, square; 35 by 35 units unless told. */
   box?: number;
   role?: 'button' | 'link';
   expanded?: boolean;

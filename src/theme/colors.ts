@@ -79,6 +79,8 @@ export type SchemeColors = {
   backdrop: string;
   /** The white pages of the carousel and the card faces, and the ink on them. */
   paper: string;
+  /** Rows that stand out on the white pages. */
+  paperRaised: string;
   ink: string;
   inkMuted: string;
   dot: string;
@@ -123,6 +125,7 @@ const shared = {
   scrim: 'rgba(0, 0, 0, 0.75)',
   backdrop: 'rgba(0, 0, 0, 0.5)',
   paper: '#FFFFFF',
+  paperRaised: '#F2F3F3',
   ink: '#1F2121',
   inkMuted: '#595959',
   dot: '#B2B2B2',

@@ -60,6 +60,7 @@ describe('both schemes keep AA contrast for text', () => {
     ['mapBar', 'onMapBar'],
     ['onCard', 'card'],
     ['ink', 'paper'],
+    ['ink', 'paperRaised'],
     ['inkMuted', 'paper'],
     ['chartInk', 'chartSurface'],
   ] as const;

@@ -9,6 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { appLogo } from '@/components/app-logo';
 import { Button, type ButtonVariant } from '@/components/button';
 import type { CustomSnackbarProps } from '@/components/custom-snackbar';
 import { IconButton } from '@/components/icon-button';
@@ -16,6 +17,7 @@ import { useScreenLife } from '@/components/use-screen-life';
 import { useSnackbar } from '@/components/use-snackbar';
 import { useGoBack } from '@/features/shell/navigation';
 import { useTranslator } from '@/i18n';
+import { useAppStore } from '@/state/store';
 import { useStyleConfig } from '@/theme/style-config';
 import { makeStyles, useTheme } from '@/theme/theme';
 import { fontSizes, fontWeights, radii, spacing } from '@/theme/tokens';
@@ -63,16 +65,20 @@ export function BackArrow({ onPaper = false }: { onPaper?: boolean }) {
   );
 }
 
+/** The logo is drawn for the dark page: on a light one it keeps a band of that dark. */
 export function Logo() {
   const t = useTranslator();
   const styles = useStyles();
+  const language = useAppStore((s) => s.settings.language);
   return (
-    <Image
-      source={require('../../../assets/images/Logo.png')}
-      style={styles.logo}
-      resizeMode="contain"
-      accessibilityLabel={t('common.appName')}
-    />
+    <View style={styles.logoBand}>
+      <Image
+        source={appLogo(language)}
+        style={styles.logo}
+        resizeMode="contain"
+        accessibilityLabel={t('common.appName')}
+      />
+    </View>
   );
 }
 
@@ -180,7 +186,13 @@ function SocialTile({ letter, name, color }: { letter: string; name: string; col
 }
 
 const useStyles = makeStyles((c) => ({
-  logo: { width: 240, height: 80, alignSelf: 'center' },
+  logoBand: {
+    alignSelf: 'center',
+    backgroundColor: c.ink,
+    borderRadius: radii.xl,
+    padding: spacing.md,
+  },
+  logo: { width: 240, height: 80 },
   field: { alignSelf: 'center', color: c.inputText, fontSize: fontSizes.body },
   passwordRow: { alignSelf: 'center', flexDirection: 'row', alignItems: 'center' },
   passwordInput: { flex: 1, color: c.inputText, fontSize: fontSizes.body, padding: 0 },

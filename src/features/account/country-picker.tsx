@@ -99,7 +99,7 @@ const useStyles = makeStyles((c) => ({
     paddingHorizontal: spacing.xxl,
     marginVertical: spacing.xxs,
     borderRadius: radii.lg,
-    backgroundColor: c.surface,
+    backgroundColor: c.paperRaised,
   },
   flag: { fontSize: fontSizes.xl },
   dial: { width: 56, color: c.ink, fontSize: fontSizes.base },

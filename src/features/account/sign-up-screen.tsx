@@ -8,7 +8,7 @@ import { IconButton } from '@/components/icon-button';
 import { useTranslator } from '@/i18n';
 import { useStyleConfig } from '@/theme/style-config';
 import { makeStyles, useTheme } from '@/theme/theme';
-import { radii, spacing } from '@/theme/tokens';
+import { spacing } from '@/theme/tokens';
 
 import {
   BackArrow,
@@ -77,9 +77,7 @@ export function SignUpScreen() {
           contentContainerStyle={styles.content}
           role="main"
         >
-          <View style={styles.logoBand}>
-            <Logo />
-          </View>
+          <Logo />
           <Text style={[config.H1, styles.ink]} accessibilityRole="header">
             {t('account.signUp')}
           </Text>
@@ -153,13 +151,6 @@ export function SignUpScreen() {
 const useStyles = makeStyles((c) => ({
   outer: { flex: 1, backgroundColor: c.page },
   content: { paddingVertical: spacing.xxl, gap: 14 },
-  // The logo is drawn for the dark page, so it keeps a band of it on the white one.
-  logoBand: {
-    alignSelf: 'center',
-    backgroundColor: c.ink,
-    borderRadius: radii.xl,
-    padding: spacing.md,
-  },
   ink: { color: c.ink },
   code: { flexShrink: 0 },
   mobileRow: { alignSelf: 'center', flexDirection: 'row', alignItems: 'center', gap: spacing.md },

@@ -13,6 +13,7 @@ import { Constant } from '@/api/constant';
 import { persistOptions } from '@/api/persist';
 import { connectPlatformEvents } from '@/api/platform-events';
 import { queryClient } from '@/api/query-client';
+import { appLogo } from '@/components/app-logo';
 import { ICON_FONTS } from '@/components/icon-symbol';
 import { setI18nConfig, useTranslator } from '@/i18n';
 import { useLiveFeed } from '@/live/use-live-feed';
@@ -110,9 +111,11 @@ function LayoutManager({ onboardingDone }: { onboardingDone: boolean }) {
       style={[styles.fill, { backgroundColor: background, direction: isRTL ? 'rtl' : 'ltr' }]}
     >
       {splashVisible ? (
-        <View style={[styles.splash, { backgroundColor: background }]} testID="logo-splash">
+        // The logo is drawn for the dark page, so the splash keeps it in either scheme, as the
+        // system splash before it does.
+        <View style={[styles.splash, { backgroundColor: Colors.dark.page }]} testID="logo-splash">
           <Image
-            source={require('../../../assets/images/Logo.png')}
+            source={appLogo(language)}
             style={styles.logo}
             resizeMode="contain"
             accessibilityLabel={t('common.appName')}
