@@ -349,3 +349,21 @@ test('with Arabic-Indic digits chosen, the board writes its figures with them', 
   );
   await shot(page, 'board-ar-arabic-digits');
 });
+
+test('a control reached by keyboard shows a focus ring, in either scheme', async ({ page }) => {
+  await enterAsGuest(page, '/MyProfile');
+  for (const scheme of ['dark', 'light'] as const) {
+    await page.emulateMedia({ colorScheme: scheme });
+    const row = byTestId(page, 'setting-appearance');
+    await row.focus();
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Tab');
+    await expect(row).toBeFocused();
+    const ring = await row.evaluate((el) => {
+      const style = getComputedStyle(el);
+      return { style: style.outlineStyle, width: parseFloat(style.outlineWidth) };
+    });
+    expect(ring.style).toBe('solid');
+    expect(ring.width).toBeGreaterThanOrEqual(2);
+  }
+});
