@@ -1,50 +1,115 @@
-// Time from navigation to the first tab screen's text in Chromium, median of 5 cold loads
-// against the local demo server. Usage: npx tsx bench/cold-start.ts
-import { chromium } from '@playwright/test';
+// Cold start in Chromium: from navigation to the frame that paints the first screen's text
+// (the app's tab bar as a returning guest; the blank app's one text), timed by the page's own
+// clock, median of 7 fresh browser contexts, on loopback and through Chromium's network
+// throttling at 10 Mbit/s with 40 ms latency. Both apps are exported into a temp folder and
+// served by the demo backend. Usage: npm run bench:cold-start
+import { chromium, type Browser } from '@playwright/test';
 
-import { startDemoServer, type DemoServer } from './demo-server';
+import { startDemoServer } from './demo-server';
+import {
+  buildWebApps,
+  FIRST_PAINT_MARK,
+  FIRST_TEXT,
+  markFirstText,
+  median,
+  type WebBuilds,
+} from './web-builds';
 
-let server: DemoServer | undefined;
+const RUNS = 7;
+const LOGO_SPLASH_MS = 1200;
+const LOOPBACK_ALLOWANCE_MS = 150;
+const THROTTLED_RATIO = 2;
+
+type Network = { name: string; throttled: boolean };
+const NETWORKS: Network[] = [
+  { name: 'loopback', throttled: false },
+  { name: '10 Mbit/s, 40 ms', throttled: true },
+];
+
+async function coldLoad(browser: Browser, origin: string, text: string, network: Network) {
+  const context = await browser.newContext({ viewport: { width: 414, height: 896 } });
+  try {
+    await markFirstText(context, text);
+    const page = await context.newPage();
+    if (network.throttled) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: 40,
+        downloadThroughput: 10_000_000 / 8,
+        uploadThroughput: 10_000_000 / 8,
+      });
+    }
+    await page.goto(origin);
+    await page.waitForFunction(
+      (mark) => performance.getEntriesByName(mark).length > 0,
+      FIRST_PAINT_MARK,
+      { timeout: 60_000, polling: 100 },
+    );
+    return await page.evaluate(
+      (mark) => performance.getEntriesByName(mark)[0]?.startTime ?? Number.NaN,
+      FIRST_PAINT_MARK,
+    );
+  } finally {
+    await context.close();
+  }
+}
+
+async function timeBuild(browser: Browser, webDir: string, text: string) {
+  const server = await startDemoServer({}, 60_000, webDir);
+  try {
+    const medians = new Map<string, { median: number; all: number[] }>();
+    for (const network of NETWORKS) {
+      const times: number[] = [];
+      for (let i = 0; i < RUNS; i++)
+        times.push(await coldLoad(browser, server.origin, text, network));
+      medians.set(network.name, { median: median(times), all: times });
+    }
+    return medians;
+  } finally {
+    server.stop();
+  }
+}
+
+const ms = (n: number) => `${n.toFixed(0)} ms`;
 
 async function main() {
-  server = await startDemoServer();
-  const { origin } = server;
+  let builds: WebBuilds | undefined;
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
   });
-  const root = JSON.stringify({
-    state: {
-      auth: { firstTime: true, isLogin: false, mode: 'guest', user: null },
-      settings: { language: 'en', isRTL: false },
-    },
-    version: 0,
-  });
-  const times: number[] = [];
-  for (let i = 0; i < 5; i++) {
-    const context = await browser.newContext({ viewport: { width: 414, height: 896 } });
-    await context.addInitScript((value) => {
-      localStorage.setItem('root', value);
-      localStorage.setItem('ONBOARDING_DONE', 'true');
-    }, root);
-    const page = await context.newPage();
-    const started = Date.now();
-    await page.goto(origin);
-    await page
-      .getByText('Map View', { exact: true })
-      .first()
-      .waitFor({ state: 'visible', timeout: 30_000 });
-    times.push(Date.now() - started);
-    await context.close();
+  try {
+    builds = buildWebApps();
+    const app = await timeBuild(browser, builds.app, FIRST_TEXT.app);
+    const blank = await timeBuild(browser, builds.blank, FIRST_TEXT.blank);
+    console.log(`First screen's text painted, page clock, median of ${RUNS} cold loads:`);
+    for (const network of NETWORKS) {
+      const a = app.get(network.name);
+      const b = blank.get(network.name);
+      if (!a || !b) continue;
+      console.log(`\n${network.name}`);
+      console.log(
+        `  app   ${ms(a.median)}  (${a.all.map(ms).join(', ')}; includes the ${LOGO_SPLASH_MS} ms logo splash)`,
+      );
+      console.log(`  blank ${ms(b.median)}  (${b.all.map(ms).join(', ')})`);
+      const goal = network.throttled
+        ? b.median * THROTTLED_RATIO
+        : b.median + LOGO_SPLASH_MS + LOOPBACK_ALLOWANCE_MS;
+      const rule = network.throttled
+        ? `≤ ${THROTTLED_RATIO}× blank`
+        : `≤ blank + ${LOGO_SPLASH_MS} ms splash + ${LOOPBACK_ALLOWANCE_MS} ms`;
+      console.log(
+        `  goal  ${rule} = ${ms(goal)}: app is ${(a.median / b.median).toFixed(2)}× blank, ${ms(a.median - b.median - LOGO_SPLASH_MS)} over blank + splash — ${a.median <= goal ? 'met' : 'not met'}`,
+      );
+    }
+  } finally {
+    await browser.close();
+    builds?.remove();
   }
-  await browser.close();
-  times.sort((a, b) => a - b);
-  console.log(`cold loads (ms): ${times.join(', ')}`);
-  console.log(`median: ${times[2]} ms (includes the 1.2 s logo splash)`);
 }
 
-main()
-  .catch((error) => {
-    console.error(error);
-    process.exitCode = 1;
-  })
-  .finally(() => server?.stop());
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});

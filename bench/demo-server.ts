@@ -1,7 +1,10 @@
-// Starts the end-to-end server (web build + demo backend on a fresh database) for the
-// Chromium benchmarks, and stops it again with everything it started.
+// Starts the demo backend on a fresh database for the Chromium benchmarks, and stops it
+// again with everything it started. By default it serves the end-to-end web build (made in
+// a temp folder when stale); `webDir` serves a given export instead.
 import { spawn } from 'node:child_process';
-import { resolve } from 'node:path';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 
 const root = resolve(__dirname, '..');
 
@@ -10,12 +13,23 @@ export type DemoServer = { origin: string; stop: () => void };
 export async function startDemoServer(
   env: Record<string, string> = {},
   startupMs = 240_000,
+  webDir?: string,
 ): Promise<DemoServer> {
   const port = 8790 + Math.floor(Math.random() * 1000);
   const origin = `http://127.0.0.1:${port}`;
-  const child = spawn('node', ['scripts/e2e-server.mjs'], {
+  const dataDir = webDir ? mkdtempSync(join(tmpdir(), 'market-bench-data-')) : undefined;
+  const command = webDir ? ['--import', 'tsx', 'server/src/main.ts'] : ['scripts/e2e-server.mjs'];
+  const child = spawn(process.execPath, command, {
     cwd: root,
-    env: { ...process.env, ...env, PORT: String(port), HOST: '127.0.0.1' },
+    env: {
+      ...process.env,
+      E2E_DIST: join(tmpdir(), 'market-bench-dist'),
+      ...env,
+      ...(webDir && dataDir ? { WEB_DIR: webDir, DATA_DIR: dataDir, NODE_ENV: 'test' } : {}),
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      LOG_LEVEL: 'warn',
+    },
     stdio: 'ignore',
     // Its own process group, so that stopping it stops the server it starts too.
     detached: true,
@@ -28,6 +42,7 @@ export async function startDemoServer(
         // already gone
       }
     }
+    if (dataDir) setTimeout(() => rmSync(dataDir, { recursive: true, force: true }), 500);
   };
   const deadline = Date.now() + startupMs;
   while (Date.now() < deadline) {

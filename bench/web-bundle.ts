@@ -1,20 +1,27 @@
-// Gzipped size of the web export's JavaScript beside a blank expo-router app built with
-// the same installed packages (offline). Usage: npx tsx bench/web-bundle.ts
-import { spawnSync } from 'node:child_process';
-import { mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+// The JavaScript a browser fetches before the first screen shows (the first load), gzipped,
+// beside the entry file alone and all JavaScript of the export, for the app (its first tab,
+// as a returning guest) and a blank expo-router app built from the same packages. Both are
+// exported into a temp folder and served by the demo backend. Usage: npm run bench:web-bundle
+import { readFileSync, readdirSync, statSync } from 'node:fs';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-const root = resolve(__dirname, '..');
+import { chromium, type Browser } from '@playwright/test';
 
-function exportWeb(projectRoot: string, outDir: string) {
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
-    cwd: projectRoot,
-    stdio: 'ignore',
-    env: { ...process.env, CI: '1' },
-  });
-  if (result.status !== 0) throw new Error(`export of ${projectRoot} failed`);
-}
+import { startDemoServer } from './demo-server';
+import {
+  buildWebApps,
+  FIRST_PAINT_MARK,
+  FIRST_TEXT,
+  kb,
+  markFirstText,
+  type WebBuilds,
+} from './web-builds';
+
+const GOAL = 1.5;
+const LATER_GOAL = 1.2;
+
+const gz = (file: string) => gzipSync(readFileSync(file), { level: 9 }).length;
 
 function jsFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -24,58 +31,93 @@ function jsFiles(dir: string): string[] {
   });
 }
 
-function measure(outDir: string) {
-  const files = jsFiles(join(outDir, '_expo'));
-  const gz = (f: string) => gzipSync(readFileSync(f), { level: 9 }).length;
-  const entry = files.find((f) => /entry-[^/]*\.js$/.test(f));
-  return {
-    entry: entry ? gz(entry) : 0,
-    all: files.reduce((sum, f) => sum + gz(f), 0),
-    files: files.length,
-  };
+type Figures = {
+  firstLoad: number;
+  firstLoadFiles: number;
+  entry: number;
+  all: number;
+  allFiles: number;
+  /** Fonts, pictures and the like fetched before the first screen, as sent. */
+  otherBytes: number;
+};
+
+/** Paths (from the site's root) of what the page fetched before its first text painted. */
+async function fetchedBeforeFirstText(browser: Browser, origin: string, text: string) {
+  const context = await browser.newContext({ viewport: { width: 414, height: 896 } });
+  try {
+    await markFirstText(context, text);
+    const page = await context.newPage();
+    await page.goto(origin);
+    await page.waitForFunction(
+      (mark) => performance.getEntriesByName(mark).length > 0,
+      FIRST_PAINT_MARK,
+      {
+        timeout: 60_000,
+      },
+    );
+    return await page.evaluate((mark) => {
+      const at = performance.getEntriesByName(mark)[0]?.startTime ?? 0;
+      return performance
+        .getEntriesByType('resource')
+        .filter((e): e is PerformanceResourceTiming => e.startTime <= at)
+        .map((e) => ({ path: new URL(e.name).pathname, bytes: e.encodedBodySize }));
+    }, FIRST_PAINT_MARK);
+  } finally {
+    await context.close();
+  }
 }
 
-// The blank app lives inside the repository so that it resolves our node_modules.
-const blank = join(root, '.bench-blank');
-rmSync(blank, { recursive: true, force: true });
-mkdirSync(join(blank, 'app'), { recursive: true });
-writeFileSync(
-  join(blank, 'package.json'),
-  JSON.stringify({ name: 'blank', private: true, main: 'expo-router/entry' }),
-);
-writeFileSync(
-  join(blank, 'app.json'),
-  JSON.stringify({
-    expo: {
-      name: 'blank',
-      slug: 'blank',
-      web: { bundler: 'metro', output: 'single' },
-      plugins: ['expo-router'],
-    },
-  }),
-);
-writeFileSync(
-  join(blank, 'app', '_layout.tsx'),
-  "import { Stack } from 'expo-router';\nexport default function Layout() { return <Stack />; }\n",
-);
-writeFileSync(
-  join(blank, 'app', 'index.tsx'),
-  "import { Text } from 'react-native';\nexport default function Home() { return <Text>Hello</Text>; }\n",
-);
+async function measure(browser: Browser, webDir: string, text: string): Promise<Figures> {
+  const server = await startDemoServer({}, 60_000, webDir);
+  try {
+    const fetched = await fetchedBeforeFirstText(browser, server.origin, text);
+    const scripts = fetched.filter((f) => f.path.endsWith('.js'));
+    const files = jsFiles(join(webDir, '_expo'));
+    const entry = files.find((f) => /\/entry-[^/]*\.js$/.test(f));
+    return {
+      firstLoad: scripts.reduce((sum, s) => sum + gz(join(webDir, s.path)), 0),
+      firstLoadFiles: scripts.length,
+      entry: entry ? gz(entry) : 0,
+      all: files.reduce((sum, f) => sum + gz(f), 0),
+      allFiles: files.length,
+      otherBytes: fetched
+        .filter((f) => !f.path.endsWith('.js') && !f.path.startsWith('/app-project/'))
+        .reduce((sum, f) => sum + f.bytes, 0),
+    };
+  } finally {
+    server.stop();
+  }
+}
 
-try {
-  const ours = join('/tmp', 'bench-web-ours');
-  const theirs = join('/tmp', 'bench-web-blank');
-  exportWeb(root, ours);
-  exportWeb(blank, theirs);
-  const a = measure(ours);
-  const b = measure(theirs);
-  const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
-  console.log(`app:   entry ${kb(a.entry)} gz, all JS ${kb(a.all)} gz in ${a.files} file(s)`);
-  console.log(`blank: entry ${kb(b.entry)} gz, all JS ${kb(b.all)} gz in ${b.files} file(s)`);
+function report(label: string, f: Figures) {
   console.log(
-    `ratio: entry ${(a.entry / b.entry).toFixed(2)}, all ${(a.all / b.all).toFixed(2)} (goal ≤ 1.2)`,
+    `${label} first load ${kb(f.firstLoad)} gz in ${f.firstLoadFiles} script(s); entry file ${kb(f.entry)}; all JS ${kb(f.all)} in ${f.allFiles} file(s); other files before the first screen ${kb(f.otherBytes)} as sent`,
   );
-} finally {
-  rmSync(blank, { recursive: true, force: true });
 }
+
+async function main() {
+  let builds: WebBuilds | undefined;
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+  });
+  try {
+    builds = buildWebApps();
+    const app = await measure(browser, builds.app, FIRST_TEXT.app);
+    const blank = await measure(browser, builds.blank, FIRST_TEXT.blank);
+    report('app:  ', app);
+    report('blank:', blank);
+    const ratio = app.firstLoad / blank.firstLoad;
+    console.log(
+      `first load: app ${ratio.toFixed(2)}× the blank app (goal ≤ ${GOAL}×, later ≤ ${LATER_GOAL}×: ${kb(blank.firstLoad * GOAL)}, ${kb(blank.firstLoad * LATER_GOAL)}) — ${ratio <= GOAL ? 'met' : 'not met'}`,
+    );
+    console.log(`entry file alone: app ${(app.entry / blank.entry).toFixed(2)}× the blank app`);
+  } finally {
+    await browser.close();
+    builds?.remove();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});
