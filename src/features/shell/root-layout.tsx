@@ -1,4 +1,3 @@
-import { useFonts } from 'expo-font';
 import { DarkTheme, DefaultTheme, Stack, ThemeProvider, usePathname } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
@@ -14,7 +13,7 @@ import { persistOptions } from '@/api/persist';
 import { connectPlatformEvents } from '@/api/platform-events';
 import { queryClient } from '@/api/query-client';
 import { appLogo } from '@/components/app-logo';
-import { ICON_FONTS } from '@/components/icon-symbol';
+import { preloadIconFonts } from '@/components/icon-symbol';
 import { setI18nConfig, useTranslator } from '@/i18n';
 import { useLiveFeed } from '@/live/use-live-feed';
 import { loadFirstTime, loadOnboardingDone } from '@/state/flags';
@@ -32,6 +31,8 @@ import { SessionCheck } from './session-check';
 SplashScreen.preventAutoHideAsync().catch(() => {});
 connectPlatformEvents();
 const PERSIST_OPTIONS = persistOptions();
+// The icon fonts load beside the start-up; an icon draws as soon as its own font is in.
+preloadIconFonts();
 
 export const LOGO_SPLASH_MS = 1200;
 
@@ -81,9 +82,6 @@ function LayoutManager({ onboardingDone }: { onboardingDone: boolean }) {
   const t = useTranslator();
   const language = useAppStore((s) => s.settings.language);
   const isRTL = useAppStore((s) => s.settings.isRTL);
-  const [fontsLoaded, fontError] = useFonts(ICON_FONTS);
-  // A font that cannot load must not keep the app from starting; icons then fall back.
-  const ready = fontsLoaded || fontError !== null;
   const [splashVisible, setSplashVisible] = useState(true);
   const openedOn = usePathname();
 
@@ -93,7 +91,6 @@ function LayoutManager({ onboardingDone }: { onboardingDone: boolean }) {
   }, [language, isRTL]);
 
   useEffect(() => {
-    if (!ready) return;
     const { auth } = useAppStore.getState();
     setEntryTarget(firstScreen(auth.firstTime, onboardingDone, auth.mode, auth.isLogin), openedOn);
     SplashScreen.hideAsync().catch(() => {});
@@ -101,9 +98,8 @@ function LayoutManager({ onboardingDone }: { onboardingDone: boolean }) {
     return () => clearTimeout(timer);
     // Decided once, on the path the app opened with.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [ready, onboardingDone]);
+  }, [onboardingDone]);
 
-  if (!ready) return null;
   const background = Colors[scheme].background;
   return (
     <View

@@ -1,0 +1,33 @@
+import { render, screen } from '@testing-library/react-native';
+import { execFileSync } from 'node:child_process';
+import { join } from 'node:path';
+
+import GLYPHS from './icon-glyphs.json';
+import { IconSymbol } from './icon-symbol';
+
+describe('IconSymbol', () => {
+  it.each([
+    ['Octicons', 'alert', '⚠️ Unknown icon category: Octicons'],
+    ['AntDesign', 'smile', '⚠️ Unknown icon: smile of AntDesign (add it to icon-glyphs.json)'],
+    ['Fontisto', 'heart', '⚠️ Unknown icon: heart of Fontisto (add it to icon-glyphs.json)'],
+  ])('%s / %s draws nothing and warns', (category, name, warning) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const { toJSON } = render(<IconSymbol category={category} name={name} />);
+    expect(toJSON()).toBeNull();
+    expect(warn).toHaveBeenCalledWith(warning);
+    warn.mockRestore();
+  });
+
+  it('draws a listed glyph as its code point once its font is in', async () => {
+    render(<IconSymbol category="AntDesign" name="left" />);
+    expect(await screen.findByText(String.fromCodePoint(GLYPHS.AntDesign.left))).toBeTruthy();
+  });
+
+  it('ships fonts that hold exactly the listed glyphs, at the code points of the full sets', () => {
+    // Fails with the stale sets named when the list or the fonts were changed by hand.
+    const script = join(__dirname, '../../scripts/icon-fonts.mjs');
+    expect(execFileSync(process.execPath, [script, '--check'], { encoding: 'utf8' })).toContain(
+      'icon fonts are up to date',
+    );
+  });
+});
