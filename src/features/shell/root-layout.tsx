@@ -3,7 +3,6 @@ import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { PersistQueryClientProvider } from '@tanstack/react-query-persist-client';
@@ -24,6 +23,7 @@ import { useColorScheme } from '@/theme/use-color-scheme';
 
 import { MoveOffer } from '@/features/watchlist/move-offer';
 
+import { AppRootView } from './app-root-view';
 import { applyDirection, directionProps } from './direction';
 import { firstScreen, setEntryTarget } from './entry';
 import { SessionCheck } from './session-check';
@@ -40,7 +40,7 @@ export function RootLayout() {
   const scheme = useColorScheme();
   useEffect(() => applyPageScheme(scheme), [scheme]);
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <AppRootView>
       <SafeAreaProvider>
         <ThemeProvider value={scheme === 'dark' ? DarkTheme : DefaultTheme}>
           <StatusBar style={scheme === 'dark' ? 'light' : 'dark'} />
@@ -50,7 +50,7 @@ export function RootLayout() {
           </PersistQueryClientProvider>
         </ThemeProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </AppRootView>
   );
 }
 
