@@ -1,4 +1,14 @@
+// Expo's Metro set-up, with its transform cache keyed on the EXPO_PUBLIC_* values (below), and
+// parts of two libraries that the app never uses taken out of the web build (phones keep
+// them whole), so they do not weigh on the first load:
+// - zod's error messages in other languages than English (about 40 KB gzipped), its schema
+//   compiler (`z.compile`) and its JSON Schema import (`z.fromJSONSchema`): empty modules;
+// - i18n-js's number and time helpers, with the bignumber.js and lodash code only they
+//   use: metro/i18n-number-helpers-left-out.js; and its default English plural rule, taken
+//   from Intl instead of make-plural's table of every language: metro/make-plural-english.js.
 const { createHash } = require('node:crypto');
+const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 /**
@@ -16,5 +26,35 @@ function publicEnvDigest(env) {
 
 const config = getDefaultConfig(__dirname);
 config.cacheVersion = `${config.cacheVersion ?? ''}env-${publicEnvDigest(process.env)}`;
+
+const packageDir = (name) => path.dirname(require.resolve(`${name}/package.json`)) + path.sep;
+const zodDir = packageDir('zod');
+const i18nDir = packageDir('i18n-js');
+const ZOD_EXTRAS = new Set(['../locales/index.js', './compile.js', './from-json-schema.js']);
+const I18N_NUMBER_HELPERS = new Set([
+  './expandRoundMode',
+  './formatNumber',
+  './numberToDelimited',
+  './numberToHuman',
+  './numberToHumanSize',
+  './roundNumber',
+  './timeAgoInWords',
+]);
+const numberHelpersLeftOut = path.join(__dirname, 'metro/i18n-number-helpers-left-out.js');
+const englishPlurals = path.join(__dirname, 'metro/make-plural-english.js');
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web') {
+    const from = context.originModulePath;
+    if (from.startsWith(zodDir) && ZOD_EXTRAS.has(moduleName)) return { type: 'empty' };
+    if (from.startsWith(i18nDir) && I18N_NUMBER_HELPERS.has(moduleName)) {
+      return { type: 'sourceFile', filePath: numberHelpersLeftOut };
+    }
+    if (from.startsWith(i18nDir) && moduleName === 'make-plural') {
+      return { type: 'sourceFile', filePath: englishPlurals };
+    }
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
 
 module.exports = config;
