@@ -1,4 +1,6 @@
-import { compile } from 'html-to-text';
+import { htmlToPlainText } from './html-text';
+
+export { htmlToPlainText };
 
 /** Longest source, title or summary that a feed row shows before it is cut. */
 export const ROW_TEXT_LIMIT = 60;
@@ -14,14 +16,6 @@ export function clipText(text: string, limit = ROW_TEXT_LIMIT): string {
 /** A field that should hold text: anything else (missing, a number, an object) reads as "". */
 export function fieldText(value: unknown): string {
   return typeof value === 'string' ? value : '';
-}
-
-// One converter, compiled once, for the feed's summaries and the article's body alike.
-const convert = compile({ wordwrap: 3000 });
-
-/** An article body (HTML) as plain text. */
-export function htmlToPlainText(html: string): string {
-  return html === '' ? '' : convert(html);
 }
 
 /** The fields of an article that hold text; the backend may send anything in them. */
