@@ -1,7 +1,6 @@
-import * as Haptics from 'expo-haptics';
 import { Redirect, Tabs } from 'expo-router';
 import { useState } from 'react';
-import { Platform, View } from 'react-native';
+import { View } from 'react-native';
 // The bar itself, to wrap it in a navigation landmark; expo-router does not re-export it.
 import { BottomTabBar } from 'expo-router/build/react-navigation/bottom-tabs';
 
@@ -10,6 +9,7 @@ import { useTranslator, type TxKey } from '@/i18n';
 import { useTheme } from '@/theme/theme';
 
 import { takeEntryRedirect } from './entry';
+import { tapFeedback } from './tap-feedback';
 
 type TabSpec = {
   name: string;
@@ -45,10 +45,6 @@ export const TABS: readonly TabSpec[] = [
 ];
 
 const SELECTED_ICON_SIZE = 30;
-
-function tapFeedback() {
-  if (Platform.OS !== 'web') void Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Light);
-}
 
 export function TabLayout() {
   const { colors } = useTheme();
