@@ -1,6 +1,13 @@
 import { formatsFor } from '@/i18n/formats';
 
-import { chartGeometry, initialView, panView, zoomView, type View } from './chart-geometry';
+import {
+  chartGeometry,
+  initialView,
+  lineCurve,
+  panView,
+  zoomView,
+  type View,
+} from './chart-geometry';
 import type { Series } from './history-points';
 
 test.each([
@@ -65,6 +72,29 @@ test.each([
   });
   expect(drawn.points).toBeLessThanOrEqual(2 * PLOT);
   expect(drawn.points).toBeGreaterThan(PLOT / 8);
+});
+
+test.each([
+  [324, 324, 'straight'],
+  [163, 324, 'straight'],
+  [162, 324, 'monotone'],
+  [12, 324, 'monotone'],
+] as const)('%i points over %i pixels are joined by a %s line', (points, width, curve) => {
+  expect(lineCurve(points, width)).toBe(curve);
+});
+
+test.each([
+  ['zoomed out, straight segments', V(0, 2554), /^M[^C]*$/],
+  ['as opened, a curve', V(2544, 2554), /C/],
+])('the Max line %s', (_, view, path) => {
+  const drawn = chartGeometry({
+    series: series(2555),
+    mode: 'line',
+    view,
+    width: WIDTH,
+    currency: '$',
+  });
+  expect(drawn.line).toMatch(path);
 });
 
 test('ticks: labels by position, the currency straight before the number', () => {

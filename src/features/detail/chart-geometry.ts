@@ -1,11 +1,11 @@
 import { scaleLinear } from 'd3-scale';
-import { curveMonotoneX, line } from 'd3-shape';
+import { curveLinear, curveMonotoneX, line, type CurveFactory } from 'd3-shape';
 
+import { CHART_HEIGHT, MARGIN } from './chart-size';
 import { bucketCandles, lttb } from './decimate';
 import type { Series } from './history-points';
 
-export const CHART_HEIGHT = 220;
-export const MARGIN = { top: 20, bottom: 30, left: 50, right: 10 } as const;
+export { CHART_HEIGHT, MARGIN };
 /** The chart opens on the newest eleven points. */
 export const OPEN_SPAN = 10;
 const MIN_SPAN = 4;
@@ -39,6 +39,20 @@ export function zoomView(view: View, factor: number, anchor: number, count: numb
   const at = view.start + anchor * span;
   return fit(at - anchor * next, next, count);
 }
+
+/**
+ * How the line joins its points: with more than about one point per two pixels a curve
+ * cannot be seen, and straight segments cost a fifth as much to draw; sparser points get
+ * the smooth monotone curve, which never overshoots a point's price.
+ */
+export function lineCurve(points: number, plotWidth: number): 'straight' | 'monotone' {
+  return points > plotWidth / 2 ? 'straight' : 'monotone';
+}
+
+const CURVES: Record<ReturnType<typeof lineCurve>, CurveFactory> = {
+  straight: curveLinear,
+  monotone: curveMonotoneX,
+};
 
 export type Tick = { at: number; label: string };
 
@@ -113,12 +127,10 @@ export function chartGeometry({
     const kept = lttb(series.values, first, last, Math.floor(plotWidth));
     const values = kept.map((i) => series.values[i] ?? 0);
     const scale = yScale(Math.min(...values), Math.max(...values), height);
-    // A monotone curve is smooth yet never swings above the highest or below the lowest
-    // price, as a natural spline does around a jump.
     const path = line<number>()
       .x((i) => x(i))
       .y((i) => scale(series.values[i] ?? 0))
-      .curve(curveMonotoneX)(kept);
+      .curve(CURVES[lineCurve(kept.length, plotWidth)])(kept);
     y = scale;
     drawn = { line: path, candles: [], points: kept.length };
   } else {
