@@ -1,1 +1,6 @@
-export { MyProfile as default } from '@/features/account/my-profile-screen';
+import { lazyScreen } from '@/features/shell/lazy-screen';
+
+export default lazyScreen(
+  () => import('@/features/account/my-profile-screen'),
+  (m) => m.MyProfile,
+);

@@ -1,1 +1,6 @@
-export { PriceBoard as default } from '@/features/board/price-board-screen';
+import { lazyScreen } from '@/features/shell/lazy-screen';
+
+export default lazyScreen(
+  () => import('@/features/shell/board-screens'),
+  (m) => m.PriceBoard,
+);

@@ -1,1 +1,6 @@
-export { MarkAreas as default } from '@/features/map/mark-areas-screen';
+import { lazyScreen } from '@/features/shell/lazy-screen';
+
+export default lazyScreen(
+  () => import('@/features/shell/animated-screens'),
+  (m) => m.MarkAreas,
+);

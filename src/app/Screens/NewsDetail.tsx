@@ -1,1 +1,6 @@
-export { NewsDetail as default } from '@/features/news/news-detail-screen';
+import { lazyScreen } from '@/features/shell/lazy-screen';
+
+export default lazyScreen(
+  () => import('@/features/news/news-detail-screen'),
+  (m) => m.NewsDetail,
+);

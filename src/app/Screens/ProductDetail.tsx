@@ -1,1 +1,6 @@
-export { ProductDetail as default } from '@/features/detail/product-detail-screen';
+import { lazyScreen } from '@/features/shell/lazy-screen';
+
+export default lazyScreen(
+  () => import('@/features/detail/product-detail-screen'),
+  (m) => m.ProductDetail,
+);

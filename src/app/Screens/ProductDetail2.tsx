@@ -1,1 +1,6 @@
-export { ProductDetail2 as default } from '@/features/cards/flip-card-screen';
+import { lazyScreen } from '@/features/shell/lazy-screen';
+
+export default lazyScreen(
+  () => import('@/features/shell/animated-screens'),
+  (m) => m.ProductDetail2,
+);

@@ -1,1 +1,6 @@
-export { SwipAnimation as default } from '@/features/cards/swipe-animation-screen';
+import { lazyScreen } from '@/features/shell/lazy-screen';
+
+export default lazyScreen(
+  () => import('@/features/shell/animated-screens'),
+  (m) => m.SwipAnimation,
+);

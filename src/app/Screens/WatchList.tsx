@@ -1,1 +1,6 @@
-export { WatchList as default } from '@/features/watchlist/watch-list-screen';
+import { lazyScreen } from '@/features/shell/lazy-screen';
+
+export default lazyScreen(
+  () => import('@/features/shell/board-screens'),
+  (m) => m.WatchList,
+);

@@ -1,1 +1,6 @@
-export { TempMarker as default } from '@/features/map/temp-marker-screen';
+import { lazyScreen } from '@/features/shell/lazy-screen';
+
+export default lazyScreen(
+  () => import('@/features/shell/animated-screens'),
+  (m) => m.TempMarker,
+);

@@ -1,1 +1,6 @@
-export { EditProfile as default } from '@/features/account/edit-profile-screen';
+import { lazyScreen } from '@/features/shell/lazy-screen';
+
+export default lazyScreen(
+  () => import('@/features/account/edit-profile-screen'),
+  (m) => m.EditProfile,
+);

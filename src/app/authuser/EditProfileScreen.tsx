@@ -1,1 +1,6 @@
-export { EditProfileScreen as default } from '@/features/account/edit-profile-form-screen';
+import { lazyScreen } from '@/features/shell/lazy-screen';
+
+export default lazyScreen(
+  () => import('@/features/account/edit-profile-form-screen'),
+  (m) => m.EditProfileScreen,
+);

@@ -1,1 +1,6 @@
-export { LoginScreen as default } from '@/features/account/login-screen';
+import { lazyScreen } from '@/features/shell/lazy-screen';
+
+export default lazyScreen(
+  () => import('@/features/account/login-screen'),
+  (m) => m.LoginScreen,
+);

@@ -1,1 +1,6 @@
-export { ProfileScreen as default } from '@/features/account/profile-screen';
+import { lazyScreen } from '@/features/shell/lazy-screen';
+
+export default lazyScreen(
+  () => import('@/features/account/profile-screen'),
+  (m) => m.ProfileScreen,
+);

@@ -1,1 +1,6 @@
-export { SignUpScreen as default } from '@/features/account/sign-up-screen';
+import { lazyScreen } from '@/features/shell/lazy-screen';
+
+export default lazyScreen(
+  () => import('@/features/account/sign-up-screen'),
+  (m) => m.SignUpScreen,
+);

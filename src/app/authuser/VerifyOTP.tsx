@@ -1,1 +1,6 @@
-export { OTPscreen as default } from '@/features/account/otp-screen';
+import { lazyScreen } from '@/features/shell/lazy-screen';
+
+export default lazyScreen(
+  () => import('@/features/account/otp-screen'),
+  (m) => m.OTPscreen,
+);

@@ -1,1 +1,6 @@
-export { SignInUpScreen as default } from '@/features/account/sign-in-up-screen';
+import { lazyScreen } from '@/features/shell/lazy-screen';
+
+export default lazyScreen(
+  () => import('@/features/account/sign-in-up-screen'),
+  (m) => m.SignInUpScreen,
+);

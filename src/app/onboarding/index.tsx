@@ -1,1 +1,6 @@
-export { OnBoardingScreen as default } from '@/features/onboarding/onboarding-screen';
+import { lazyScreen } from '@/features/shell/lazy-screen';
+
+export default lazyScreen(
+  () => import('@/features/shell/animated-screens'),
+  (m) => m.OnBoardingScreen,
+);

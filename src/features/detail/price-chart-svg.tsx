@@ -1,7 +1,8 @@
 import { memo, useCallback, useMemo, useState } from 'react';
 import Svg, { ClipPath, Defs, G, Line, Path, Rect, Text as SvgText } from 'react-native-svg';
 
-import { useTranslator } from '@/i18n';
+import { useFormats, useTranslator } from '@/i18n';
+import { useTheme } from '@/theme/theme';
 
 import { ChartGestures } from './chart-gestures';
 import {
@@ -16,11 +17,6 @@ import {
 } from './chart-geometry';
 import type { Series } from './history-points';
 
-export const LINE_COLOR = '#8485FF';
-export const RISING_COLOR = '#4CAF50';
-export const FALLING_COLOR = '#F44336';
-const AXIS_COLOR = '#333333';
-const GRID_COLOR = '#E4E4E4';
 // Time runs left to right in every language; text anchors must not flip with the page.
 const LEFT_TO_RIGHT = { direction: 'ltr' } as const;
 
@@ -32,12 +28,13 @@ type Props = { series: Series; mode: 'line' | 'candle'; currency: string; width:
  */
 export function PriceChart({ series, mode, currency, width }: Props) {
   const t = useTranslator();
+  const { digitsOf } = useFormats();
   const count = series.values.length;
   const plotWidth = width - MARGIN.left - MARGIN.right;
   const [view, setView] = useState(() => initialView(count));
   const geometry = useMemo(
-    () => chartGeometry({ series, mode, view, width, currency }),
-    [series, mode, view, width, currency],
+    () => chartGeometry({ series, mode, view, width, currency, digitsOf }),
+    [series, mode, view, width, currency, digitsOf],
   );
   const onPan = useCallback(
     (dx: number) => setView((v) => panView(v, (-dx / plotWidth) * (v.end - v.start + 1), count)),
@@ -77,6 +74,8 @@ const ChartDrawing = memo(function ChartDrawing({
   geometry: ChartGeometry;
   width: number;
 }) {
+  // The chart keeps its own white box in either scheme, so its colours are the same in both.
+  const { colors } = useTheme();
   const bottom = CHART_HEIGHT - MARGIN.bottom;
   return (
     <Svg width={width} height={CHART_HEIGHT} style={LEFT_TO_RIGHT}>
@@ -97,13 +96,13 @@ const ChartDrawing = memo(function ChartDrawing({
             x2={width - MARGIN.right}
             y1={tick.at}
             y2={tick.at}
-            stroke={GRID_COLOR}
+            stroke={colors.chartGrid}
           />
           <SvgText
             x={MARGIN.left - 4}
             y={tick.at + 3}
             fontSize={9}
-            fill={AXIS_COLOR}
+            fill={colors.chartInk}
             textAnchor="end"
           >
             {tick.label}
@@ -115,7 +114,7 @@ const ChartDrawing = memo(function ChartDrawing({
         x2={width - MARGIN.right}
         y1={bottom}
         y2={bottom}
-        stroke={AXIS_COLOR}
+        stroke={colors.chartInk}
       />
       {geometry.xTicks.map((tick) => (
         // Turned labels end under their tick and stay within the bottom margin.
@@ -124,7 +123,7 @@ const ChartDrawing = memo(function ChartDrawing({
           x={tick.at}
           y={bottom + 6}
           fontSize={8}
-          fill={AXIS_COLOR}
+          fill={colors.chartInk}
           textAnchor="end"
           transform={`rotate(-45 ${tick.at} ${bottom + 6})`}
         >
@@ -135,7 +134,7 @@ const ChartDrawing = memo(function ChartDrawing({
         {geometry.line !== null && (
           <Path
             d={geometry.line}
-            stroke={LINE_COLOR}
+            stroke={colors.chartLine}
             strokeWidth={2}
             fill="none"
             testID="price-line"
@@ -145,13 +144,13 @@ const ChartDrawing = memo(function ChartDrawing({
           <>
             <Path
               d={candlesPath(geometry.candles, true)}
-              fill={RISING_COLOR}
-              stroke={RISING_COLOR}
+              fill={colors.chartRise}
+              stroke={colors.chartRise}
             />
             <Path
               d={candlesPath(geometry.candles, false)}
-              fill={FALLING_COLOR}
-              stroke={FALLING_COLOR}
+              fill={colors.chartFall}
+              stroke={colors.chartFall}
             />
           </>
         )}

@@ -20,7 +20,7 @@ import { makeStyles, useTheme } from '@/theme/theme';
 import { radii, spacing } from '@/theme/tokens';
 import { useGoBack } from '@/features/shell/navigation';
 
-import { CHART_HEIGHT } from './chart-geometry';
+import { CHART_HEIGHT } from './chart-size';
 import {
   ChartModeButton,
   DetailActions,

@@ -3,7 +3,7 @@ import { StyleSheet, View, type LayoutChangeEvent, type ViewStyle } from 'react-
 import Svg, { G, Path, Rect, Text as SvgText } from 'react-native-svg';
 
 import { useTranslator } from '@/i18n';
-import { Palette } from '@/theme/colors';
+import { useTheme } from '@/theme/theme';
 
 import type { RegionMapProps } from './region-shapes';
 import {
@@ -17,7 +17,6 @@ import {
   type SvgPolygon,
 } from './region-svg';
 
-const LAND = '#DCE3E6';
 const LABEL_FONT = 'system-ui, -apple-system, Roboto, Arial, sans-serif';
 /** Wheel steps are about 100 per notch: a notch zooms by about a fifth. */
 const WHEEL_ZOOM = 0.002;
@@ -82,6 +81,7 @@ function usePanZoom(host: RefObject<View | null>) {
 /** The web map: the regions projected with d3-geo into SVG, with pan and zoom. */
 export function RegionMapView({ shapes, style }: RegionMapProps) {
   const t = useTranslator();
+  const { colors } = useTheme();
   const host = useRef<View>(null);
   const [size, setSize] = useState({ width: 0, height: 0 });
   const svg = useMemo(() => toSvgMap(shapes, size.width, size.height), [shapes, size]);
@@ -95,7 +95,7 @@ export function RegionMapView({ shapes, style }: RegionMapProps) {
   return (
     <View
       ref={host}
-      style={[styles.fill, DRAGGABLE, style]}
+      style={[styles.fill, { backgroundColor: colors.mapLand }, DRAGGABLE, style]}
       onLayout={onLayout}
       role="group"
       accessibilityLabel={t('map.mapLabel')}
@@ -117,8 +117,8 @@ export function RegionMapView({ shapes, style }: RegionMapProps) {
                 width={label.width}
                 height={LABEL_HEIGHT}
                 rx={4}
-                fill={Palette.white}
-                stroke={Palette.page}
+                fill={colors.mapLabel}
+                stroke={colors.ink}
                 strokeWidth={1}
               />
               <SvgText
@@ -127,7 +127,7 @@ export function RegionMapView({ shapes, style }: RegionMapProps) {
                 fontSize={LABEL_FONT_SIZE}
                 fontFamily={LABEL_FONT}
                 fontWeight="600"
-                fill={Palette.black}
+                fill={colors.onMapLabel}
                 textAnchor="middle"
               >
                 {label.text}
@@ -145,5 +145,5 @@ const DRAGGABLE = { touchAction: 'none', cursor: 'grab' } as unknown as ViewStyl
 
 const styles = StyleSheet.create({
   // A map has no reading direction; left to right keeps "price | change" and the signs in place in Arabic.
-  fill: { flex: 1, overflow: 'hidden', backgroundColor: LAND, direction: 'ltr' },
+  fill: { flex: 1, overflow: 'hidden', direction: 'ltr' },
 });
