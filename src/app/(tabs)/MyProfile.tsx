@@ -1,6 +1,1 @@
-import { lazyScreen } from '@/features/shell/lazy-screen';
-
-export default lazyScreen(
-  () => import('@/features/account/my-profile-screen'),
-  (m) => m.MyProfile,
-);
+export { MyProfile as default } from '@/features/shell/route-screens';

@@ -1,6 +1,1 @@
-import { lazyScreen } from '@/features/shell/lazy-screen';
-
-export default lazyScreen(
-  () => import('@/features/shell/animated-screens'),
-  (m) => m.MarkAreas,
-);
+export { MarkAreas as default } from '@/features/shell/route-screens';

@@ -1,6 +1,1 @@
-import { lazyScreen } from '@/features/shell/lazy-screen';
-
-export default lazyScreen(
-  () => import('@/features/news/news-detail-screen'),
-  (m) => m.NewsDetail,
-);
+export { NewsDetail as default } from '@/features/shell/route-screens';

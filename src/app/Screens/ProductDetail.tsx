@@ -1,6 +1,1 @@
-import { lazyScreen } from '@/features/shell/lazy-screen';
-
-export default lazyScreen(
-  () => import('@/features/detail/product-detail-screen'),
-  (m) => m.ProductDetail,
-);
+export { ProductDetail as default } from '@/features/shell/route-screens';

@@ -1,6 +1,1 @@
-import { lazyScreen } from '@/features/shell/lazy-screen';
-
-export default lazyScreen(
-  () => import('@/features/shell/board-screens'),
-  (m) => m.WatchList,
-);
+export { WatchList as default } from '@/features/shell/route-screens';

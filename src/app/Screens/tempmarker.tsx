@@ -1,6 +1,1 @@
-import { lazyScreen } from '@/features/shell/lazy-screen';
-
-export default lazyScreen(
-  () => import('@/features/shell/animated-screens'),
-  (m) => m.TempMarker,
-);
+export { TempMarker as default } from '@/features/shell/route-screens';

@@ -1,6 +1,1 @@
-import { lazyScreen } from '@/features/shell/lazy-screen';
-
-export default lazyScreen(
-  () => import('@/features/account/edit-profile-screen'),
-  (m) => m.EditProfile,
-);
+export { EditProfile as default } from '@/features/shell/route-screens';

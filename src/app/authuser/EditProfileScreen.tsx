@@ -1,6 +1,1 @@
-import { lazyScreen } from '@/features/shell/lazy-screen';
-
-export default lazyScreen(
-  () => import('@/features/account/edit-profile-form-screen'),
-  (m) => m.EditProfileScreen,
-);
+export { EditProfileScreen as default } from '@/features/shell/route-screens';

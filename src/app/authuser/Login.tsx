@@ -1,6 +1,1 @@
-import { lazyScreen } from '@/features/shell/lazy-screen';
-
-export default lazyScreen(
-  () => import('@/features/account/login-screen'),
-  (m) => m.LoginScreen,
-);
+export { LoginScreen as default } from '@/features/shell/route-screens';

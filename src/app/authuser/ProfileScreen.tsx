@@ -1,6 +1,1 @@
-import { lazyScreen } from '@/features/shell/lazy-screen';
-
-export default lazyScreen(
-  () => import('@/features/account/profile-screen'),
-  (m) => m.ProfileScreen,
-);
+export { ProfileScreen as default } from '@/features/shell/route-screens';

@@ -1,6 +1,1 @@
-import { lazyScreen } from '@/features/shell/lazy-screen';
-
-export default lazyScreen(
-  () => import('@/features/account/sign-up-screen'),
-  (m) => m.SignUpScreen,
-);
+export { SignUpScreen as default } from '@/features/shell/route-screens';

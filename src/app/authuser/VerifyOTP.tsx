@@ -1,6 +1,1 @@
-import { lazyScreen } from '@/features/shell/lazy-screen';
-
-export default lazyScreen(
-  () => import('@/features/account/otp-screen'),
-  (m) => m.OTPscreen,
-);
+export { OTPscreen as default } from '@/features/shell/route-screens';

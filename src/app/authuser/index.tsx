@@ -1,6 +1,1 @@
-import { lazyScreen } from '@/features/shell/lazy-screen';
-
-export default lazyScreen(
-  () => import('@/features/account/sign-in-up-screen'),
-  (m) => m.SignInUpScreen,
-);
+export { SignInUpScreen as default } from '@/features/shell/route-screens';

@@ -1,6 +1,1 @@
-import { lazyScreen } from '@/features/shell/lazy-screen';
-
-export default lazyScreen(
-  () => import('@/features/shell/animated-screens'),
-  (m) => m.OnBoardingScreen,
-);
+export { OnBoardingScreen as default } from '@/features/shell/route-screens';

@@ -1,4 +1,4 @@
-import { firstScreen, setEntryTarget, takeEntryRedirect } from './entry';
+import { firstScreen, pathAfterSplash, setEntryTarget, takeEntryRedirect } from './entry';
 
 describe('firstScreen', () => {
   it.each([
@@ -31,5 +31,17 @@ describe('firstScreen', () => {
     expect(takeEntryRedirect()).toBeNull();
     setEntryTarget('/authuser', '/PriceBoard');
     expect(takeEntryRedirect()).toBe('/authuser');
+  });
+});
+
+describe('pathAfterSplash', () => {
+  it.each([
+    ['/onboarding', '/', '/onboarding'],
+    ['/authuser', '/PriceBoard', '/authuser'],
+    ['/(tabs)', '/', '/'],
+    ['/(tabs)', '/MyProfile', '/MyProfile'],
+    ['/authuser', '/Screens/ProductDetail', '/Screens/ProductDetail'],
+  ] as const)('first screen %s, opened on %s → %s', (target, openedOn, path) => {
+    expect(pathAfterSplash(target, openedOn)).toBe(path);
   });
 });

@@ -28,6 +28,11 @@ export function setEntryTarget(target: EntryRoute, openedOn: string): void {
   pending = TAB_PATHS.has(openedOn) ? target : null;
 }
 
+/** The path the app shows when the logo splash ends: the first screen, or the deep link. */
+export function pathAfterSplash(target: EntryRoute, openedOn: string): string {
+  return TAB_PATHS.has(openedOn) && target !== '/(tabs)' ? target : openedOn;
+}
+
 /** The redirect the tab group owes at start, handed out once. */
 export function takeEntryRedirect(): EntryRoute | null {
   const target = pending;

@@ -25,7 +25,8 @@ import { MoveOffer } from '@/features/watchlist/move-offer';
 
 import { AppRootView } from './app-root-view';
 import { applyDirection, directionProps } from './direction';
-import { firstScreen, setEntryTarget } from './entry';
+import { firstScreen, pathAfterSplash, setEntryTarget } from './entry';
+import { preloadScreen } from './route-screens';
 import { SessionCheck } from './session-check';
 
 SplashScreen.preventAutoHideAsync().catch(() => {});
@@ -92,7 +93,9 @@ function LayoutManager({ onboardingDone }: { onboardingDone: boolean }) {
 
   useEffect(() => {
     const { auth } = useAppStore.getState();
-    setEntryTarget(firstScreen(auth.firstTime, onboardingDone, auth.mode, auth.isLogin), openedOn);
+    const target = firstScreen(auth.firstTime, onboardingDone, auth.mode, auth.isLogin);
+    setEntryTarget(target, openedOn);
+    preloadScreen(pathAfterSplash(target, openedOn));
     SplashScreen.hideAsync().catch(() => {});
     const timer = setTimeout(() => setSplashVisible(false), LOGO_SPLASH_MS);
     return () => clearTimeout(timer);
