@@ -1,8 +1,8 @@
 // Cold start in Chromium: from navigation to the frame that paints the first screen's text
 // (the app's tab bar as a returning guest; the blank app's one text), timed by the page's own
-// clock, median of 7 fresh browser contexts, on loopback and through Chromium's network
-// throttling at 10 Mbit/s with 40 ms latency. Both apps are exported into a temp folder and
-// served by the demo backend. Usage: npm run bench:cold-start
+// clock, median of 7 fresh browser contexts (app and blank app in turn), on loopback and
+// through Chromium's network throttling at 10 Mbit/s with 40 ms latency. Both apps are
+// exported into a temp folder and served by the demo backend. Usage: npm run bench:cold-start
 import { chromium, type Browser } from '@playwright/test';
 
 import { startDemoServer } from './demo-server';
@@ -56,19 +56,27 @@ async function coldLoad(browser: Browser, origin: string, text: string, network:
   }
 }
 
-async function timeBuild(browser: Browser, webDir: string, text: string) {
-  const server = await startDemoServer({}, 60_000, webDir);
+type Timings = Map<string, { median: number; all: number[] }>;
+
+/** Loads the app and the blank app in turn, so a busy machine weighs on both alike. */
+async function timeBoth(browser: Browser, builds: WebBuilds) {
+  const app = await startDemoServer({}, 60_000, builds.app);
+  const blank = await startDemoServer({}, 60_000, builds.blank);
   try {
-    const medians = new Map<string, { median: number; all: number[] }>();
+    const timings = { app: new Map() as Timings, blank: new Map() as Timings };
     for (const network of NETWORKS) {
-      const times: number[] = [];
-      for (let i = 0; i < RUNS; i++)
-        times.push(await coldLoad(browser, server.origin, text, network));
-      medians.set(network.name, { median: median(times), all: times });
+      const times = { app: [] as number[], blank: [] as number[] };
+      for (let i = 0; i < RUNS; i++) {
+        times.app.push(await coldLoad(browser, app.origin, FIRST_TEXT.app, network));
+        times.blank.push(await coldLoad(browser, blank.origin, FIRST_TEXT.blank, network));
+      }
+      timings.app.set(network.name, { median: median(times.app), all: times.app });
+      timings.blank.set(network.name, { median: median(times.blank), all: times.blank });
     }
-    return medians;
+    return timings;
   } finally {
-    server.stop();
+    app.stop();
+    blank.stop();
   }
 }
 
@@ -81,8 +89,7 @@ async function main() {
   });
   try {
     builds = buildWebApps();
-    const app = await timeBuild(browser, builds.app, FIRST_TEXT.app);
-    const blank = await timeBuild(browser, builds.blank, FIRST_TEXT.blank);
+    const { app, blank } = await timeBoth(browser, builds);
     console.log(`First screen's text painted, page clock, median of ${RUNS} cold loads:`);
     for (const network of NETWORKS) {
       const a = app.get(network.name);
