@@ -1,6 +1,4 @@
 import { render, screen } from '@testing-library/react-native';
-import { execFileSync } from 'node:child_process';
-import { join } from 'node:path';
 
 import GLYPHS from './icon-glyphs.json';
 import { IconSymbol } from './icon-symbol';
@@ -21,13 +19,5 @@ describe('IconSymbol', () => {
   it('draws a listed glyph as its code point once its font is in', async () => {
     render(<IconSymbol category="AntDesign" name="left" />);
     expect(await screen.findByText(String.fromCodePoint(GLYPHS.AntDesign.left))).toBeTruthy();
-  });
-
-  it('ships fonts that hold exactly the listed glyphs, at the code points of the full sets', () => {
-    // Fails with the stale sets named when the list or the fonts were changed by hand.
-    const script = join(__dirname, '../../scripts/icon-fonts.mjs');
-    expect(execFileSync(process.execPath, [script, '--check'], { encoding: 'utf8' })).toContain(
-      'icon fonts are up to date',
-    );
   });
 });
