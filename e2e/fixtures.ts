@@ -73,7 +73,23 @@ export async function shot(page: Page, name: string) {
   await page.screenshot({ path: join(SCREENSHOTS, `${name}.png`) });
 }
 
-export const test = base;
+/**
+ * Every test fails when a screen draws an icon that the app's icon fonts do not hold (it
+ * would show nothing): such a glyph must be added to src/components/icon-glyphs.json.
+ */
+export const test = base.extend<{ iconsInFonts: void }>({
+  iconsInFonts: [
+    async ({ page }, use) => {
+      const missing: string[] = [];
+      page.on('console', (message) => {
+        if (message.text().includes('Unknown icon')) missing.push(message.text());
+      });
+      await use();
+      expect(missing).toEqual([]);
+    },
+    { auto: true },
+  ],
+});
 
 type TableNode = string | { [key: string]: TableNode };
 
