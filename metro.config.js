@@ -3,7 +3,8 @@
 // them whole), so they do not weigh on the first load:
 // - zod's error messages in other languages than English (about 40 KB gzipped), its schema
 //   compiler (`z.compile`) and its JSON Schema import (`z.fromJSONSchema`): empty modules;
-// - i18n-js's number and time helpers, with the bignumber.js and lodash code only they
+//   its JSON Schema output: metro/zod-json-schema-left-out.js;
+// - i18n-js's number and date helpers, with the bignumber.js and lodash code only they
 //   use: metro/i18n-number-helpers-left-out.js; and its default English plural rule, taken
 //   from Intl instead of make-plural's table of every language: metro/make-plural-english.js.
 const { createHash } = require('node:crypto');
@@ -31,13 +32,24 @@ const packageDir = (name) => path.dirname(require.resolve(`${name}/package.json`
 const zodDir = packageDir('zod');
 const i18nDir = packageDir('i18n-js');
 const ZOD_EXTRAS = new Set(['../locales/index.js', './compile.js', './from-json-schema.js']);
+const ZOD_JSON_SCHEMA = new Set([
+  './json-schema-processors.js',
+  '../core/json-schema-processors.js',
+  './to-json-schema.js',
+  '../core/to-json-schema.js',
+  './json-schema-generator.js',
+]);
+const zodJsonSchemaLeftOut = path.join(__dirname, 'metro/zod-json-schema-left-out.js');
 const I18N_NUMBER_HELPERS = new Set([
+  './camelCaseKeys',
   './expandRoundMode',
   './formatNumber',
   './numberToDelimited',
   './numberToHuman',
   './numberToHumanSize',
+  './parseDate',
   './roundNumber',
+  './strftime',
   './timeAgoInWords',
 ]);
 const numberHelpersLeftOut = path.join(__dirname, 'metro/i18n-number-helpers-left-out.js');
@@ -47,6 +59,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web') {
     const from = context.originModulePath;
     if (from.startsWith(zodDir) && ZOD_EXTRAS.has(moduleName)) return { type: 'empty' };
+    if (from.startsWith(zodDir) && ZOD_JSON_SCHEMA.has(moduleName)) {
+      return { type: 'sourceFile', filePath: zodJsonSchemaLeftOut };
+    }
     if (from.startsWith(i18nDir) && I18N_NUMBER_HELPERS.has(moduleName)) {
       return { type: 'sourceFile', filePath: numberHelpersLeftOut };
     }
