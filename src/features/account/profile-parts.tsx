@@ -1,10 +1,10 @@
-import { Image } from 'expo-image';
 import { ScrollView, Text, View } from 'react-native';
 
 import { Constant } from '@/api/constant';
 import { Button } from '@/components/button';
 import { HeaderBar } from '@/components/header-bar';
 import { IconSymbol } from '@/components/icon-symbol';
+import { Picture as Image } from '@/components/picture';
 import { useGoBack } from '@/features/shell/navigation';
 import { useTranslator } from '@/i18n';
 import { useAppStore } from '@/state/store';

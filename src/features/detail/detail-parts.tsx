@@ -1,10 +1,10 @@
-import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { toNumber } from '@/api/values';
 import { IconButton } from '@/components/icon-button';
 import { IconSymbol } from '@/components/icon-symbol';
+import { Picture as Image } from '@/components/picture';
 import type { DetailParams } from '@/features/board/quote';
 import { shownFigure } from '@/features/board/shown-figures';
 import type { Formats, Translate } from '@/i18n';

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useLocalSearchParams } from 'expo-router';
 import { useEffect, useMemo } from 'react';
 import { ScrollView, Text, View } from 'react-native';
@@ -7,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { backendAddress, Constant } from '@/api/constant';
 import { toText } from '@/api/values';
 import { HeaderBar } from '@/components/header-bar';
+import { Picture as Image } from '@/components/picture';
 import { useGoBack } from '@/features/shell/navigation';
 import { makeStyles } from '@/theme/theme';
 import { fontSizes, fontWeights, spacing } from '@/theme/tokens';

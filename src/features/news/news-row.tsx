@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { backendAddress } from '@/api/constant';
 import type { NewsItem } from '@/api/schemas';
 import { toText } from '@/api/values';
 import { IconSymbol } from '@/components/icon-symbol';
+import { Picture as Image } from '@/components/picture';
 import { useFormats, useTranslator } from '@/i18n';
 import { useAppStore } from '@/state/store';
 import { textStart } from '@/theme/text-edges';
