@@ -1,6 +1,7 @@
-// Web exports of the app and of a blank expo-router app, side by side in a temp folder, and
-// the page-side mark of the moment the first screen's text paints. Used by the web-bundle
-// and cold-start benchmarks; nothing is written into the repository.
+// Web exports of the app and of a blank expo-router app (each with the brotli and gzip copies
+// the demo backend sends), side by side in a temp folder, and the page-side mark of the moment
+// the first screen's text paints. Used by the web-bundle and cold-start benchmarks; nothing
+// is written into the repository.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -30,6 +31,11 @@ function exportWeb(projectRoot: string, outDir: string) {
   if (result.status !== 0) {
     throw new Error(`the web export of ${projectRoot} failed:\n${String(result.stderr)}`);
   }
+  // The brotli and gzip copies the demo backend sends, as the app's own build makes them.
+  const copies = spawnSync(process.execPath, [join(root, 'scripts', 'precompress.mjs'), outDir], {
+    stdio: 'ignore',
+  });
+  if (copies.status !== 0) throw new Error(`precompressing ${outDir} failed`);
 }
 
 /** A blank expo-router app (one stack, one text) that resolves the repository's packages. */
