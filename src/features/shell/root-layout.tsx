@@ -95,9 +95,10 @@ function LayoutManager({ onboardingDone }: { onboardingDone: boolean }) {
     const { auth } = useAppStore.getState();
     const target = firstScreen(auth.firstTime, onboardingDone, auth.mode, auth.isLogin);
     setEntryTarget(target, openedOn);
-    preloadScreen(pathAfterSplash(target, openedOn));
     SplashScreen.hideAsync().catch(() => {});
     const timer = setTimeout(() => setSplashVisible(false), LOGO_SPLASH_MS);
+    // After the timer is set, so that loading the next screen runs inside the splash's time.
+    preloadScreen(pathAfterSplash(target, openedOn));
     return () => clearTimeout(timer);
     // Decided once, on the path the app opened with.
     // eslint-disable-next-line react-hooks/exhaustive-deps
