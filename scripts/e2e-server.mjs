@@ -1,5 +1,6 @@
 // The end-to-end suite's server: a fresh database in a temp folder, the web build
-// from E2E_DIST (built when stale), on the port the suite chose.
+// from E2E_DIST (built when stale), on the port the suite chose, and a still market
+// unless TICK_MS is given.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -15,7 +16,8 @@ const dataDir = mkdtempSync(join(tmpdir(), 'market-e2e-'));
 const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
   cwd: root,
   stdio: 'inherit',
-  env: { ...process.env, WEB_DIR: webDir, DATA_DIR: dataDir, NODE_ENV: 'test' },
+  // A still market unless a test asks for ticks: prices then read the same on every screen.
+  env: { TICK_MS: '0', ...process.env, WEB_DIR: webDir, DATA_DIR: dataDir, NODE_ENV: 'test' },
 });
 const stop = (signal) => server.kill(signal);
 process.on('SIGINT', stop);

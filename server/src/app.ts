@@ -29,6 +29,8 @@ import { registerActionRoutes } from './routes/actions';
 import { createDevMailer, registerDevRoutes, type Outbox } from './routes/dev';
 import { registerMediaRoutes } from './routes/media';
 import { registerWebRoutes } from './routes/web';
+import { createLive, type LiveOptions } from './live/live';
+import { createReplyCache } from './reply-cache';
 import { BASE_PRODUCTS } from './seed/catalog';
 import { seedIfEmpty } from './seed/seed';
 import { createWorkQueue } from './work-queue';
@@ -86,6 +88,10 @@ export type AppOptions = {
   publicOrigin?: string;
   /** Web origins allowed to call the API from a browser, besides the server's own. */
   corsOrigins?: readonly string[];
+  /** The ticking market and its stream; still unless `tickMs` is given. */
+  live?: LiveOptions;
+  /** Budget of the prepared replies of actions "10", "60" and "101". */
+  replyCacheBytes?: number;
 };
 
 /** The request as the log shows it: no query string, which can carry e-mail addresses. */
@@ -136,7 +142,8 @@ export function buildApp(options: AppOptions): FastifyInstance {
     today: localDayNumber(clock()),
     nowMs: clock(),
   });
-  const market = createMarket(db, clock);
+  const live = createLive(db, clock, options.live);
+  const market = createMarket(db, clock, live.openDay);
   // A database from an earlier day gets its history topped up now rather than on the first request.
   market.today();
 
@@ -194,17 +201,21 @@ export function buildApp(options: AppOptions): FastifyInstance {
     publicOrigin: options.publicOrigin,
   });
 
-  const regions = loadRegions();
   const news = createNews(db, options.publicOrigin);
+  const replies = createReplyCache(market, loadRegions(), {
+    budgetBytes: options.replyCacheBytes,
+    changes: live.changes,
+  });
   app.register(
     async (api) => {
-      registerActionRoutes(api, { market, news, regions, accounts });
+      registerActionRoutes(api, { market, news, replies, accounts });
       registerAccountRoutes(api, { accounts, limits, sleep: options.sleep ?? sleepFor });
     },
     { prefix: BASE_PATH },
   );
 
   app.get('/health', () => ({ status: true, today: formatDay(market.today()) }));
+  live.register(app, market);
   registerMediaRoutes(app);
   if (outbox) registerDevRoutes(app, outbox);
   registerWebRoutes(app, options.webDir ?? './dist');

@@ -20,6 +20,11 @@ export type Config = {
   corsOrigins: string[];
   maxConnections: number;
   maxConnectionsPerAddress: number;
+  /** Milliseconds between moves of the demo market; 0 keeps it still. */
+  tickMs: number;
+  liveMaxPerAddress: number;
+  liveMaxStreams: number;
+  replyCacheBytes: number;
 };
 
 const whole = (min: number, max: number) =>
@@ -70,6 +75,12 @@ const envSchema = z.object({
   MAX_CONNECTIONS_PER_ADDRESS: whole(1, 1_000_000).default(
     DEFAULT_CONNECTION_LIMITS.maxConnectionsPerAddress,
   ),
+  TICK_MS: whole(0, 3_600_000)
+    .refine((ms) => ms === 0 || ms >= 100, { error: 'must be 0 (still) or at least 100' })
+    .default(5000),
+  LIVE_MAX_PER_ADDRESS: whole(1, 100_000).default(8),
+  LIVE_MAX_STREAMS: whole(1, 1_000_000).default(2000),
+  REPLY_CACHE_MB: whole(0, 4096).default(64),
 });
 
 const WILDCARD_HOSTS = new Set(['0.0.0.0', '::', '[::]']);
@@ -109,5 +120,9 @@ export function readConfig(env: Record<string, string | undefined>): Config {
     ],
     maxConnections: e.MAX_CONNECTIONS,
     maxConnectionsPerAddress: e.MAX_CONNECTIONS_PER_ADDRESS,
+    tickMs: e.TICK_MS,
+    liveMaxPerAddress: e.LIVE_MAX_PER_ADDRESS,
+    liveMaxStreams: e.LIVE_MAX_STREAMS,
+    replyCacheBytes: e.REPLY_CACHE_MB * 1024 * 1024,
   };
 }

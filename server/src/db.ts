@@ -6,7 +6,7 @@ import Database from 'better-sqlite3';
 
 export type Db = Database.Database;
 
-const MIGRATIONS: readonly string[] = [
+export const MIGRATIONS: readonly string[] = [
   `
   CREATE TABLE categories (
     id INTEGER PRIMARY KEY,
@@ -122,6 +122,39 @@ const MIGRATIONS: readonly string[] = [
   ) WITHOUT ROWID;
   CREATE INDEX sessions_by_expiry ON sessions(expires_at);
   CREATE INDEX unconfirmed_users ON users(created_at) WHERE verified_at IS NULL;
+  `,
+  `
+  -- A latest quote holds its whole day's point: while the market moves, the day's figures
+  -- change here only (a small table), and its history row gets them when the day is over.
+  -- Also the time of day of the quote (seconds after midnight; 0 for a daily close) and a
+  -- version that grows with every write of any quote, so a change can be found by "after N".
+  ALTER TABLE latest_quotes ADD COLUMN open INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE latest_quotes ADD COLUMN high INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE latest_quotes ADD COLUMN low INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE latest_quotes ADD COLUMN seconds INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE latest_quotes ADD COLUMN seq INTEGER NOT NULL DEFAULT 0;
+  UPDATE latest_quotes SET open = h.open, high = h.high, low = h.low
+    FROM history h WHERE h.product_id = latest_quotes.product_id AND h.day = latest_quotes.day;
+  CREATE INDEX latest_quotes_by_seq ON latest_quotes(seq);
+
+  -- The 15-minute points of the days the live market has moved; other days are generated
+  -- from their daily point when asked for. Kept in time order, so the points one tick moves
+  -- (one per product) lie side by side.
+  CREATE TABLE intraday (
+    day INTEGER NOT NULL,
+    minutes INTEGER NOT NULL,
+    product_id INTEGER NOT NULL,
+    open INTEGER NOT NULL,
+    high INTEGER NOT NULL,
+    low INTEGER NOT NULL,
+    close INTEGER NOT NULL,
+    change INTEGER NOT NULL,
+    volume INTEGER NOT NULL,
+    PRIMARY KEY (day, minutes, product_id)
+  ) WITHOUT ROWID;
+  -- One product's day is read through this index (queries name it: the planner would rather
+  -- scan the whole day).
+  CREATE INDEX intraday_by_product ON intraday(product_id, day, minutes);
   `,
 ];
 

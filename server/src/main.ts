@@ -16,6 +16,11 @@ async function main(): Promise<void> {
       maxConnectionsPerAddress: config.maxConnectionsPerAddress,
     },
     logger: { level: config.logLevel, redact: ['req.headers.authorization'] },
+    live: {
+      tickMs: config.tickMs,
+      stream: { maxPerAddress: config.liveMaxPerAddress, maxStreams: config.liveMaxStreams },
+    },
+    replyCacheBytes: config.replyCacheBytes,
   });
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.once(signal, () => {

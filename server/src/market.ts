@@ -1,10 +1,10 @@
 // Read side of the market data, in the reply forms the app reads. Types per field are fixed:
 // ids of products and countries are numbers, category and city ids numeric texts, prices and
 // percentages decimal texts with two places, volumes numbers.
-import { formatDateTime, localDayNumber } from './dates';
+import { formatDateTime, formatDayTime, localDaySpan } from './dates';
 import type { Db } from './db';
 import { formatCents, formatPercent } from './format';
-import { intradayPoints, type PricePoint } from './seed/history';
+import { intradayPoints, type IntradayPoint, type PricePoint } from './seed/history';
 import { modelOf, topUpHistory, type ModelRow } from './seed/seed';
 
 export type QuoteSnapshot = {
@@ -52,7 +52,11 @@ type ProductRow = {
   unit: string;
   country_id: number;
   city_id: number;
+} & QuoteRow;
+/** A row of latest_quotes: the day and time of the quote (seconds after midnight). */
+export type QuoteRow = {
   day: number;
+  seconds: number;
   close: number;
   change: number;
   volume: number;
@@ -71,18 +75,13 @@ type HistoryTuple = [
 /** Daily points carry midnight as their time: the app needs a date, a space and a time. */
 const DAILY_MINUTES = 0;
 
-export function quoteSnapshot(row: {
-  day: number;
-  close: number;
-  change: number;
-  volume: number;
-}): QuoteSnapshot {
+export function quoteSnapshot(row: QuoteRow): QuoteSnapshot {
   return {
     ltp: formatCents(row.close),
     symbole: row.change < 0 ? '-' : '+',
     change: formatPercent(Math.abs(row.change)),
     volume: row.volume,
-    date_time: formatDateTime(row.day, DAILY_MINUTES),
+    date_time: formatDayTime(row.day, row.seconds),
   };
 }
 
@@ -124,9 +123,13 @@ export type Market = {
   latestPrice(productId: number): { seed: number; latestPrice: number } | undefined;
 };
 
-export function createMarket(db: Db, clock: () => number): Market {
+/**
+ * `openDay` runs after the history has been topped up to a new day (and on the first call), so a
+ * live market can set the day's first points before anyone reads them.
+ */
+export function createMarket(db: Db, clock: () => number, openDay?: (day: number) => void): Market {
   const productColumns = `p.id, p.name, p.category_id, p.currency, p.unit, p.country_id, p.city_id,
-    q.day, q.close, q.change, q.volume`;
+    q.day, q.seconds, q.close, q.change, q.volume`;
   const allProducts = db.prepare<[], ProductRow>(
     `SELECT ${productColumns} FROM products p JOIN latest_quotes q ON q.product_id = p.id ORDER BY p.id`,
   );
@@ -149,10 +152,16 @@ export function createMarket(db: Db, clock: () => number): Market {
      WHERE h.product_id = ? AND h.day = ?`,
   );
   // Rows as arrays: a long period has thousands, and arrays come out of SQLite about twice as fast.
+  // The newest day's figures are those of the latest quote (see the schema).
   const dailyRange = db
-    .prepare<[number, number, number], HistoryTuple>(
+    .prepare<[{ id: number; from: number; to: number }], HistoryTuple>(
       `SELECT day, open, high, low, close, change, volume FROM history
-       WHERE product_id = ? AND day BETWEEN ? AND ? ORDER BY day`,
+       WHERE product_id = @id AND day BETWEEN @from AND @to
+         AND day < (SELECT day FROM latest_quotes WHERE product_id = @id)
+       UNION ALL
+       SELECT day, open, high, low, close, change, volume FROM latest_quotes
+       WHERE product_id = @id AND day BETWEEN @from AND @to
+       ORDER BY day`,
     )
     .raw(true);
   const dayTexts = new Map<number, string>();
@@ -173,13 +182,22 @@ export function createMarket(db: Db, clock: () => number): Market {
   const latestClose = db.prepare<[number], { seed: number; close: number }>(
     'SELECT p.seed, q.close FROM products p JOIN latest_quotes q ON q.product_id = p.id WHERE p.id = ?',
   );
+  const storedIntraday = db.prepare<[number, number], IntradayPoint>(
+    `SELECT minutes, open, high, low, close, change, volume
+     FROM intraday INDEXED BY intraday_by_product WHERE product_id = ? AND day = ? ORDER BY minutes`,
+  );
 
   let toppedUpTo = -Infinity;
+  // Asked on every request: the calendar is read again only once the clock has left the day.
+  let span = { day: -Infinity, startMs: Infinity, endMs: -Infinity };
   const market: Market = {
     today() {
-      const day = localDayNumber(clock());
+      const now = clock();
+      if (now < span.startMs || now >= span.endMs) span = localDaySpan(now);
+      const { day } = span;
       if (day > toppedUpTo) {
         topUpHistory(db, day);
+        openDay?.(day);
         toppedUpTo = day;
       }
       return day;
@@ -207,10 +225,14 @@ export function createMarket(db: Db, clock: () => number): Market {
       market.today();
       if (fromDay !== toDay) {
         return dailyRange
-          .all(productId, fromDay, toDay)
+          .all({ id: productId, from: fromDay, to: toDay })
           .map(([day, open, high, low, close, change, volume]) =>
             historyPoint(dailyDateTime(day), { open, high, low, close, change, volume }),
           );
+      }
+      const stored = storedIntraday.all(productId, fromDay);
+      if (stored.length > 0) {
+        return stored.map((point) => historyPoint(formatDateTime(fromDay, point.minutes), point));
       }
       const daily = dailyPoint.get(productId, fromDay);
       if (!daily) return [];

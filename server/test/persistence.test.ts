@@ -1,8 +1,13 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
 import { afterEach, describe, test } from 'node:test';
+
+import Database from 'better-sqlite3';
 
 import { z } from 'zod';
 
+import { MIGRATIONS, openDatabase } from '../src/db';
 import { action, closeApps, dataOf, NEW_USER, post, startApp, tempDir, testClock } from './helpers';
 import { productItem } from './reply-schemas';
 
@@ -65,6 +70,35 @@ describe('persistence', () => {
       DATE_TO: '2025-03-06',
     };
     assert.equal(dataOf(await action(later.app, history)).length, 6);
+  });
+
+  test('a database from before the live market keeps its quotes, each with its whole day', () => {
+    const dir = tempDir();
+    const file = path.join(dir, 'app.db');
+    const old = new Database(file);
+    old.exec(MIGRATIONS[0] ?? '');
+    old.pragma('user_version = 1');
+    old.exec(`
+      INSERT INTO categories VALUES (1, 'Metals');
+      INSERT INTO products VALUES (1, 'Gold', 1, 'USD', 'oz', 1, 1, 42, 235000, 0.009, 180000);
+      INSERT INTO history VALUES (1, 20150, 234000, 236500, 233100, 235900, 81, 170000);
+      INSERT INTO latest_quotes VALUES (1, 20150, 235900, 81, 170000);`);
+    old.close();
+    const db = openDatabase(file);
+    assert.deepEqual(db.prepare('SELECT * FROM latest_quotes').get(), {
+      product_id: 1,
+      day: 20150,
+      close: 235900,
+      change: 81,
+      volume: 170000,
+      open: 234000,
+      high: 236500,
+      low: 233100,
+      seconds: 0,
+      seq: 0,
+    });
+    db.close();
+    fs.rmSync(dir, { recursive: true, force: true });
   });
 
   test('a server running past midnight tops up on the next request', async () => {

@@ -206,15 +206,18 @@ describe('small rules', () => {
     assert.equal(defaults.host, '127.0.0.1');
     assert.match(defaults.dataDir, /[/\\]data$/);
     assert.equal(defaults.production, false);
+    assert.equal(defaults.tickMs, 5000);
     const set = readConfig({
       PORT: '9000',
       SEED_PRODUCTS: '5000',
       NODE_ENV: 'production',
       HOST: '',
+      TICK_MS: '0',
+      REPLY_CACHE_MB: '8',
     });
     assert.deepEqual(
-      [set.port, set.seedProducts, set.production, set.host],
-      [9000, 5000, true, '127.0.0.1'],
+      [set.port, set.seedProducts, set.production, set.host, set.tickMs, set.replyCacheBytes],
+      [9000, 5000, true, '127.0.0.1', 0, 8 * 1024 * 1024],
     );
     assert.deepEqual(defaults.corsOrigins, [
       'http://127.0.0.1:8787',
@@ -244,6 +247,8 @@ describe('small rules', () => {
       { PUBLIC_ORIGIN: 'market.example' },
       { CORS_ORIGINS: 'http://ok.example,*' },
       { MAX_CONNECTIONS: '0' },
+      { TICK_MS: '50' },
+      { LIVE_MAX_PER_ADDRESS: '0' },
     ]) {
       assert.throws(() => readConfig(env), /Invalid settings/, JSON.stringify(env));
     }

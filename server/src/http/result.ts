@@ -3,6 +3,7 @@ import type { FastifyReply } from 'fastify';
 import { z } from 'zod';
 
 import { hasLoneSurrogate } from '../text';
+import { PreparedJson, sendPrepared } from './prepared-json';
 
 export type Failure = { status: number; message: string; retryAfterSeconds?: number };
 export type Result<T> = { ok: true; value: T } | { ok: false; failure: Failure };
@@ -27,16 +28,9 @@ export function sendFailure(reply: FastifyReply, failure: Failure): FastifyReply
   return reply.code(failure.status).send({ status: false, message: failure.message });
 }
 
-/** A reply body serialised ahead of time, sent as it is. */
-export class PreparedJson {
-  constructor(readonly text: string) {}
-}
-
 export function sendResult<T>(reply: FastifyReply, result: Result<T>): FastifyReply {
   if (!result.ok) return sendFailure(reply, result.failure);
-  if (result.value instanceof PreparedJson) {
-    return reply.type('application/json; charset=utf-8').send(result.value.text);
-  }
+  if (result.value instanceof PreparedJson) return sendPrepared(reply, result.value);
   return reply.send(result.value);
 }
 

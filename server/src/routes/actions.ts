@@ -11,14 +11,13 @@ import {
   objectBody,
   ok,
   parseInput,
-  PreparedJson,
   sendResult,
   textMember,
   type Result,
 } from '../http/result';
 import type { Market } from '../market';
 import type { News } from '../news';
-import { findCountry, regionMap, type RegionsFile } from '../regions';
+import type { ReplyCache } from '../reply-cache';
 
 /** The watch list that every guest (and the app, whoever is signed in) shares. */
 export const GUEST_LIST_ID = 2;
@@ -26,7 +25,8 @@ export const GUEST_LIST_ID = 2;
 export type ActionContext = {
   market: Market;
   news: News;
-  regions: RegionsFile;
+  /** The board, histories and maps, prepared once per change of their data. */
+  replies: ReplyCache;
   accounts: Accounts;
 };
 
@@ -89,20 +89,8 @@ const historyQuery = z
     error: 'DATE_FROM must not be after DATE_TO',
   });
 
-/** A reply that changes only when the calendar moves on, serialised once per day. */
-function dailyReply(market: Market, build: () => object): () => PreparedJson {
-  let cached: { day: number; reply: PreparedJson } | undefined;
-  return () => {
-    const day = market.today();
-    if (cached?.day !== day) cached = { day, reply: new PreparedJson(JSON.stringify(build())) };
-    return cached.reply;
-  };
-}
-
 export function actionHandlers(context: ActionContext): Record<string, Handler> {
-  const { market, news, regions, accounts } = context;
-  // The price board is the busiest request and its quotes change once a day.
-  const board = dailyReply(market, () => ({ data: market.products() }));
+  const { market, news, replies, accounts } = context;
 
   /** The guest list is open to all; any other list only to its signed-in owner. */
   function authorise(userId: number, request: FastifyRequest): Result<number> {
@@ -116,7 +104,7 @@ export function actionHandlers(context: ActionContext): Record<string, Handler> 
   return {
     '1': () => ok({ data: news.categories() }),
     '2': () => ok({ data: news.items() }),
-    '10': () => ok(board()),
+    '10': () => ok(replies.board()),
     '601': () => ok({ data: market.categories() }),
     '3': (body, request) => {
       const query = parseInput(watchListQuery, body);
@@ -138,31 +126,43 @@ export function actionHandlers(context: ActionContext): Record<string, Handler> 
     '60': (body) => {
       const query = parseInput(mapQuery, body);
       if (!query.ok) return query;
-      const country = findCountry(regions, query.value.COUNTRY_ID);
-      const product = market.latestPrice(query.value.PRODUCT_ID);
-      return ok({ data: country && product ? [regionMap(regions, country, product)] : [] });
+      return ok(replies.regionMap(query.value.COUNTRY_ID, query.value.PRODUCT_ID));
     },
     '101': (body) => {
       const query = parseInput(historyQuery, body);
       if (!query.ok) return query;
       const { PRODUCT_ID, DATE_FROM, DATE_TO } = query.value;
-      return ok({ data: market.history(PRODUCT_ID, DATE_FROM, DATE_TO) });
+      return ok(replies.history(PRODUCT_ID, DATE_FROM, DATE_TO));
     },
   };
+}
+
+/**
+ * The body as a JSON object with a text ACTION. Checked by hand first: every request passes here,
+ * and the board's reply is ready before a schema would be; the schemas word the refusals.
+ */
+function envelope(body: unknown): Result<{ members: Record<string, unknown>; action: string }> {
+  if (isRecord(body) && typeof body.ACTION === 'string') {
+    return ok({ members: body, action: body.ACTION });
+  }
+  const members = parseInput(objectBody, body);
+  if (!members.ok) return members;
+  const action = parseInput(actionMember, members.value);
+  return action.ok ? ok({ members: members.value, action: action.value.ACTION }) : action;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 export function registerActionRoutes(app: FastifyInstance, context: ActionContext): void {
   const handlers = actionHandlers(context);
   app.post('/Apis/Api_Manager.php', (request, reply) => {
-    const body = parseInput(objectBody, request.body);
+    const body = envelope(request.body);
     if (!body.ok) return sendResult(reply, body);
-    const action = parseInput(actionMember, body.value);
-    if (!action.ok) return sendResult(reply, action);
-    const handler = Object.hasOwn(handlers, action.value.ACTION)
-      ? handlers[action.value.ACTION]
-      : undefined;
-    if (!handler)
-      return sendResult(reply, fail(400, `Unknown ACTION "${action.value.ACTION.slice(0, 20)}".`));
-    return sendResult(reply, handler(body.value, request));
+    const { members, action } = body.value;
+    const handler = Object.hasOwn(handlers, action) ? handlers[action] : undefined;
+    if (!handler) return sendResult(reply, fail(400, `Unknown ACTION "${action.slice(0, 20)}".`));
+    return sendResult(reply, handler(members, request));
   });
 }

@@ -10,7 +10,7 @@ import { fail, sendResult } from '../http/result';
 
 const NOT_BUILT = 'The web app is not built yet. Run "npm run build:web", then reload this page.\n';
 /** Paths that belong to the server itself: a miss there is a JSON 404, never the app's page. */
-const SERVER_PATHS = /^\/(app-project|api|dev|health|placeholder|media)(\/|$|\?)/;
+const SERVER_PATHS = /^\/(app-project|api|dev|health|live|placeholder|media)(\/|$|\?)/;
 /** A content hash in the name (entry-1f05….js, Logo.2ea8….png, close-icon.808e…@2x.png): the
  * name changes whenever the content does. */
 const HASHED_NAME = /[.-][0-9a-f]{16,}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i;

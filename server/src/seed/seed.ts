@@ -39,9 +39,12 @@ function historyWriter(db: Db): (productId: number, points: DailyPoint[]) => voi
     `INSERT INTO history ${HISTORY_COLUMNS} VALUES ${placeholders(HISTORY_BATCH)}`,
   );
   const latest = db.prepare(
-    `INSERT INTO latest_quotes (product_id, day, close, change, volume) VALUES (?, ?, ?, ?, ?)
+    `INSERT INTO latest_quotes (product_id, day, open, high, low, close, change, volume, seconds, seq)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, 0, (SELECT COALESCE(MAX(seq), 0) + 1 FROM latest_quotes))
      ON CONFLICT (product_id) DO UPDATE SET
-       day = excluded.day, close = excluded.close, change = excluded.change, volume = excluded.volume`,
+       day = excluded.day, open = excluded.open, high = excluded.high, low = excluded.low,
+       close = excluded.close, change = excluded.change, volume = excluded.volume,
+       seconds = 0, seq = excluded.seq`,
   );
   const values: number[] = [];
   return (productId, points) => {
@@ -57,7 +60,10 @@ function historyWriter(db: Db): (productId: number, points: DailyPoint[]) => voi
       values.length = 0;
     }
     const newest = points.at(-1);
-    if (newest) latest.run(productId, newest.day, newest.close, newest.change, newest.volume);
+    if (newest) {
+      const { day, open, high, low, close, change, volume } = newest;
+      latest.run(productId, day, open, high, low, close, change, volume);
+    }
   };
 }
 
@@ -136,9 +142,16 @@ export function topUpHistory(db: Db, today: number): number {
     .all(today) as (ModelRow & LatestRow & { id: number })[];
   if (stale.length === 0) return 0;
   const writeHistory = historyWriter(db);
+  // A day the live market moved is closed with its last figures before the next days follow.
+  const closeDay = db.prepare(
+    `UPDATE history SET (open, high, low, close, change, volume) =
+       (SELECT open, high, low, close, change, volume FROM latest_quotes q WHERE q.product_id = @id)
+     WHERE product_id = @id AND day = @day`,
+  );
   let added = 0;
   db.transaction(() => {
     for (const row of stale) {
+      closeDay.run({ id: row.id, day: row.day });
       const points = dailySeries(modelOf(row), row.day + 1, today, row.close);
       writeHistory(row.id, points);
       added += points.length;

@@ -1,0 +1,96 @@
+// Writes each change to every open stream. A stream whose reader falls behind (its socket takes
+// no more) gets, once it reads again, the newest change per product instead of all it missed.
+import {
+  coalesce,
+  framesAfter,
+  HEARTBEAT,
+  joinFrames,
+  quoteFrame,
+  takeWaiting,
+  type Frame,
+} from './sse';
+import type { QuoteEvent } from './tick-store';
+
+/** A reader that has taken nothing for this many heartbeats is let go. */
+const STALLED_BEATS = 4;
+
+/** What a stream is written to: an HTTP response (or, in tests, any writable stream). */
+export type Sink = {
+  write(chunk: string | Buffer): boolean;
+  end(): void;
+  destroy(): void;
+  once(event: 'drain' | 'close', listener: () => void): unknown;
+  readonly destroyed: boolean;
+  readonly writableEnded: boolean;
+};
+
+export type Fanout = {
+  /** Adds a stream whose first write, `first`, held the changes up to version `floor`. */
+  add(sink: Sink, floor: number, first: string): void;
+  publish(changes: readonly QuoteEvent[]): void;
+  /** A heartbeat to every stream that keeps up; a stream stalled for long is let go. */
+  beat(): void;
+  endAll(): void;
+  readonly size: number;
+};
+
+type Reader = {
+  sink: Sink;
+  floor: number;
+  /** Set while the sink takes no more: what is to be written once it drains. */
+  waiting: Map<number, Frame> | undefined;
+  stalledBeats: number;
+};
+
+export function createFanout(): Fanout {
+  const readers = new Set<Reader>();
+
+  function write(reader: Reader, chunk: string | Buffer): void {
+    const { sink } = reader;
+    if (sink.destroyed || sink.writableEnded || sink.write(chunk)) return;
+    reader.waiting = new Map();
+    sink.once('drain', () => {
+      const waiting = reader.waiting;
+      reader.waiting = undefined;
+      reader.stalledBeats = 0;
+      if (waiting && waiting.size > 0) write(reader, joinFrames(takeWaiting(waiting)));
+    });
+  }
+
+  return {
+    add(sink, floor, first) {
+      const reader: Reader = { sink, floor, waiting: undefined, stalledBeats: 0 };
+      readers.add(reader);
+      sink.once('close', () => readers.delete(reader));
+      write(reader, first);
+    },
+
+    publish(changes) {
+      const frames = changes.map(quoteFrame);
+      // Framed and encoded once for every reader that is not behind.
+      let all: Buffer | undefined;
+      for (const reader of readers) {
+        const fresh = framesAfter(frames, reader.floor);
+        if (fresh.length === 0) continue;
+        if (reader.waiting) coalesce(reader.waiting, fresh);
+        else if (fresh === frames) write(reader, (all ??= Buffer.from(joinFrames(frames))));
+        else write(reader, joinFrames(fresh));
+      }
+    },
+
+    beat() {
+      for (const reader of readers) {
+        if (!reader.waiting) write(reader, HEARTBEAT);
+        else if (++reader.stalledBeats >= STALLED_BEATS) reader.sink.destroy();
+      }
+    },
+
+    endAll() {
+      for (const reader of readers) reader.sink.end();
+    },
+
+    get size() {
+      return readers.size;
+    },
+  };
+}

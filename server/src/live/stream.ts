@@ -1,0 +1,93 @@
+// GET /live/quotes: every change of a quote as a Server-Sent Event, for as long as the reader
+// stays: first the quotes it has not seen, then each change as it happens.
+import type { FastifyInstance } from 'fastify';
+
+import { fail, sendResult } from '../http/result';
+import { createFanout } from './fanout';
+import { joinFrames, parseLastEventId, quoteFrame, retryField } from './sse';
+import type { QuoteEvent, TickStore } from './tick-store';
+import type { Channel } from './ticker';
+
+export const QUOTES_PATH = '/live/quotes';
+
+export type StreamLimits = {
+  /** Open streams per client address. */
+  maxPerAddress: number;
+  /** Open streams in all. */
+  maxStreams: number;
+  heartbeatMs: number;
+};
+
+export const DEFAULT_STREAM_LIMITS: StreamLimits = {
+  maxPerAddress: 8,
+  maxStreams: 2000,
+  heartbeatMs: 15_000,
+};
+
+const RETRY_MS = 3000;
+
+const STREAM_HEADERS = {
+  'content-type': 'text/event-stream; charset=utf-8',
+  'cache-control': 'no-cache, no-transform',
+  connection: 'keep-alive',
+  // Proxies that buffer replies (nginx) would hold the events back.
+  'x-accel-buffering': 'no',
+};
+
+export type QuoteStreamOptions = {
+  channel: Channel<QuoteEvent[]>;
+  store: Pick<TickStore, 'quotesAfter' | 'latestSeq'>;
+  limits: StreamLimits;
+};
+
+export function registerQuoteStream(app: FastifyInstance, options: QuoteStreamOptions): void {
+  const { channel, store, limits } = options;
+  const fanout = createFanout();
+  const perAddress = new Map<string, number>();
+  const unsubscribe = channel.subscribe((changes) => fanout.publish(changes));
+
+  let heartbeat: ReturnType<typeof setInterval> | undefined;
+  app.addHook('onReady', (done) => {
+    heartbeat = setInterval(() => fanout.beat(), limits.heartbeatMs);
+    done();
+  });
+  // Open streams would hold the server's close up forever: they end first.
+  app.addHook('preClose', (done) => {
+    clearInterval(heartbeat);
+    unsubscribe();
+    fanout.endAll();
+    done();
+  });
+
+  app.get(QUOTES_PATH, (request, reply) => {
+    const address = request.ip;
+    const open = perAddress.get(address) ?? 0;
+    if (open >= limits.maxPerAddress) {
+      return sendResult(reply, fail(429, 'Too many live streams from this address.', 30));
+    }
+    if (fanout.size >= limits.maxStreams) {
+      return sendResult(reply, fail(503, 'Too many live streams; try again shortly.', 30));
+    }
+    const newest = store.latestSeq();
+    const lastSeen = parseLastEventId(request.headers['last-event-id']);
+    // An id from a newer market than this one (a fresh database) cannot be resumed from.
+    const after = lastSeen !== undefined && lastSeen <= newest ? lastSeen : 0;
+    const first = store.quotesAfter(after).map(quoteFrame);
+
+    reply.hijack();
+    const res = reply.raw;
+    const headers = Object.fromEntries(
+      Object.entries(reply.getHeaders()).filter(([, value]) => value !== undefined),
+    );
+    // The server's idle timeout stays: the heartbeat writes well within it.
+    res.writeHead(200, { ...headers, ...STREAM_HEADERS });
+
+    perAddress.set(address, open + 1);
+    res.once('close', () => {
+      const left = (perAddress.get(address) ?? 1) - 1;
+      if (left > 0) perAddress.set(address, left);
+      else perAddress.delete(address);
+    });
+    fanout.add(res, newest, retryField(RETRY_MS) + joinFrames(first));
+  });
+}

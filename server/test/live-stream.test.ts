@@ -1,0 +1,228 @@
+import assert from 'node:assert/strict';
+import { afterEach, describe, test } from 'node:test';
+
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+
+import type { LiveOptions } from '../src/live/live';
+import type { TickSource } from '../src/live/ticker';
+import { action, closeApps, dataOf, startApp, type TestApp } from './helpers';
+import { historyPoint, productItem } from './reply-schemas';
+import { openSse, type SseMessage } from './sse-reader';
+
+const liveQuote = z.strictObject({
+  id: z.number(),
+  ltp: z.string(),
+  symbole: z.enum(['+', '-']),
+  change: z.string(),
+  volume: z.number(),
+  date_time: z.string(),
+});
+type LiveQuote = z.infer<typeof liveQuote>;
+type QuoteMessage = { id: number; quote: LiveQuote };
+
+const isQuote = (m: SseMessage) => m.kind === 'event' && m.event === 'quote';
+const isHeartbeat = (m: SseMessage) => m.kind === 'comment' && m.text === 'heartbeat';
+
+function quotesOf(messages: readonly SseMessage[]): QuoteMessage[] {
+  return messages.flatMap((m) =>
+    m.kind === 'event' && m.event === 'quote'
+      ? [{ id: Number(m.id), quote: liveQuote.parse(JSON.parse(m.data)) }]
+      : [],
+  );
+}
+
+/** The board as the stream would say it: each product's latest quote with its id. */
+async function board(app: FastifyInstance): Promise<Map<number, LiveQuote>> {
+  const products = z.array(productItem).parse(dataOf(await action(app, { ACTION: '10' })));
+  return new Map(
+    products.map((p) => {
+      const quote = p.latest_data[0];
+      assert.ok(quote);
+      return [p.id, liveQuote.parse({ id: p.id, ...quote })];
+    }),
+  );
+}
+
+type LiveApp = TestApp & { origin: string; tick: () => void };
+
+/** A listening app whose market ticks by hand, one second of its clock per tick. */
+async function liveApp(stream: LiveOptions['stream'] = {}): Promise<LiveApp> {
+  let onTick: ((atMs: number) => void) | undefined;
+  const tickSource: TickSource = (listener) => {
+    onTick = listener;
+    return () => (onTick = undefined);
+  };
+  const t = startApp({ live: { tickMs: 1000, tickSource, stream } });
+  await t.app.listen({ port: 0, host: '127.0.0.1' });
+  const address = t.app.server.address();
+  assert.ok(address && typeof address === 'object');
+  return {
+    ...t,
+    origin: `http://127.0.0.1:${address.port}`,
+    tick: () => {
+      t.clock.now += 1000;
+      onTick?.(t.clock.now);
+    },
+  };
+}
+
+const increasing = (ids: number[]) => ids.every((id, i) => i === 0 || id > (ids[i - 1] ?? 0));
+
+describe('live quote stream', () => {
+  afterEach(closeApps);
+
+  test('starts with every quote, then one event per changed product, in the board and history', async () => {
+    const t = await liveApp();
+    const origin = { origin: 'http://localhost:8081' };
+    const stream = await openSse(`${t.origin}/live/quotes`, origin);
+    assert.equal(stream.status, 200);
+    // The same cross-origin answer as the actions give.
+    const actionReply = await action(t.app, { ACTION: '1' }, origin);
+    assert.equal(
+      stream.headers['access-control-allow-origin'],
+      actionReply.headers['access-control-allow-origin'],
+    );
+    assert.match(stream.headers['content-type'] ?? '', /^text\/event-stream/);
+    assert.equal(stream.headers['cache-control'], 'no-cache, no-transform');
+    const before = await board(t.app);
+    const first = quotesOf(await stream.waitFor(isQuote, before.size));
+    assert.deepEqual(stream.messages[0], { kind: 'retry', ms: 3000 });
+    assert.deepEqual(new Map(first.map((m) => [m.quote.id, m.quote])), before);
+
+    t.tick();
+    const after = await board(t.app);
+    const changed = [...after.values()].filter((q) => q.date_time === '2025-03-03 10:00:01');
+    assert.ok(changed.length > 10, `${changed.length} products traded`);
+    const all = quotesOf(await stream.waitFor(isQuote, before.size + changed.length));
+    const pushed = all.slice(before.size);
+    assert.ok(increasing(all.map((m) => m.id)));
+    assert.equal(pushed.length, changed.length);
+    assert.deepEqual(
+      new Map(pushed.map((m) => [m.quote.id, m.quote])),
+      new Map(changed.map((q) => [q.id, q])),
+    );
+
+    const [sample] = pushed;
+    assert.ok(sample);
+    const day = z.array(historyPoint).parse(
+      dataOf(
+        await action(t.app, {
+          ACTION: '101',
+          PRODUCT_ID: String(sample.quote.id),
+          FILTER_TYPE: '1Day',
+          DATE_FROM: '2025-03-03',
+          DATE_TO: '2025-03-03',
+        }),
+      ),
+    );
+    // 00:00 to 10:00: the day so far, its last point closing at the pushed price.
+    assert.equal(day.length, 41);
+    assert.equal(day.at(-1)?.date_time, '2025-03-03 10:00:00');
+    assert.equal(day.at(-1)?.ltp, sample.quote.ltp);
+    stream.close();
+  });
+
+  test("the day's point follows the ticks, and closes at the last one when the next day starts", async () => {
+    const t = await liveApp();
+    const history = async (from: string, to: string) =>
+      z.array(historyPoint).parse(
+        dataOf(
+          await action(t.app, {
+            ACTION: '101',
+            PRODUCT_ID: '1',
+            FILTER_TYPE: '1Day',
+            DATE_FROM: from,
+            DATE_TO: to,
+          }),
+        ),
+      );
+    for (let i = 0; i < 5; i++) t.tick();
+    const quote = (await board(t.app)).get(1);
+    assert.ok(quote && quote.date_time > '2025-03-03 10:00:00', 'traded on a tick');
+    const week = await history('2025-02-24', '2025-03-03');
+    assert.equal(week.length, 8);
+    assert.equal(week.at(-1)?.close_price, quote.ltp);
+
+    // Midnight and the first tick of the next day.
+    t.clock.now = new Date(2025, 2, 4, 0, 0, 4).getTime();
+    t.tick();
+    const [closed, opened] = await history('2025-03-03', '2025-03-04');
+    assert.equal(closed?.close_price, quote.ltp);
+    assert.equal(opened?.date_time, '2025-03-04 00:00:00');
+    const next = (await board(t.app)).get(1);
+    assert.match(next?.date_time ?? '', /^2025-03-04 00:00:0[05]$/);
+    assert.equal((await history('2025-03-04', '2025-03-04')).at(-1)?.ltp, next?.ltp);
+  });
+
+  test('a reconnect with Last-Event-ID gets the newest quote of each product changed since', async () => {
+    const t = await liveApp({ heartbeatMs: 20 });
+    const first = await openSse(`${t.origin}/live/quotes`);
+    const seen = quotesOf(await first.waitFor(isQuote, 43));
+    first.close();
+    const lastId = Math.max(...seen.map((m) => m.id));
+
+    for (let i = 0; i < 3; i++) t.tick();
+    const now = await board(t.app);
+    const changed = seen.filter(
+      (m) => JSON.stringify(m.quote) !== JSON.stringify(now.get(m.quote.id)),
+    );
+    assert.ok(changed.length > 10 && changed.length < 43, `${changed.length} changed`);
+
+    const resumed = await openSse(`${t.origin}/live/quotes`, { 'last-event-id': String(lastId) });
+    // The heartbeat is written after the first events, so all of them are in by then.
+    await resumed.waitFor(isHeartbeat);
+    const replayed = quotesOf(resumed.messages);
+    assert.equal(replayed.length, changed.length);
+    assert.ok(increasing(replayed.map((m) => m.id)) && (replayed[0]?.id ?? 0) > lastId);
+    for (const m of replayed) assert.deepEqual(m.quote, now.get(m.quote.id));
+    resumed.close();
+
+    // An id this market never gave (a newer database) starts over with every quote.
+    const unknown = await openSse(`${t.origin}/live/quotes`, { 'last-event-id': '999999999' });
+    await unknown.waitFor(isHeartbeat);
+    assert.equal(quotesOf(unknown.messages).length, 43);
+    unknown.close();
+  });
+
+  test('an idle stream carries a heartbeat comment', async () => {
+    const t = await liveApp({ heartbeatMs: 20 });
+    const stream = await openSse(`${t.origin}/live/quotes`);
+    assert.equal((await stream.waitFor(isHeartbeat, 3)).length, 3);
+    stream.close();
+  });
+
+  test('streams are capped per address, and a closed one frees its place', async () => {
+    const t = await liveApp({ maxPerAddress: 2 });
+    const open = [
+      await openSse(`${t.origin}/live/quotes`),
+      await openSse(`${t.origin}/live/quotes`),
+    ];
+    const refused = await openSse(`${t.origin}/live/quotes`);
+    assert.equal(refused.status, 429);
+    assert.ok(Number(refused.headers['retry-after']) > 0);
+    assert.equal(JSON.parse(await refused.body()).status, false);
+
+    open[0]?.close();
+    let again = await openSse(`${t.origin}/live/quotes`);
+    // The server learns of the close when the socket's end reaches it.
+    for (let attempt = 0; again.status === 429 && attempt < 100; attempt++) {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      again = await openSse(`${t.origin}/live/quotes`);
+    }
+    assert.equal(again.status, 200);
+    again.close();
+    open[1]?.close();
+  });
+
+  test('closing the server ends every stream', async () => {
+    const t = await liveApp();
+    const streams = [
+      await openSse(`${t.origin}/live/quotes`),
+      await openSse(`${t.origin}/live/quotes`),
+    ];
+    await Promise.all(streams.map((s) => s.waitFor(isQuote, 43)));
+    await t.app.close();
+    await Promise.all(streams.map((s) => s.ended));
+  });
+});

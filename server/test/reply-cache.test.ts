@@ -1,0 +1,128 @@
+import assert from 'node:assert/strict';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import zlib from 'node:zlib';
+
+import { PERIODS } from '../../src/features/detail/periods';
+import { BASE_PATH } from '../src/app';
+import { formatDay, parseDay } from '../src/dates';
+import { openDatabase, type Db } from '../src/db';
+import type { TickSource } from '../src/live/ticker';
+import { createMarket, type Market } from '../src/market';
+import { loadRegions, regionMap } from '../src/regions';
+import { action, closeApps, startApp, type TestApp } from './helpers';
+
+const TODAY = parseDay('2025-03-03') ?? NaN;
+/** The periods the detail screen asks for. */
+const RANGES = PERIODS.map((period): [string, number] => [period.title, period.days]);
+
+function historyBody(productId: number, days: number) {
+  return {
+    ACTION: '101',
+    PRODUCT_ID: String(productId),
+    FILTER_TYPE: '1Day',
+    DATE_FROM: formatDay(TODAY - days),
+    DATE_TO: formatDay(TODAY),
+  };
+}
+
+describe('prepared replies', () => {
+  let t: TestApp;
+  let tick: () => void;
+  /** Builds every reply anew, on its own connection to the same database. */
+  let fresh: Market;
+  let freshDb: Db;
+  const regions = loadRegions();
+
+  before(() => {
+    let onTick: ((atMs: number) => void) | undefined;
+    const tickSource: TickSource = (listener) => {
+      onTick = listener;
+      return () => (onTick = undefined);
+    };
+    t = startApp({ live: { tickMs: 1000, tickSource } });
+    tick = () => {
+      t.clock.now += 1000;
+      onTick?.(t.clock.now);
+    };
+    freshDb = openDatabase(path.join(t.dataDir, 'app.db'));
+    fresh = createMarket(freshDb, t.clock);
+  });
+  after(async () => {
+    freshDb.close();
+    await closeApps();
+  });
+
+  /** Asks twice, so the second reply comes from the cache, and checks both against a fresh one. */
+  async function assertPrepared(body: Record<string, unknown>, built: () => object, label: string) {
+    const first = await action(t.app, body);
+    const second = await action(t.app, body);
+    const expected = JSON.stringify(built());
+    assert.equal(first.body, expected, label);
+    assert.equal(second.body, expected, label);
+  }
+
+  test('a cached history equals a freshly built one, byte for byte, for every range, also after a tick', async () => {
+    for (const productId of [1, 17]) {
+      for (const [range, days] of RANGES) {
+        await assertPrepared(
+          historyBody(productId, days),
+          () => ({ data: fresh.history(productId, TODAY - days, TODAY) }),
+          `${range} of ${productId}`,
+        );
+      }
+    }
+    const dayBefore = (await action(t.app, historyBody(1, 0))).body;
+    for (let i = 0; i < 5; i++) tick();
+    for (const [range, days] of RANGES) {
+      await assertPrepared(
+        historyBody(1, days),
+        () => ({ data: fresh.history(1, TODAY - days, TODAY) }),
+        `${range} after ticks`,
+      );
+    }
+    assert.notEqual((await action(t.app, historyBody(1, 0))).body, dayBefore);
+  });
+
+  test('cached maps of every country and the cached board equal fresh ones', async () => {
+    for (const country of regions.countries) {
+      await assertPrepared(
+        { ACTION: '60', COUNTRY_ID: String(country.id), PRODUCT_ID: '3' },
+        () => {
+          const product = fresh.latestPrice(3);
+          assert.ok(product);
+          return { data: [regionMap(regions, country, product)] };
+        },
+        country.name,
+      );
+    }
+    await assertPrepared({ ACTION: '10' }, () => ({ data: fresh.products() }), 'board');
+    tick();
+    await assertPrepared(
+      { ACTION: '10' },
+      () => ({ data: fresh.products() }),
+      'board after a tick',
+    );
+  });
+
+  test('compressed forms hold the same bytes', async () => {
+    const body = historyBody(1, 365);
+    const plain = (await action(t.app, body)).body;
+    const decoders: [string, (data: Buffer) => Buffer][] = [
+      ['br', zlib.brotliDecompressSync],
+      ['gzip', zlib.gunzipSync],
+    ];
+    for (const [encoding, decode] of decoders) {
+      const reply = await t.app.inject({
+        method: 'POST',
+        url: `${BASE_PATH}/Apis/Api_Manager.php`,
+        headers: { 'content-type': 'application/json', 'accept-encoding': encoding },
+        payload: JSON.stringify(body),
+      });
+      assert.equal(reply.headers['content-encoding'], encoding);
+      assert.match(String(reply.headers.vary), /Accept-Encoding/);
+      assert.ok(reply.rawPayload.length < plain.length / 3);
+      assert.equal(decode(reply.rawPayload).toString(), plain);
+    }
+  });
+});
