@@ -1,5 +1,5 @@
-// The demo backend as its own process on a fresh temp database, for the benchmarks that measure
-// it over loopback. Nothing is written into the repository.
+// The demo backend (or another server script of the benchmarks) as its own process on a free
+// loopback port, the backend on a fresh temp database. Nothing is written into the repository.
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
@@ -23,23 +23,16 @@ function freePort(): Promise<number> {
   });
 }
 
-export type Instance = { origin: string; child: ChildProcess; dataDir: string; startMs: number };
+export type Process = { origin: string; child: ChildProcess; startMs: number };
+export type Instance = Process & { dataDir: string };
 
-/** Starts `npm run server`'s entry point on a fresh temp database and waits for its first line. */
-export async function startServer(env: Record<string, string>): Promise<Instance> {
+/** Runs a server script of this repository under tsx and waits for its "Listening on" line. */
+export async function startScript(script: string, env: Record<string, string>): Promise<Process> {
   const port = await freePort();
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'market-bench-'));
   const started = performance.now();
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+  const child = spawn(process.execPath, ['--import', 'tsx', script], {
     cwd: ROOT,
-    env: {
-      ...process.env,
-      ...env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      DATA_DIR: dataDir,
-      LOG_LEVEL: 'warn',
-    },
+    env: { ...process.env, ...env, PORT: String(port), HOST: '127.0.0.1', LOG_LEVEL: 'warn' },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   await new Promise<void>((resolve, reject) => {
@@ -48,19 +41,26 @@ export async function startServer(env: Record<string, string>): Promise<Instance
       output += chunk.toString();
       if (output.includes('Listening on http://')) resolve();
     });
-    child.once('exit', (code) => reject(new Error(`server exited with ${code} before listening`)));
+    child.once('exit', (code) =>
+      reject(new Error(`${script} exited with ${code} before listening`)),
+    );
   });
-  return {
-    origin: `http://127.0.0.1:${port}`,
-    child,
-    dataDir,
-    startMs: performance.now() - started,
-  };
+  return { origin: `http://127.0.0.1:${port}`, child, startMs: performance.now() - started };
+}
+
+export async function stopProcess(running: Process): Promise<void> {
+  const exited = new Promise((resolve) => running.child.once('exit', resolve));
+  running.child.kill('SIGTERM');
+  await exited;
+}
+
+/** Starts `npm run server`'s entry point on a fresh temp database. */
+export async function startServer(env: Record<string, string>): Promise<Instance> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'market-bench-'));
+  return { ...(await startScript('server/src/main.ts', { ...env, DATA_DIR: dataDir })), dataDir };
 }
 
 export async function stopServer(instance: Instance): Promise<void> {
-  const exited = new Promise((resolve) => instance.child.once('exit', resolve));
-  instance.child.kill('SIGTERM');
-  await exited;
+  await stopProcess(instance);
   fs.rmSync(instance.dataDir, { recursive: true, force: true });
 }

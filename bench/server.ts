@@ -1,16 +1,41 @@
-// Throughput and tail latency of the demo backend on loopback: action "10" with the seeded 43
-// products and with 5,000, and action "101" over the longest period (2555 days).
-// Usage: npm run bench:server   (BENCH_SECONDS=10 per run, BENCH_CONNECTIONS=10)
+// Throughput and tail latency of the demo backend's heaviest actions on loopback, each beside a
+// bare Fastify sending the same bytes from memory in the same run: action "10" with the seeded
+// 43 products and with 5,000, action "101" for every period of the detail screen, action "60".
+// The market ticks as it does by default, so prepared replies are rebuilt during the runs.
+// One client thread cannot take in more than ~300 MB/s, so the load comes from several. Each side
+// runs BENCH_ROUNDS times, turn about, and keeps its best run: other work on the machine then
+// weighs on both alike.
+// Beside each ratio, the same ratio of the CPU time each server spent per reply (from /proc, so
+// Linux only), which load from elsewhere on the machine disturbs less than throughput.
+// Usage: npm run bench:server   (BENCH_SECONDS=5 per run, BENCH_ROUNDS=2, BENCH_CONNECTIONS=50,
+// BENCH_WORKERS=5)
+import fs from 'node:fs';
+import http from 'node:http';
 import { createRequire } from 'node:module';
+import path from 'node:path';
 
 import { z } from 'zod';
 
 import { formatDay, localDayNumber } from '../server/src/dates';
-import { startServer, stopServer } from './backend-process';
+import { PERIODS } from '../src/features/detail/periods';
+import {
+  startScript,
+  startServer,
+  stopProcess,
+  stopServer,
+  type Instance,
+  type Process,
+} from './backend-process';
+
 const API = '/app-project/Orvanta/Apis/Api_Manager.php';
-const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
-const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 10);
-const GOAL = { requestsPerSecond: 2000, p99Ms: 50 };
+const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 2);
+const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 50);
+const WORKERS = Number(process.env.BENCH_WORKERS ?? 5);
+/** Of the board at 10 connections, kept from before the comparison with memory. */
+const BOARD_GOAL = { requestsPerSecond: 2000, p99Ms: 50 };
+const HEAVY_GOAL = { ratio: 0.5, p99Ms: 100 };
+const BOARD_RATIO_GOAL = 0.8;
 
 type AutocannonOptions = {
   url: string;
@@ -19,6 +44,7 @@ type AutocannonOptions = {
   body: string;
   connections: number;
   duration: number;
+  workers: number;
 };
 // autocannon ships no types; its result is checked with the schema below.
 const autocannon = createRequire(__filename)('autocannon') as (
@@ -27,68 +53,199 @@ const autocannon = createRequire(__filename)('autocannon') as (
 const resultSchema = z.object({
   requests: z.object({ average: z.number(), total: z.number() }),
   latency: z.object({ p50: z.number(), p99: z.number() }),
-  throughput: z.object({ average: z.number() }),
   errors: z.number(),
   non2xx: z.number(),
 });
+type Measured = z.infer<typeof resultSchema> & { cpuMsPerReply: number };
+
+/** CPU time a process has used, in ms (user and system; clock ticks of 10 ms). */
+function cpuMs(pid: number | undefined): number {
+  const fields = fs.readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1]?.split(' ') ?? [];
+  return (Number(fields[11]) + Number(fields[12])) * 10;
+}
+
+/** One reply's body as it went over the wire (still compressed), with its encoding. */
+function rawPost(
+  url: string,
+  body: string,
+  headers: Record<string, string>,
+): Promise<{ bytes: Buffer; encoding?: string }> {
+  return new Promise((resolve, reject) => {
+    const request = http.request(url, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', ...headers },
+    });
+    request.once('error', reject);
+    request.once('response', (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.once('end', () => {
+        const encoding = response.headers['content-encoding'];
+        resolve({ bytes: Buffer.concat(chunks), ...(encoding ? { encoding } : {}) });
+      });
+    });
+    request.end(body);
+  });
+}
 
 async function measure(
-  label: string,
-  origin: string,
-  body: object,
-): Promise<z.infer<typeof resultSchema>> {
+  target: Process,
+  path: string,
+  body: string,
+  headers: Record<string, string>,
+  connections = CONNECTIONS,
+): Promise<Measured> {
+  const cpuBefore = cpuMs(target.child.pid);
   const result = resultSchema.parse(
     await autocannon({
-      url: origin + API,
+      url: target.origin + path,
       method: 'POST',
-      headers: { 'content-type': 'application/json', accept: 'application/json' },
-      body: JSON.stringify(body),
-      connections: CONNECTIONS,
+      headers: { 'content-type': 'application/json', accept: 'application/json', ...headers },
+      body,
+      connections,
       duration: SECONDS,
+      workers: Math.min(WORKERS, connections),
     }),
   );
+  const cpuMsPerReply = (cpuMs(target.child.pid) - cpuBefore) / Math.max(1, result.requests.total);
+  return { ...result, cpuMsPerReply };
+}
+
+type Case = {
+  label: string;
+  body: object;
+  headers?: Record<string, string>;
+  goal: { ratio: number; p99Ms?: number };
+};
+
+function best(kept: Measured | undefined, run: Measured): Measured {
+  return kept && kept.requests.average >= run.requests.average ? kept : run;
+}
+
+function figures(result: Measured): string {
   const failed = result.errors + result.non2xx;
-  console.log(
-    `${label.padEnd(34)} ${result.requests.average.toFixed(0).padStart(7)} req/s   ` +
-      `p50 ${String(result.latency.p50).padStart(4)} ms   p99 ${String(result.latency.p99).padStart(4)} ms   ` +
-      `${(result.throughput.average / 1e6).toFixed(1)} MB/s${failed > 0 ? `   ${failed} failed` : ''}`,
+  return (
+    `${result.requests.average.toFixed(0).padStart(6)} req/s  p99 ${String(result.latency.p99).padStart(4)} ms` +
+    (failed > 0 ? ` (${failed} failed)` : '')
   );
-  return result;
+}
+
+function verdict(ours: Measured, memory: Measured, goal: Case['goal']): string {
+  const ratio = ours.requests.average / memory.requests.average;
+  const met =
+    ratio >= goal.ratio &&
+    (goal.p99Ms === undefined || ours.latency.p99 < goal.p99Ms) &&
+    ours.errors + ours.non2xx === 0;
+  const wanted = `>= ${goal.ratio}x${goal.p99Ms === undefined ? '' : `, p99 < ${goal.p99Ms} ms`}`;
+  const cpu = memory.cpuMsPerReply / ours.cpuMsPerReply;
+  return `${ratio.toFixed(2)}x (CPU ${cpu.toFixed(2)}x)   goal ${wanted}: ${met ? 'met' : 'NOT met'}`;
+}
+
+/** Starts the demo backend, then a bare server holding the same replies, and runs each case on both. */
+async function compare(env: Record<string, string>, cases: readonly Case[]): Promise<Instance> {
+  const server = await startServer(env);
+  const replies = await Promise.all(
+    cases.map((c) => rawPost(server.origin + API, JSON.stringify(c.body), c.headers ?? {})),
+  );
+  const bodiesFile = path.join(server.dataDir, 'bodies.json');
+  fs.writeFileSync(
+    bodiesFile,
+    JSON.stringify(
+      replies.map((r) => ({ base64: r.bytes.toString('base64'), encoding: r.encoding })),
+    ),
+  );
+  const memory = await startScript('bench/memory-server.ts', { BENCH_BODIES: bodiesFile });
+  try {
+    console.log(
+      `${'reply'.padEnd(40)} ${'this server'.padEnd(27)} ${'same bytes from memory'.padEnd(27)} ratio (CPU per reply)`,
+    );
+    for (const [index, c] of cases.entries()) {
+      const body = JSON.stringify(c.body);
+      const headers = c.headers ?? {};
+      let ours: Measured | undefined;
+      let fromMemory: Measured | undefined;
+      for (let round = 0; round < ROUNDS; round++) {
+        ours = best(ours, await measure(server, API, body, headers));
+        fromMemory = best(fromMemory, await measure(memory, `/${index}`, body, headers));
+      }
+      if (!ours || !fromMemory) throw new Error('BENCH_ROUNDS must be at least 1');
+      const size = `${((replies[index]?.bytes.length ?? 0) / 1024).toFixed(0)} KB`;
+      console.log(
+        `${`${c.label} (${size})`.padEnd(40)} ${figures(ours).padEnd(27)} ${figures(fromMemory).padEnd(27)} ${verdict(ours, fromMemory, c.goal)}`,
+      );
+    }
+  } finally {
+    await stopProcess(memory);
+    await stopServer(server);
+  }
+  return server;
 }
 
 async function main(): Promise<void> {
   const today = localDayNumber(Date.now());
-  const longest = {
+  const history = (days: number) => ({
     ACTION: '101',
     PRODUCT_ID: '1',
     FILTER_TYPE: '1Day',
-    DATE_FROM: formatDay(today - 2555),
+    DATE_FROM: formatDay(today - days),
     DATE_TO: formatDay(today),
-  };
-  console.log(`${SECONDS} s per run, ${CONNECTIONS} connections, loopback\n`);
+  });
+  console.log(
+    `best of ${ROUNDS} runs of ${SECONDS} s, ${CONNECTIONS} connections from ${WORKERS} client threads, loopback\n`,
+  );
 
-  const small = await startServer({});
-  console.log(`start with 43 products (seeding 7 years):   ${(small.startMs / 1000).toFixed(1)} s`);
+  const small = await compare({}, [
+    {
+      label: 'action "10", 43 products',
+      body: { ACTION: '10' },
+      goal: { ratio: BOARD_RATIO_GOAL },
+    },
+    ...PERIODS.map(({ title, days }) => ({
+      label: `action "101", ${title}`,
+      body: history(days),
+      goal: HEAVY_GOAL,
+    })),
+    {
+      label: 'action "101", Max, brotli',
+      body: history(2555),
+      headers: { 'accept-encoding': 'br, gzip' },
+      goal: HEAVY_GOAL,
+    },
+    {
+      label: 'action "60", first country',
+      body: { ACTION: '60', COUNTRY_ID: '0', PRODUCT_ID: '1' },
+      goal: HEAVY_GOAL,
+    },
+  ]);
+  console.log(
+    `(start with 43 products, seeding 7 years: ${(small.startMs / 1000).toFixed(1)} s)\n`,
+  );
+
+  // The board's absolute goal, at the 10 connections it was set for.
+  const board = await startServer({});
   try {
-    const board = await measure('action "10", 43 products', small.origin, { ACTION: '10' });
-    await measure('action "101", 2555 days', small.origin, longest);
-    const met = board.requests.average >= GOAL.requestsPerSecond && board.latency.p99 < GOAL.p99Ms;
+    const result = await measure(board, API, JSON.stringify({ ACTION: '10' }), {}, 10);
+    const met =
+      result.requests.average >= BOARD_GOAL.requestsPerSecond &&
+      result.latency.p99 < BOARD_GOAL.p99Ms;
     console.log(
-      `goal for "10" (>= ${GOAL.requestsPerSecond} req/s, p99 < ${GOAL.p99Ms} ms): ${met ? 'met' : 'NOT met'}\n`,
+      `action "10", 43 products, 10 connections: ${figures(result)}   ` +
+        `goal >= ${BOARD_GOAL.requestsPerSecond} req/s, p99 < ${BOARD_GOAL.p99Ms} ms: ${met ? 'met' : 'NOT met'}\n`,
     );
   } finally {
-    await stopServer(small);
+    await stopServer(board);
   }
 
-  const large = await startServer({ SEED_PRODUCTS: '5000' });
+  const large = await compare({ SEED_PRODUCTS: '5000' }, [
+    {
+      label: 'action "10", 5,000 products',
+      body: { ACTION: '10' },
+      goal: { ratio: BOARD_RATIO_GOAL },
+    },
+  ]);
   console.log(
-    `start with 5,000 products (seeding 7 years): ${(large.startMs / 1000).toFixed(1)} s`,
+    `(start with 5,000 products, seeding 7 years: ${(large.startMs / 1000).toFixed(1)} s)`,
   );
-  try {
-    await measure('action "10", 5,000 products', large.origin, { ACTION: '10' });
-  } finally {
-    await stopServer(large);
-  }
 }
 
 main().catch((error: unknown) => {
