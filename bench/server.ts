@@ -6,7 +6,10 @@
 // runs BENCH_ROUNDS times, turn about, and keeps its best run: other work on the machine then
 // weighs on both alike.
 // Beside each ratio, the same ratio of the CPU time each server spent per reply (from /proc, so
-// Linux only), which load from elsewhere on the machine disturbs less than throughput.
+// Linux only), which load from elsewhere on the machine disturbs less than throughput. A second
+// yardstick sends the same bytes with the security headers, CORS and compression every reply of
+// the backend carries: the ratio to it is what the reply itself costs.
+// The goals are to the bare one.
 // Usage: npm run bench:server   (BENCH_SECONDS=5 per run, BENCH_ROUNDS=2, BENCH_CONNECTIONS=50,
 // BENCH_WORKERS=5)
 import fs from 'node:fs';
@@ -125,23 +128,30 @@ function best(kept: Measured | undefined, run: Measured): Measured {
 function figures(result: Measured): string {
   const failed = result.errors + result.non2xx;
   return (
-    `${result.requests.average.toFixed(0).padStart(6)} req/s  p99 ${String(result.latency.p99).padStart(4)} ms` +
+    `${result.requests.average.toFixed(0).padStart(6)} req/s p99 ${String(result.latency.p99).padStart(3)} ms` +
     (failed > 0 ? ` (${failed} failed)` : '')
   );
 }
 
+function ratio(ours: Measured, yardstick: Measured): string {
+  const throughput = ours.requests.average / yardstick.requests.average;
+  const cpu = yardstick.cpuMsPerReply / ours.cpuMsPerReply;
+  return `${throughput.toFixed(2)}x (CPU ${cpu.toFixed(2)}x)`;
+}
+
 function verdict(ours: Measured, memory: Measured, goal: Case['goal']): string {
-  const ratio = ours.requests.average / memory.requests.average;
   const met =
-    ratio >= goal.ratio &&
+    ours.requests.average / memory.requests.average >= goal.ratio &&
     (goal.p99Ms === undefined || ours.latency.p99 < goal.p99Ms) &&
     ours.errors + ours.non2xx === 0;
   const wanted = `>= ${goal.ratio}x${goal.p99Ms === undefined ? '' : `, p99 < ${goal.p99Ms} ms`}`;
-  const cpu = memory.cpuMsPerReply / ours.cpuMsPerReply;
-  return `${ratio.toFixed(2)}x (CPU ${cpu.toFixed(2)}x)   goal ${wanted}: ${met ? 'met' : 'NOT met'}`;
+  return `goal ${wanted} of bare: ${met ? 'met' : 'NOT met'}`;
 }
 
-/** Starts the demo backend, then a bare server holding the same replies, and runs each case on both. */
+/**
+ * Starts the demo backend, then two servers holding the same replies (bare, and with the backend's
+ * security headers), and runs each case on all three.
+ */
 async function compare(env: Record<string, string>, cases: readonly Case[]): Promise<Instance> {
   const server = await startServer(env);
   const replies = await Promise.all(
@@ -155,26 +165,36 @@ async function compare(env: Record<string, string>, cases: readonly Case[]): Pro
     ),
   );
   const memory = await startScript('bench/memory-server.ts', { BENCH_BODIES: bodiesFile });
+  const guarded = await startScript('bench/memory-server.ts', {
+    BENCH_BODIES: bodiesFile,
+    BENCH_SECURITY: '1',
+  });
   try {
     console.log(
-      `${'reply'.padEnd(40)} ${'this server'.padEnd(27)} ${'same bytes from memory'.padEnd(27)} ratio (CPU per reply)`,
+      `${'reply'.padEnd(34)} ${'this server'.padEnd(24)} ${'same bytes from memory: bare'.padEnd(28)} ` +
+        `${'with the same headers'.padEnd(24)} ratio to bare and to headers (CPU per reply)`,
     );
     for (const [index, c] of cases.entries()) {
       const body = JSON.stringify(c.body);
       const headers = c.headers ?? {};
       let ours: Measured | undefined;
-      let fromMemory: Measured | undefined;
+      let bare: Measured | undefined;
+      let withHeaders: Measured | undefined;
       for (let round = 0; round < ROUNDS; round++) {
         ours = best(ours, await measure(server, API, body, headers));
-        fromMemory = best(fromMemory, await measure(memory, `/${index}`, body, headers));
+        bare = best(bare, await measure(memory, `/${index}`, body, headers));
+        withHeaders = best(withHeaders, await measure(guarded, `/${index}`, body, headers));
       }
-      if (!ours || !fromMemory) throw new Error('BENCH_ROUNDS must be at least 1');
+      if (!ours || !bare || !withHeaders) throw new Error('BENCH_ROUNDS must be at least 1');
       const size = `${((replies[index]?.bytes.length ?? 0) / 1024).toFixed(0)} KB`;
       console.log(
-        `${`${c.label} (${size})`.padEnd(40)} ${figures(ours).padEnd(27)} ${figures(fromMemory).padEnd(27)} ${verdict(ours, fromMemory, c.goal)}`,
+        `${`${c.label} (${size})`.padEnd(34)} ${figures(ours).padEnd(24)} ${figures(bare).padEnd(28)} ` +
+          `${figures(withHeaders).padEnd(24)} ${ratio(ours, bare)}, ${ratio(ours, withHeaders)}   ` +
+          verdict(ours, bare, c.goal),
       );
     }
   } finally {
+    await stopProcess(guarded);
     await stopProcess(memory);
     await stopServer(server);
   }
