@@ -2,8 +2,8 @@
 // load (Content-Security-Policy and the other helmet headers), and compressed bodies.
 import compress from '@fastify/compress';
 import cors from '@fastify/cors';
+import helmet from '@fastify/helmet';
 import type { FastifyInstance } from 'fastify';
-import helmet from 'helmet';
 
 import { createOriginPolicy } from './origins';
 
@@ -31,19 +31,13 @@ export function registerSecurityHeaders(
   app: FastifyInstance,
   options: { corsOrigins: readonly string[]; publicOrigin: string | undefined },
 ): void {
-  // Built once, not per request as @fastify/helmet does (that was a third of a small reply's cost).
-  const securityHeaders = helmet({
+  app.register(helmet, {
     contentSecurityPolicy: { useDefaults: false, directives: CONTENT_SECURITY_POLICY },
     xFrameOptions: { action: 'deny' },
     referrerPolicy: { policy: 'no-referrer' },
     // Only a server reached over HTTPS may ask browsers to use nothing else.
     strictTransportSecurity: options.publicOrigin?.startsWith('https:') ? undefined : false,
   });
-  app.addHook('onRequest', (request, reply, done) =>
-    securityHeaders(request.raw, reply.raw, (error) =>
-      done(error instanceof Error ? error : undefined),
-    ),
-  );
 
   const origins = createOriginPolicy(options.corsOrigins);
   // The same two answers every time (`true` echoes the request's origin): options made anew per
