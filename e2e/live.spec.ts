@@ -7,16 +7,9 @@ import { stoppableBackend, type StoppableBackend } from './stoppable-backend';
 test.describe.configure({ mode: 'serial' });
 
 let backend: StoppableBackend;
-let hasStream = false;
 
 test.beforeAll(async () => {
   backend = await stoppableBackend({ TICK_MS: '1000' });
-  const reply = await fetch(`${backend.url}/live/quotes`, {
-    headers: { Accept: 'text/event-stream' },
-    signal: AbortSignal.timeout(5000),
-  }).catch(() => null);
-  hasStream = reply?.headers.get('content-type')?.includes('text/event-stream') ?? false;
-  await reply?.body?.cancel();
 });
 test.afterAll(async () => backend.close());
 
@@ -27,7 +20,6 @@ const rowLabels = (page: Page) =>
     .evaluateAll((rows) => rows.map((r) => r.getAttribute('aria-label')));
 
 test('prices move on their own, survive a stopped backend and return with it', async ({ page }) => {
-  test.skip(!hasStream, 'this backend has no quote stream');
   const errors: Error[] = [];
   page.on('pageerror', (error) => errors.push(error));
 
