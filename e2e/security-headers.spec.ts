@@ -2,18 +2,12 @@ import type { Page } from '@playwright/test';
 
 import { enterAsGuest, expect, seedProfile, test } from './fixtures';
 
-/** The quote stream is optional: a backend without it answers 404 and the board polls instead. */
-function isAbsentStream(text: string, url: string): boolean {
-  return /status of 404/.test(text) && url !== '' && new URL(url).pathname === '/live/quotes';
-}
-
 /** Every console error and every Content-Security-Policy violation the page reports. */
 function collectProblems(page: Page): string[] {
   const problems: string[] = [];
   page.on('console', (message) => {
     const { url } = message.location();
-    if (message.type() === 'error' && !isAbsentStream(message.text(), url))
-      problems.push(`console: ${message.text()} ${url}`);
+    if (message.type() === 'error') problems.push(`console: ${message.text()} ${url}`);
   });
   page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
   page.on('dialog', (dialog) => void dialog.dismiss());
