@@ -33,6 +33,7 @@ import { createLive, type LiveOptions } from './live/live';
 import { createReplyCache } from './reply-cache';
 import { BASE_PRODUCTS } from './seed/catalog';
 import { seedIfEmpty } from './seed/seed';
+import { createWatchLists } from './watch-lists';
 import { createWorkQueue } from './work-queue';
 
 /** Where the app's addresses begin below the origin. */
@@ -208,7 +209,8 @@ export function buildApp(options: AppOptions): FastifyInstance {
   });
   app.register(
     async (api) => {
-      registerActionRoutes(api, { market, news, replies, accounts });
+      const lists = createWatchLists(db, clock);
+      registerActionRoutes(api, { market, news, replies, accounts, lists });
       registerAccountRoutes(api, { accounts, limits, sleep: options.sleep ?? sleepFor });
     },
     { prefix: BASE_PATH },

@@ -156,6 +156,34 @@ export const MIGRATIONS: readonly string[] = [
   -- scan the whole day).
   CREATE INDEX intraday_by_product ON intraday(product_id, day, minutes);
   `,
+  `
+  -- A user's named watch lists, beside the first list (list 0) that actions "3" and "50" use.
+  CREATE TABLE watch_lists (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    name TEXT NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX watch_lists_by_user ON watch_lists(user_id, id);
+
+  -- Entries get their list and a place in it. SQLite cannot widen a UNIQUE constraint, so the
+  -- table is made anew; the place of an old entry is its id, which keeps the order it had.
+  CREATE TABLE watch_list_new (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL,
+    list_id INTEGER NOT NULL DEFAULT 0,
+    product_id INTEGER NOT NULL REFERENCES products(id),
+    item_order INTEGER NOT NULL CHECK (item_order IN (0, 1)),
+    position INTEGER NOT NULL,
+    created_at INTEGER NOT NULL,
+    UNIQUE (user_id, list_id, product_id, item_order)
+  );
+  INSERT INTO watch_list_new (id, user_id, list_id, product_id, item_order, position, created_at)
+    SELECT id, user_id, 0, product_id, item_order, id, created_at FROM watch_list;
+  DROP TABLE watch_list;
+  ALTER TABLE watch_list_new RENAME TO watch_list;
+  CREATE INDEX watch_list_by_list ON watch_list(user_id, list_id, position);
+  `,
 ];
 
 export function migrate(db: Db): void {

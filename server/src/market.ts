@@ -115,8 +115,9 @@ export type Market = {
   /** Today's local day; tops the history up first when the calendar has moved on. */
   today(): number;
   products(): ProductItem[];
-  watchList(userId: number): WatchListEntry[];
-  /** False when there is no such product. Adding an entry twice keeps one. */
+  /** A user's list in its order: the first list (0) unless another is named. */
+  watchList(userId: number, listId?: number): WatchListEntry[];
+  /** To the end of the first list; false when there is no such product. Adding twice keeps one. */
   addToWatchList(userId: number, productId: number, itemOrder: 0 | 1): boolean;
   history(productId: number, fromDay: number, toDay: number): HistoryPoint[];
   categories(): ProductCategory[];
@@ -133,17 +134,20 @@ export function createMarket(db: Db, clock: () => number, openDay?: (day: number
   const allProducts = db.prepare<[], ProductRow>(
     `SELECT ${productColumns} FROM products p JOIN latest_quotes q ON q.product_id = p.id ORDER BY p.id`,
   );
-  const watchEntries = db.prepare<[number], ProductRow & { item_order: number }>(
+  const watchEntries = db.prepare<[number, number], ProductRow & { item_order: number }>(
     `SELECT ${productColumns}, w.item_order
      FROM watch_list w JOIN products p ON p.id = w.product_id JOIN latest_quotes q ON q.product_id = p.id
-     WHERE w.user_id = ? ORDER BY w.id`,
+     WHERE w.user_id = ? AND w.list_id = ? ORDER BY w.position, w.id`,
   );
   const productExists = db.prepare<[number], { id: number }>(
     'SELECT id FROM products WHERE id = ?',
   );
-  const addEntry = db.prepare(
-    `INSERT INTO watch_list (user_id, product_id, item_order, created_at) VALUES (?, ?, ?, ?)
-     ON CONFLICT (user_id, product_id, item_order) DO NOTHING`,
+  const addEntry = db.prepare<[{ user: number; product: number; order: number; now: number }]>(
+    `INSERT INTO watch_list (user_id, list_id, product_id, item_order, position, created_at)
+     VALUES (@user, 0, @product, @order,
+       (SELECT COALESCE(MAX(position), 0) + 1 FROM watch_list WHERE user_id = @user AND list_id = 0),
+       @now)
+     ON CONFLICT (user_id, list_id, product_id, item_order) DO NOTHING`,
   );
   const dailyPoint = db.prepare<[number, number], HistoryRow & ModelRow>(
     `SELECT h.day, h.open, h.high, h.low, h.close, h.change, h.volume,
@@ -208,16 +212,16 @@ export function createMarket(db: Db, clock: () => number, openDay?: (day: number
       return allProducts.all().map(productItem);
     },
 
-    watchList(userId) {
+    watchList(userId, listId = 0) {
       market.today();
       return watchEntries
-        .all(userId)
+        .all(userId, listId)
         .map((row) => ({ ...productItem(row), item_order: String(row.item_order) }));
     },
 
     addToWatchList(userId, productId, itemOrder) {
       if (!productExists.get(productId)) return false;
-      addEntry.run(userId, productId, itemOrder, clock());
+      addEntry.run({ user: userId, product: productId, order: itemOrder, now: clock() });
       return true;
     },
 

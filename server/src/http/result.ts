@@ -78,6 +78,19 @@ export const idMember = z
   )
   .transform(Number);
 
+const DIGITS_PROBLEM = 'must be a text of digits, e.g. "2"';
+
+/** An identifier the app always sends as a text of digits (USER_ID, LIST_ID). */
+export const digitsMember = z
+  .string({ error: missingOr(DIGITS_PROBLEM) })
+  .regex(/^\d{1,9}$/, { error: DIGITS_PROBLEM })
+  .transform(Number);
+
+/** ITEMORDER: "0" pins a product on top of a list, "1" saves it there. */
+export const itemOrderMember = z
+  .enum(['0', '1'], { error: missingOr('must be "0" (pin on top) or "1" (save)') })
+  .transform((order) => (order === '0' ? 0 : 1) as 0 | 1);
+
 /** The body of every POST: a JSON object. */
 export const objectBody = z.record(z.string(), z.unknown(), {
   error: 'The body must be a JSON object.',

@@ -6,8 +6,10 @@ import type { Accounts } from '../auth/accounts';
 import { requestToken } from '../auth/session-cookie';
 import { parseDay } from '../dates';
 import {
+  digitsMember,
   fail,
   idMember,
+  itemOrderMember,
   objectBody,
   ok,
   parseInput,
@@ -18,6 +20,8 @@ import {
 import type { Market } from '../market';
 import type { News } from '../news';
 import type { ReplyCache } from '../reply-cache';
+import type { WatchLists } from '../watch-lists';
+import { watchListActions } from './watch-list-actions';
 
 /** The watch list that every guest (and the app, whoever is signed in) shares. */
 export const GUEST_LIST_ID = 2;
@@ -28,17 +32,10 @@ export type ActionContext = {
   /** The board, histories and maps, prepared once per change of their data. */
   replies: ReplyCache;
   accounts: Accounts;
+  lists: WatchLists;
 };
 
-type Handler = (body: Record<string, unknown>, request: FastifyRequest) => Result<object>;
-
-const userIdMember = z
-  .string({
-    error: (issue) =>
-      issue.input === undefined ? 'is missing' : 'must be a text of digits, e.g. "2"',
-  })
-  .regex(/^\d{1,9}$/, { error: 'must be a text of digits, e.g. "2"' })
-  .transform(Number);
+export type Handler = (body: Record<string, unknown>, request: FastifyRequest) => Result<object>;
 
 const dayMember = z
   .string({
@@ -59,21 +56,18 @@ const actionMember = z.object({
   }),
 });
 
-const watchListQuery = z.object({ USER_ID: userIdMember });
+const watchListQuery = z.object({ USER_ID: digitsMember });
 
 const watchListAddition = z.object({
   PRODUCT_ID: idMember,
   PRODUCT_NAME: textMember(),
   CAT_ID: idMember,
-  USER_ID: userIdMember,
+  USER_ID: digitsMember,
   CURRENCY: textMember(),
   UNIT: textMember(),
   COUNTRIES_ID: idMember,
   CITIES_ID: idMember,
-  ITEMORDER: z.enum(['0', '1'], {
-    error: (issue) =>
-      issue.input === undefined ? 'is missing' : 'must be "0" (pin on top) or "1" (save)',
-  }),
+  ITEMORDER: itemOrderMember,
 });
 
 const mapQuery = z.object({ COUNTRY_ID: idMember, PRODUCT_ID: idMember });
@@ -90,7 +84,7 @@ const historyQuery = z
   });
 
 export function actionHandlers(context: ActionContext): Record<string, Handler> {
-  const { market, news, replies, accounts } = context;
+  const { market, news, replies, accounts, lists } = context;
 
   /** The guest list is open to all; any other list only to its signed-in owner. */
   function authorise(userId: number, request: FastifyRequest): Result<number> {
@@ -102,6 +96,7 @@ export function actionHandlers(context: ActionContext): Record<string, Handler> 
   }
 
   return {
+    ...watchListActions({ market, lists, authorise, sharedListId: GUEST_LIST_ID }),
     '1': () => ok({ data: news.categories() }),
     '2': () => ok({ data: news.items() }),
     '10': () => ok(replies.board()),
@@ -117,8 +112,7 @@ export function actionHandlers(context: ActionContext): Record<string, Handler> 
       if (!entry.ok) return entry;
       const owner = authorise(entry.value.USER_ID, request);
       if (!owner.ok) return owner;
-      const itemOrder = entry.value.ITEMORDER === '0' ? 0 : 1;
-      if (!market.addToWatchList(owner.value, entry.value.PRODUCT_ID, itemOrder)) {
+      if (!market.addToWatchList(owner.value, entry.value.PRODUCT_ID, entry.value.ITEMORDER)) {
         return fail(400, `There is no product ${entry.value.PRODUCT_ID}.`);
       }
       return ok({ status: true, message: 'Added to the watch list.', data: [] });

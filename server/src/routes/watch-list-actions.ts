@@ -1,0 +1,191 @@
+// Actions that edit a user's watch lists: the lists themselves (list, create, rename, delete),
+// a list's entries, and taking away, reordering and moving an entry. Each acts on the
+// signed-in user's own lists only; the shared guest list can only be read.
+import type { FastifyRequest } from 'fastify';
+import { z } from 'zod';
+
+import {
+  digitsMember,
+  fail,
+  idMember,
+  itemOrderMember,
+  ok,
+  parseInput,
+  textMember,
+  type Result,
+} from '../http/result';
+import type { Market } from '../market';
+import { MAX_LISTS, type ListSummary, type WatchLists } from '../watch-lists';
+import type { Handler } from './actions';
+
+export const MAX_LIST_NAME = 40;
+/** More ids than any list can hold: a longer PRODUCT_IDS is no reorder of a list. */
+export const MAX_REORDER = 1000;
+
+const listName = textMember()
+  .transform((name) => name.trim().replace(/\s+/gu, ' '))
+  .refine((name) => name !== '', { error: 'must not be empty' })
+  .refine((name) => [...name].length <= MAX_LIST_NAME, {
+    error: `must be at most ${MAX_LIST_NAME} characters`,
+  })
+  .refine((name) => !/\p{Cc}/u.test(name), { error: 'must not hold control characters' });
+
+const productIds = z
+  .array(idMember, { error: 'must be a list of product ids' })
+  .max(MAX_REORDER, { error: `must name at most ${MAX_REORDER} products` })
+  .refine((ids) => new Set(ids).size === ids.length, { error: 'must name each product once' });
+
+const listQuery = z.object({ USER_ID: digitsMember });
+const listEntriesQuery = z.object({ USER_ID: digitsMember, LIST_ID: digitsMember });
+const entryChange = z.object({
+  USER_ID: digitsMember,
+  LIST_ID: digitsMember,
+  PRODUCT_ID: idMember,
+  ITEMORDER: itemOrderMember,
+});
+const entryMove = entryChange.extend({
+  TO_LIST_ID: digitsMember,
+  TO_ITEMORDER: itemOrderMember.optional(),
+});
+const reorderQuery = z.object({
+  USER_ID: digitsMember,
+  LIST_ID: digitsMember,
+  ITEMORDER: itemOrderMember,
+  PRODUCT_IDS: productIds,
+});
+const createQuery = z.object({ USER_ID: digitsMember, LIST_NAME: listName });
+const renameQuery = z.object({ USER_ID: digitsMember, LIST_ID: digitsMember, LIST_NAME: listName });
+const deleteQuery = z.object({ USER_ID: digitsMember, LIST_ID: digitsMember });
+
+export type WatchListActionContext = {
+  market: Market;
+  lists: WatchLists;
+  /** The user whose lists the request may use, from USER_ID and the request's token. */
+  authorise: (userId: number, request: FastifyRequest) => Result<number>;
+  /** The list every guest shares: open to read, closed to these edits. */
+  sharedListId: number;
+};
+
+function listRecord(list: ListSummary) {
+  return { id: String(list.id), name: list.name, item_count: list.items };
+}
+
+const done = (message: string, data: object[] = []) => ok({ status: true, message, data });
+const noList = (listId: number) => fail(404, `There is no list ${listId}.`);
+
+export function watchListActions(context: WatchListActionContext): Record<string, Handler> {
+  const { market, lists, authorise, sharedListId } = context;
+
+  /** The signed-in owner of USER_ID for an edit; the shared list takes none. */
+  function editor(userId: number, request: FastifyRequest): Result<number> {
+    const owner = authorise(userId, request);
+    if (!owner.ok) return owner;
+    return owner.value === sharedListId
+      ? fail(403, 'The shared list cannot be edited; sign in to keep lists of your own.')
+      : owner;
+  }
+
+  /** Parses the members, finds the editor and checks the lists named are theirs. */
+  function edit<S extends z.ZodType<{ USER_ID: number }>>(
+    schema: S,
+    body: Record<string, unknown>,
+    request: FastifyRequest,
+    listIds: (input: z.output<S>) => number[],
+  ): Result<{ userId: number; input: z.output<S> }> {
+    const input = parseInput(schema, body);
+    if (!input.ok) return input;
+    const owner = editor(input.value.USER_ID, request);
+    if (!owner.ok) return owner;
+    const foreign = listIds(input.value).find((id) => !lists.owns(owner.value, id));
+    if (foreign !== undefined) return noList(foreign);
+    return ok({ userId: owner.value, input: input.value });
+  }
+
+  /** A named list: the first one keeps its name and stays. */
+  const named = (what: string) => (listId: number) =>
+    listId === 0 ? fail(400, `The first list cannot be ${what}.`) : undefined;
+
+  return {
+    '4': (body, request) => {
+      const query = parseInput(listQuery, body);
+      if (!query.ok) return query;
+      const owner = authorise(query.value.USER_ID, request);
+      if (!owner.ok) return owner;
+      return ok({ data: lists.lists(owner.value).map(listRecord) });
+    },
+    '5': (body, request) => {
+      const query = parseInput(listEntriesQuery, body);
+      if (!query.ok) return query;
+      const owner = authorise(query.value.USER_ID, request);
+      if (!owner.ok) return owner;
+      const listId = query.value.LIST_ID;
+      if (!lists.owns(owner.value, listId)) return noList(listId);
+      return ok({ data: market.watchList(owner.value, listId) });
+    },
+    '51': (body, request) => {
+      const change = edit(entryChange, body, request, (input) => [input.LIST_ID]);
+      if (!change.ok) return change;
+      const { userId, input } = change.value;
+      lists.removeEntry(
+        userId,
+        { listId: input.LIST_ID, itemOrder: input.ITEMORDER },
+        input.PRODUCT_ID,
+      );
+      return done('Removed from the watch list.');
+    },
+    '52': (body, request) => {
+      const change = edit(reorderQuery, body, request, (input) => [input.LIST_ID]);
+      if (!change.ok) return change;
+      const { userId, input } = change.value;
+      lists.reorder(
+        userId,
+        { listId: input.LIST_ID, itemOrder: input.ITEMORDER },
+        input.PRODUCT_IDS,
+      );
+      return done('The watch list has its new order.');
+    },
+    '53': (body, request) => {
+      const change = edit(createQuery, body, request, () => []);
+      if (!change.ok) return change;
+      const { userId, input } = change.value;
+      const made = lists.create(userId, input.LIST_NAME);
+      if (!made.ok) {
+        return made.reason === 'too many'
+          ? fail(409, `You can keep at most ${MAX_LISTS} lists beside the first one.`)
+          : fail(409, `You already have a list named "${input.LIST_NAME}".`);
+      }
+      return done('List created.', [listRecord(made.list)]);
+    },
+    '54': (body, request) => {
+      const change = edit(renameQuery, body, request, (input) => [input.LIST_ID]);
+      if (!change.ok) return change;
+      const { userId, input } = change.value;
+      const first = named('renamed')(input.LIST_ID);
+      if (first) return first;
+      const renamed = lists.rename(userId, input.LIST_ID, input.LIST_NAME);
+      if (!renamed.ok) return fail(409, `You already have a list named "${input.LIST_NAME}".`);
+      return done('List renamed.', [listRecord(renamed.list)]);
+    },
+    '55': (body, request) => {
+      const change = edit(deleteQuery, body, request, (input) => [input.LIST_ID]);
+      if (!change.ok) return change;
+      const { userId, input } = change.value;
+      const first = named('deleted')(input.LIST_ID);
+      if (first) return first;
+      lists.remove(userId, input.LIST_ID);
+      return done('List deleted.');
+    },
+    '56': (body, request) => {
+      const change = edit(entryMove, body, request, (input) => [input.LIST_ID, input.TO_LIST_ID]);
+      if (!change.ok) return change;
+      const { userId, input } = change.value;
+      const from = { listId: input.LIST_ID, itemOrder: input.ITEMORDER };
+      const to = { listId: input.TO_LIST_ID, itemOrder: input.TO_ITEMORDER ?? input.ITEMORDER };
+      if (!lists.moveEntry(userId, from, to, input.PRODUCT_ID)) {
+        const kind = input.ITEMORDER === 0 ? 'pinned' : 'saved';
+        return fail(404, `Product ${input.PRODUCT_ID} is not ${kind} on list ${input.LIST_ID}.`);
+      }
+      return done('Moved.');
+    },
+  };
+}
