@@ -74,7 +74,9 @@ let failed = false;
 for (const locale of ['en', 'ar']) {
   const collator = nameCollator(locale);
   const shared = median(() => [...names].sort(collator.compare));
-  const board = median(() => sortProducts(products, 'asc', collator));
+  const board = median(() =>
+    sortProducts(products, { column: 'name', direction: 'asc' }, collator),
+  );
   const perPair = median(() =>
     [...names].sort((a, b) => a.localeCompare(b, locale, COLLATOR_OPTIONS)),
   );

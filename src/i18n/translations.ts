@@ -3,6 +3,7 @@ import { board } from './strings/board';
 import { cards } from './strings/cards';
 import { core } from './strings/core';
 import { detail } from './strings/detail';
+import { find } from './strings/find';
 import { live } from './strings/live';
 import { map } from './strings/map';
 import { news } from './strings/news';
@@ -13,6 +14,7 @@ const en = {
   ...core.en,
   ...shell.en,
   ...board.en,
+  ...find.en,
   ...live.en,
   ...detail.en,
   ...news.en,
@@ -29,6 +31,7 @@ const ar: Table = {
   ...core.ar,
   ...shell.ar,
   ...board.ar,
+  ...find.ar,
   ...live.ar,
   ...detail.ar,
   ...news.ar,

@@ -2,7 +2,15 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { z } from 'zod';
 
 import { loadFirstTime } from './flags';
-import { initialAuth, initialSettings, restoreRecords, type Records } from './records';
+import {
+  initialAuth,
+  initialBoard,
+  initialSettings,
+  restoreBoard,
+  restoreRecords,
+  type BoardRecord,
+  type Records,
+} from './records';
 import { useAppStore } from './store';
 
 const start: Records = { auth: initialAuth, settings: initialSettings };
@@ -81,6 +89,34 @@ describe('restoreRecords', () => {
   });
 });
 
+describe('the board record beside them', () => {
+  const byChange: BoardRecord = { sort: { column: 'change', direction: 'asc' } };
+  const stored = { auth: initialAuth, settings: { language: 'ar', isRTL: true }, board: byChange };
+
+  it('is passed over by the reader of auth and settings alone, and read back by this one', () => {
+    expect(restoreRecords(stored, start)).toEqual({ auth: initialAuth, settings: ARABIC });
+    expect(restoreBoard(stored, initialBoard)).toEqual(byChange);
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, unknown, BoardRecord, boolean]>([
+    ['a value stored before the board had a record', { settings: {} }, byChange, false],
+    ['the backend order', { board: { sort: null } }, initialBoard, false],
+    ['a column the board does not have', { board: { sort: { column: 'x' } } }, initialBoard, true],
+    [
+      'a way that is no way',
+      { board: { sort: { column: 'name', direction: 1 } } },
+      initialBoard,
+      true,
+    ],
+    ['a board that is no record', { board: 'change' }, initialBoard, true],
+  ])('%s', (_name, value, expected, logged) => {
+    // What was in memory stays when nothing is stored for the board.
+    expect(restoreBoard(value, byChange)).toEqual(expected);
+    expect(log.mock.calls.length > 0).toBe(logged);
+  });
+});
+
 describe('session operations', () => {
   beforeEach(() => useAppStore.setState({ auth: initialAuth, settings: initialSettings }));
 
@@ -138,11 +174,17 @@ describe('session operations', () => {
     });
   });
 
-  it('saves both records under "root"', async () => {
+  it('saves both records, and the board record beside them, under "root"', async () => {
     useAppStore.getState().setLanguage('ar');
+    useAppStore.getState().setBoardSort({ column: 'volume', direction: 'desc' });
     await new Promise((r) => setTimeout(r, 0));
     const stored = JSON.parse((await AsyncStorage.getItem('root')) ?? '{}');
-    expect(stored.state).toEqual({ auth: initialAuth, settings: ARABIC });
+    expect(stored.state).toEqual({
+      auth: initialAuth,
+      settings: ARABIC,
+      board: { sort: { column: 'volume', direction: 'desc' } },
+    });
+    useAppStore.getState().setBoardSort(null);
   });
 
   it('what it saves stays readable by the first release, which knew two settings', async () => {

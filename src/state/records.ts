@@ -1,6 +1,7 @@
 import { z } from '@/api/zod';
 
 import { UserProfileSchema, type UserProfile } from '@/api/schemas';
+import { SORT_COLUMNS, type BoardSort } from '@/features/board/sort';
 
 export type Mode = 'login' | 'guest' | 'logout';
 
@@ -61,6 +62,17 @@ const SettingsFields = {
 
 export type Records = { auth: AuthRecord; settings: SettingsRecord };
 
+/**
+ * What the price board keeps between starts, stored under "root" beside `auth` and `settings`
+ * as a record of its own: a reader that knows only those two passes over it.
+ */
+export type BoardRecord = { sort: BoardSort };
+export const initialBoard: BoardRecord = { sort: null };
+
+const BoardFields = {
+  sort: z.object({ column: z.enum(SORT_COLUMNS), direction: z.enum(['desc', 'asc']) }).nullable(),
+};
+
 type Fields<R> = { [K in keyof R]: z.ZodType<R[K]> };
 
 /**
@@ -110,4 +122,15 @@ export function restoreRecords(stored: unknown, current: Records): Records {
         ? { ...settings.record, isRTL: settings.record.language === 'ar' }
         : current.settings,
   };
+}
+
+/** The board's record from a stored "root" value; a missing or odd field keeps its start value. */
+export function restoreBoard(stored: unknown, current: BoardRecord): BoardRecord {
+  const holder =
+    stored !== null && typeof stored === 'object' ? (stored as Record<string, unknown>) : {};
+  if (!('board' in holder)) return current;
+  const board = restoreFields(holder.board, initialBoard, BoardFields);
+  if (board.bad.length > 0)
+    console.log('Stored state ignored for:', `board ${board.bad.join(', ')}`);
+  return board.record;
 }

@@ -6,13 +6,18 @@ import { persist, type PersistStorage, type StorageValue } from 'zustand/middlew
 import type { UserProfile } from '@/api/schemas';
 import { saveSessionToken } from '@/api/session-token';
 
+import type { BoardSort } from '@/features/board/sort';
+
 import {
   initialAuth,
+  initialBoard,
   initialSettings,
+  restoreBoard,
   restoreRecords,
   type Appearance,
   type AuthRecord,
   type Digits,
+  type BoardRecord,
   type Records,
   type SettingsRecord,
 } from './records';
@@ -22,12 +27,14 @@ export const ROOT_KEY = 'root';
 export type AppState = {
   auth: AuthRecord;
   settings: SettingsRecord;
+  board: BoardRecord;
   login: (user: UserProfile | null, token?: string | null) => void;
   guest: () => void;
   logout: () => void;
   setLanguage: (code: string) => void;
   setAppearance: (appearance: Appearance) => void;
   setDigits: (digits: Digits) => void;
+  setBoardSort: (sort: BoardSort) => void;
 };
 
 /**
@@ -65,6 +72,7 @@ export const useAppStore = create<AppState>()(
     (set) => ({
       auth: initialAuth,
       settings: initialSettings,
+      board: initialBoard,
       login: (user, token = null) => {
         set((s) => ({ auth: { ...s.auth, isLogin: true, mode: 'login', user } }));
         void saveSessionToken(token);
@@ -78,12 +86,17 @@ export const useAppStore = create<AppState>()(
         set((s) => ({ settings: { ...s.settings, language: code, isRTL: code === 'ar' } })),
       setAppearance: (appearance) => set((s) => ({ settings: { ...s.settings, appearance } })),
       setDigits: (digits) => set((s) => ({ settings: { ...s.settings, digits } })),
+      setBoardSort: (sort) => set((s) => ({ board: { ...s.board, sort } })),
     }),
     {
       name: ROOT_KEY,
-      storage: jsonStorage<Records>(),
-      partialize: (s) => ({ auth: s.auth, settings: s.settings }),
-      merge: (persisted, current) => ({ ...current, ...restoreRecords(persisted, current) }),
+      storage: jsonStorage<Records & { board: BoardRecord }>(),
+      partialize: (s) => ({ auth: s.auth, settings: s.settings, board: s.board }),
+      merge: (persisted, current) => ({
+        ...current,
+        ...restoreRecords(persisted, current),
+        board: restoreBoard(persisted, current.board),
+      }),
     },
   ),
 );

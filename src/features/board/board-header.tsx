@@ -1,72 +1,109 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { IconSymbol } from '@/components/icon-symbol';
-import type { Translate } from '@/i18n';
+import type { Translate, TxKey } from '@/i18n';
 import { makeStyles, useTheme } from '@/theme/theme';
 import { fontSizes, fontWeights, spacing } from '@/theme/tokens';
 
 import type { ChangeMode } from './quote';
 import { MORE_WIDTH } from './quote-row';
-import { sortArrow, type SortOrder } from './sort';
+import { sortArrow, type BoardSort, type SortColumn } from './sort';
 
 const TRIANGLE_END = require('../../../assets/images/triangleWhite.png');
 const TRIANGLE_START = require('../../../assets/images/leftTriangle.png');
 
+const SORT_LABELS: Record<SortColumn, TxKey> = {
+  name: 'board.sortByName',
+  price: 'find.sortByPrice',
+  change: 'find.sortByChange',
+  volume: 'find.sortByVolume',
+};
+
 type Props = {
   t: Translate;
   rtl: boolean;
-  order: SortOrder;
+  sort: BoardSort;
   mode: ChangeMode;
   label: string;
-  ChangeDataOrder: () => void;
+  onSort: (column: SortColumn) => void;
   ChangeMode: () => void;
 };
 
-/** The column heads: name with the sort arrow, price, the change switch and volume. */
-export function BoardHeader({ t, rtl, order, mode, label, ChangeDataOrder, ChangeMode }: Props) {
+/** A column's sort control: its arrow tells whether and which way that column sorts. */
+function SortButton({
+  t,
+  rtl,
+  sort,
+  column,
+  onSort,
+}: Pick<Props, 't' | 'rtl' | 'sort' | 'onSort'> & { column: SortColumn }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
+  const { glyph, active } = sortArrow(sort, column);
+  const name = t(SORT_LABELS[column]);
+  const label =
+    active && sort
+      ? t(sort.direction === 'desc' ? 'find.sortedDesc' : 'find.sortedAsc', { column: name })
+      : name;
+  return (
+    <Pressable
+      onPress={() => onSort(column)}
+      style={styles.sort}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={`sort-by-${column}`}
+    >
+      <IconSymbol
+        category="AntDesign"
+        name={glyph}
+        size={active ? 16 : 13}
+        color={active ? colors.title : colors.textMuted}
+        style={rtl ? styles.mirrored : undefined}
+      />
+    </Pressable>
+  );
+}
+
+/**
+ * The column heads, each with its sort control beside it; the change head is also the switch
+ * between percent and amount.
+ */
+export function BoardHeader({ t, rtl, sort, mode, label, onSort, ChangeMode }: Props) {
   const styles = useStyles();
   const { colors, scheme } = useTheme();
+  const sortProps = { t, rtl, sort, onSort };
   return (
     <View style={styles.row}>
       <View style={styles.heads}>
         <View style={[styles.cell, styles.nameCell]}>
           <Text style={styles.head}>{t('name')}</Text>
-          <Pressable
-            onPress={ChangeDataOrder}
-            style={styles.sort}
-            accessibilityRole="button"
-            accessibilityLabel={t('board.sortByName')}
-            testID="sort-by-name"
-          >
-            <IconSymbol
-              category="AntDesign"
-              name={sortArrow(order)}
-              size={16}
-              color={colors.text}
-              style={rtl ? styles.mirrored : undefined}
-            />
-          </Pressable>
+          <SortButton {...sortProps} column="name" />
         </View>
         <View style={[styles.cell, styles.priceCell]}>
           <Text style={styles.head}>{t('latestprice')}</Text>
+          <SortButton {...sortProps} column="price" />
         </View>
-        <Pressable
-          onPress={ChangeMode}
-          style={[styles.cell, styles.changeCell]}
-          accessibilityRole="button"
-          accessibilityLabel={t('board.switchChange')}
-          testID="change-mode"
-        >
-          <Text style={styles.head}>{mode === 0 ? t('changepercent') : label}</Text>
-          <Image
-            source={rtl ? TRIANGLE_START : TRIANGLE_END}
-            // The pictures are white; the light page takes them in its ink.
-            style={[styles.triangle, scheme === 'light' && { tintColor: colors.text }]}
-            accessibilityIgnoresInvertColors
-          />
-        </Pressable>
+        <View style={[styles.cell, styles.changeCell]}>
+          <Pressable
+            onPress={ChangeMode}
+            style={styles.switch}
+            accessibilityRole="button"
+            accessibilityLabel={t('board.switchChange')}
+            testID="change-mode"
+          >
+            <Text style={styles.head}>{mode === 0 ? t('changepercent') : label}</Text>
+            <Image
+              source={rtl ? TRIANGLE_START : TRIANGLE_END}
+              // The pictures are white; the light page takes them in its ink.
+              style={[styles.triangle, scheme === 'light' && { tintColor: colors.text }]}
+              accessibilityIgnoresInvertColors
+            />
+          </Pressable>
+          <SortButton {...sortProps} column="change" />
+        </View>
         <View style={[styles.cell, styles.volumeCell]}>
           <Text style={styles.head}>{t('volume')}</Text>
+          <SortButton {...sortProps} column="volume" />
         </View>
       </View>
       <View style={styles.moreSpace} />
@@ -85,13 +122,20 @@ const useStyles = makeStyles((c) => ({
   // The heads share the width the rows give their cells; the rest is over the "more" buttons.
   heads: { flex: 1, flexDirection: 'row', alignItems: 'stretch' },
   moreSpace: { width: MORE_WIDTH },
-  cell: { justifyContent: 'center', paddingHorizontal: spacing.xs },
-  nameCell: { width: '40%', flexDirection: 'row', alignItems: 'center' },
+  cell: { justifyContent: 'center', alignItems: 'flex-start', paddingHorizontal: spacing.xs },
+  nameCell: {
+    width: '40%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-start',
+  },
+  // The narrow heads put their arrow under their words, so no word breaks to make room.
   priceCell: { width: '18%' },
   changeCell: { width: '18%' },
   volumeCell: { width: '23%' },
   head: { color: c.text, fontSize: fontSizes.sm, fontWeight: fontWeights.bold },
-  sort: { minWidth: 32, minHeight: 32, alignItems: 'center', justifyContent: 'center' },
+  switch: { alignSelf: 'stretch', paddingVertical: spacing.xxs },
+  sort: { minWidth: 28, minHeight: 24, alignItems: 'center', justifyContent: 'center' },
   mirrored: { transform: [{ scaleX: -1 }] },
   // The end corner is the right one in English and the left one in Arabic.
   triangle: { position: 'absolute', bottom: 0, end: 0, width: 10, height: 10 },

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useGuestList } from '@/state/guest-list';
-import { initialAuth, initialSettings } from '@/state/records';
+import { initialAuth, initialBoard, initialSettings } from '@/state/records';
 import { settleRounds, WithQueries } from '@/api/query-test-kit';
 import { useAppStore } from '@/state/store';
 
@@ -13,6 +13,13 @@ const mockPush = jest.fn();
 jest.mock('expo-router', () => ({
   useRouter: () => ({ push: mockPush, back: jest.fn() }),
   useIsFocused: () => true,
+}));
+// The list's own test set-up: every row measures 100 high, so each one has its place.
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => ({
+  ...jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout'),
+  measureParentSize: () => ({ x: 0, y: 0, width: 400, height: 900 }),
+  measureFirstChildLayout: () => ({ x: 0, y: 0, width: 400, height: 900 }),
+  measureItemLayout: () => ({ x: 0, y: 0, width: 100, height: 100 }),
 }));
 type Reply = { status?: number; body?: unknown };
 
@@ -103,7 +110,7 @@ beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   // The layout answers where a row stands, as a device would.
   jest.spyOn(View.prototype, 'measureInWindow').mockImplementation((done) => done(0, 300, 390, 48));
-  useAppStore.setState({ auth: initialAuth, settings: initialSettings });
+  useAppStore.setState({ auth: initialAuth, settings: initialSettings, board: initialBoard });
   useGuestList.setState({ entries: [] });
 });
 afterEach(() => {
@@ -117,7 +124,8 @@ test('loads every product with its quote and its fallbacks', async () => {
   openBoard();
   await settle();
 
-  expect(sentBodies(fetchMock)).toEqual([{ ACTION: '10' }]);
+  // The products, and the categories for the chips over them.
+  expect(sentBodies(fetchMock)).toEqual([{ ACTION: '10' }, { ACTION: '601' }]);
   expect(screen.getByText('Dashboard')).toBeTruthy();
   expect(row('Gold')).toHaveProp('accessibilityLabel', 'Gold, 120, + 2.50%, 900');
   expect(row('Zinc')).toHaveProp('accessibilityLabel', 'Zinc, 00.00, - 00.00, 00.00');
@@ -125,7 +133,7 @@ test('loads every product with its quote and its fallbacks', async () => {
   expect(namesInOrder()).toEqual(['Gold', 'Zinc', 'Copper']);
 });
 
-test('the sort arrow sorts Z to A, then A to Z; the change head switches to the amount', async () => {
+test('the name sort goes Z to A, A to Z, then back to the backend order; the change head switches to the amount', async () => {
   fakeBackend({ '10': [ok(PRODUCTS)] });
   openBoard();
   await settle();
@@ -133,8 +141,13 @@ test('the sort arrow sorts Z to A, then A to Z; the change head switches to the 
   const sort = screen.getByRole('button', { name: 'Sort by name' });
   fireEvent.press(sort);
   expect(namesInOrder()).toEqual(['Zinc', 'Gold', 'Copper']);
+  expect(sort).toHaveProp('accessibilityLabel', 'Sort by name, descending');
   fireEvent.press(sort);
   expect(namesInOrder()).toEqual(['Copper', 'Gold', 'Zinc']);
+  expect(sort).toHaveProp('accessibilityLabel', 'Sort by name, ascending');
+  fireEvent.press(sort);
+  expect(namesInOrder()).toEqual(['Gold', 'Zinc', 'Copper']);
+  expect(sort).toHaveProp('accessibilityLabel', 'Sort by name');
 
   const change = screen.getByRole('button', { name: /Switch between change/ });
   expect(within(change).getByText('Change Percent')).toBeTruthy();
@@ -180,7 +193,8 @@ test.each([
     fireEvent(row('Gold'), 'longPress', { nativeEvent: { pageY: 300, locationY: 10 } });
     fireEvent.press(screen.getByRole('menuitem', { name: entry }));
     await settle(150);
-    expect(sentBodies(fetchMock)[1]).toEqual({
+    const sent = sentBodies(fetchMock).findIndex((body) => body.ACTION === '50');
+    expect(sentBodies(fetchMock)[sent]).toEqual({
       ACTION: '50',
       PRODUCT_ID: 1,
       PRODUCT_NAME: 'Gold',
@@ -192,7 +206,9 @@ test.each([
       CITIES_ID: '1',
       ITEMORDER: order,
     });
-    expect(fetchMock.mock.calls[1]?.[1]?.headers).toMatchObject({ Authorization: 'Bearer tok-1' });
+    expect(fetchMock.mock.calls[sent]?.[1]?.headers).toMatchObject({
+      Authorization: 'Bearer tok-1',
+    });
     expect(screen.getByText(told)).toBeTruthy();
     expect(screen.getByRole('menuitem', { name: entry })).toBeTruthy();
     await settle(100);
@@ -208,7 +224,7 @@ test("a guest's pin stays on the device and never reaches the shared list", asyn
   fireEvent.press(screen.getByRole('button', { name: 'More for Copper' }));
   fireEvent.press(screen.getByRole('menuitem', { name: 'Pin On Top' }));
   await settle(300);
-  expect(sentBodies(fetchMock).map((b) => b.ACTION)).toEqual(['10']);
+  expect(sentBodies(fetchMock).map((b) => b.ACTION)).toEqual(['10', '601']);
   expect(useGuestList.getState().entries).toEqual([
     { id: 3, name: 'Copper', currency: 'USD', unit: 'ton', item_order: '0' },
   ]);
@@ -321,4 +337,67 @@ test('a switch to Arabic redraws the board in Arabic, with the arrow mirrored', 
   fireEvent(row('Gold'), 'longPress');
   expect(screen.getByRole('menuitem', { name: 'تثبيت في الأعلى' })).toBeTruthy();
   expect(screen.getByRole('menuitem', { name: 'حفظ' })).toBeTruthy();
+});
+
+const CATEGORIES = [
+  { id: 1, category_name: 'Metals', products: [] },
+  {
+    id: 2,
+    category_name: 'Energy',
+    products: [{ id: 1, product_id: '3', product_name: 'Copper' }],
+  },
+];
+
+test('the search keeps the names that hold it, emphasised; no match says so; clearing restores', async () => {
+  fakeBackend({ '10': [ok(PRODUCTS)] });
+  openBoard();
+  await settle();
+
+  const search = screen.getByLabelText('Search products');
+  fireEvent.changeText(search, 'OP');
+  expect(namesInOrder()).toEqual(['Copper']);
+  expect(within(row('Copper')).getByText('op')).toHaveStyle({ textDecorationLine: 'underline' });
+
+  fireEvent.changeText(search, 'xyz');
+  expect(screen.queryAllByTestId('quote-row')).toEqual([]);
+  expect(screen.getByText('No products match “xyz”.')).toBeTruthy();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Clear the search' }));
+  expect(search).toHaveProp('value', '');
+  expect(namesInOrder()).toEqual(['Gold', 'Zinc', 'Copper']);
+  fireEvent.changeText(search, 'zi');
+  fireEvent(search, 'keyPress', { nativeEvent: { key: 'Escape' } });
+  expect(namesInOrder()).toEqual(['Gold', 'Zinc', 'Copper']);
+});
+
+test('category chips from action "601" combine with the search and the change sort, which is remembered', async () => {
+  fakeBackend({ '10': [ok(PRODUCTS)], '601': [ok(CATEGORIES)] });
+  openBoard();
+  await settle();
+
+  const chip = (name: string) => screen.getByRole('radio', { name });
+  expect(chip('All')).toBeChecked();
+  fireEvent.press(chip('Metals'));
+  expect(chip('Metals')).toBeChecked();
+  expect(namesInOrder()).toEqual(['Gold', 'Zinc']);
+  // Copper has no category of its own; the category "Energy" lists it.
+  fireEvent.press(chip('Energy'));
+  expect(namesInOrder()).toEqual(['Copper']);
+  fireEvent.press(chip('All'));
+
+  const byChange = screen.getByRole('button', { name: 'Sort by change' });
+  fireEvent.press(byChange);
+  expect(byChange).toHaveProp('accessibilityLabel', 'Sort by change, descending');
+  // Gold rose 2.5 %, Copper fell 0 %, Zinc has no quote and goes last.
+  expect(namesInOrder()).toEqual(['Gold', 'Copper', 'Zinc']);
+  fireEvent.press(byChange);
+  expect(byChange).toHaveProp('accessibilityLabel', 'Sort by change, ascending');
+  expect(namesInOrder()).toEqual(['Copper', 'Gold', 'Zinc']);
+  expect(useAppStore.getState().board.sort).toEqual({ column: 'change', direction: 'asc' });
+
+  fireEvent.press(chip('Metals'));
+  fireEvent.changeText(screen.getByLabelText('Search products'), 'z');
+  expect(namesInOrder()).toEqual(['Zinc']);
+  fireEvent.changeText(screen.getByLabelText('Search products'), 'copper');
+  expect(screen.getByText('No products match “copper”.')).toBeTruthy();
 });

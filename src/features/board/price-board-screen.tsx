@@ -9,13 +9,15 @@ import { toText } from '@/api/values';
 import { CustomSnackbar } from '@/components/custom-snackbar';
 import { HeaderBar } from '@/components/header-bar';
 import { useSnackbar } from '@/components/use-snackbar';
-import { useFormats, useTranslator, type Formats } from '@/i18n';
+import { useFormats, useTranslator, type Formats, type Translate } from '@/i18n';
 import { useMinuteClock } from '@/live/use-minute-clock';
 import { useAppStore } from '@/state/store';
 import { makeStyles, useTheme } from '@/theme/theme';
 import { fontSizes, spacing } from '@/theme/tokens';
 
+import { BoardFind } from './board-find';
 import { BoardHeader } from './board-header';
+import type { ShownProduct } from './board-view';
 import { LoadGate } from './load-gate';
 import { LiveBar } from './live-bar';
 import { ageOf } from './quote-age';
@@ -40,6 +42,8 @@ function useRedraw(language: string): boolean {
 
 type RowProps = {
   product: ProductItem;
+  matchStart: number | undefined;
+  matchEnd: number | undefined;
   age: { text: string; label: string } | null;
   mode: ChangeMode;
   ownCurrency: boolean;
@@ -53,6 +57,8 @@ type RowProps = {
 /** Memoised: a selection or a new list redraws only the rows whose props changed. */
 const BoardRow = memo(function BoardRow({
   product,
+  matchStart,
+  matchEnd,
   age,
   mode,
   ownCurrency,
@@ -71,12 +77,21 @@ const BoardRow = memo(function BoardRow({
       moreLabel={moreLabel}
       flashKey={toText(product.id)}
       age={age}
+      match={matchStart === undefined || matchEnd === undefined ? null : [matchStart, matchEnd]}
     />
   );
 });
 
-function productKey(product: ProductItem, index: number): string {
-  return `${toText(product.id)}-${index}`;
+// A row keeps its key while the rows around it come and go, so a search redraws only what changed.
+function rowKey(row: ShownProduct): string {
+  return row.key;
+}
+
+/** Why no row shows: no products at all, none matching the search, or none in the category. */
+function emptyText(board: { listed: number; query: string }, t: Translate): string {
+  if (board.listed === 0) return t('board.noProducts');
+  const query = board.query.trim();
+  return query === '' ? t('find.noneInCategory') : t('find.noMatch', { query });
 }
 
 /** The Price Board tab: every product with its latest quote. */
@@ -100,15 +115,17 @@ export function PriceBoard() {
     [router],
   );
   const selectedItem = selected?.item;
-  const renderItem: ListRenderItem<ProductItem> = useCallback(
-    ({ item }) => (
+  const renderItem: ListRenderItem<ShownProduct> = useCallback(
+    ({ item: { product, match } }) => (
       <BoardRow
-        product={item}
-        age={ageOf(item, now, t, formats)}
+        product={product}
+        matchStart={match?.[0]}
+        matchEnd={match?.[1]}
+        age={ageOf(product, now, t, formats)}
         mode={mode}
         ownCurrency={manyCurrencies}
-        selected={item === selectedItem}
-        moreLabel={t('board.moreFor', { name: toText(item.name) })}
+        selected={product === selectedItem}
+        moreLabel={t('board.moreFor', { name: toText(product.name) })}
         formats={formats}
         onOpen={NextScreen}
         onSelect={openMenu}
@@ -145,13 +162,21 @@ export function PriceBoard() {
               refreshing={board.refreshing}
               onRefresh={board.refresh}
             />
+            <BoardFind
+              t={t}
+              query={board.query}
+              onQuery={board.setQuery}
+              chips={board.chips}
+              category={board.category}
+              onCategory={board.setCategory}
+            />
             <BoardHeader
               t={t}
               rtl={rtl}
-              order={board.order}
+              sort={board.sort}
               mode={mode}
               label={manyCurrencies ? t('board.change') : board.label}
-              ChangeDataOrder={board.ChangeDataOrder}
+              onSort={board.sortBy}
               ChangeMode={board.ChangeMode}
             />
             <View style={styles.table}>
@@ -159,12 +184,12 @@ export function PriceBoard() {
                 <FlashList
                   data={shown}
                   renderItem={renderItem}
-                  keyExtractor={productKey}
+                  keyExtractor={rowKey}
                   extraData={renderItem}
                   testID="board-list"
                   refreshing={board.refreshing}
                   onRefresh={board.refresh}
-                  ListEmptyComponent={<Text style={styles.empty}>{t('board.noProducts')}</Text>}
+                  ListEmptyComponent={<Text style={styles.empty}>{emptyText(board, t)}</Text>}
                 />
               </LoadGate>
             </View>

@@ -10,6 +10,7 @@ import { makeStyles, useTheme } from '@/theme/theme';
 import { fontSizes, fontWeights, spacing } from '@/theme/tokens';
 
 import { isRise, type QuoteCells } from './quote';
+import { splitAtMatch, type Match } from './search';
 
 /** A row's height, fixed so the list can place rows without measuring them. */
 export const ROW_HEIGHT = 48;
@@ -74,7 +75,23 @@ type Props = {
   flashKey?: string;
   /** How old the quote is, when it is old: shown small under the name and read out. */
   age?: { text: string; label: string } | null;
+  /** The part of the name a search matched, emphasised. */
+  match?: Match | null;
 };
+
+/** The name with the part a search matched in bold and underlined. */
+function NameText({ name, match }: { name: string; match: Match | null | undefined }) {
+  const styles = useStyles();
+  if (!match) return name;
+  const { before, matched, after } = splitAtMatch(name, match);
+  return (
+    <>
+      {before}
+      <Text style={styles.matched}>{matched}</Text>
+      {after}
+    </>
+  );
+}
 
 /** One product's row of five cells (name, price, sign, change, volume) and its "more" button. */
 export function QuoteRow({
@@ -86,6 +103,7 @@ export function QuoteRow({
   moreLabel,
   flashKey,
   age,
+  match,
 }: Props) {
   const { name, price, sign, change, volume } = cells;
   const styles = useStyles();
@@ -118,7 +136,7 @@ export function QuoteRow({
         {age ? (
           <View style={styles.nameCell}>
             <Text style={[styles.cell, start, styles.name]} numberOfLines={1}>
-              {name}
+              <NameText name={name} match={match} />
             </Text>
             <Text style={[styles.cell, start, styles.age]} numberOfLines={1} testID="quote-age">
               {age.text}
@@ -126,7 +144,7 @@ export function QuoteRow({
           </View>
         ) : (
           <Text style={[styles.cell, start, styles.name, styles.nameCell]} numberOfLines={2}>
-            {name}
+            <NameText name={name} match={match} />
           </Text>
         )}
         <Text style={[styles.cell, start, styles.green, styles.priceCell]} numberOfLines={1}>
@@ -167,6 +185,7 @@ const useStyles = makeStyles((c) => ({
   age: { color: c.textMuted, fontSize: 10 },
   cell: { fontSize: fontSizes.sm, paddingHorizontal: spacing.xxs },
   name: { color: c.title, fontWeight: fontWeights.medium },
+  matched: { fontWeight: fontWeights.black, textDecorationLine: 'underline' },
   green: { color: c.rise },
   sign: { textAlign: 'center' },
   volume: { color: c.textMuted },

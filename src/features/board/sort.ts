@@ -1,20 +1,33 @@
 import type { ProductItem } from '@/api/schemas';
-import { toText } from '@/api/values';
+import { toNumber, toText } from '@/api/values';
 
-/** The order the board shows: the backend's until the first sort press, then by name. */
-export type SortOrder = 'backend' | 'desc' | 'asc';
+import { hasQuote, isRise, latestQuote, type ChangeMode } from './quote';
 
-/** The first press sorts from Z to A; each further press reverses the order. */
-export function nextOrder(order: SortOrder): SortOrder {
-  return order === 'desc' ? 'asc' : 'desc';
-}
+/** The board's columns that sort. */
+export type SortColumn = 'name' | 'price' | 'change' | 'volume';
+export const SORT_COLUMNS: readonly SortColumn[] = ['name', 'price', 'change', 'volume'];
+
+export type SortDirection = 'desc' | 'asc';
+
+/** The column and way the board sorts; null keeps the backend's order. */
+export type BoardSort = { column: SortColumn; direction: SortDirection } | null;
 
 /**
- * The header arrow (an AntDesign glyph) tells the next press: down for Z to A, up for
- * A to Z. The icon font names these glyphs "arrow-down" and "arrow-up".
+ * A column's sort control cycles descending, ascending, the backend's order; another
+ * column's control starts that column at descending.
  */
-export function sortArrow(order: SortOrder): 'arrow-down' | 'arrow-up' {
-  return order === 'desc' ? 'arrow-up' : 'arrow-down';
+export function nextSort(sort: BoardSort, column: SortColumn): BoardSort {
+  if (sort?.column !== column) return { column, direction: 'desc' };
+  return sort.direction === 'desc' ? { column, direction: 'asc' } : null;
+}
+
+/** How a column's arrow shows: the way it sorts, or (when it does not sort) the way it would. */
+export function sortArrow(
+  sort: BoardSort,
+  column: SortColumn,
+): { glyph: 'arrow-down' | 'arrow-up'; active: boolean } {
+  const active = sort?.column === column;
+  return { glyph: active && sort.direction === 'asc' ? 'arrow-up' : 'arrow-down', active };
 }
 
 // Digits compare as numbers, so "Gold 9" comes before "Gold 10".
@@ -32,15 +45,50 @@ export function nameCollator(locale: string): Intl.Collator {
   return collator;
 }
 
-/** A sorted copy by name; the names are read once, not at every comparison. */
-export function sortProducts<T extends Pick<ProductItem, 'name'>>(
+/**
+ * The figure a numeric column sorts by, NaN when the product has none. The change is signed
+ * by its direction ("+" a rise, any other sign a fall), in percent or as the amount shown.
+ */
+export function sortFigure(
+  product: Pick<ProductItem, 'latest_data'>,
+  column: Exclude<SortColumn, 'name'>,
+  mode: ChangeMode,
+): number {
+  if (!hasQuote(product)) return Number.NaN;
+  const quote = latestQuote(product);
+  if (column === 'price') return toNumber(quote.ltp);
+  if (column === 'volume') return toNumber(quote.volume);
+  const size = Math.abs(
+    mode === 0 ? toNumber(quote.change) : (toNumber(quote.ltp) * toNumber(quote.change)) / 100,
+  );
+  return isRise(toText(quote.symbole)) ? size : -size;
+}
+
+/**
+ * A sorted copy; each product's name or figure is read once, not at every comparison. Ties
+ * keep the backend's order (the sort is stable), and products without the figure go last
+ * whichever the direction.
+ */
+export function sortProducts<T extends Pick<ProductItem, 'name' | 'latest_data'>>(
   list: readonly T[],
-  order: SortOrder,
+  sort: BoardSort,
   collator: Intl.Collator,
+  mode: ChangeMode = 0,
 ): readonly T[] {
-  if (order === 'backend') return list;
-  const keyed = list.map((item) => ({ item, name: toText(item.name) }));
-  const sign = order === 'asc' ? 1 : -1;
-  keyed.sort((a, b) => sign * collator.compare(a.name, b.name));
+  if (!sort) return list;
+  const sign = sort.direction === 'asc' ? 1 : -1;
+  if (sort.column === 'name') {
+    const keyed = list.map((item) => ({ item, name: toText(item.name) }));
+    keyed.sort((a, b) => sign * collator.compare(a.name, b.name));
+    return keyed.map((k) => k.item);
+  }
+  const column = sort.column;
+  const keyed = list.map((item) => ({ item, figure: sortFigure(item, column, mode) }));
+  keyed.sort((a, b) => {
+    const aMissing = Number.isNaN(a.figure);
+    const bMissing = Number.isNaN(b.figure);
+    if (aMissing || bMissing) return Number(aMissing) - Number(bMissing);
+    return sign * (a.figure - b.figure);
+  });
   return keyed.map((k) => k.item);
 }

@@ -2,13 +2,15 @@ import { useQuery } from '@tanstack/react-query';
 import { useIsFocused } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 
-import { productsQuery } from '@/api/queries';
+import { productCategoriesQuery, productsQuery } from '@/api/queries';
 import type { ProductItem } from '@/api/schemas';
 import { useTranslator } from '@/i18n';
 import { useLiveState } from '@/live/live-status-store';
+import { useAppStore } from '@/state/store';
 
 import { currencyCode, hasManyCurrencies, type ChangeMode } from './quote';
-import { nameCollator, nextOrder, sortProducts, type SortOrder } from './sort';
+import { categoryChips, filterProducts, keyedProducts } from './board-view';
+import { nameCollator, nextSort, sortProducts, type SortColumn } from './sort';
 import { useLoadPhase } from './use-load-phase';
 import { useRowMenu } from './use-row-menu';
 
@@ -20,13 +22,16 @@ export const POLL_MS = 30_000;
 const NO_PRODUCTS: readonly ProductItem[] = [];
 
 /**
- * The board's state: the products in the order shown, the change mode, the row menu and
- * the loads.
+ * The board's state: the products shown (by category, search and sort), the change mode, the
+ * row menu and the loads.
  */
 export function usePriceBoard(language: string, notify: (message: string) => void) {
   const t = useTranslator();
-  const [order, setOrder] = useState<SortOrder>('backend');
+  const sort = useAppStore((s) => s.board.sort);
+  const setBoardSort = useAppStore((s) => s.setBoardSort);
   const [mode, setMode] = useState<ChangeMode>(0);
+  const [search, setSearch] = useState('');
+  const [category, setCategory] = useState<string | null>(null);
   const menu = useRowMenu<ProductItem>(notify);
   const live = useLiveState();
   const focused = useIsFocused();
@@ -51,26 +56,44 @@ export function usePriceBoard(language: string, notify: (message: string) => voi
   const label = currency === null ? '$' : t('board.currency') + currency;
   const manyCurrencies = useMemo(() => hasManyCurrencies(products), [products]);
 
-  const shown = useMemo(
-    () => sortProducts(products, order, nameCollator(language)),
-    [products, order, language],
-  );
+  const categories = useQuery(productCategoriesQuery);
+  const chips = useMemo(() => categoryChips(categories.data ?? null), [categories.data]);
+  const chip = chips.find((c) => c.id === category) ?? null;
 
-  const ChangeDataOrder = useCallback(() => setOrder(nextOrder), []);
+  // Each step is redone only when its own input changes: a keystroke filters the sorted rows
+  // again, but neither sorts nor keys them anew.
+  const sortMode = sort?.column === 'change' ? mode : 0;
+  const sorted = useMemo(
+    () => keyedProducts(sortProducts(products, sort, nameCollator(language), sortMode)),
+    [products, sort, language, sortMode],
+  );
+  const shown = useMemo(() => filterProducts(sorted, chip, search), [sorted, chip, search]);
+
+  const sortBy = useCallback(
+    (column: SortColumn) => setBoardSort(nextSort(useAppStore.getState().board.sort, column)),
+    [setBoardSort],
+  );
   const ChangeMode = useCallback(() => setMode((m) => (m === 0 ? 1 : 0)), []);
 
   return {
     shown,
+    /** Products before the category and the search: the empty text tells the two apart. */
+    listed: products.length,
     phase,
     refreshing,
-    order,
+    sort,
+    sortBy,
+    query: search,
+    setQuery: setSearch,
+    chips,
+    category: chip?.id ?? null,
+    setCategory,
     mode,
     label,
     manyCurrencies,
     menu,
     retry,
     refresh,
-    ChangeDataOrder,
     ChangeMode,
     live,
     updatedAt: query.dataUpdatedAt,

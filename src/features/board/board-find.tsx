@@ -1,0 +1,155 @@
+import { useRef } from 'react';
+import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+
+import { IconSymbol } from '@/components/icon-symbol';
+import type { Translate } from '@/i18n';
+import { makeStyles, useTheme } from '@/theme/theme';
+import { fontSizes, fontWeights, radii, spacing } from '@/theme/tokens';
+
+import type { CategoryChip } from './board-view';
+import { useSearchKeys } from './use-search-keys';
+
+type Props = {
+  t: Translate;
+  query: string;
+  onQuery: (query: string) => void;
+  chips: readonly CategoryChip[];
+  /** The chosen category's id; null for all. */
+  category: string | null;
+  onCategory: (id: string | null) => void;
+};
+
+function Chip({
+  name,
+  selected,
+  onPress,
+}: {
+  name: string;
+  selected: boolean;
+  onPress: () => void;
+}) {
+  const styles = useStyles();
+  return (
+    <Pressable
+      onPress={onPress}
+      style={[styles.chip, selected && styles.chipSelected]}
+      role="radio"
+      aria-checked={selected}
+      aria-label={name}
+    >
+      <Text style={[styles.chipText, selected && styles.chipTextSelected]} numberOfLines={1}>
+        {name}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** Above the board: the search field and the category chips ("All", then one per category). */
+export function BoardFind({ t, query, onQuery, chips, category, onCategory }: Props) {
+  const styles = useStyles();
+  const { colors } = useTheme();
+  const field = useRef<TextInput>(null);
+  useSearchKeys(field);
+  return (
+    <View style={styles.bar}>
+      <View style={styles.field}>
+        <IconSymbol
+          category="MaterialCommunityIcons"
+          name="magnify"
+          size={20}
+          color={colors.textMuted}
+        />
+        <TextInput
+          ref={field}
+          value={query}
+          onChangeText={onQuery}
+          onKeyPress={({ nativeEvent }) => {
+            if (nativeEvent.key === 'Escape') onQuery('');
+          }}
+          placeholder={t('find.search')}
+          placeholderTextColor={colors.textMuted}
+          accessibilityLabel={t('find.search')}
+          autoCorrect={false}
+          autoCapitalize="none"
+          returnKeyType="search"
+          style={styles.input}
+          testID="board-search"
+        />
+        {query !== '' ? (
+          <Pressable
+            onPress={() => {
+              onQuery('');
+              field.current?.focus();
+            }}
+            style={styles.clear}
+            accessibilityRole="button"
+            accessibilityLabel={t('find.clear')}
+          >
+            <IconSymbol
+              category="MaterialCommunityIcons"
+              name="close"
+              size={18}
+              color={colors.text}
+            />
+          </Pressable>
+        ) : null}
+      </View>
+      {chips.length > 0 ? (
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.chips}
+          role="radiogroup"
+          aria-label={t('find.categories')}
+        >
+          <Chip
+            name={t('find.all')}
+            selected={category === null}
+            onPress={() => onCategory(null)}
+          />
+          {chips.map((chip) => (
+            <Chip
+              key={chip.id}
+              name={chip.name}
+              selected={chip.id === category}
+              onPress={() => onCategory(chip.id)}
+            />
+          ))}
+        </ScrollView>
+      ) : null}
+    </View>
+  );
+}
+
+const useStyles = makeStyles((c) => ({
+  bar: { paddingHorizontal: spacing.md, paddingTop: spacing.xs, gap: spacing.sm },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 40,
+    paddingStart: spacing.lg,
+    borderRadius: radii.md,
+    borderWidth: 1,
+    borderColor: c.border,
+  },
+  input: {
+    flex: 1,
+    color: c.text,
+    fontSize: fontSizes.base,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.md,
+  },
+  clear: { width: 40, minHeight: 40, alignItems: 'center', justifyContent: 'center' },
+  chips: { gap: spacing.sm, paddingBottom: spacing.xxs },
+  chip: {
+    minHeight: 32,
+    paddingHorizontal: spacing.xl,
+    justifyContent: 'center',
+    borderRadius: radii.xxl,
+    borderWidth: 1,
+    borderColor: c.border,
+  },
+  chipSelected: { backgroundColor: c.accent, borderColor: c.accent },
+  chipText: { color: c.text, fontSize: fontSizes.sm },
+  chipTextSelected: { color: c.onAccent, fontWeight: fontWeights.bold },
+}));
