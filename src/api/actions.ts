@@ -12,6 +12,7 @@ import {
   ProductItemSchema,
   RegionMapSchema,
   WatchListEntrySchema,
+  WatchListInfoSchema,
   type AuthReply,
   type HistoryPoint,
   type NewsCategory,
@@ -20,9 +21,13 @@ import {
   type ProductItem,
   type RegionMap,
   type WatchListEntry,
+  type WatchListInfo,
 } from './schemas';
 
 const ACTION_PATH = 'Api_Manager.php';
+
+/** The list every user has first: the one actions "3" and "50" read and write. */
+export const FIRST_LIST_ID = '0';
 
 /** A signed-in user's watch list on the backend: their id, and their token where the app holds it. */
 export type WatchListIdentity = { userId: string; token: string | null };
@@ -141,18 +146,17 @@ export function refusalOf(reply: unknown): Extract<ApiFailure, { kind: 'refused'
   };
 }
 
-export async function addToWatchList(
-  product: ProductItem,
-  itemOrder: ItemOrder,
+/** A change to the signed-in user's watch lists: the reply, unless it failed or refused. */
+async function writeAction(
+  body: Record<string, unknown>,
   who: WatchListIdentity,
 ): Promise<Result<unknown>> {
   let reply: unknown;
   try {
-    reply = await ApiRepositoriesHome.ApiPost(
-      ACTION_PATH,
-      watchListAddBody(product, itemOrder, who),
-      { token: who.token, asUser: true },
-    );
+    reply = await ApiRepositoriesHome.ApiPost(ACTION_PATH, body, {
+      token: who.token,
+      asUser: true,
+    });
   } catch (error) {
     return fail(error);
   }
@@ -162,6 +166,139 @@ export async function addToWatchList(
     return { ok: false, failure: refused };
   }
   return { ok: true, value: reply };
+}
+
+export function addToWatchList(
+  product: ProductItem,
+  itemOrder: ItemOrder,
+  who: WatchListIdentity,
+): Promise<Result<unknown>> {
+  return writeAction(watchListAddBody(product, itemOrder, who), who);
+}
+
+/**
+ * Whether a failed request says the backend has no such action: a 404, or its refusal of an
+ * unknown action. Such a backend keeps the single list; nothing is wrong to tell.
+ */
+export function lacksAction(failure: ApiFailure): boolean {
+  if (failure.kind === 'http' && failure.status === 404) return true;
+  const said = 'serverMessage' in failure ? (failure.serverMessage ?? '') : '';
+  return (failure.kind === 'http' || failure.kind === 'refused') && /unknown action/i.test(said);
+}
+
+/** The user's lists; `null` when the backend has no list actions (or gives no list). */
+export async function fetchWatchLists(
+  who: WatchListIdentity,
+): Promise<Result<WatchListInfo[] | null>> {
+  const lists = await listAction(
+    { ACTION: '4', USER_ID: who.userId },
+    WatchListInfoSchema,
+    'watch lists',
+    {
+      token: who.token,
+      asUser: true,
+    },
+  );
+  return !lists.ok && lacksAction(lists.failure) ? { ok: true, value: null } : lists;
+}
+
+export function fetchListEntries(
+  who: WatchListIdentity,
+  listId: string,
+): Promise<Result<WatchListEntry[] | null>> {
+  return listAction(
+    { ACTION: '5', USER_ID: who.userId, LIST_ID: listId },
+    WatchListEntrySchema,
+    'watch list',
+    { token: who.token, asUser: true },
+  );
+}
+
+/** Where an entry stands on the backend: its list, and pinned ("0") or saved ("1") in it. */
+export type EntryPlace = { listId: string; order: ItemOrder };
+
+export function removeFromList(
+  who: WatchListIdentity,
+  place: EntryPlace,
+  productId: unknown,
+): Promise<Result<unknown>> {
+  return writeAction(
+    {
+      ACTION: '51',
+      USER_ID: who.userId,
+      LIST_ID: place.listId,
+      PRODUCT_ID: productId,
+      ITEMORDER: place.order,
+    },
+    who,
+  );
+}
+
+export function reorderList(
+  who: WatchListIdentity,
+  place: EntryPlace,
+  productIds: readonly unknown[],
+): Promise<Result<unknown>> {
+  return writeAction(
+    {
+      ACTION: '52',
+      USER_ID: who.userId,
+      LIST_ID: place.listId,
+      ITEMORDER: place.order,
+      PRODUCT_IDS: productIds,
+    },
+    who,
+  );
+}
+
+export function moveListEntry(
+  who: WatchListIdentity,
+  from: EntryPlace,
+  to: EntryPlace,
+  productId: unknown,
+): Promise<Result<unknown>> {
+  return writeAction(
+    {
+      ACTION: '56',
+      USER_ID: who.userId,
+      LIST_ID: from.listId,
+      PRODUCT_ID: productId,
+      ITEMORDER: from.order,
+      TO_LIST_ID: to.listId,
+      TO_ITEMORDER: to.order,
+    },
+    who,
+  );
+}
+
+/** The list as the backend keeps it, from the reply of a create or a rename. */
+async function listWrite(
+  body: Record<string, unknown>,
+  who: WatchListIdentity,
+): Promise<Result<WatchListInfo>> {
+  const written = await writeAction(body, who);
+  if (!written.ok) return written;
+  const parsed = WatchListInfoSchema.safeParse(
+    (UnwrapReplyData(written.value) as unknown[] | undefined)?.[0],
+  );
+  if (!parsed.success) return badData('watch list', parsed.error.issues);
+  return { ok: true, value: parsed.data };
+}
+
+export function createList(who: WatchListIdentity, name: string): Promise<Result<WatchListInfo>> {
+  return listWrite({ ACTION: '53', USER_ID: who.userId, LIST_NAME: name }, who);
+}
+
+export function renameList(
+  who: WatchListIdentity,
+  listId: string,
+  name: string,
+): Promise<Result<WatchListInfo>> {
+  return listWrite({ ACTION: '54', USER_ID: who.userId, LIST_ID: listId, LIST_NAME: name }, who);
+}
+
+export function deleteList(who: WatchListIdentity, listId: string): Promise<Result<unknown>> {
+  return writeAction({ ACTION: '55', USER_ID: who.userId, LIST_ID: listId }, who);
 }
 
 /** The first element of the reply data is the map; `null` when the reply holds none. */

@@ -7,6 +7,8 @@ const query = (queryKey: readonly unknown[], status: 'success' | 'error' | 'pend
 test.each([
   ['the board', queryKeys.products(), 'success', true],
   ['a watch list', queryKeys.watchList('2'), 'success', true],
+  ["a user's lists", queryKeys.listsOf('1001'), 'success', true],
+  ['a named list', queryKeys.listEntries('1001', '7'), 'success', true],
   ['the news', queryKeys.news(), 'success', true],
   ['the news categories', queryKeys.newsCategories(), 'success', true],
   ['a failed board', queryKeys.products(), 'error', false],

@@ -2,17 +2,21 @@ import { queryOptions } from '@tanstack/react-query';
 
 import {
   fetchHistory,
+  fetchListEntries,
   fetchNews,
   fetchNewsCategories,
   fetchProductCategories,
   fetchProducts,
   fetchRegionMap,
   fetchWatchList,
+  fetchWatchLists,
+  FIRST_LIST_ID,
   type WatchListIdentity,
 } from './actions';
 import { ApiError, type Result } from './failures';
 import { valueOf } from './query-client';
 import { queryKeys } from './query-keys';
+import type { WatchListEntry } from './schemas';
 
 /** A reply without a list, where a list is needed, fails like bad data (with a retry offered). */
 async function listOrFail<T>(result: Promise<Result<T[] | null>>, what: string): Promise<T[]> {
@@ -42,10 +46,27 @@ export const productsQuery = queryOptions({
   queryFn: () => listOrEmpty(fetchProducts()),
 });
 
-export function watchListQuery(userId: string, identity: () => Promise<WatchListIdentity>) {
+/** `null` when the backend keeps a single list: it has no list actions. */
+export function watchListsQuery(userId: string, identity: () => Promise<WatchListIdentity>) {
   return queryOptions({
-    queryKey: queryKeys.watchList(userId),
-    queryFn: async () => listOrEmpty(fetchWatchList(await identity())),
+    queryKey: queryKeys.listsOf(userId),
+    queryFn: async () => valueOf(fetchWatchLists(await identity())),
+  });
+}
+
+/** A user's list of entries: the first one through action "3", a named one through "5". */
+export function listEntriesQuery(
+  userId: string,
+  listId: string,
+  identity: () => Promise<WatchListIdentity>,
+) {
+  const first = listId === FIRST_LIST_ID;
+  return queryOptions<WatchListEntry[], Error, WatchListEntry[], readonly unknown[]>({
+    queryKey: first ? queryKeys.watchList(userId) : queryKeys.listEntries(userId, listId),
+    queryFn: async () => {
+      const who = await identity();
+      return listOrEmpty(first ? fetchWatchList(who) : fetchListEntries(who, listId));
+    },
   });
 }
 

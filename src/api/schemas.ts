@@ -37,6 +37,10 @@ export type ProductItem = z.infer<typeof ProductItemSchema>;
 export const WatchListEntrySchema = ProductItemSchema.extend({ item_order: Scalar });
 export type WatchListEntry = z.infer<typeof WatchListEntrySchema>;
 
+/** One of the user's watch lists (reply of action "4"): "0" is the first list. */
+export const WatchListInfoSchema = z.looseObject({ id: Scalar, name: Scalar, item_count: Scalar });
+export type WatchListInfo = z.infer<typeof WatchListInfoSchema>;
+
 export const HistoryPointSchema = z.looseObject({
   date_time: Scalar,
   ltp: Scalar,

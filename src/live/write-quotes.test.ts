@@ -33,6 +33,7 @@ test('a pushed quote reaches the board, every watch list and the product’s ope
   const otherDayKey = queryKeys.history('2', '2025-03-04', '2025-03-04');
   client.setQueryData(queryKeys.products(), [gold, zinc]);
   client.setQueryData(queryKeys.watchList('2'), [{ ...gold, item_order: '0' }]);
+  client.setQueryData(queryKeys.listEntries('1001', '7'), [{ ...gold, item_order: '1' }]);
   client.setQueryData(dayKey, [point]);
   client.setQueryData(weekKey, [point]);
   client.setQueryData(otherDayKey, [point]);
@@ -43,6 +44,8 @@ test('a pushed quote reaches the board, every watch list and the product’s ope
   expect(board[1]).toEqual(zinc);
   const watch = client.getQueryData<ProductItem[]>(queryKeys.watchList('2'))!;
   expect(watch[0]).toMatchObject({ item_order: '0', latest_data: [{ ltp: '12.50' }] });
+  const named = client.getQueryData<ProductItem[]>(queryKeys.listEntries('1001', '7'))!;
+  expect(named[0]).toMatchObject({ item_order: '1', latest_data: [{ ltp: '12.50' }] });
   expect(client.getQueryData<HistoryPoint[]>(dayKey)?.[0]?.close_price).toBe('12.50');
   expect(client.getQueryData(weekKey)).toEqual([point]);
   expect(client.getQueryData(otherDayKey)).toEqual([point]);

@@ -20,7 +20,8 @@ function update<T>(client: QueryClient, key: readonly unknown[], change: (value:
 export function writeQuotes(client: QueryClient, quotes: PendingQuotes): void {
   const cache = client.getQueryCache();
   update<readonly ProductItem[]>(client, queryKeys.products(), (list) => applyQuotes(list, quotes));
-  for (const query of cache.findAll({ queryKey: queryKeys.watchLists() })) {
+  const lists = [queryKeys.watchLists(), queryKeys.namedListEntries()];
+  for (const query of lists.flatMap((queryKey) => cache.findAll({ queryKey }))) {
     update<readonly ProductItem[]>(client, query.queryKey, (list) => applyQuotes(list, quotes));
   }
   for (const query of cache.findAll({ queryKey: ['action', '101'] })) {

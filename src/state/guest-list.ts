@@ -5,6 +5,13 @@ import { persist } from 'zustand/middleware';
 import type { ItemOrder } from '@/api/actions';
 import { ProductItemSchema, type ProductItem } from '@/api/schemas';
 import { sameId } from '@/api/values';
+import {
+  FIRST_LIST,
+  reordered,
+  withEntryLast,
+  withoutEntry,
+  type ListInfo,
+} from '@/features/watchlist/list-edits';
 
 import { jsonStorage } from './store';
 
@@ -17,14 +24,21 @@ const GuestEntrySchema = ProductItemSchema.omit({ latest_data: true }).extend({
 });
 export type GuestEntry = z.infer<typeof GuestEntrySchema>;
 
-type Stored = { entries: GuestEntry[] };
+/** A named list of the guest's beside the first one, which is `entries`. */
+const GuestNamedListSchema = z.object({
+  id: z.string().min(1),
+  name: z.string().min(1),
+  entries: z.array(z.unknown()),
+});
+export type GuestNamedList = { id: string; name: string; entries: GuestEntry[] };
 
-/** The stored entries that read; an odd one is left out rather than losing the whole list. */
-export function restoreGuestList(stored: unknown): GuestEntry[] {
-  const list =
-    stored !== null && typeof stored === 'object'
-      ? (stored as Record<string, unknown>).entries
-      : [];
+/**
+ * The first list stays `entries`, as before there were several: an older app still reads it,
+ * and passes over `lists`.
+ */
+type Stored = { entries: GuestEntry[]; lists: GuestNamedList[] };
+
+function readEntries(list: unknown): GuestEntry[] {
   if (!Array.isArray(list)) return [];
   return list.flatMap((entry) => {
     const parsed = GuestEntrySchema.safeParse(entry);
@@ -32,8 +46,30 @@ export function restoreGuestList(stored: unknown): GuestEntry[] {
   });
 }
 
+function holderOf(stored: unknown): Record<string, unknown> {
+  return stored !== null && typeof stored === 'object' ? (stored as Record<string, unknown>) : {};
+}
+
+/** The stored entries that read; an odd one is left out rather than losing the whole list. */
+export function restoreGuestList(stored: unknown): GuestEntry[] {
+  return readEntries(holderOf(stored).entries);
+}
+
+/** The stored named lists that read, each with its entries that read. */
+export function restoreGuestLists(stored: unknown): GuestNamedList[] {
+  const lists = holderOf(stored).lists;
+  if (!Array.isArray(lists)) return [];
+  return lists.flatMap((list) => {
+    const parsed = GuestNamedListSchema.safeParse(list);
+    return parsed.success ? [{ ...parsed.data, entries: readEntries(parsed.data.entries) }] : [];
+  });
+}
+
 const sameEntry = (a: GuestEntry, b: GuestEntry) =>
   a.item_order === b.item_order && sameId(a.id, b.id);
+
+/** Where an entry is: its list ("0" the first) and pinned or saved in it. */
+export type GuestPlace = { listId: string; order: ItemOrder };
 
 type GuestListState = Stored & {
   /** Set at a sign-in while the device holds entries: the offer to move them is due. */
@@ -43,12 +79,43 @@ type GuestListState = Stored & {
   remove: (gone: readonly GuestEntry[]) => void;
   offerIfAny: () => void;
   closeOffer: () => void;
+  removeEntry: (place: GuestPlace, productId: unknown) => void;
+  reorder: (place: GuestPlace, productIds: readonly unknown[]) => void;
+  /** False when the entry is not at `from`. */
+  moveEntry: (from: GuestPlace, to: GuestPlace, productId: unknown) => boolean;
+  createList: (name: string) => ListInfo;
+  renameList: (id: string, name: string) => void;
+  deleteList: (id: string) => void;
 };
+
+type Lists = Pick<Stored, 'entries' | 'lists'>;
+
+function entriesOf(state: Lists, listId: string): readonly GuestEntry[] {
+  if (listId === FIRST_LIST) return state.entries;
+  return state.lists.find((list) => list.id === listId)?.entries ?? [];
+}
+
+/** The state with one list's entries replaced; a list that is gone stays gone. */
+function withEntries(state: Lists, listId: string, entries: readonly GuestEntry[]): Lists {
+  if (listId === FIRST_LIST) return { entries: [...entries], lists: state.lists };
+  return {
+    entries: state.entries,
+    lists: state.lists.map((list) =>
+      list.id === listId ? { ...list, entries: [...entries] } : list,
+    ),
+  };
+}
+
+/** The next free id of a named list: one more than the highest. */
+function nextListId(lists: readonly GuestNamedList[]): string {
+  return String(Math.max(0, ...lists.map((list) => Number(list.id) || 0)) + 1);
+}
 
 export const useGuestList = create<GuestListState>()(
   persist(
-    (set) => ({
+    (set, get) => ({
       entries: [],
+      lists: [],
       offerPending: false,
       add: (product, order) =>
         set((s) => {
@@ -62,16 +129,41 @@ export const useGuestList = create<GuestListState>()(
         set((s) => ({ entries: s.entries.filter((e) => !gone.some((g) => sameEntry(e, g))) })),
       offerIfAny: () => set((s) => ({ offerPending: s.entries.length > 0 })),
       closeOffer: () => set({ offerPending: false }),
+      removeEntry: ({ listId, order }, productId) =>
+        set((s) => withEntries(s, listId, withoutEntry(entriesOf(s, listId), productId, order))),
+      reorder: ({ listId, order }, productIds) =>
+        set((s) => withEntries(s, listId, reordered(entriesOf(s, listId), order, productIds))),
+      moveEntry: (from, to, productId) => {
+        const state = get();
+        const source = entriesOf(state, from.listId);
+        const entry = source.find((e) => e.item_order === from.order && sameId(e.id, productId));
+        if (!entry) return false;
+        if (from.listId === to.listId && from.order === to.order) return true;
+        const left = withEntries(state, from.listId, withoutEntry(source, productId, from.order));
+        const moved = { ...entry, item_order: to.order };
+        set(withEntries(left, to.listId, withEntryLast(entriesOf(left, to.listId), moved)));
+        return true;
+      },
+      createList: (name) => {
+        const list = { id: nextListId(get().lists), name, entries: [] };
+        set((s) => ({ lists: [...s.lists, list] }));
+        return { id: list.id, name };
+      },
+      renameList: (id, name) =>
+        set((s) => ({ lists: s.lists.map((list) => (list.id === id ? { ...list, name } : list)) })),
+      deleteList: (id) => set((s) => ({ lists: s.lists.filter((list) => list.id !== id) })),
     }),
     {
       name: GUEST_LIST_KEY,
       storage: jsonStorage<Stored>(),
-      partialize: (s) => ({ entries: s.entries }),
+      partialize: (s) => ({ entries: s.entries, lists: s.lists }),
       // Anything added before the stored list was read is kept after it.
       merge: (persisted, current) => {
         const restored = restoreGuestList(persisted);
         const added = current.entries.filter((e) => !restored.some((r) => sameEntry(r, e)));
-        return { ...current, entries: [...restored, ...added] };
+        const lists = restoreGuestLists(persisted);
+        const made = current.lists.filter((list) => !lists.some((l) => l.id === list.id));
+        return { ...current, entries: [...restored, ...added], lists: [...lists, ...made] };
       },
     },
   ),

@@ -9,7 +9,7 @@ import { useAppStore } from './store';
 export type WatchListOwner = { kind: 'device' } | { kind: 'account'; who: WatchListIdentity };
 
 /** A backend's user record without an id leaves the protocol's own list "2". */
-const LIST_WITHOUT_ID = '2';
+export const LIST_WITHOUT_ID = '2';
 
 export function ownerFor(auth: AuthRecord, token: string | null): WatchListOwner {
   if (!auth.isLogin) return { kind: 'device' };

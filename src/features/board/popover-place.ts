@@ -1,5 +1,7 @@
+/** One menu entry's height. */
+export const ENTRY_HEIGHT = 44;
 /** The popover's height: two entries of 44 and the panel's padding and border. */
-export const POPOVER_HEIGHT = 98;
+export const POPOVER_HEIGHT = 2 * ENTRY_HEIGHT + 10;
 
 /**
  * Where the popover's top edge goes: under the pressed row, or over it when the row sits

@@ -9,7 +9,7 @@ import type { Translate } from '@/i18n';
 import { makeStyles, useTheme } from '@/theme/theme';
 import { fontSizes, radii, spacing } from '@/theme/tokens';
 
-import { popoverTop, POPOVER_HEIGHT } from './popover-place';
+import { ENTRY_HEIGHT, popoverTop, POPOVER_HEIGHT } from './popover-place';
 import { ROW_HEIGHT } from './quote-row';
 import { useMenuKeys } from './use-menu-keys';
 
@@ -29,7 +29,14 @@ type Props = {
   byLongPress: boolean;
   onClose: () => void;
   SaveInWatchList: (ITEMORDER: ItemOrder) => void;
+  /** Leaves out "Pin On Top" and "Save" (a list they would not add to). */
+  noSaves?: boolean;
+  /** Entries after those two, such as the edits of a watch list's entry. */
+  more?: readonly MenuEntry[];
 };
+
+/** A menu entry: its icon (MaterialCommunityIcons), its text and what it does. */
+export type MenuEntry = { icon: string; text: string; onPress: () => void };
 
 /**
  * The backdrop's press handlers. Lifting the finger that long-pressed a row ends that press,
@@ -56,10 +63,28 @@ function useOutsidePress(open: boolean, byLongPress: boolean, onClose: () => voi
  * The selected row's menu with "Pin On Top" and "Save", at the row's start edge; a tap
  * outside or Escape closes it. One for the whole list, moved to the row that is selected.
  */
-export function RowPopover({ t, rowTop, byLongPress, onClose, SaveInWatchList }: Props) {
+export function RowPopover({
+  t,
+  rowTop,
+  byLongPress,
+  onClose,
+  SaveInWatchList,
+  noSaves = false,
+  more = [],
+}: Props) {
   const styles = useStyles();
   const open = rowTop !== null;
-  const top = rowTop === null ? 0 : popoverTop(rowTop, ROW_HEIGHT, Constant.DEVICEHEIGHT);
+  const entries: MenuEntry[] = [
+    ...(noSaves
+      ? []
+      : [
+          { icon: 'pin', text: t('PinOnTop'), onPress: () => SaveInWatchList('0') },
+          { icon: 'bookmark-outline', text: t('Save'), onPress: () => SaveInWatchList('1') },
+        ]),
+    ...more,
+  ];
+  const height = POPOVER_HEIGHT + (entries.length - 2) * ENTRY_HEIGHT;
+  const top = rowTop === null ? 0 : popoverTop(rowTop, ROW_HEIGHT, Constant.DEVICEHEIGHT, height);
   const outside = useOutsidePress(open, byLongPress, onClose);
   const menu = useRef<View>(null);
   useMenuKeys(menu, open);
@@ -74,12 +99,13 @@ export function RowPopover({ t, rowTop, byLongPress, onClose, SaveInWatchList }:
       <View style={[styles.band, { top }]} pointerEvents="box-none">
         <View
           ref={menu}
-          style={styles.panel}
+          style={[styles.panel, { height }]}
           accessibilityRole="menu"
           accessibilityLabel={t('board.menu')}
         >
-          <Entry icon="pin" text={t('PinOnTop')} onPress={() => SaveInWatchList('0')} />
-          <Entry icon="bookmark-outline" text={t('Save')} onPress={() => SaveInWatchList('1')} />
+          {entries.map((entry) => (
+            <Entry key={entry.text} {...entry} />
+          ))}
         </View>
       </View>
     </DialogModal>
@@ -117,7 +143,6 @@ const useStyles = makeStyles((c) => ({
     paddingHorizontal: spacing.md,
   },
   panel: {
-    height: POPOVER_HEIGHT,
     minWidth: 180,
     paddingVertical: spacing.xs,
     backgroundColor: c.page,
@@ -125,6 +150,11 @@ const useStyles = makeStyles((c) => ({
     borderWidth: 1,
     borderRadius: radii.md,
   },
-  entry: { flexDirection: 'row', alignItems: 'center', height: 44, paddingHorizontal: spacing.lg },
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: ENTRY_HEIGHT,
+    paddingHorizontal: spacing.lg,
+  },
   text: { color: c.text, fontSize: fontSizes.base },
 }));

@@ -3,13 +3,15 @@ import { useMemo } from 'react';
 
 import { addToWatchList, type ItemOrder } from '@/api/actions';
 import type { Result } from '@/api/failures';
-import { productsQuery, watchListQuery } from '@/api/queries';
+import { listEntriesQuery, productsQuery } from '@/api/queries';
 import { queryKeys } from '@/api/query-keys';
 import type { ProductItem, WatchListEntry } from '@/api/schemas';
 import { sameId, toText } from '@/api/values';
 import { useGuestList, type GuestEntry } from '@/state/guest-list';
 import { currentOwner, ownerFor } from '@/state/identity';
 import { useAppStore } from '@/state/store';
+
+import { FIRST_LIST } from './list-edits';
 
 /** A cached watch list with one more entry; an entry it already holds stays where it is. */
 export function withEntry(
@@ -54,26 +56,32 @@ export function withQuotes(
   }));
 }
 
-async function accountIdentity() {
+/** The signed-in user's identity for a backend call; nobody's for a guest. */
+export async function accountIdentity() {
   const owner = await currentOwner();
   return owner.kind === 'account' ? owner.who : { userId: '', token: null };
 }
 
 const NO_ENTRIES: readonly WatchListEntry[] = [];
+const NO_GUEST_ENTRIES: readonly GuestEntry[] = [];
 
 /**
- * The watch list to show, as a cached read: a user's list from the backend, or a guest's
+ * A watch list to show, as a cached read: a user's list from the backend, or a guest's
  * entries with the quotes of the board's own cached list (so both move with the market).
  */
-export function useWatchList() {
+export function useWatchList(listId: string = FIRST_LIST) {
   const owner = ownerFor(
     useAppStore((s) => s.auth),
     null,
   );
-  const entries = useGuestList((s) => s.entries);
+  const entries = useGuestList((s) =>
+    listId === FIRST_LIST
+      ? s.entries
+      : (s.lists.find((list) => list.id === listId)?.entries ?? NO_GUEST_ENTRIES),
+  );
   const onDevice = owner.kind === 'device';
   const account = useQuery({
-    ...watchListQuery(owner.kind === 'account' ? owner.who.userId : '', accountIdentity),
+    ...listEntriesQuery(owner.kind === 'account' ? owner.who.userId : '', listId, accountIdentity),
     enabled: !onDevice,
   });
   const products = useQuery({ ...productsQuery, enabled: onDevice && entries.length > 0 });

@@ -1,4 +1,8 @@
+import 'react-native-gesture-handler/jestSetup';
+
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -8,6 +12,9 @@ import { useAppStore } from '@/state/store';
 import { settleRounds, WithQueries } from '@/api/query-test-kit';
 
 import { WatchList } from './watch-list-screen';
+
+// The worklet runtime is native; its own stand-in runs worklets on the JS thread.
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 
 const mockPush = jest.fn();
 const mockBack = jest.fn();
@@ -76,7 +83,7 @@ beforeEach(() => {
   jest.spyOn(View.prototype, 'measureInWindow').mockImplementation((done) => done(0, 300, 390, 48));
   useAppStore.setState({ auth: initialAuth });
   useAppStore.getState().login({ id: 1001, name: 'Amal' }, 'tok-1');
-  useGuestList.setState({ entries: [] });
+  useGuestList.setState({ entries: [], lists: [] });
 });
 afterEach(() => {
   mockPush.mockReset();
@@ -144,6 +151,7 @@ test('an empty list shows the headings and the exchanges, and no rows or cards',
 
   expect(labels('quote-row')).toEqual([]);
   expect(labels('saved-card')).toEqual([]);
+  expect(screen.getByText('Long-press a product, or tap ⋯, to add it here.')).toBeTruthy();
   expect(screen.getByRole('header', { name: 'Saved Boards' })).toBeTruthy();
   expect(screen.getByRole('button', { name: /^SHFE/ })).toBeTruthy();
 });
@@ -233,10 +241,215 @@ test('a row\'s "more" button saves from here too, and the list shows it at once,
   fireEvent.press(screen.getByRole('button', { name: 'More for Gold' }));
   fireEvent.press(screen.getByRole('menuitem', { name: 'Save' }));
   await settleRounds(300);
+  // The list once, the lists once (this backend has none), then the save.
   expect(sentBodies(fetchMock).map((b) => [b.ACTION, b.ITEMORDER])).toEqual([
     ['3', undefined],
+    ['4', undefined],
     ['50', '1'],
   ]);
   expect(labels('saved-card')).toEqual(['Gold, USD 120, 2.50%']);
   expect(screen.queryByRole('menuitem', { name: 'Save' })).toBeNull();
+});
+
+const LISTS = {
+  body: {
+    data: [
+      { id: '0', name: '' },
+      { id: '7', name: 'Energy' },
+    ],
+  },
+};
+const DONE = { body: { status: true, message: 'Done.', data: [] } };
+const PINNED = [
+  { ...ENTRIES[0], id: 1, name: 'Gold' },
+  { ...ENTRIES[0], id: 9, name: 'Brent Crude' },
+  { ...ENTRIES[0], id: 3, name: 'Copper' },
+];
+const menuItems = () =>
+  screen.queryAllByRole('menuitem').map((item) => String(item.props.accessibilityLabel));
+
+describe('several lists, signed in', () => {
+  test('an entry moves to another list and leaves this one; that list loads by its id', async () => {
+    const fetchMock = fakeBackend([ok(PINNED)], {
+      '4': LISTS,
+      '56': DONE,
+      '5': ok([{ ...PINNED[1], item_order: '0' }]),
+    });
+    await openWatchList();
+
+    expect(screen.getByRole('radio', { name: 'Watch List' })).toBeChecked();
+    fireEvent.press(screen.getByRole('button', { name: 'More for Brent Crude' }));
+    expect(menuItems()).toEqual([
+      'Pin On Top',
+      'Save',
+      'Unpin',
+      'Move up',
+      'Move down',
+      'Move to “Energy”',
+      'Remove',
+    ]);
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Move to “Energy”' }));
+    await settleRounds(100);
+    expect(sentBodies(fetchMock).at(-1)).toEqual({
+      ACTION: '56',
+      USER_ID: '1001',
+      LIST_ID: '0',
+      PRODUCT_ID: 9,
+      ITEMORDER: '0',
+      TO_LIST_ID: '7',
+      TO_ITEMORDER: '0',
+    });
+    expect(screen.getByText('Moved to “Energy”')).toBeTruthy();
+    expect(labels('quote-row').map((l) => l.split(',')[0])).toEqual(['Gold', 'Copper']);
+
+    fireEvent.press(screen.getByRole('radio', { name: 'Energy' }));
+    await settleRounds(100);
+    expect(sentBodies(fetchMock).at(-1)).toEqual({ ACTION: '5', USER_ID: '1001', LIST_ID: '7' });
+    expect(labels('quote-row').map((l) => l.split(',')[0])).toEqual(['Brent Crude']);
+    // A named list's menu has no "Pin On Top" or "Save": they add to the first list.
+    fireEvent.press(screen.getByRole('button', { name: 'More for Brent Crude' }));
+    expect(menuItems()).toEqual(['Unpin', 'Move to “Watch List”', 'Remove']);
+  });
+
+  test('"Move down" and "Move up" reorder the pinned rows at once', async () => {
+    const fetchMock = fakeBackend([ok(PINNED)], { '4': LISTS, '52': DONE });
+    await openWatchList();
+
+    fireEvent.press(screen.getByRole('button', { name: 'More for Gold' }));
+    expect(menuItems()).not.toContain('Move up');
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Move down' }));
+    await settleRounds(100);
+    expect(sentBodies(fetchMock).at(-1)).toEqual({
+      ACTION: '52',
+      USER_ID: '1001',
+      LIST_ID: '0',
+      ITEMORDER: '0',
+      PRODUCT_IDS: ['9', '1', '3'],
+    });
+    expect(labels('quote-row').map((l) => l.split(',')[0])).toEqual([
+      'Brent Crude',
+      'Gold',
+      'Copper',
+    ]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'More for Copper' }));
+    expect(menuItems()).not.toContain('Move down');
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Move up' }));
+    await settleRounds(100);
+    expect(labels('quote-row').map((l) => l.split(',')[0])).toEqual([
+      'Brent Crude',
+      'Copper',
+      'Gold',
+    ]);
+  });
+
+  test('a new list is made, chosen and empty; a name taken is refused before it is sent', async () => {
+    const fetchMock = fakeBackend([ok(PINNED)], {
+      '4': LISTS,
+      '53': { body: { status: true, data: [{ id: '8', name: 'Grains', item_count: 0 }] } },
+      '5': ok([]),
+    });
+    await openWatchList();
+
+    fireEvent.press(screen.getByRole('button', { name: 'New list' }));
+    fireEvent.changeText(screen.getByLabelText('Name of the list'), ' energy ');
+    fireEvent.press(screen.getByRole('button', { name: 'Create' }));
+    expect(screen.getByText('You already have a list named “energy”.')).toBeTruthy();
+    expect(sentBodies(fetchMock).map((b) => b.ACTION)).not.toContain('53');
+
+    fireEvent.changeText(screen.getByLabelText('Name of the list'), '  Grains ');
+    fireEvent.press(screen.getByRole('button', { name: 'Create' }));
+    await settleRounds(100);
+    expect(sentBodies(fetchMock).find((b) => b.ACTION === '53')).toEqual({
+      ACTION: '53',
+      USER_ID: '1001',
+      LIST_NAME: 'Grains',
+    });
+    expect(screen.getByRole('radio', { name: 'Grains' })).toBeChecked();
+    expect(screen.getByText('Long-press a product, or tap ⋯, to add it here.')).toBeTruthy();
+    expect(screen.queryByLabelText('Name of the list')).toBeNull();
+  });
+
+  test('on a phone a pinned row swipes away and drags to its new place', async () => {
+    const fetchMock = fakeBackend([ok(PINNED)], { '4': LISTS, '51': DONE, '52': DONE });
+    await openWatchList();
+
+    fireGestureHandler(getByGestureTestId('drag-Gold'), [
+      { state: State.BEGAN, translationY: 0 },
+      { state: State.ACTIVE, translationY: 60 },
+      { state: State.END, translationY: 100 },
+    ]);
+    await settleRounds(100);
+    expect(sentBodies(fetchMock).at(-1)).toMatchObject({
+      ACTION: '52',
+      PRODUCT_IDS: ['9', '3', '1'],
+    });
+
+    fireEvent.press(screen.getByRole('button', { name: 'Remove Copper' }));
+    await settleRounds(100);
+    expect(sentBodies(fetchMock).at(-1)).toEqual({
+      ACTION: '51',
+      USER_ID: '1001',
+      LIST_ID: '0',
+      PRODUCT_ID: 3,
+      ITEMORDER: '0',
+    });
+    expect(labels('quote-row').map((l) => l.split(',')[0])).toEqual(['Brent Crude', 'Gold']);
+    expect(screen.getByText('Removed from the list')).toBeTruthy();
+  });
+
+  test.each<[string, Reply]>([
+    ['an unknown action', { status: 400, body: { status: false, message: 'Unknown ACTION "4".' } }],
+    ['a 404', { status: 404 }],
+  ])(
+    'a backend answering the lists with %s keeps the single list, without editing or a word',
+    async (_what, reply) => {
+      fakeBackend([ok(PINNED)], { '4': reply });
+      await openWatchList();
+
+      expect(labels('quote-row')).toHaveLength(3);
+      expect(screen.queryByRole('radiogroup')).toBeNull();
+      expect(screen.queryByRole('button', { name: 'New list' })).toBeNull();
+      expect(screen.queryByRole('button', { name: /^Remove/ })).toBeNull();
+      fireEvent.press(screen.getByRole('button', { name: 'More for Gold' }));
+      expect(menuItems()).toEqual(['Pin On Top', 'Save']);
+      expect(screen.queryByText(/error|cannot/i)).toBeNull();
+    },
+  );
+});
+
+test("a guest's lists live on the device: one is made and an entry moved into it", async () => {
+  useAppStore.getState().logout();
+  useAppStore.getState().guest();
+  useGuestList.setState({
+    entries: [{ id: 1, name: 'Gold', currency: 'USD', unit: 'oz', item_order: '0' }],
+    lists: [],
+  });
+  const fetchMock = fakeBackend([{ status: 500 }], {
+    '10': ok([{ id: 1, name: 'Gold', latest_data: [quote] }]),
+  });
+  await openWatchList();
+
+  fireEvent.press(screen.getByRole('button', { name: 'New list' }));
+  fireEvent.changeText(screen.getByLabelText('Name of the list'), 'Metals');
+  fireEvent.press(screen.getByRole('button', { name: 'Create' }));
+  await settleRounds(100);
+  fireEvent.press(screen.getByRole('radio', { name: 'Watch List' }));
+  await settleRounds(100);
+  fireEvent.press(screen.getByRole('button', { name: 'More for Gold' }));
+  fireEvent.press(screen.getByRole('menuitem', { name: 'Move to “Metals”' }));
+  await settleRounds(100);
+
+  expect(useGuestList.getState().entries).toEqual([]);
+  expect(useGuestList.getState().lists).toEqual([
+    {
+      id: '1',
+      name: 'Metals',
+      entries: [{ id: 1, name: 'Gold', currency: 'USD', unit: 'oz', item_order: '0' }],
+    },
+  ]);
+  expect(sentBodies(fetchMock).map((b) => b.ACTION)).toEqual(['10']);
+  fireEvent.press(screen.getByRole('radio', { name: 'Metals' }));
+  await settleRounds(100);
+  expect(labels('quote-row')).toEqual(['Gold, 120, + 2.50%, 900']);
 });

@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useMemo, useRef } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -33,6 +33,10 @@ import { fontSizes, fontWeights, radii, spacing } from '@/theme/tokens';
 import { useGoBack } from '@/features/shell/navigation';
 
 import { cardLines, splitWatchList, watchCells, watchDetailParams } from './entries';
+import { ListBar } from './list-bar';
+import { FIRST_LIST } from './list-edits';
+import { RowGestures } from './row-gestures';
+import { useListEditing } from './use-list-editing';
 import { useWatchList } from './watch-list-data';
 
 /** The loading indicator stays this long after the entries arrive. */
@@ -98,13 +102,18 @@ export function WatchList() {
   const snack = useSnackbar();
   const rtl = useAppStore((s) => s.settings.isRTL);
   const heading = [styles.heading, textStart(rtl)];
-  const { data, phase, refreshing, retry, refresh } = useLoadPhase(useWatchList(), {
+  const [shown, setShown] = useState(FIRST_LIST);
+  const { data, phase, refreshing, retry, refresh } = useLoadPhase(useWatchList(shown), {
     settleMs: SETTLE_MS,
     notify: snack.show,
   });
-  const { pinned, saved } = useMemo(() => splitWatchList(data ?? NO_ENTRIES), [data]);
+  const entries = data ?? NO_ENTRIES;
+  const { pinned, saved } = useMemo(() => splitWatchList(entries), [entries]);
   // A pin or save made here goes into the cached list, which shows it at once.
   const menu = useRowMenu<WatchListEntry>(snack.show);
+  const editing = useListEditing({ t, notify: snack.show, shown, show: setShown });
+  const selectedEntry = menu.selected?.item;
+  const more = selectedEntry ? editing.menuFor(selectedEntry, entries, menu.closeMenu) : [];
   const now = useMinuteClock();
   const moreLabel = (entry: WatchListEntry) => t('board.moreFor', { name: toText(entry.name) });
 
@@ -119,6 +128,17 @@ export function WatchList() {
     <SafeAreaView style={styles.page} edges={['top']} testID="watch-list-screen">
       <HeaderBar onBack={goBack} title={t('watchlist.title')} titleTone="gold" />
       <View style={styles.main} role="main">
+        {editing.editable ? (
+          <ListBar
+            t={t}
+            lists={editing.lists}
+            selected={shown}
+            onSelect={setShown}
+            onCreate={editing.onCreate}
+            onRename={editing.onRename}
+            onDelete={editing.onDelete}
+          />
+        ) : null}
         <Text style={heading} accessibilityRole="header">
           {t('watchlist.mySelections')}
         </Text>
@@ -128,18 +148,31 @@ export function WatchList() {
             refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
             contentContainerStyle={styles.content}
           >
+            {pinned.length === 0 && saved.length === 0 ? (
+              <Text style={styles.empty}>{t('lists.empty')}</Text>
+            ) : null}
             {pinned.map((entry, index) => (
-              <QuoteRow
+              <RowGestures
                 key={entryKey(entry, index)}
-                cells={shownCells(watchCells(entry), 0, formats)}
-                grey
-                volumeEnd
-                onPress={() => NextScreen(watchDetailParams(entry))}
-                onMenu={(opening) => menu.openMenu(entry, opening)}
-                moreLabel={moreLabel(entry)}
-                flashKey={toText(entry.id)}
-                age={ageOf(entry, now, t, formats)}
-              />
+                name={toText(entry.name)}
+                onRemove={editing.editable ? () => editing.remove(entry) : undefined}
+                onDrop={
+                  editing.editable && pinned.length > 1
+                    ? (steps) => editing.step(entry, entries, steps)
+                    : undefined
+                }
+              >
+                <QuoteRow
+                  cells={shownCells(watchCells(entry), 0, formats)}
+                  grey
+                  volumeEnd
+                  onPress={() => NextScreen(watchDetailParams(entry))}
+                  onMenu={(opening) => menu.openMenu(entry, opening)}
+                  moreLabel={moreLabel(entry)}
+                  flashKey={toText(entry.id)}
+                  age={ageOf(entry, now, t, formats)}
+                />
+              </RowGestures>
             ))}
             <Text style={heading} accessibilityRole="header">
               {t('watchlist.savedBoards')}
@@ -178,6 +211,9 @@ export function WatchList() {
         byLongPress={menu.selected?.byLongPress ?? false}
         onClose={menu.closeMenu}
         SaveInWatchList={menu.SaveInWatchList}
+        // "Pin On Top" and "Save" add to the first list.
+        noSaves={shown !== FIRST_LIST}
+        more={more}
       />
       <CustomSnackbar {...snack.props} />
     </SafeAreaView>
@@ -196,6 +232,12 @@ const useStyles = makeStyles((c) => ({
     marginBottom: spacing.md,
   },
   content: { paddingBottom: spacing.huge },
+  empty: {
+    color: c.textMuted,
+    fontSize: fontSizes.base,
+    marginHorizontal: spacing.xl,
+    marginVertical: spacing.md,
+  },
   strip: { width: W, height: H * 0.15, flexGrow: 0 },
   card: {
     width: W * 0.43,

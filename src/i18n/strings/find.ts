@@ -41,6 +41,10 @@ const en = {
     created: 'List “%{name}” created',
     deleted: 'List deleted',
     drag: 'Drag %{name} to reorder',
+    unpinned: 'Unpinned; it stays under Saved Boards',
+    renamed: 'Renamed to “%{name}”',
+    nameTaken: 'You already have a list named “%{name}”.',
+    tooMany: 'You can keep at most 20 lists beside the first one.',
   },
 };
 
@@ -81,6 +85,10 @@ const ar: TableOf<typeof en> = {
     created: 'تم إنشاء القائمة “%{name}”',
     deleted: 'تم حذف القائمة',
     drag: 'اسحب %{name} لإعادة الترتيب',
+    unpinned: 'أُلغي التثبيت، ويبقى ضمن اللوحات المحفوظة',
+    renamed: 'أُعيدت التسمية إلى “%{name}”',
+    nameTaken: 'لديك قائمة باسم “%{name}” بالفعل.',
+    tooMany: 'يمكنك الاحتفاظ بعشرين قائمة على الأكثر إلى جانب القائمة الأولى.',
   },
 };
 

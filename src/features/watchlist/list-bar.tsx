@@ -1,0 +1,194 @@
+import { useState } from 'react';
+import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+
+import { Button } from '@/components/button';
+import { IconButton } from '@/components/icon-button';
+import type { Translate } from '@/i18n';
+import { makeStyles, useTheme } from '@/theme/theme';
+import { fontSizes, fontWeights, radii, spacing } from '@/theme/tokens';
+
+import { cleanListName, FIRST_LIST, MAX_LIST_NAME, nameProblem, type ListInfo } from './list-edits';
+
+type Props = {
+  t: Translate;
+  lists: readonly ListInfo[];
+  selected: string;
+  onSelect: (listId: string) => void;
+  /** Each resolves to whether it went through (a failure is told by the screen). */
+  onCreate: (name: string) => Promise<boolean>;
+  onRename: (name: string) => Promise<boolean>;
+  onDelete: () => Promise<boolean>;
+};
+
+type Editing = { kind: 'create' } | { kind: 'rename' } | { kind: 'delete' } | null;
+
+export function listName(list: ListInfo, t: Translate): string {
+  return list.id === FIRST_LIST ? t('lists.first') : list.name;
+}
+
+/**
+ * The watch lists as chips (the first list, then the named ones), with "New list" and, for a
+ * named list, rename and delete; a name is typed in a small form under them.
+ */
+export function ListBar({ t, lists, selected, onSelect, onCreate, onRename, onDelete }: Props) {
+  const styles = useStyles();
+  const { colors } = useTheme();
+  const icon = { category: 'MaterialCommunityIcons', size: 20, color: colors.text, box: 36 };
+  const [editing, setEditing] = useState<Editing>(null);
+  const [name, setName] = useState('');
+  const [problem, setProblem] = useState<string | null>(null);
+  const current = lists.find((list) => list.id === selected);
+  const named = current !== undefined && current.id !== FIRST_LIST;
+
+  const open = (next: Editing) => {
+    setEditing(next);
+    setProblem(null);
+    setName(next?.kind === 'rename' && current ? current.name : '');
+  };
+  const submit = async () => {
+    const cleaned = cleanListName(name);
+    if (cleaned === null) return;
+    const renaming = editing?.kind === 'rename' ? selected : undefined;
+    const why = nameProblem(lists, cleaned, renaming);
+    if (why) {
+      setProblem(
+        why === 'name taken' ? t('lists.nameTaken', { name: cleaned }) : t('lists.tooMany'),
+      );
+      return;
+    }
+    if (await (renaming === undefined ? onCreate(cleaned) : onRename(cleaned))) open(null);
+  };
+  const remove = async () => {
+    if (await onDelete()) open(null);
+  };
+
+  return (
+    <View style={styles.bar}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.row}
+        role="radiogroup"
+        aria-label={t('lists.lists')}
+      >
+        {lists.map((list) => (
+          <Pressable
+            key={list.id}
+            onPress={() => {
+              open(null);
+              onSelect(list.id);
+            }}
+            style={[styles.chip, list.id === selected && styles.chipSelected]}
+            role="radio"
+            aria-checked={list.id === selected}
+            aria-label={listName(list, t)}
+          >
+            <Text
+              style={[styles.chipText, list.id === selected && styles.chipTextSelected]}
+              numberOfLines={1}
+            >
+              {listName(list, t)}
+            </Text>
+          </Pressable>
+        ))}
+        <IconButton
+          {...icon}
+          name="plus"
+          label={t('lists.newList')}
+          onPress={() => open({ kind: 'create' })}
+        />
+        {named ? (
+          <>
+            <IconButton
+              {...icon}
+              name="pencil-outline"
+              label={t('lists.rename')}
+              onPress={() => open({ kind: 'rename' })}
+            />
+            <IconButton
+              {...icon}
+              name="delete-outline"
+              label={t('lists.delete')}
+              onPress={() => open({ kind: 'delete' })}
+            />
+          </>
+        ) : null}
+      </ScrollView>
+      {editing?.kind === 'delete' && current ? (
+        <View style={styles.form}>
+          <Text style={styles.question}>{t('lists.confirmDelete', { name: current.name })}</Text>
+          <Button label={t('lists.delete')} onPress={remove} style={styles.button} />
+          <Button
+            label={t('lists.cancel')}
+            variant="outline"
+            onPress={() => open(null)}
+            style={styles.button}
+          />
+        </View>
+      ) : editing ? (
+        <View style={styles.form}>
+          <TextInput
+            value={name}
+            onChangeText={setName}
+            onSubmitEditing={submit}
+            maxLength={MAX_LIST_NAME}
+            autoFocus
+            placeholder={t('lists.nameLabel')}
+            placeholderTextColor={colors.placeholder}
+            accessibilityLabel={t('lists.nameLabel')}
+            style={styles.input}
+          />
+          <Button
+            label={t(editing.kind === 'create' ? 'lists.create' : 'lists.saveName')}
+            onPress={submit}
+            style={styles.button}
+          />
+          <Button
+            label={t('lists.cancel')}
+            variant="outline"
+            onPress={() => open(null)}
+            style={styles.button}
+          />
+        </View>
+      ) : null}
+      {problem ? (
+        <Text style={styles.problem} role="alert">
+          {problem}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const useStyles = makeStyles((c) => ({
+  bar: { paddingHorizontal: spacing.md, paddingTop: spacing.md, gap: spacing.sm },
+  row: { gap: spacing.sm, alignItems: 'center' },
+  chip: {
+    minHeight: 32,
+    maxWidth: 180,
+    paddingHorizontal: spacing.xl,
+    justifyContent: 'center',
+    borderRadius: radii.xxl,
+    borderWidth: 1,
+    borderColor: c.border,
+  },
+  chipSelected: { backgroundColor: c.accent, borderColor: c.accent },
+  chipText: { color: c.text, fontSize: fontSizes.sm },
+  chipTextSelected: { color: c.onAccent, fontWeight: fontWeights.bold },
+  form: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, flexWrap: 'wrap' },
+  input: {
+    flex: 1,
+    minWidth: 160,
+    minHeight: 44,
+    color: c.inputText,
+    backgroundColor: c.inputFill,
+    fontSize: fontSizes.base,
+    paddingHorizontal: spacing.lg,
+    borderRadius: radii.md,
+    borderWidth: 1,
+    borderColor: c.inputBorder,
+  },
+  question: { flex: 1, minWidth: 160, color: c.text, fontSize: fontSizes.md },
+  button: { paddingHorizontal: spacing.xxl },
+  problem: { color: c.fall, fontSize: fontSizes.sm },
+}));
