@@ -14,16 +14,18 @@ type StoredSession = {
   language?: 'en' | 'ar';
   digits?: 'latn' | 'arab';
   onboardingDone?: boolean;
+  /** A signed-in user's record, as the login reply gave it. */
+  user?: Record<string, unknown>;
 };
 
 /**
  * What the app keeps under "root" (zustand's persist layout), for seeding a profile. Without
  * `digits` it is the record of the first release, which knew only the language.
  */
-export function rootValue({ mode = 'guest', language = 'en', digits }: StoredSession) {
+export function rootValue({ mode = 'guest', language = 'en', digits, user }: StoredSession) {
   return JSON.stringify({
     state: {
-      auth: { firstTime: true, isLogin: false, mode, user: null },
+      auth: { firstTime: true, isLogin: user !== undefined, mode, user: user ?? null },
       settings: { language, isRTL: language === 'ar', ...(digits ? { digits } : {}) },
     },
     version: 0,

@@ -1,6 +1,6 @@
-import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
 import { useRouter } from 'expo-router';
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -82,6 +82,8 @@ const BoardRow = memo(function BoardRow({
   );
 });
 
+const KEEP_NO_ROW = { disabled: true };
+
 // A row keeps its key while the rows around it come and go, so a search redraws only what changed.
 function rowKey(row: ShownProduct): string {
   return row.key;
@@ -109,6 +111,12 @@ export function PriceBoard() {
   const { shown, phase, mode, manyCurrencies, menu } = board;
   const { selected, openMenu } = menu;
   const now = useMinuteClock();
+  // A new order, category or search starts at the top: held in place, the list would keep
+  // whatever row was on top, wherever it went.
+  const list = useRef<FlashListRef<ShownProduct>>(null);
+  useEffect(() => {
+    list.current?.scrollToOffset({ offset: 0, animated: false });
+  }, [board.sort, board.category, board.query]);
 
   const NextScreen = useCallback(
     (params: DetailParams) => router.push({ pathname: '/Screens/ProductDetail', params }),
@@ -182,7 +190,9 @@ export function PriceBoard() {
             <View style={styles.table}>
               <LoadGate phase={phase} onRetry={board.retry} loadingLabel={t('board.loading')}>
                 <FlashList
+                  ref={list}
                   data={shown}
+                  maintainVisibleContentPosition={KEEP_NO_ROW}
                   renderItem={renderItem}
                   keyExtractor={rowKey}
                   extraData={renderItem}

@@ -34,6 +34,9 @@ connectPlatformEvents();
 const PERSIST_OPTIONS = persistOptions();
 // The icon fonts load beside the start-up; an icon draws as soon as its own font is in.
 preloadIconFonts();
+// The kept copy is written at most every 2 s, so one from a moment ago may predate the last
+// change made: whatever is on screen asks again once it is back.
+const askAgain = () => queryClient.invalidateQueries();
 
 export const LOGO_SPLASH_MS = 1200;
 
@@ -45,7 +48,11 @@ export function RootLayout() {
       <SafeAreaProvider>
         <ThemeProvider value={scheme === 'dark' ? DarkTheme : DefaultTheme}>
           <StatusBar style={scheme === 'dark' ? 'light' : 'dark'} />
-          <PersistQueryClientProvider client={queryClient} persistOptions={PERSIST_OPTIONS}>
+          <PersistQueryClientProvider
+            client={queryClient}
+            persistOptions={PERSIST_OPTIONS}
+            onSuccess={askAgain}
+          >
             <LiveFeed />
             <RootProvider />
           </PersistQueryClientProvider>
