@@ -4,57 +4,10 @@
 // Goals: the shared collator at least 20x faster than per-pair localeCompare, and at most
 // 3x the plain comparison. Usage: npm run bench:board-sort
 import { COLLATOR_OPTIONS, nameCollator, sortProducts } from '../src/features/board/sort';
+import { productNames } from './product-names';
 
 const COUNT = 5000;
 const RUNS = 7;
-
-const LATIN = [
-  'Gold',
-  'Silver',
-  'Brent Crude',
-  'Wheat',
-  'Rice',
-  'Kingfish',
-  'Dates',
-  'Cotton',
-  'Sugar',
-  'Élan Oil',
-  'copper',
-  'Zinc',
-];
-const ARABIC = [
-  'ذهب',
-  'فضة',
-  'نفط برنت',
-  'قمح',
-  'أرز',
-  'كنعد',
-  'تمور',
-  'قطن',
-  'سكر',
-  'نحاس',
-  'زنك',
-  'إسمنت',
-];
-const GRADES = ['', ' Grade A', ' Premium', ' – Muscat', ' درجة أولى'];
-
-/** A small fixed-seed generator, so every run sorts the same names. */
-function prng(seed: number) {
-  let s = seed >>> 0;
-  return () => {
-    s = (Math.imul(s, 1664525) + 1013904223) >>> 0;
-    return s / 2 ** 32;
-  };
-}
-
-function productNames(): string[] {
-  const next = prng(20240601);
-  const pick = <T>(list: readonly T[]) => list[Math.floor(next() * list.length)] as T;
-  return Array.from({ length: COUNT }, () => {
-    const base = pick(next() < 0.5 ? LATIN : ARABIC) + pick(GRADES);
-    return next() < 0.4 ? `${base} ${1 + Math.floor(next() * 120)}` : base;
-  });
-}
 
 function median(run: () => void): number {
   const times: number[] = [];
@@ -66,7 +19,7 @@ function median(run: () => void): number {
   return times.sort((a, b) => a - b)[Math.floor(RUNS / 2)] as number;
 }
 
-const names = productNames();
+const names = productNames(COUNT);
 const products = names.map((name) => ({ name }));
 const plain = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
 

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { memo, useRef } from 'react';
 import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 
 import { IconSymbol } from '@/components/icon-symbol';
@@ -19,19 +19,22 @@ type Props = {
   onCategory: (id: string | null) => void;
 };
 
-function Chip({
+/** Memoised: a keystroke in the search leaves the chips as they are. */
+const Chip = memo(function Chip({
+  id,
   name,
   selected,
-  onPress,
+  onCategory,
 }: {
+  id: string | null;
   name: string;
   selected: boolean;
-  onPress: () => void;
+  onCategory: (id: string | null) => void;
 }) {
   const styles = useStyles();
   return (
     <Pressable
-      onPress={onPress}
+      onPress={() => onCategory(id)}
       style={[styles.chip, selected && styles.chipSelected]}
       role="radio"
       aria-checked={selected}
@@ -42,7 +45,7 @@ function Chip({
       </Text>
     </Pressable>
   );
-}
+});
 
 /** Above the board: the search field and the category chips ("All", then one per category). */
 export function BoardFind({ t, query, onQuery, chips, category, onCategory }: Props) {
@@ -103,16 +106,18 @@ export function BoardFind({ t, query, onQuery, chips, category, onCategory }: Pr
           aria-label={t('find.categories')}
         >
           <Chip
+            id={null}
             name={t('find.all')}
             selected={category === null}
-            onPress={() => onCategory(null)}
+            onCategory={onCategory}
           />
           {chips.map((chip) => (
             <Chip
               key={chip.id}
+              id={chip.id}
               name={chip.name}
               selected={chip.id === category}
-              onPress={() => onCategory(chip.id)}
+              onCategory={onCategory}
             />
           ))}
         </ScrollView>

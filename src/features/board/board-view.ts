@@ -1,7 +1,7 @@
 import type { ProductCategory, ProductItem } from '@/api/schemas';
 import { toNumber, toText } from '@/api/values';
 
-import { matchKey, nameKey, queryKey, type Match } from './search';
+import { matchKey, nameKey, queryKey, type Match, type NameKey } from './search';
 
 /** An identifier as one text, so 7, "7" and " 07" name the same product or category. */
 export function idKey(value: unknown): string {
@@ -35,13 +35,21 @@ export function inCategory(product: ProductItem, chip: CategoryChip): boolean {
   return idKey(product.category_id) === chip.id || chip.productIds.has(idKey(product.id));
 }
 
-/** A row as the board shows it: the product, its list key, and what of its name matched. */
-export type ShownProduct = { product: ProductItem; key: string; match: Match | null };
+/**
+ * A row as the board shows it: the product, its list key, its name's search key, and what of
+ * its name matched.
+ */
+export type ShownProduct = {
+  product: ProductItem;
+  key: string;
+  name: NameKey;
+  match: Match | null;
+};
 
 /**
  * Each product with a key of its own for the list: its id, with a count after it when the
  * backend lists an id twice. Made once per list, so a row keeps its key while the rows
- * around it come and go.
+ * around it come and go, and its name's search key is ready before the first keystroke.
  */
 export function keyedProducts(products: readonly ProductItem[]): ShownProduct[] {
   const seen = new Map<string, number>();
@@ -49,7 +57,8 @@ export function keyedProducts(products: readonly ProductItem[]): ShownProduct[] 
     const id = idKey(product.id);
     const count = (seen.get(id) ?? 0) + 1;
     seen.set(id, count);
-    return { product, key: count === 1 ? id : `${id}#${count}`, match: null };
+    const key = count === 1 ? id : `${id}#${count}`;
+    return { product, key, name: nameKey(toText(product.name)), match: null };
   });
 }
 
@@ -71,7 +80,7 @@ export function filterProducts(
       shown.push(row);
       continue;
     }
-    const match = matchKey(nameKey(toText(row.product.name)), folded);
+    const match = matchKey(row.name, folded);
     if (match) shown.push({ ...row, match });
   }
   return shown;

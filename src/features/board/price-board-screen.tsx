@@ -1,7 +1,7 @@
-import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
+import type { ListRenderItem } from '@shopify/flash-list';
 import { useRouter } from 'expo-router';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Text, View } from 'react-native';
+import { memo, useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ProductItem } from '@/api/schemas';
@@ -13,12 +13,10 @@ import { useFormats, useTranslator, type Formats, type Translate } from '@/i18n'
 import { useMinuteClock } from '@/live/use-minute-clock';
 import { useAppStore } from '@/state/store';
 import { makeStyles, useTheme } from '@/theme/theme';
-import { fontSizes, spacing } from '@/theme/tokens';
 
-import { BoardFind } from './board-find';
 import { BoardHeader } from './board-header';
 import type { ShownProduct } from './board-view';
-import { LoadGate } from './load-gate';
+import { FoundRows } from './found-rows';
 import { LiveBar } from './live-bar';
 import { ageOf } from './quote-age';
 import { boardCells, boardDetailParams, type ChangeMode, type DetailParams } from './quote';
@@ -44,57 +42,50 @@ type RowProps = {
   product: ProductItem;
   matchStart: number | undefined;
   matchEnd: number | undefined;
-  age: { text: string; label: string } | null;
+  now: Date;
   mode: ChangeMode;
   ownCurrency: boolean;
   selected: boolean;
-  moreLabel: string;
+  t: Translate;
   formats: Formats;
   onOpen: (params: DetailParams) => void;
   onSelect: (product: ProductItem, opening: MenuOpening) => void;
 };
 
-/** Memoised: a selection or a new list redraws only the rows whose props changed. */
+/**
+ * Memoised on plain props: a keystroke, a selection or a new list redraws only the rows whose
+ * product, match or state changed; their texts are made here, not for every row shown.
+ */
 const BoardRow = memo(function BoardRow({
   product,
   matchStart,
   matchEnd,
-  age,
+  now,
   mode,
   ownCurrency,
   selected,
-  moreLabel,
+  t,
   formats,
   onOpen,
   onSelect,
 }: RowProps) {
+  const onMenu = useCallback(
+    (opening: MenuOpening) => onSelect(product, opening),
+    [onSelect, product],
+  );
   return (
     <QuoteRow
       cells={shownCells(boardCells(product, mode, ownCurrency), mode, formats)}
       grey={selected}
       onPress={() => onOpen(boardDetailParams(product))}
-      onMenu={(opening) => onSelect(product, opening)}
-      moreLabel={moreLabel}
+      onMenu={onMenu}
+      moreLabel={t('board.moreFor', { name: toText(product.name) })}
       flashKey={toText(product.id)}
-      age={age}
+      age={ageOf(product, now, t, formats)}
       match={matchStart === undefined || matchEnd === undefined ? null : [matchStart, matchEnd]}
     />
   );
 });
-
-const KEEP_NO_ROW = { disabled: true };
-
-// A row keeps its key while the rows around it come and go, so a search redraws only what changed.
-function rowKey(row: ShownProduct): string {
-  return row.key;
-}
-
-/** Why no row shows: no products at all, none matching the search, or none in the category. */
-function emptyText(board: { listed: number; query: string }, t: Translate): string {
-  if (board.listed === 0) return t('board.noProducts');
-  const query = board.query.trim();
-  return query === '' ? t('find.noneInCategory') : t('find.noMatch', { query });
-}
 
 /** The Price Board tab: every product with its latest quote. */
 export function PriceBoard() {
@@ -108,15 +99,9 @@ export function PriceBoard() {
   const snack = useSnackbar();
   const board = usePriceBoard(language, snack.show);
   const redrawing = useRedraw(language);
-  const { shown, phase, mode, manyCurrencies, menu } = board;
+  const { phase, mode, manyCurrencies, menu } = board;
   const { selected, openMenu } = menu;
   const now = useMinuteClock();
-  // A new order, category or search starts at the top: held in place, the list would keep
-  // whatever row was on top, wherever it went.
-  const list = useRef<FlashListRef<ShownProduct>>(null);
-  useEffect(() => {
-    list.current?.scrollToOffset({ offset: 0, animated: false });
-  }, [board.sort, board.category, board.query]);
 
   const NextScreen = useCallback(
     (params: DetailParams) => router.push({ pathname: '/Screens/ProductDetail', params }),
@@ -129,11 +114,11 @@ export function PriceBoard() {
         product={product}
         matchStart={match?.[0]}
         matchEnd={match?.[1]}
-        age={ageOf(product, now, t, formats)}
+        now={now}
         mode={mode}
         ownCurrency={manyCurrencies}
         selected={product === selectedItem}
-        moreLabel={t('board.moreFor', { name: toText(product.name) })}
+        t={t}
         formats={formats}
         onOpen={NextScreen}
         onSelect={openMenu}
@@ -170,39 +155,28 @@ export function PriceBoard() {
               refreshing={board.refreshing}
               onRefresh={board.refresh}
             />
-            <BoardFind
+            <FoundRows
               t={t}
-              query={board.query}
-              onQuery={board.setQuery}
+              sorted={board.sorted}
               chips={board.chips}
-              category={board.category}
-              onCategory={board.setCategory}
-            />
-            <BoardHeader
-              t={t}
-              rtl={rtl}
               sort={board.sort}
-              mode={mode}
-              label={manyCurrencies ? t('board.change') : board.label}
-              onSort={board.sortBy}
-              ChangeMode={board.ChangeMode}
-            />
-            <View style={styles.table}>
-              <LoadGate phase={phase} onRetry={board.retry} loadingLabel={t('board.loading')}>
-                <FlashList
-                  ref={list}
-                  data={shown}
-                  maintainVisibleContentPosition={KEEP_NO_ROW}
-                  renderItem={renderItem}
-                  keyExtractor={rowKey}
-                  extraData={renderItem}
-                  testID="board-list"
-                  refreshing={board.refreshing}
-                  onRefresh={board.refresh}
-                  ListEmptyComponent={<Text style={styles.empty}>{emptyText(board, t)}</Text>}
+              header={
+                <BoardHeader
+                  t={t}
+                  rtl={rtl}
+                  sort={board.sort}
+                  mode={mode}
+                  label={manyCurrencies ? t('board.change') : board.label}
+                  onSort={board.sortBy}
+                  ChangeMode={board.ChangeMode}
                 />
-              </LoadGate>
-            </View>
+              }
+              renderItem={renderItem}
+              phase={phase}
+              onRetry={board.retry}
+              refreshing={board.refreshing}
+              onRefresh={board.refresh}
+            />
           </View>
         </>
       )}
@@ -222,12 +196,4 @@ const useStyles = makeStyles((c) => ({
   page: { flex: 1, backgroundColor: c.page },
   redraw: { flex: 1 },
   main: { flex: 1 },
-  // The rest of the page rather than a fixed share of the window, so no row hides under the tab bar.
-  table: { flex: 1, width: '98%', alignSelf: 'center' },
-  empty: {
-    color: c.textMuted,
-    fontSize: fontSizes.base,
-    textAlign: 'center',
-    marginTop: spacing.huge,
-  },
 }));

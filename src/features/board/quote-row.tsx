@@ -1,4 +1,4 @@
-import { useRef, type RefObject } from 'react';
+import { memo, useRef, type RefObject } from 'react';
 import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 
 import { IconSymbol } from '@/components/icon-symbol';
@@ -31,7 +31,7 @@ export function rowTop(event: GestureResponderEvent | undefined): number | undef
 export type MenuOpening = { top: number | undefined; byLongPress: boolean };
 
 /** The "⋯" button that opens the same menu as a long press on `anchor`, for mouse and keyboard. */
-export function MoreButton({
+export const MoreButton = memo(function MoreButton({
   anchor,
   label,
   onMenu,
@@ -61,7 +61,7 @@ export function MoreButton({
       />
     </Pressable>
   );
-}
+});
 
 type Props = {
   cells: QuoteCells;
@@ -93,6 +93,75 @@ function NameText({ name, match }: { name: string; match: Match | null | undefin
   );
 }
 
+/**
+ * The name cell, with the quote's age under the name when it is old. Memoised apart from the
+ * figures: a keystroke that moves the emphasis redraws the name, not the whole row.
+ */
+const NameCell = memo(function NameCell({
+  name,
+  start,
+  end,
+  ageText,
+}: {
+  name: string;
+  start: number | undefined;
+  end: number | undefined;
+  ageText: string | undefined;
+}) {
+  const styles = useStyles();
+  const edge = textStart(useAppStore((s) => s.settings.isRTL));
+  const match = start === undefined || end === undefined ? null : ([start, end] as const);
+  if (ageText === undefined)
+    return (
+      <Text style={[styles.cell, edge, styles.name, styles.nameCell]} numberOfLines={2}>
+        <NameText name={name} match={match} />
+      </Text>
+    );
+  return (
+    <View style={styles.nameCell}>
+      <Text style={[styles.cell, edge, styles.name]} numberOfLines={1}>
+        <NameText name={name} match={match} />
+      </Text>
+      <Text style={[styles.cell, edge, styles.age]} numberOfLines={1} testID="quote-age">
+        {ageText}
+      </Text>
+    </View>
+  );
+});
+
+/** Price, sign, change and volume, each in its colour. */
+const Figures = memo(function Figures({
+  price,
+  sign,
+  change,
+  volume,
+  volumeEnd,
+}: Pick<QuoteCells, 'price' | 'sign' | 'change' | 'volume'> & { volumeEnd: boolean }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
+  const start = textStart(useAppStore((s) => s.settings.isRTL));
+  const tone = { color: changeColor(sign, colors) };
+  return (
+    <>
+      <Text style={[styles.cell, start, styles.green, styles.priceCell]} numberOfLines={1}>
+        {price}
+      </Text>
+      <Text style={[styles.cell, styles.sign, tone, styles.signCell]} numberOfLines={1}>
+        {sign}
+      </Text>
+      <Text style={[styles.cell, start, tone, styles.changeCell]} numberOfLines={2}>
+        {change}
+      </Text>
+      <Text
+        style={[styles.cell, start, styles.volume, volumeEnd && styles.end, styles.volumeCell]}
+        numberOfLines={1}
+      >
+        {volume}
+      </Text>
+    </>
+  );
+});
+
 /** One product's row of five cells (name, price, sign, change, volume) and its "more" button. */
 export function QuoteRow({
   cells,
@@ -107,10 +176,7 @@ export function QuoteRow({
 }: Props) {
   const { name, price, sign, change, volume } = cells;
   const styles = useStyles();
-  const { colors } = useTheme();
-  const start = textStart(useAppStore((s) => s.settings.isRTL));
   const row = useRef<View>(null);
-  const tone = { color: changeColor(sign, colors) };
   const flash = usePriceFlash(flashKey ?? '', flashKey === undefined ? '' : price);
   const label = `${name}, ${price}, ${sign} ${change}, ${volume}${age ? `, ${age.label}` : ''}`;
   return (
@@ -133,35 +199,14 @@ export function QuoteRow({
         accessibilityLabel={label}
         testID="quote-row"
       >
-        {age ? (
-          <View style={styles.nameCell}>
-            <Text style={[styles.cell, start, styles.name]} numberOfLines={1}>
-              <NameText name={name} match={match} />
-            </Text>
-            <Text style={[styles.cell, start, styles.age]} numberOfLines={1} testID="quote-age">
-              {age.text}
-            </Text>
-          </View>
-        ) : (
-          <Text style={[styles.cell, start, styles.name, styles.nameCell]} numberOfLines={2}>
-            <NameText name={name} match={match} />
-          </Text>
-        )}
-        <Text style={[styles.cell, start, styles.green, styles.priceCell]} numberOfLines={1}>
-          {price}
-        </Text>
-        <Text style={[styles.cell, styles.sign, tone, styles.signCell]} numberOfLines={1}>
-          {sign}
-        </Text>
-        <Text style={[styles.cell, start, tone, styles.changeCell]} numberOfLines={2}>
-          {change}
-        </Text>
-        <Text
-          style={[styles.cell, start, styles.volume, volumeEnd && styles.end, styles.volumeCell]}
-          numberOfLines={1}
-        >
-          {volume}
-        </Text>
+        <NameCell name={name} start={match?.[0]} end={match?.[1]} ageText={age?.text} />
+        <Figures
+          price={price}
+          sign={sign}
+          change={change}
+          volume={volume}
+          volumeEnd={volumeEnd ?? false}
+        />
       </Pressable>
       {onMenu ? <MoreButton anchor={row} label={moreLabel} onMenu={onMenu} /> : null}
     </View>

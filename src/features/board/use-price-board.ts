@@ -9,7 +9,7 @@ import { useLiveState } from '@/live/live-status-store';
 import { useAppStore } from '@/state/store';
 
 import { currencyCode, hasManyCurrencies, type ChangeMode } from './quote';
-import { categoryChips, filterProducts, keyedProducts } from './board-view';
+import { categoryChips, keyedProducts } from './board-view';
 import { nameCollator, nextSort, sortProducts, type SortColumn } from './sort';
 import { useLoadPhase } from './use-load-phase';
 import { useRowMenu } from './use-row-menu';
@@ -30,8 +30,6 @@ export function usePriceBoard(language: string, notify: (message: string) => voi
   const sort = useAppStore((s) => s.board.sort);
   const setBoardSort = useAppStore((s) => s.setBoardSort);
   const [mode, setMode] = useState<ChangeMode>(0);
-  const [search, setSearch] = useState('');
-  const [category, setCategory] = useState<string | null>(null);
   const menu = useRowMenu<ProductItem>(notify);
   const live = useLiveState();
   const focused = useIsFocused();
@@ -58,16 +56,14 @@ export function usePriceBoard(language: string, notify: (message: string) => voi
 
   const categories = useQuery(productCategoriesQuery);
   const chips = useMemo(() => categoryChips(categories.data ?? null), [categories.data]);
-  const chip = chips.find((c) => c.id === category) ?? null;
 
-  // Each step is redone only when its own input changes: a keystroke filters the sorted rows
-  // again, but neither sorts nor keys them anew.
+  // Sorted and keyed again only when the products, the order or the mode change: a keystroke
+  // filters these rows (in the list below the search), it neither sorts nor keys them anew.
   const sortMode = sort?.column === 'change' ? mode : 0;
   const sorted = useMemo(
     () => keyedProducts(sortProducts(products, sort, nameCollator(language), sortMode)),
     [products, sort, language, sortMode],
   );
-  const shown = useMemo(() => filterProducts(sorted, chip, search), [sorted, chip, search]);
 
   const sortBy = useCallback(
     (column: SortColumn) => setBoardSort(nextSort(useAppStore.getState().board.sort, column)),
@@ -76,18 +72,12 @@ export function usePriceBoard(language: string, notify: (message: string) => voi
   const ChangeMode = useCallback(() => setMode((m) => (m === 0 ? 1 : 0)), []);
 
   return {
-    shown,
-    /** Products before the category and the search: the empty text tells the two apart. */
-    listed: products.length,
+    sorted,
     phase,
     refreshing,
     sort,
     sortBy,
-    query: search,
-    setQuery: setSearch,
     chips,
-    category: chip?.id ?? null,
-    setCategory,
     mode,
     label,
     manyCurrencies,

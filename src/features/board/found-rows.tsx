@@ -1,0 +1,118 @@
+import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Text, View } from 'react-native';
+
+import type { Translate } from '@/i18n';
+import { makeStyles } from '@/theme/theme';
+import { fontSizes, spacing } from '@/theme/tokens';
+
+import { BoardFind } from './board-find';
+import { filterProducts, type CategoryChip, type ShownProduct } from './board-view';
+import { LoadGate } from './load-gate';
+import { ROW_HEIGHT } from './quote-row';
+import type { BoardSort } from './sort';
+import type { LoadPhase } from './use-load-phase';
+
+type Props = {
+  t: Translate;
+  /** The products in the order chosen, each with its keys. */
+  sorted: readonly ShownProduct[];
+  chips: readonly CategoryChip[];
+  sort: BoardSort;
+  /** The column heads, between the search and the rows. */
+  header: ReactNode;
+  renderItem: ListRenderItem<ShownProduct>;
+  phase: LoadPhase;
+  onRetry: () => void;
+  refreshing: boolean;
+  onRefresh: () => void;
+};
+
+const KEEP_NO_ROW = { disabled: true };
+
+// A row keeps its key while the rows around it come and go, so a search redraws only what changed.
+function rowKey(row: ShownProduct): string {
+  return row.key;
+}
+
+/** Why no row shows: no products at all, none matching the search, or none in the category. */
+function emptyText(listed: number, query: string, t: Translate): string {
+  if (listed === 0) return t('board.noProducts');
+  const typed = query.trim();
+  return typed === '' ? t('find.noneInCategory') : t('find.noMatch', { query: typed });
+}
+
+/**
+ * The search, the chips and the rows they leave. The search and the category are held here,
+ * so a keystroke redraws the field and the rows, not the rest of the board.
+ */
+export function FoundRows({
+  t,
+  sorted,
+  chips,
+  sort,
+  header,
+  renderItem,
+  phase,
+  onRetry,
+  refreshing,
+  onRefresh,
+}: Props) {
+  const styles = useStyles();
+  const [query, setQuery] = useState('');
+  const [category, setCategory] = useState<string | null>(null);
+  const chip = chips.find((c) => c.id === category) ?? null;
+  const shown = useMemo(() => filterProducts(sorted, chip, query), [sorted, chip, query]);
+
+  // A new order, category or search starts at the top: held in place, the list would keep
+  // whatever row was on top, wherever it went.
+  const list = useRef<FlashListRef<ShownProduct>>(null);
+  useEffect(() => {
+    list.current?.scrollToOffset({ offset: 0, animated: false });
+  }, [sort, chip, query]);
+
+  return (
+    <>
+      <BoardFind
+        t={t}
+        query={query}
+        onQuery={setQuery}
+        chips={chips}
+        category={chip?.id ?? null}
+        onCategory={setCategory}
+      />
+      {header}
+      <View style={styles.table}>
+        <LoadGate phase={phase} onRetry={onRetry} loadingLabel={t('board.loading')}>
+          <FlashList
+            ref={list}
+            data={shown}
+            maintainVisibleContentPosition={KEEP_NO_ROW}
+            // Rows just past the edge only: a keystroke redraws what is on screen, not a page more.
+            drawDistance={ROW_HEIGHT}
+            renderItem={renderItem}
+            keyExtractor={rowKey}
+            extraData={renderItem}
+            testID="board-list"
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            ListEmptyComponent={
+              <Text style={styles.empty}>{emptyText(sorted.length, query, t)}</Text>
+            }
+          />
+        </LoadGate>
+      </View>
+    </>
+  );
+}
+
+const useStyles = makeStyles((c) => ({
+  // The rest of the page rather than a fixed share of the window, so no row hides under the tab bar.
+  table: { flex: 1, width: '98%', alignSelf: 'center' },
+  empty: {
+    color: c.textMuted,
+    fontSize: fontSizes.base,
+    textAlign: 'center',
+    marginTop: spacing.huge,
+  },
+}));
