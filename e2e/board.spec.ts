@@ -57,9 +57,12 @@ test('a guest sees every product with its quote, sorts and switches the change',
     /^Gold, [\d,]+\.\d+, [+-] [A-Z]{3} -?[\d,]+\.\d\d, [\d,]+(, Price as of [\w,: ]+)?$/,
   );
 
-  // The last product is there to scroll to.
-  await page.getByTestId('board-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  await expect(row(page, 'Sheep').or(row(page, 'Zinc'))).toBeVisible();
+  // The last product is there to scroll to (the list's own scrollTo takes y first, so the
+  // offset is set directly).
+  await page.getByTestId('board-list').evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+  });
+  await expect(row(page, 'Sheep').or(row(page, 'Zinc')).first()).toBeVisible();
 });
 
 test('a product pinned and one saved show up on the watch list', async ({ page }) => {

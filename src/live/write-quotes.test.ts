@@ -54,3 +54,14 @@ test('a pushed quote reaches the board, every watch list and the product’s ope
   writeQuotes(client, new Map([['9', { ...quote, id: 9 }]]));
   expect(client.getQueryData(queryKeys.products())).toBe(board);
 });
+
+test('a list due to be asked again stays due when quotes are pushed into it', async () => {
+  const client = testQueryClient();
+  client.setQueryData(queryKeys.watchList('1001'), [{ ...gold, item_order: '0' }]);
+  await client.invalidateQueries({ queryKey: queryKeys.watchList('1001'), refetchType: 'none' });
+  writeQuotes(client, new Map([['1', quote]]));
+
+  const state = client.getQueryState(queryKeys.watchList('1001'));
+  expect(state?.data).toMatchObject([{ latest_data: [{ ltp: '12.50' }] }]);
+  expect(state?.isInvalidated).toBe(true);
+});

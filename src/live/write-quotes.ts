@@ -5,12 +5,18 @@ import type { HistoryPoint, ProductItem } from '@/api/schemas';
 
 import { applyQuotes, mergeIntoDay, type PendingQuotes } from './quotes';
 
-/** Sets a cached list only when the quotes changed it, so untouched lists keep their age. */
+/**
+ * Sets a cached list only when the quotes changed it, so untouched lists keep their age. A read
+ * due to be asked again stays due: pushed figures say nothing of which records it holds.
+ */
 function update<T>(client: QueryClient, key: readonly unknown[], change: (value: T) => T): void {
   const before = client.getQueryData<T>(key);
   if (before === undefined) return;
   const after = change(before);
-  if (after !== before) client.setQueryData(key, after);
+  if (after === before) return;
+  const due = client.getQueryState(key)?.isInvalidated ?? false;
+  client.setQueryData(key, after);
+  if (due) void client.invalidateQueries({ queryKey: key, exact: true, refetchType: 'none' });
 }
 
 /**
