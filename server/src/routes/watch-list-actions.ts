@@ -72,6 +72,7 @@ function listRecord(list: ListSummary) {
 
 const done = (message: string, data: object[] = []) => ok({ status: true, message, data });
 const noList = (listId: number) => fail(404, `There is no list ${listId}.`);
+const nameTaken = (name: string) => fail(409, `You already have a list named "${name}".`);
 
 export function watchListActions(context: WatchListActionContext): Record<string, Handler> {
   const { market, lists, authorise, sharedListId } = context;
@@ -85,25 +86,30 @@ export function watchListActions(context: WatchListActionContext): Record<string
       : owner;
   }
 
-  /** Parses the members, finds the editor and checks the lists named are theirs. */
+  /**
+   * Parses the members, finds the editor and checks the lists named are theirs. An edit of a
+   * list itself (`named` says what is done to it) takes a named list: the first one keeps its
+   * name and stays.
+   */
   function edit<S extends z.ZodType<{ USER_ID: number }>>(
     schema: S,
     body: Record<string, unknown>,
     request: FastifyRequest,
     listIds: (input: z.output<S>) => number[],
+    named?: string,
   ): Result<{ userId: number; input: z.output<S> }> {
     const input = parseInput(schema, body);
     if (!input.ok) return input;
     const owner = editor(input.value.USER_ID, request);
     if (!owner.ok) return owner;
-    const foreign = listIds(input.value).find((id) => !lists.owns(owner.value, id));
+    const ids = listIds(input.value);
+    const foreign = ids.find((id) => !lists.owns(owner.value, id));
     if (foreign !== undefined) return noList(foreign);
+    if (named !== undefined && ids.includes(0)) {
+      return fail(400, `The first list cannot be ${named}.`);
+    }
     return ok({ userId: owner.value, input: input.value });
   }
-
-  /** A named list: the first one keeps its name and stays. */
-  const named = (what: string) => (listId: number) =>
-    listId === 0 ? fail(400, `The first list cannot be ${what}.`) : undefined;
 
   return {
     '4': (body, request) => {
@@ -152,27 +158,22 @@ export function watchListActions(context: WatchListActionContext): Record<string
       if (!made.ok) {
         return made.reason === 'too many'
           ? fail(409, `You can keep at most ${MAX_LISTS} lists beside the first one.`)
-          : fail(409, `You already have a list named "${input.LIST_NAME}".`);
+          : nameTaken(input.LIST_NAME);
       }
       return done('List created.', [listRecord(made.list)]);
     },
     '54': (body, request) => {
-      const change = edit(renameQuery, body, request, (input) => [input.LIST_ID]);
+      const change = edit(renameQuery, body, request, (input) => [input.LIST_ID], 'renamed');
       if (!change.ok) return change;
       const { userId, input } = change.value;
-      const first = named('renamed')(input.LIST_ID);
-      if (first) return first;
       const renamed = lists.rename(userId, input.LIST_ID, input.LIST_NAME);
-      if (!renamed.ok) return fail(409, `You already have a list named "${input.LIST_NAME}".`);
+      if (!renamed.ok) return nameTaken(input.LIST_NAME);
       return done('List renamed.', [listRecord(renamed.list)]);
     },
     '55': (body, request) => {
-      const change = edit(deleteQuery, body, request, (input) => [input.LIST_ID]);
+      const change = edit(deleteQuery, body, request, (input) => [input.LIST_ID], 'deleted');
       if (!change.ok) return change;
-      const { userId, input } = change.value;
-      const first = named('deleted')(input.LIST_ID);
-      if (first) return first;
-      lists.remove(userId, input.LIST_ID);
+      lists.remove(change.value.userId, change.value.input.LIST_ID);
       return done('List deleted.');
     },
     '56': (body, request) => {
