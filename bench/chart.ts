@@ -16,6 +16,7 @@ import {
   type CandleShape,
   type View,
 } from '../src/features/detail/chart-geometry';
+import { formatsFor } from '../src/i18n/formats';
 import type { Series } from '../src/features/detail/history-points';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 40);
@@ -48,7 +49,14 @@ function walk(count: number): Series {
 }
 
 function decimated(series: Series, mode: Mode, view: View): Drawing {
-  const g = chartGeometry({ series, mode, view, width: WIDTH, currency: 'USD' });
+  const g = chartGeometry({
+    series,
+    mode,
+    view,
+    width: WIDTH,
+    currency: 'USD',
+    formatNumber: formatsFor('en').number,
+  });
   if (mode === 'line')
     return { paths: [{ d: g.line ?? '', color: '#8485FF', fill: false }], points: g.points };
   return { paths: candlePaths(g.candles), points: g.points };

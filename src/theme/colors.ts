@@ -66,6 +66,9 @@ export type SchemeColors = {
   chartLine: string;
   chartRise: string;
   chartFall: string;
+  /** A rise and a fall written on the chart's white box. */
+  chartRiseText: string;
+  chartFallText: string;
   mapBar: string;
   onMapBar: string;
   /** The location pin on the map's red bar, the land under the regions and the labels on them. */
@@ -116,6 +119,8 @@ const shared = {
   chartLine: '#8485FF',
   chartRise: '#4CAF50',
   chartFall: '#F44336',
+  chartRiseText: '#1B7F3A',
+  chartFallText: '#C62828',
   mapBar: '#B71C1C',
   onMapBar: '#FFFFFF',
   mapPin: '#4CAF50',

@@ -5,22 +5,62 @@ import {
   initialView,
   lineCurve,
   panView,
+  zoomLimits,
   zoomView,
+  type ChartInput,
   type View,
 } from './chart-geometry';
 import type { Series } from './history-points';
 
+const V = (start: number, end: number): View => ({ start, end });
+const geometry = (input: Omit<ChartInput, 'formatNumber'>, language = 'en') =>
+  chartGeometry({ ...input, formatNumber: formatsFor(language).number });
+
 test.each([
-  [30, { start: 19, end: 29 }],
-  [11, { start: 0, end: 10 }],
-  [5, { start: 0, end: 4 }],
-  [1, { start: 0, end: 0 }],
-  [0, { start: 0, end: 0 }],
-])('%i points open on the newest eleven: %j', (count, view) => {
+  ['1D', 96],
+  ['1W', 8],
+  ['1M', 31],
+  ['1Y', 366],
+  ['5Y', 1826],
+  ['Max', 2556],
+])('%s opens on the whole period of %i points, named by its first and last label', (_, count) => {
+  const view = initialView(count);
+  expect(view).toEqual(V(0, count - 1));
+  const drawn = geometry({
+    series: series(count),
+    mode: 'line',
+    view,
+    width: WIDTH,
+    currency: '$',
+  });
+  expect(drawn.xTicks[0]?.label).toBe('L0');
+  expect(drawn.xTicks.at(-1)?.label).toBe(`L${count - 1}`);
+});
+
+test.each([
+  [1, V(0, 0)],
+  [0, V(0, 0)],
+])('%i points open on %j', (count, view) => {
   expect(initialView(count)).toEqual(view);
 });
 
-const V = (start: number, end: number): View => ({ start, end });
+test.each([
+  ['the whole period', V(0, 99), 100, { zoomIn: true, zoomOut: false }],
+  ['the smallest window', V(40, 44), 100, { zoomIn: false, zoomOut: true }],
+  ['in between', V(10.5, 60.25), 100, { zoomIn: true, zoomOut: true }],
+  ['a series as short as the smallest window', V(0, 3), 4, { zoomIn: false, zoomOut: false }],
+  ['one point', V(0, 0), 1, { zoomIn: false, zoomOut: false }],
+])('zoom buttons at %s', (_, view, count, limits) => {
+  expect(zoomLimits(view, count)).toEqual(limits);
+});
+
+test('zooming in from the whole period reaches the smallest window, and out again the whole', () => {
+  let view = initialView(2556);
+  while (zoomLimits(view, 2556).zoomIn) view = zoomView(view, 1.5, 0.5, 2556);
+  expect(view.end - view.start).toBeCloseTo(4);
+  while (zoomLimits(view, 2556).zoomOut) view = zoomView(view, 1 / 1.5, 0.5, 2556);
+  expect(view).toEqual(V(0, 2555));
+});
 
 test.each([
   ['left', V(19, 29), -5, 30, V(14, 24)],
@@ -63,7 +103,7 @@ test.each([
   ['line', 20_000],
   ['candle', 20_000],
 ] as const)('the %s of %i points, zoomed out, keeps under two points per pixel', (mode, count) => {
-  const drawn = chartGeometry({
+  const drawn = geometry({
     series: series(count),
     mode,
     view: V(0, count - 1),
@@ -85,9 +125,9 @@ test.each([
 
 test.each([
   ['zoomed out, straight segments', V(0, 2554), /^M[^C]*$/],
-  ['as opened, a curve', V(2544, 2554), /C/],
+  ['zoomed in on its newest points, a curve', V(2544, 2554), /C/],
 ])('the Max line %s', (_, view, path) => {
-  const drawn = chartGeometry({
+  const drawn = geometry({
     series: series(2555),
     mode: 'line',
     view,
@@ -97,36 +137,75 @@ test.each([
   expect(drawn.line).toMatch(path);
 });
 
-test('ticks: labels by position, the currency straight before the number', () => {
-  const drawn = chartGeometry({
-    series: series(30),
+test.each([
+  ['thousands', [2212, 2297, 2260], /^USD \d,\d{3}$/],
+  ['small prices', [1.21, 1.29, 1.25], /^USD 1\.\d{2}$/],
+  ['millions', [1_250_000, 1_400_000], /^USD 1,\d{3},\d{3}$/],
+])('price labels of %s: the currency, a space, the grouped figure', (_, values, form) => {
+  const drawn = geometry({
+    series: { labels: values.map(String), values, candles: [] },
     mode: 'line',
-    view: V(19, 29),
+    view: V(0, values.length - 1),
     width: WIDTH,
-    currency: 'OMR ',
+    currency: 'USD ',
   });
-  expect(drawn.xTicks.map((t) => t.label)).toEqual(['L20', 'L22', 'L24', 'L26', 'L28']);
   expect(drawn.yTicks.length).toBeGreaterThan(1);
-  for (const tick of drawn.yTicks) expect(tick.label).toMatch(/^OMR -?\d+(\.\d+)?$/);
-  // One point beyond the window's left edge keeps the line running on to it.
-  expect(drawn.points).toBe(12);
+  for (const tick of drawn.yTicks) {
+    expect(tick.label).toMatch(form);
+    // The widest label still ends before the plot and starts inside the chart.
+    expect(tick.label.length * 6).toBeLessThan(drawn.plot.left);
+  }
+});
+
+test.each([
+  ['the whole year', 366, V(0, 365)],
+  ['a panned window', 366, V(100.4, 140.7)],
+  ['the smallest window', 30, V(25, 29)],
+])('time labels of %s stay inside the chart and never touch', (_, count, view) => {
+  const drawn = geometry({
+    series: series(count),
+    mode: 'line',
+    view,
+    width: WIDTH,
+    currency: '$',
+  });
+  const ticks = drawn.xTicks;
+  expect(ticks.length).toBeGreaterThan(1);
+  ticks.forEach((tick, i) => {
+    expect(tick.x).toBeGreaterThanOrEqual(2);
+    expect(tick.x + tick.width).toBeLessThanOrEqual(WIDTH - 2);
+    const next = ticks[i + 1];
+    if (next) expect(next.x).toBeGreaterThanOrEqual(tick.x + tick.width + 8);
+  });
+  expect(ticks[0]?.label).toBe(`L${Math.ceil(view.start)}`);
+  expect(ticks.at(-1)?.label).toBe(`L${Math.floor(view.end)}`);
 });
 
 test('the price axis in Arabic-Indic digits', () => {
-  const { digitsOf } = formatsFor('ar', 'arab');
   const drawn = chartGeometry({
     series: series(30),
     mode: 'line',
     view: V(19, 29),
     width: WIDTH,
     currency: 'OMR ',
-    digitsOf,
+    formatNumber: formatsFor('ar', 'arab').number,
   });
-  for (const tick of drawn.yTicks) expect(tick.label).toMatch(/^OMR -?[٠-٩]+(٫[٠-٩]+)?$/);
+  for (const tick of drawn.yTicks) expect(tick.label).toMatch(/^OMR -?[٠-٩٬]+(٫[٠-٩]+)?$/);
+});
+
+test('one point beyond each edge of the window keeps the line running on to it', () => {
+  const drawn = geometry({
+    series: series(30),
+    mode: 'line',
+    view: V(19, 28),
+    width: WIDTH,
+    currency: '$',
+  });
+  expect(drawn.points).toBe(12);
 });
 
 test('candles: one per position in view, coloured by their direction', () => {
-  const drawn = chartGeometry({
+  const drawn = geometry({
     series: series(30),
     mode: 'candle',
     view: V(19, 29),
@@ -160,7 +239,7 @@ test.each([
   ['a step', [10, 10, 10, 40, 40, 40]],
   ['a zigzag', [12, 30, 11, 29, 13, 31, 12]],
 ])('the line never swings above the highest or below the lowest price: %s', (_, values) => {
-  const drawn = chartGeometry({
+  const drawn = geometry({
     series: { labels: values.map(String), values, candles: [] },
     mode: 'line',
     view: V(0, values.length - 1),
@@ -181,7 +260,7 @@ test.each([
   ['five years, zoomed out', 1826, V(0, 1825)],
   ['a short series', 3, V(0, 2)],
 ])('every candle in view is drawn whole inside the plot: %s', (_, count, view) => {
-  const drawn = chartGeometry({
+  const drawn = geometry({
     series: series(count),
     mode: 'candle',
     view,
@@ -199,6 +278,6 @@ test.each([
 test('no points draw nothing', () => {
   const empty = { labels: [], values: [], candles: [] };
   expect(
-    chartGeometry({ series: empty, mode: 'line', view: V(0, 0), width: WIDTH, currency: '$' }),
+    geometry({ series: empty, mode: 'line', view: V(0, 0), width: WIDTH, currency: '$' }),
   ).toMatchObject({ line: null, candles: [], xTicks: [], points: 0 });
 });

@@ -1,23 +1,34 @@
 import { scaleLinear } from 'd3-scale';
 import { curveLinear, curveMonotoneX, line, type CurveFactory } from 'd3-shape';
 
+import { textWidth } from '@/components/label-collision';
+
+import {
+  AXIS_FONT_SIZE,
+  priceLabel,
+  tickDecimals,
+  timeLabels,
+  type FormatNumber,
+  type TimeLabel,
+} from './chart-axes';
 import { CHART_HEIGHT, MARGIN } from './chart-size';
 import { bucketCandles, lttb } from './decimate';
 import type { Series } from './history-points';
 
 export { CHART_HEIGHT, MARGIN };
-/** The chart opens on the newest eleven points. */
-export const OPEN_SPAN = 10;
-const MIN_SPAN = 4;
+/** The smallest window: five points. */
+export const MIN_SPAN = 4;
 /** A candle needs a few pixels to read as one. */
 const PIXELS_PER_CANDLE = 4;
+/** Air either side of a price label. */
+const Y_LABEL_GAP = 6;
 
 /** The horizontal window, in point positions (0 is the oldest point). */
 export type View = { start: number; end: number };
 
+/** A period opens whole: its chip names the range shown. */
 export function initialView(count: number): View {
-  const end = Math.max(count - 1, 0);
-  return { start: Math.max(end - OPEN_SPAN, 0), end };
+  return { start: 0, end: Math.max(count - 1, 0) };
 }
 
 function fit(start: number, span: number, count: number): View {
@@ -54,6 +65,17 @@ const CURVES: Record<ReturnType<typeof lineCurve>, CurveFactory> = {
   monotone: curveMonotoneX,
 };
 
+/** Whether a press on "Zoom in" or "Zoom out" would change anything. */
+export function zoomLimits(view: View, count: number): { zoomIn: boolean; zoomOut: boolean } {
+  const span = view.end - view.start;
+  const last = Math.max(count - 1, 0);
+  const EPSILON = 1e-6;
+  return {
+    zoomIn: span > Math.min(MIN_SPAN, last) + EPSILON,
+    zoomOut: span < last - EPSILON,
+  };
+}
+
 export type Tick = { at: number; label: string };
 
 /** A candle in pixels. */
@@ -67,13 +89,19 @@ export type CandleShape = {
   rising: boolean;
 };
 
+/** The plot's edges inside the chart, in pixels. */
+export type Plot = { left: number; right: number; top: number; bottom: number };
+
 export type ChartGeometry = {
   line: string | null;
   candles: CandleShape[];
-  xTicks: Tick[];
+  xTicks: TimeLabel[];
   yTicks: Tick[];
   /** How many points the drawing holds after decimation. */
   points: number;
+  plot: Plot;
+  /** The pixel row of a price. */
+  yOf: (value: number) => number;
 };
 
 export type ChartInput = {
@@ -83,13 +111,46 @@ export type ChartInput = {
   width: number;
   height?: number;
   currency: string;
-  /** Writes the price axis in the chosen digits; Western digits stay as they are. */
-  digitsOf?: (text: string) => string;
+  formatNumber: FormatNumber;
 };
 
 const clamp = (n: number, low: number, high: number) => Math.min(Math.max(n, low), high);
 
-const EMPTY: ChartGeometry = { line: null, candles: [], xTicks: [], yTicks: [], points: 0 };
+function emptyGeometry(width: number, height: number): ChartGeometry {
+  return {
+    line: null,
+    candles: [],
+    xTicks: [],
+    yTicks: [],
+    points: 0,
+    yOf: () => height - MARGIN.bottom,
+    plot: {
+      left: MARGIN.left,
+      right: width - MARGIN.right,
+      top: MARGIN.top,
+      bottom: height - MARGIN.bottom,
+    },
+  };
+}
+
+/** The lowest and highest figure of `from..to`, read by `low` and `high`. */
+function extent<T>(
+  items: readonly T[],
+  from: number,
+  to: number,
+  low: (t: T) => number,
+  high: (t: T) => number,
+) {
+  let min = Infinity;
+  let max = -Infinity;
+  for (let i = from; i <= to; i++) {
+    const item = items[i];
+    if (item === undefined) continue;
+    min = Math.min(min, low(item));
+    max = Math.max(max, high(item));
+  }
+  return [min, max] as const;
+}
 
 function yScale(low: number, high: number, height: number) {
   const pad = low === high ? Math.abs(low) * 0.01 || 1 : 0;
@@ -97,6 +158,23 @@ function yScale(low: number, high: number, height: number) {
     .domain([low - pad, high + pad])
     .nice(4)
     .range([height - MARGIN.bottom, MARGIN.top]);
+}
+
+/** The price axis: round figures, "USD 2,260", with as many decimals as the step needs. */
+function priceTicks(
+  y: ReturnType<typeof yScale>,
+  currency: string,
+  formatNumber: FormatNumber,
+): Tick[] {
+  const values = y.ticks(4);
+  const decimals = tickDecimals(Math.abs((values[1] ?? 0) - (values[0] ?? 0)));
+  return values.map((v) => ({ at: y(v), label: priceLabel(currency, formatNumber(v, decimals)) }));
+}
+
+/** Room left of the plot for the widest price label, and a little air on both sides of it. */
+function plotLeft(ticks: readonly Tick[]): number {
+  const widest = Math.max(0, ...ticks.map((t) => textWidth(t.label, AXIS_FONT_SIZE)));
+  return Math.max(MARGIN.left, widest + 2 * Y_LABEL_GAP);
 }
 
 /**
@@ -110,28 +188,49 @@ export function chartGeometry({
   width,
   height = CHART_HEIGHT,
   currency,
-  digitsOf = (text) => text,
+  formatNumber,
 }: ChartInput): ChartGeometry {
   const count = series.values.length;
-  if (count === 0) return EMPTY;
-  const plotWidth = width - MARGIN.left - MARGIN.right;
-  const x = scaleLinear()
-    .domain([view.start - 0.5, view.end + 0.5])
-    .range([MARGIN.left, width - MARGIN.right]);
+  if (count === 0) return emptyGeometry(width, height);
   const first = Math.max(Math.floor(view.start) - 1, 0);
   const last = Math.min(Math.ceil(view.end) + 1, count - 1);
+  // Decimation keeps every extreme, so the price range is known before the plot's width is.
+  const [low, high] =
+    mode === 'line'
+      ? extent(
+          series.values,
+          first,
+          last,
+          (v) => v,
+          (v) => v,
+        )
+      : extent(
+          series.candles,
+          first,
+          last,
+          (c) => c.low,
+          (c) => c.high,
+        );
+  const y = yScale(low, high, height);
+  const yTicks = priceTicks(y, currency, formatNumber);
+  const plot: Plot = {
+    left: plotLeft(yTicks),
+    right: width - MARGIN.right,
+    top: MARGIN.top,
+    bottom: height - MARGIN.bottom,
+  };
+  const plotWidth = plot.right - plot.left;
+  const x = scaleLinear()
+    .domain([view.start - 0.5, view.end + 0.5])
+    .range([plot.left, plot.right]);
 
   let drawn: Pick<ChartGeometry, 'line' | 'candles' | 'points'>;
-  let y: ReturnType<typeof yScale>;
   if (mode === 'line') {
     const kept = lttb(series.values, first, last, Math.floor(plotWidth));
-    const values = kept.map((i) => series.values[i] ?? 0);
-    const scale = yScale(Math.min(...values), Math.max(...values), height);
     const path = line<number>()
       .x((i) => x(i))
-      .y((i) => scale(series.values[i] ?? 0))
+      .y((i) => y(series.values[i] ?? 0))
       .curve(CURVES[lineCurve(kept.length, plotWidth)])(kept);
-    y = scale;
     drawn = { line: path, candles: [], points: kept.length };
   } else {
     const merged = bucketCandles(
@@ -140,13 +239,7 @@ export function chartGeometry({
       last,
       Math.floor(plotWidth / PIXELS_PER_CANDLE),
     );
-    const scale = yScale(
-      Math.min(...merged.map((c) => c.low)),
-      Math.max(...merged.map((c) => c.high)),
-      height,
-    );
     const step = plotWidth / (view.end - view.start + 1);
-    y = scale;
     drawn = {
       line: null,
       points: merged.length,
@@ -157,30 +250,26 @@ export function chartGeometry({
         const inView = c.position >= view.start && c.position <= view.end;
         const centre = x(c.position);
         return {
-          x: inView
-            ? clamp(centre, MARGIN.left + body / 2, width - MARGIN.right - body / 2)
-            : centre,
+          x: inView ? clamp(centre, plot.left + body / 2, plot.right - body / 2) : centre,
           width: body,
-          open: scale(c.open),
-          close: scale(c.close),
-          high: scale(c.high),
-          low: scale(c.low),
+          open: y(c.open),
+          close: y(c.close),
+          high: y(c.high),
+          low: y(c.low),
           rising: c.close >= c.open,
         };
       }),
     };
   }
 
-  const format = y.tickFormat(4, '~f');
-  const xTicks = scaleLinear()
-    .domain([view.start, view.end])
-    .ticks(5)
-    .filter((i) => Number.isInteger(i) && series.labels[i] !== undefined)
-    .map((i) => ({ at: x(i), label: series.labels[i] ?? '' }))
-    // Months repeat over a long window; one label per month is enough.
-    .filter((tick, i, ticks) => tick.label !== ticks[i - 1]?.label);
-  const yTicks = y.ticks(4).map((v) => ({ at: y(v), label: `${currency}${digitsOf(format(v))}` }));
-  return { ...drawn, xTicks, yTicks };
+  const xTicks = timeLabels({
+    labels: series.labels,
+    start: view.start,
+    end: view.end,
+    xOf: x,
+    width,
+  });
+  return { ...drawn, xTicks, yTicks, plot, yOf: (value) => y(value) };
 }
 
 /** All candles of one colour as one path: a wick line and a body box each. */

@@ -1,26 +1,46 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import { wheelFactor } from '@/components/wheel-zoom';
 import { useTranslator } from '@/i18n';
 import { makeStyles } from '@/theme/theme';
 import { fontSizes, fontWeights, radii, spacing } from '@/theme/tokens';
 
 import type { ChartGesturesProps } from './chart-gestures-props';
+import type { CrosshairKey } from './crosshair';
 
 const ZOOM_STEP = 1.5;
+/** Held this long without moving, a finger shows the crosshair instead of dragging the chart. */
+const HOLD_MS = 300;
+/** How far a finger may wander and still count as held. */
+const SLOP_PX = 8;
+const KEYS: readonly string[] = ['ArrowLeft', 'ArrowRight', 'Home', 'End', 'Escape'];
 
-/** Wheel and mouse drag on the chart, and buttons for those without either. */
+/**
+ * Mouse: hover for the crosshair, drag to pan, wheel to zoom. Touch: drag to pan, hold and
+ * drag for the crosshair, tap to put it away. Keys, once the chart has the focus: the arrows step the crosshair,
+ * Home and End jump to the ends, Escape hides it. Buttons zoom for those without a wheel.
+ */
 export function ChartGestures({
   width,
   height,
   accessibilityLabel,
+  value,
   onPan,
   onZoom,
+  onPoint,
+  onKey,
+  zoom,
   children,
 }: ChartGesturesProps) {
   const t = useTranslator();
   const styles = useStyles();
   const area = useRef<View>(null);
+  // The listeners stay put while the chart redraws; they call whatever is current.
+  const handlers = useRef({ onPan, onZoom, onPoint, onKey });
+  useLayoutEffect(() => {
+    handlers.current = { onPan, onZoom, onPoint, onKey };
+  });
 
   useEffect(() => {
     // On the web a host view is its DOM element.
@@ -28,46 +48,127 @@ export function ChartGestures({
     if (!node) return;
     // Vertical swipes still scroll the page; the rest belongs to the chart.
     node.style.touchAction = 'pan-y';
-    node.style.cursor = 'grab';
+    node.style.cursor = 'crosshair';
     node.style.userSelect = 'none';
+    node.style.setProperty('-webkit-touch-callout', 'none');
+    const column = (e: PointerEvent) => e.clientX - node.getBoundingClientRect().left;
     let dragX: number | null = null;
+    let finger: {
+      id: number;
+      x: number;
+      y: number;
+      held: boolean;
+      moved: boolean;
+      timer: number;
+    } | null = null;
+
+    // The readout stays once the finger lifts, so it can be read; a tap puts it away.
+    const endFinger = (lifted: boolean) => {
+      if (!finger) return;
+      window.clearTimeout(finger.timer);
+      const tapped = !finger.held && !finger.moved;
+      finger = null;
+      if (lifted && tapped) handlers.current.onPoint(null);
+    };
     const wheel = (e: WheelEvent) => {
       e.preventDefault();
-      onZoom(Math.exp(-e.deltaY * 0.002), e.clientX - node.getBoundingClientRect().left);
+      handlers.current.onZoom(
+        wheelFactor(e.deltaY, e.deltaMode),
+        e.clientX - node.getBoundingClientRect().left,
+      );
     };
     const down = (e: PointerEvent) => {
+      if (e.pointerType === 'touch') {
+        endFinger(false);
+        const x = column(e);
+        const held = {
+          id: e.pointerId,
+          x: e.clientX,
+          y: e.clientY,
+          held: false,
+          moved: false,
+          timer: 0,
+        };
+        held.timer = window.setTimeout(() => {
+          held.held = true;
+          handlers.current.onPoint(x);
+        }, HOLD_MS);
+        finger = held;
+      } else {
+        if (e.button !== 0) return;
+        handlers.current.onPoint(null);
+      }
       dragX = e.clientX;
       node.setPointerCapture(e.pointerId);
     };
     const move = (e: PointerEvent) => {
-      if (dragX === null) return;
-      onPan(e.clientX - dragX);
-      dragX = e.clientX;
+      if (finger && e.pointerId === finger.id) {
+        if (finger.held) {
+          handlers.current.onPoint(column(e));
+          return;
+        }
+        if (Math.hypot(e.clientX - finger.x, e.clientY - finger.y) > SLOP_PX) {
+          window.clearTimeout(finger.timer);
+          finger.moved = true;
+        }
+      }
+      if (dragX !== null) {
+        handlers.current.onPan(e.clientX - dragX);
+        dragX = e.clientX;
+      } else if (e.pointerType === 'mouse') handlers.current.onPoint(column(e));
     };
-    const up = () => {
+    const up = (e: PointerEvent) => {
+      endFinger(e.type === 'pointerup');
       dragX = null;
     };
-    node.addEventListener('wheel', wheel, { passive: false });
-    node.addEventListener('pointerdown', down);
-    node.addEventListener('pointermove', move);
-    node.addEventListener('pointerup', up);
-    node.addEventListener('pointercancel', up);
-    return () => {
-      node.removeEventListener('wheel', wheel);
-      node.removeEventListener('pointerdown', down);
-      node.removeEventListener('pointermove', move);
-      node.removeEventListener('pointerup', up);
-      node.removeEventListener('pointercancel', up);
+    const leave = (e: PointerEvent) => {
+      if (e.pointerType === 'mouse' && dragX === null) handlers.current.onPoint(null);
     };
-  }, [onPan, onZoom]);
+    // Under a held finger the page must not scroll, nor the browser offer its long-press menu.
+    const touchMove = (e: TouchEvent) => {
+      if (finger?.held) e.preventDefault();
+    };
+    const menu = (e: Event) => {
+      if (finger) e.preventDefault();
+    };
+    const key = (e: KeyboardEvent) => {
+      if (!KEYS.includes(e.key)) return;
+      e.preventDefault();
+      handlers.current.onKey(e.key as CrosshairKey | 'Escape');
+    };
+    const blur = () => handlers.current.onKey('Escape');
+    const listeners: [string, EventListener, AddEventListenerOptions?][] = [
+      ['wheel', wheel as EventListener, { passive: false }],
+      ['pointerdown', down as EventListener],
+      ['pointermove', move as EventListener],
+      ['pointerup', up as EventListener],
+      ['pointercancel', up as EventListener],
+      ['pointerleave', leave as EventListener],
+      ['touchmove', touchMove as EventListener, { passive: false }],
+      ['contextmenu', menu],
+      ['keydown', key as EventListener],
+      ['blur', blur],
+    ];
+    for (const [type, listener, options] of listeners)
+      node.addEventListener(type, listener, options);
+    return () => {
+      endFinger(false);
+      for (const [type, listener] of listeners) node.removeEventListener(type, listener);
+    };
+  }, []);
 
   return (
     <View>
       <View
         ref={area}
         style={{ width, height }}
-        role="img"
-        accessibilityLabel={accessibilityLabel}
+        focusable
+        role="slider"
+        aria-label={accessibilityLabel}
+        aria-valuemin={0}
+        aria-valuemax={value.max}
+        aria-valuenow={value.now}
+        aria-valuetext={value.text}
         testID="price-chart"
       >
         {children}
@@ -75,16 +176,18 @@ export function ChartGestures({
       <View style={styles.buttons}>
         {(
           [
-            ['zoomOut', '−', 1 / ZOOM_STEP],
-            ['zoomIn', '+', ZOOM_STEP],
+            ['zoomOut', '−', 1 / ZOOM_STEP, zoom.zoomOut],
+            ['zoomIn', '+', ZOOM_STEP, zoom.zoomIn],
           ] as const
-        ).map(([key, glyph, factor]) => (
+        ).map(([name, glyph, factor, enabled]) => (
           <Pressable
-            key={key}
+            key={name}
             onPress={() => onZoom(factor, width / 2)}
-            style={styles.button}
+            disabled={!enabled}
+            style={[styles.button, !enabled && styles.disabled]}
             accessibilityRole="button"
-            accessibilityLabel={t(`detail.${key}`)}
+            accessibilityLabel={t(`detail.${name}`)}
+            accessibilityState={{ disabled: !enabled }}
           >
             <Text style={styles.glyph}>{glyph}</Text>
           </Pressable>
@@ -111,5 +214,6 @@ const useStyles = makeStyles((c) => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  disabled: { opacity: 0.35 },
   glyph: { color: c.chartInk, fontSize: fontSizes.xl, fontWeight: fontWeights.bold },
 }));

@@ -26,11 +26,11 @@ test.each([
   expect(periodRequest(position, today)).toMatchObject({ from, to });
 });
 
-test('the first show asks for a year but shows the day rows', () => {
+test('the first show asks for the day its chip names', () => {
   expect(firstShowRequest(day(2025, 3, 3))).toEqual({
     overView: 'Index0',
-    days: 365,
-    from: '2024-03-03',
+    days: 0,
+    from: '2025-03-03',
     to: '2025-03-03',
   });
 });

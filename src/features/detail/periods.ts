@@ -45,9 +45,9 @@ export function periodRequest(position: number, today: Date): HistoryRequest {
   return request(period.overView, period.days, today);
 }
 
-/** The screen opens on "1D" but asks for a year: the chart has something to show at once. */
+/** The screen opens on "1D" and shows that day; the year for the yearly figures comes beside it. */
 export function firstShowRequest(today: Date): HistoryRequest {
-  return request('Index0', 365, today);
+  return periodRequest(0, today);
 }
 
 /** A year of daily points, asked for when a shorter period cannot give the 52-week figures. */

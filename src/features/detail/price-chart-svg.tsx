@@ -1,68 +1,172 @@
-import { memo, useCallback, useMemo, useState } from 'react';
-import Svg, { ClipPath, Defs, G, Line, Path, Rect, Text as SvgText } from 'react-native-svg';
+import { memo, useCallback, useEffect, useMemo, useReducer } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import Svg, {
+  Circle,
+  ClipPath,
+  Defs,
+  G,
+  Line,
+  Path,
+  Rect,
+  Text as SvgText,
+} from 'react-native-svg';
 
-import { useFormats, useTranslator } from '@/i18n';
-import { useTheme } from '@/theme/theme';
+import { useFormats, useTranslator, type Formats, type Translate } from '@/i18n';
+import { SVG_FONT } from '@/theme/svg-font';
+import { makeStyles, useTheme } from '@/theme/theme';
+import { radii, spacing } from '@/theme/tokens';
 
+import { AXIS_FONT_SIZE, priceLabel } from './chart-axes';
 import { ChartGestures } from './chart-gestures';
 import {
   candlesPath,
   CHART_HEIGHT,
   chartGeometry,
-  initialView,
-  MARGIN,
-  panView,
-  zoomView,
+  zoomLimits,
   type ChartGeometry,
 } from './chart-geometry';
-import type { Series } from './history-points';
+import { chartReducer, openChart } from './chart-state';
+import { columnOf, readoutAt, type CrosshairKey, type Readout } from './crosshair';
+import type { PricePoint, Series } from './history-points';
 
 // Time runs left to right in every language; text anchors must not flip with the page.
 const LEFT_TO_RIGHT = { direction: 'ltr' } as const;
 
-type Props = { series: Series; mode: 'line' | 'candle'; currency: string; width: number };
+type Mode = 'line' | 'candle';
+type Props = {
+  series: Series;
+  /** The points the series was built from, for the crosshair's readout. */
+  points: readonly PricePoint[];
+  mode: Mode;
+  currency: string;
+  width: number;
+};
+
+/** The readout's lines: when, the price or the candle, and the change against the point before. */
+function readoutLines(
+  readout: Readout,
+  mode: Mode,
+  currency: string,
+  t: Translate,
+  formats: Formats,
+) {
+  const { point, change } = readout;
+  const price = (n: number) => formats.number(n, 2);
+  const figures =
+    mode === 'line'
+      ? priceLabel(currency, price(readout.value))
+      : [
+          `${t('detail.open')} ${price(point.open)}`,
+          `${t('detail.high')} ${price(point.high)}`,
+          `${t('detail.low')} ${price(point.low)}`,
+          `${t('detail.close')} ${price(point.close)}`,
+        ].join('  ');
+  const changeText = change
+    ? t('detail.readoutChange', {
+        amount: formats.signed(change.amount),
+        percent: Number.isFinite(change.percent) ? formats.percent(change.percent, true) : '-',
+      })
+    : t('detail.readoutFirst');
+  return {
+    when: formats.dateTime(point),
+    figures,
+    changeText,
+    rising: (change?.amount ?? 0) >= 0,
+  };
+}
 
 /**
  * The price chart: the line or the candles of the points in view, zoomed and panned along
- * the time axis only. Give it a new `key` for a new series so it opens on its newest points.
+ * the time axis only, with a crosshair that reads out the point under it. It opens on the
+ * whole series; give it a new `key` for a new series.
  */
-export function PriceChart({ series, mode, currency, width }: Props) {
+export function PriceChart({ series, points, mode, currency, width }: Props) {
   const t = useTranslator();
-  const { digitsOf } = useFormats();
+  const formats = useFormats();
+  const styles = useStyles();
+  const { colors } = useTheme();
   const count = series.values.length;
-  const plotWidth = width - MARGIN.left - MARGIN.right;
-  const [view, setView] = useState(() => initialView(count));
+  const [state, dispatch] = useReducer(chartReducer, count, openChart);
+  useEffect(() => dispatch({ type: 'count', count }), [count]);
+  const { view, cross } = state;
   const geometry = useMemo(
-    () => chartGeometry({ series, mode, view, width, currency, digitsOf }),
-    [series, mode, view, width, currency, digitsOf],
+    () => chartGeometry({ series, mode, view, width, currency, formatNumber: formats.number }),
+    [series, mode, view, width, currency, formats],
   );
-  const onPan = useCallback(
-    (dx: number) => setView((v) => panView(v, (-dx / plotWidth) * (v.end - v.start + 1), count)),
-    [plotWidth, count],
-  );
+  const { plot } = geometry;
+  const onPan = useCallback((dx: number) => dispatch({ type: 'pan', dx, plot }), [plot]);
   const onZoom = useCallback(
-    (factor: number, x: number) => {
-      const anchor = Math.min(Math.max((x - MARGIN.left) / plotWidth, 0), 1);
-      setView((v) => zoomView(v, factor, anchor, count));
-    },
-    [plotWidth, count],
+    (factor: number, x: number) => dispatch({ type: 'zoom', factor, x, plot }),
+    [plot],
   );
+  const onPoint = useCallback((x: number | null) => dispatch({ type: 'point', x, plot }), [plot]);
+  const onKey = useCallback((key: CrosshairKey | 'Escape') => dispatch({ type: 'key', key }), []);
+
   const from = series.labels[Math.round(view.start)];
   const to = series.labels[Math.round(view.end)];
+  const range =
+    from === undefined || to === undefined
+      ? t('detail.emptyChart')
+      : t('detail.chart', { from, to });
+  const readout = cross === null ? null : readoutAt(points, cross, mode);
+  const lines = readout ? readoutLines(readout, mode, currency, t, formats) : null;
+  const spoken = lines ? `${lines.when}, ${lines.figures}, ${lines.changeText}` : range;
+  const crossX = cross === null ? null : columnOf(cross, view, plot);
+  const crossY = readout ? geometry.yOf(readout.value) : null;
 
   return (
     <ChartGestures
       width={width}
       height={CHART_HEIGHT}
-      accessibilityLabel={
-        from === undefined || to === undefined
-          ? t('detail.emptyChart')
-          : t('detail.chart', { from, to })
-      }
+      accessibilityLabel={range}
+      value={{ now: cross ?? Math.max(count - 1, 0), max: Math.max(count - 1, 0), text: spoken }}
       onPan={onPan}
       onZoom={onZoom}
+      onPoint={onPoint}
+      onKey={onKey}
+      zoom={zoomLimits(view, count)}
     >
       <ChartDrawing geometry={geometry} width={width} />
+      {crossX !== null && (
+        <Svg width={width} height={CHART_HEIGHT} style={[StyleSheet.absoluteFill, styles.overlay]}>
+          <Line
+            x1={crossX}
+            x2={crossX}
+            y1={plot.top}
+            y2={plot.bottom}
+            stroke={colors.chartInk}
+            strokeDasharray="3 3"
+          />
+          {crossY !== null && (
+            <Circle
+              cx={crossX}
+              cy={crossY}
+              r={4}
+              fill={colors.chartLine}
+              stroke={colors.chartSurface}
+              strokeWidth={2}
+            />
+          )}
+        </Svg>
+      )}
+      {lines && crossX !== null && (
+        <View
+          testID="chart-readout"
+          style={[
+            styles.readout,
+            // Away from the crosshair, so it never hides the point it describes.
+            crossX > width / 2 ? { left: plot.left + 4 } : { right: width - plot.right + 4 },
+          ]}
+        >
+          <Text style={styles.readoutWhen}>{lines.when}</Text>
+          <Text style={styles.readoutFigures}>{lines.figures}</Text>
+          <Text
+            style={[styles.readoutChange, lines.rising ? styles.readoutRise : styles.readoutFall]}
+          >
+            {lines.changeText}
+          </Text>
+        </View>
+      )}
     </ChartGestures>
   );
 }
@@ -76,32 +180,28 @@ const ChartDrawing = memo(function ChartDrawing({
 }) {
   // The chart keeps its own white box in either scheme, so its colours are the same in both.
   const { colors } = useTheme();
-  const bottom = CHART_HEIGHT - MARGIN.bottom;
+  const { plot } = geometry;
   return (
     <Svg width={width} height={CHART_HEIGHT} style={LEFT_TO_RIGHT}>
       <Defs>
         <ClipPath id="price-plot">
-          <Rect
-            x={MARGIN.left}
-            y={0}
-            width={width - MARGIN.left - MARGIN.right}
-            height={CHART_HEIGHT}
-          />
+          <Rect x={plot.left} y={0} width={plot.right - plot.left} height={CHART_HEIGHT} />
         </ClipPath>
       </Defs>
       {geometry.yTicks.map((tick) => (
         <G key={`y${tick.label}`}>
           <Line
-            x1={MARGIN.left}
-            x2={width - MARGIN.right}
+            x1={plot.left}
+            x2={plot.right}
             y1={tick.at}
             y2={tick.at}
             stroke={colors.chartGrid}
           />
           <SvgText
-            x={MARGIN.left - 4}
-            y={tick.at + 3}
-            fontSize={9}
+            x={plot.left - 6}
+            y={tick.at + AXIS_FONT_SIZE / 3}
+            fontSize={AXIS_FONT_SIZE}
+            fontFamily={SVG_FONT}
             fill={colors.chartInk}
             textAnchor="end"
           >
@@ -110,25 +210,33 @@ const ChartDrawing = memo(function ChartDrawing({
         </G>
       ))}
       <Line
-        x1={MARGIN.left}
-        x2={width - MARGIN.right}
-        y1={bottom}
-        y2={bottom}
+        x1={plot.left}
+        x2={plot.right}
+        y1={plot.bottom}
+        y2={plot.bottom}
         stroke={colors.chartInk}
       />
       {geometry.xTicks.map((tick) => (
-        // Turned labels end under their tick and stay within the bottom margin.
-        <SvgText
-          key={`x${tick.at}`}
-          x={tick.at}
-          y={bottom + 6}
-          fontSize={8}
-          fill={colors.chartInk}
-          textAnchor="end"
-          transform={`rotate(-45 ${tick.at} ${bottom + 6})`}
-        >
-          {tick.label}
-        </SvgText>
+        <G key={`x${tick.at}`}>
+          <Line
+            x1={tick.at}
+            x2={tick.at}
+            y1={plot.bottom}
+            y2={plot.bottom + 4}
+            stroke={colors.chartInk}
+          />
+          <SvgText
+            x={tick.x}
+            y={plot.bottom + 6 + AXIS_FONT_SIZE}
+            fontSize={AXIS_FONT_SIZE}
+            fontFamily={SVG_FONT}
+            fill={colors.chartInk}
+            textAnchor="start"
+            testID="time-label"
+          >
+            {tick.label}
+          </SvgText>
+        </G>
       ))}
       <G clipPath="url(#price-plot)">
         {geometry.line !== null && (
@@ -158,3 +266,25 @@ const ChartDrawing = memo(function ChartDrawing({
     </Svg>
   );
 });
+
+const useStyles = makeStyles((c) => ({
+  overlay: { pointerEvents: 'none' },
+  readout: {
+    position: 'absolute',
+    top: spacing.xxs,
+    pointerEvents: 'none',
+    backgroundColor: c.chartSurface,
+    borderColor: c.chartBorder,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderRadius: radii.sm,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xs,
+    gap: 1,
+  },
+  readoutWhen: { color: c.chartInk, fontSize: 11, fontWeight: '600' },
+  readoutFigures: { color: c.chartInk, fontSize: 12, fontWeight: '700' },
+  readoutChange: { fontSize: 11, fontWeight: '600' },
+  // Darker than the candles' colours: the figures must read on the chart's white box.
+  readoutRise: { color: c.chartRiseText },
+  readoutFall: { color: c.chartFallText },
+}));

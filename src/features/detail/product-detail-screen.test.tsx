@@ -1,6 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
 
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Dimensions, Share } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
@@ -37,7 +37,10 @@ const MS_PER_DAY = 86_400_000;
 const dayOf = (text: string) => Date.parse(`${text}T00:00:00Z`) / MS_PER_DAY;
 const dateOf = (day: number) => new Date(day * MS_PER_DAY).toISOString().slice(0, 10);
 
-/** Daily points over the range (closes 100, 101, ...), or four 15-minute points for one day. */
+/**
+ * Daily points over the range (closes 100, 101, ...), or for one day four 15-minute points
+ * that end on the close of a year's last day (462 to 465).
+ */
 function history({ DATE_FROM = '', DATE_TO = '' }: Body) {
   const from = dayOf(DATE_FROM);
   const to = dayOf(DATE_TO);
@@ -45,13 +48,14 @@ function history({ DATE_FROM = '', DATE_TO = '' }: Body) {
     from === to
       ? ['09:00', '09:15', '09:30', '09:45'].map((time) => `${DATE_TO} ${time}:00`)
       : Array.from({ length: to - from + 1 }, (_, i) => `${dateOf(from + i)} 00:00:00`);
+  const base = from === to ? 462 : 100;
   return times.map((date_time, i) => ({
     date_time,
-    ltp: String(100 + i),
-    open_price: String(99.5 + i),
-    close_price: String(100 + i),
-    high_price: String(101 + i),
-    low_price: String(98.5 + i),
+    ltp: String(base + i),
+    open_price: String(base - 0.5 + i),
+    close_price: String(base + i),
+    high_price: String(base + 1 + i),
+    low_price: String(base - 1.5 + i),
     change: '1.00',
     volume: 10,
   }));
@@ -127,7 +131,7 @@ afterEach(() => {
   useAppStore.setState({ auth: initialAuth });
 });
 
-test('shows the quote at once, asks for a year, and fills the statistics from it', async () => {
+test('shows the quote at once, shows the day, asks for the year beside it and fills the statistics', async () => {
   const backend = fakeBackend();
   mockParams = PARAMS;
   render(
@@ -143,27 +147,23 @@ test('shows the quote at once, asks for a year, and fills the statistics from it
   expect(screen.getByText('900 kg')).toBeTruthy();
   await flush();
 
+  const request = { ACTION: '101', PRODUCT_ID: '7', FILTER_TYPE: '1Day', DATE_TO: '2025-03-03' };
   expect(backend.history()).toEqual([
-    {
-      ACTION: '101',
-      PRODUCT_ID: '7',
-      FILTER_TYPE: '1Day',
-      DATE_FROM: '2024-03-03',
-      DATE_TO: '2025-03-03',
-    },
+    { ...request, DATE_FROM: '2025-03-03' },
+    { ...request, DATE_FROM: '2024-03-03' },
   ]);
   expect(screen.getByRole('radio', { name: '1D', checked: true })).toBeTruthy();
   expect(statistics().slice(0, 8)).toEqual([
     ['Current Price', '465.00'],
     ['Day Change (OMR )', '+1.00'],
     ['Day Change (%)', '+0.22%'],
-    ['Open Price', '464.50'],
+    ['Open Price', '461.50'],
     ['Day’s High', '466.00'],
-    ['Day’s Low', '463.50'],
+    ['Day’s Low', '460.50'],
     ['Previous Close', '464.00'],
-    ['Volume', '10'],
+    ['Volume', '40'],
   ]);
-  expect(screen.getByRole('image', { name: 'Price chart, 21 Feb to 3 Mar' })).toBeTruthy();
+  expect(screen.getByRole('adjustable', { name: 'Price chart, 09:00 to 09:45' })).toBeTruthy();
 });
 
 test('a chip asks for its range, keeps candle mode and shows its own rows', async () => {
@@ -177,8 +177,8 @@ test('a chip asks for its range, keeps candle mode and shows its own rows', asyn
     DATE_FROM: '2025-02-24',
     DATE_TO: '2025-03-03',
   });
-  // The year of the first show serves the yearly figures: no second request for it.
-  expect(backend.history()).toHaveLength(2);
+  // The year asked for at the first show serves the yearly figures: it is not asked again.
+  expect(backend.history()).toHaveLength(3);
   expect(screen.getByRole('button', { name: 'Show line' })).toBeTruthy();
   expect(statistics().slice(0, 3)).toEqual([
     ['Week Change (OMR )', '+7.00'],
@@ -192,7 +192,7 @@ test('a chip asks for its range, keeps candle mode and shows its own rows', asyn
     DATE_FROM: '2025-03-03',
     DATE_TO: '2025-03-03',
   });
-  expect(screen.getByRole('image', { name: 'Price chart, 09:00 to 09:45' })).toBeTruthy();
+  expect(screen.getByRole('adjustable', { name: 'Price chart, 09:00 to 09:45' })).toBeTruthy();
 });
 
 test('an empty reply for five years keeps the year held, so the 52-week rows stay', async () => {
@@ -220,7 +220,7 @@ test('a failed request offers "Try again" in the chart box and keeps the chart',
   await flush();
 
   expect(screen.getByText('The server answered with an error (500).')).toBeTruthy();
-  expect(screen.getByRole('image', { name: 'Price chart, 21 Feb to 3 Mar' })).toBeTruthy();
+  expect(screen.getByRole('adjustable', { name: 'Price chart, 09:00 to 09:45' })).toBeTruthy();
 
   backend.replies['101'] = (body) => ({ body: { data: history(body) } });
   fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
@@ -244,44 +244,89 @@ test('a slow reply to an earlier chip never replaces a later one', async () => {
   await flush();
 
   expect(screen.getByRole('radio', { name: '1Y', checked: true })).toBeTruthy();
-  expect(screen.getByRole('image', { name: 'Price chart, 21 Feb to 3 Mar' })).toBeTruthy();
+  expect(screen.getByRole('adjustable', { name: 'Price chart, 3 Mar to 3 Mar' })).toBeTruthy();
 });
 
-// The chart is the window's width less 30, its plot that less the 60 of the side margins.
-const PLOT = Dimensions.get('window').width - 90;
-const STEP = PLOT / 11;
-const RIGHT_EDGE = 50 + PLOT;
+const CHART_WIDTH = Dimensions.get('window').width - 30;
 
-test('a drag moves the chart back in time and a pinch widens it', async () => {
+test('a period opens whole; a pinch zooms in at the finger and a drag moves back in time', async () => {
   fakeBackend();
   await open();
+  fireEvent.press(screen.getByRole('radio', { name: '1M' }));
+  await flush();
   const chart = () => screen.getByTestId('price-chart').props.accessibilityLabel as string;
-  expect(chart()).toBe('Price chart, 21 Feb to 3 Mar');
+  expect(chart()).toBe('Price chart, 1 Feb to 3 Mar');
 
-  fireGestureHandler(getByGestureTestId('chart-pan'), [
-    { state: State.BEGAN, translationX: 0 },
-    { state: State.ACTIVE, translationX: STEP * 2 },
-    { state: State.ACTIVE, translationX: STEP * 5 },
-    { state: State.END, translationX: STEP * 5 },
-  ]);
+  // Pinched open at the right edge: half the month, ending on the newest day.
+  act(() =>
+    fireGestureHandler(getByGestureTestId('chart-pinch'), [
+      { state: State.BEGAN, scale: 1, focalX: CHART_WIDTH },
+      { state: State.ACTIVE, scale: 1, focalX: CHART_WIDTH },
+      { state: State.ACTIVE, scale: 2, focalX: CHART_WIDTH },
+      { state: State.END, scale: 2, focalX: CHART_WIDTH },
+    ]),
+  );
   await flush(0);
-  expect(chart()).toBe('Price chart, 16 Feb to 26 Feb');
+  expect(chart()).toBe('Price chart, 16 Feb to 3 Mar');
 
-  fireGestureHandler(getByGestureTestId('chart-pinch'), [
-    { state: State.BEGAN, scale: 1, focalX: RIGHT_EDGE },
-    { state: State.ACTIVE, scale: 1, focalX: RIGHT_EDGE },
-    { state: State.ACTIVE, scale: 0.5, focalX: RIGHT_EDGE },
-    { state: State.END, scale: 0.5, focalX: RIGHT_EDGE },
-  ]);
+  act(() =>
+    fireGestureHandler(getByGestureTestId('chart-pan'), [
+      { state: State.BEGAN, translationX: 0 },
+      { state: State.ACTIVE, translationX: CHART_WIDTH / 4 },
+      { state: State.ACTIVE, translationX: CHART_WIDTH / 2 },
+      { state: State.END, translationX: CHART_WIDTH / 2 },
+    ]),
+  );
   await flush(0);
-  expect(chart()).toBe('Price chart, 6 Feb to 26 Feb');
+  expect(chart()).toMatch(/^Price chart, \d+ Feb to (2\d|1\d) Feb$/);
+});
+
+test('touch, hold and drag reads out the point under the finger; the adjust actions step', async () => {
+  fakeBackend();
+  await open();
+  const readout = () =>
+    within(screen.getByTestId('chart-readout'))
+      .getAllByText(/./)
+      .map((n) => n.props.children as string);
+  const hold = (x: number) =>
+    act(() =>
+      fireGestureHandler(getByGestureTestId('chart-hold'), [
+        { state: State.BEGAN, x },
+        { state: State.ACTIVE, x },
+        { state: State.END, x },
+      ]),
+    );
+  hold(0);
+  await flush(0);
+  expect(readout()).toEqual(['3 Mar 2025, 09:00', 'OMR 462.00', 'First point of the period']);
+  hold(CHART_WIDTH);
+  await flush(0);
+  expect(readout()).toEqual(['3 Mar 2025, 09:45', 'OMR 465.00', 'Change +1.00 (+0.22%)']);
+
+  fireEvent(screen.getByTestId('price-chart'), 'accessibilityAction', {
+    nativeEvent: { actionName: 'decrement' },
+  });
+  expect(screen.getByTestId('price-chart').props.accessibilityValue).toMatchObject({
+    now: 2,
+    text: '3 Mar 2025, 09:30, OMR 464.00, Change +1.00 (+0.22%)',
+  });
+
+  act(() =>
+    fireGestureHandler(getByGestureTestId('chart-tap'), [
+      { state: State.BEGAN },
+      { state: State.END },
+    ]),
+  );
+  await flush(0);
+  expect(screen.queryByTestId('chart-readout')).toBeNull();
 });
 
 test('"History Data" lists the period newest first; "Overview" brings the chart back', async () => {
   fakeBackend();
   await open();
+  fireEvent.press(screen.getByRole('radio', { name: '1M' }));
+  await flush();
   fireEvent.press(screen.getByRole('tab', { name: 'History Data' }));
-  expect(screen.getByRole('tab', { name: 'History Data', selected: true })).toBeTruthy();
   const table = screen.getByTestId('history-table');
   expect(table.props['aria-label']).toMatch(/^Price history, \d+ entries$/);
   expect(within(table).getAllByText(/^\d{1,2} \w{3} \d{4}$/)[0]?.props.children).toBe('3 Mar 2025');

@@ -164,6 +164,7 @@ export function ProductDetail() {
       <PriceChart
         key={shown?.seq ?? 0}
         series={series}
+        points={shown?.points ?? []}
         mode={mode}
         currency={params.Currency}
         width={CHART_WIDTH}

@@ -68,6 +68,8 @@ const en = {
     shareText: '%{name}: %{price}',
     copied: 'Copied to the clipboard.',
     shareFailed: 'Could not share the price.',
+    readoutChange: 'Change %{amount} (%{percent})',
+    readoutFirst: 'First point of the period',
   },
 };
 
@@ -142,6 +144,8 @@ const ar: TableOf<typeof en> = {
     shareText: '%{name}: %{price}',
     copied: 'تم النسخ إلى الحافظة.',
     shareFailed: 'تعذرت مشاركة السعر.',
+    readoutChange: 'التغير %{amount} (%{percent})',
+    readoutFirst: 'أول نقطة في الفترة',
   },
 };
 
