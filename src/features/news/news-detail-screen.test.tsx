@@ -7,6 +7,8 @@ import {
   within,
 } from '@testing-library/react-native';
 
+import { Linking } from 'react-native';
+
 import { NewsDetail } from './news-detail-screen';
 
 const mockRouter = { back: jest.fn(), canGoBack: jest.fn(() => true), replace: jest.fn() };
@@ -20,8 +22,9 @@ const ARTICLE = {
   id: 1,
   source: 'Gulf Wire',
   title: 'Gold edges higher',
-  description: `<p>Prices <strong>rose</strong> &amp; held.</p><ul><li>Supply tight</li></ul><p>${'More. '.repeat(300)}</p>`,
+  description: `<p>Prices <strong>rose</strong> &amp; held.</p><ul><li>Supply tight</li></ul><p>${'More. '.repeat(300)}</p><p>Tables on the <a href="https://example.com/gold">data page</a>.</p>`,
   image: 'https://pictures.test/1.png',
+  published_at: '2026-12-24T10:05:00Z',
 };
 
 async function openArticle(params: Record<string, string>) {
@@ -35,18 +38,27 @@ const asIs = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespac
 
 afterEach(() => jest.clearAllMocks());
 
-test('shows the headline, source, picture and the whole body as plain text', async () => {
+test('shows the headline, source, publication time, picture and the whole body as written', async () => {
+  const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
   await openArticle({ news: JSON.stringify(ARTICLE), ScreenTitle: 'Back' });
 
   expect(screen.getByRole('header', { name: 'Back' })).toBeTruthy();
   expect(screen.getByRole('header', { name: 'Gold edges higher' })).toBeTruthy();
   expect(screen.getByText('/Gulf Wire')).toBeTruthy();
-  expect(screen.getByTestId('article-picture').props.accessibilityLabel).toBe('Gold edges higher');
-  const body = screen.getByText(
-    `Prices rose & held.\n\n * Supply tight\n\n${'More. '.repeat(300).trim()}`,
-    asIs,
+  expect(screen.getByTestId('article-published').props.children).toMatch(
+    /^Published 2[45] Dec 2026, \d\d:\d5$/,
   );
-  expect(body.props.numberOfLines).toBeUndefined();
+  expect(screen.getByTestId('article-picture').props.accessibilityLabel).toBe('Gold edges higher');
+  expect(screen.getByText('Prices rose & held.')).toBeTruthy();
+  expect(screen.getByText('rose').props.style).toContainEqual({ fontWeight: '700' });
+  expect(screen.getByText('•', { includeHiddenElements: true })).toBeTruthy();
+  expect(screen.getByText('Supply tight')).toBeTruthy();
+  const long = screen.getByText('More. '.repeat(300).trim(), asIs);
+  expect(long.props.numberOfLines).toBeUndefined();
+  expect(screen.queryByText(/\[https:/)).toBeNull();
+
+  fireEvent.press(screen.getByRole('link', { name: 'data page' }));
+  expect(openURL).toHaveBeenCalledWith('https://example.com/gold');
 });
 
 test.each([

@@ -11,8 +11,14 @@ import { useGoBack } from '@/features/shell/navigation';
 import { makeStyles } from '@/theme/theme';
 import { fontSizes, fontWeights, spacing } from '@/theme/tokens';
 
-import { fieldText, htmlToPlainText } from './article-text';
+import { useFormats, useTranslator } from '@/i18n';
+
+import { articleBlocks } from './article-blocks';
+import { ArticleBody } from './article-body';
+import { fieldText } from './article-text';
+import { parseHtml } from './html-tree';
 import { parseNewsParam } from './news-param';
+import { localCalendarTime, publishedMs } from './published-time';
 
 const H = Constant.DEVICEHEIGHT;
 const W = Constant.DEVICEWIDTH;
@@ -23,6 +29,8 @@ type Params = { news?: string | string[]; ScreenTitle?: string | string[] };
 /** One article in full, from the JSON the feed put in the route. */
 export function NewsDetail() {
   const styles = useStyles();
+  const t = useTranslator();
+  const formats = useFormats();
   const params = useLocalSearchParams<Params>();
   const parsed = useMemo(() => parseNewsParam(params.news), [params.news]);
   const title = Array.isArray(params.ScreenTitle) ? params.ScreenTitle[0] : params.ScreenTitle;
@@ -32,7 +40,11 @@ export function NewsDetail() {
   }, [parsed]);
 
   const article = parsed.kind === 'article' ? parsed.article : null;
-  const body = useMemo(() => htmlToPlainText(fieldText(article?.description)), [article]);
+  const blocks = useMemo(
+    () => articleBlocks(parseHtml(fieldText(article?.description))),
+    [article],
+  );
+  const published = publishedMs(article?.published_at);
   const image = backendAddress(toText(article?.image));
   const headline = fieldText(article?.title);
   const source = fieldText(article?.source);
@@ -57,6 +69,11 @@ export function NewsDetail() {
           </Text>
         )}
         {source !== '' && <Text style={styles.source}>/{source}</Text>}
+        {published !== null && (
+          <Text style={styles.published} testID="article-published">
+            {t('news.published', { time: formats.dateTime(localCalendarTime(published)) })}
+          </Text>
+        )}
         {image !== '' && (
           <Image
             testID="article-picture"
@@ -66,11 +83,7 @@ export function NewsDetail() {
             accessibilityLabel={headline}
           />
         )}
-        {body !== '' && (
-          <Text style={styles.body} selectable>
-            {body}
-          </Text>
-        )}
+        {blocks.length > 0 && <ArticleBody blocks={blocks} />}
       </ScrollView>
     </SafeAreaView>
   );
@@ -99,13 +112,12 @@ const useStyles = makeStyles((c) => ({
     paddingHorizontal: 14,
     paddingVertical: spacing.md,
   },
-  picture: { width: W, height: COLUMN_HEIGHT * 0.3 },
-  body: {
+  published: {
     alignSelf: 'stretch',
-    color: c.text,
-    fontSize: fontSizes.body,
-    lineHeight: 24,
+    color: c.textMuted,
+    fontSize: fontSizes.sm,
     paddingHorizontal: 14,
-    paddingTop: 14,
+    paddingBottom: spacing.lg,
   },
+  picture: { width: W, height: COLUMN_HEIGHT * 0.3 },
 }));

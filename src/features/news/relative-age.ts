@@ -1,6 +1,8 @@
 import type { Formats } from '@/i18n';
 import type { AgeUnit } from '@/i18n/formats';
 
+import { publishedMs } from './published-time';
+
 /** How long ago an article was published, in the largest whole unit that fits. */
 export type Age = { unit: 'now' } | { unit: AgeUnit; count: number };
 
@@ -13,13 +15,8 @@ const DAY = 24 * HOUR;
  * value is no time. A time slightly ahead of the device clock reads as "now".
  */
 export function relativeAge(published: unknown, now: number): Age | null {
-  const at =
-    typeof published === 'string' && published.trim() !== ''
-      ? Date.parse(published)
-      : typeof published === 'number'
-        ? published
-        : Number.NaN;
-  if (!Number.isFinite(at)) return null;
+  const at = publishedMs(published);
+  if (at === null) return null;
   const elapsed = now - at;
   if (elapsed < MINUTE) return { unit: 'now' };
   if (elapsed < HOUR) return { unit: 'minute', count: Math.floor(elapsed / MINUTE) };

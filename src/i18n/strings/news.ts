@@ -9,6 +9,7 @@ const en = {
     loading: 'Loading the news',
     openArticle: 'Open article',
     noArticles: 'No articles in this category.',
+    published: 'Published %{time}',
   },
 };
 
@@ -20,6 +21,7 @@ const ar: TableOf<typeof en> = {
     loading: 'جارٍ تحميل الأخبار',
     openArticle: 'افتح المقال',
     noArticles: 'لا توجد مقالات في هذه الفئة.',
+    published: 'نُشر في %{time}',
   },
 };
 
