@@ -10,7 +10,8 @@ import { buildApp } from '../server/src/app';
 import { RegionMapSchema, type RegionMap } from '../src/api/schemas';
 import { formatsFor } from '../src/i18n/formats';
 import { toMapShapes } from '../src/features/map/region-shapes';
-import { LABEL_HEIGHT, toSvgMap, type SvgMap } from '../src/features/map/region-svg';
+import { placeLabels, type PlacedLabel } from '../src/features/map/map-labels';
+import { toSvgMap, type SvgMap } from '../src/features/map/region-svg';
 
 const API = '/app-project/Orvanta/Apis/Api_Manager.php';
 const EN = formatsFor('en');
@@ -58,34 +59,42 @@ async function seededMaps(): Promise<Reply[]> {
   }
 }
 
-function timeConversion(map: RegionMap): { shapesMs: number; svgMs: number; svg: SvgMap } {
+type Drawn = { svg: SvgMap; labels: PlacedLabel[] };
+
+function timeConversion(map: RegionMap): { shapesMs: number; svgMs: number; drawn: Drawn } {
   const shapesMs: number[] = [];
   const svgMs: number[] = [];
-  let svg: SvgMap = { polygons: [], labels: [] };
+  let drawn: Drawn = { svg: { polygons: [], labels: [] }, labels: [] };
   for (let i = 0; i < RUNS; i++) {
     const t0 = performance.now();
     const shapes = toMapShapes(map, EN);
     const t1 = performance.now();
-    svg = toSvgMap(shapes, WIDTH, HEIGHT);
+    const svg = toSvgMap(shapes, WIDTH, HEIGHT);
+    // The labels are placed as the web map places them at the opening zoom.
+    const areas = new Map(shapes.regions.map((r) => [r.key, r.area]));
+    const labels = placeLabels(
+      svg.labels.map((l) => ({ ...l, lines: [l.text], area: areas.get(l.key) ?? 0 })),
+    );
     const t2 = performance.now();
+    drawn = { svg, labels };
     shapesMs.push(t1 - t0);
     svgMs.push(t2 - t1);
   }
-  return { shapesMs: median(shapesMs), svgMs: median(svgMs), svg };
+  return { shapesMs: median(shapesMs), svgMs: median(svgMs), drawn };
 }
 
 const escape = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;');
 
 /** The markup the web map draws: the region paths, then a white box and text per label. */
-function markup(svg: SvgMap): string {
+function markup({ svg, labels: placed }: Drawn): string {
   const paths = svg.polygons
     .map((p) => `<path d="${p.d}" fill="${p.fill}" stroke="${p.stroke}" stroke-width="1"/>`)
     .join('');
-  const labels = svg.labels
+  const labels = placed
     .map(
       (l) =>
-        `<g><rect x="${l.x - l.width / 2}" y="${l.y - LABEL_HEIGHT / 2}" width="${l.width}" height="${LABEL_HEIGHT}" rx="4" fill="#fff" stroke="#1F2121"/>` +
-        `<text x="${l.x}" y="${l.y + 4.5}" font-size="11" text-anchor="middle">${escape(l.text)}</text></g>`,
+        `<g><rect x="${l.x}" y="${l.y}" width="${l.width}" height="${l.height}" rx="4" fill="#fff" stroke="#1F2121"/>` +
+        `<text x="${l.x + l.width / 2}" y="${l.y + 14}" font-size="11" text-anchor="middle">${escape(l.lines.join(' '))}</text></g>`,
     )
     .join('');
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${WIDTH}" height="${HEIGHT}">${paths}${labels}</svg>`;
@@ -136,8 +145,9 @@ async function main() {
   const replies = await seededMaps();
   const largest = replies.reduce((a, b) => (b.bytes > a.bytes ? b : a));
   const points = toMapShapes(largest.map, EN).polygons.reduce((n, p) => n + p.points.length, 0);
-  const { shapesMs, svgMs, svg } = timeConversion(largest.map);
-  const svgMarkup = markup(svg);
+  const { shapesMs, svgMs, drawn } = timeConversion(largest.map);
+  const { svg } = drawn;
+  const svgMarkup = markup(drawn);
   const draws = await timeDrawing(svgMarkup);
 
   console.log(`Map replies (action "60", product 1):`);
@@ -148,9 +158,11 @@ async function main() {
   console.log(
     `Largest: country ${String(largest.countryId)}, ${(largest.bytes / 1024).toFixed(1)} KB`,
   );
-  console.log(`  ${svg.polygons.length} polygons, ${points} points, ${svg.labels.length} labels`);
+  console.log(
+    `  ${svg.polygons.length} polygons, ${points} points, ${drawn.labels.length} of ${svg.labels.length} labels placed`,
+  );
   console.log(`  record → shapes:      ${shapesMs.toFixed(3)} ms (median of ${RUNS})`);
-  console.log(`  shapes → SVG paths:   ${svgMs.toFixed(3)} ms (median of ${RUNS})`);
+  console.log(`  shapes → SVG, labels: ${svgMs.toFixed(3)} ms (median of ${RUNS})`);
   console.log(`  SVG markup:           ${(svgMarkup.length / 1024).toFixed(1)} KB`);
   const layout = draws.map((d) => d.layoutMs);
   const frame = draws.map((d) => d.frameMs);

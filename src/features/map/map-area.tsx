@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   StyleSheet,
@@ -13,6 +13,9 @@ import { useFormats, useTranslator } from '@/i18n';
 import { makeStyles, useTheme } from '@/theme/theme';
 import { fontSizes, radii, spacing } from '@/theme/tokens';
 
+import { legendOf } from './legend';
+import { MapLegend } from './map-legend';
+import { RegionCallout } from './region-callout';
 import { RegionMapView } from './region-map';
 import { toMapShapes } from './region-shapes';
 import type { MapData } from './use-map-data';
@@ -30,6 +33,11 @@ export function MapArea({ data, style }: Props) {
   const { colors } = useTheme();
   const { loading, problem, record, retry } = data;
   const shapes = useMemo(() => toMapShapes(record, formats), [record, formats]);
+  const legend = useMemo(() => legendOf(shapes.regions, formats), [shapes, formats]);
+  // A region chosen on one map means nothing on the next.
+  const [selected, setSelected] = useState<{ shapes: typeof shapes; key: string } | null>(null);
+  const region =
+    selected?.shapes === shapes ? shapes.regions.find((r) => r.key === selected.key) : undefined;
   if (problem) {
     return (
       <View style={[styles.centre, style]}>
@@ -50,7 +58,12 @@ export function MapArea({ data, style }: Props) {
   }
   return (
     <View style={style}>
-      <RegionMapView shapes={shapes} />
+      <RegionMapView
+        shapes={shapes}
+        onSelect={(key) => setSelected(key === null ? null : { shapes, key })}
+      />
+      {legend ? <MapLegend legend={legend} /> : null}
+      {region ? <RegionCallout region={region} onClose={() => setSelected(null)} /> : null}
       {record ? null : (
         <View style={[StyleSheet.absoluteFill, styles.notice]}>
           <Text style={styles.noticeText} role="status">

@@ -5,7 +5,7 @@ import { useTranslator } from '@/i18n';
 
 import { ProductBar } from './category-dropdown';
 
-/** Both map screens open with the "Dashboard" bar (its icon opens the swipe cards) and the product bar. */
+/** Both map screens open with their title bar (its icon opens the swipe cards) and the product bar. */
 export function MapHeader({
   productLabel,
   dropdownOpen,

@@ -1,8 +1,15 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { INITIAL_SELECTION, setRunSelection } from './choice';
 import { MarkAreas } from './mark-areas-screen';
-import { fakeBackend, flush, regionMap, renderScreen as renderWithSafeArea } from './test-kit';
+import {
+  fakeBackend,
+  flush,
+  layOutMap,
+  regionMap,
+  renderScreen as renderWithSafeArea,
+} from './test-kit';
 
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush, back: jest.fn() }) }));
@@ -38,6 +45,7 @@ describe('MarkAreas', () => {
       '{"ACTION":"60","COUNTRY_ID":"0","PRODUCT_ID":6}',
     ]);
     expect(screen.getByText('Gold')).toBeOnTheScreen();
+    layOutMap();
     const map = within(screen.getByTestId('region-map'));
     expect(map.getByText('10.00 | +1.50%')).toBeOnTheScreen();
     expect(map.getByText('20.00 | -2.00%')).toBeOnTheScreen();
@@ -118,6 +126,7 @@ describe('MarkAreas', () => {
     backend.replies['60'] = () => ({ body: { data: [regionMap] } });
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     await flush();
+    layOutMap();
     expect(within(screen.getByTestId('region-map')).getByText('10.00 | +1.50%')).toBeOnTheScreen();
   });
 
@@ -128,6 +137,18 @@ describe('MarkAreas', () => {
     expect(screen.getByText('No regional prices for this product')).toBeOnTheScreen();
     expect(screen.getByTestId('region-map')).toBeOnTheScreen();
     expect(screen.getByTestId('summary-average')).toHaveTextContent(/Price Avg-/);
+  });
+
+  it('says what the colours mean, and a tap on a region tells its name, price and change', async () => {
+    renderScreen();
+    await flush();
+    expect(screen.getByTestId('map-legend')).toHaveTextContent(
+      /Price by region.*Lower 10\.00.*Higher 20\.00/,
+    );
+    fireEvent.press(screen.getAllByTestId('polygon')[1] as ReactTestInstance);
+    expect(screen.getByTestId('region-callout')).toHaveTextContent(/Dhofar.*20\.00 \| -2\.00%/);
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(screen.queryByTestId('region-callout')).toBeNull();
   });
 
   it('opens the swipe cards from the title bar', async () => {

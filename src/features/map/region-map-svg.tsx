@@ -1,25 +1,27 @@
-import { memo, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 import Svg, { G, Path, Rect, Text as SvgText } from 'react-native-svg';
 
+import { wheelFactor } from '@/components/wheel-zoom';
 import { useTranslator } from '@/i18n';
 import { useTheme } from '@/theme/theme';
+import { SVG_FONT } from '@/theme/svg-font';
 
-import type { RegionMapProps } from './region-shapes';
+import { LABEL_FONT_SIZE, LABEL_LINE, placeLabels } from './map-labels';
+import { NAMED_ZOOM, type RegionMapProps } from './region-shapes';
 import {
-  LABEL_FONT_SIZE,
-  LABEL_HEIGHT,
   NO_PAN_ZOOM,
   panBy,
+  regionAt,
   toSvgMap,
   zoomAt,
   type PanZoom,
+  type Point,
   type SvgPolygon,
 } from './region-svg';
 
-const LABEL_FONT = 'system-ui, -apple-system, Roboto, Arial, sans-serif';
-/** Wheel steps are about 100 per notch: a notch zooms by about a fifth. */
-const WHEEL_ZOOM = 0.002;
+/** A press that moves less than this is a tap, not a drag. */
+const TAP_SLOP_PX = 5;
 
 /** The region outlines; drawn once per record and area, moved only by the group's transform. */
 const Regions = memo(function Regions({ polygons }: { polygons: SvgPolygon[] }) {
@@ -35,21 +37,27 @@ const Regions = memo(function Regions({ polygons }: { polygons: SvgPolygon[] }) 
   ));
 });
 
-/** Drag to pan, wheel to zoom about the cursor, on the map's own element. */
-function usePanZoom(host: RefObject<View | null>) {
+/** Drag to pan, wheel to zoom about the cursor; a tap names its point of the drawing. */
+function usePanZoom(host: RefObject<View | null>, onTap: (point: Point) => void) {
   const [view, setView] = useState<PanZoom>(NO_PAN_ZOOM);
+  const latest = useRef({ onTap, view });
+  useLayoutEffect(() => {
+    latest.current = { onTap, view };
+  });
   useEffect(() => {
     const el = host.current as unknown as HTMLElement | null;
     if (!el) return;
     let last: { x: number; y: number } | null = null;
+    let start: { x: number; y: number } | null = null;
     const onWheel = (e: WheelEvent) => {
       e.preventDefault();
       const box = el.getBoundingClientRect();
-      const factor = Math.exp(-e.deltaY * WHEEL_ZOOM);
+      const factor = wheelFactor(e.deltaY, e.deltaMode);
       setView((v) => zoomAt(v, e.clientX - box.left, e.clientY - box.top, factor));
     };
     const onDown = (e: PointerEvent) => {
       last = { x: e.clientX, y: e.clientY };
+      start = last;
       el.setPointerCapture(e.pointerId);
     };
     const onMove = (e: PointerEvent) => {
@@ -59,8 +67,14 @@ function usePanZoom(host: RefObject<View | null>) {
       last = { x: e.clientX, y: e.clientY };
       setView((v) => panBy(v, dx, dy));
     };
-    const onUp = () => {
+    const onUp = (e: PointerEvent) => {
+      const moved = start ? Math.hypot(e.clientX - start.x, e.clientY - start.y) : Infinity;
       last = null;
+      start = null;
+      if (e.type !== 'pointerup' || moved > TAP_SLOP_PX) return;
+      const box = el.getBoundingClientRect();
+      const { onTap: tapped, view: at } = latest.current;
+      tapped([(e.clientX - box.left - at.x) / at.k, (e.clientY - box.top - at.y) / at.k]);
     };
     el.addEventListener('wheel', onWheel, { passive: false });
     el.addEventListener('pointerdown', onDown);
@@ -78,14 +92,35 @@ function usePanZoom(host: RefObject<View | null>) {
   return view;
 }
 
-/** The web map: the regions projected with d3-geo into SVG, with pan and zoom. */
-export function RegionMapView({ shapes, style }: RegionMapProps) {
+/** The web map: the regions projected with d3-geo into SVG, with pan, zoom and taps. */
+export function RegionMapView({ shapes, onSelect, style }: RegionMapProps) {
   const t = useTranslator();
   const { colors } = useTheme();
   const host = useRef<View>(null);
   const [size, setSize] = useState({ width: 0, height: 0 });
   const svg = useMemo(() => toSvgMap(shapes, size.width, size.height), [shapes, size]);
-  const view = usePanZoom(host);
+  const view = usePanZoom(host, (point) => onSelect(regionAt(svg.polygons, point)));
+  const areas = useMemo(
+    () => new Map(shapes.regions.map((r) => [r.key, r.area])),
+    [shapes.regions],
+  );
+  // Labels follow the pan and zoom but keep their size, so they stay readable; closer in they
+  // name their region, and one that would cover another gives way to the larger region's.
+  const labels = useMemo(
+    () =>
+      placeLabels(
+        svg.labels.map((label) => ({
+          key: label.key,
+          x: label.x * view.k + view.x,
+          y: label.y * view.k + view.y,
+          lines:
+            view.k >= NAMED_ZOOM && label.name !== '' ? [label.name, label.text] : [label.text],
+          area: areas.get(label.key) ?? 0,
+        })),
+        size,
+      ),
+    [svg.labels, view, areas, size],
+  );
 
   const onLayout = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
@@ -105,36 +140,34 @@ export function RegionMapView({ shapes, style }: RegionMapProps) {
         <G transform={`translate(${view.x} ${view.y}) scale(${view.k})`}>
           <Regions polygons={svg.polygons} />
         </G>
-        {svg.labels.map((label) => {
-          // Labels follow the pan and zoom but keep their size, so they stay readable.
-          const x = label.x * view.k + view.x;
-          const y = label.y * view.k + view.y;
-          return (
-            <G key={label.key}>
-              <Rect
-                x={x - label.width / 2}
-                y={y - LABEL_HEIGHT / 2}
-                width={label.width}
-                height={LABEL_HEIGHT}
-                rx={4}
-                fill={colors.mapLabel}
-                stroke={colors.ink}
-                strokeWidth={1}
-              />
+        {labels.map((label) => (
+          <G key={label.key}>
+            <Rect
+              x={label.x}
+              y={label.y}
+              width={label.width}
+              height={label.height}
+              rx={4}
+              fill={colors.mapLabel}
+              stroke={colors.ink}
+              strokeWidth={1}
+            />
+            {label.lines.map((line, i) => (
               <SvgText
-                x={x}
-                y={y + LABEL_FONT_SIZE / 2 - 1}
+                key={i}
+                x={label.x + label.width / 2}
+                y={label.y + 3 + LABEL_LINE * (i + 1) - 3}
                 fontSize={LABEL_FONT_SIZE}
-                fontFamily={LABEL_FONT}
-                fontWeight="600"
+                fontFamily={SVG_FONT}
+                fontWeight={i === 0 && label.lines.length > 1 ? '700' : '600'}
                 fill={colors.onMapLabel}
                 textAnchor="middle"
               >
-                {label.text}
+                {line}
               </SvgText>
-            </G>
-          );
-        })}
+            ))}
+          </G>
+        ))}
       </Svg>
     </View>
   );

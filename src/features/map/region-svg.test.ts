@@ -1,11 +1,12 @@
 import { NO_SHAPES, type MapShapes } from './region-shapes';
-import { NO_PAN_ZOOM, panBy, toSvgMap, zoomAt } from './region-svg';
+import { NO_PAN_ZOOM, panBy, regionAt, toSvgMap, zoomAt } from './region-svg';
 
 const shapes: MapShapes = {
   viewport: { latitude: 0, longitude: 0, latitudeDelta: 2, longitudeDelta: 2 },
   polygons: [
     {
       key: '0-0',
+      region: '0',
       fillColor: 'red',
       strokeColor: 'black',
       points: [
@@ -15,14 +16,28 @@ const shapes: MapShapes = {
       ],
     },
   ],
-  labels: [{ key: '0', coordinate: { latitude: 0, longitude: 0 }, text: '1.00 | +1%' }],
+  labels: [
+    { key: '0', coordinate: { latitude: 0, longitude: 0 }, text: '1.00 | +1%', name: 'Centre' },
+  ],
+  regions: [],
 };
 
 describe('toSvgMap', () => {
   it('fits the viewport into the area: its corners land on the edges, its centre in the middle', () => {
     const svg = toSvgMap(shapes, 200, 200);
     expect(svg.polygons).toEqual([
-      { key: '0-0', d: 'M0,200L200,200L200,0Z', fill: 'red', stroke: 'black' },
+      {
+        key: '0-0',
+        region: '0',
+        d: 'M0,200L200,200L200,0Z',
+        fill: 'red',
+        stroke: 'black',
+        points: [
+          [0, 200],
+          [200, 200],
+          [200, 0],
+        ],
+      },
     ]);
     expect(svg.labels[0]).toMatchObject({ x: 100, y: 100, text: '1.00 | +1%' });
   });
@@ -32,6 +47,17 @@ describe('toSvgMap', () => {
     { name: 'no area yet', input: shapes, width: 0, height: 0 },
   ])('draws nothing with $name', ({ input, width, height }) => {
     expect(toSvgMap(input, width, height)).toEqual({ polygons: [], labels: [] });
+  });
+});
+
+describe('regionAt', () => {
+  const svg = toSvgMap(shapes, 200, 200);
+  it.each([
+    ['inside the triangle', [150, 150], '0'],
+    ['outside it, across its long side', [50, 50], null],
+    ['beyond the drawing', [300, 100], null],
+  ] as const)('a tap %s', (_, point, region) => {
+    expect(regionAt(svg.polygons, [point[0], point[1]])).toBe(region);
   });
 });
 

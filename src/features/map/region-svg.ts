@@ -4,12 +4,18 @@ import type { MapViewport } from '@/api/schemas';
 
 import type { MapShapes } from './region-shapes';
 
-export type SvgPolygon = { key: string; d: string; fill: string; stroke: string };
-export type SvgLabel = { key: string; x: number; y: number; text: string; width: number };
+export type Point = [number, number];
+export type SvgPolygon = {
+  key: string;
+  region: string;
+  d: string;
+  fill: string;
+  stroke: string;
+  /** The projected outline, for finding the region under a tap. */
+  points: Point[];
+};
+export type SvgLabel = { key: string; x: number; y: number; text: string; name: string };
 export type SvgMap = { polygons: SvgPolygon[]; labels: SvgLabel[] };
-
-export const LABEL_FONT_SIZE = 11;
-export const LABEL_HEIGHT = 18;
 
 const EMPTY: SvgMap = { polygons: [], labels: [] };
 
@@ -34,34 +40,55 @@ export function fitViewport(viewport: MapViewport, width: number, height: number
 
 const round1 = (n: number) => Math.round(n * 10) / 10;
 
-/** An SVG path through the projected points, closed; one decimal keeps the text short. */
-function pathOf(
-  projection: GeoProjection,
-  points: MapShapes['polygons'][number]['points'],
-): string {
-  let d = '';
+function project(projection: GeoProjection, points: MapShapes['polygons'][number]['points']) {
+  const out: Point[] = [];
   for (const { latitude, longitude } of points) {
     const xy = projection([longitude, latitude]);
-    if (xy) d += `${d === '' ? 'M' : 'L'}${round1(xy[0])},${round1(xy[1])}`;
+    if (xy) out.push([round1(xy[0]), round1(xy[1])]);
   }
-  return d === '' ? d : `${d}Z`;
+  return out;
 }
 
-/** The labels' box width: SVG has no text measuring before layout, so estimate from the length. */
-export function labelWidth(text: string): number {
-  return Math.ceil(text.length * LABEL_FONT_SIZE * 0.62) + 12;
+/** An SVG path through the projected points, closed; one decimal keeps the text short. */
+function pathOf(points: readonly Point[]): string {
+  return points.length === 0 ? '' : `M${points.map(([x, y]) => `${x},${y}`).join('L')}Z`;
+}
+
+/** Whether a point lies inside a ring (even-odd rule). */
+export function insideRing([x, y]: Point, ring: readonly Point[]): boolean {
+  let inside = false;
+  for (let i = 0, j = ring.length - 1; i < ring.length; j = i++) {
+    const [xi, yi] = ring[i] ?? [0, 0];
+    const [xj, yj] = ring[j] ?? [0, 0];
+    if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
+  }
+  return inside;
+}
+
+/** The region drawn at a point of the drawing (before pan and zoom); the last drawn wins. */
+export function regionAt(polygons: readonly SvgPolygon[], point: Point): string | null {
+  for (let i = polygons.length - 1; i >= 0; i--) {
+    const polygon = polygons[i];
+    if (polygon && insideRing(point, polygon.points)) return polygon.region;
+  }
+  return null;
 }
 
 /** Projects the shared shapes into SVG paths and label positions for a drawing area. */
 export function toSvgMap(shapes: MapShapes, width: number, height: number): SvgMap {
   if (!shapes.viewport || width <= 0 || height <= 0) return EMPTY;
   const projection = fitViewport(shapes.viewport, width, height);
-  const polygons = shapes.polygons.map((p) => ({
-    key: p.key,
-    d: pathOf(projection, p.points),
-    fill: p.fillColor,
-    stroke: p.strokeColor,
-  }));
+  const polygons = shapes.polygons.map((p) => {
+    const points = project(projection, p.points);
+    return {
+      key: p.key,
+      region: p.region,
+      d: pathOf(points),
+      fill: p.fillColor,
+      stroke: p.strokeColor,
+      points,
+    };
+  });
   const labels: SvgLabel[] = [];
   for (const label of shapes.labels) {
     const xy = projection([label.coordinate.longitude, label.coordinate.latitude]);
@@ -71,7 +98,7 @@ export function toSvgMap(shapes: MapShapes, width: number, height: number): SvgM
         x: round1(xy[0]),
         y: round1(xy[1]),
         text: label.text,
-        width: labelWidth(label.text),
+        name: label.name,
       });
   }
   return { polygons: polygons.filter((p) => p.d !== ''), labels };

@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { TempMarker } from './temp-marker-screen';
-import { fakeBackend, flush, renderScreen } from './test-kit';
+import { fakeBackend, flush, layOutMap, renderScreen } from './test-kit';
 
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn(), back: jest.fn() }) }));
 jest.mock('react-native-maps', () => jest.requireActual('./test-kit').nativeMapModule);
@@ -27,6 +27,7 @@ describe('TempMarker', () => {
       '{"ACTION":"601"}',
       '{"ACTION":"60","COUNTRY_ID":"1","PRODUCT_ID":6}',
     ]);
+    layOutMap();
     expect(within(screen.getByTestId('region-map')).getByText('10.00 | +1.50%')).toBeOnTheScreen();
     expect(screen.queryByText('Choose Region')).toBeNull();
   });

@@ -1,6 +1,6 @@
-import { render } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { settleRounds, WithQueries } from '@/api/query-test-kit';
@@ -112,5 +112,14 @@ export const nativeMapModule = {
   __esModule: true,
   default: View,
   Marker: View,
-  Polygon: () => <View testID="polygon" />,
+  Polygon: ({ onPress }: { onPress?: () => void }) => (
+    <Pressable testID="polygon" onPress={onPress} />
+  ),
 };
+
+/** The phone map places its labels once it knows its size, which Jest never lays out. */
+export function layOutMap() {
+  fireEvent(screen.getByTestId('region-map'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 500 } },
+  });
+}

@@ -3,7 +3,7 @@ import type { TableOf } from '../table';
 /** Texts of the two map screens. */
 const en = {
   map: {
-    title: 'Dashboard',
+    title: 'Regional Prices',
     select: 'Select',
     changeRegion: 'Change Region',
     cancel: 'Cancel',
@@ -22,12 +22,17 @@ const en = {
     closeProducts: 'Close the product list',
     mapLabel: 'Regional price map',
     loading: 'Loading the map',
+    legendTitle: 'Price by region',
+    legendLow: 'Lower %{price}',
+    legendHigh: 'Higher %{price}',
+    legendSays: 'Colours show the price by region, from %{low} to %{high}.',
+    closeRegion: 'Close',
   },
 };
 
 const ar: TableOf<typeof en> = {
   map: {
-    title: 'لوحة التحكم',
+    title: 'الأسعار الإقليمية',
     select: 'اختر',
     changeRegion: 'تغيير المنطقة',
     cancel: 'إلغاء',
@@ -46,6 +51,11 @@ const ar: TableOf<typeof en> = {
     closeProducts: 'إغلاق قائمة المنتجات',
     mapLabel: 'خريطة الأسعار الإقليمية',
     loading: 'جارٍ تحميل الخريطة',
+    legendTitle: 'السعر حسب المنطقة',
+    legendLow: 'أدنى %{price}',
+    legendHigh: 'أعلى %{price}',
+    legendSays: 'تبيّن الألوان السعر في كل منطقة، من %{low} إلى %{high}.',
+    closeRegion: 'إغلاق',
   },
 };
 

@@ -1,0 +1,67 @@
+import { Text, View } from 'react-native';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+
+import { useTranslator } from '@/i18n';
+import { makeStyles } from '@/theme/theme';
+import { fontSizes, fontWeights, radii, spacing } from '@/theme/tokens';
+
+import type { Legend } from './legend';
+
+const BAR_WIDTH = 120;
+const BAR_HEIGHT = 10;
+
+/** The colour scale of the regions: from the lowest price to the highest. */
+export function MapLegend({ legend }: { legend: Legend }) {
+  const t = useTranslator();
+  const styles = useStyles();
+  return (
+    <View
+      style={styles.box}
+      testID="map-legend"
+      accessible
+      accessibilityLabel={t('map.legendSays', { low: legend.low, high: legend.high })}
+    >
+      <Text style={styles.title}>{t('map.legendTitle')}</Text>
+      {/* The scale runs from low to high in every language, like the figures under it. */}
+      <View style={styles.ltr}>
+        <Svg width={BAR_WIDTH} height={BAR_HEIGHT}>
+          <Defs>
+            <LinearGradient id="map-legend-scale" x1="0" y1="0" x2="1" y2="0">
+              {legend.stops.map((stop) => (
+                <Stop
+                  key={stop.offset}
+                  offset={stop.offset}
+                  stopColor={stop.color}
+                  stopOpacity={1}
+                />
+              ))}
+            </LinearGradient>
+          </Defs>
+          <Rect width={BAR_WIDTH} height={BAR_HEIGHT} rx={3} fill="url(#map-legend-scale)" />
+        </Svg>
+        <View style={styles.ends}>
+          <Text style={styles.end}>{t('map.legendLow', { price: legend.low })}</Text>
+          <Text style={styles.end}>{t('map.legendHigh', { price: legend.high })}</Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+// Over the map's light land in either scheme, like the region labels.
+const useStyles = makeStyles((c) => ({
+  box: {
+    position: 'absolute',
+    bottom: spacing.md,
+    start: spacing.md,
+    backgroundColor: c.mapLabel,
+    borderRadius: radii.md,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    gap: 3,
+  },
+  title: { color: c.onMapLabel, fontSize: 11, fontWeight: fontWeights.bold },
+  ltr: { direction: 'ltr', width: BAR_WIDTH, gap: spacing.xxs },
+  ends: { flexDirection: 'row', justifyContent: 'space-between' },
+  end: { color: c.onMapLabel, fontSize: fontSizes.xxs + 2 },
+}));
