@@ -186,12 +186,9 @@ test('a chip asks for its range, keeps candle mode and shows its own rows', asyn
     ['Open Price', '99.50'],
   ]);
 
+  // The day shown at first is still in the cache: back on "1D", it shows again.
   fireEvent.press(screen.getByRole('radio', { name: '1D' }));
   await flush();
-  expect(backend.history().at(-1)).toMatchObject({
-    DATE_FROM: '2025-03-03',
-    DATE_TO: '2025-03-03',
-  });
   expect(screen.getByRole('adjustable', { name: 'Price chart, 09:00 to 09:45' })).toBeTruthy();
 });
 
