@@ -50,7 +50,7 @@ test('a product opened from the board charts every period, pans, and its statist
   await page.getByRole('button', { name: /^Gold, / }).click();
   await expect(page).toHaveURL(/\/Screens\/ProductDetail\?/);
   await expect(page.getByRole('heading', { name: 'Gold' })).toBeVisible();
-  await expect(chart(page)).toHaveAttribute('aria-label', /^Price chart, \d+ \w{3} to \d+ \w{3}$/);
+  await expect(chart(page)).toHaveAttribute('aria-label', 'Price chart, 00:00 to 23:45');
   await checkA11y(page, 'product detail');
 
   await button(page, 'Show candles').click();
@@ -64,14 +64,17 @@ test('a product opened from the board charts every period, pans, and its statist
   await expect(button(page, 'Show line')).toBeVisible();
   await expect(chart(page).locator('path[fill="#4CAF50"]')).toHaveCount(1);
 
-  // Zoomed out, then dragged to the right: the window moves back in time.
-  for (let i = 0; i < 5; i++) await button(page, 'Zoom out').click();
+  // Max opens whole: there is nothing further out. Zoomed in, then dragged to the right, the
+  // window moves back in time.
+  await expect(button(page, 'Zoom out')).toBeDisabled();
+  for (let i = 0; i < 5; i++) await button(page, 'Zoom in').click();
+  await expect(button(page, 'Zoom out')).toBeEnabled();
   const before = await chart(page).getAttribute('aria-label');
   await drag(page, 150);
   await expect(chart(page)).not.toHaveAttribute('aria-label', before ?? '');
-  // The wheel zooms back in around the pointer.
+  // The wheel zooms out again around the pointer.
   const panned = await chart(page).getAttribute('aria-label');
-  await page.mouse.wheel(0, -400);
+  await page.mouse.wheel(0, 400);
   await expect(chart(page)).not.toHaveAttribute('aria-label', panned ?? '');
   await shot(page, 'detail-max-candles');
 

@@ -23,10 +23,11 @@ test.each([
 test.each([
   [0.3, 1],
   [1, 1],
-  [3, 5],
-  [7, 10],
-  [11, 20],
-  [130, 200],
+  [2.5, 3],
+  [4, 6],
+  [7, 12],
+  [13, 24],
+  [130, 192],
 ])('the round step for at least %d points is %i', (least, step) => {
   expect(niceStep(least)).toBe(step);
 });
@@ -41,7 +42,7 @@ test.each([
   [
     'crowded labels: the ends win, round steps fill in',
     labels(30),
-    ['L0', 'L5', 'L10', 'L15', 'L20', 'L25', 'L29'],
+    ['L0', 'L3', 'L6', 'L9', 'L12', 'L15', 'L18', 'L21', 'L24', 'L29'],
   ],
   ['one point', labels(1), ['L0']],
   [

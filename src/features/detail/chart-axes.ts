@@ -27,13 +27,15 @@ export function priceLabel(currency: string, text: string): string {
 /** A time-axis label: its point's pixel column `at`, and where its text starts. */
 export type TimeLabel = { at: number; label: string; x: number; width: number };
 
-const STEPS = [1, 2, 5];
-
-/** The smallest of 1, 2, 5, 10, 20, 50 … that is at least `least`. */
+/**
+ * The smallest of 1, 2, 3, 6, 12, 24 … that is at least `least`: steps that divide a day of
+ * quarter hours and a year of months evenly.
+ */
 export function niceStep(least: number): number {
-  for (let scale = 1; ; scale *= 10) {
-    for (const step of STEPS) if (step * scale >= least) return step * scale;
-  }
+  for (const step of [1, 2, 3]) if (step >= least) return step;
+  let step = 6;
+  while (step < least) step *= 2;
+  return step;
 }
 
 export type TimeAxisInput = {
@@ -72,15 +74,19 @@ export function timeLabels({
   };
   const ends = first === last ? [place(first)] : [place(first), place(last)];
   const widest = Math.max(...ends.map((l) => l.width));
+  // A label names where its text begins (a new month over years): those points are the
+  // candidates, counted from the series' start so that they stay put while the window moves.
+  const starts: number[] = [];
+  for (let p = 1; p < labels.length; p++) if (labels[p] !== labels[p - 1]) starts.push(p);
+  const inView = starts.filter((p) => p > first && p < last);
   const perPoint = Math.abs(xOf(first + 1) - xOf(first)) || 1;
-  const step = niceStep(Math.ceil((widest + LABEL_GAP) / perPoint));
-  const middle: TimeLabel[] = [];
-  for (let p = Math.ceil((first + 1) / step) * step; p < last; p += step) {
-    const label = place(p);
-    // Months repeat over a long window: a month already named is not named again.
-    const named = [middle.at(-1)?.label ?? ends[0]?.label, ends[1]?.label];
-    if (!named.includes(label.label)) middle.push(label);
-  }
+  const perStart = ((last - first) / Math.max(inView.length, 1)) * perPoint;
+  const step = niceStep((widest + LABEL_GAP) / perStart);
+  const middle = starts
+    .map((p, ordinal) => ({ p, ordinal }))
+    .filter(({ p, ordinal }) => p > first && p < last && ordinal % step === step - 1)
+    .map(({ p }) => place(p))
+    .filter((l) => l.label !== ends[0]?.label && l.label !== ends[1]?.label);
   const kept = keepClear(
     [...ends, ...middle],
     (l) => ({ x: l.x, y: 0, width: l.width, height: 1 }),

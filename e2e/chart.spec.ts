@@ -1,0 +1,149 @@
+import type { Page } from '@playwright/test';
+
+import { enterAsGuest, expect, shot, test } from './fixtures';
+
+const ACTIONS = '/app-project/Orvanta/Apis/Api_Manager.php';
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const CHIPS = [
+  { chip: '1D', days: 0 },
+  { chip: '1W', days: 7 },
+  { chip: '1M', days: 30 },
+  { chip: '1Y', days: 365 },
+  { chip: '5Y', days: 1825 },
+  { chip: 'Max', days: 2555 },
+];
+
+const chart = (page: Page) => page.getByTestId('price-chart');
+const readout = (page: Page) => page.getByTestId('chart-readout');
+const timeLabels = (page: Page) => chart(page).locator('[data-testid="time-label"]');
+
+function localDate(daysBack: number): string {
+  const now = new Date();
+  const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() - daysBack);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
+}
+
+/** The demo backend's points of a period, oldest first, as "YYYY-MM-DD HH:mm:ss". */
+async function periodTimes(page: Page, productId: string, days: number): Promise<string[]> {
+  const reply = await page.request.post(ACTIONS, {
+    data: {
+      ACTION: '101',
+      PRODUCT_ID: productId,
+      FILTER_TYPE: '1Day',
+      DATE_FROM: localDate(days),
+      DATE_TO: localDate(0),
+    },
+  });
+  const { data } = (await reply.json()) as { data: { date_time: string }[] };
+  return data.map((p) => p.date_time).sort();
+}
+
+/** How the time axis names a point: its time within a day, its date up to a year, else its month. */
+function axisLabel(dateTime: string, days: number): string {
+  const [date = '', time = ''] = dateTime.split(' ');
+  const [year, month, day] = date.split('-').map(Number);
+  const name = MONTHS[(month ?? 1) - 1];
+  if (days === 0) return time.slice(0, 5);
+  return days <= 365 ? `${day} ${name}` : `${name} ${year}`;
+}
+
+async function openGold(page: Page): Promise<string> {
+  await enterAsGuest(page, '/PriceBoard');
+  await page.getByRole('button', { name: /^Gold, / }).click();
+  await expect(chart(page)).toBeVisible();
+  return new URL(page.url()).searchParams.get('ProductID') ?? '';
+}
+
+test.describe('on a 1280-pixel window', () => {
+  test.use({ viewport: { width: 1280, height: 900 } });
+
+  test('each period chip shows that whole period, from its first point to its last', async ({
+    page,
+  }) => {
+    const productId = await openGold(page);
+    for (const { chip, days } of CHIPS) {
+      await page.getByRole('button', { name: chip, exact: true }).click();
+      const times = await periodTimes(page, productId, days);
+      const first = axisLabel(times[0] ?? '', days);
+      const last = axisLabel(times.at(-1) ?? '', days);
+      await expect(chart(page)).toHaveAttribute('aria-label', `Price chart, ${first} to ${last}`);
+      await expect(timeLabels(page).first()).toHaveText(first);
+      await expect(timeLabels(page).last()).toHaveText(last);
+    }
+    // The whole period is as far out as it goes.
+    await expect(page.getByRole('button', { name: 'Zoom out' })).toBeDisabled();
+    await shot(page, 'chart-max-1280');
+  });
+
+  test('the crosshair reads out the point under the mouse, and the arrow keys step it', async ({
+    page,
+  }) => {
+    const productId = await openGold(page);
+    const times = await periodTimes(page, productId, 0);
+    const box = await chart(page).boundingBox();
+    if (!box) throw new Error('the chart is not on screen');
+    await page.mouse.move(box.x + box.width * 0.5, box.y + box.height / 2);
+    await expect(readout(page)).toBeVisible();
+    await expect(readout(page)).toContainText(/^\d{1,2} \w{3} \d{4}, \d\d:\d\dUSD [\d,]+\.\d\dChange [+-]/);
+    await shot(page, 'chart-crosshair-1280');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height + 200);
+    await expect(readout(page)).toBeHidden();
+
+    await chart(page).focus();
+    await page.keyboard.press('End');
+    const [lastDay = '', lastTime = ''] = (times.at(-1) ?? '').split(' ');
+    const [beforeDay = '', beforeTime = ''] = (times.at(-2) ?? '').split(' ');
+    const dated = (day: string, time: string) => {
+      const [y, m, d] = day.split('-').map(Number);
+      return `${d} ${MONTHS[(m ?? 1) - 1]} ${y}, ${time.slice(0, 5)}`;
+    };
+    await expect(readout(page)).toContainText(dated(lastDay, lastTime));
+    await page.keyboard.press('ArrowLeft');
+    await expect(readout(page)).toContainText(dated(beforeDay, beforeTime));
+    await expect(chart(page)).toHaveAttribute(
+      'aria-valuetext',
+      new RegExp(`^${dated(beforeDay, beforeTime)}, USD`),
+    );
+    await page.keyboard.press('Escape');
+    await expect(readout(page)).toBeHidden();
+  });
+});
+
+test.describe('on a 412-pixel phone with touch', () => {
+  test.use({ viewport: { width: 412, height: 915 }, hasTouch: true });
+
+  test('touch, hold and drag reads out the point under the finger; a tap puts it away', async ({
+    page,
+  }) => {
+    await openGold(page);
+    await page.getByRole('button', { name: '1M', exact: true }).click();
+    await expect(chart(page)).toHaveAttribute('aria-label', /^Price chart, \d+ \w{3} to/);
+    const box = await chart(page).boundingBox();
+    if (!box) throw new Error('the chart is not on screen');
+    const y = box.y + box.height / 2;
+    const touch = await page.context().newCDPSession(page);
+    const at = (x: number) => [{ x: Math.round(x), y: Math.round(y) }];
+
+    await touch.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: at(box.x + box.width * 0.3),
+    });
+    // Held still, the finger shows the crosshair.
+    await expect(readout(page)).toBeVisible();
+    const held = await readout(page).textContent();
+    await touch.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: at(box.x + box.width * 0.9),
+    });
+    await expect(readout(page)).not.toHaveText(held ?? '');
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    // Lifted, the readout stays to be read; the window did not move under the finger.
+    await expect(readout(page)).toBeVisible();
+    await expect(chart(page)).toHaveAttribute('aria-label', /^Price chart, \d+ \w{3} to/);
+    await shot(page, 'chart-touch-412');
+
+    await page.touchscreen.tap(box.x + box.width / 2, y);
+    await expect(readout(page)).toBeHidden();
+  });
+});
