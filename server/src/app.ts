@@ -28,6 +28,7 @@ import { registerAccountRoutes, type AccountLimits } from './routes/accounts';
 import { registerActionRoutes } from './routes/actions';
 import { createDevMailer, registerDevRoutes, type Outbox } from './routes/dev';
 import { registerMediaRoutes } from './routes/media';
+import { registerPasswordRoutes } from './routes/passwords';
 import { registerWebRoutes } from './routes/web';
 import { createLive, type LiveOptions } from './live/live';
 import { createReplyCache } from './reply-cache';
@@ -63,6 +64,8 @@ export const DEFAULT_RATE_LIMITS: RateRules = {
   resendPerEmailAddressHourly: { limit: 5, windowMs: HOUR },
   resendPerEmailHourly: { limit: 20, windowMs: HOUR },
   registrationsPerAddressHourly: { limit: 10, windowMs: HOUR },
+  passwordPerAddress: { limit: 30, windowMs: MINUTE },
+  passwordChangeFailuresPerAccount: { limit: 5, windowMs: 15 * MINUTE },
 };
 
 /** scrypt runs on Node's four pool threads, and each hash wants 16 MB of fast memory: two hashes
@@ -178,6 +181,11 @@ export function buildApp(options: AppOptions): FastifyInstance {
       'register/address',
       rules.registrationsPerAddressHourly,
     ),
+    passwordPerAddress: store.limiter('password/address', rules.passwordPerAddress),
+    passwordChangeFailuresPerAccount: store.limiter(
+      'password-change/account',
+      rules.passwordChangeFailuresPerAccount,
+    ),
   };
   // At start and then at most every few minutes as requests come in; on the app's clock, so tests
   // can move time past an expiry.
@@ -212,6 +220,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
       const lists = createWatchLists(db, clock);
       registerActionRoutes(api, { market, news, replies, accounts, lists });
       registerAccountRoutes(api, { accounts, limits, sleep: options.sleep ?? sleepFor });
+      registerPasswordRoutes(api, { accounts, limits });
     },
     { prefix: BASE_PATH },
   );

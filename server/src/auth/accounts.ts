@@ -7,6 +7,7 @@ import {
   loginKind,
   normalizeEmail,
   normalizeMobile,
+  passwordProblem,
   profileProblem,
   registrationProblem,
   type ProfileUpdate,
@@ -61,6 +62,19 @@ export type Accounts = {
   userForToken(token: string): UserRecord | undefined;
   /** Revokes a session token at once; unknown tokens are ignored. */
   endSession(token: string): void;
+  /** Sends a confirmed account a one-time code for a new password; the reply is the same
+   * whether or not the address has an account, so it tells nobody which addresses do. */
+  requestPasswordReset(email: string): HashedReply;
+  /** A right code sets the new password, ends every session of the account and signs in. */
+  resetPassword(email: string, otp: string, password: string): HashedReply;
+  /** The current password allows a new one; the sessions whose tokens are kept stay, every
+   * other session of the account ends. */
+  changePassword(
+    userId: number,
+    current: string,
+    next: string,
+    keepTokens: readonly string[],
+  ): HashedReply;
   /** The one key under which every login to the same account is counted, whether it names the
    * e-mail address or the mobile number. */
   loginKey(identifier: string): string;
@@ -143,6 +157,11 @@ export function createAccounts(
     'INSERT INTO sessions (token_hash, user_id, expires_at, created_at) VALUES (?, ?, ?, ?)',
   );
   const deleteSession = db.prepare('DELETE FROM sessions WHERE token_hash = ?');
+  const deleteOtherSessions = db.prepare<[number, string]>(
+    `DELETE FROM sessions WHERE user_id = ?
+     AND token_hash NOT IN (SELECT value FROM json_each(?))`,
+  );
+  const setPassword = db.prepare('UPDATE users SET password_hash = ? WHERE id = ?');
   const sessionUser = db.prepare<[string, number], UserRow>(
     `SELECT u.* FROM sessions s JOIN users u ON u.id = s.user_id
      WHERE s.token_hash = ? AND s.expires_at > ?`,
@@ -160,6 +179,53 @@ export function createAccounts(
   function saveCode(userId: number, codeHash: string): void {
     const now = clock();
     storeCode.run(userId, codeHash, now + CODE_LIFETIME_MS, now);
+  }
+
+  /**
+   * Checks a typed code against the user's live one, counting the try before the hash is
+   * compared; the right code comes back as its hash, for the caller to consume.
+   */
+  async function checkCode(
+    user: UserRow,
+    otp: string,
+  ): Promise<{ right: string } | { reply: Queued<AuthReply> }> {
+    const invalid = refusal('This code is not valid. Check it or ask for a new one.');
+    const locked = refusal('Too many wrong codes. Ask for a new code.');
+    const code = codeOf.get(user.id);
+    if (!code) return { reply: answered(invalid) };
+    if (code.failed_attempts >= MAX_WRONG_CODES) return { reply: answered(locked) };
+    if (code.expires_at <= clock())
+      return { reply: answered(refusal('This code has expired. Ask for a new code.')) };
+
+    const checks = countCheck.get(user.id, code.code_hash, MAX_WRONG_CODES)?.failed_attempts;
+    // Another request used up the last try, or a new code replaced this one, meanwhile.
+    if (checks === undefined) return { reply: answered(invalid) };
+    const matched = /^\d{6}$/.test(otp)
+      ? await hashQueue.run('interactive', () => verifySecret(otp, code.code_hash))
+      : { ok: true as const, value: false };
+    if (!matched.ok) {
+      uncountCheck.run(user.id, code.code_hash);
+      return { reply: matched };
+    }
+    if (!matched.value) {
+      const left = MAX_WRONG_CODES - checks;
+      return {
+        reply: answered(
+          left <= 0 ? locked : refusal(`Wrong code. ${left} ${left === 1 ? 'try' : 'tries'} left.`),
+        ),
+      };
+    }
+    return { right: code.code_hash };
+  }
+
+  /** A new code for the user, replacing any earlier one (which stops working at once). */
+  async function sendCode(user: UserRow): Promise<Queued<true>> {
+    const code = newOneTimeCode();
+    const codeHash = await hashQueue.run('interactive', () => hashSecret(code));
+    if (!codeHash.ok) return codeHash;
+    saveCode(user.id, codeHash.value);
+    mailer.sendCode(user.email, code);
+    return { ok: true, value: true };
   }
 
   /** A new session for a confirmed user, as the reply that signs them in. */
@@ -219,36 +285,15 @@ export function createAccounts(
 
     async verifyCode(emailText, otp) {
       const invalid = refusal('This code is not valid. Check it or ask for a new one.');
-      const locked = refusal('Too many wrong codes. Ask for a new code.');
       const user = byEmail.get(normalizeEmail(emailText));
       if (!user) return answered(invalid);
       if (user.verified_at !== null)
         return answered(refusal('This e-mail address is already confirmed. Please log in.'));
-      const code = codeOf.get(user.id);
-      if (!code) return answered(invalid);
-      if (code.failed_attempts >= MAX_WRONG_CODES) return answered(locked);
-      if (code.expires_at <= clock())
-        return answered(refusal('This code has expired. Ask for a new code.'));
-
-      const checks = countCheck.get(user.id, code.code_hash, MAX_WRONG_CODES)?.failed_attempts;
-      // Another request used up the last try, or a new code replaced this one, meanwhile.
-      if (checks === undefined) return answered(invalid);
-      const matched = /^\d{6}$/.test(otp)
-        ? await hashQueue.run('interactive', () => verifySecret(otp, code.code_hash))
-        : { ok: true as const, value: false };
-      if (!matched.ok) {
-        uncountCheck.run(user.id, code.code_hash);
-        return matched;
-      }
-      if (!matched.value) {
-        const left = MAX_WRONG_CODES - checks;
-        return answered(
-          left <= 0 ? locked : refusal(`Wrong code. ${left} ${left === 1 ? 'try' : 'tries'} left.`),
-        );
-      }
+      const checked = await checkCode(user, otp);
+      if ('reply' in checked) return checked.reply;
       const consumed = db.transaction(() => {
         const now = clock();
-        if (consumeCode.run(user.id, code.code_hash, now).changes !== 1) return false;
+        if (consumeCode.run(user.id, checked.right, now).changes !== 1) return false;
         markVerified.run(now, user.id);
         return true;
       })();
@@ -277,12 +322,8 @@ export function createAccounts(
       const user = byEmail.get(normalizeEmail(emailText));
       if (!user || user.verified_at !== null)
         return answered(refusal('There is no unconfirmed account for this address.'));
-      const code = newOneTimeCode();
-      const codeHash = await hashQueue.run('interactive', () => hashSecret(code));
-      if (!codeHash.ok) return codeHash;
-      // Replaces any earlier code of the user, which stops working at once.
-      saveCode(user.id, codeHash.value);
-      mailer.sendCode(user.email, code);
+      const sent = await sendCode(user);
+      if (!sent.ok) return sent;
       return answered({ status: true, message: `We sent a new code to ${user.email}.` });
     },
 
@@ -314,6 +355,74 @@ export function createAccounts(
 
     endSession(token) {
       deleteSession.run(hashToken(token));
+    },
+
+    async requestPasswordReset(emailText) {
+      const email = normalizeEmail(emailText);
+      const user = byEmail.get(email);
+      // An unconfirmed account confirms its address with its sign-up code first.
+      if (user && user.verified_at !== null) {
+        const sent = await sendCode(user);
+        if (!sent.ok) return sent;
+      } else {
+        // The same hashing work either way, so the reply time tells nothing either.
+        const busy = await hashQueue.run('interactive', () => hashSecret(newOneTimeCode()));
+        if (!busy.ok) return busy;
+      }
+      return answered({
+        status: true,
+        message: `If ${email} belongs to an account, we sent a 6-digit code to it.`,
+      });
+    },
+
+    async resetPassword(emailText, otp, password) {
+      const problem = passwordProblem(password);
+      if (problem) return answered(refusal(problem));
+      const user = byEmail.get(normalizeEmail(emailText));
+      if (!user || user.verified_at === null)
+        return answered(refusal('This code is not valid. Check it or ask for a new one.'));
+      const checked = await checkCode(user, otp);
+      if ('reply' in checked) return checked.reply;
+      const passwordHash = await hashQueue.run('interactive', () => hashSecret(password));
+      if (!passwordHash.ok) {
+        uncountCheck.run(user.id, checked.right);
+        return passwordHash;
+      }
+      const changed = db.transaction(() => {
+        if (consumeCode.run(user.id, checked.right, clock()).changes !== 1) return false;
+        setPassword.run(passwordHash.value, user.id);
+        // Whoever knew the old password is signed out everywhere.
+        deleteOtherSessions.run(user.id, '[]');
+        return true;
+      })();
+      return answered(
+        changed
+          ? signIn(user, 'Your password is changed.')
+          : refusal('This code is not valid. Check it or ask for a new one.'),
+      );
+    },
+
+    async changePassword(userId, current, next, keepTokens) {
+      const problem = passwordProblem(next);
+      if (problem) return answered(refusal(problem));
+      if (next === current)
+        return answered(refusal('The new password must differ from the current one.'));
+      const user = byId.get(userId);
+      if (!user) return answered(refusal('This account no longer exists.'));
+      const hashed = await hashQueue.run('interactive', async () =>
+        (await verifySecret(current, user.password_hash)) ? hashSecret(next) : null,
+      );
+      if (!hashed.ok) return hashed;
+      if (hashed.value === null) return answered(refusal('The current password is not right.'));
+      const kept = JSON.stringify(keepTokens.map(hashToken));
+      db.transaction(() => {
+        setPassword.run(hashed.value, user.id);
+        deleteOtherSessions.run(user.id, kept);
+      })();
+      return answered({
+        status: true,
+        message: 'Your password is changed. Every other device is signed out.',
+      });
     },
 
     loginKey(identifier) {

@@ -55,6 +55,14 @@ export type Registration = {
   password: string;
 };
 
+/** A new password: long enough to guess slowly, short enough to hash cheaply. */
+export function passwordProblem(password: string): string | undefined {
+  if (password.length < 6) return 'The password must have at least 6 characters.';
+  if (password.length > MAX_SECRET_LENGTH)
+    return `The password may have at most ${MAX_SECRET_LENGTH} characters.`;
+  return undefined;
+}
+
 /** The first reason to refuse a registration, or undefined when it may go ahead. */
 export function registrationProblem(input: Registration): string | undefined {
   const email = normalizeEmail(input.email);
@@ -64,10 +72,7 @@ export function registrationProblem(input: Registration): string | undefined {
       ? 'Please enter a valid e-mail address.'
       : undefined) ??
     mobileProblem(input.mobile) ??
-    (input.password.length < 6 ? 'The password must have at least 6 characters.' : undefined) ??
-    (input.password.length > MAX_SECRET_LENGTH
-      ? `The password may have at most ${MAX_SECRET_LENGTH} characters.`
-      : undefined) ??
+    passwordProblem(input.password) ??
     lengthProblem('The company name', input.company_name)
   );
 }

@@ -38,6 +38,11 @@ export type AccountLimits = {
   resendPerEmailAddressHourly: RateLimiter;
   resendPerEmailHourly: RateLimiter;
   registrationsPerAddressHourly: RateLimiter;
+  /** Password changes and resets of one client address. */
+  passwordPerAddress: RateLimiter;
+  /** Changes of one account's password, counted before the current one is checked and taken
+   * back when it was right. */
+  passwordChangeFailuresPerAccount: RateLimiter;
 };
 
 const registration = z.object({
@@ -58,25 +63,28 @@ const profile = z.object({
   wilayat_district: textMember(),
 });
 
-function parseBody<S extends z.ZodType>(schema: S, request: FastifyRequest): Result<z.output<S>> {
+export function parseBody<S extends z.ZodType>(
+  schema: S,
+  request: FastifyRequest,
+): Result<z.output<S>> {
   const body = parseInput(objectBody, request.body);
   return body.ok ? parseInput(schema, body.value) : body;
 }
 
-function throttled(seconds: number): Result<never> {
+export function throttled(seconds: number): Result<never> {
   return fail(429, `Too many attempts. Try again in ${seconds} seconds.`, seconds);
 }
 
 const BUSY_SECONDS = 5;
 
-function hashed(reply: Queued<AuthReply>): Result<AuthReply> {
+export function hashed(reply: Queued<AuthReply>): Result<AuthReply> {
   return reply.ok
     ? ok(reply.value)
     : fail(503, 'The server is busy. Try again in a few seconds.', BUSY_SECONDS);
 }
 
 /** The first limiter that refuses, as a failure; counts the attempt with each that allows it. */
-function admit(checks: [RateLimiter, string][]): Result<true> {
+export function admit(checks: [RateLimiter, string][]): Result<true> {
   for (const [limiter, key] of checks) {
     const wait = limiter.take(key);
     if (wait > 0) return throttled(wait);
@@ -85,7 +93,7 @@ function admit(checks: [RateLimiter, string][]): Result<true> {
 }
 
 /** Runs `attempt` with each limiter counting it first; a success is taken back from each. */
-async function countedUntilRight(
+export async function countedUntilRight(
   counted: { refund(key: string): void; key: string }[],
   attempt: () => Promise<Queued<AuthReply>>,
 ): Promise<Result<AuthReply>> {

@@ -1,0 +1,88 @@
+// The password endpoints: a change for a signed-in user (token or session cookie), and a reset
+// for a forgotten one by a one-time code to the account's e-mail address, through the same code
+// store, outbox and limits as the sign-up code.
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+
+import type { Accounts } from '../auth/accounts';
+import { normalizeEmail, passwordProblem } from '../auth/rules';
+import { requestTokens, withSessionCookie } from '../auth/session-cookie';
+import { clientKey } from '../http/client-address';
+import { fail, ok, sendResult, textMember } from '../http/result';
+import { admit, countedUntilRight, hashed, parseBody, type AccountLimits } from './accounts';
+
+const change = z.object({ current_password: textMember(), new_password: textMember() });
+const forgot = z.object({ email: textMember() });
+const reset = z.object({ email: textMember(), otp: textMember(), password: textMember() });
+
+export function registerPasswordRoutes(
+  app: FastifyInstance,
+  context: { accounts: Accounts; limits: AccountLimits },
+): void {
+  const { accounts, limits } = context;
+
+  app.post('/public/api/change-password', async (request, reply) => {
+    const tokens = requestTokens(request);
+    if (!tokens.ok) return sendResult(reply, tokens);
+    const [token] = tokens.value;
+    const user = token === undefined ? undefined : accounts.userForToken(token);
+    if (!user) return sendResult(reply, fail(401, 'Please log in to change your password.'));
+    const input = parseBody(change, request);
+    if (!input.ok) return sendResult(reply, input);
+    const { current_password: current, new_password: next } = input.value;
+    // A new password the app should correct costs no hashing and is not counted.
+    const problem = passwordProblem(next);
+    if (problem) return sendResult(reply, ok({ status: false, message: problem }));
+    const key = String(user.id);
+    const admitted = admit([
+      [limits.passwordPerAddress, clientKey(request.ip)],
+      [limits.passwordChangeFailuresPerAccount, key],
+    ]);
+    if (!admitted.ok) return sendResult(reply, admitted);
+    const { refund } = limits.passwordChangeFailuresPerAccount;
+    return sendResult(
+      reply,
+      await countedUntilRight([{ refund, key }], () =>
+        accounts.changePassword(user.id, current, next, tokens.value),
+      ),
+    );
+  });
+
+  app.post('/public/api/forgot-password', async (request, reply) => {
+    const input = parseBody(forgot, request);
+    if (!input.ok) return sendResult(reply, input);
+    const email = normalizeEmail(input.value.email);
+    const address = clientKey(request.ip);
+    // The limits of a resent sign-up code: a reset mails the same address no more often.
+    const admitted = admit([
+      [limits.passwordPerAddress, address],
+      [limits.resendPerEmailAddressHourly, `${email} ${address}`],
+      [limits.resendPerEmailHourly, email],
+      [limits.resendGapPerEmail, email],
+    ]);
+    if (!admitted.ok) return sendResult(reply, admitted);
+    return sendResult(reply, hashed(await accounts.requestPasswordReset(email)));
+  });
+
+  app.post('/public/api/reset-password', async (request, reply) => {
+    const input = parseBody(reset, request);
+    if (!input.ok) return sendResult(reply, input);
+    const { email, otp, password } = input.value;
+    const problem = passwordProblem(password);
+    if (problem) return sendResult(reply, ok({ status: false, message: problem }));
+    const address = clientKey(request.ip);
+    // Counted as a code check: the code's tries are the sign-up code's.
+    const key = `${normalizeEmail(email)} ${address}`;
+    const admitted = admit([
+      [limits.passwordPerAddress, address],
+      [limits.codePerAddress, address],
+      [limits.codeFailuresPerEmailAddress, key],
+    ]);
+    if (!admitted.ok) return sendResult(reply, admitted);
+    const { refund } = limits.codeFailuresPerEmailAddress;
+    const changed = await countedUntilRight([{ refund, key }], () =>
+      accounts.resetPassword(email, otp, password),
+    );
+    return sendResult(reply, withSessionCookie(request, reply, changed));
+  });
+}
