@@ -85,7 +85,9 @@ test.describe('on a 1280-pixel window', () => {
     if (!box) throw new Error('the chart is not on screen');
     await page.mouse.move(box.x + box.width * 0.5, box.y + box.height / 2);
     await expect(readout(page)).toBeVisible();
-    await expect(readout(page)).toContainText(/^\d{1,2} \w{3} \d{4}, \d\d:\d\dUSD [\d,]+\.\d\dChange [+-]/);
+    await expect(readout(page)).toContainText(
+      /^\d{1,2} \w{3} \d{4}, \d\d:\d\dUSD [\d,]+\.\d\dChange [+-]/,
+    );
     await shot(page, 'chart-crosshair-1280');
     await page.mouse.move(box.x + box.width / 2, box.y + box.height + 200);
     await expect(readout(page)).toBeHidden();
