@@ -403,3 +403,30 @@ export function updateProfile(
 export function logoutSession(token: string | null): Promise<Result<AuthReply>> {
   return authCall(Constant.ApiLogout, {}, { token });
 }
+
+/** A new password for the signed-in user; the backend signs out every other session. */
+export function changePassword(
+  current: string,
+  next: string,
+  token: string | null,
+): Promise<Result<AuthReply>> {
+  return authCall(
+    Constant.ApiChangePassword,
+    { current_password: current, new_password: next },
+    { token, asUser: true },
+  );
+}
+
+/** Asks for a one-time code to the address, for setting a new password. */
+export function forgotPassword(email: string): Promise<Result<AuthReply>> {
+  return authCall(Constant.ApiForgotPassword, { email });
+}
+
+/** A right code sets the new password; the reply signs the user in, as a login does. */
+export function resetPassword(
+  email: string,
+  otp: string,
+  password: string,
+): Promise<Result<AuthReply>> {
+  return authCall(Constant.ApiResetPassword, { email, otp, password });
+}

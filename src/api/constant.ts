@@ -25,6 +25,9 @@ export const Constant = {
   ApiResendOTP: `${BaseUrl}public/api/resend-otp`,
   ApiUpdateProfile: `${BaseUrl}public/api/customer-update`,
   ApiLogout: `${BaseUrl}public/api/customer-logout`,
+  ApiChangePassword: `${BaseUrl}public/api/change-password`,
+  ApiForgotPassword: `${BaseUrl}public/api/forgot-password`,
+  ApiResetPassword: `${BaseUrl}public/api/reset-password`,
   /** The backend's stream of quote changes (Server-Sent Events), beside the action endpoint. */
   LiveQuotesUrl: `${ApiOrigin}/live/quotes`,
   /** Base of the initials-avatar and placeholder-picture services; the demo backend serves both. */

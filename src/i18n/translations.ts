@@ -4,9 +4,11 @@ import { cards } from './strings/cards';
 import { core } from './strings/core';
 import { detail } from './strings/detail';
 import { find } from './strings/find';
+import { forms } from './strings/forms';
 import { live } from './strings/live';
 import { map } from './strings/map';
 import { news } from './strings/news';
+import { password } from './strings/password';
 import { shell } from './strings/shell';
 import type { KeyOf, TableOf } from './table';
 
@@ -19,6 +21,8 @@ const en = {
   ...detail.en,
   ...news.en,
   ...account.en,
+  ...forms.en,
+  ...password.en,
   ...map.en,
   ...cards.en,
 };
@@ -36,6 +40,8 @@ const ar: Table = {
   ...detail.ar,
   ...news.ar,
   ...account.ar,
+  ...forms.ar,
+  ...password.ar,
   ...map.ar,
   ...cards.ar,
 };

@@ -51,6 +51,8 @@ export type SchemeColors = {
   newsSource: string;
   danger: string;
   onDanger: string;
+  /** What is wrong with a field, written under it on the page. */
+  errorText: string;
   snackbar: string;
   onSnackbar: string;
   snackbarAction: string;
@@ -173,6 +175,7 @@ export const Colors: Record<ColorScheme, SchemeColors> = {
     gain: '#FFA726',
     link: '#7FC8FF',
     newsSource: '#FF6B6B',
+    errorText: '#FF8A80',
     inputBorder: '#999999',
     focus: '#7FC8FF',
   },
@@ -207,6 +210,7 @@ export const Colors: Record<ColorScheme, SchemeColors> = {
     gain: '#B45309',
     link: '#0B5CAD',
     newsSource: '#B3261E',
+    errorText: '#B3261E',
     inputBorder: '#8A9091',
     focus: '#0B5CAD',
   },

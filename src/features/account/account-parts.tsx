@@ -1,6 +1,8 @@
-import { useState } from 'react';
+import type { Href } from 'expo-router';
+import { useState, type ReactNode, type Ref } from 'react';
 import {
   Image,
+  ScrollView,
   Text,
   TextInput,
   View,
@@ -9,9 +11,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { Constant } from '@/api/constant';
 import { appLogo } from '@/components/app-logo';
 import { Button, type ButtonVariant } from '@/components/button';
-import type { CustomSnackbarProps } from '@/components/custom-snackbar';
+import { CustomSnackbar, type CustomSnackbarProps } from '@/components/custom-snackbar';
 import { IconButton } from '@/components/icon-button';
 import { useScreenLife } from '@/components/use-screen-life';
 import { useSnackbar } from '@/components/use-snackbar';
@@ -19,6 +22,7 @@ import { useGoBack } from '@/features/shell/navigation';
 import { useTranslator } from '@/i18n';
 import { useAppStore } from '@/state/store';
 import { useStyleConfig } from '@/theme/style-config';
+import { textStart } from '@/theme/text-edges';
 import { makeStyles, useTheme } from '@/theme/theme';
 import { fontSizes, fontWeights, radii, spacing } from '@/theme/tokens';
 
@@ -48,10 +52,17 @@ export function useMessageBar(): {
 }
 
 /** The back arrow of the account screens; `onPaper` on the white sign-up page. */
-export function BackArrow({ onPaper = false }: { onPaper?: boolean }) {
+export function BackArrow({
+  onPaper = false,
+  fallback = '/authuser',
+}: {
+  onPaper?: boolean;
+  /** Where a screen opened by a link goes back to. */
+  fallback?: Href;
+}) {
   const t = useTranslator();
   const { colors } = useTheme();
-  const goBack = useGoBack('/authuser');
+  const goBack = useGoBack(fallback);
   return (
     <IconButton
       category="AntDesign"
@@ -82,7 +93,9 @@ export function Logo() {
   );
 }
 
-export function Field({ style, placeholder, ...rest }: TextInputProps) {
+export type FieldProps = TextInputProps & { ref?: Ref<TextInput> };
+
+export function Field({ style, placeholder, ...rest }: FieldProps) {
   const styles = useStyles();
   const config = useStyleConfig();
   const { colors } = useTheme();
@@ -98,27 +111,42 @@ export function Field({ style, placeholder, ...rest }: TextInputProps) {
   );
 }
 
+/**
+ * What is wrong with the field above it, under that field; nothing when all is well.
+ * `onPaper` on the white sign-up page.
+ */
+export function FieldError({ message, onPaper = false }: { message?: string; onPaper?: boolean }) {
+  const styles = useStyles();
+  const start = textStart(useAppStore((s) => s.settings.isRTL));
+  if (message === undefined) return null;
+  return (
+    <Text style={[styles.fieldError, onPaper && styles.fieldErrorOnPaper, start]} role="alert">
+      {message}
+    </Text>
+  );
+}
+
 /** A masked field with the eye icon at its end that shows or hides what was typed. */
 export function PasswordField({
-  value,
-  onChangeText,
-}: Pick<TextInputProps, 'value' | 'onChangeText'>) {
+  placeholder,
+  ...rest
+}: Omit<FieldProps, 'secureTextEntry' | 'style'>) {
   const t = useTranslator();
   const styles = useStyles();
   const config = useStyleConfig();
   const { colors } = useTheme();
   const [secureTextEntry, setSecureTextEntry] = useState(true);
+  const label = placeholder ?? t('account.password');
   return (
     <View style={[config.Textinput3, styles.passwordRow]}>
       <TextInput
         style={styles.passwordInput}
-        placeholder={t('account.password')}
+        placeholder={label}
         placeholderTextColor={colors.placeholder}
-        accessibilityLabel={t('account.password')}
+        accessibilityLabel={label}
         autoCapitalize="none"
         secureTextEntry={secureTextEntry}
-        value={value}
-        onChangeText={onChangeText}
+        {...rest}
       />
       <IconButton
         category="FontAwesome"
@@ -194,6 +222,15 @@ const useStyles = makeStyles((c) => ({
   },
   logo: { width: 240, height: 80 },
   field: { alignSelf: 'center', color: c.inputText, fontSize: fontSizes.body },
+  // Under its field, as wide, so that it starts at the field's edge.
+  fieldError: {
+    alignSelf: 'center',
+    width: Constant.DEVICEWIDTH * 0.7,
+    marginTop: -spacing.md,
+    color: c.errorText,
+    fontSize: fontSizes.sm,
+  },
+  fieldErrorOnPaper: { color: c.danger },
   passwordRow: { alignSelf: 'center', flexDirection: 'row', alignItems: 'center' },
   passwordInput: { flex: 1, color: c.inputText, fontSize: fontSizes.body, padding: 0 },
   wide: { alignSelf: 'center', width: '70%', paddingVertical: 13 },
@@ -218,4 +255,43 @@ const useStyles = makeStyles((c) => ({
     paddingVertical: spacing.sm,
   },
   tileLetter: { fontSize: fontSizes.xl, fontWeight: fontWeights.heavy },
+  formPage: { flex: 1, backgroundColor: c.page },
+  formContent: { paddingVertical: spacing.xxl, gap: spacing.xxl },
+  intro: { alignSelf: 'center', width: '80%' },
 }));
+
+/** A form page: the back arrow, the heading, a line on what the form is for, the form. */
+export function FormPage({
+  title,
+  intro,
+  fallback,
+  bar,
+  children,
+}: {
+  title: string;
+  intro: string;
+  fallback?: Href;
+  bar: CustomSnackbarProps;
+  children: ReactNode;
+}) {
+  const styles = useStyles();
+  const config = useStyleConfig();
+  return (
+    <View style={styles.formPage}>
+      <BackArrow fallback={fallback} />
+      <ScrollView
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={styles.formContent}
+        keyboardShouldPersistTaps="handled"
+        role="main"
+      >
+        <Text style={config.H1} accessibilityRole="header">
+          {title}
+        </Text>
+        <Text style={[config.text3, styles.intro]}>{intro}</Text>
+        {children}
+      </ScrollView>
+      <CustomSnackbar {...bar} />
+    </View>
+  );
+}

@@ -60,3 +60,33 @@ it('the eye icon shows and hides the password without clearing it', async () => 
   fireEvent.press(screen.getByRole('button', { name: 'Hide password' }));
   expect(field().props.secureTextEntry).toBe(true);
 });
+
+it('an empty login says under each field what is missing, and nothing is sent', async () => {
+  const sent = fakeBackend({});
+  await logIn(' ', '');
+  expect(screen.getByText('Please enter your e-mail address or mobile number.')).toBeTruthy();
+  expect(screen.getByText('Please enter your password.')).toBeTruthy();
+  expect(screen.queryByText('Wrong e-mail, mobile number or password')).toBeNull();
+  expect(sent).toEqual([]);
+});
+
+it('Enter in the password field logs in; the fields name what they hold', async () => {
+  const sent = fakeBackend({ 'customer-login': { status: true, token: 'tok-1', user } });
+  await renderScreen(<LoginScreen />);
+  expect(screen.getByLabelText('email/mobile').props.autoComplete).toBe('username');
+  expect(screen.getByLabelText('Password').props.autoComplete).toBe('current-password');
+  fireEvent.changeText(screen.getByLabelText('email/mobile'), 'amal@example.com');
+  fireEvent.changeText(screen.getByLabelText('Password'), 'secret');
+  fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+  await waitFor(() => expect(sent).toHaveLength(1));
+});
+
+it('"Forgot password?" opens the reset with the address typed so far', async () => {
+  await renderScreen(<LoginScreen />);
+  fireEvent.changeText(screen.getByLabelText('email/mobile'), ' amal@example.com ');
+  fireEvent.press(screen.getByRole('link', { name: 'Forgot password?' }));
+  expect(fakeRouter.push).toHaveBeenCalledWith({
+    pathname: '/authuser/ForgotPassword',
+    params: { email: 'amal@example.com' },
+  });
+});

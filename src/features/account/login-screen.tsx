@@ -1,6 +1,6 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { ScrollView, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { login } from '@/api/actions';
 import { toText } from '@/api/values';
@@ -15,6 +15,7 @@ import { spacing } from '@/theme/tokens';
 import {
   BackArrow,
   Field,
+  FieldError,
   Logo,
   PasswordField,
   SocialBox,
@@ -23,6 +24,8 @@ import {
   useMessageBar,
 } from './account-parts';
 import { outcomeOf } from './outcome';
+import { useEnterChain, useFieldProblems } from './use-field-problems';
+import { loginProblems } from './validate-form';
 
 /** Opened with `email` (and `confirmed`) after a confirmed code that did not sign the user in. */
 type LoginParams = { email?: string; confirmed?: string };
@@ -37,6 +40,7 @@ export function LoginScreen() {
   const alive = useAlive();
   const [email, setEmail] = useState(() => (typeof params.email === 'string' ? params.email : ''));
   const [password, setPassword] = useState('');
+  const problems = useFieldProblems(loginProblems({ email, password }));
   const confirmed = params.confirmed === '1';
   const { info } = bar;
   useEffect(() => {
@@ -47,6 +51,7 @@ export function LoginScreen() {
 
   // Sent exactly as typed: the backend decides whether it is an e-mail or a mobile number.
   const CheckAuthentication = async () => {
+    if (!problems.send()) return;
     // The backend's reason (e.g. an address not yet confirmed) says more than our own text.
     const outcome = outcomeOf(
       await login(email, password),
@@ -61,6 +66,7 @@ export function LoginScreen() {
     signIn(outcome.reply.user ?? null, toText(outcome.reply.token) || null);
     enterTabs(router);
   };
+  const enter = useEnterChain(2, () => void CheckAuthentication());
 
   return (
     <View style={styles.page}>
@@ -78,11 +84,32 @@ export function LoginScreen() {
           placeholder={t('account.emailOrMobile')}
           value={email}
           onChangeText={setEmail}
+          onBlur={problems.leave('email')}
           keyboardType="email-address"
           autoComplete="username"
+          textContentType="username"
+          {...enter(0)}
         />
-        <PasswordField value={password} onChangeText={setPassword} />
-        <Text style={styles.forgot}>{t('account.forgotPassword')}</Text>
+        <FieldError message={problems.shown('email')} />
+        <PasswordField
+          value={password}
+          onChangeText={setPassword}
+          onBlur={problems.leave('password')}
+          autoComplete="current-password"
+          textContentType="password"
+          {...enter(1)}
+        />
+        <FieldError message={problems.shown('password')} />
+        <Pressable
+          onPress={() =>
+            router.push({ pathname: '/authuser/ForgotPassword', params: { email: email.trim() } })
+          }
+          style={styles.forgot}
+          accessibilityRole="link"
+          accessibilityLabel={t('account.forgotPassword')}
+        >
+          <Text style={styles.forgotText}>{t('account.forgotPassword')}</Text>
+        </Pressable>
         <WideButton label={t('account.loginButton')} onPress={() => void CheckAuthentication()} />
         <WideButton
           label={t('account.signUpLink')}
@@ -99,5 +126,6 @@ export function LoginScreen() {
 const useStyles = makeStyles((c) => ({
   page: { flex: 1, backgroundColor: c.page },
   content: { paddingVertical: spacing.xxl, gap: spacing.xxl },
-  forgot: { color: c.text, alignSelf: 'center', width: '70%', textAlign: 'right' },
+  forgot: { alignSelf: 'center', width: '70%', alignItems: 'flex-end' },
+  forgotText: { color: c.text, textDecorationLine: 'underline' },
 }));

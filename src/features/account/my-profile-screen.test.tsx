@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Share } from 'react-native';
 
 import { useAppStore } from '@/state/store';
 
@@ -8,7 +9,7 @@ import { fakeBackend, fakeRouter, renderScreen, resetSession } from './test-kit'
 jest.mock('expo-router', () => jest.requireActual('./test-kit').routerModule());
 
 const user = { id: 1001, name: 'Amal Said', email: 'amal@example.com' };
-const SIGNED_IN_ONLY = ['Profile Detail', 'Notification', 'Change Password'];
+const SIGNED_IN_ONLY = ['Profile Detail', 'Change Password'];
 
 beforeEach(() => {
   resetSession();
@@ -33,7 +34,11 @@ it('a signed-in user sees the name, the address, all rows, and "Logout" signs ou
   expect(screen.getByText('Welcome back Amal Said')).toBeTruthy();
   expect(screen.getByText('amal@example.com')).toBeTruthy();
   for (const label of SIGNED_IN_ONLY) expect(screen.getByText(label)).toBeTruthy();
+  // Price alerts are not there yet: no row that does nothing.
+  expect(screen.queryByText('Notification')).toBeNull();
 
+  fireEvent.press(screen.getByRole('link', { name: 'Change Password' }));
+  expect(fakeRouter.push).toHaveBeenCalledWith('/authuser/ChangePassword');
   fireEvent.press(screen.getByRole('link', { name: 'Profile Detail' }));
   expect(fakeRouter.push).toHaveBeenCalledWith({
     pathname: '/authuser/ProfileScreen',
@@ -90,4 +95,20 @@ it('the digits row under the language switches the figures to Arabic-Indic digit
   fireEvent.press(screen.getByRole('radio', { name: 'هندية (١٢٣)' }));
   expect(useAppStore.getState().settings.digits).toBe('arab');
   expect(screen.getByText('هندية (١٢٣)')).toBeTruthy();
+});
+
+it.each([
+  ['the share sheet', { action: Share.sharedAction }, null],
+  ['a failed share', new Error('no sheet'), 'The app could not be shared.'],
+] as const)('"Share App" opens %s with a link to the app', async (_case, result, told) => {
+  const share = jest.spyOn(Share, 'share');
+  if (result instanceof Error) share.mockRejectedValue(result);
+  else share.mockResolvedValue(result);
+  await renderScreen(<MyProfile />);
+  fireEvent.press(screen.getByRole('button', { name: 'Share App' }));
+  await waitFor(() => expect(share).toHaveBeenCalledTimes(1));
+  expect(share.mock.calls[0]?.[0]).toEqual({
+    message: expect.stringMatching(/^Market Prices: .* https?:\/\/\S+\/$/),
+  });
+  if (told) expect(await screen.findByText(told)).toBeTruthy();
 });

@@ -2,9 +2,13 @@ import { useRouter } from 'expo-router';
 import { useState, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { ApiOrigin } from '@/api/constant';
 import { toText } from '@/api/values';
 import { ChoiceDialog, type Choice } from '@/components/choice-dialog';
+import { CustomSnackbar } from '@/components/custom-snackbar';
 import { IconSymbol } from '@/components/icon-symbol';
+import { shareText } from '@/components/share-text';
+import { useSnackbar } from '@/components/use-snackbar';
 import { useTranslator, type Translate } from '@/i18n';
 import { APPEARANCES, DIGIT_SYSTEMS, type Appearance, type Digits } from '@/state/records';
 import { signOut } from '@/state/session';
@@ -53,8 +57,12 @@ const digitChoices = (t: Translate): Choice<Digits>[] =>
     label: t(DIGIT_SAMPLES[value].key, { sample: DIGIT_SAMPLES[value].sample }),
   }));
 
+/** Where the app is: the web app is served from the backend's origin. */
+const APP_ADDRESS = `${ApiOrigin}/`;
+
 export function MyProfile() {
   const t = useTranslator();
+  const snack = useSnackbar();
   const styles = useStyles();
   const router = useRouter();
   const mode = useAppStore((s) => s.auth.mode);
@@ -90,15 +98,12 @@ export function MyProfile() {
       signedInOnly: true,
     },
     {
-      label: t('account.notification'),
-      iconSet: 'Ionicons',
-      icon: 'notifications',
-      signedInOnly: true,
-    },
-    {
       label: t('account.changePassword'),
       iconSet: 'FontAwesome',
       icon: 'lock',
+      target: 'row',
+      role: 'link',
+      onPress: () => router.push('/authuser/ChangePassword'),
       signedInOnly: true,
     },
     {
@@ -127,7 +132,18 @@ export function MyProfile() {
       onPress: () => setDialog('appearance'),
       testID: 'setting-appearance',
     },
-    { label: t('account.shareApp'), iconSet: 'FontAwesome5', icon: 'share' },
+    {
+      label: t('account.shareApp'),
+      iconSet: 'FontAwesome5',
+      icon: 'share',
+      target: 'row',
+      onPress: () => {
+        void shareText(t('account.shareAppText', { url: APP_ADDRESS })).then((outcome) => {
+          if (outcome === 'copied') snack.show(t('account.shareAppCopied'));
+          if (outcome === 'failed') snack.show(t('account.shareAppFailed'));
+        });
+      },
+    },
     {
       label: t(isGuest ? 'account.login' : 'account.logout'),
       iconSet: 'MaterialIcons',
@@ -138,48 +154,51 @@ export function MyProfile() {
   ];
 
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content} role="main">
-      <View style={styles.picture}>
-        <Image
-          source={require('../../../assets/images/avatar.png')}
-          style={styles.pictureImage}
-          accessibilityLabel={t('account.avatar')}
+    <View style={styles.page}>
+      <ScrollView style={styles.page} contentContainerStyle={styles.content} role="main">
+        <View style={styles.picture}>
+          <Image
+            source={require('../../../assets/images/avatar.png')}
+            style={styles.pictureImage}
+            accessibilityLabel={t('account.avatar')}
+          />
+        </View>
+        {isGuest ? (
+          <Text style={[styles.greeting, start]}>{t('account.welcomeGuest')}</Text>
+        ) : (
+          <>
+            <Text style={[styles.greeting, start]}>
+              {t('account.welcomeBack', { name: toText(user?.name) })}
+            </Text>
+            <Text style={[styles.email, start]}>{toText(user?.email)}</Text>
+          </>
+        )}
+        <View style={styles.menu} testID="my-profile-menu">
+          {rows
+            .filter((row) => !row.signedInOnly || !isGuest)
+            .map((row) => (
+              <MenuRow key={row.icon} row={row} isArabic={isArabic} />
+            ))}
+        </View>
+        <ChoiceDialog
+          title={t('account.appearance')}
+          visible={dialog === 'appearance'}
+          choices={appearances}
+          selected={appearance}
+          onChoose={setAppearance}
+          onClose={close}
         />
-      </View>
-      {isGuest ? (
-        <Text style={[styles.greeting, start]}>{t('account.welcomeGuest')}</Text>
-      ) : (
-        <>
-          <Text style={[styles.greeting, start]}>
-            {t('account.welcomeBack', { name: toText(user?.name) })}
-          </Text>
-          <Text style={[styles.email, start]}>{toText(user?.email)}</Text>
-        </>
-      )}
-      <View style={styles.menu} testID="my-profile-menu">
-        {rows
-          .filter((row) => !row.signedInOnly || !isGuest)
-          .map((row) => (
-            <MenuRow key={row.icon} row={row} isArabic={isArabic} />
-          ))}
-      </View>
-      <ChoiceDialog
-        title={t('account.appearance')}
-        visible={dialog === 'appearance'}
-        choices={appearances}
-        selected={appearance}
-        onChoose={setAppearance}
-        onClose={close}
-      />
-      <ChoiceDialog
-        title={t('settings.digits')}
-        visible={dialog === 'digits'}
-        choices={digitSystems}
-        selected={digits}
-        onChoose={setDigits}
-        onClose={close}
-      />
-    </ScrollView>
+        <ChoiceDialog
+          title={t('settings.digits')}
+          visible={dialog === 'digits'}
+          choices={digitSystems}
+          selected={digits}
+          onChoose={setDigits}
+          onClose={close}
+        />
+      </ScrollView>
+      <CustomSnackbar {...snack.props} />
+    </View>
   );
 }
 
@@ -211,7 +230,7 @@ function MenuRow({ row, isArabic }: { row: Row; isArabic: boolean }) {
       <Pressable
         onPress={row.onPress}
         style={styles.row}
-        accessibilityRole="button"
+        accessibilityRole={row.role ?? 'button'}
         accessibilityLabel={row.label}
         testID={row.testID}
       >

@@ -4,6 +4,10 @@ import { SignUpScreen } from './sign-up-screen';
 import { fakeBackend, fakeRouter, renderScreen } from './test-kit';
 
 jest.mock('expo-router', () => jest.requireActual('./test-kit').routerModule());
+let mockRegion: string | null = null;
+jest.mock('expo-localization', () => ({
+  getLocales: () => [{ languageTag: 'en', regionCode: mockRegion }],
+}));
 
 const form = {
   'Full Name': 'Amal Said',
@@ -22,15 +26,58 @@ async function signUp(fields: Partial<typeof form>) {
 
 let log: jest.SpyInstance;
 beforeEach(() => {
+  mockRegion = null;
   jest.clearAllMocks();
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
-it('a form problem is told in the snackbar and nothing is sent', async () => {
+it('on sending, every problem shows under its field at once, and nothing is sent', async () => {
   const sent = fakeBackend({});
-  await signUp({ ...form, 'Mobile No.': '912345' });
-  expect(await screen.findByText('Please fill, mobile')).toBeTruthy();
+  await signUp({ 'Full Name': ' ', 'Mobile No.': '912345' });
+  for (const text of [
+    'Please fill name',
+    'Please fill, email',
+    'Please fill, mobile',
+    'Please fill, password atleast 6',
+  ]) {
+    expect(screen.getByText(text)).toBeTruthy();
+  }
   expect(sent).toEqual([]);
+  // A field put right loses its problem at once.
+  fireEvent.changeText(screen.getByLabelText('Full Name'), 'Amal');
+  expect(screen.queryByText('Please fill name')).toBeNull();
+});
+
+it("a field's problem shows once the user leaves it, and Enter on the last field sends", async () => {
+  const sent = fakeBackend({ 'customer-register': { status: true } });
+  await renderScreen(<SignUpScreen />);
+  fireEvent(screen.getByLabelText('Email Address'), 'blur');
+  expect(screen.getByText('Please fill, email')).toBeTruthy();
+  expect(screen.queryByText('Please fill name')).toBeNull();
+
+  for (const [label, text] of Object.entries(form)) {
+    fireEvent.changeText(screen.getByLabelText(label), text);
+  }
+  fireEvent(screen.getByLabelText('Company name'), 'submitEditing');
+  await waitFor(() => expect(sent).toHaveLength(1));
+});
+
+it('the fields tell the browser and the password manager what they hold', async () => {
+  await renderScreen(<SignUpScreen />);
+  expect(
+    ['Full Name', 'Email Address', 'Mobile No.', 'Password', 'Company name'].map(
+      (label) => screen.getByLabelText(label).props.autoComplete,
+    ),
+  ).toEqual(['name', 'email', 'tel', 'new-password', 'organization']);
+});
+
+it.each([
+  ['OM', '🇴🇲 +968'],
+  [null, '🇮🇳 +91'],
+])("the dialling code starts at the device's region %p", async (region, shown) => {
+  mockRegion = region;
+  await renderScreen(<SignUpScreen />);
+  expect(screen.getByText(shown)).toBeTruthy();
 });
 
 it('a registration sends the form as typed and opens the code screen for the address', async () => {

@@ -1,3 +1,4 @@
+import { getLocales } from 'expo-localization';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
@@ -13,6 +14,7 @@ import { spacing } from '@/theme/tokens';
 import {
   BackArrow,
   Field,
+  FieldError,
   Logo,
   PasswordField,
   SocialBox,
@@ -20,11 +22,11 @@ import {
   useAlive,
   useMessageBar,
 } from './account-parts';
-import { CountryPicker } from './country-picker';
+import { COUNTRIES, CountryPicker } from './country-picker';
+import { diallingCodeOf, type DiallingCode } from './dialling-code';
 import { outcomeOf } from './outcome';
+import { useEnterChain, useFieldProblems } from './use-field-problems';
 import { ValidateForm } from './validate-form';
-
-type Country = { flag: string; code: string };
 
 export function SignUpScreen() {
   const t = useTranslator();
@@ -41,18 +43,18 @@ export function SignUpScreen() {
     email: '',
     password: '',
   });
-  const [country, setCountry] = useState<Country>({ flag: '🇮🇳', code: '+91' });
+  const [country, setCountry] = useState<DiallingCode>(() =>
+    diallingCodeOf(getLocales()[0]?.regionCode, COUNTRIES),
+  );
+  const problems = useFieldProblems(ValidateForm(form));
   const [show, setShow] = useState(false);
   const edit = (field: keyof Registration) => (text: string) =>
     setForm((f) => ({ ...f, [field]: text }));
 
-  // The dialling code is only shown: `mobile` goes out as typed.
+  // The dialling code is only shown: `mobile` goes out as typed. The form's problems show
+  // under their fields; the snackbar is for what the backend answers.
   const RegistAuthentication = async () => {
-    const problem = ValidateForm(form, t);
-    if (problem !== null) {
-      bar.error(problem);
-      return;
-    }
+    if (!problems.send()) return;
     const result = await register(form);
     if (!result.ok) console.log('69 , SignUp, API Fetch error:', result.failure);
     const outcome = outcomeOf(
@@ -67,6 +69,7 @@ export function SignUpScreen() {
     }
     router.push({ pathname: '/authuser/VerifyOTP', params: { email: form.email } });
   };
+  const enter = useEnterChain(5, () => void RegistAuthentication());
 
   return (
     <View style={styles.outer}>
@@ -85,14 +88,24 @@ export function SignUpScreen() {
             placeholder={t('account.fullName')}
             value={form.name}
             onChangeText={edit('name')}
+            onBlur={problems.leave('name')}
+            autoCapitalize="words"
+            autoComplete="name"
+            textContentType="name"
+            {...enter(0)}
           />
+          <FieldError message={problems.shown('name')} onPaper />
           <Field
             placeholder={t('account.emailAddress')}
             value={form.email}
             onChangeText={edit('email')}
+            onBlur={problems.leave('email')}
             keyboardType="email-address"
             autoComplete="email"
+            textContentType="emailAddress"
+            {...enter(1)}
           />
+          <FieldError message={problems.shown('email')} onPaper />
           <View style={[config.Textinput3, styles.mobileRow]}>
             <Text style={[styles.ink, styles.code]} numberOfLines={1}>
               {`${country.flag} ${country.code}`}
@@ -112,16 +125,32 @@ export function SignUpScreen() {
               placeholder={t('account.mobileNo')}
               value={form.mobile}
               onChangeText={edit('mobile')}
+              onBlur={problems.leave('mobile')}
               keyboardType="phone-pad"
+              autoComplete="tel"
+              textContentType="telephoneNumber"
               style={styles.mobileInput}
+              {...enter(2)}
             />
           </View>
-          <PasswordField value={form.password} onChangeText={edit('password')} />
+          <FieldError message={problems.shown('mobile')} onPaper />
+          <PasswordField
+            value={form.password}
+            onChangeText={edit('password')}
+            onBlur={problems.leave('password')}
+            autoComplete="new-password"
+            textContentType="newPassword"
+            {...enter(3)}
+          />
+          <FieldError message={problems.shown('password')} onPaper />
           <Field
             placeholder={t('account.companyName')}
             value={form.company_name}
             onChangeText={edit('company_name')}
             autoCapitalize="words"
+            autoComplete="organization"
+            textContentType="organizationName"
+            {...enter(4)}
           />
           <WideButton
             label={t('account.signUpButton')}

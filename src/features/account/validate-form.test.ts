@@ -1,7 +1,14 @@
 import type { Registration } from '@/api/actions';
 import { translator } from '@/i18n';
 
-import { ValidateForm, validateProfile } from './validate-form';
+import {
+  loginProblems,
+  passwordChangeProblems,
+  passwordResetProblems,
+  resetRequestProblems,
+  ValidateForm,
+  validateProfile,
+} from './validate-form';
 
 const t = translator('en');
 
@@ -14,24 +21,33 @@ const good: Registration = {
 };
 
 describe('ValidateForm', () => {
-  it.each<[string, Partial<Registration>, string | null]>([
-    ['all fields empty', { name: '', email: '', mobile: '', password: '' }, 'Please fill name'],
-    ['a name of blanks', { name: '   ' }, 'Please fill name'],
-    ['a blank name wins over a bad e-mail', { name: '', email: 'x' }, 'Please fill name'],
-    ['an e-mail of blanks', { email: '   ' }, 'Please fill, email'],
-    ['an e-mail without an at sign', { email: 'amal.example.com' }, 'Please fill, email'],
-    ['an at sign anywhere passes', { email: ' @ ' }, null],
-    ['a mobile of 6 characters', { mobile: '912345' }, 'Please fill, mobile'],
-    ['a mobile of 7 characters of any kind', { mobile: 'abc  de' }, null],
-    ['a password of 5 characters', { password: '12345' }, 'Please fill, password atleast 6'],
-    ['a password of 6 characters', { password: '123456' }, null],
+  const NAME = { name: 'Please fill name' };
+  const EMAIL = { email: 'Please fill, email' };
+  const MOBILE = { mobile: 'Please fill, mobile' };
+  const PASSWORD = { password: 'Please fill, password atleast 6' };
+  it.each<[string, Partial<Registration>, Record<string, string>]>([
     [
-      'a bad mobile wins over a bad password',
-      { mobile: '1', password: '1' },
-      'Please fill, mobile',
+      'all fields empty: every problem at once',
+      { name: '', email: '', mobile: '', password: '' },
+      { ...NAME, ...EMAIL, ...MOBILE, ...PASSWORD },
     ],
-  ])('%s', (_case, change, message) => {
-    expect(ValidateForm({ ...good, ...change }, t)).toBe(message);
+    ['a name of blanks', { name: '   ' }, NAME],
+    ['a blank name and a bad e-mail', { name: '', email: 'x' }, { ...NAME, ...EMAIL }],
+    ['an e-mail of blanks', { email: '   ' }, EMAIL],
+    ['an e-mail without an at sign', { email: 'amal.example.com' }, EMAIL],
+    ['an at sign anywhere passes', { email: ' @ ' }, {}],
+    ['a mobile of 6 characters', { mobile: '912345' }, MOBILE],
+    ['a mobile of 7 characters of any kind', { mobile: 'abc  de' }, {}],
+    ['a password of 5 characters', { password: '12345' }, PASSWORD],
+    ['a password of 6 characters', { password: '123456' }, {}],
+    ['a bad mobile and a bad password', { mobile: '1', password: '1' }, { ...MOBILE, ...PASSWORD }],
+  ])('%s', (_case, change, messages) => {
+    const problems = ValidateForm({ ...good, ...change });
+    expect(
+      Object.fromEntries(
+        Object.entries(problems).map(([field, key]) => [field, key === undefined ? '' : t(key)]),
+      ),
+    ).toEqual(messages);
   });
 });
 
@@ -49,5 +65,47 @@ describe('validateProfile', () => {
     [{ phone_number: '912345' }, 'Please fill, phone number'],
   ])('%p gives %p', (change, message) => {
     expect(validateProfile({ ...fields, ...change }, t)).toBe(message);
+  });
+});
+
+describe('problems under their fields', () => {
+  it.each([
+    [
+      { email: '', password: '' },
+      { email: 'form.enterLogin', password: 'form.enterPassword' },
+    ],
+    [{ email: '   ', password: 'x' }, { email: 'form.enterLogin' }],
+    [{ email: '9123456', password: ' ' }, {}],
+  ])('login %j', (form, problems) => {
+    expect(loginProblems(form)).toEqual(problems);
+  });
+
+  it.each([
+    [
+      { current: '', next: '' },
+      { current: 'form.enterCurrentPassword', next: 'form.newPasswordShort' },
+    ],
+    [{ current: 'secret', next: 'secret' }, { next: 'form.newPasswordSame' }],
+    [{ current: 'secret', next: 'better' }, {}],
+  ])('password change %j', (form, problems) => {
+    expect(passwordChangeProblems(form)).toEqual(problems);
+  });
+
+  it.each([
+    [{ email: 'amal.example.com' }, { email: 'form.enterEmail' }],
+    [{ email: 'amal@example.com' }, {}],
+  ])('reset request %j', (form, problems) => {
+    expect(resetRequestProblems(form)).toEqual(problems);
+  });
+
+  it.each([
+    [
+      { code: '12345', password: '12345' },
+      { code: 'form.enterCode', password: 'form.newPasswordShort' },
+    ],
+    [{ code: '12a456', password: 'secret' }, { code: 'form.enterCode' }],
+    [{ code: ' 123456 ', password: 'secret' }, {}],
+  ])('reset %j', (form, problems) => {
+    expect(passwordResetProblems(form)).toEqual(problems);
   });
 });

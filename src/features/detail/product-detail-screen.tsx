@@ -12,6 +12,7 @@ import { sameId } from '@/api/values';
 import { CustomSnackbar } from '@/components/custom-snackbar';
 import { HeaderBar } from '@/components/header-bar';
 import { LoadFailure } from '@/components/load-failure';
+import { shareText } from '@/components/share-text';
 import { useSnackbar } from '@/components/use-snackbar';
 import { boardDetailParams, type DetailParams } from '@/features/board/quote';
 import { saveToWatchList } from '@/features/watchlist/watch-list-data';
@@ -33,7 +34,7 @@ import { buildSeries, labelStyleFor } from './history-points';
 import { HistoryTable } from './history-table';
 import { PERIODS } from './periods';
 import { PriceChart } from './price-chart';
-import { shareProduct } from './share-product';
+
 import { keyFigures, OVERVIEW_ROWS } from './statistics';
 import { usePriceHistory } from './use-price-history';
 
@@ -141,7 +142,7 @@ export function ProductDetail() {
       name: params.ScreenTitle,
       price: `${params.Currency.trim()} ${params.Product_LTP}`,
     });
-    void shareProduct(text).then((outcome) => {
+    void shareText(text).then((outcome) => {
       if (outcome === 'copied') show(t('detail.copied'));
       if (outcome === 'failed') show(t('detail.shareFailed'));
     });

@@ -76,6 +76,10 @@ const en = {
     shareApp: 'Share App',
     login: 'Login',
     logout: 'Logout',
+    shareAppText:
+      'Market Prices: the latest prices of traded products, by region and with the news. %{url}',
+    shareAppCopied: 'The link to the app is copied.',
+    shareAppFailed: 'The app could not be shared.',
   },
   settings: {
     languageName: 'English',
@@ -164,6 +168,9 @@ const ar: TableOf<typeof en> = {
     shareApp: 'مشاركة التطبيق',
     login: 'تسجيل الدخول',
     logout: 'تسجيل الخروج',
+    shareAppText: 'أسعار السوق: أحدث أسعار المنتجات المتداولة، حسب المنطقة ومع الأخبار. %{url}',
+    shareAppCopied: 'تم نسخ رابط التطبيق.',
+    shareAppFailed: 'تعذرت مشاركة التطبيق.',
   },
   settings: {
     languageName: 'العربية',

@@ -1,7 +1,7 @@
 import type { ShareOutcome } from './share-outcome';
 
 /** The Web Share API where the browser has it, else the clipboard. */
-export async function shareProduct(text: string): Promise<ShareOutcome> {
+export async function shareText(text: string): Promise<ShareOutcome> {
   if (typeof navigator.share === 'function') {
     try {
       await navigator.share({ text });

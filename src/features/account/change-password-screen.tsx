@@ -1,0 +1,85 @@
+import { useState } from 'react';
+
+import { changePassword } from '@/api/actions';
+import { loadSessionToken } from '@/api/session-token';
+import { toText } from '@/api/values';
+import { useTranslator } from '@/i18n';
+
+import {
+  FieldError,
+  FormPage,
+  PasswordField,
+  WideButton,
+  useAlive,
+  useMessageBar,
+} from './account-parts';
+import { outcomeOf } from './outcome';
+import { useEnterChain, useFieldProblems } from './use-field-problems';
+import { passwordChangeProblems } from './validate-form';
+
+/** The signed-in user's new password; every other device of theirs is signed out. */
+export function ChangePasswordScreen() {
+  const t = useTranslator();
+  const bar = useMessageBar();
+  const alive = useAlive();
+  const [current, setCurrent] = useState('');
+  const [next, setNext] = useState('');
+  const [sending, setSending] = useState(false);
+  const problems = useFieldProblems(passwordChangeProblems({ current, next }));
+
+  const send = async () => {
+    if (sending || !problems.send()) return;
+    setSending(true);
+    const outcome = outcomeOf(
+      await changePassword(current, next, await loadSessionToken()),
+      {
+        refused: t('password.changeRefused'),
+        missing: t('password.changeUnsupported'),
+        preferServerMessage: true,
+        needsSession: true,
+      },
+      t,
+    );
+    if (!alive()) return;
+    setSending(false);
+    if (!outcome.ok) {
+      bar.error(outcome.message);
+      return;
+    }
+    setCurrent('');
+    setNext('');
+    bar.info(toText(outcome.reply.message) || t('password.changed'));
+  };
+  const enter = useEnterChain(2, () => void send());
+
+  return (
+    <FormPage
+      title={t('password.changeTitle')}
+      intro={t('password.changeIntro')}
+      fallback="/MyProfile"
+      bar={bar.props}
+    >
+      <PasswordField
+        placeholder={t('password.current')}
+        value={current}
+        onChangeText={setCurrent}
+        onBlur={problems.leave('current')}
+        autoComplete="current-password"
+        textContentType="password"
+        {...enter(0)}
+      />
+      <FieldError message={problems.shown('current')} />
+      <PasswordField
+        placeholder={t('password.new')}
+        value={next}
+        onChangeText={setNext}
+        onBlur={problems.leave('next')}
+        autoComplete="new-password"
+        textContentType="newPassword"
+        {...enter(1)}
+      />
+      <FieldError message={problems.shown('next')} />
+      <WideButton label={t('password.changeButton')} onPress={() => void send()} busy={sending} />
+    </FormPage>
+  );
+}
