@@ -13,10 +13,8 @@ import { countryName, findCountries, type Country } from './country-list';
 // The list of countries with their flags, codes and names comes with the picker library. It
 // ships TypeScript sources that do not compile under our strict settings, so it is loaded
 // without its types.
-export const COUNTRIES = (
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  require('react-native-country-codes-picker') as { countryCodes: Country[] }
-).countryCodes;
+export const COUNTRIES = // eslint-disable-next-line @typescript-eslint/no-require-imports
+(require('react-native-country-codes-picker') as { countryCodes: Country[] }).countryCodes;
 
 type Props = {
   visible: boolean;
