@@ -2,8 +2,8 @@ import type { Locator, Page } from '@playwright/test';
 
 import { checkA11y, enterAsGuest, expect, shot, test } from './fixtures';
 
-const CARD_ONE = 'Card One, This is card one';
-const CARD_TWO = 'Card Two, This is card two';
+const CARD_ONE = 'Follow a price, Pin a product on top of your watch list.';
+const CARD_TWO = 'Compare regions, See one product’s price across a country on the map.';
 
 async function centre(locator: Locator) {
   const box = await locator.boundingBox();
@@ -33,12 +33,18 @@ test('the top card is thrown off with the mouse and "Rewind" brings it back', as
   await dragWithMouse(page, top, 180);
   await expect(top).toHaveAttribute('aria-label', CARD_TWO);
   await dragWithMouse(page, top, -180);
-  await expect(top).toHaveAttribute('aria-label', 'Card Three, This is card three');
+  await expect(top).toHaveAttribute(
+    'aria-label',
+    'Read the market, News by category, from the sources that move prices.',
+  );
   await dragWithMouse(page, top, 180);
   await expect(page.getByText('No more cards')).toBeVisible();
 
   await page.getByRole('button', { name: 'Rewind' }).click();
-  await expect(top).toHaveAttribute('aria-label', 'Card Three, This is card three');
+  await expect(top).toHaveAttribute(
+    'aria-label',
+    'Read the market, News by category, from the sources that move prices.',
+  );
   await page.getByRole('button', { name: 'Rewind' }).click();
   await page.getByRole('button', { name: 'Rewind' }).click();
   await expect(top).toHaveAttribute('aria-label', CARD_ONE);
@@ -70,7 +76,7 @@ test('the flip card turns over on "Toggle card" and back', async ({ page }) => {
   await enterAsGuest(page, '/Screens/ProductDetail2');
   const regular = page.getByTestId('flip-card-regular');
   const flipped = page.getByTestId('flip-card-flipped');
-  await expect(page.getByText('Regular content ✨')).toBeVisible();
+  await expect(page.getByText('Today’s price, at a glance 📈')).toBeVisible();
   await expect(flipped).toHaveAttribute('aria-hidden', 'true');
   await checkA11y(page, 'flip card');
 
@@ -89,4 +95,17 @@ test('the flip card turns over on "Toggle card" and back', async ({ page }) => {
   await toggle.click();
   await expect.poll(() => regular.evaluate((el) => el.style.transform)).toContain('rotateY(0deg)');
   await expect(flipped).toHaveAttribute('aria-hidden', 'true');
+});
+
+test('the card screens are reached from the map and have a way back', async ({ page }) => {
+  await enterAsGuest(page, '/markareas');
+  await page.getByRole('button', { name: 'Open the swipe cards' }).click();
+  await expect(page).toHaveURL(/\/Screens\/SwipAnimation$/);
+  await page.getByRole('link', { name: 'Flip card' }).filter({ visible: true }).click();
+  await expect(page).toHaveURL(/\/Screens\/ProductDetail2$/);
+  await expect(page.getByText('Today’s price, at a glance 📈')).toBeVisible();
+  await page.getByRole('button', { name: 'Go back' }).filter({ visible: true }).click();
+  await expect(page).toHaveURL(/\/Screens\/SwipAnimation$/);
+  await page.getByRole('button', { name: 'Go back' }).filter({ visible: true }).click();
+  await expect(page).toHaveURL(/\/markareas$/);
 });

@@ -68,7 +68,7 @@ test('the first run and the account screens run under the policy too', async ({ 
   await reportViolations(page);
 
   await page.goto('/');
-  await expect(page.getByText('Title 1')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText('Prices as they move')).toBeVisible({ timeout: 20_000 });
 
   await seedProfile(page, { mode: 'login' });
   await page.goto('/authuser/SignUp');

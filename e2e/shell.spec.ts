@@ -7,7 +7,7 @@ const TAB_TITLES = {
 
 test('a new user goes from the carousel to the landing and enters as a guest', async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByText('Title 1')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText('Prices as they move')).toBeVisible({ timeout: 20_000 });
   await expect(page.getByRole('button', { name: 'Next ➡️' })).toBeVisible();
   await expect(page.getByRole('button', { name: '⬅️ Back' })).toHaveCount(0);
   // Let the slide text finish fading in: half-faded text is not what the user reads.
@@ -36,7 +36,7 @@ test('a new user goes from the carousel to the landing and enters as a guest', a
   await page.goto('/');
   await expect(page.getByTestId('logo-splash')).toBeHidden({ timeout: 20_000 });
   await expect(page.getByText('Map View', { exact: true })).toBeVisible();
-  await expect(page.getByText('Title 1')).toHaveCount(0);
+  await expect(page.getByText('Prices as they move')).toHaveCount(0);
   await expect(page).not.toHaveURL(/onboarding|authuser/);
 });
 

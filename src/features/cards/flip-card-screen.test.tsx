@@ -6,6 +6,8 @@ import { transformStep } from './test-styles';
 // The worklet runtime is native; its own stand-in runs worklets on the JS thread.
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 jest.useFakeTimers();
+const mockRouter = { back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => false) };
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 
 // The face turned away is hidden from screen readers, so queries must include it.
 const face = (testID: string) => screen.getByTestId(testID, { includeHiddenElements: true });
@@ -20,8 +22,8 @@ const toggle = () => fireEvent.press(screen.getByRole('button', { name: 'Toggle 
 
 it('turns the card over and shows the other face to screen readers', () => {
   render(<ProductDetail2 />);
-  expect(screen.getByText('Regular content ✨')).toBeOnTheScreen();
-  expect(screen.queryByText('Flipped content 🚀')).toBeNull();
+  expect(screen.getByText('Today’s price, at a glance 📈')).toBeOnTheScreen();
+  expect(screen.queryByText('Turn it over: the change since yesterday 🔁')).toBeNull();
   expect([angle('flip-card-regular'), angle('flip-card-flipped')]).toEqual([0, 180]);
   expect(face('flip-card-flipped')).toHaveProp('aria-hidden', true);
 
@@ -30,7 +32,7 @@ it('turns the card over and shows the other face to screen readers', () => {
   expect([angle('flip-card-regular'), angle('flip-card-flipped')]).toEqual([180, 360]);
   expect(face('flip-card-regular')).toHaveProp('aria-hidden', true);
   expect(face('flip-card-flipped')).toHaveProp('aria-hidden', false);
-  expect(screen.getByText('Flipped content 🚀')).toBeOnTheScreen();
+  expect(screen.getByText('Turn it over: the change since yesterday 🔁')).toBeOnTheScreen();
 });
 
 it('a second press within the turn turns the card back from the angle reached', () => {
@@ -48,4 +50,10 @@ it('a second press within the turn turns the card back from the angle reached', 
   expect(after).toBeGreaterThan(0);
   wait(600);
   expect([angle('flip-card-regular'), angle('flip-card-flipped')]).toEqual([0, 180]);
+});
+
+it('opened by a link, its back button leads to the map, where the cards begin', () => {
+  render(<ProductDetail2 />);
+  fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
+  expect(mockRouter.replace).toHaveBeenCalledWith('/markareas');
 });

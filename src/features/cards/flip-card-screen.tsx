@@ -1,6 +1,9 @@
 import { Text, View } from 'react-native';
 import { useSharedValue } from 'react-native-reanimated';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { HeaderBar } from '@/components/header-bar';
+import { useGoBack } from '@/features/shell/navigation';
 import { useTranslator } from '@/i18n';
 import { makeStyles, useTheme } from '@/theme/theme';
 import { fontSizes, fontWeights, radii, spacing } from '@/theme/tokens';
@@ -22,26 +25,32 @@ export function ProductDetail2() {
   const styles = useStyles();
   const { colors } = useTheme();
   const isFlipped = useSharedValue(false);
+  // Opened by a link, there is nothing to go back to; the map, where the cards begin, is.
+  const goBack = useGoBack('/markareas');
 
   const handlePress = () => {
     isFlipped.set(!isFlipped.get());
   };
 
   return (
-    <View style={styles.page} role="main">
-      <FlipCard
-        isFlipped={isFlipped}
-        cardStyle={styles.card}
-        RegularContent={<Face text={t('cards.regularContent')} color={colors.faceFront} />}
-        FlippedContent={<Face text={t('cards.flippedContent')} color={colors.faceBack} />}
-      />
-      <CardButton label={t('cards.toggleCard')} onPress={handlePress} />
-    </View>
+    <SafeAreaView style={styles.page}>
+      <HeaderBar onBack={goBack} title={t('cards.flipTitle')} />
+      <View style={styles.content} role="main">
+        <FlipCard
+          isFlipped={isFlipped}
+          cardStyle={styles.card}
+          RegularContent={<Face text={t('cards.regularContent')} color={colors.faceFront} />}
+          FlippedContent={<Face text={t('cards.flippedContent')} color={colors.faceBack} />}
+        />
+        <CardButton label={t('cards.toggleCard')} onPress={handlePress} />
+      </View>
+    </SafeAreaView>
   );
 }
 
 const useStyles = makeStyles((c) => ({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: c.page },
+  page: { flex: 1, backgroundColor: c.page },
+  content: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   card: { width: 170, height: 200 },
   face: {
     flex: 1,

@@ -13,6 +13,8 @@ import { transformStep } from './test-styles';
 // The worklet runtime is native; its own stand-in runs worklets on the JS thread.
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 jest.useFakeTimers();
+const mockRouter = { push: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 
 // The gesture handlers take a redrawn card's settings on a real setImmediate, bound before
 // the fake timers were installed.
@@ -43,30 +45,42 @@ const { threshold, width: W } = GEOMETRY;
 
 it('throws the three cards off and brings them back from their sides with "Rewind"', async () => {
   render(<SwipAnimation />);
-  expect(topLabel()).toBe('Card One, This is card one');
+  expect(topLabel()).toBe('Follow a price, Pin a product on top of your watch list.');
 
   await drag('1', threshold + 1);
-  expect(topLabel()).toBe('Card Two, This is card two');
+  expect(topLabel()).toBe('Compare regions, See one product’s price across a country on the map.');
   await drag('2', -threshold - 1);
   await drag('3', W);
   expect(screen.getByText('No more cards')).toBeOnTheScreen();
 
   rewind();
   expect(screen.queryByText('No more cards')).toBeNull();
-  expect(topLabel()).toBe('Card Three, This is card three');
+  expect(topLabel()).toBe('Read the market, News by category, from the sources that move prices.');
   expect(topOffset()).toBe(W);
   await settle();
   expect(topOffset()).toBeCloseTo(0);
 
   rewind();
-  expect(topLabel()).toBe('Card Two, This is card two');
+  expect(topLabel()).toBe('Compare regions, See one product’s price across a country on the map.');
   expect(topOffset()).toBe(-W);
 });
 
 it.each([
-  ['exactly the threshold to the right springs back', threshold, 'Card One, This is card one'],
-  ['exactly the threshold to the left springs back', -threshold, 'Card One, This is card one'],
-  ['just beyond it throws', -threshold - 0.5, 'Card Two, This is card two'],
+  [
+    'exactly the threshold to the right springs back',
+    threshold,
+    'Follow a price, Pin a product on top of your watch list.',
+  ],
+  [
+    'exactly the threshold to the left springs back',
+    -threshold,
+    'Follow a price, Pin a product on top of your watch list.',
+  ],
+  [
+    'just beyond it throws',
+    -threshold - 0.5,
+    'Compare regions, See one product’s price across a country on the map.',
+  ],
 ])('%s', async (_name, dx, label) => {
   render(<SwipAnimation />);
   await drag('1', dx);
@@ -78,7 +92,7 @@ it('"Rewind" at the start does nothing', async () => {
   render(<SwipAnimation />);
   rewind();
   await settle();
-  expect(topLabel()).toBe('Card One, This is card one');
+  expect(topLabel()).toBe('Follow a price, Pin a product on top of your watch list.');
   expect(topOffset()).toBe(0);
 });
 
@@ -111,4 +125,12 @@ it.each([
   expect(onSwipeRight.mock.calls).toEqual([[CARDS[0]]]);
   expect(onSwipeLeft.mock.calls).toEqual([[CARDS[1]]]);
   expect(screen.getByText('All done')).toBeOnTheScreen();
+});
+
+it('goes back from its header bar, and opens the flip card from it', () => {
+  render(<SwipAnimation />);
+  fireEvent.press(screen.getByRole('link', { name: 'Flip card' }));
+  expect(mockRouter.push).toHaveBeenCalledWith('/Screens/ProductDetail2');
+  fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
+  expect(mockRouter.back).toHaveBeenCalledTimes(1);
 });
