@@ -1,5 +1,7 @@
 import { Dimensions, Platform } from 'react-native';
 
+import { layoutWidth } from '@/theme/wide-layout';
+
 import { addressOn, resolveOrigin } from './origin';
 
 const pageOrigin =
@@ -36,6 +38,7 @@ export const Constant = {
     /\/+$/,
     '',
   ),
-  DEVICEWIDTH: window0.width,
+  /** The window's width on phones; on a wide web window, the reading column's. */
+  DEVICEWIDTH: layoutWidth(window0.width, Platform.OS === 'web'),
   DEVICEHEIGHT: window0.height,
 } as const;

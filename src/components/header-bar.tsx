@@ -6,8 +6,15 @@ import { useTranslator } from '@/i18n';
 import { useStyleConfig } from '@/theme/style-config';
 import { useTheme } from '@/theme/theme';
 import { fontSizes, fontWeights, spacing } from '@/theme/tokens';
+import { useWideLayout } from '@/theme/wide-layout';
 
 import { IconButton } from './icon-button';
+
+const ACTIONS_AT_END = {
+  marginStart: 'auto',
+  flexDirection: 'row',
+  alignItems: 'center',
+} as const;
 
 export type HeaderBarProps = {
   title?: string;
@@ -37,6 +44,7 @@ export function HeaderBar({
   const t = useTranslator();
   const { colors } = useTheme();
   const config = useStyleConfig();
+  const { wide } = useWideLayout();
   const titleStyle =
     titleTone === 'gold'
       ? {
@@ -48,7 +56,8 @@ export function HeaderBar({
         }
       : [config.H3, { marginStart: spacing.lg }];
   return (
-    <View style={config.HAppbar} role="banner">
+    // On a wide window the bar spans its column or pane, whatever the window's width.
+    <View style={[config.HAppbar, wide && { width: '100%' }]} role="banner">
       {onBack ? (
         <IconButton
           category="AntDesign"
@@ -65,7 +74,8 @@ export function HeaderBar({
       <Text style={titleStyle} accessibilityRole="header">
         {title}
       </Text>
-      {actions}
+      {/* On a wide window the actions keep to the bar's end edge. */}
+      {actions && wide ? <View style={ACTIONS_AT_END}>{actions}</View> : actions}
     </View>
   );
 }

@@ -3,7 +3,9 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { IconSymbol } from '@/components/icon-symbol';
 import type { Translate, TxKey } from '@/i18n';
 import { makeStyles, useTheme } from '@/theme/theme';
+import { textEnd } from '@/theme/text-edges';
 import { fontSizes, fontWeights, spacing } from '@/theme/tokens';
+import { useWideLayout } from '@/theme/wide-layout';
 
 import type { ChangeMode } from './quote';
 import { MORE_WIDTH } from './quote-row';
@@ -72,6 +74,10 @@ export function BoardHeader({ t, rtl, sort, mode, label, onSort, ChangeMode }: P
   const styles = useStyles();
   const { colors, scheme } = useTheme();
   const sortProps = { t, rtl, sort, onSort };
+  const { wide } = useWideLayout();
+  // On a wide window the heads share the rows' widths and end where their figures end.
+  const figureCell = (phone: object) => [styles.cell, wide ? styles.wideCell : phone];
+  const figureHead = wide ? [styles.head, styles.headEnd, textEnd(rtl)] : styles.head;
   return (
     <View style={styles.row}>
       <View style={styles.heads}>
@@ -79,11 +85,11 @@ export function BoardHeader({ t, rtl, sort, mode, label, onSort, ChangeMode }: P
           <Text style={styles.head}>{t('name')}</Text>
           <SortButton {...sortProps} column="name" />
         </View>
-        <View style={[styles.cell, styles.priceCell]}>
-          <Text style={styles.head}>{t('latestprice')}</Text>
+        <View style={figureCell(styles.priceCell)}>
+          <Text style={figureHead}>{t('latestprice')}</Text>
           <SortButton {...sortProps} column="price" />
         </View>
-        <View style={[styles.cell, styles.changeCell]}>
+        <View style={figureCell(styles.changeCell)}>
           <Pressable
             onPress={ChangeMode}
             style={styles.switch}
@@ -91,7 +97,7 @@ export function BoardHeader({ t, rtl, sort, mode, label, onSort, ChangeMode }: P
             accessibilityLabel={t('board.switchChange')}
             testID="change-mode"
           >
-            <Text style={styles.head}>{mode === 0 ? t('changepercent') : label}</Text>
+            <Text style={figureHead}>{mode === 0 ? t('changepercent') : label}</Text>
             <Image
               source={rtl ? TRIANGLE_START : TRIANGLE_END}
               // The pictures are white; the light page takes them in its ink.
@@ -101,8 +107,8 @@ export function BoardHeader({ t, rtl, sort, mode, label, onSort, ChangeMode }: P
           </Pressable>
           <SortButton {...sortProps} column="change" />
         </View>
-        <View style={[styles.cell, styles.volumeCell]}>
-          <Text style={styles.head}>{t('volume')}</Text>
+        <View style={figureCell(styles.volumeCell)}>
+          <Text style={figureHead}>{t('volume')}</Text>
           <SortButton {...sortProps} column="volume" />
         </View>
       </View>
@@ -133,6 +139,8 @@ const useStyles = makeStyles((c) => ({
   priceCell: { width: '18%' },
   changeCell: { width: '18%' },
   volumeCell: { width: '23%' },
+  wideCell: { width: '20%', alignItems: 'flex-end', paddingHorizontal: spacing.md },
+  headEnd: { textAlign: 'right' },
   head: { color: c.text, fontSize: fontSizes.sm, fontWeight: fontWeights.bold },
   switch: { alignSelf: 'stretch', paddingVertical: spacing.xxs },
   sort: { minWidth: 28, minHeight: 24, alignItems: 'center', justifyContent: 'center' },

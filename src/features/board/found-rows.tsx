@@ -5,6 +5,7 @@ import { Text, View } from 'react-native';
 import type { Translate } from '@/i18n';
 import { makeStyles } from '@/theme/theme';
 import { fontSizes, spacing } from '@/theme/tokens';
+import { useWideLayout } from '@/theme/wide-layout';
 
 import { BoardFind } from './board-find';
 import { filterProducts, type CategoryChip, type ShownProduct } from './board-view';
@@ -59,6 +60,7 @@ export function FoundRows({
   onRefresh,
 }: Props) {
   const styles = useStyles();
+  const { wide } = useWideLayout();
   const [query, setQuery] = useState('');
   const [category, setCategory] = useState<string | null>(null);
   const chip = chips.find((c) => c.id === category) ?? null;
@@ -82,7 +84,7 @@ export function FoundRows({
         onCategory={setCategory}
       />
       {header}
-      <View style={styles.table}>
+      <View style={wide ? styles.tableWide : styles.table}>
         <LoadGate phase={phase} onRetry={onRetry} loadingLabel={t('board.loading')}>
           <FlashList
             ref={list}
@@ -109,6 +111,8 @@ export function FoundRows({
 const useStyles = makeStyles((c) => ({
   // The rest of the page rather than a fixed share of the window, so no row hides under the tab bar.
   table: { flex: 1, width: '98%', alignSelf: 'center' },
+  // As wide as the column heads, so that every figure ends under its head.
+  tableWide: { flex: 1 },
   empty: {
     color: c.textMuted,
     fontSize: fontSizes.base,

@@ -1,7 +1,7 @@
 import type { ListRenderItem } from '@shopify/flash-list';
-import { useRouter } from 'expo-router';
+import { useLocalSearchParams, useRouter } from 'expo-router';
 import { memo, useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, View } from 'react-native';
+import { ActivityIndicator, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ProductItem } from '@/api/schemas';
@@ -13,6 +13,9 @@ import { useFormats, useTranslator, type Formats, type Translate } from '@/i18n'
 import { useMinuteClock } from '@/live/use-minute-clock';
 import { useAppStore } from '@/state/store';
 import { makeStyles, useTheme } from '@/theme/theme';
+import { fontSizes, spacing } from '@/theme/tokens';
+import { SPLIT_LIST, useWideLayout } from '@/theme/wide-layout';
+import { ProductDetail } from '@/features/detail/product-detail-screen';
 
 import { BoardHeader } from './board-header';
 import type { ShownProduct } from './board-view';
@@ -46,6 +49,8 @@ type RowProps = {
   mode: ChangeMode;
   ownCurrency: boolean;
   selected: boolean;
+  /** Open beside the board. */
+  open: boolean;
   t: Translate;
   formats: Formats;
   onOpen: (params: DetailParams) => void;
@@ -64,6 +69,7 @@ const BoardRow = memo(function BoardRow({
   mode,
   ownCurrency,
   selected,
+  open,
   t,
   formats,
   onOpen,
@@ -76,7 +82,7 @@ const BoardRow = memo(function BoardRow({
   return (
     <QuoteRow
       cells={shownCells(boardCells(product, mode, ownCurrency), mode, formats)}
-      grey={selected}
+      grey={selected || open}
       onPress={() => onOpen(boardDetailParams(product))}
       onMenu={onMenu}
       moreLabel={t('board.moreFor', { name: toText(product.name) })}
@@ -103,9 +109,16 @@ export function PriceBoard() {
   const { selected, openMenu } = menu;
   const now = useMinuteClock();
 
+  // Beside the board on a desktop window the product opens in the board's own address, so a
+  // reload or a shared link opens it again; elsewhere it is a screen of its own.
+  const { split } = useWideLayout();
+  const openId = useLocalSearchParams<{ ProductID?: string }>().ProductID;
   const NextScreen = useCallback(
-    (params: DetailParams) => router.push({ pathname: '/Screens/ProductDetail', params }),
-    [router],
+    (params: DetailParams) =>
+      split
+        ? router.setParams(params)
+        : router.push({ pathname: '/Screens/ProductDetail', params }),
+    [router, split],
   );
   const selectedItem = selected?.item;
   const renderItem: ListRenderItem<ShownProduct> = useCallback(
@@ -118,17 +131,18 @@ export function PriceBoard() {
         mode={mode}
         ownCurrency={manyCurrencies}
         selected={product === selectedItem}
+        open={split && toText(product.id) === openId}
         t={t}
         formats={formats}
         onOpen={NextScreen}
         onSelect={openMenu}
       />
     ),
-    [mode, manyCurrencies, selectedItem, NextScreen, openMenu, t, now, formats],
+    [mode, manyCurrencies, selectedItem, NextScreen, openMenu, t, now, formats, split, openId],
   );
 
-  return (
-    <SafeAreaView style={styles.page} edges={['top']}>
+  const list = (
+    <SafeAreaView style={split ? styles.listPane : styles.page} edges={['top']}>
       {redrawing ? (
         <ActivityIndicator
           color={colors.text}
@@ -190,10 +204,35 @@ export function PriceBoard() {
       <CustomSnackbar {...snack.props} />
     </SafeAreaView>
   );
+  if (!split) return list;
+  return (
+    <View style={styles.split}>
+      {list}
+      <View style={styles.detailPane}>
+        {openId ? (
+          <ProductDetail key={openId} embedded />
+        ) : (
+          <View style={styles.choose}>
+            <Text style={styles.chooseText}>{t('board.chooseProduct')}</Text>
+          </View>
+        )}
+      </View>
+    </View>
+  );
 }
 
 const useStyles = makeStyles((c) => ({
   page: { flex: 1, backgroundColor: c.page },
+  split: { flex: 1, flexDirection: 'row', backgroundColor: c.page },
+  listPane: {
+    width: SPLIT_LIST,
+    backgroundColor: c.page,
+    borderEndWidth: 1,
+    borderEndColor: c.divider,
+  },
+  detailPane: { flex: 1 },
+  choose: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.huge },
+  chooseText: { color: c.textMuted, fontSize: fontSizes.body, textAlign: 'center' },
   redraw: { flex: 1 },
   main: { flex: 1 },
 }));

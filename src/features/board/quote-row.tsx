@@ -5,9 +5,10 @@ import { IconSymbol } from '@/components/icon-symbol';
 import { usePriceFlash } from '@/live/use-price-flash';
 import { useAppStore } from '@/state/store';
 import type { SchemeColors } from '@/theme/colors';
-import { textStart } from '@/theme/text-edges';
+import { textEnd, textStart } from '@/theme/text-edges';
 import { makeStyles, useTheme } from '@/theme/theme';
 import { fontSizes, fontWeights, spacing } from '@/theme/tokens';
+import { useWideLayout } from '@/theme/wide-layout';
 
 import { isRise, type QuoteCells } from './quote';
 import { splitAtMatch, type Match } from './search';
@@ -139,8 +140,21 @@ const Figures = memo(function Figures({
 }: Pick<QuoteCells, 'price' | 'sign' | 'change' | 'volume'> & { volumeEnd: boolean }) {
   const styles = useStyles();
   const { colors } = useTheme();
-  const start = textStart(useAppStore((s) => s.settings.isRTL));
+  const isRTL = useAppStore((s) => s.settings.isRTL);
+  const start = textStart(isRTL);
+  const { wide } = useWideLayout();
   const tone = { color: changeColor(sign, colors) };
+  if (wide) {
+    // Figures end under the end of their heads, the sign straight before its number.
+    const figure = [styles.cell, styles.figure, styles.wideCell, textEnd(isRTL)];
+    return (
+      <>
+        <Text style={[figure, styles.green]}>{price}</Text>
+        <Text style={[figure, tone]}>{`${sign}${change}`}</Text>
+        <Text style={[figure, styles.volume]}>{volume}</Text>
+      </>
+    );
+  }
   return (
     <>
       <Text style={[styles.cell, start, styles.green, styles.priceCell]} numberOfLines={1}>
@@ -236,6 +250,9 @@ const useStyles = makeStyles((c) => ({
   volume: { color: c.textMuted },
   end: { textAlign: 'right' },
   more: { width: MORE_WIDTH, minHeight: 36, alignItems: 'center', justifyContent: 'center' },
+  // On a wide window the figures are written with digits of one width, ending in one column.
+  figure: { textAlign: 'right', fontVariant: ['tabular-nums'], paddingHorizontal: spacing.md },
+  wideCell: { width: '20%' },
   // The five cells' shares of the row.
   nameCell: { width: '40%' },
   priceCell: { width: '20%' },

@@ -1,7 +1,7 @@
 import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, Text, View, type LayoutChangeEvent } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Constant } from '@/api/constant';
@@ -39,6 +39,7 @@ import { keyFigures, OVERVIEW_ROWS } from './statistics';
 import { usePriceHistory } from './use-price-history';
 
 const W = Constant.DEVICEWIDTH;
+const CHART_BOX_PADDING = 5;
 const CHART_WIDTH = W - 30;
 
 type RawParams = Partial<Record<keyof DetailParams, string | string[]>>;
@@ -101,8 +102,11 @@ function pick<K extends keyof DetailParams>(
   return Object.fromEntries(keys.map((key) => [key, from[key]])) as Pick<DetailParams, K>;
 }
 
-/** One product's quote, its price history as a chart or a table, and its key statistics. */
-export function ProductDetail() {
+/**
+ * One product's quote, its price history as a chart or a table, and its key statistics.
+ * `embedded` beside the board on a wide window: its header has no way back then.
+ */
+export function ProductDetail({ embedded = false }: { embedded?: boolean }) {
   const t = useTranslator();
   const formats = useFormats();
   const styles = useStyles();
@@ -114,6 +118,12 @@ export function ProductDetail() {
   const { shown, year } = history;
   const [tab, setTab] = useState(0);
   const [mode, setMode] = useState<'line' | 'candle'>('line');
+  // The chart fills its box, whose width the layout decides (a phone, a column, a pane).
+  const [chartWidth, setChartWidth] = useState(CHART_WIDTH);
+  const onChartBox = useCallback((e: LayoutChangeEvent) => {
+    const width = Math.floor(e.nativeEvent.layout.width - 2 * CHART_BOX_PADDING);
+    setChartWidth((w) => (width > 0 && width !== w ? width : w));
+  }, []);
   const snack = useSnackbar();
 
   const style = labelStyleFor(shown?.request.days ?? 0);
@@ -153,13 +163,17 @@ export function ProductDetail() {
   if (history.chartLoading) {
     chart = (
       <ActivityIndicator
-        style={styles.chartSpace}
+        style={[styles.chartSpace, { width: chartWidth }]}
         color={colors.chartLine}
         accessibilityLabel={t('detail.loading')}
       />
     );
   } else if (shown && shown.points.length === 0) {
-    chart = <Text style={[styles.chartSpace, styles.noPrices]}>{t('detail.noPrices')}</Text>;
+    chart = (
+      <Text style={[styles.chartSpace, { width: chartWidth }, styles.noPrices]}>
+        {t('detail.noPrices')}
+      </Text>
+    );
   } else {
     chart = (
       <PriceChart
@@ -168,7 +182,7 @@ export function ProductDetail() {
         points={shown?.points ?? []}
         mode={mode}
         currency={params.Currency}
-        width={CHART_WIDTH}
+        width={chartWidth}
       />
     );
   }
@@ -176,7 +190,7 @@ export function ProductDetail() {
   return (
     <SafeAreaView style={styles.page}>
       <HeaderBar
-        onBack={goBack}
+        onBack={embedded ? undefined : goBack}
         title={params.ScreenTitle}
         titleTone="gold"
         titleShare={0.6}
@@ -195,7 +209,7 @@ export function ProductDetail() {
           <ShowTopTabs active={tab} onPress={setTab} t={t} />
           {tab === 0 ? (
             <ScrollView contentContainerStyle={styles.scroll}>
-              <View style={styles.chartBox}>
+              <View style={styles.chartBox} onLayout={onChartBox}>
                 <ChartModeButton mode={mode} onPress={switchMode} t={t} />
                 {chart}
                 {history.failure !== null && (
@@ -234,10 +248,10 @@ const useStyles = makeStyles((c) => ({
   chartBox: {
     backgroundColor: c.chartSurface,
     borderRadius: radii.xl,
-    padding: 5,
+    padding: CHART_BOX_PADDING,
     overflow: 'hidden',
   },
-  chartSpace: { height: CHART_HEIGHT, width: CHART_WIDTH },
+  chartSpace: { height: CHART_HEIGHT },
   noPrices: {
     color: c.chartInk,
     textAlign: 'center',

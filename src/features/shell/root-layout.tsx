@@ -20,6 +20,7 @@ import { useAppStore, useHydrated } from '@/state/store';
 import { Colors } from '@/theme/colors';
 import { applyPageScheme } from '@/theme/page-scheme';
 import { useColorScheme } from '@/theme/use-color-scheme';
+import { columnStyle, READING_COLUMN, SPLIT_COLUMN, useWideLayout } from '@/theme/wide-layout';
 
 import { MoveOffer } from '@/features/watchlist/move-offer';
 
@@ -92,6 +93,7 @@ function LayoutManager({ onboardingDone }: { onboardingDone: boolean }) {
   const isRTL = useAppStore((s) => s.settings.isRTL);
   const [splashVisible, setSplashVisible] = useState(true);
   const openedOn = usePathname();
+  const layout = useWideLayout();
 
   useEffect(() => {
     setI18nConfig(language);
@@ -130,7 +132,17 @@ function LayoutManager({ onboardingDone }: { onboardingDone: boolean }) {
         </View>
       ) : (
         <>
-          <Stack screenOptions={{ headerShown: false }} />
+          <Stack
+            screenOptions={({ route }) => ({
+              headerShown: false,
+              // On a wide window pages stand in a centred column; the tabs' is wider, for the
+              // board beside its product.
+              contentStyle: columnStyle(
+                layout,
+                route.name === '(tabs)' && layout.split ? SPLIT_COLUMN : READING_COLUMN,
+              ),
+            })}
+          />
           <SessionCheck />
           <MoveOffer />
         </>

@@ -7,6 +7,7 @@ import { BottomTabBar } from 'expo-router/build/react-navigation/bottom-tabs';
 import { IconSymbol } from '@/components/icon-symbol';
 import { useTranslator, type TxKey } from '@/i18n';
 import { useTheme } from '@/theme/theme';
+import { columnStyle, READING_COLUMN, useWideLayout } from '@/theme/wide-layout';
 
 import { takeEntryRedirect } from './entry';
 import { tapFeedback } from './tap-feedback';
@@ -49,17 +50,21 @@ const SELECTED_ICON_SIZE = 30;
 export function TabLayout() {
   const { colors } = useTheme();
   const t = useTranslator();
+  const layout = useWideLayout();
   const [redirect] = useState(takeEntryRedirect);
   if (redirect) return <Redirect href={redirect} />;
 
   return (
     <Tabs
-      screenOptions={{
+      screenOptions={({ route }) => ({
         headerShown: false,
+        // The board beside its product takes the tabs' whole column; the others are read in
+        // the narrower one.
+        sceneStyle: route.name === 'PriceBoard' ? undefined : columnStyle(layout, READING_COLUMN),
         tabBarActiveTintColor: colors.tint,
         tabBarInactiveTintColor: colors.tabIconDefault,
         tabBarStyle: { backgroundColor: colors.tabBar, borderTopColor: colors.tabBarBorder },
-      }}
+      })}
       tabBar={(props) => (
         <View role="navigation" accessibilityLabel={t('common.mainMenu')}>
           <BottomTabBar {...props} />
