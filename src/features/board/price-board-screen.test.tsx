@@ -12,6 +12,7 @@ import { PriceBoard } from './price-board-screen';
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({
   useRouter: () => ({ push: mockPush, back: jest.fn() }),
+  useLocalSearchParams: () => ({}),
   useIsFocused: () => true,
 }));
 // The list's own test set-up: every row measures 100 high, so each one has its place.
