@@ -1,0 +1,112 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { checkA11y, enterAsGuest, expect, shot, test } from './fixtures';
+
+const rows = (page: Page) => page.getByTestId('quote-row');
+const visible = (locator: Locator) => locator.filter({ visible: true });
+
+async function box(locator: Locator) {
+  const found = await locator.boundingBox();
+  if (!found) throw new Error('not on screen');
+  return found;
+}
+
+const rightEdge = async (locator: Locator) => {
+  const b = await box(locator);
+  return b.x + b.width;
+};
+
+/**
+ * Where a text's glyphs end, not its cell's: the end of its last line (a wrapped head's first
+ * line ends with the blank it was broken at).
+ */
+async function textEnd(locator: Locator): Promise<number> {
+  return locator.evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    const lines = range.getClientRects();
+    return lines[lines.length - 1]?.right ?? 0;
+  });
+}
+
+test.describe('on a 1280-pixel window', () => {
+  test.use({ viewport: { width: 1280, height: 860 } });
+
+  test('the board and the open product stand side by side, and a reload opens them again', async ({
+    page,
+  }) => {
+    await enterAsGuest(page, '/PriceBoard');
+    await expect(
+      page.getByText('Choose a product to see its chart and key statistics here.'),
+    ).toBeVisible();
+    await rows(page).filter({ hasText: 'Gold' }).first().click();
+    await expect(page).toHaveURL(/\/PriceBoard\?.*ProductID=/);
+    const chart = page.getByTestId('price-chart');
+    await expect(chart).toBeVisible();
+    const list = await box(page.getByTestId('board-list'));
+    const drawn = await box(chart);
+    expect(drawn.x).toBeGreaterThan(list.x + list.width - 1);
+    // No way back out of a pane: the board is beside it.
+    await expect(visible(page.getByRole('button', { name: 'Go back' }))).toHaveCount(0);
+    await checkA11y(page, 'board beside its product');
+    await shot(page, 'board-split-1280');
+
+    const address = page.url();
+    await page.reload();
+    await expect(page.getByTestId('logo-splash')).toBeHidden({ timeout: 20_000 });
+    expect(page.url()).toBe(address);
+    await expect(chart).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Gold' })).toBeVisible();
+
+    // Another product takes the pane and the address.
+    await rows(page).filter({ hasText: 'Silver' }).first().click();
+    await expect(page.getByRole('heading', { name: 'Silver' })).toBeVisible();
+    await expect(page).toHaveURL(/ScreenTitle=Silver/);
+  });
+
+  test('figures end under their heads, the sign next to its number, header icons at the edges', async ({
+    page,
+  }) => {
+    await enterAsGuest(page, '/PriceBoard');
+    const first = rows(page).first();
+    await expect(first).toBeVisible();
+    const heads = ['Latest Price', 'Change Percent', 'Volume'];
+    const headEnds = await Promise.all(
+      heads.map((name) => textEnd(page.getByText(name, { exact: true }))),
+    );
+    // The price, the change with its sign straight before it, and the volume.
+    const figures = [/^\d[\d,]*\.\d{2}$/, /^[+-]\d[\d,]*\.\d{2}%$/, /^\d[\d,]*$/];
+    const figureEnds = await Promise.all(figures.map((text) => textEnd(first.getByText(text))));
+    figureEnds.forEach((end, i) => expect(Math.abs(end - (headEnds[i] ?? 0))).toBeLessThan(3));
+
+    // The product's bar: back at the start edge, share at the end edge of its column.
+    await page.goto('/Screens/ProductDetail?ProductID=1&ScreenTitle=Gold&Currency=USD');
+    const back = await box(visible(page.getByRole('button', { name: 'Go back' })));
+    const share = await rightEdge(visible(page.getByRole('button', { name: 'Share' })));
+    const column = await box(page.getByRole('banner').filter({ visible: true }));
+    expect(back.x - column.x).toBeLessThan(16);
+    expect(column.x + column.width - share).toBeLessThan(16);
+    // A page is read in a centred column, not stretched across the window.
+    expect(column.width).toBeLessThanOrEqual(760);
+    expect(Math.abs(column.x - (1280 - column.width) / 2)).toBeLessThan(2);
+    await shot(page, 'detail-column-1280');
+  });
+});
+
+test.describe('on a 412-pixel phone with touch', () => {
+  test.use({ viewport: { width: 412, height: 915 }, hasTouch: true });
+
+  test('the board keeps its phone layout and opens a product as its own screen', async ({
+    page,
+  }) => {
+    await enterAsGuest(page, '/PriceBoard');
+    await expect(rows(page).first()).toBeVisible();
+    const list = await box(page.getByTestId('board-list'));
+    expect(list.width).toBeGreaterThan(390);
+    await shot(page, 'board-412');
+    await rows(page).filter({ hasText: 'Gold' }).first().tap();
+    await expect(page).toHaveURL(/\/Screens\/ProductDetail\?/);
+    await expect(visible(page.getByRole('button', { name: 'Go back' }))).toBeVisible();
+    await shot(page, 'detail-412');
+  });
+});
