@@ -63,7 +63,7 @@ test.describe('on a 1280-pixel window', () => {
   }) => {
     const productId = await openGold(page);
     for (const { chip, days } of CHIPS) {
-      await page.getByRole('button', { name: chip, exact: true }).click();
+      await page.getByRole('radio', { name: chip, exact: true }).click();
       const times = await periodTimes(page, productId, days);
       const first = axisLabel(times[0] ?? '', days);
       const last = axisLabel(times.at(-1) ?? '', days);
@@ -119,7 +119,7 @@ test.describe('on a 412-pixel phone with touch', () => {
     page,
   }) => {
     await openGold(page);
-    await page.getByRole('button', { name: '1M', exact: true }).click();
+    await page.getByRole('radio', { name: '1M', exact: true }).click();
     await expect(chart(page)).toHaveAttribute('aria-label', /^Price chart, \d+ \w{3} to/);
     const box = await chart(page).boundingBox();
     if (!box) throw new Error('the chart is not on screen');

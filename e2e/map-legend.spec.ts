@@ -8,8 +8,8 @@ test('the map says what its colours mean, names regions closer in and tells a ta
   const legend = page.getByTestId('map-legend');
   await expect(legend).toBeVisible();
   await expect(legend).toContainText('Price by region');
-  await expect(legend).toContainText(/Lower \d+\.\d{2}/);
-  await expect(legend).toContainText(/Higher \d+\.\d{2}/);
+  await expect(legend).toContainText(/Lower [\d,]+\.\d{2}/);
+  await expect(legend).toContainText(/Higher [\d,]+\.\d{2}/);
 
   const map = page.getByTestId('region-map');
   await expect(map.locator('text').first()).toBeVisible();
@@ -26,7 +26,7 @@ test('the map says what its colours mean, names regions closer in and tells a ta
 
   await page.mouse.click(centre.x, centre.y);
   const callout = page.getByTestId('region-callout');
-  await expect(callout).toContainText(/\d+\.\d{2} \| [+-]\d+\.\d{2}%/);
+  await expect(callout).toContainText(/[\d,]+\.\d{2} \| [+-]\d+\.\d{2}%/);
   await checkA11y(page, 'map with a region told');
   await shot(page, 'map-region-412');
   await page.getByRole('button', { name: 'Close' }).click();
