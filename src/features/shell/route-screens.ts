@@ -41,6 +41,14 @@ export const OTPscreen = lazyScreen(
   () => import('@/features/account/otp-screen'),
   (m) => m.OTPscreen,
 );
+export const ChangePasswordScreen = lazyScreen(
+  () => import('@/features/account/change-password-screen'),
+  (m) => m.ChangePasswordScreen,
+);
+export const ForgotPasswordScreen = lazyScreen(
+  () => import('@/features/account/forgot-password-screen'),
+  (m) => m.ForgotPasswordScreen,
+);
 export const ProfileScreen = lazyScreen(
   () => import('@/features/account/profile-screen'),
   (m) => m.ProfileScreen,
@@ -70,6 +78,8 @@ const BY_PATH: Record<string, { preload: () => Promise<void> }> = {
   '/authuser/Login': LoginScreen,
   '/authuser/SignUp': SignUpScreen,
   '/authuser/VerifyOTP': OTPscreen,
+  '/authuser/ChangePassword': ChangePasswordScreen,
+  '/authuser/ForgotPassword': ForgotPasswordScreen,
   '/authuser/ProfileScreen': ProfileScreen,
   '/authuser/EditProfile': EditProfile,
   '/authuser/EditProfileScreen': EditProfileScreen,
