@@ -15,7 +15,9 @@ import { useAppStore } from '@/state/store';
 import { makeStyles, useTheme } from '@/theme/theme';
 import { fontSizes, spacing } from '@/theme/tokens';
 import { SPLIT_LIST, useWideLayout } from '@/theme/wide-layout';
-import { ProductDetail } from '@/features/detail/product-detail-screen';
+// The route's own lazily loaded detail: a static import would put the detail screen's code,
+// which its own route loads too, into the chunk every page loads at start.
+import { ProductDetail } from '@/features/shell/route-screens';
 
 import { BoardHeader } from './board-header';
 import type { ShownProduct } from './board-view';

@@ -1,6 +1,6 @@
 import { formatsFor } from '@/i18n/formats';
 
-import { legendOf } from './legend';
+import { legendOf, swatchesOf } from './legend';
 import type { RegionInfo } from './region-shapes';
 
 const region = (price: string, fillColor: string): RegionInfo => ({
@@ -42,4 +42,18 @@ test.each([
   ['no regions', [], null],
 ])('%s', (_, regions, legend) => {
   expect(legendOf(regions, formatsFor('en'))).toEqual(legend);
+});
+
+test('the bar is the stops as stretches of colour, each from halfway to its neighbours', () => {
+  expect(
+    swatchesOf([
+      { offset: 0, color: 'green' },
+      { offset: 0.25, color: 'yellow' },
+      { offset: 1, color: 'red' },
+    ]),
+  ).toEqual([
+    { color: 'green', share: 0.125 },
+    { color: 'yellow', share: 0.5 },
+    { color: 'red', share: 0.375 },
+  ]);
 });

@@ -26,3 +26,18 @@ export function legendOf(regions: readonly RegionInfo[], formats: Formats): Lege
   }
   return { stops, low: formats.figure(lowest.r.price), high: formats.figure(highest.r.price) };
 }
+
+/** A stretch of the legend's bar in one colour, and its share of the bar's length. */
+export type Swatch = { color: string; share: number };
+
+/**
+ * The bar as plain stretches of colour: each stop's colour from halfway after the stop
+ * before it to halfway before the next, so the bar needs no gradient to draw.
+ */
+export function swatchesOf(stops: readonly LegendStop[]): Swatch[] {
+  return stops.map((stop, i) => {
+    const from = i === 0 ? 0 : (stop.offset + (stops[i - 1]?.offset ?? 0)) / 2;
+    const to = i === stops.length - 1 ? 1 : (stop.offset + (stops[i + 1]?.offset ?? 1)) / 2;
+    return { color: stop.color, share: to - from };
+  });
+}

@@ -1,5 +1,7 @@
 import { crowds, textWidth, type Box } from '@/components/label-collision';
 
+/** Closer than this, a label names its region as well. */
+export const NAMED_ZOOM = 2;
 export const LABEL_FONT_SIZE = 11;
 export const LABEL_LINE = 14;
 const PADDING_X = 6;

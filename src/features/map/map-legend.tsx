@@ -1,11 +1,10 @@
 import { Text, View } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { useTranslator } from '@/i18n';
 import { makeStyles } from '@/theme/theme';
 import { fontSizes, fontWeights, radii, spacing } from '@/theme/tokens';
 
-import type { Legend } from './legend';
+import { swatchesOf, type Legend } from './legend';
 
 const BAR_WIDTH = 120;
 const BAR_HEIGHT = 10;
@@ -24,21 +23,11 @@ export function MapLegend({ legend }: { legend: Legend }) {
       <Text style={styles.title}>{t('map.legendTitle')}</Text>
       {/* The scale runs from low to high in every language, like the figures under it. */}
       <View style={styles.ltr}>
-        <Svg width={BAR_WIDTH} height={BAR_HEIGHT}>
-          <Defs>
-            <LinearGradient id="map-legend-scale" x1="0" y1="0" x2="1" y2="0">
-              {legend.stops.map((stop) => (
-                <Stop
-                  key={stop.offset}
-                  offset={stop.offset}
-                  stopColor={stop.color}
-                  stopOpacity={1}
-                />
-              ))}
-            </LinearGradient>
-          </Defs>
-          <Rect width={BAR_WIDTH} height={BAR_HEIGHT} rx={3} fill="url(#map-legend-scale)" />
-        </Svg>
+        <View style={styles.bar}>
+          {swatchesOf(legend.stops).map((swatch, i) => (
+            <View key={i} style={{ flex: swatch.share, backgroundColor: swatch.color }} />
+          ))}
+        </View>
         <View style={styles.ends}>
           <Text style={styles.end}>{t('map.legendLow', { price: legend.low })}</Text>
           <Text style={styles.end}>{t('map.legendHigh', { price: legend.high })}</Text>
@@ -62,6 +51,13 @@ const useStyles = makeStyles((c) => ({
   },
   title: { color: c.onMapLabel, fontSize: 11, fontWeight: fontWeights.bold },
   ltr: { direction: 'ltr', width: BAR_WIDTH, gap: spacing.xxs },
+  // Drawn with views, not SVG: the map screen must not load the drawing library for a bar.
+  bar: {
+    flexDirection: 'row',
+    height: BAR_HEIGHT,
+    borderRadius: 3,
+    overflow: 'hidden',
+  },
   ends: { flexDirection: 'row', justifyContent: 'space-between' },
   end: { color: c.onMapLabel, fontSize: fontSizes.xxs + 2 },
 }));

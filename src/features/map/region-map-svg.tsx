@@ -7,8 +7,8 @@ import { useTranslator } from '@/i18n';
 import { useTheme } from '@/theme/theme';
 import { SVG_FONT } from '@/theme/svg-font';
 
-import { LABEL_FONT_SIZE, LABEL_LINE, placeLabels } from './map-labels';
-import { NAMED_ZOOM, type RegionMapProps } from './region-shapes';
+import { LABEL_FONT_SIZE, LABEL_LINE, NAMED_ZOOM, placeLabels } from './map-labels';
+import type { RegionMapProps } from './region-shapes';
 import {
   NO_PAN_ZOOM,
   panBy,

@@ -5,8 +5,8 @@ import MapView, { Marker, Polygon } from 'react-native-maps';
 import { useTranslator } from '@/i18n';
 import { makeStyles } from '@/theme/theme';
 
-import { placeAt, placeLabels, screenPoint, type MapWindow } from './map-labels';
-import { NAMED_ZOOM, type RegionMapProps } from './region-shapes';
+import { NAMED_ZOOM, placeAt, placeLabels, screenPoint, type MapWindow } from './map-labels';
+import type { RegionMapProps } from './region-shapes';
 
 /**
  * The phone map: the platform's own map with the regions as polygons and price markers.

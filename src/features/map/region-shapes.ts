@@ -50,9 +50,6 @@ export type RegionMapProps = {
   style?: StyleProp<ViewStyle>;
 };
 
-/** Closer than this, a label names its region as well. */
-export const NAMED_ZOOM = 2;
-
 /** Colours for regions the reply gives none: a light grey that reads on map tiles and on the dark page. */
 export const NEUTRAL_FILL = 'rgba(176, 176, 176, 0.35)';
 export const NEUTRAL_STROKE = '#B0B0B0';

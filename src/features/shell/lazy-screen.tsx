@@ -9,11 +9,11 @@ import { makeStyles } from '@/theme/theme';
  * code, and the libraries only it uses, stay out of the first load. Until it is in, the
  * page shows its background.
  */
-export function lazyScreen<M>(
+export function lazyScreen<M, P extends object = object>(
   load: () => Promise<M>,
-  pick: (module: M) => ComponentType,
-): LazyComponent<object> {
-  return lazyComponent<M, object>(load, pick, () => <Waiting />);
+  pick: (module: M) => ComponentType<P>,
+): LazyComponent<P> {
+  return lazyComponent<M, P>(load, pick, () => <Waiting />);
 }
 
 function Waiting() {
