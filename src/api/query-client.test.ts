@@ -1,5 +1,12 @@
 import { ApiError, type ApiFailure } from './failures';
-import { retryDelay, shouldRetry, valueOf } from './query-client';
+import {
+  createQueryClient,
+  forgetAccountReads,
+  retryDelay,
+  shouldRetry,
+  valueOf,
+} from './query-client';
+import { queryKeys } from './query-keys';
 
 const failed = (failure: ApiFailure) => new ApiError(failure);
 
@@ -33,4 +40,25 @@ describe('retries', () => {
     });
     await expect(valueOf(Promise.resolve({ ok: true, value: [1] }))).resolves.toEqual([1]);
   });
+});
+
+test("signing out forgets the user's lists and keeps the shared reads", () => {
+  const client = createQueryClient();
+  const keys = [
+    queryKeys.watchList('1001'),
+    queryKeys.listsOf('1001'),
+    queryKeys.listEntries('1001', '7'),
+    queryKeys.products(),
+    queryKeys.news(),
+  ];
+  keys.forEach((key) => client.setQueryData(key, []));
+  forgetAccountReads(client);
+  expect(keys.map((key) => client.getQueryData(key) !== undefined)).toEqual([
+    false,
+    false,
+    false,
+    true,
+    true,
+  ]);
+  client.clear();
 });

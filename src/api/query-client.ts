@@ -1,6 +1,7 @@
 import { QueryClient, type QueryKey } from '@tanstack/react-query';
 
 import { ApiError, type Result } from './failures';
+import { ACCOUNT_ACTIONS, actionOf } from './query-keys';
 
 /** Tries after the first one for a read that failed on the way (never for an answer). */
 export const MAX_RETRIES = 3;
@@ -52,5 +53,15 @@ export function createQueryClient(): QueryClient {
 
 /** The app's one cache of backend reads. */
 export const queryClient = createQueryClient();
+
+/**
+ * Drops the signed-in user's lists from the cache, and so from the copy kept on the device:
+ * the next person on this device must not find them there.
+ */
+export function forgetAccountReads(client: QueryClient = queryClient): void {
+  client.removeQueries({
+    predicate: (query) => ACCOUNT_ACTIONS.includes(actionOf(query.queryKey) ?? ''),
+  });
+}
 
 export type { QueryKey };

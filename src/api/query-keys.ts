@@ -24,6 +24,9 @@ export const queryKeys = {
 /** Actions whose last reply is kept on the device for a start without the backend. */
 export const PERSISTED_ACTIONS: readonly string[] = ['1', '2', '3', '4', '5', '10'];
 
+/** Actions whose replies belong to the signed-in user: forgotten when they sign out. */
+export const ACCOUNT_ACTIONS: readonly string[] = ['3', '4', '5'];
+
 export function actionOf(key: readonly unknown[]): string | undefined {
   return key[0] === 'action' && typeof key[1] === 'string' ? key[1] : undefined;
 }

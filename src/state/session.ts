@@ -1,5 +1,6 @@
 import { fetchWatchList, logoutSession } from '@/api/actions';
 import { onSessionRefused } from '@/api/client';
+import { forgetAccountReads } from '@/api/query-client';
 import type { UserProfile } from '@/api/schemas';
 import { loadSessionToken } from '@/api/session-token';
 
@@ -20,6 +21,7 @@ export function signOut(): void {
   const { logout, guest } = useAppStore.getState();
   logout();
   guest();
+  forgetAccountReads();
   void token.then(logoutSession);
 }
 
