@@ -41,7 +41,7 @@ function percentile(values: number[], share: number): number {
 /** Every country's map of the first product, from the demo backend on a fresh database. */
 async function seededMaps(): Promise<Reply[]> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'market-bench-map-'));
-  const app = buildApp({ dataDir });
+  const app = await buildApp({ dataDir });
   try {
     const post = (body: object) => app.inject({ method: 'POST', url: API, payload: body });
     const probe = await post({ ACTION: '60', COUNTRY_ID: '0', PRODUCT_ID: '1' });

@@ -14,10 +14,7 @@
 // BENCH_WORKERS=5)
 import fs from 'node:fs';
 import http from 'node:http';
-import { createRequire } from 'node:module';
 import path from 'node:path';
-
-import { z } from 'zod';
 
 import { formatDay, localDayNumber } from '../server/src/dates';
 import { PERIODS } from '../src/features/detail/periods';
@@ -29,6 +26,7 @@ import {
   type Instance,
   type Process,
 } from './backend-process';
+import { cpuMs, postLoad, type Loaded } from './load';
 
 const API = '/app-project/Orvanta/Apis/Api_Manager.php';
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
@@ -39,33 +37,6 @@ const WORKERS = Number(process.env.BENCH_WORKERS ?? 5);
 const BOARD_GOAL = { requestsPerSecond: 2000, p99Ms: 50 };
 const HEAVY_GOAL = { ratio: 0.5, p99Ms: 100 };
 const BOARD_RATIO_GOAL = 0.8;
-
-type AutocannonOptions = {
-  url: string;
-  method: 'POST';
-  headers: Record<string, string>;
-  body: string;
-  connections: number;
-  duration: number;
-  workers: number;
-};
-// autocannon ships no types; its result is checked with the schema below.
-const autocannon = createRequire(__filename)('autocannon') as (
-  options: AutocannonOptions,
-) => Promise<unknown>;
-const resultSchema = z.object({
-  requests: z.object({ average: z.number(), total: z.number() }),
-  latency: z.object({ p50: z.number(), p99: z.number() }),
-  errors: z.number(),
-  non2xx: z.number(),
-});
-type Measured = z.infer<typeof resultSchema> & { cpuMsPerReply: number };
-
-/** CPU time a process has used, in ms (user and system; clock ticks of 10 ms). */
-function cpuMs(pid: number | undefined): number {
-  const fields = fs.readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1]?.split(' ') ?? [];
-  return (Number(fields[11]) + Number(fields[12])) * 10;
-}
 
 /** One reply's body as it went over the wire (still compressed), with its encoding. */
 function rawPost(
@@ -91,6 +62,8 @@ function rawPost(
   });
 }
 
+type Measured = Loaded & { cpuMsPerReply: number };
+
 async function measure(
   target: Process,
   path: string,
@@ -99,17 +72,11 @@ async function measure(
   connections = CONNECTIONS,
 ): Promise<Measured> {
   const cpuBefore = cpuMs(target.child.pid);
-  const result = resultSchema.parse(
-    await autocannon({
-      url: target.origin + path,
-      method: 'POST',
-      headers: { 'content-type': 'application/json', accept: 'application/json', ...headers },
-      body,
-      connections,
-      duration: SECONDS,
-      workers: Math.min(WORKERS, connections),
-    }),
-  );
+  const result = await postLoad(target.origin + path, body, headers, {
+    connections,
+    seconds: SECONDS,
+    workers: WORKERS,
+  });
   const cpuMsPerReply = (cpuMs(target.child.pid) - cpuBefore) / Math.max(1, result.requests.total);
   return { ...result, cpuMsPerReply };
 }

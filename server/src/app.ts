@@ -1,5 +1,4 @@
 // The demo backend as a Fastify instance: tests call buildApp and inject requests, main.ts listens.
-import path from 'node:path';
 
 import Fastify, {
   type FastifyError,
@@ -11,7 +10,6 @@ import Fastify, {
 import { createAccounts } from './auth/accounts';
 import { createLimitStore, type RateRule, type SlowdownRule } from './auth/rate-limit';
 import { formatDay, localDayNumber } from './dates';
-import { openDatabase } from './db';
 import {
   capConnections,
   DEFAULT_CONNECTION_LIMITS,
@@ -26,7 +24,7 @@ import { createNews } from './news';
 import { loadRegions } from './regions';
 import { registerAccountRoutes, type AccountLimits } from './routes/accounts';
 import { registerActionRoutes } from './routes/actions';
-import { createDevMailer, registerDevRoutes, type Outbox } from './routes/dev';
+import { createDevMailer, registerDevRoutes } from './routes/dev';
 import { registerMediaRoutes } from './routes/media';
 import { registerPasswordRoutes } from './routes/passwords';
 import { registerWebRoutes } from './routes/web';
@@ -34,6 +32,9 @@ import { createLive, type LiveOptions } from './live/live';
 import { createReplyCache } from './reply-cache';
 import { BASE_PRODUCTS } from './seed/catalog';
 import { seedIfEmpty } from './seed/seed';
+import { openStorage } from './storage/open';
+import { DatabaseUnavailable, errorSummary, isDatabaseUnavailable } from './storage/sql';
+import type { Storage } from './storage/storage';
 import { createWatchLists } from './watch-lists';
 import { createWorkQueue } from './work-queue';
 
@@ -75,6 +76,11 @@ const HASHING = { running: 2, bulkRunning: 1, maxWaiting: 100 };
 export type AppOptions = {
   /** Folder of the SQLite file app.db; created, migrated and seeded when new. */
   dataDir: string;
+  /** A PostgreSQL database to use instead of the SQLite file (migrated and seeded when new);
+   * several instances may share it. */
+  databaseUrl?: string;
+  /** Connections of the PostgreSQL pool. */
+  databasePoolSize?: number;
   /** Folder of the web build served at "/"; default ./dist. */
   webDir?: string;
   /** Products to seed into a new database; default the 43 of the catalogue. */
@@ -90,6 +96,9 @@ export type AppOptions = {
   connections?: Partial<ConnectionLimits>;
   /** Origin of public addresses such as news pictures; without it they are paths on this server. */
   publicOrigin?: string;
+  /** Addresses of the load balancers in front: a request from one of them is counted under the
+   * client address its X-Forwarded-For names. */
+  trustedProxies?: readonly string[];
   /** Web origins allowed to call the API from a browser, besides the server's own. */
   corsOrigins?: readonly string[];
   /** The ticking market and its stream; still unless `tickMs` is given. */
@@ -129,36 +138,63 @@ export function errorReply(error: Pick<FastifyError, 'code' | 'statusCode' | 'me
   return { status, message: CLIENT_ERRORS[error.code] ?? error.message };
 }
 
-export function buildApp(options: AppOptions): FastifyInstance {
+const DATABASE_RETRY_SECONDS = 5;
+
+export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const clock = options.clock ?? Date.now;
   const connections = { ...DEFAULT_CONNECTION_LIMITS, ...options.connections };
   const app = Fastify({
     logger: withLogSerializers(options.logger),
     bodyLimit: BODY_LIMIT_BYTES,
     ...serverTimeouts(connections),
+    trustProxy: options.trustedProxies?.length ? [...options.trustedProxies] : false,
   });
-  capConnections(app.server, connections);
+  capConnections(app.server, connections, options.trustedProxies);
 
-  const db = openDatabase(path.join(options.dataDir, 'app.db'));
-  app.addHook('onClose', () => db.close());
-  seedIfEmpty(db, {
+  const onDatabaseError = (error: unknown) =>
+    app.log.warn({ database: errorSummary(error) }, 'database connection problem');
+  const storage = await openStorage({
+    dataDir: options.dataDir,
+    url: options.databaseUrl,
+    poolSize: options.databasePoolSize,
+    onError: onDatabaseError,
+  });
+  try {
+    await serveWith(app, storage, options, clock);
+  } catch (error) {
+    await storage.close();
+    throw error;
+  }
+  app.addHook('onClose', () => storage.close());
+  return app;
+}
+
+async function serveWith(
+  app: FastifyInstance,
+  storage: Storage,
+  options: AppOptions,
+  clock: () => number,
+): Promise<void> {
+  await seedIfEmpty(storage, {
     productCount: options.seedProducts ?? BASE_PRODUCTS.length,
     today: localDayNumber(clock()),
     nowMs: clock(),
   });
-  const live = createLive(db, clock, options.live);
-  const market = createMarket(db, clock, live.openDay);
+  const live = createLive(storage, clock, options.live ?? {}, (error) =>
+    app.log.warn({ database: errorSummary(error) }, 'live market problem'),
+  );
+  const market = createMarket(storage, clock, live.openDay);
   // A database from an earlier day gets its history topped up now rather than on the first request.
-  market.today();
+  await market.today();
 
-  const outbox: Outbox | undefined = options.production ? undefined : { messages: [] };
-  const accounts = createAccounts(db, {
+  const outbox = options.production ? undefined : storage;
+  const accounts = createAccounts(storage, {
     clock,
     mailer: createDevMailer({ log: app.log, outbox, clock }),
     hashQueue: createWorkQueue(HASHING),
   });
   const rules = { ...DEFAULT_RATE_LIMITS, ...options.rateLimits };
-  const store = createLimitStore(db, clock);
+  const store = createLimitStore(storage, clock);
   const limits: AccountLimits = {
     loginPerAddress: store.limiter('login/address', rules.loginPerAddress),
     loginFailuresPerAccountAddress: store.limiter(
@@ -190,16 +226,26 @@ export function buildApp(options: AppOptions): FastifyInstance {
   // At start and then at most every few minutes as requests come in; on the app's clock, so tests
   // can move time past an expiry.
   let nextPurge = 0;
-  const purge = () => {
+  const purge = async () => {
     if (clock() < nextPurge) return;
     nextPurge = clock() + PURGE_EVERY_MS;
-    accounts.purgeExpired();
-    store.purge();
+    try {
+      await accounts.purgeExpired();
+      await store.purge();
+    } catch (error) {
+      // Tried again with the next request; the request itself goes on.
+      nextPurge = 0;
+      app.log.warn({ database: errorSummary(error) }, 'purge failed');
+    }
   };
-  purge();
-  app.addHook('onRequest', async () => purge());
+  await purge();
+  app.addHook('onRequest', purge);
 
-  app.setErrorHandler((error: FastifyError, request, reply) => {
+  app.setErrorHandler<FastifyError | DatabaseUnavailable>((error, request, reply) => {
+    if (isDatabaseUnavailable(error)) {
+      request.log.warn('database not answering');
+      return sendResult(reply, databaseDown());
+    }
     const { status, message } = errorReply(error);
     if (status >= 500) request.log.error({ err: error }, 'request failed');
     return sendResult(reply, fail(status, message));
@@ -210,14 +256,14 @@ export function buildApp(options: AppOptions): FastifyInstance {
     publicOrigin: options.publicOrigin,
   });
 
-  const news = createNews(db, options.publicOrigin);
+  const news = createNews(storage, options.publicOrigin);
   const replies = createReplyCache(market, loadRegions(), {
     budgetBytes: options.replyCacheBytes,
     changes: live.changes,
   });
   app.register(
     async (api) => {
-      const lists = createWatchLists(db, clock);
+      const lists = createWatchLists(storage, clock);
       registerActionRoutes(api, { market, news, replies, accounts, lists });
       registerAccountRoutes(api, { accounts, limits, sleep: options.sleep ?? sleepFor });
       registerPasswordRoutes(api, { accounts, limits });
@@ -225,10 +271,21 @@ export function buildApp(options: AppOptions): FastifyInstance {
     { prefix: BASE_PATH },
   );
 
-  app.get('/health', () => ({ status: true, today: formatDay(market.today()) }));
+  // A balancer takes an instance whose database does not answer out of its rotation.
+  app.get('/health', async (_request, reply) => {
+    if (!(await storage.ping())) return sendResult(reply, databaseDown());
+    return { status: true, today: formatDay(await market.today()) };
+  });
   live.register(app, market);
   registerMediaRoutes(app);
   if (outbox) registerDevRoutes(app, outbox);
   registerWebRoutes(app, options.webDir ?? './dist');
-  return app;
+}
+
+function databaseDown() {
+  return fail(
+    503,
+    'The database is not answering. Try again in a few seconds.',
+    DATABASE_RETRY_SECONDS,
+  );
 }

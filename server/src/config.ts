@@ -1,4 +1,5 @@
 // Settings from the environment, checked once at start so a typo fails loudly.
+import net from 'node:net';
 import path from 'node:path';
 
 import { z } from 'zod';
@@ -6,11 +7,15 @@ import { z } from 'zod';
 import { DEFAULT_CONNECTION_LIMITS } from './http/connections';
 import { EXPO_DEV_ORIGINS, normalizeOrigin } from './http/origins';
 import { BASE_PRODUCTS } from './seed/catalog';
+import { DEFAULT_POOL_SIZE } from './storage/open';
 
 export type Config = {
   port: number;
   host: string;
   dataDir: string;
+  /** A PostgreSQL database shared by every instance; else the SQLite file in `dataDir`. */
+  databaseUrl: string | undefined;
+  databasePoolSize: number;
   webDir: string;
   seedProducts: number;
   production: boolean;
@@ -18,6 +23,8 @@ export type Config = {
   /** Origin written into public addresses (news pictures); else they are paths. */
   publicOrigin: string | undefined;
   corsOrigins: string[];
+  /** Load balancers whose X-Forwarded-For names the client. */
+  trustedProxies: string[];
   maxConnections: number;
   maxConnectionsPerAddress: number;
   /** Milliseconds between moves of the demo market; 0 keeps it still. */
@@ -65,12 +72,32 @@ const envSchema = z.object({
   PORT: whole(1, 65_535).default(8787),
   HOST: z.string().min(1).default('127.0.0.1'),
   DATA_DIR: z.string().min(1).default('./data'),
+  // Never echoed in a message: it may hold a password.
+  DATABASE_URL: z
+    .string()
+    .refine((url) => /^postgres(ql)?:\/\/\S+$/.test(url), {
+      error: 'must be a PostgreSQL connection string, postgres://user:password@host:port/database',
+    })
+    .optional(),
+  DATABASE_POOL_SIZE: whole(1, 1000).default(DEFAULT_POOL_SIZE),
   WEB_DIR: z.string().min(1).default('./dist'),
   SEED_PRODUCTS: whole(1, 100_000).default(BASE_PRODUCTS.length),
   NODE_ENV: z.string().default('development'),
   LOG_LEVEL: z.enum(['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent']).default('info'),
   PUBLIC_ORIGIN: origin.optional(),
   CORS_ORIGINS: originList.optional(),
+  TRUST_PROXY: z
+    .string()
+    .transform((text) =>
+      text
+        .split(',')
+        .map((part) => part.trim())
+        .filter((part) => part !== ''),
+    )
+    .refine((addresses) => addresses.every((address) => net.isIP(address) !== 0), {
+      error: 'must be IP addresses of the load balancers, separated by commas',
+    })
+    .optional(),
   MAX_CONNECTIONS: whole(1, 1_000_000).default(DEFAULT_CONNECTION_LIMITS.maxConnections),
   MAX_CONNECTIONS_PER_ADDRESS: whole(1, 1_000_000).default(
     DEFAULT_CONNECTION_LIMITS.maxConnectionsPerAddress,
@@ -107,6 +134,8 @@ export function readConfig(env: Record<string, string | undefined>): Config {
     port: e.PORT,
     host: e.HOST,
     dataDir: path.resolve(e.DATA_DIR),
+    databaseUrl: e.DATABASE_URL,
+    databasePoolSize: e.DATABASE_POOL_SIZE,
     webDir: path.resolve(e.WEB_DIR),
     seedProducts: e.SEED_PRODUCTS,
     production: e.NODE_ENV === 'production',
@@ -118,6 +147,7 @@ export function readConfig(env: Record<string, string | undefined>): Config {
         ...(e.PUBLIC_ORIGIN === undefined ? [] : [e.PUBLIC_ORIGIN]),
       ]),
     ],
+    trustedProxies: e.TRUST_PROXY ?? [],
     maxConnections: e.MAX_CONNECTIONS,
     maxConnectionsPerAddress: e.MAX_CONNECTIONS_PER_ADDRESS,
     tickMs: e.TICK_MS,

@@ -4,13 +4,16 @@ import { readConfig } from './config';
 
 async function main(): Promise<void> {
   const config = readConfig(process.env);
-  const app = buildApp({
+  const app = await buildApp({
     dataDir: config.dataDir,
+    databaseUrl: config.databaseUrl,
+    databasePoolSize: config.databasePoolSize,
     webDir: config.webDir,
     seedProducts: config.seedProducts,
     production: config.production,
     publicOrigin: config.publicOrigin,
     corsOrigins: config.corsOrigins,
+    trustedProxies: config.trustedProxies,
     connections: {
       maxConnections: config.maxConnections,
       maxConnectionsPerAddress: config.maxConnectionsPerAddress,
@@ -22,6 +25,8 @@ async function main(): Promise<void> {
     },
     replyCacheBytes: config.replyCacheBytes,
   });
+  // A stop lets the requests under way finish, ends the quote streams, gives up the market's lock
+  // and closes the database.
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.once(signal, () => {
       app.close().then(

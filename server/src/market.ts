@@ -2,10 +2,10 @@
 // ids of products and countries are numbers, category and city ids numeric texts, prices and
 // percentages decimal texts with two places, volumes numbers.
 import { formatDateTime, formatDayTime, localDaySpan } from './dates';
-import type { Db } from './db';
 import { formatCents, formatPercent } from './format';
 import { intradayPoints, type IntradayPoint, type PricePoint } from './seed/history';
 import { modelOf, topUpHistory, type ModelRow } from './seed/seed';
+import type { Sql } from './storage/sql';
 
 export type QuoteSnapshot = {
   ltp: string;
@@ -113,61 +113,29 @@ function productItem(row: ProductRow): ProductItem {
 
 export type Market = {
   /** Today's local day; tops the history up first when the calendar has moved on. */
-  today(): number;
-  products(): ProductItem[];
+  today(): Promise<number>;
+  products(): Promise<ProductItem[]>;
   /** A user's list in its order: the first list (0) unless another is named. */
-  watchList(userId: number, listId?: number): WatchListEntry[];
+  watchList(userId: number, listId?: number): Promise<WatchListEntry[]>;
   /** To the end of the first list; false when there is no such product. Adding twice keeps one. */
-  addToWatchList(userId: number, productId: number, itemOrder: 0 | 1): boolean;
-  history(productId: number, fromDay: number, toDay: number): HistoryPoint[];
-  categories(): ProductCategory[];
-  latestPrice(productId: number): { seed: number; latestPrice: number } | undefined;
+  addToWatchList(userId: number, productId: number, itemOrder: 0 | 1): Promise<boolean>;
+  history(productId: number, fromDay: number, toDay: number): Promise<HistoryPoint[]>;
+  categories(): Promise<ProductCategory[]>;
+  latestPrice(productId: number): Promise<{ seed: number; latestPrice: number } | undefined>;
 };
+
+const PRODUCT_COLUMNS = `p.id, p.name, p.category_id, p.currency, p.unit, p.country_id, p.city_id,
+  q.day, q.seconds, q.close, q.change, q.volume`;
 
 /**
  * `openDay` runs after the history has been topped up to a new day (and on the first call), so a
  * live market can set the day's first points before anyone reads them.
  */
-export function createMarket(db: Db, clock: () => number, openDay?: (day: number) => void): Market {
-  const productColumns = `p.id, p.name, p.category_id, p.currency, p.unit, p.country_id, p.city_id,
-    q.day, q.seconds, q.close, q.change, q.volume`;
-  const allProducts = db.prepare<[], ProductRow>(
-    `SELECT ${productColumns} FROM products p JOIN latest_quotes q ON q.product_id = p.id ORDER BY p.id`,
-  );
-  const watchEntries = db.prepare<[number, number], ProductRow & { item_order: number }>(
-    `SELECT ${productColumns}, w.item_order
-     FROM watch_list w JOIN products p ON p.id = w.product_id JOIN latest_quotes q ON q.product_id = p.id
-     WHERE w.user_id = ? AND w.list_id = ? ORDER BY w.position, w.id`,
-  );
-  const productExists = db.prepare<[number], { id: number }>(
-    'SELECT id FROM products WHERE id = ?',
-  );
-  const addEntry = db.prepare<[{ user: number; product: number; order: number; now: number }]>(
-    `INSERT INTO watch_list (user_id, list_id, product_id, item_order, position, created_at)
-     VALUES (@user, 0, @product, @order,
-       (SELECT COALESCE(MAX(position), 0) + 1 FROM watch_list WHERE user_id = @user AND list_id = 0),
-       @now)
-     ON CONFLICT (user_id, list_id, product_id, item_order) DO NOTHING`,
-  );
-  const dailyPoint = db.prepare<[number, number], HistoryRow & ModelRow>(
-    `SELECT h.day, h.open, h.high, h.low, h.close, h.change, h.volume,
-       p.seed, p.base_price, p.volatility, p.base_volume
-     FROM history h JOIN products p ON p.id = h.product_id
-     WHERE h.product_id = ? AND h.day = ?`,
-  );
-  // Rows as arrays: a long period has thousands, and arrays come out of SQLite about twice as fast.
-  // The newest day's figures are those of the latest quote (see the schema).
-  const dailyRange = db
-    .prepare<[{ id: number; from: number; to: number }], HistoryTuple>(
-      `SELECT day, open, high, low, close, change, volume FROM history
-       WHERE product_id = @id AND day BETWEEN @from AND @to
-         AND day < (SELECT day FROM latest_quotes WHERE product_id = @id)
-       UNION ALL
-       SELECT day, open, high, low, close, change, volume FROM latest_quotes
-       WHERE product_id = @id AND day BETWEEN @from AND @to
-       ORDER BY day`,
-    )
-    .raw(true);
+export function createMarket(
+  sql: Sql,
+  clock: () => number,
+  openDay?: (day: number) => Promise<void>,
+): Market {
   const dayTexts = new Map<number, string>();
   const dailyDateTime = (day: number) => {
     let text = dayTexts.get(day);
@@ -177,68 +145,98 @@ export function createMarket(db: Db, clock: () => number, openDay?: (day: number
     }
     return text;
   };
-  const categoryRows = db.prepare<[], { id: number; name: string }>(
-    'SELECT id, name FROM categories ORDER BY id',
-  );
-  const categoryProducts = db.prepare<[], { id: number; name: string; category_id: number }>(
-    'SELECT id, name, category_id FROM products ORDER BY category_id, id',
-  );
-  const latestClose = db.prepare<[number], { seed: number; close: number }>(
-    'SELECT p.seed, q.close FROM products p JOIN latest_quotes q ON q.product_id = p.id WHERE p.id = ?',
-  );
-  const storedIntraday = db.prepare<[number, number], IntradayPoint>(
-    `SELECT minutes, open, high, low, close, change, volume
-     FROM intraday INDEXED BY intraday_by_product WHERE product_id = ? AND day = ? ORDER BY minutes`,
-  );
 
   let toppedUpTo = -Infinity;
+  /** The top-up under way, which every request of the new day waits for. */
+  let toppingUp: Promise<void> | undefined;
   // Asked on every request: the calendar is read again only once the clock has left the day.
   let span = { day: -Infinity, startMs: Infinity, endMs: -Infinity };
+
+  async function topUp(day: number): Promise<void> {
+    await topUpHistory(sql, day);
+    await openDay?.(day);
+    toppedUpTo = Math.max(toppedUpTo, day);
+  }
+
   const market: Market = {
-    today() {
+    async today() {
       const now = clock();
       if (now < span.startMs || now >= span.endMs) span = localDaySpan(now);
       const { day } = span;
-      if (day > toppedUpTo) {
-        topUpHistory(db, day);
-        openDay?.(day);
-        toppedUpTo = day;
+      while (day > toppedUpTo) {
+        toppingUp ??= topUp(day).finally(() => (toppingUp = undefined));
+        await toppingUp;
       }
       return day;
     },
 
-    products() {
-      market.today();
-      return allProducts.all().map(productItem);
+    async products() {
+      await market.today();
+      const rows = await sql.all<ProductRow>(
+        `SELECT ${PRODUCT_COLUMNS} FROM products p JOIN latest_quotes q ON q.product_id = p.id ORDER BY p.id`,
+      );
+      return rows.map(productItem);
     },
 
-    watchList(userId, listId = 0) {
-      market.today();
-      return watchEntries
-        .all(userId, listId)
-        .map((row) => ({ ...productItem(row), item_order: String(row.item_order) }));
+    async watchList(userId, listId = 0) {
+      await market.today();
+      const rows = await sql.all<ProductRow & { item_order: number }>(
+        `SELECT ${PRODUCT_COLUMNS}, w.item_order
+         FROM watch_list w JOIN products p ON p.id = w.product_id JOIN latest_quotes q ON q.product_id = p.id
+         WHERE w.user_id = ? AND w.list_id = ? ORDER BY w.position, w.id`,
+        [userId, listId],
+      );
+      return rows.map((row) => ({ ...productItem(row), item_order: String(row.item_order) }));
     },
 
-    addToWatchList(userId, productId, itemOrder) {
-      if (!productExists.get(productId)) return false;
-      addEntry.run({ user: userId, product: productId, order: itemOrder, now: clock() });
+    async addToWatchList(userId, productId, itemOrder) {
+      if (!(await sql.get('SELECT id FROM products WHERE id = ?', [productId]))) return false;
+      await sql.run(
+        `INSERT INTO watch_list (user_id, list_id, product_id, item_order, position, created_at)
+         VALUES (?, 0, ?, ?,
+           (SELECT COALESCE(MAX(position), 0) + 1 FROM watch_list WHERE user_id = ? AND list_id = 0),
+           ?)
+         ON CONFLICT (user_id, list_id, product_id, item_order) DO NOTHING`,
+        [userId, productId, itemOrder, userId, clock()],
+      );
       return true;
     },
 
-    history(productId, fromDay, toDay) {
-      market.today();
+    async history(productId, fromDay, toDay) {
+      await market.today();
       if (fromDay !== toDay) {
-        return dailyRange
-          .all({ id: productId, from: fromDay, to: toDay })
-          .map(([day, open, high, low, close, change, volume]) =>
-            historyPoint(dailyDateTime(day), { open, high, low, close, change, volume }),
-          );
+        // Rows as arrays: a long period has thousands, and arrays come out about twice as fast.
+        // The newest day's figures are those of the latest quote (see the schema).
+        const rows = await sql.rows<HistoryTuple>(
+          `SELECT day, open, high, low, close, change, volume FROM history
+           WHERE product_id = ? AND day BETWEEN ? AND ?
+             AND day < (SELECT day FROM latest_quotes WHERE product_id = ?)
+           UNION ALL
+           SELECT day, open, high, low, close, change, volume FROM latest_quotes
+           WHERE product_id = ? AND day BETWEEN ? AND ?
+           ORDER BY day`,
+          [productId, fromDay, toDay, productId, productId, fromDay, toDay],
+        );
+        return rows.map(([day, open, high, low, close, change, volume]) =>
+          historyPoint(dailyDateTime(day), { open, high, low, close, change, volume }),
+        );
       }
-      const stored = storedIntraday.all(productId, fromDay);
+      const stored = await sql.all<IntradayPoint>(
+        `SELECT minutes, open, high, low, close, change, volume
+         FROM intraday ${sql.dialect.indexedBy('intraday_by_product')}
+         WHERE product_id = ? AND day = ? ORDER BY minutes`,
+        [productId, fromDay],
+      );
       if (stored.length > 0) {
         return stored.map((point) => historyPoint(formatDateTime(fromDay, point.minutes), point));
       }
-      const daily = dailyPoint.get(productId, fromDay);
+      const daily = await sql.get<HistoryRow & ModelRow>(
+        `SELECT h.day, h.open, h.high, h.low, h.close, h.change, h.volume,
+           p.seed, p.base_price, p.volatility, p.base_volume
+         FROM history h JOIN products p ON p.id = h.product_id
+         WHERE h.product_id = ? AND h.day = ?`,
+        [productId, fromDay],
+      );
       if (!daily) return [];
       const previousClose = Math.max(1, Math.round(daily.close / (1 + daily.change / 10_000)));
       return intradayPoints(modelOf(daily), daily, previousClose).map((point) =>
@@ -246,10 +244,14 @@ export function createMarket(db: Db, clock: () => number, openDay?: (day: number
       );
     },
 
-    categories() {
-      const products = categoryProducts.all();
-      return categoryRows
-        .all()
+    async categories() {
+      const [categories, products] = await Promise.all([
+        sql.all<{ id: number; name: string }>('SELECT id, name FROM categories ORDER BY id'),
+        sql.all<{ id: number; name: string; category_id: number }>(
+          'SELECT id, name, category_id FROM products ORDER BY category_id, id',
+        ),
+      ]);
+      return categories
         .map((category) => ({
           id: category.id,
           category_name: category.name,
@@ -260,9 +262,12 @@ export function createMarket(db: Db, clock: () => number, openDay?: (day: number
         .filter((category) => category.products.length > 0);
     },
 
-    latestPrice(productId) {
-      market.today();
-      const row = latestClose.get(productId);
+    async latestPrice(productId) {
+      await market.today();
+      const row = await sql.get<{ seed: number; close: number }>(
+        'SELECT p.seed, q.close FROM products p JOIN latest_quotes q ON q.product_id = p.id WHERE p.id = ?',
+        [productId],
+      );
       return row && { seed: row.seed, latestPrice: row.close };
     },
   };

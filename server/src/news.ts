@@ -1,5 +1,5 @@
 // News categories and articles in the reply forms the app reads.
-import type { Db } from './db';
+import type { Sql } from './storage/sql';
 
 export type NewsCategory = { id: number; name: string };
 
@@ -16,9 +16,9 @@ export type NewsItem = {
 type NewsRow = Omit<NewsItem, 'category_id'> & { category_id: number };
 
 export type News = {
-  categories(): NewsCategory[];
+  categories(): Promise<NewsCategory[]>;
   /** Newest first. */
-  items(): NewsItem[];
+  items(): Promise<NewsItem[]>;
 };
 
 /**
@@ -26,21 +26,19 @@ export type News = {
  * the backend origin, or full addresses on `publicOrigin` when it is set. Never on the request's
  * Host header, which the client chooses.
  */
-export function createNews(db: Db, publicOrigin = ''): News {
-  const categories = db.prepare<[], NewsCategory>(
-    'SELECT id, name FROM news_categories ORDER BY id',
-  );
-  const items = db.prepare<[], NewsRow>(
-    `SELECT id, category_id, source, title, description, image, published_at FROM news
-     ORDER BY published_at DESC, id`,
-  );
+export function createNews(sql: Sql, publicOrigin = ''): News {
   return {
-    categories: () => categories.all(),
-    items: () =>
-      items.all().map((row) => ({
+    categories: () => sql.all<NewsCategory>('SELECT id, name FROM news_categories ORDER BY id'),
+    items: async () => {
+      const rows = await sql.all<NewsRow>(
+        `SELECT id, category_id, source, title, description, image, published_at FROM news
+         ORDER BY published_at DESC, id`,
+      );
+      return rows.map((row) => ({
         ...row,
         category_id: String(row.category_id),
         image: publicOrigin + row.image,
-      })),
+      }));
+    },
   };
 }

@@ -1,19 +1,22 @@
 // Prepared replies of the heaviest actions: the board, a product's history per range and its
 // regional map, each serialised once per day and version of the product's quote (which every
-// tick of the live market moves), kept within a byte budget, the least recently used dropped first.
+// tick of the live market moves, on whichever instance ticks), kept within a byte budget, the
+// least recently used dropped first.
 import { PreparedJson } from './http/prepared-json';
 import type { QuoteEvent } from './live/tick-store';
-import type { Channel } from './live/ticker';
 import type { Market } from './market';
+import type { Channel } from './storage/channel';
 import { findCountry, regionMap, type RegionsFile } from './regions';
 
 export type ReplyCache = {
-  board(): PreparedJson;
-  history(productId: number, fromDay: number, toDay: number): PreparedJson;
-  regionMap(countryId: number, productId: number): PreparedJson;
+  board(): Promise<PreparedJson>;
+  history(productId: number, fromDay: number, toDay: number): Promise<PreparedJson>;
+  regionMap(countryId: number, productId: number): Promise<PreparedJson>;
 };
 
 type Entry = { day: number; version: number; reply: PreparedJson; counted: number };
+/** A reply being built: the requests that want it meanwhile wait for the one build. */
+type Building = { day: number; version: number; reply: Promise<PreparedJson> };
 
 export const DEFAULT_REPLY_CACHE_BYTES = 64 * 1024 * 1024;
 /** What an entry costs beyond its bytes, so that many tiny replies cannot outgrow the budget. */
@@ -54,25 +57,43 @@ export function createReplyCache(
     }
   }
 
+  const building = new Map<string, Building>();
+
+  function forget(key: string): void {
+    const held = entries.get(key);
+    if (!held) return;
+    entries.delete(key);
+    total -= held.counted;
+  }
+
   /** `version` is read after the day is, since a new day changes it. */
-  function prepared(
+  async function prepared(
     key: string,
     version: (day: number) => number,
-    build: () => object,
-  ): PreparedJson {
-    const day = market.today();
+    build: () => Promise<object>,
+  ): Promise<PreparedJson> {
+    const day = await market.today();
     const current = version(day);
     const held = entries.get(key);
-    if (held) {
-      entries.delete(key);
-      total -= held.counted;
+    if (held?.day === day && held.version === current) {
+      // Used again: to the end of the order, its size taken again (compressed forms are added
+      // after a reply is first sent).
+      forget(key);
+      keep(key, held);
+      return held.reply;
     }
-    const entry =
-      held?.day === day && held.version === current
-        ? held
-        : { day, version: current, reply: new PreparedJson(JSON.stringify(build())), counted: 0 };
-    keep(key, entry);
-    return entry.reply;
+    const underway = building.get(key);
+    if (underway?.day === day && underway.version === current) return underway.reply;
+    const reply = build().then((data) => new PreparedJson(JSON.stringify(data)));
+    building.set(key, { day, version: current, reply });
+    try {
+      const made = await reply;
+      forget(key);
+      keep(key, { day, version: current, reply: made, counted: 0 });
+      return made;
+    } finally {
+      if (building.get(key)?.reply === reply) building.delete(key);
+    }
   }
 
   return {
@@ -80,7 +101,7 @@ export function createReplyCache(
       prepared(
         'board',
         () => newest,
-        () => ({ data: market.products() }),
+        async () => ({ data: await market.products() }),
       ),
 
     history: (productId, fromDay, toDay) =>
@@ -88,7 +109,7 @@ export function createReplyCache(
         `history:${productId}:${fromDay}:${toDay}`,
         // Days before today never change; a range up to today changes with every tick.
         (day) => (toDay >= day ? (versions.get(productId) ?? 0) : 0),
-        () => ({ data: market.history(productId, fromDay, toDay) }),
+        async () => ({ data: await market.history(productId, fromDay, toDay) }),
       ),
 
     regionMap: (countryId, productId) => {
@@ -96,8 +117,8 @@ export function createReplyCache(
       return prepared(
         `map:${country?.id ?? 'none'}:${productId}`,
         () => versions.get(productId) ?? 0,
-        () => {
-          const product = market.latestPrice(productId);
+        async () => {
+          const product = await market.latestPrice(productId);
           return { data: country && product ? [regionMap(regions, country, product)] : [] };
         },
       );

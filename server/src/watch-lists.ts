@@ -1,6 +1,6 @@
 // A user's named watch lists and the edits of their entries. Every user's first list is list 0:
 // it has no row of its own, keeps no name and is never deleted, and actions "3" and "50" use it.
-import type { Db } from './db';
+import type { Sql } from './storage/sql';
 
 /** A list with the number of its entries; the first list is id 0 with the name "". */
 export type ListSummary = { id: number; name: string; items: number };
@@ -18,23 +18,23 @@ export type RenameOutcome = { ok: true; list: ListSummary } | { ok: false; reaso
 
 export type WatchLists = {
   /** The first list, then the named ones in the order they were made. */
-  lists(userId: number): ListSummary[];
+  lists(userId: number): Promise<ListSummary[]>;
   /** Whether the list is the user's own; the first list always is. */
-  owns(userId: number, listId: number): boolean;
-  create(userId: number, name: string): CreateOutcome;
+  owns(userId: number, listId: number): Promise<boolean>;
+  create(userId: number, name: string): Promise<CreateOutcome>;
   /** The list must be the user's own, named one. */
-  rename(userId: number, listId: number, name: string): RenameOutcome;
+  rename(userId: number, listId: number, name: string): Promise<RenameOutcome>;
   /** The list must be the user's own, named one; its entries go with it. */
-  remove(userId: number, listId: number): void;
+  remove(userId: number, listId: number): Promise<void>;
   /** Taking away an entry that is not there changes nothing. */
-  removeEntry(userId: number, place: EntryPlace, productId: number): void;
+  removeEntry(userId: number, place: EntryPlace, productId: number): Promise<void>;
   /**
    * The entries of a place in the order of `productIds`; those it does not name follow in the
    * order they had. The other kind of entry keeps the places it had.
    */
-  reorder(userId: number, place: EntryPlace, productIds: readonly number[]): void;
+  reorder(userId: number, place: EntryPlace, productIds: readonly number[]): Promise<void>;
   /** False when the entry is not at `from`; at `to` it goes last (or stays where it already is). */
-  moveEntry(userId: number, from: EntryPlace, to: EntryPlace, productId: number): boolean;
+  moveEntry(userId: number, from: EntryPlace, to: EntryPlace, productId: number): Promise<boolean>;
 };
 
 /** Two names are the same when they differ only in case. */
@@ -42,125 +42,127 @@ function sameName(a: string, b: string): boolean {
   return a.normalize('NFC').toLowerCase() === b.normalize('NFC').toLowerCase();
 }
 
-export function createWatchLists(db: Db, clock: () => number): WatchLists {
-  const allLists = db.prepare<[{ user: number }], ListSummary>(
+type PlacedEntry = { id: number; product_id: number; position: number };
+
+function allLists(sql: Sql, userId: number): Promise<ListSummary[]> {
+  return sql.all<ListSummary>(
     `SELECT 0 AS id, '' AS name,
-       (SELECT COUNT(*) FROM watch_list WHERE user_id = @user AND list_id = 0) AS items
+       (SELECT COUNT(*) FROM watch_list WHERE user_id = ? AND list_id = 0) AS items
      UNION ALL
      SELECT l.id, l.name,
-       (SELECT COUNT(*) FROM watch_list w WHERE w.user_id = @user AND w.list_id = l.id)
-     FROM watch_lists l WHERE l.user_id = @user
+       (SELECT COUNT(*) FROM watch_list w WHERE w.user_id = ? AND w.list_id = l.id)
+     FROM watch_lists l WHERE l.user_id = ?
      ORDER BY id`,
+    [userId, userId, userId],
   );
-  const ownList = db.prepare<[number, number], { id: number }>(
-    'SELECT id FROM watch_lists WHERE id = ? AND user_id = ?',
-  );
-  const insertList = db.prepare<[number, string, number]>(
-    'INSERT INTO watch_lists (user_id, name, created_at) VALUES (?, ?, ?)',
-  );
-  const renameList = db.prepare<[string, number, number]>(
-    'UPDATE watch_lists SET name = ? WHERE id = ? AND user_id = ?',
-  );
-  const deleteList = db.prepare<[number, number]>(
-    'DELETE FROM watch_lists WHERE id = ? AND user_id = ?',
-  );
-  const deleteListEntries = db.prepare<[number, number]>(
-    'DELETE FROM watch_list WHERE user_id = ? AND list_id = ?',
-  );
-  const placeEntries = db.prepare<
-    [number, number, number],
-    { id: number; product_id: number; position: number }
-  >(
+}
+
+function placeEntries(sql: Sql, userId: number, place: EntryPlace): Promise<PlacedEntry[]> {
+  return sql.all<PlacedEntry>(
     `SELECT id, product_id, position FROM watch_list
      WHERE user_id = ? AND list_id = ? AND item_order = ? ORDER BY position, id`,
+    [userId, place.listId, place.itemOrder],
   );
-  const setPosition = db.prepare<[number, number]>(
-    'UPDATE watch_list SET position = ? WHERE id = ?',
-  );
-  const deleteEntry = db.prepare<[number, number, number, number]>(
+}
+
+function deleteEntry(sql: Sql, userId: number, place: EntryPlace, productId: number) {
+  return sql.run(
     'DELETE FROM watch_list WHERE user_id = ? AND list_id = ? AND item_order = ? AND product_id = ?',
+    [userId, place.listId, place.itemOrder, productId],
   );
-  const insertLast = db.prepare<
-    [{ user: number; list: number; order: number; product: number; now: number }]
-  >(
-    `INSERT INTO watch_list (user_id, list_id, product_id, item_order, position, created_at)
-     VALUES (@user, @list, @product, @order,
-       (SELECT COALESCE(MAX(position), 0) + 1 FROM watch_list WHERE user_id = @user AND list_id = @list),
-       @now)
-     ON CONFLICT (user_id, list_id, product_id, item_order) DO NOTHING`,
+}
+
+async function nameTaken(sql: Sql, userId: number, name: string, except?: number) {
+  return (await allLists(sql, userId)).some(
+    (l) => l.id !== 0 && l.id !== except && sameName(l.name, name),
   );
+}
 
-  const summaryOf = (userId: number, listId: number) =>
-    allLists.all({ user: userId }).find((list) => list.id === listId);
-  const nameTaken = (userId: number, name: string, except?: number) =>
-    allLists
-      .all({ user: userId })
-      .some((l) => l.id !== 0 && l.id !== except && sameName(l.name, name));
-
-  const create = db.transaction((userId: number, name: string): CreateOutcome => {
-    const named = allLists.all({ user: userId }).length - 1;
-    if (named >= MAX_LISTS) return { ok: false, reason: 'too many' };
-    if (nameTaken(userId, name)) return { ok: false, reason: 'name taken' };
-    const id = Number(insertList.run(userId, name, clock()).lastInsertRowid);
-    return { ok: true, list: { id, name, items: 0 } };
-  });
-
-  const rename = db.transaction((userId: number, listId: number, name: string): RenameOutcome => {
-    if (nameTaken(userId, name, listId)) return { ok: false, reason: 'name taken' };
-    renameList.run(name, listId, userId);
-    return { ok: true, list: summaryOf(userId, listId) ?? { id: listId, name, items: 0 } };
-  });
-
-  const remove = db.transaction((userId: number, listId: number) => {
-    deleteListEntries.run(userId, listId);
-    deleteList.run(listId, userId);
-  });
-
-  const reorder = db.transaction(
-    (userId: number, place: EntryPlace, productIds: readonly number[]) => {
-      const entries = placeEntries.all(userId, place.listId, place.itemOrder);
-      const rank = new Map(productIds.map((id, index) => [id, index]));
-      const ordered = [...entries].sort(
-        (a, b) =>
-          (rank.get(a.product_id) ?? Infinity) - (rank.get(b.product_id) ?? Infinity) ||
-          a.position - b.position,
-      );
-      // The places these entries held, handed out again in the new order.
-      const places = entries.map((entry) => entry.position);
-      ordered.forEach((entry, index) => setPosition.run(places[index] ?? index, entry.id));
-    },
-  );
-
-  const moveEntry = db.transaction(
-    (userId: number, from: EntryPlace, to: EntryPlace, productId: number): boolean => {
-      if (from.listId === to.listId && from.itemOrder === to.itemOrder) {
-        return placeEntries
-          .all(userId, from.listId, from.itemOrder)
-          .some((entry) => entry.product_id === productId);
-      }
-      const held = deleteEntry.run(userId, from.listId, from.itemOrder, productId).changes > 0;
-      if (!held) return false;
-      insertLast.run({
-        user: userId,
-        list: to.listId,
-        order: to.itemOrder,
-        product: productId,
-        now: clock(),
-      });
-      return true;
-    },
-  );
+export function createWatchLists(sql: Sql, clock: () => number): WatchLists {
+  // A user's edits one at a time, on every instance: a check and the change it allows go together.
+  const editing = <T>(userId: number, work: (tx: Sql) => Promise<T>) =>
+    sql.exclusive(`watch lists ${userId}`, work);
 
   return {
-    lists: (userId) => allLists.all({ user: userId }),
-    owns: (userId, listId) => listId === 0 || ownList.get(listId, userId) !== undefined,
-    create: (userId, name) => create(userId, name),
-    rename: (userId, listId, name) => rename(userId, listId, name),
-    remove: (userId, listId) => remove(userId, listId),
-    removeEntry: (userId, place, productId) => {
-      deleteEntry.run(userId, place.listId, place.itemOrder, productId);
+    lists: (userId) => allLists(sql, userId),
+
+    owns: async (userId, listId) =>
+      listId === 0 ||
+      (await sql.get('SELECT id FROM watch_lists WHERE id = ? AND user_id = ?', [
+        listId,
+        userId,
+      ])) !== undefined,
+
+    create: (userId, name) =>
+      editing(userId, async (tx): Promise<CreateOutcome> => {
+        const named = (await allLists(tx, userId)).length - 1;
+        if (named >= MAX_LISTS) return { ok: false, reason: 'too many' };
+        if (await nameTaken(tx, userId, name)) return { ok: false, reason: 'name taken' };
+        const made = await tx.get<{ id: number }>(
+          'INSERT INTO watch_lists (user_id, name, created_at) VALUES (?, ?, ?) RETURNING id',
+          [userId, name, clock()],
+        );
+        return { ok: true, list: { id: made?.id ?? 0, name, items: 0 } };
+      }),
+
+    rename: (userId, listId, name) =>
+      editing(userId, async (tx): Promise<RenameOutcome> => {
+        if (await nameTaken(tx, userId, name, listId)) return { ok: false, reason: 'name taken' };
+        await tx.run('UPDATE watch_lists SET name = ? WHERE id = ? AND user_id = ?', [
+          name,
+          listId,
+          userId,
+        ]);
+        const list = (await allLists(tx, userId)).find((summary) => summary.id === listId);
+        return { ok: true, list: list ?? { id: listId, name, items: 0 } };
+      }),
+
+    remove: (userId, listId) =>
+      editing(userId, async (tx) => {
+        await tx.run('DELETE FROM watch_list WHERE user_id = ? AND list_id = ?', [userId, listId]);
+        await tx.run('DELETE FROM watch_lists WHERE id = ? AND user_id = ?', [listId, userId]);
+      }),
+
+    removeEntry: async (userId, place, productId) => {
+      await deleteEntry(sql, userId, place, productId);
     },
-    reorder: (userId, place, productIds) => reorder(userId, place, productIds),
-    moveEntry: (userId, from, to, productId) => moveEntry(userId, from, to, productId),
+
+    reorder: (userId, place, productIds) =>
+      editing(userId, async (tx) => {
+        const entries = await placeEntries(tx, userId, place);
+        const rank = new Map(productIds.map((id, index) => [id, index]));
+        const ordered = [...entries].sort(
+          (a, b) =>
+            (rank.get(a.product_id) ?? Infinity) - (rank.get(b.product_id) ?? Infinity) ||
+            a.position - b.position,
+        );
+        // The places these entries held, handed out again in the new order.
+        const places = entries.map((entry) => entry.position);
+        for (const [index, entry] of ordered.entries()) {
+          await tx.run('UPDATE watch_list SET position = ? WHERE id = ?', [
+            places[index] ?? index,
+            entry.id,
+          ]);
+        }
+      }),
+
+    moveEntry: (userId, from, to, productId) =>
+      editing(userId, async (tx) => {
+        if (from.listId === to.listId && from.itemOrder === to.itemOrder) {
+          return (await placeEntries(tx, userId, from)).some(
+            (entry) => entry.product_id === productId,
+          );
+        }
+        if ((await deleteEntry(tx, userId, from, productId)) === 0) return false;
+        await tx.run(
+          `INSERT INTO watch_list (user_id, list_id, product_id, item_order, position, created_at)
+           VALUES (?, ?, ?, ?,
+             (SELECT COALESCE(MAX(position), 0) + 1 FROM watch_list WHERE user_id = ? AND list_id = ?),
+             ?)
+           ON CONFLICT (user_id, list_id, product_id, item_order) DO NOTHING`,
+          [userId, to.listId, productId, to.itemOrder, userId, to.listId, clock()],
+        );
+        return true;
+      }),
   };
 }

@@ -19,7 +19,7 @@ describe('accounts', () => {
   afterEach(closeApps);
 
   test('register, confirm the code from the outbox, then log in by e-mail and by mobile', async () => {
-    const { app } = startApp();
+    const { app } = await startApp();
     success.parse((await post(app, REGISTER, NEW_USER)).json);
     const code = await latestCode(app, NEW_USER.email);
     // The confirmed code signs the new user in, as a login does.
@@ -53,7 +53,7 @@ describe('accounts', () => {
   });
 
   test('a taken e-mail address or mobile number is refused with a message', async () => {
-    const { app } = startApp();
+    const { app } = await startApp();
     await post(app, REGISTER, NEW_USER);
     for (const [change, expected] of [
       [{ mobile: '99887766' }, /e-mail/],
@@ -66,14 +66,14 @@ describe('accounts', () => {
   });
 
   test('login is refused until the code is confirmed', async () => {
-    const { app } = startApp();
+    const { app } = await startApp();
     await post(app, REGISTER, NEW_USER);
     const reply = await post(app, LOGIN, { email: NEW_USER.email, password: NEW_USER.password });
     assert.match(refusal.parse(reply.json).message, /confirm/);
   });
 
   test('five wrong codes lock the code, even for the right one afterwards', async () => {
-    const { app } = startApp();
+    const { app } = await startApp();
     await post(app, REGISTER, NEW_USER);
     const code = await latestCode(app, NEW_USER.email);
     for (let i = 0; i < 5; i++)
@@ -83,7 +83,7 @@ describe('accounts', () => {
   });
 
   test('a code works once, and not after 10 minutes', async () => {
-    const { app, clock } = startApp();
+    const { app, clock } = await startApp();
     await post(app, REGISTER, NEW_USER);
     const code = await latestCode(app, NEW_USER.email);
     clock.now += 10 * 60_000;
@@ -100,7 +100,7 @@ describe('accounts', () => {
   });
 
   test('a resent code replaces the old one, and resending is throttled', async () => {
-    const { app, clock } = startApp();
+    const { app, clock } = await startApp();
     await post(app, REGISTER, NEW_USER);
     const old = await latestCode(app, NEW_USER.email);
     success.parse((await post(app, RESEND, { email: NEW_USER.email })).json);
@@ -121,7 +121,7 @@ describe('accounts', () => {
   });
 
   test('repeated failed logins for one account are throttled', async () => {
-    const { app } = startApp({
+    const { app } = await startApp({
       rateLimits: { loginFailuresPerAccountAddress: { limit: 3, windowMs: 60_000 } },
     });
     await signedInUser(app);
@@ -133,7 +133,7 @@ describe('accounts', () => {
   });
 
   test('the profile update needs the token and replies with the new record', async () => {
-    const { app } = startApp();
+    const { app } = await startApp();
     const { token } = await signedInUser(app);
     const changes = {
       name: 'Salim H.',
@@ -162,7 +162,7 @@ describe('accounts', () => {
   });
 
   test('odd names: no visible letter is refused, control and bidi characters are dropped, a lone surrogate is a 400', async () => {
-    const { app } = startApp();
+    const { app } = await startApp();
     const { token } = await signedInUser(app);
     const update = (name: string) =>
       post(
@@ -209,7 +209,7 @@ describe('accounts', () => {
   test('no password, code, token or e-mail address reaches the log', async () => {
     const lines: string[] = [];
     const stream = { write: (line: string) => lines.push(line) };
-    const { app } = startApp({ logger: { level: 'trace', stream } });
+    const { app } = await startApp({ logger: { level: 'trace', stream } });
     const { token } = await signedInUser(app);
     const code = await latestCode(app, NEW_USER.email);
     await post(
@@ -227,7 +227,7 @@ describe('accounts', () => {
   });
 
   test('the outbox is not served in production', async () => {
-    const { app } = startApp({ production: true });
+    const { app } = await startApp({ production: true });
     success.parse((await post(app, REGISTER, NEW_USER)).json);
     const reply = await app.inject({ method: 'GET', url: `/dev/outbox?email=${NEW_USER.email}` });
     assert.equal(reply.statusCode, 404);

@@ -16,8 +16,8 @@ import {
 
 describe('action endpoint', () => {
   let t: TestApp;
-  before(() => {
-    t = startApp();
+  before(async () => {
+    t = await startApp();
   });
   after(closeApps);
 

@@ -1,10 +1,16 @@
 import assert from 'node:assert/strict';
-import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
-import Database from 'better-sqlite3';
-
-import { closeApps, NEW_USER, post, startApp, type TestApp } from './helpers';
+import {
+  closeApps,
+  NEW_USER,
+  openTestStorage,
+  post,
+  startApp,
+  tableNames,
+  type TestApp,
+  type TestDatabase,
+} from './helpers';
 import { refusal } from './reply-schemas';
 
 const API = 'Apis/Api_Manager.php';
@@ -84,41 +90,36 @@ const CASES: [string, string, unknown, number][] = [
   ['resend without e-mail', 'public/api/resend-otp', {}, 400],
 ];
 
-function tableCounts(file: string): Record<string, number> {
-  const db = new Database(file, { readonly: true });
+async function tableCounts(database: TestDatabase): Promise<Record<string, number>> {
+  const storage = await openTestStorage(database);
   try {
-    const tables = db
-      .prepare("SELECT name FROM sqlite_master WHERE type = 'table'")
-      .pluck()
-      .all() as string[];
-    return Object.fromEntries(
-      tables.map((name) => [
-        name,
-        db.prepare(`SELECT COUNT(*) FROM "${name}"`).pluck().get() as number,
-      ]),
-    );
+    const counts: Record<string, number> = {};
+    for (const name of await tableNames(storage)) {
+      const row = await storage.get<{ n: number }>(`SELECT COUNT(*) AS n FROM "${name}"`);
+      counts[name] = Number(row?.n);
+    }
+    return counts;
   } finally {
-    db.close();
+    await storage.close();
   }
 }
 
 describe('bad input', () => {
   let t: TestApp;
-  before(() => {
-    t = startApp();
+  before(async () => {
+    t = await startApp();
   });
   after(closeApps);
 
   test('each malformed request gets a 4xx with a message and changes nothing', async () => {
-    const file = path.join(t.dataDir, 'app.db');
-    const before = tableCounts(file);
+    const before = await tableCounts(t.database);
     for (const [what, url, body, status] of CASES) {
       const reply = await post(t.app, url, body);
       assert.equal(reply.statusCode, status, `${what}: ${reply.body}`);
       const parsed = refusal.parse(reply.json);
       assert.doesNotMatch(parsed.message, /\n\s+at /, `${what}: stack trace in the message`);
     }
-    assert.deepEqual(tableCounts(file), before);
+    assert.deepEqual(await tableCounts(t.database), before);
   });
 
   test('a body of another content type is refused', async () => {

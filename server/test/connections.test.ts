@@ -69,7 +69,7 @@ describe('slow and greedy clients', () => {
   afterEach(closeApps);
 
   test('a client that trickles its headers or body, or sends nothing, is answered 408 and cut off', async () => {
-    const { app } = startApp({
+    const { app } = await startApp({
       connections: {
         headersTimeoutMs: 300,
         requestTimeoutMs: 600,
@@ -101,7 +101,9 @@ describe('slow and greedy clients', () => {
   });
 
   test('open connections are capped per client address and in total', async () => {
-    const { app } = startApp({ connections: { maxConnectionsPerAddress: 2, maxConnections: 3 } });
+    const { app } = await startApp({
+      connections: { maxConnectionsPerAddress: 2, maxConnections: 3 },
+    });
     const port = await listen(app);
     // Connections that only started their requests.
     const held = await Promise.all([connect(port), connect(port)]);

@@ -42,7 +42,7 @@ describe('headers, origins and public addresses', () => {
   afterEach(closeApps);
 
   test('the outbox answers only programs on this computer, with an address, never with CORS headers', async () => {
-    const { app } = startApp();
+    const { app } = await startApp();
     await post(app, 'public/api/customer-register', NEW_USER);
     const get = (url: string, headers: Record<string, string> = {}, remoteAddress?: string) =>
       app.inject({ method: 'GET', url, headers, remoteAddress });
@@ -67,7 +67,9 @@ describe('headers, origins and public addresses', () => {
   });
 
   test('CORS answers listed origins and the page its own host served, and no other', async () => {
-    const { app } = startApp({ corsOrigins: ['http://localhost:8081', 'https://app.example'] });
+    const { app } = await startApp({
+      corsOrigins: ['http://localhost:8081', 'https://app.example'],
+    });
     const preflight = (origin: string) =>
       app.inject({
         method: 'OPTIONS',
@@ -98,7 +100,7 @@ describe('headers, origins and public addresses', () => {
   });
 
   test('JSON replies are compressed with brotli or gzip as the client accepts', async () => {
-    const { app } = startApp();
+    const { app } = await startApp();
     const board = (encoding: string) =>
       app.inject({
         method: 'POST',
@@ -122,7 +124,7 @@ describe('headers, origins and public addresses', () => {
 
   test('static files: precompressed copies, a year for hashed names, no-cache for pages, 304 on a match, no dotfiles', async () => {
     const dataDir = tempDir();
-    const { app } = startApp({ dataDir, webDir: webBuild(dataDir) });
+    const { app } = await startApp({ dataDir, webDir: webBuild(dataDir) });
     const get = (url: string, headers: Record<string, string> = {}) =>
       app.inject({ method: 'GET', url, headers });
 
@@ -159,7 +161,7 @@ describe('headers, origins and public addresses', () => {
   });
 
   test('security headers on pages and API replies; pictures may be shown by other origins', async () => {
-    const { app } = startApp();
+    const { app } = await startApp();
     const replies = [
       await app.inject({ method: 'GET', url: '/', headers: { accept: 'text/html' } }),
       await action(app, { ACTION: '1' }),
@@ -189,7 +191,7 @@ describe('headers, origins and public addresses', () => {
 
   test('news pictures are paths, or addresses on the configured public origin, never on the Host header', async () => {
     const pictures = async (publicOrigin?: string) => {
-      const { app } = startApp({ publicOrigin });
+      const { app } = await startApp({ publicOrigin });
       const reply = await action(app, { ACTION: '2' }, { host: 'evil.example"><script>' });
       return dataOf(reply).map((item) => newsItem.extend({ image: z.string() }).parse(item).image);
     };

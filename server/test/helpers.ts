@@ -1,12 +1,24 @@
-// A real app on a temp SQLite file, driven through Fastify's inject.
+// A real app on a fresh database, driven through Fastify's inject: a temp SQLite file, or with
+// SERVER_TEST_ENGINE=postgres a new database on the PostgreSQL server of TEST_DATABASE_URL.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
+import pg from 'pg';
 
 import { BASE_PATH, buildApp, type AppOptions } from '../src/app';
+import type { TickSource } from '../src/live/ticker';
+import { openStorage } from '../src/storage/open';
+import type { Sql } from '../src/storage/sql';
+import type { Storage } from '../src/storage/storage';
 import { loginReply, outbox } from './reply-schemas';
+
+export type TestEngine = 'sqlite' | 'postgres';
+
+/** The engine this run of the suite tests. */
+export const ENGINE: TestEngine =
+  process.env.SERVER_TEST_ENGINE === 'postgres' ? 'postgres' : 'sqlite';
 
 export type TestClock = { now: number; (): number };
 
@@ -21,23 +33,115 @@ export function tempDir(): string {
   return fs.mkdtempSync(path.join(os.tmpdir(), 'market-server-'));
 }
 
-export type TestApp = { app: FastifyInstance; dataDir: string; clock: TestClock };
+/** Where an app keeps its data: its folder (the SQLite file, a web build) and, on PostgreSQL, its
+ * own database. Apps given the same one share it. */
+export type TestDatabase = { dataDir: string; url?: string };
 
-const open: { app: FastifyInstance; dir: string }[] = [];
+let admin: pg.Pool | undefined;
 
-export function startApp(options: Partial<AppOptions> & { clock?: TestClock } = {}): TestApp {
-  const dataDir = options.dataDir ?? tempDir();
-  const clock = options.clock ?? testClock();
-  const app = buildApp({ webDir: path.join(dataDir, 'no-web-build'), ...options, dataDir, clock });
-  open.push({ app, dir: dataDir });
-  return { app, dataDir, clock };
+/** The server the PostgreSQL run uses; a run that asks for it and cannot reach it fails. */
+function adminPool(): pg.Pool {
+  const url = process.env.TEST_DATABASE_URL;
+  if (!url) {
+    throw new Error(
+      'SERVER_TEST_ENGINE=postgres needs TEST_DATABASE_URL, a PostgreSQL URL of a role that may create databases',
+    );
+  }
+  admin ??= new pg.Pool({ connectionString: url, max: 2, allowExitOnIdle: true });
+  return admin;
 }
 
-/** Closes every app started since the last call and removes their folders. */
+let databasesMade = 0;
+/** Every database made since the last closeApps, dropped by it. */
+const made: TestDatabase[] = [];
+
+/** A fresh, empty database: a temp folder, and on PostgreSQL a new database of its own. */
+export async function newDatabase(dataDir = tempDir()): Promise<TestDatabase> {
+  if (ENGINE === 'sqlite') {
+    made.push({ dataDir });
+    return { dataDir };
+  }
+  const name = `market_test_${process.pid}_${++databasesMade}_${Date.now().toString(36)}`;
+  await adminPool().query(`CREATE DATABASE ${name}`);
+  const url = new URL(process.env.TEST_DATABASE_URL ?? '');
+  url.pathname = `/${name}`;
+  const database = { dataDir, url: url.toString() };
+  made.push(database);
+  return database;
+}
+
+export async function dropDatabase(database: TestDatabase): Promise<void> {
+  fs.rmSync(database.dataDir, { recursive: true, force: true });
+  if (database.url === undefined) return;
+  const name = new URL(database.url).pathname.slice(1);
+  await adminPool().query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
+}
+
+/** A second connection to an app's database, for looking at its tables; its schema brought up to
+ * `schemaVersion` (by default the newest). */
+export function openTestStorage(database: TestDatabase, schemaVersion?: number): Promise<Storage> {
+  return openStorage({
+    dataDir: database.dataDir,
+    url: database.url,
+    schemaVersion,
+    onError: () => undefined,
+  });
+}
+
+/** The tables of the database. */
+export async function tableNames(sql: Sql): Promise<string[]> {
+  const rows =
+    sql.engine === 'sqlite'
+      ? await sql.all<{ name: string }>("SELECT name FROM sqlite_master WHERE type = 'table'")
+      : await sql.all<{ name: string }>(
+          "SELECT table_name AS name FROM information_schema.tables WHERE table_schema = 'public'",
+        );
+  return rows.map((row) => row.name);
+}
+
+/** The first column of the first row of `query` on the app's database. */
+export async function valueOf(database: TestDatabase, query: string): Promise<unknown> {
+  const storage = await openTestStorage(database);
+  try {
+    const row = await storage.get<Record<string, unknown>>(query);
+    return row && Object.values(row)[0];
+  } finally {
+    await storage.close();
+  }
+}
+
+export type TestApp = {
+  app: FastifyInstance;
+  dataDir: string;
+  database: TestDatabase;
+  clock: TestClock;
+};
+
+const open: { app: FastifyInstance }[] = [];
+
+export type StartOptions = Partial<AppOptions> & { clock?: TestClock; database?: TestDatabase };
+
+export async function startApp(options: StartOptions = {}): Promise<TestApp> {
+  const database = options.database ?? (await newDatabase(options.dataDir));
+  const { dataDir } = database;
+  const clock = options.clock ?? testClock();
+  const app = await buildApp({
+    webDir: path.join(dataDir, 'no-web-build'),
+    ...options,
+    dataDir,
+    databaseUrl: database.url,
+    clock,
+  });
+  open.push({ app });
+  return { app, dataDir, database, clock };
+}
+
+/** Closes every app started since the last call and removes every folder and database made
+ * since then. */
 export async function closeApps(): Promise<void> {
   const apps = open.splice(0);
   await Promise.all(apps.map(({ app }) => app.close()));
-  for (const { dir } of apps) fs.rmSync(dir, { recursive: true, force: true });
+  for (const database of made.splice(0)) await dropDatabase(database);
 }
 
 export type Reply = {
@@ -122,4 +226,55 @@ export async function signedInUser(
   });
   const reply = loginReply.parse(login.json);
   return { token: reply.token, id: reply.user.id };
+}
+
+export type HandTicks = {
+  source: TickSource;
+  /** Whether the app ticks on this source now (on PostgreSQL: it holds the market's lock). */
+  readonly ticking: boolean;
+  /** Moves the clock on by a second and ticks once, when the app has started ticking. */
+  tick(clock: TestClock): Promise<void>;
+};
+
+/** A tick source that the test drives by hand. */
+export function handTicks(): HandTicks {
+  let onTick: ((atMs: number) => Promise<void>) | undefined;
+  let started = () => undefined as void;
+  const ticking = new Promise<void>((resolve) => (started = resolve));
+  return {
+    source: (listener) => {
+      onTick = listener;
+      started();
+      return () => (onTick = undefined);
+    },
+    get ticking() {
+      return onTick !== undefined;
+    },
+    async tick(clock) {
+      await ticking;
+      clock.now += 1000;
+      await onTick?.(clock.now);
+    },
+  };
+}
+
+/** Listens on a free loopback port; returns the app's origin. */
+export async function listening(app: FastifyInstance): Promise<string> {
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const address = app.server.address();
+  if (!address || typeof address !== 'object') throw new Error('not listening');
+  return `http://127.0.0.1:${address.port}`;
+}
+
+/** Waits until `condition` holds, asking every 20 ms, for at most `withinMs`. */
+export async function eventually(
+  condition: () => boolean | Promise<boolean>,
+  withinMs: number,
+  what: string,
+): Promise<void> {
+  const deadline = Date.now() + withinMs;
+  while (!(await condition())) {
+    if (Date.now() > deadline) throw new Error(`not within ${withinMs} ms: ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
 }

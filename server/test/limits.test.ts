@@ -1,8 +1,5 @@
 import assert from 'node:assert/strict';
-import path from 'node:path';
 import { afterEach, describe, test } from 'node:test';
-
-import Database from 'better-sqlite3';
 
 import {
   closeApps,
@@ -12,6 +9,8 @@ import {
   signedInUser,
   startApp,
   testClock,
+  valueOf,
+  type TestDatabase,
 } from './helpers';
 import { loginReply, refusal, success } from './reply-schemas';
 
@@ -28,10 +27,10 @@ function wrong(code: string): string {
 }
 
 /** An app whose slowed-down logins do not really wait: each wait is recorded and moves the clock. */
-function appWithRecordedWaits(rateLimits = {}) {
+async function appWithRecordedWaits(rateLimits = {}) {
   const clock = testClock();
   const waits: number[] = [];
-  const started = startApp({
+  const started = await startApp({
     clock,
     rateLimits,
     sleep: async (ms) => {
@@ -48,20 +47,17 @@ function statuses(replies: { statusCode: number }[]): Record<number, number> {
   return counts;
 }
 
-function rowsOf(dataDir: string, sql: string): number {
-  const db = new Database(path.join(dataDir, 'app.db'), { readonly: true });
-  try {
-    return (db.prepare(sql).get() as { n: number }).n;
-  } finally {
-    db.close();
-  }
+async function rowsOf(database: TestDatabase, table: string): Promise<number> {
+  return Number(await valueOf(database, `SELECT count(*) AS n FROM ${table}`));
 }
 
 describe('limits that hold under abuse', () => {
   afterEach(closeApps);
 
   test('of 200 concurrent wrong passwords from one address only 10 are checked; the 201st, right, is refused there', async () => {
-    const { app } = appWithRecordedWaits({ loginPerAddress: { limit: 1000, windowMs: 60_000 } });
+    const { app } = await appWithRecordedWaits({
+      loginPerAddress: { limit: 1000, windowMs: 60_000 },
+    });
     await signedInUser(app);
     const guesses = Array.from({ length: 200 }, (_, i) =>
       post(app, LOGIN, { email: NEW_USER.email, password: `guess-${i}` }),
@@ -72,8 +68,29 @@ describe('limits that hold under abuse', () => {
     assert.equal((await right).statusCode, 429);
   });
 
+  test('behind a trusted balancer, each client is counted under the address it forwards', async () => {
+    const { app } = await startApp({
+      trustedProxies: ['127.0.0.1'],
+      rateLimits: { loginPerAddress: { limit: 2, windowMs: 60_000 } },
+    });
+    const attempt = (client: string) =>
+      post(
+        app,
+        LOGIN,
+        { email: NEW_USER.email, password: 'wrong-pass' },
+        {
+          'x-forwarded-for': client,
+        },
+      );
+    const statuses = [];
+    for (const client of [ATTACKER, ATTACKER, ATTACKER, OWNER]) {
+      statuses.push((await attempt(client)).statusCode);
+    }
+    assert.deepEqual(statuses, [200, 200, 429, 200]);
+  });
+
   test('the e-mail address and the mobile number of an account share one count', async () => {
-    const { app } = appWithRecordedWaits();
+    const { app } = await appWithRecordedWaits();
     await signedInUser(app);
     for (let i = 0; i < 10; i++) {
       const who = i % 2 === 0 ? NEW_USER.email.toUpperCase() : ` ${NEW_USER.mobile} `;
@@ -84,7 +101,7 @@ describe('limits that hold under abuse', () => {
   });
 
   test('an attacker cannot lock the owner out: across addresses the owner is slowed down, not refused', async () => {
-    const { app, waits } = appWithRecordedWaits();
+    const { app, waits } = await appWithRecordedWaits();
     await signedInUser(app);
     const attempt = (from: string, password: string) =>
       post(app, LOGIN, { email: NEW_USER.email, password }, {}, from);
@@ -105,7 +122,7 @@ describe('limits that hold under abuse', () => {
   });
 
   test('a burst of guesses at a code gets five checks: the right code sent among them is refused', async () => {
-    const { app } = startApp();
+    const { app } = await startApp();
     await post(app, REGISTER, NEW_USER);
     const code = await latestCode(app, NEW_USER.email);
     // From many addresses, so only the code's own count applies.
@@ -118,7 +135,7 @@ describe('limits that hold under abuse', () => {
   });
 
   test('wrong codes from an attacker do not stop the owner: a resent code has its own count', async () => {
-    const { app, clock } = startApp();
+    const { app, clock } = await startApp();
     await post(app, REGISTER, NEW_USER);
     const first = await latestCode(app, NEW_USER.email);
     for (let i = 0; i < 5; i++)
@@ -134,7 +151,7 @@ describe('limits that hold under abuse', () => {
   });
 
   test('guessing codes from one address is throttled there, and resending is limited per address', async () => {
-    const { app, clock } = startApp();
+    const { app, clock } = await startApp();
     await post(app, REGISTER, NEW_USER);
     const codes: string[] = [];
     for (let round = 0; round < 2; round++) {
@@ -159,7 +176,7 @@ describe('limits that hold under abuse', () => {
   });
 
   test('registrations are limited per address; a form the app should correct does not count', async () => {
-    const { app } = startApp();
+    const { app } = await startApp();
     const user = (n: number) => ({
       ...NEW_USER,
       email: `user${n}@example.com`,
@@ -175,7 +192,7 @@ describe('limits that hold under abuse', () => {
   });
 
   test('unconfirmed accounts expire after a day and free their address and number; expired sessions and codes are purged', async () => {
-    const { app, clock, dataDir } = startApp();
+    const { app, clock, database } = await startApp();
     await signedInUser(app, { ...NEW_USER, email: 'kept@example.com', mobile: '92223333' });
     await post(app, REGISTER, NEW_USER);
     clock.now += 23 * HOUR;
@@ -183,13 +200,13 @@ describe('limits that hold under abuse', () => {
 
     clock.now += HOUR;
     success.parse((await post(app, REGISTER, { ...NEW_USER, name: 'Another Salim' })).json);
-    assert.equal(rowsOf(dataDir, 'SELECT count(*) AS n FROM users'), 2);
+    assert.equal(await rowsOf(database, 'users'), 2);
 
     clock.now += 31 * 24 * HOUR;
     await app.inject({ method: 'GET', url: '/health' });
-    assert.equal(rowsOf(dataDir, 'SELECT count(*) AS n FROM sessions'), 0);
-    assert.equal(rowsOf(dataDir, 'SELECT count(*) AS n FROM otp_codes'), 0);
-    assert.equal(rowsOf(dataDir, 'SELECT count(*) AS n FROM users'), 1, 'the confirmed one stays');
-    assert.equal(rowsOf(dataDir, 'SELECT count(*) AS n FROM rate_limits'), 0);
+    assert.equal(await rowsOf(database, 'sessions'), 0);
+    assert.equal(await rowsOf(database, 'otp_codes'), 0);
+    assert.equal(await rowsOf(database, 'users'), 1, 'the confirmed one stays');
+    assert.equal(await rowsOf(database, 'rate_limits'), 0);
   });
 });

@@ -182,9 +182,9 @@ describe('live market rules', () => {
     const slow = reader();
     const stuck = reader();
     const late = reader();
-    fanout.add(slow.sink, 0, 'first\n\n');
-    fanout.add(stuck.sink, 0, 'first\n\n');
-    fanout.add(late.sink, 5, 'first\n\n');
+    fanout.add(slow.sink, 0, 'first\n\n', fanout.mark());
+    fanout.add(stuck.sink, 0, 'first\n\n', fanout.mark());
+    fanout.add(late.sink, 5, 'first\n\n', fanout.mark());
     fanout.publish([change(1, 1), change(2, 2)]);
     fanout.publish([change(3, 1)]);
     fanout.publish([change(4, 3), change(5, 1), change(6, 2)]);
@@ -203,6 +203,37 @@ describe('live market rules', () => {
     assert.equal(fanout.size, 3);
     await new Promise((resolve) => setImmediate(resolve));
     assert.equal(fanout.size, 2);
+  });
+
+  test('a stream whose first changes were read while others were published gets those after them', () => {
+    const chunks: string[] = [];
+    const sink = new Writable({
+      write(chunk: Buffer, _encoding, done) {
+        chunks.push(chunk.toString());
+        done();
+      },
+    });
+    const change = (seq: number, id: number) => ({
+      seq,
+      quote: {
+        id,
+        ltp: '1.00',
+        symbole: '+' as const,
+        change: '0.00',
+        volume: 1,
+        date_time: 'now',
+      },
+    });
+    const fanout = createFanout();
+    fanout.publish([change(1, 1)]);
+    const since = fanout.mark();
+    // While the stream's first changes (up to 2) are read: 2 is in them, 3 is not.
+    fanout.publish([change(2, 2)]);
+    fanout.publish([change(3, 1)]);
+    fanout.add(sink, 2, 'first\n\n', since);
+    const ids = [...(chunks[0] ?? '').matchAll(/^id: (\d+)$/gm)].map((m) => Number(m[1]));
+    assert.match(chunks[0] ?? '', /^first\n\n/);
+    assert.deepEqual(ids, [3]);
   });
 
   test('events are framed as id, event and one data line; Last-Event-ID is a whole number', () => {

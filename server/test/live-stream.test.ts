@@ -5,8 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
 import type { LiveOptions } from '../src/live/live';
-import type { TickSource } from '../src/live/ticker';
-import { action, closeApps, dataOf, startApp, type TestApp } from './helpers';
+import { action, closeApps, dataOf, handTicks, startApp, type TestApp } from './helpers';
 import { historyPoint, productItem } from './reply-schemas';
 import { openSse, type SseMessage } from './sse-reader';
 
@@ -44,26 +43,19 @@ async function board(app: FastifyInstance): Promise<Map<number, LiveQuote>> {
   );
 }
 
-type LiveApp = TestApp & { origin: string; tick: () => void };
+type LiveApp = TestApp & { origin: string; tick: () => Promise<void> };
 
 /** A listening app whose market ticks by hand, one second of its clock per tick. */
 async function liveApp(stream: LiveOptions['stream'] = {}): Promise<LiveApp> {
-  let onTick: ((atMs: number) => void) | undefined;
-  const tickSource: TickSource = (listener) => {
-    onTick = listener;
-    return () => (onTick = undefined);
-  };
-  const t = startApp({ live: { tickMs: 1000, tickSource, stream } });
+  const ticks = handTicks();
+  const t = await startApp({ live: { tickMs: 1000, tickSource: ticks.source, stream } });
   await t.app.listen({ port: 0, host: '127.0.0.1' });
   const address = t.app.server.address();
   assert.ok(address && typeof address === 'object');
   return {
     ...t,
     origin: `http://127.0.0.1:${address.port}`,
-    tick: () => {
-      t.clock.now += 1000;
-      onTick?.(t.clock.now);
-    },
+    tick: () => ticks.tick(t.clock),
   };
 }
 
@@ -90,7 +82,7 @@ describe('live quote stream', () => {
     assert.deepEqual(stream.messages[0], { kind: 'retry', ms: 3000 });
     assert.deepEqual(new Map(first.map((m) => [m.quote.id, m.quote])), before);
 
-    t.tick();
+    await t.tick();
     const after = await board(t.app);
     const changed = [...after.values()].filter((q) => q.date_time === '2025-03-03 10:00:01');
     assert.ok(changed.length > 10, `${changed.length} products traded`);
@@ -137,7 +129,7 @@ describe('live quote stream', () => {
           }),
         ),
       );
-    for (let i = 0; i < 5; i++) t.tick();
+    for (let i = 0; i < 5; i++) await t.tick();
     const quote = (await board(t.app)).get(1);
     assert.ok(quote && quote.date_time > '2025-03-03 10:00:00', 'traded on a tick');
     const week = await history('2025-02-24', '2025-03-03');
@@ -146,7 +138,7 @@ describe('live quote stream', () => {
 
     // Midnight and the first tick of the next day.
     t.clock.now = new Date(2025, 2, 4, 0, 0, 4).getTime();
-    t.tick();
+    await t.tick();
     const [closed, opened] = await history('2025-03-03', '2025-03-04');
     assert.equal(closed?.close_price, quote.ltp);
     assert.equal(opened?.date_time, '2025-03-04 00:00:00');
@@ -162,7 +154,7 @@ describe('live quote stream', () => {
     first.close();
     const lastId = Math.max(...seen.map((m) => m.id));
 
-    for (let i = 0; i < 3; i++) t.tick();
+    for (let i = 0; i < 3; i++) await t.tick();
     const now = await board(t.app);
     const changed = seen.filter(
       (m) => JSON.stringify(m.quote) !== JSON.stringify(now.get(m.quote.id)),

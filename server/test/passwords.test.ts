@@ -45,7 +45,7 @@ describe('changing the password', () => {
   afterEach(closeApps);
 
   test('the current password allows a new one; every other session of the user ends', async () => {
-    const { app } = startApp();
+    const { app } = await startApp();
     const { token } = await signedInUser(app);
     const other = loginReply.parse((await login(app, NEW_USER.password)).json).token;
 
@@ -78,7 +78,7 @@ describe('changing the password', () => {
   });
 
   test("the session cookie signs the change in on the server's own pages only", async () => {
-    const { app } = startApp();
+    const { app } = await startApp();
     const { token } = await signedInUser(app);
     const body = { current_password: NEW_USER.password, new_password: NEW_PASSWORD };
     const cookie = { cookie: `session=${token}` };
@@ -94,7 +94,7 @@ describe('changing the password', () => {
   });
 
   test('guessing the current password is stopped after five tries; the owner is not counted', async () => {
-    const { app } = startApp();
+    const { app } = await startApp();
     const { token } = await signedInUser(app);
     const guess = (current: string) =>
       post(app, CHANGE, { current_password: current, new_password: NEW_PASSWORD }, bearer(token));
@@ -105,7 +105,7 @@ describe('changing the password', () => {
   });
 
   test('a right change is taken back from the count', async () => {
-    const { app } = startApp({
+    const { app } = await startApp({
       rateLimits: { passwordChangeFailuresPerAccount: { limit: 1, windowMs: 60_000 } },
     });
     const { token } = await signedInUser(app);
@@ -136,7 +136,7 @@ describe('resetting a forgotten password', () => {
   afterEach(closeApps);
 
   test('a code from the outbox sets a new password, signs in and ends the old sessions', async () => {
-    const { app } = startApp();
+    const { app } = await startApp();
     const { token: old } = await signedInUser(app);
     const asked = await post(app, FORGOT, { email: ` ${NEW_USER.email.toUpperCase()} ` });
     assert.match(success.parse(asked.json).message, /6-digit code/);
@@ -173,7 +173,7 @@ describe('resetting a forgotten password', () => {
   });
 
   test('an unknown or unconfirmed address gets the same answer and no code', async () => {
-    const { app } = startApp();
+    const { app } = await startApp();
     await post(app, 'public/api/customer-register', NEW_USER);
     const known = success.parse((await post(app, FORGOT, { email: NEW_USER.email })).json);
     const unknown = success.parse((await post(app, FORGOT, { email: 'nobody@example.com' })).json);
@@ -191,7 +191,7 @@ describe('resetting a forgotten password', () => {
   });
 
   test('codes for one address are asked for no more often than sign-up codes', async () => {
-    const { app } = startApp();
+    const { app } = await startApp();
     await signedInUser(app);
     success.parse((await post(app, FORGOT, { email: NEW_USER.email })).json);
     const soon = await post(app, FORGOT, { email: NEW_USER.email });
@@ -203,7 +203,7 @@ describe('password requests that are not well formed', () => {
   afterEach(closeApps);
 
   test('are refused with 400 and a reason, before anything is checked', async () => {
-    const { app } = startApp();
+    const { app } = await startApp();
     const { token } = await signedInUser(app);
     for (const [url, body] of [
       [CHANGE, { current_password: NEW_USER.password }],
@@ -228,7 +228,7 @@ describe('password requests that are not well formed', () => {
   });
 
   test('a new password that is too short or too long is refused with the rule', async () => {
-    const { app } = startApp();
+    const { app } = await startApp();
     const { token } = await signedInUser(app);
     for (const password of ['12345', 'x'.repeat(257)]) {
       const changed = await post(

@@ -1,14 +1,20 @@
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import path from 'node:path';
 import { afterEach, describe, test } from 'node:test';
-
-import Database from 'better-sqlite3';
 
 import { z } from 'zod';
 
-import { MIGRATIONS, openDatabase } from '../src/db';
-import { action, closeApps, dataOf, NEW_USER, post, startApp, tempDir, testClock } from './helpers';
+import {
+  action,
+  closeApps,
+  dataOf,
+  dropDatabase,
+  NEW_USER,
+  newDatabase,
+  openTestStorage,
+  post,
+  startApp,
+  testClock,
+} from './helpers';
 import { productItem } from './reply-schemas';
 
 const DAY_MS = 86_400_000;
@@ -23,9 +29,8 @@ function latestDates(reply: Awaited<ReturnType<typeof action>>): string[] {
 describe('persistence', () => {
   afterEach(closeApps);
 
-  test('a second start on the same folder keeps users, watch lists and prices', async () => {
-    const dataDir = tempDir();
-    const first = startApp({ dataDir });
+  test('a second start on the same database keeps users, watch lists and prices', async () => {
+    const first = await startApp();
     await post(first.app, 'public/api/customer-register', NEW_USER);
     await action(first.app, {
       ACTION: '50',
@@ -42,7 +47,7 @@ describe('persistence', () => {
     const products = dataOf(await action(first.app, { ACTION: '10' }));
     await first.app.close();
 
-    const second = startApp({ dataDir, clock: first.clock });
+    const second = await startApp({ database: first.database, clock: first.clock });
     assert.deepEqual(dataOf(await action(second.app, { ACTION: '10' })), products);
     assert.equal(dataOf(await action(second.app, { ACTION: '3', USER_ID: '2' })).length, 1);
     const taken = await post(second.app, 'public/api/customer-register', NEW_USER);
@@ -51,12 +56,11 @@ describe('persistence', () => {
 
   test('a start on a later day tops the history up to that day', async () => {
     const clock = testClock();
-    const dataDir = tempDir();
-    const first = startApp({ dataDir, clock });
+    const first = await startApp({ clock });
     await first.app.close();
 
     clock.now += 3 * DAY_MS;
-    const later = startApp({ dataDir, clock });
+    const later = await startApp({ database: first.database, clock });
     assert.ok(
       latestDates(await action(later.app, { ACTION: '10' })).every(
         (d) => d === '2025-03-06 00:00:00',
@@ -72,20 +76,17 @@ describe('persistence', () => {
     assert.equal(dataOf(await action(later.app, history)).length, 6);
   });
 
-  test('a database from before the live market keeps its quotes, each with its whole day', () => {
-    const dir = tempDir();
-    const file = path.join(dir, 'app.db');
-    const old = new Database(file);
-    old.exec(MIGRATIONS[0] ?? '');
-    old.pragma('user_version = 1');
-    old.exec(`
+  test('a database from before the live market keeps its quotes, each with its whole day', async () => {
+    const database = await newDatabase();
+    const old = await openTestStorage(database, 1);
+    await old.exec(`
       INSERT INTO categories VALUES (1, 'Metals');
       INSERT INTO products VALUES (1, 'Gold', 1, 'USD', 'oz', 1, 1, 42, 235000, 0.009, 180000);
       INSERT INTO history VALUES (1, 20150, 234000, 236500, 233100, 235900, 81, 170000);
       INSERT INTO latest_quotes VALUES (1, 20150, 235900, 81, 170000);`);
-    old.close();
-    const db = openDatabase(file);
-    assert.deepEqual(db.prepare('SELECT * FROM latest_quotes').get(), {
+    await old.close();
+    const storage = await openTestStorage(database);
+    assert.deepEqual(await storage.get('SELECT * FROM latest_quotes'), {
       product_id: 1,
       day: 20150,
       close: 235900,
@@ -97,12 +98,12 @@ describe('persistence', () => {
       seconds: 0,
       seq: 0,
     });
-    db.close();
-    fs.rmSync(dir, { recursive: true, force: true });
+    await storage.close();
+    await dropDatabase(database);
   });
 
   test('a server running past midnight tops up on the next request', async () => {
-    const { app, clock } = startApp();
+    const { app, clock } = await startApp();
     clock.now += DAY_MS;
     assert.ok(
       latestDates(await action(app, { ACTION: '10' })).every((d) => d === '2025-03-04 00:00:00'),

@@ -1,16 +1,14 @@
 import assert from 'node:assert/strict';
-import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import zlib from 'node:zlib';
 
 import { PERIODS } from '../../src/features/detail/periods';
 import { BASE_PATH } from '../src/app';
 import { formatDay, parseDay } from '../src/dates';
-import { openDatabase, type Db } from '../src/db';
-import type { TickSource } from '../src/live/ticker';
 import { createMarket, type Market } from '../src/market';
 import { loadRegions, regionMap } from '../src/regions';
-import { action, closeApps, startApp, type TestApp } from './helpers';
+import type { Storage } from '../src/storage/storage';
+import { action, closeApps, handTicks, openTestStorage, startApp, type TestApp } from './helpers';
 
 const TODAY = parseDay('2025-03-03') ?? NaN;
 /** The periods the detail screen asks for. */
@@ -28,36 +26,32 @@ function historyBody(productId: number, days: number) {
 
 describe('prepared replies', () => {
   let t: TestApp;
-  let tick: () => void;
+  const ticks = handTicks();
+  const tick = () => ticks.tick(t.clock);
   /** Builds every reply anew, on its own connection to the same database. */
   let fresh: Market;
-  let freshDb: Db;
+  let freshStorage: Storage;
   const regions = loadRegions();
 
-  before(() => {
-    let onTick: ((atMs: number) => void) | undefined;
-    const tickSource: TickSource = (listener) => {
-      onTick = listener;
-      return () => (onTick = undefined);
-    };
-    t = startApp({ live: { tickMs: 1000, tickSource } });
-    tick = () => {
-      t.clock.now += 1000;
-      onTick?.(t.clock.now);
-    };
-    freshDb = openDatabase(path.join(t.dataDir, 'app.db'));
-    fresh = createMarket(freshDb, t.clock);
+  before(async () => {
+    t = await startApp({ live: { tickMs: 1000, tickSource: ticks.source } });
+    freshStorage = await openTestStorage(t.database);
+    fresh = createMarket(freshStorage, t.clock);
   });
   after(async () => {
-    freshDb.close();
+    await freshStorage.close();
     await closeApps();
   });
 
   /** Asks twice, so the second reply comes from the cache, and checks both against a fresh one. */
-  async function assertPrepared(body: Record<string, unknown>, built: () => object, label: string) {
+  async function assertPrepared(
+    body: Record<string, unknown>,
+    built: () => Promise<object>,
+    label: string,
+  ) {
     const first = await action(t.app, body);
     const second = await action(t.app, body);
-    const expected = JSON.stringify(built());
+    const expected = JSON.stringify(await built());
     assert.equal(first.body, expected, label);
     assert.equal(second.body, expected, label);
   }
@@ -67,17 +61,17 @@ describe('prepared replies', () => {
       for (const [range, days] of RANGES) {
         await assertPrepared(
           historyBody(productId, days),
-          () => ({ data: fresh.history(productId, TODAY - days, TODAY) }),
+          async () => ({ data: await fresh.history(productId, TODAY - days, TODAY) }),
           `${range} of ${productId}`,
         );
       }
     }
     const dayBefore = (await action(t.app, historyBody(1, 0))).body;
-    for (let i = 0; i < 5; i++) tick();
+    for (let i = 0; i < 5; i++) await tick();
     for (const [range, days] of RANGES) {
       await assertPrepared(
         historyBody(1, days),
-        () => ({ data: fresh.history(1, TODAY - days, TODAY) }),
+        async () => ({ data: await fresh.history(1, TODAY - days, TODAY) }),
         `${range} after ticks`,
       );
     }
@@ -88,19 +82,19 @@ describe('prepared replies', () => {
     for (const country of regions.countries) {
       await assertPrepared(
         { ACTION: '60', COUNTRY_ID: String(country.id), PRODUCT_ID: '3' },
-        () => {
-          const product = fresh.latestPrice(3);
+        async () => {
+          const product = await fresh.latestPrice(3);
           assert.ok(product);
           return { data: [regionMap(regions, country, product)] };
         },
         country.name,
       );
     }
-    await assertPrepared({ ACTION: '10' }, () => ({ data: fresh.products() }), 'board');
-    tick();
+    await assertPrepared({ ACTION: '10' }, async () => ({ data: await fresh.products() }), 'board');
+    await tick();
     await assertPrepared(
       { ACTION: '10' },
-      () => ({ data: fresh.products() }),
+      async () => ({ data: await fresh.products() }),
       'board after a tick',
     );
   });

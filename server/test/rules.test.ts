@@ -1,30 +1,27 @@
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import path from 'node:path';
 import { describe, test } from 'node:test';
 
 import { createLimitStore } from '../src/auth/rate-limit';
 import { accountKey, bearerToken, profileProblem, registrationProblem } from '../src/auth/rules';
-import { openDatabase } from '../src/db';
-import { NEW_USER, tempDir } from './helpers';
+import { dropDatabase, NEW_USER, newDatabase, openTestStorage } from './helpers';
 
-/** A limit store on a fresh database file, with a clock the test sets. */
-function limitStore(): {
+/** A limit store on a fresh database, with a clock the test sets. */
+async function limitStore(): Promise<{
   store: ReturnType<typeof createLimitStore>;
   at(ms: number): void;
-  done(): void;
-} {
-  const dir = tempDir();
-  const db = openDatabase(path.join(dir, 'app.db'));
+  done(): Promise<void>;
+}> {
+  const database = await newDatabase();
+  const storage = await openTestStorage(database);
   let now = 0;
   return {
-    store: createLimitStore(db, () => now),
+    store: createLimitStore(storage, () => now),
     at: (ms) => {
       now = ms;
     },
-    done: () => {
-      db.close();
-      fs.rmSync(dir, { recursive: true, force: true });
+    done: async () => {
+      await storage.close();
+      await dropDatabase(database);
     },
   };
 }
@@ -86,24 +83,26 @@ describe('account rules', () => {
     for (const [header, token] of cases) assert.equal(bearerToken(header), token, String(header));
   });
 
-  test('a rate limiter allows `limit` attempts per window per key; a refund gives one back', () => {
-    const { store, at, done } = limitStore();
+  test('a rate limiter allows `limit` attempts per window per key; a refund gives one back', async () => {
+    const { store, at, done } = await limitStore();
     const limiter = store.limiter('test', { limit: 2, windowMs: 10_000 });
-    assert.deepEqual(
-      [limiter.take('a'), limiter.take('a'), limiter.take('a'), limiter.take('b')],
-      [0, 0, 10, 0],
-    );
+    const takes = async (...keys: string[]) => {
+      const waits: number[] = [];
+      for (const key of keys) waits.push(await limiter.take(key));
+      return waits;
+    };
+    assert.deepEqual(await takes('a', 'a', 'a', 'b'), [0, 0, 10, 0]);
     at(4_000);
-    assert.equal(limiter.take('a'), 6);
-    limiter.refund('a');
-    assert.deepEqual([limiter.take('a'), limiter.take('a')], [0, 6]);
+    assert.deepEqual(await takes('a'), [6]);
+    await limiter.refund('a');
+    assert.deepEqual(await takes('a', 'a'), [0, 6]);
     at(10_000);
-    assert.equal(limiter.take('a'), 0);
-    done();
+    assert.deepEqual(await takes('a'), [0]);
+    await done();
   });
 
-  test('a slowdown lets the first attempts through, then spaces them ever wider', () => {
-    const { store, at, done } = limitStore();
+  test('a slowdown lets the first attempts through, then spaces them ever wider', async () => {
+    const { store, at, done } = await limitStore();
     const rule = {
       freeAttempts: 2,
       windowMs: 60_000,
@@ -112,7 +111,8 @@ describe('account rules', () => {
       maxWaitMs: 1_000,
     };
     const slowdown = store.slowdown('test', rule);
-    const waits = Array.from({ length: 7 }, () => slowdown.reserve('a'));
+    const waits = [];
+    for (let i = 0; i < 7; i++) waits.push(await slowdown.reserve('a'));
     // All at once: each waits for the one before it, 100, 200, then 400 ms apart.
     assert.deepEqual(waits, [
       { ok: true, waitMs: 0 },
@@ -123,11 +123,11 @@ describe('account rules', () => {
       { ok: false, retryAfterSeconds: 1 },
       { ok: false, retryAfterSeconds: 1 },
     ]);
-    assert.deepEqual(slowdown.reserve('b'), { ok: true, waitMs: 0 });
+    assert.deepEqual(await slowdown.reserve('b'), { ok: true, waitMs: 0 });
     at(700);
-    assert.deepEqual(slowdown.reserve('a'), { ok: true, waitMs: 400 });
+    assert.deepEqual(await slowdown.reserve('a'), { ok: true, waitMs: 400 });
     at(60_000 + 1_100);
-    assert.deepEqual(slowdown.reserve('a'), { ok: true, waitMs: 0 });
-    done();
+    assert.deepEqual(await slowdown.reserve('a'), { ok: true, waitMs: 0 });
+    await done();
   });
 });

@@ -34,7 +34,7 @@ describe('the session cookie', () => {
   afterEach(closeApps);
 
   test('the code check and the login set an HttpOnly, strict cookie that lasts as long as the token', async () => {
-    const { app } = startApp();
+    const { app } = await startApp();
     const { reply, headers } = await confirmedUser(app);
     const login = await post(app, 'public/api/customer-login', {
       email: NEW_USER.email,
@@ -56,7 +56,7 @@ describe('the session cookie', () => {
   });
 
   test("the cookie stands in for the header on the server's own pages only", async () => {
-    const { app } = startApp();
+    const { app } = await startApp();
     const { reply, headers } = await confirmedUser(app);
     const cookie = cookiePair(headers);
     const { id } = reply.user;
@@ -76,7 +76,7 @@ describe('the session cookie', () => {
   });
 
   test('logout revokes the token and clears the cookie', async () => {
-    const { app } = startApp();
+    const { app } = await startApp();
     const { reply, headers } = await confirmedUser(app);
     const bearer = { authorization: `Bearer ${reply.token}` };
     assert.equal((await watchList(app, reply.user.id, bearer)).statusCode, 200);

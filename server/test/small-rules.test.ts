@@ -239,6 +239,24 @@ describe('small rules', () => {
       'http://192.168.1.20:8787',
     ]);
     assert.equal(lan.maxConnectionsPerAddress, 16);
+    assert.deepEqual(
+      [defaults.databaseUrl, defaults.databasePoolSize, defaults.trustedProxies],
+      [undefined, 10, []],
+    );
+    const shared = readConfig({
+      DATABASE_URL: 'postgres://market:secret@db.internal:5432/market',
+      DATABASE_POOL_SIZE: '20',
+      TRUST_PROXY: '10.0.0.2, ::1',
+    });
+    assert.deepEqual(
+      [shared.databaseUrl, shared.databasePoolSize, shared.trustedProxies],
+      ['postgres://market:secret@db.internal:5432/market', 20, ['10.0.0.2', '::1']],
+    );
+    // The message names the setting, never its value (which may hold a password).
+    assert.throws(
+      () => readConfig({ DATABASE_URL: 'mysql://market:secret@db/market' }),
+      (error: Error) => /DATABASE_URL/.test(error.message) && !error.message.includes('secret'),
+    );
     for (const env of [
       { PORT: 'abc' },
       { PORT: '70000' },
@@ -249,6 +267,8 @@ describe('small rules', () => {
       { MAX_CONNECTIONS: '0' },
       { TICK_MS: '50' },
       { LIVE_MAX_PER_ADDRESS: '0' },
+      { DATABASE_POOL_SIZE: '0' },
+      { TRUST_PROXY: '10.0.0.0/8' },
     ]) {
       assert.throws(() => readConfig(env), /Invalid settings/, JSON.stringify(env));
     }

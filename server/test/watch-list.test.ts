@@ -25,7 +25,7 @@ describe('watch lists', () => {
   afterEach(closeApps);
 
   test('the guest list keeps one entry per product and order, pinned and saved apart', async () => {
-    const { app } = startApp();
+    const { app } = await startApp();
     for (const order of ['0', '0', '1', '1'] as const) {
       const reply = await action(app, addition('2', order));
       assert.deepEqual(reply.json, { status: true, message: 'Added to the watch list.', data: [] });
@@ -45,7 +45,7 @@ describe('watch lists', () => {
   });
 
   test("a user's list needs that user's token", async () => {
-    const { app } = startApp();
+    const { app } = await startApp();
     const owner = await signedInUser(app);
     const other = await signedInUser(app, {
       ...NEW_USER,

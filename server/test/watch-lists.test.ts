@@ -1,12 +1,10 @@
 import assert from 'node:assert/strict';
-import path from 'node:path';
 import { afterEach, describe, test } from 'node:test';
 
-import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
-import { MIGRATIONS } from '../src/db';
+import { migrationTexts } from '../src/storage/migrations';
 import { MAX_LISTS } from '../src/watch-lists';
 import {
   action,
@@ -14,8 +12,8 @@ import {
   dataOf,
   NEW_USER,
   signedInUser,
+  openTestStorage,
   startApp,
-  tempDir,
   type Reply,
 } from './helpers';
 import { refusal, success, watchListEntry } from './reply-schemas';
@@ -91,7 +89,7 @@ describe('several watch lists', () => {
   afterEach(closeApps);
 
   test('create, move in, reorder, unpin, rename, remove and delete, each kept', async () => {
-    const { app } = startApp();
+    const { app } = await startApp();
     const u = await user(app);
     assert.deepEqual(await lists(u), [['0', '', 0]]);
     for (const id of [GOLD, SILVER, COPPER, BRENT]) await pin(u, id);
@@ -142,7 +140,7 @@ describe('several watch lists', () => {
   });
 
   test("a user's lists are theirs alone: 401 with another's USER_ID, 404 for another's list", async () => {
-    const { app } = startApp();
+    const { app } = await startApp();
     const owner = await user(app);
     const other = await user(app, OTHER);
     await pin(owner, GOLD);
@@ -189,7 +187,7 @@ describe('several watch lists', () => {
   });
 
   test('the shared guest list can be read but not edited', async () => {
-    const { app } = startApp();
+    const { app } = await startApp();
     const guest: User = { app, id: '2', headers: {} };
     await pin(guest, GOLD);
     assert.deepEqual(await lists(guest), [['0', '', 1]]);
@@ -212,7 +210,7 @@ describe('several watch lists', () => {
   });
 
   test('malformed or impossible edits are refused with a reason and change nothing', async () => {
-    const { app } = startApp();
+    const { app } = await startApp();
     const u = await user(app);
     await pin(u, GOLD);
     const metals = await created(u, 'Metals');
@@ -273,7 +271,7 @@ describe('several watch lists', () => {
   });
 
   test(`at most ${MAX_LISTS} named lists`, async () => {
-    const { app } = startApp();
+    const { app } = await startApp();
     const u = await user(app);
     for (let n = 1; n <= MAX_LISTS; n++) await created(u, `List ${n}`);
     const reply = await call(u, '53', { LIST_NAME: 'One more' });
@@ -282,30 +280,35 @@ describe('several watch lists', () => {
   });
 
   test('a database from before the lists keeps every entry in its order, in the first list', async () => {
-    const dataDir = tempDir();
-    const file = path.join(dataDir, 'app.db');
-    const seeded = startApp({ dataDir });
+    const seeded = await startApp();
     const u = await user(seeded.app);
     await seeded.app.close();
 
     // Back to the schema before the lists: the old table, filled in an order of its own.
-    const db = new Database(file);
-    db.exec('DROP TABLE watch_list; DROP TABLE watch_lists;');
-    db.exec(MIGRATIONS[0]?.slice(MIGRATIONS[0].indexOf('CREATE TABLE watch_list')) ?? '');
-    const add = db.prepare(
-      'INSERT INTO watch_list (id, user_id, product_id, item_order, created_at) VALUES (?, ?, ?, ?, 0)',
-    );
-    [
+    const db = await openTestStorage(seeded.database);
+    const steps = migrationTexts(db.engine);
+    const before = steps.findIndex((m) => m.includes('CREATE TABLE watch_lists'));
+    const first = steps[0] ?? '';
+    await db.exec('DROP TABLE watch_list; DROP TABLE watch_lists; DROP TABLE outbox;');
+    await db.exec(first.slice(first.indexOf('CREATE TABLE watch_list')));
+    for (const [id, product, order] of [
       [5, COPPER, 0],
       [7, GOLD, 1],
       [9, SILVER, 0],
-    ].forEach(([id, product, order]) => add.run(id, Number(u.id), product, order));
-    db.pragma(
-      `user_version = ${MIGRATIONS.findIndex((m) => m.includes('CREATE TABLE watch_lists'))}`,
+    ]) {
+      await db.run(
+        'INSERT INTO watch_list (id, user_id, product_id, item_order, created_at) VALUES (?, ?, ?, ?, 0)',
+        [id ?? 0, Number(u.id), product ?? 0, order ?? 0],
+      );
+    }
+    await db.exec(
+      db.engine === 'sqlite'
+        ? `PRAGMA user_version = ${before}`
+        : `DELETE FROM schema_version WHERE version > ${before}`,
     );
-    db.close();
+    await db.close();
 
-    const again = startApp({ dataDir, clock: seeded.clock });
+    const again = await startApp({ database: seeded.database, clock: seeded.clock });
     const later: User = { ...u, app: again.app };
     assert.deepEqual(await entries(later, '0'), ['Copper/0', 'Gold/1', 'Silver/0']);
     await pin(later, BRENT);

@@ -44,7 +44,7 @@ describe('web build, pictures and plumbing', () => {
     fs.mkdirSync(webDir);
     fs.writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>app</title>');
     fs.writeFileSync(path.join(webDir, 'app.js'), 'console.log(1)');
-    const { app } = startApp({ dataDir, webDir });
+    const { app } = await startApp({ dataDir, webDir });
 
     for (const url of ['/', '/Screens/ProductDetail?ProductID=1', '/authuser/Login']) {
       const reply = await app.inject({ method: 'GET', url, headers: HTML });
@@ -64,14 +64,14 @@ describe('web build, pictures and plumbing', () => {
   });
 
   test('without a build, "/" says how to make one', async () => {
-    const { app } = startApp();
+    const { app } = await startApp();
     const reply = await app.inject({ method: 'GET', url: '/', headers: HTML });
     assert.equal(reply.statusCode, 200);
     assert.match(reply.body, /npm run build:web/);
   });
 
   test('other origins may call the API with an Authorization header', async () => {
-    const { app } = startApp();
+    const { app } = await startApp();
     const reply = await app.inject({
       method: 'OPTIONS',
       url: '/app-project/Orvanta/Apis/Api_Manager.php',
@@ -88,7 +88,7 @@ describe('web build, pictures and plumbing', () => {
   });
 
   test('avatars show initials, or a generic figure without a name', async () => {
-    const { app } = startApp();
+    const { app } = await startApp();
     const named = await app.inject({ method: 'GET', url: '/api/?name=Salim%20Al%20Harthy' });
     assert.match(String(named.headers['content-type']), /^image\/svg\+xml/);
     assert.match(named.body, />SH<\/text>/);
@@ -100,7 +100,7 @@ describe('web build, pictures and plumbing', () => {
   });
 
   test('placeholder pictures have the asked size, capped at 2000', async () => {
-    const { app } = startApp();
+    const { app } = await startApp();
     const cases: [string, [number, number] | number][] = [
       ['/placeholder/401/600', [401, 600]],
       ['/placeholder/5000/12', [2000, 12]],

@@ -1,5 +1,5 @@
-// Accounts: registration, one-time codes, login and sessions, on the SQLite file.
-import type { Db } from '../db';
+// Accounts: registration, one-time codes, login and sessions, in the database.
+import type { Sql } from '../storage/sql';
 import { cleanText } from '../text';
 import type { Queued, WorkQueue } from '../work-queue';
 import {
@@ -45,7 +45,7 @@ export type UserRecord = {
 
 export type AuthReply = { status: boolean; message: string; token?: string; user?: UserRecord };
 
-export type Mailer = { sendCode(email: string, code: string): void };
+export type Mailer = { sendCode(email: string, code: string): Promise<void> };
 
 type UserRow = UserRecord & { password_hash: string; verified_at: number | null };
 type CodeRow = { code_hash: string; expires_at: number; failed_attempts: number };
@@ -58,10 +58,10 @@ export type Accounts = {
   verifyCode(email: string, otp: string): HashedReply;
   login(identifier: string, password: string): HashedReply;
   resendCode(email: string): HashedReply;
-  updateProfile(userId: number, input: ProfileUpdate): AuthReply;
-  userForToken(token: string): UserRecord | undefined;
+  updateProfile(userId: number, input: ProfileUpdate): Promise<AuthReply>;
+  userForToken(token: string): Promise<UserRecord | undefined>;
   /** Revokes a session token at once; unknown tokens are ignored. */
-  endSession(token: string): void;
+  endSession(token: string): Promise<void>;
   /** Sends a confirmed account a one-time code for a new password; the reply is the same
    * whether or not the address has an account, so it tells nobody which addresses do. */
   requestPasswordReset(email: string): HashedReply;
@@ -77,9 +77,9 @@ export type Accounts = {
   ): HashedReply;
   /** The one key under which every login to the same account is counted, whether it names the
    * e-mail address or the mobile number. */
-  loginKey(identifier: string): string;
+  loginKey(identifier: string): Promise<string>;
   /** Deletes expired sessions and codes, and unconfirmed accounts past their time. */
-  purgeExpired(): void;
+  purgeExpired(): Promise<void>;
 };
 
 function answered(reply: AuthReply): Queued<AuthReply> {
@@ -103,82 +103,66 @@ function publicUser(row: UserRow): UserRecord {
   };
 }
 
-function isUniqueViolation(error: unknown): boolean {
-  return error instanceof Error && 'code' in error && error.code === 'SQLITE_CONSTRAINT_UNIQUE';
-}
-
 export function createAccounts(
-  db: Db,
+  sql: Sql,
   deps: { clock: () => number; mailer: Mailer; hashQueue: WorkQueue },
 ): Accounts {
   const { clock, mailer, hashQueue } = deps;
-  const byEmail = db.prepare<[string], UserRow>('SELECT * FROM users WHERE email = ?');
-  const byMobile = db.prepare<[string], UserRow>('SELECT * FROM users WHERE phone_number = ?');
-  const byId = db.prepare<[number], UserRow>('SELECT * FROM users WHERE id = ?');
-  const insertUser = db.prepare(
-    `INSERT INTO users (name, email, company_name, phone_number, password_hash, created_at)
-     VALUES (?, ?, ?, ?, ?, ?)`,
-  );
-  const storeCode = db.prepare(
-    `INSERT INTO otp_codes (user_id, code_hash, expires_at, failed_attempts, created_at) VALUES (?, ?, ?, 0, ?)
-     ON CONFLICT (user_id) DO UPDATE SET
-       code_hash = excluded.code_hash, expires_at = excluded.expires_at,
-       failed_attempts = 0, created_at = excluded.created_at`,
-  );
-  const codeOf = db.prepare<[number], CodeRow>(
-    'SELECT code_hash, expires_at, failed_attempts FROM otp_codes WHERE user_id = ?',
-  );
-  // Every check is counted as a failure before the hash is compared, so a burst of concurrent
-  // guesses gets no more tries than one after the other; a right code then deletes the row.
-  const countCheck = db.prepare<[number, string, number], { failed_attempts: number }>(
-    `UPDATE otp_codes SET failed_attempts = failed_attempts + 1
-     WHERE user_id = ? AND code_hash = ? AND failed_attempts < ? RETURNING failed_attempts`,
-  );
-  const uncountCheck = db.prepare(
-    `UPDATE otp_codes SET failed_attempts = failed_attempts - 1
-     WHERE user_id = ? AND code_hash = ? AND failed_attempts > 0`,
-  );
-  // Consumes the code only if it is still the live one and unexpired: two requests with the same
-  // code cannot both succeed.
-  const consumeCode = db.prepare(
-    `DELETE FROM otp_codes WHERE user_id = ? AND code_hash = ? AND expires_at > ?`,
-  );
-  const dropExpiredUnconfirmed = db.prepare(
-    `DELETE FROM users WHERE verified_at IS NULL AND created_at <= ?
-     AND (email = ? OR phone_number = ?)`,
-  );
-  const purgeSessions = db.prepare('DELETE FROM sessions WHERE expires_at <= ?');
-  const purgeCodes = db.prepare('DELETE FROM otp_codes WHERE expires_at <= ?');
-  const purgeUnconfirmed = db.prepare(
-    'DELETE FROM users WHERE verified_at IS NULL AND created_at <= ?',
-  );
-  const markVerified = db.prepare('UPDATE users SET verified_at = ? WHERE id = ?');
-  const insertSession = db.prepare(
-    'INSERT INTO sessions (token_hash, user_id, expires_at, created_at) VALUES (?, ?, ?, ?)',
-  );
-  const deleteSession = db.prepare('DELETE FROM sessions WHERE token_hash = ?');
-  const deleteOtherSessions = db.prepare<[number, string]>(
-    `DELETE FROM sessions WHERE user_id = ?
-     AND token_hash NOT IN (SELECT value FROM json_each(?))`,
-  );
-  const setPassword = db.prepare('UPDATE users SET password_hash = ? WHERE id = ?');
-  const sessionUser = db.prepare<[string, number], UserRow>(
-    `SELECT u.* FROM sessions s JOIN users u ON u.id = s.user_id
-     WHERE s.token_hash = ? AND s.expires_at > ?`,
-  );
-  const updateUser = db.prepare(
-    `UPDATE users SET name = ?, company_name = ?, phone_number = ?, governorate = ?, wilayat_district = ?
-     WHERE id = ?`,
-  );
+  const byEmail = (email: string) =>
+    sql.get<UserRow>('SELECT * FROM users WHERE email = ?', [email]);
+  const byMobile = (mobile: string) =>
+    sql.get<UserRow>('SELECT * FROM users WHERE phone_number = ?', [mobile]);
 
-  function userNamed(identifier: string): UserRow | undefined {
+  const codeRow = (userId: number) =>
+    sql.get<CodeRow>(
+      'SELECT code_hash, expires_at, failed_attempts FROM otp_codes WHERE user_id = ?',
+      [userId],
+    );
+
+  function userNamed(identifier: string): Promise<UserRow | undefined> {
     const key = accountKey(identifier);
-    return loginKind(key) === 'email' ? byEmail.get(key) : byMobile.get(key);
+    return loginKind(key) === 'email' ? byEmail(key) : byMobile(key);
   }
 
-  function saveCode(userId: number, codeHash: string): void {
+  async function saveCode(on: Sql, userId: number, codeHash: string): Promise<void> {
     const now = clock();
-    storeCode.run(userId, codeHash, now + CODE_LIFETIME_MS, now);
+    await on.run(
+      `INSERT INTO otp_codes (user_id, code_hash, expires_at, failed_attempts, created_at) VALUES (?, ?, ?, 0, ?)
+       ON CONFLICT (user_id) DO UPDATE SET
+         code_hash = excluded.code_hash, expires_at = excluded.expires_at,
+         failed_attempts = 0, created_at = excluded.created_at`,
+      [userId, codeHash, now + CODE_LIFETIME_MS, now],
+    );
+  }
+
+  /** Takes back a counted try, when the work it guarded could not run. */
+  async function uncountCheck(userId: number, codeHash: string): Promise<void> {
+    await sql.run(
+      `UPDATE otp_codes SET failed_attempts = failed_attempts - 1
+       WHERE user_id = ? AND code_hash = ? AND failed_attempts > 0`,
+      [userId, codeHash],
+    );
+  }
+
+  /** Consumes the code only if it is still the live one and unexpired: two requests with the
+   * same code cannot both succeed. */
+  async function consumeCode(tx: Sql, userId: number, codeHash: string): Promise<boolean> {
+    const deleted = await tx.run(
+      'DELETE FROM otp_codes WHERE user_id = ? AND code_hash = ? AND expires_at > ?',
+      [userId, codeHash, clock()],
+    );
+    return deleted === 1;
+  }
+
+  /** Ends every session of the user but those whose tokens hash to `kept`. */
+  async function endOtherSessions(tx: Sql, userId: number, kept: readonly string[]) {
+    const others =
+      kept.length === 0 ? '' : ` AND token_hash NOT IN (${kept.map(() => '?').join(', ')})`;
+    await tx.run(`DELETE FROM sessions WHERE user_id = ?${others}`, [userId, ...kept]);
+  }
+
+  async function setPassword(tx: Sql, userId: number, passwordHash: string): Promise<void> {
+    await tx.run('UPDATE users SET password_hash = ? WHERE id = ?', [passwordHash, userId]);
   }
 
   /**
@@ -191,20 +175,31 @@ export function createAccounts(
   ): Promise<{ right: string } | { reply: Queued<AuthReply> }> {
     const invalid = refusal('This code is not valid. Check it or ask for a new one.');
     const locked = refusal('Too many wrong codes. Ask for a new code.');
-    const code = codeOf.get(user.id);
+    const code = await codeRow(user.id);
     if (!code) return { reply: answered(invalid) };
     if (code.failed_attempts >= MAX_WRONG_CODES) return { reply: answered(locked) };
     if (code.expires_at <= clock())
       return { reply: answered(refusal('This code has expired. Ask for a new code.')) };
 
-    const checks = countCheck.get(user.id, code.code_hash, MAX_WRONG_CODES)?.failed_attempts;
-    // Another request used up the last try, or a new code replaced this one, meanwhile.
-    if (checks === undefined) return { reply: answered(invalid) };
+    // Every check is counted as a failure before the hash is compared, so a burst of concurrent
+    // guesses gets no more tries than one after the other; a right code then deletes the row.
+    const counted = await sql.get<{ failed_attempts: number }>(
+      `UPDATE otp_codes SET failed_attempts = failed_attempts + 1
+       WHERE user_id = ? AND code_hash = ? AND failed_attempts < ? RETURNING failed_attempts`,
+      [user.id, code.code_hash, MAX_WRONG_CODES],
+    );
+    const checks = counted?.failed_attempts;
+    if (checks === undefined) {
+      // Meanwhile other requests used up the last try, or a new code replaced this one.
+      const now = await codeRow(user.id);
+      const usedUp = now?.code_hash === code.code_hash && now.failed_attempts >= MAX_WRONG_CODES;
+      return { reply: answered(usedUp ? locked : invalid) };
+    }
     const matched = /^\d{6}$/.test(otp)
       ? await hashQueue.run('interactive', () => verifySecret(otp, code.code_hash))
       : { ok: true as const, value: false };
     if (!matched.ok) {
-      uncountCheck.run(user.id, code.code_hash);
+      await uncountCheck(user.id, code.code_hash);
       return { reply: matched };
     }
     if (!matched.value) {
@@ -223,16 +218,19 @@ export function createAccounts(
     const code = newOneTimeCode();
     const codeHash = await hashQueue.run('interactive', () => hashSecret(code));
     if (!codeHash.ok) return codeHash;
-    saveCode(user.id, codeHash.value);
-    mailer.sendCode(user.email, code);
+    await saveCode(sql, user.id, codeHash.value);
+    await mailer.sendCode(user.email, code);
     return { ok: true, value: true };
   }
 
   /** A new session for a confirmed user, as the reply that signs them in. */
-  function signIn(user: UserRow, message: string): AuthReply {
+  async function signIn(user: UserRow, message: string): Promise<AuthReply> {
     const token = newToken();
     const now = clock();
-    insertSession.run(hashToken(token), user.id, now + SESSION_LIFETIME_MS, now);
+    await sql.run(
+      'INSERT INTO sessions (token_hash, user_id, expires_at, created_at) VALUES (?, ?, ?, ?)',
+      [hashToken(token), user.id, now + SESSION_LIFETIME_MS, now],
+    );
     return { status: true, message, token, user: publicUser(user) };
   }
 
@@ -242,14 +240,18 @@ export function createAccounts(
       if (problem) return answered(refusal(problem));
       const email = normalizeEmail(input.email);
       const mobile = normalizeMobile(input.mobile);
-      dropExpiredUnconfirmed.run(clock() - UNCONFIRMED_LIFETIME_MS, email, mobile);
-      const taken = () =>
-        byEmail.get(email)
+      await sql.run(
+        `DELETE FROM users WHERE verified_at IS NULL AND created_at <= ?
+         AND (email = ? OR phone_number = ?)`,
+        [clock() - UNCONFIRMED_LIFETIME_MS, email, mobile],
+      );
+      const taken = async () =>
+        (await byEmail(email))
           ? refusal('This e-mail address is already registered.')
-          : byMobile.get(mobile)
+          : (await byMobile(mobile))
             ? refusal('This mobile number is already registered.')
             : undefined;
-      const early = taken();
+      const early = await taken();
       if (early) return answered(early);
       const code = newOneTimeCode();
       const hashes = await hashQueue.run('bulk', async () => ({
@@ -259,24 +261,29 @@ export function createAccounts(
       if (!hashes.ok) return hashes;
       try {
         // The account and its code are stored together: no account is left without a code.
-        db.transaction(() => {
-          const info = insertUser.run(
-            cleanText(input.name),
-            email,
-            cleanText(input.company_name),
-            mobile,
-            hashes.value.password,
-            clock(),
+        await sql.transaction(async (tx) => {
+          const user = await tx.get<{ id: number }>(
+            `INSERT INTO users (name, email, company_name, phone_number, password_hash, created_at)
+             VALUES (?, ?, ?, ?, ?, ?) RETURNING id`,
+            [
+              cleanText(input.name),
+              email,
+              cleanText(input.company_name),
+              mobile,
+              hashes.value.password,
+              clock(),
+            ],
           );
-          saveCode(Number(info.lastInsertRowid), hashes.value.code);
-        })();
+          if (!user) throw new Error('the new account has no id');
+          await saveCode(tx, user.id, hashes.value.code);
+        });
       } catch (error) {
         // Another registration with the same address or number won the race while we hashed.
-        if (isUniqueViolation(error))
-          return answered(taken() ?? refusal('This account is already registered.'));
+        if (sql.isUniqueViolation(error))
+          return answered((await taken()) ?? refusal('This account is already registered.'));
         throw error;
       }
-      mailer.sendCode(email, code);
+      await mailer.sendCode(email, code);
       return answered({
         status: true,
         message: `We sent a 6-digit code to ${email}. Enter it to confirm your address.`,
@@ -285,24 +292,23 @@ export function createAccounts(
 
     async verifyCode(emailText, otp) {
       const invalid = refusal('This code is not valid. Check it or ask for a new one.');
-      const user = byEmail.get(normalizeEmail(emailText));
+      const user = await byEmail(normalizeEmail(emailText));
       if (!user) return answered(invalid);
       if (user.verified_at !== null)
         return answered(refusal('This e-mail address is already confirmed. Please log in.'));
       const checked = await checkCode(user, otp);
       if ('reply' in checked) return checked.reply;
-      const consumed = db.transaction(() => {
-        const now = clock();
-        if (consumeCode.run(user.id, checked.right, now).changes !== 1) return false;
-        markVerified.run(now, user.id);
+      const consumed = await sql.transaction(async (tx) => {
+        if (!(await consumeCode(tx, user.id, checked.right))) return false;
+        await tx.run('UPDATE users SET verified_at = ? WHERE id = ?', [clock(), user.id]);
         return true;
-      })();
+      });
       // A confirmed address signs its owner in, as a login would.
-      return answered(consumed ? signIn(user, 'Your e-mail address is confirmed.') : invalid);
+      return answered(consumed ? await signIn(user, 'Your e-mail address is confirmed.') : invalid);
     },
 
     async login(identifierText, password) {
-      const user = userNamed(identifierText);
+      const user = await userNamed(identifierText);
       // Checked even without an account, so the reply time does not tell which addresses exist.
       const valid = await hashQueue.run('interactive', () =>
         verifySecret(password, user?.password_hash ?? DUMMY_HASH),
@@ -315,11 +321,11 @@ export function createAccounts(
           refusal('Please confirm your e-mail address with the code we sent before you log in.'),
         );
       }
-      return answered(signIn(user, 'Logged in.'));
+      return answered(await signIn(user, 'Logged in.'));
     },
 
     async resendCode(emailText) {
-      const user = byEmail.get(normalizeEmail(emailText));
+      const user = await byEmail(normalizeEmail(emailText));
       if (!user || user.verified_at !== null)
         return answered(refusal('There is no unconfirmed account for this address.'));
       const sent = await sendCode(user);
@@ -327,39 +333,47 @@ export function createAccounts(
       return answered({ status: true, message: `We sent a new code to ${user.email}.` });
     },
 
-    updateProfile(userId, input) {
+    async updateProfile(userId, input) {
       const problem = profileProblem(input);
       if (problem) return refusal(problem);
       const mobile = normalizeMobile(input.phone_number);
-      const holder = byMobile.get(mobile);
+      const holder = await byMobile(mobile);
       if (holder && holder.id !== userId)
         return refusal('This mobile number is already registered.');
-      updateUser.run(
-        cleanText(input.name),
-        cleanText(input.company_name),
-        mobile,
-        cleanText(input.governorate),
-        cleanText(input.wilayat_district),
-        userId,
+      await sql.run(
+        `UPDATE users SET name = ?, company_name = ?, phone_number = ?, governorate = ?, wilayat_district = ?
+         WHERE id = ?`,
+        [
+          cleanText(input.name),
+          cleanText(input.company_name),
+          mobile,
+          cleanText(input.governorate),
+          cleanText(input.wilayat_district),
+          userId,
+        ],
       );
-      const user = byId.get(userId);
+      const user = await sql.get<UserRow>('SELECT * FROM users WHERE id = ?', [userId]);
       return user
         ? { status: true, message: 'Your profile is updated.', user: publicUser(user) }
         : refusal('This account no longer exists.');
     },
 
-    userForToken(token) {
-      const user = sessionUser.get(hashToken(token), clock());
+    async userForToken(token) {
+      const user = await sql.get<UserRow>(
+        `SELECT u.* FROM sessions s JOIN users u ON u.id = s.user_id
+         WHERE s.token_hash = ? AND s.expires_at > ?`,
+        [hashToken(token), clock()],
+      );
       return user && publicUser(user);
     },
 
-    endSession(token) {
-      deleteSession.run(hashToken(token));
+    async endSession(token) {
+      await sql.run('DELETE FROM sessions WHERE token_hash = ?', [hashToken(token)]);
     },
 
     async requestPasswordReset(emailText) {
       const email = normalizeEmail(emailText);
-      const user = byEmail.get(email);
+      const user = await byEmail(email);
       // An unconfirmed account confirms its address with its sign-up code first.
       if (user && user.verified_at !== null) {
         const sent = await sendCode(user);
@@ -378,26 +392,26 @@ export function createAccounts(
     async resetPassword(emailText, otp, password) {
       const problem = passwordProblem(password);
       if (problem) return answered(refusal(problem));
-      const user = byEmail.get(normalizeEmail(emailText));
+      const user = await byEmail(normalizeEmail(emailText));
       if (!user || user.verified_at === null)
         return answered(refusal('This code is not valid. Check it or ask for a new one.'));
       const checked = await checkCode(user, otp);
       if ('reply' in checked) return checked.reply;
       const passwordHash = await hashQueue.run('interactive', () => hashSecret(password));
       if (!passwordHash.ok) {
-        uncountCheck.run(user.id, checked.right);
+        await uncountCheck(user.id, checked.right);
         return passwordHash;
       }
-      const changed = db.transaction(() => {
-        if (consumeCode.run(user.id, checked.right, clock()).changes !== 1) return false;
-        setPassword.run(passwordHash.value, user.id);
+      const changed = await sql.transaction(async (tx) => {
+        if (!(await consumeCode(tx, user.id, checked.right))) return false;
+        await setPassword(tx, user.id, passwordHash.value);
         // Whoever knew the old password is signed out everywhere.
-        deleteOtherSessions.run(user.id, '[]');
+        await endOtherSessions(tx, user.id, []);
         return true;
-      })();
+      });
       return answered(
         changed
-          ? signIn(user, 'Your password is changed.')
+          ? await signIn(user, 'Your password is changed.')
           : refusal('This code is not valid. Check it or ask for a new one.'),
       );
     },
@@ -407,36 +421,38 @@ export function createAccounts(
       if (problem) return answered(refusal(problem));
       if (next === current)
         return answered(refusal('The new password must differ from the current one.'));
-      const user = byId.get(userId);
+      const user = await sql.get<UserRow>('SELECT * FROM users WHERE id = ?', [userId]);
       if (!user) return answered(refusal('This account no longer exists.'));
       const hashed = await hashQueue.run('interactive', async () =>
         (await verifySecret(current, user.password_hash)) ? hashSecret(next) : null,
       );
       if (!hashed.ok) return hashed;
-      if (hashed.value === null) return answered(refusal('The current password is not right.'));
-      const kept = JSON.stringify(keepTokens.map(hashToken));
-      db.transaction(() => {
-        setPassword.run(hashed.value, user.id);
-        deleteOtherSessions.run(user.id, kept);
-      })();
+      const newHash = hashed.value;
+      if (newHash === null) return answered(refusal('The current password is not right.'));
+      await sql.transaction(async (tx) => {
+        await setPassword(tx, user.id, newHash);
+        await endOtherSessions(tx, user.id, keepTokens.map(hashToken));
+      });
       return answered({
         status: true,
         message: 'Your password is changed. Every other device is signed out.',
       });
     },
 
-    loginKey(identifier) {
-      const user = userNamed(identifier);
+    async loginKey(identifier) {
+      const user = await userNamed(identifier);
       return user ? `user:${user.id}` : `name:${accountKey(identifier)}`;
     },
 
-    purgeExpired() {
+    async purgeExpired() {
       const now = clock();
-      db.transaction(() => {
-        purgeSessions.run(now);
-        purgeCodes.run(now - CODE_KEPT_EXPIRED_MS);
-        purgeUnconfirmed.run(now - UNCONFIRMED_LIFETIME_MS);
-      })();
+      await sql.transaction(async (tx) => {
+        await tx.run('DELETE FROM sessions WHERE expires_at <= ?', [now]);
+        await tx.run('DELETE FROM otp_codes WHERE expires_at <= ?', [now - CODE_KEPT_EXPIRED_MS]);
+        await tx.run('DELETE FROM users WHERE verified_at IS NULL AND created_at <= ?', [
+          now - UNCONFIRMED_LIFETIME_MS,
+        ]);
+      });
     },
   };
 }

@@ -1,16 +1,16 @@
 // Fixed-window counters and growing delays, kept in the database so that they survive a restart
-// and hold for every process on the same file. Attempts are counted before the work they guard,
-// so a burst of concurrent requests cannot all slip through before the first is counted.
-import type { Db } from '../db';
+// and hold for every instance on the same database. Attempts are counted before the work they
+// guard, so a burst of concurrent requests cannot all slip through before the first is counted.
+import type { Sql } from '../storage/sql';
 
 export type RateRule = { limit: number; windowMs: number };
 
 export type RateLimiter = {
   /** Counts one attempt for `key`; returns 0 when allowed, else the seconds until the next is.
    * A refused attempt is not counted. */
-  take(key: string): number;
+  take(key: string): Promise<number>;
   /** Takes back one counted attempt, e.g. when a login it guarded turned out right. */
-  refund(key: string): void;
+  refund(key: string): Promise<void>;
 };
 
 /** After `freeAttempts` in a window, each further attempt waits `baseDelayMs`, doubling per
@@ -28,15 +28,15 @@ export type SlowdownTurn = { ok: true; waitMs: number } | { ok: false; retryAfte
 
 export type Slowdown = {
   /** Counts one attempt for `key` and gives the time it must wait before it runs. */
-  reserve(key: string): SlowdownTurn;
-  refund(key: string): void;
+  reserve(key: string): Promise<SlowdownTurn>;
+  refund(key: string): Promise<void>;
 };
 
 export type LimitStore = {
   limiter(rule: string, limits: RateRule): RateLimiter;
   slowdown(rule: string, limits: SlowdownRule): Slowdown;
   /** Forgets every window that has ended. */
-  purge(): void;
+  purge(): Promise<void>;
 };
 
 type Row = { hits: number; window_ends: number; next_at: number };
@@ -45,60 +45,72 @@ function seconds(ms: number): number {
   return Math.max(1, Math.ceil(ms / 1000));
 }
 
-export function createLimitStore(db: Db, clock: () => number): LimitStore {
-  const read = db.prepare<[string, string], Row>(
-    'SELECT hits, window_ends, next_at FROM rate_limits WHERE rule = ? AND key = ?',
-  );
-  const write = db.prepare<[string, string, number, number, number]>(
-    `INSERT INTO rate_limits (rule, key, hits, window_ends, next_at) VALUES (?, ?, ?, ?, ?)
-     ON CONFLICT (rule, key) DO UPDATE SET
-       hits = excluded.hits, window_ends = excluded.window_ends, next_at = excluded.next_at`,
-  );
-  const refund = db.prepare<[string, string, number]>(
-    `UPDATE rate_limits SET hits = MAX(hits - 1, 0)
-     WHERE rule = ? AND key = ? AND window_ends > ?`,
-  );
-  const purge = db.prepare<[number, number]>(
-    'DELETE FROM rate_limits WHERE window_ends <= ? AND next_at <= ?',
-  );
-
+export function createLimitStore(sql: Sql, clock: () => number): LimitStore {
   /** The live window of `key`, or a fresh one when it has ended. */
-  function current(rule: string, key: string, windowMs: number, now: number): Row {
-    const row = read.get(rule, key);
+  async function current(
+    tx: Sql,
+    rule: string,
+    key: string,
+    windowMs: number,
+    now: number,
+  ): Promise<Row> {
+    const row = await tx.get<Row>(
+      'SELECT hits, window_ends, next_at FROM rate_limits WHERE rule = ? AND key = ?',
+      [rule, key],
+    );
     return row && row.window_ends > now
       ? row
       : { hits: 0, window_ends: now + windowMs, next_at: 0 };
   }
 
-  /** Read and write in one write transaction, so two processes cannot both count from the same
-   * state. */
-  function update<T>(step: (now: number) => T): T {
-    return db.transaction(step).immediate(clock());
+  async function write(tx: Sql, rule: string, key: string, row: Row): Promise<void> {
+    await tx.run(
+      `INSERT INTO rate_limits (rule, key, hits, window_ends, next_at) VALUES (?, ?, ?, ?, ?)
+       ON CONFLICT (rule, key) DO UPDATE SET
+         hits = excluded.hits, window_ends = excluded.window_ends, next_at = excluded.next_at`,
+      [rule, key, row.hits, row.window_ends, row.next_at],
+    );
+  }
+
+  /** Read and write of one key as one step that no other instance interleaves with, so two
+   * cannot both count from the same state. */
+  function update<T>(rule: string, key: string, step: (tx: Sql, now: number) => Promise<T>) {
+    return sql.exclusive(`limit ${rule} ${key}`, (tx) => step(tx, clock()));
+  }
+
+  function refund(rule: string, key: string): Promise<void> {
+    return update(rule, key, async (tx, now) => {
+      await tx.run(
+        `UPDATE rate_limits SET hits = CASE WHEN hits > 0 THEN hits - 1 ELSE 0 END
+         WHERE rule = ? AND key = ? AND window_ends > ?`,
+        [rule, key, now],
+      );
+    });
   }
 
   return {
     limiter(rule, limits) {
       return {
         take: (key) =>
-          update((now) => {
-            const row = current(rule, key, limits.windowMs, now);
+          update(rule, key, async (tx, now) => {
+            const row = await current(tx, rule, key, limits.windowMs, now);
             if (row.hits >= limits.limit) return seconds(row.window_ends - now);
-            write.run(rule, key, row.hits + 1, row.window_ends, row.next_at);
+            await write(tx, rule, key, { ...row, hits: row.hits + 1 });
             return 0;
           }),
-        refund: (key) => void refund.run(rule, key, clock()),
+        refund: (key) => refund(rule, key),
       };
     },
 
     slowdown(rule, limits) {
       return {
         reserve: (key) =>
-          update((now): SlowdownTurn => {
-            const row = current(rule, key, limits.windowMs, now);
+          update(rule, key, async (tx, now): Promise<SlowdownTurn> => {
+            const row = await current(tx, rule, key, limits.windowMs, now);
             const hits = row.hits + 1;
             const over = hits - limits.freeAttempts;
             if (over <= 0) {
-              write.run(rule, key, hits, row.window_ends, row.next_at);
+              await write(tx, rule, key, { ...row, hits });
               return { ok: true, waitMs: 0 };
             }
             const delay = Math.min(limits.baseDelayMs * 2 ** (over - 1), limits.maxDelayMs);
@@ -106,16 +118,20 @@ export function createLimitStore(db: Db, clock: () => number): LimitStore {
             if (turn - now > limits.maxWaitMs) {
               return { ok: false, retryAfterSeconds: seconds(turn - now - limits.maxWaitMs) };
             }
-            write.run(rule, key, hits, Math.max(row.window_ends, turn), turn);
+            await write(tx, rule, key, {
+              hits,
+              window_ends: Math.max(row.window_ends, turn),
+              next_at: turn,
+            });
             return { ok: true, waitMs: turn - now };
           }),
-        refund: (key) => void refund.run(rule, key, clock()),
+        refund: (key) => refund(rule, key),
       };
     },
 
-    purge() {
+    async purge() {
       const now = clock();
-      purge.run(now, now);
+      await sql.run('DELETE FROM rate_limits WHERE window_ends <= ? AND next_at <= ?', [now, now]);
     },
   };
 }

@@ -44,13 +44,22 @@ export function serverTimeouts(limits: ConnectionLimits) {
   };
 }
 
-/** Caps open connections in total (Node refuses the rest) and per client address. */
-export function capConnections(server: Server, limits: ConnectionLimits): void {
+/**
+ * Caps open connections in total (Node refuses the rest) and per client address. The balancers
+ * in `trusted` open the connections of all their clients, so they are not capped per address.
+ */
+export function capConnections(
+  server: Server,
+  limits: ConnectionLimits,
+  trusted: readonly string[] = [],
+): void {
   server.maxConnections = limits.maxConnections;
   const open = new Map<string, number>();
+  const balancers = new Set(trusted.map((address) => clientKey(address)));
   // First in line, so a refused socket is closed before the HTTP parser is attached to it.
   server.prependListener('connection', (socket: Socket) => {
     const key = clientKey(socket.remoteAddress);
+    if (balancers.has(key)) return;
     const count = open.get(key) ?? 0;
     if (count >= limits.maxConnectionsPerAddress) {
       socket.destroy();

@@ -25,8 +25,13 @@ export type Sink = {
 };
 
 export type Fanout = {
-  /** Adds a stream whose first write, `first`, held the changes up to version `floor`. */
-  add(sink: Sink, floor: number, first: string): void;
+  /** Where publishing has got to, for `add`. */
+  mark(): number;
+  /**
+   * Adds a stream whose first write, `first`, held the changes up to version `floor`; changes
+   * published since `mark` was `since` (while `first` was read) follow it, those above `floor`.
+   */
+  add(sink: Sink, floor: number, first: string, since: number): void;
   publish(changes: readonly QuoteEvent[]): void;
   /** A heartbeat to every stream that keeps up; a stream stalled for long is let go. */
   beat(): void;
@@ -42,8 +47,14 @@ type Reader = {
   stalledBeats: number;
 };
 
+/** Batches kept for streams that are being opened: far more than are published while a stream's
+ * first changes are read. */
+const RECENT_BATCHES = 32;
+
 export function createFanout(): Fanout {
   const readers = new Set<Reader>();
+  const recent: (readonly Frame[])[] = [];
+  let published = 0;
 
   function write(reader: Reader, chunk: string | Buffer): void {
     const { sink } = reader;
@@ -58,15 +69,21 @@ export function createFanout(): Fanout {
   }
 
   return {
-    add(sink, floor, first) {
+    mark: () => published,
+
+    add(sink, floor, first, since) {
       const reader: Reader = { sink, floor, waiting: undefined, stalledBeats: 0 };
       readers.add(reader);
       sink.once('close', () => readers.delete(reader));
-      write(reader, first);
+      const missed = recent.slice(Math.max(0, recent.length - (published - since))).flat();
+      write(reader, first + joinFrames(framesAfter(missed, floor)));
     },
 
     publish(changes) {
       const frames = changes.map(quoteFrame);
+      recent.push(frames);
+      if (recent.length > RECENT_BATCHES) recent.shift();
+      published++;
       // Framed and encoded once for every reader that is not behind.
       let all: Buffer | undefined;
       for (const reader of readers) {

@@ -3,10 +3,10 @@
 import type { FastifyInstance } from 'fastify';
 
 import { fail, sendResult } from '../http/result';
+import type { Channel } from '../storage/channel';
 import { createFanout } from './fanout';
-import { joinFrames, parseLastEventId, quoteFrame, retryField } from './sse';
+import { joinFrames, parseLastEventId, quoteFrame, retryField, type Frame } from './sse';
 import type { QuoteEvent, TickStore } from './tick-store';
-import type { Channel } from './ticker';
 
 export const QUOTES_PATH = '/live/quotes';
 
@@ -59,35 +59,56 @@ export function registerQuoteStream(app: FastifyInstance, options: QuoteStreamOp
     done();
   });
 
-  app.get(QUOTES_PATH, (request, reply) => {
+  /** Streams counted against the caps while their first changes are read. */
+  let opening = 0;
+  const leave = (address: string) => {
+    const left = (perAddress.get(address) ?? 1) - 1;
+    if (left > 0) perAddress.set(address, left);
+    else perAddress.delete(address);
+  };
+
+  app.get(QUOTES_PATH, async (request, reply) => {
     const address = request.ip;
     const open = perAddress.get(address) ?? 0;
     if (open >= limits.maxPerAddress) {
       return sendResult(reply, fail(429, 'Too many live streams from this address.', 30));
     }
-    if (fanout.size >= limits.maxStreams) {
+    if (fanout.size + opening >= limits.maxStreams) {
       return sendResult(reply, fail(503, 'Too many live streams; try again shortly.', 30));
     }
-    const newest = store.latestSeq();
-    const lastSeen = parseLastEventId(request.headers['last-event-id']);
-    // An id from a newer market than this one (a fresh database) cannot be resumed from.
-    const after = lastSeen !== undefined && lastSeen <= newest ? lastSeen : 0;
-    const first = store.quotesAfter(after).map(quoteFrame);
+    perAddress.set(address, open + 1);
+    opening++;
+    let first: Frame[];
+    let floor: number;
+    const since = fanout.mark();
+    try {
+      const newest = await store.latestSeq();
+      const lastSeen = parseLastEventId(request.headers['last-event-id']);
+      // An id from a newer market than this one (a fresh database) cannot be resumed from.
+      const after = lastSeen !== undefined && lastSeen <= newest ? lastSeen : 0;
+      first = (await store.quotesAfter(after)).map(quoteFrame);
+      floor = Math.max(newest, first.at(-1)?.seq ?? 0);
+    } catch (error) {
+      leave(address);
+      throw error;
+    } finally {
+      opening--;
+    }
 
     reply.hijack();
     const res = reply.raw;
+    // The reader may have gone while its first changes were read.
+    if (res.socket === null || res.socket.destroyed) {
+      leave(address);
+      res.destroy();
+      return;
+    }
     const headers = Object.fromEntries(
       Object.entries(reply.getHeaders()).filter(([, value]) => value !== undefined),
     );
     // The server's idle timeout stays: the heartbeat writes well within it.
     res.writeHead(200, { ...headers, ...STREAM_HEADERS });
-
-    perAddress.set(address, open + 1);
-    res.once('close', () => {
-      const left = (perAddress.get(address) ?? 1) - 1;
-      if (left > 0) perAddress.set(address, left);
-      else perAddress.delete(address);
-    });
-    fanout.add(res, newest, retryField(RETRY_MS) + joinFrames(first));
+    res.once('close', () => leave(address));
+    fanout.add(res, floor, retryField(RETRY_MS) + joinFrames(first), since);
   });
 }

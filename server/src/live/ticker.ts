@@ -1,33 +1,15 @@
 // Moves the demo market on every tick and publishes the quotes that changed. The clock that
-// ticks and the channel the changes go out on are passed in, so that several servers can
-// later share one ticking market.
+// ticks and the channel the changes go out on are passed in, so that of several servers over one
+// database the one that holds the market's lock ticks for all.
 import { localDayNumber, localSecondsOfDay } from '../dates';
 import type { Market } from '../market';
+import type { Channel } from '../storage/channel';
 import type { LiveProduct, QuoteEvent, TickStore } from './tick-store';
 import { applyTrade, walkStep } from './walk';
 
-/** Calls `onTick` with each tick's time until the returned function is called. */
-export type TickSource = (onTick: (atMs: number) => void) => () => void;
-
-/** Carries batches of changes from whoever ticks to every stream. */
-export type Channel<T> = {
-  publish(message: T): void;
-  subscribe(listener: (message: T) => void): () => void;
-};
-
-/** A channel within this process. */
-export function localChannel<T>(): Channel<T> {
-  const listeners = new Set<(message: T) => void>();
-  return {
-    publish(message) {
-      for (const listener of listeners) listener(message);
-    },
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-  };
-}
+/** Calls `onTick` with each tick's time until the returned function is called; `onTick` resolves
+ * once the tick is written and published. */
+export type TickSource = (onTick: (atMs: number) => Promise<void>) => () => void;
 
 /**
  * Ticks at each whole multiple of `intervalMs` on the clock, so a tick's time (and with it the
@@ -40,7 +22,7 @@ export function intervalTicks(intervalMs: number, clock: () => number): TickSour
       const now = clock();
       const next = (Math.floor(now / intervalMs) + 1) * intervalMs;
       timer = setTimeout(() => {
-        onTick(next);
+        void onTick(next);
         schedule();
       }, next - now);
     };
@@ -58,19 +40,22 @@ export type TickerOptions = {
   onError: (error: unknown) => void;
 };
 
-/** Starts ticking; the returned function stops it. */
+/** Starts ticking; the returned function stops it. A tick that comes while the one before is
+ * still being written is skipped. */
 export function startTicker(options: TickerOptions): () => void {
   const { market, store, channel, tickMs } = options;
   let day: number | undefined;
   let products: LiveProduct[] = [];
-  let published = store.latestSeq();
+  let published: number | undefined;
+  let busy = false;
 
-  const tick = (atMs: number) => {
-    const today = market.today();
+  const tick = async (atMs: number) => {
+    const today = await market.today();
     // A tick from before midnight that fires after it belongs to no day the market has open.
     if (localDayNumber(atMs) !== today) return;
+    published ??= await store.latestSeq();
     if (day !== today) {
-      products = store.loadDay(today);
+      products = await store.loadDay(today);
       day = today;
     }
     const seconds = localSecondsOfDay(atMs);
@@ -82,11 +67,11 @@ export function startTicker(options: TickerOptions): () => void {
       traded.push(moved);
       return moved;
     });
-    store.writeTrades(today, seconds, traded);
+    await store.writeTrades(today, seconds, traded);
     // Kept only once written: a failed write leaves the market where the database has it.
     products = next;
     // Read back rather than built here: the changes then include a new day's first quotes too.
-    const changes = store.quotesAfter(published);
+    const changes = await store.quotesAfter(published);
     const newest = changes.at(-1);
     if (newest) {
       published = newest.seq;
@@ -94,11 +79,15 @@ export function startTicker(options: TickerOptions): () => void {
     }
   };
 
-  return options.source((atMs) => {
+  return options.source(async (atMs) => {
+    if (busy) return;
+    busy = true;
     try {
-      tick(atMs);
+      await tick(atMs);
     } catch (error) {
       options.onError(error);
+    } finally {
+      busy = false;
     }
   });
 }

@@ -84,9 +84,9 @@ export function hashed(reply: Queued<AuthReply>): Result<AuthReply> {
 }
 
 /** The first limiter that refuses, as a failure; counts the attempt with each that allows it. */
-export function admit(checks: [RateLimiter, string][]): Result<true> {
+export async function admit(checks: [RateLimiter, string][]): Promise<Result<true>> {
   for (const [limiter, key] of checks) {
-    const wait = limiter.take(key);
+    const wait = await limiter.take(key);
     if (wait > 0) return throttled(wait);
   }
   return ok(true);
@@ -94,11 +94,11 @@ export function admit(checks: [RateLimiter, string][]): Result<true> {
 
 /** Runs `attempt` with each limiter counting it first; a success is taken back from each. */
 export async function countedUntilRight(
-  counted: { refund(key: string): void; key: string }[],
+  counted: { refund(key: string): Promise<void>; key: string }[],
   attempt: () => Promise<Queued<AuthReply>>,
 ): Promise<Result<AuthReply>> {
   const reply = hashed(await attempt());
-  if (!reply.ok || reply.value.status) for (const { refund, key } of counted) refund(key);
+  if (!reply.ok || reply.value.status) for (const { refund, key } of counted) await refund(key);
   return reply;
 }
 
@@ -118,7 +118,7 @@ export function registerAccountRoutes(
     // A form the app should correct costs nothing and is not counted.
     const problem = registrationProblem(input.value);
     if (problem) return sendResult(reply, ok({ status: false, message: problem }));
-    const admitted = admit([[limits.registrationsPerAddressHourly, clientKey(request.ip)]]);
+    const admitted = await admit([[limits.registrationsPerAddressHourly, clientKey(request.ip)]]);
     if (!admitted.ok) return sendResult(reply, admitted);
     return sendResult(reply, hashed(await accounts.register(input.value)));
   });
@@ -129,7 +129,7 @@ export function registerAccountRoutes(
     const address = clientKey(request.ip);
     const { email, otp } = input.value;
     const key = `${normalizeEmail(email)} ${address}`;
-    const admitted = admit([
+    const admitted = await admit([
       [limits.codePerAddress, address],
       [limits.codeFailuresPerEmailAddress, key],
     ]);
@@ -146,16 +146,16 @@ export function registerAccountRoutes(
     if (!input.ok) return sendResult(reply, input);
     const address = clientKey(request.ip);
     const { email, password } = input.value;
-    const account = accounts.loginKey(email);
+    const account = await accounts.loginKey(email);
     const pairKey = `${account} ${address}`;
-    const admitted = admit([
+    const admitted = await admit([
       [limits.loginPerAddress, address],
       [limits.loginFailuresPerAccountAddress, pairKey],
     ]);
     if (!admitted.ok) return sendResult(reply, admitted);
-    const turn = limits.loginSlowdownPerAccount.reserve(account);
+    const turn = await limits.loginSlowdownPerAccount.reserve(account);
     if (!turn.ok) {
-      limits.loginFailuresPerAccountAddress.refund(pairKey);
+      await limits.loginFailuresPerAccountAddress.refund(pairKey);
       return sendResult(reply, throttled(turn.retryAfterSeconds));
     }
     if (turn.waitMs > 0) await sleep(turn.waitMs);
@@ -174,7 +174,7 @@ export function registerAccountRoutes(
     if (!input.ok) return sendResult(reply, input);
     const email = normalizeEmail(input.value.email);
     // The gap last: a resend refused by the hourly limits does not hold up the owner's.
-    const admitted = admit([
+    const admitted = await admit([
       [limits.resendPerEmailAddressHourly, `${email} ${clientKey(request.ip)}`],
       [limits.resendPerEmailHourly, email],
       [limits.resendGapPerEmail, email],
@@ -184,20 +184,21 @@ export function registerAccountRoutes(
   });
 
   // Revokes the tokens the request carries and clears the cookie; a second call does no harm.
-  app.post('/public/api/customer-logout', (request, reply) => {
+  app.post('/public/api/customer-logout', async (request, reply) => {
     const tokens = requestTokens(request);
     if (!tokens.ok) return sendResult(reply, tokens);
-    for (const token of tokens.value) accounts.endSession(token);
+    for (const token of tokens.value) await accounts.endSession(token);
     clearSessionCookie(reply, request);
     return sendResult(reply, ok({ status: true, message: 'Logged out.' }));
   });
 
-  app.post('/public/api/customer-update', (request, reply) => {
+  app.post('/public/api/customer-update', async (request, reply) => {
     const token = requestToken(request);
     if (!token.ok) return sendResult(reply, token);
-    const user = token.value === undefined ? undefined : accounts.userForToken(token.value);
+    const user = token.value === undefined ? undefined : await accounts.userForToken(token.value);
     if (!user) return sendResult(reply, fail(401, 'Please log in to update your profile.'));
     const input = parseBody(profile, request);
-    return sendResult(reply, input.ok ? ok(accounts.updateProfile(user.id, input.value)) : input);
+    if (!input.ok) return sendResult(reply, input);
+    return sendResult(reply, ok(await accounts.updateProfile(user.id, input.value)));
   });
 }

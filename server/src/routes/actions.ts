@@ -35,7 +35,10 @@ export type ActionContext = {
   lists: WatchLists;
 };
 
-export type Handler = (body: Record<string, unknown>, request: FastifyRequest) => Result<object>;
+export type Handler = (
+  body: Record<string, unknown>,
+  request: FastifyRequest,
+) => Result<object> | Promise<Result<object>>;
 
 const dayMember = z
   .string({
@@ -87,46 +90,48 @@ export function actionHandlers(context: ActionContext): Record<string, Handler> 
   const { market, news, replies, accounts, lists } = context;
 
   /** The guest list is open to all; any other list only to its signed-in owner. */
-  function authorise(userId: number, request: FastifyRequest): Result<number> {
+  async function authorise(userId: number, request: FastifyRequest): Promise<Result<number>> {
     if (userId === GUEST_LIST_ID) return ok(userId);
     const token = requestToken(request);
     if (!token.ok) return token;
-    const user = token.value === undefined ? undefined : accounts.userForToken(token.value);
+    const user = token.value === undefined ? undefined : await accounts.userForToken(token.value);
     return user?.id === userId ? ok(userId) : fail(401, 'Sign in to use this watch list.');
   }
 
   return {
     ...watchListActions({ market, lists, authorise, sharedListId: GUEST_LIST_ID }),
-    '1': () => ok({ data: news.categories() }),
-    '2': () => ok({ data: news.items() }),
-    '10': () => ok(replies.board()),
-    '601': () => ok({ data: market.categories() }),
-    '3': (body, request) => {
+    '1': async () => ok({ data: await news.categories() }),
+    '2': async () => ok({ data: await news.items() }),
+    '10': async () => ok(await replies.board()),
+    '601': async () => ok({ data: await market.categories() }),
+    '3': async (body, request) => {
       const query = parseInput(watchListQuery, body);
       if (!query.ok) return query;
-      const owner = authorise(query.value.USER_ID, request);
-      return owner.ok ? ok({ data: market.watchList(owner.value) }) : owner;
+      const owner = await authorise(query.value.USER_ID, request);
+      return owner.ok ? ok({ data: await market.watchList(owner.value) }) : owner;
     },
-    '50': (body, request) => {
+    '50': async (body, request) => {
       const entry = parseInput(watchListAddition, body);
       if (!entry.ok) return entry;
-      const owner = authorise(entry.value.USER_ID, request);
+      const owner = await authorise(entry.value.USER_ID, request);
       if (!owner.ok) return owner;
-      if (!market.addToWatchList(owner.value, entry.value.PRODUCT_ID, entry.value.ITEMORDER)) {
+      if (
+        !(await market.addToWatchList(owner.value, entry.value.PRODUCT_ID, entry.value.ITEMORDER))
+      ) {
         return fail(400, `There is no product ${entry.value.PRODUCT_ID}.`);
       }
       return ok({ status: true, message: 'Added to the watch list.', data: [] });
     },
-    '60': (body) => {
+    '60': async (body) => {
       const query = parseInput(mapQuery, body);
       if (!query.ok) return query;
-      return ok(replies.regionMap(query.value.COUNTRY_ID, query.value.PRODUCT_ID));
+      return ok(await replies.regionMap(query.value.COUNTRY_ID, query.value.PRODUCT_ID));
     },
-    '101': (body) => {
+    '101': async (body) => {
       const query = parseInput(historyQuery, body);
       if (!query.ok) return query;
       const { PRODUCT_ID, DATE_FROM, DATE_TO } = query.value;
-      return ok(replies.history(PRODUCT_ID, DATE_FROM, DATE_TO));
+      return ok(await replies.history(PRODUCT_ID, DATE_FROM, DATE_TO));
     },
   };
 }
@@ -151,12 +156,12 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 
 export function registerActionRoutes(app: FastifyInstance, context: ActionContext): void {
   const handlers = actionHandlers(context);
-  app.post('/Apis/Api_Manager.php', (request, reply) => {
+  app.post('/Apis/Api_Manager.php', async (request, reply) => {
     const body = envelope(request.body);
     if (!body.ok) return sendResult(reply, body);
     const { members, action } = body.value;
     const handler = Object.hasOwn(handlers, action) ? handlers[action] : undefined;
     if (!handler) return sendResult(reply, fail(400, `Unknown ACTION "${action.slice(0, 20)}".`));
-    return sendResult(reply, handler(members, request));
+    return sendResult(reply, await handler(members, request));
   });
 }

@@ -1,6 +1,7 @@
 // The development mailer: codes are not e-mailed but kept in an outbox that tests and the e2e
-// suite read. The outbox route exists only outside production, and answers only programs on this
-// computer: no web page (another origin, or a name rebound to 127.0.0.1) may read codes from it.
+// suite read, in the database, so that any instance serves the codes any of them sent. The outbox
+// exists only outside production, and answers only programs on this computer: no web page
+// (another origin, or a name rebound to 127.0.0.1) may read codes from it.
 import type { FastifyBaseLogger, FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
@@ -8,27 +9,35 @@ import type { Mailer } from '../auth/accounts';
 import { normalizeEmail } from '../auth/rules';
 import { isLoopback } from '../http/client-address';
 import { fail, sendResult } from '../http/result';
+import type { Sql } from '../storage/sql';
 
 export type OutboxMessage = { email: string; code: string; sent_at: string };
 
+/** Codes kept; older ones are dropped. */
 const OUTBOX_LIMIT = 500;
 export const OUTBOX_PATH = '/dev/outbox';
 
-export type Outbox = { messages: OutboxMessage[] };
-
-/** Logs that a code went out (never the code, nor the address) and, outside production, keeps it. */
+/** Logs that a code went out (never the code, nor the address) and, given an outbox, keeps it. */
 export function createDevMailer(options: {
   log: FastifyBaseLogger;
-  outbox: Outbox | undefined;
+  outbox: Sql | undefined;
   clock: () => number;
 }): Mailer {
+  const { outbox } = options;
   return {
-    sendCode(email, code) {
+    async sendCode(email, code) {
       options.log.info('verification code sent');
-      const outbox = options.outbox;
       if (!outbox) return;
-      outbox.messages.push({ email, code, sent_at: new Date(options.clock()).toISOString() });
-      if (outbox.messages.length > OUTBOX_LIMIT) outbox.messages.shift();
+      await outbox.transaction(async (tx) => {
+        await tx.run('INSERT INTO outbox (email, code, sent_at) VALUES (?, ?, ?)', [
+          email,
+          code,
+          options.clock(),
+        ]);
+        await tx.run(`DELETE FROM outbox WHERE id <= (SELECT MAX(id) FROM outbox) - ?`, [
+          OUTBOX_LIMIT,
+        ]);
+      });
     },
   };
 }
@@ -47,9 +56,9 @@ function fromThisComputer(request: FastifyRequest): boolean {
   );
 }
 
-export function registerDevRoutes(app: FastifyInstance, outbox: Outbox): void {
+export function registerDevRoutes(app: FastifyInstance, outbox: Sql): void {
   // Never with CORS headers, whatever the Origin.
-  app.get(OUTBOX_PATH, { config: { cors: false } }, (request, reply) => {
+  app.get(OUTBOX_PATH, { config: { cors: false } }, async (request, reply) => {
     if (!fromThisComputer(request)) {
       return sendResult(
         reply,
@@ -60,7 +69,14 @@ export function registerDevRoutes(app: FastifyInstance, outbox: Outbox): void {
     if (!parsed.success) {
       return sendResult(reply, fail(400, 'Name the address: /dev/outbox?email=<address>.'));
     }
-    const email = normalizeEmail(parsed.data.email);
-    return reply.send({ data: outbox.messages.filter((m) => m.email === email) });
+    const rows = await outbox.all<{ email: string; code: string; sent_at: number }>(
+      'SELECT email, code, sent_at FROM outbox WHERE email = ? ORDER BY id',
+      [normalizeEmail(parsed.data.email)],
+    );
+    const data: OutboxMessage[] = rows.map((row) => ({
+      ...row,
+      sent_at: new Date(row.sent_at).toISOString(),
+    }));
+    return reply.send({ data });
   });
 }

@@ -25,7 +25,7 @@ export function registerPasswordRoutes(
     const tokens = requestTokens(request);
     if (!tokens.ok) return sendResult(reply, tokens);
     const [token] = tokens.value;
-    const user = token === undefined ? undefined : accounts.userForToken(token);
+    const user = token === undefined ? undefined : await accounts.userForToken(token);
     if (!user) return sendResult(reply, fail(401, 'Please log in to change your password.'));
     const input = parseBody(change, request);
     if (!input.ok) return sendResult(reply, input);
@@ -34,7 +34,7 @@ export function registerPasswordRoutes(
     const problem = passwordProblem(next);
     if (problem) return sendResult(reply, ok({ status: false, message: problem }));
     const key = String(user.id);
-    const admitted = admit([
+    const admitted = await admit([
       [limits.passwordPerAddress, clientKey(request.ip)],
       [limits.passwordChangeFailuresPerAccount, key],
     ]);
@@ -54,7 +54,7 @@ export function registerPasswordRoutes(
     const email = normalizeEmail(input.value.email);
     const address = clientKey(request.ip);
     // The limits of a resent sign-up code: a reset mails the same address no more often.
-    const admitted = admit([
+    const admitted = await admit([
       [limits.passwordPerAddress, address],
       [limits.resendPerEmailAddressHourly, `${email} ${address}`],
       [limits.resendPerEmailHourly, email],
@@ -73,7 +73,7 @@ export function registerPasswordRoutes(
     const address = clientKey(request.ip);
     // Counted as a code check: the code's tries are the sign-up code's.
     const key = `${normalizeEmail(email)} ${address}`;
-    const admitted = admit([
+    const admitted = await admit([
       [limits.passwordPerAddress, address],
       [limits.codePerAddress, address],
       [limits.codeFailuresPerEmailAddress, key],

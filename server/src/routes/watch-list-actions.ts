@@ -61,7 +61,7 @@ export type WatchListActionContext = {
   market: Market;
   lists: WatchLists;
   /** The user whose lists the request may use, from USER_ID and the request's token. */
-  authorise: (userId: number, request: FastifyRequest) => Result<number>;
+  authorise: (userId: number, request: FastifyRequest) => Promise<Result<number>>;
   /** The list every guest shares: open to read, closed to these edits. */
   sharedListId: number;
 };
@@ -78,8 +78,8 @@ export function watchListActions(context: WatchListActionContext): Record<string
   const { market, lists, authorise, sharedListId } = context;
 
   /** The signed-in owner of USER_ID for an edit; the shared list takes none. */
-  function editor(userId: number, request: FastifyRequest): Result<number> {
-    const owner = authorise(userId, request);
+  async function editor(userId: number, request: FastifyRequest): Promise<Result<number>> {
+    const owner = await authorise(userId, request);
     if (!owner.ok) return owner;
     return owner.value === sharedListId
       ? fail(403, 'The shared list cannot be edited; sign in to keep lists of your own.')
@@ -91,20 +91,19 @@ export function watchListActions(context: WatchListActionContext): Record<string
    * list itself (`named` says what is done to it) takes a named list: the first one keeps its
    * name and stays.
    */
-  function edit<S extends z.ZodType<{ USER_ID: number }>>(
+  async function edit<S extends z.ZodType<{ USER_ID: number }>>(
     schema: S,
     body: Record<string, unknown>,
     request: FastifyRequest,
     listIds: (input: z.output<S>) => number[],
     named?: string,
-  ): Result<{ userId: number; input: z.output<S> }> {
+  ): Promise<Result<{ userId: number; input: z.output<S> }>> {
     const input = parseInput(schema, body);
     if (!input.ok) return input;
-    const owner = editor(input.value.USER_ID, request);
+    const owner = await editor(input.value.USER_ID, request);
     if (!owner.ok) return owner;
     const ids = listIds(input.value);
-    const foreign = ids.find((id) => !lists.owns(owner.value, id));
-    if (foreign !== undefined) return noList(foreign);
+    for (const id of ids) if (!(await lists.owns(owner.value, id))) return noList(id);
     if (named !== undefined && ids.includes(0)) {
       return fail(400, `The first list cannot be ${named}.`);
     }
@@ -112,49 +111,49 @@ export function watchListActions(context: WatchListActionContext): Record<string
   }
 
   return {
-    '4': (body, request) => {
+    '4': async (body, request) => {
       const query = parseInput(listQuery, body);
       if (!query.ok) return query;
-      const owner = authorise(query.value.USER_ID, request);
+      const owner = await authorise(query.value.USER_ID, request);
       if (!owner.ok) return owner;
-      return ok({ data: lists.lists(owner.value).map(listRecord) });
+      return ok({ data: (await lists.lists(owner.value)).map(listRecord) });
     },
-    '5': (body, request) => {
+    '5': async (body, request) => {
       const query = parseInput(listEntriesQuery, body);
       if (!query.ok) return query;
-      const owner = authorise(query.value.USER_ID, request);
+      const owner = await authorise(query.value.USER_ID, request);
       if (!owner.ok) return owner;
       const listId = query.value.LIST_ID;
-      if (!lists.owns(owner.value, listId)) return noList(listId);
-      return ok({ data: market.watchList(owner.value, listId) });
+      if (!(await lists.owns(owner.value, listId))) return noList(listId);
+      return ok({ data: await market.watchList(owner.value, listId) });
     },
-    '51': (body, request) => {
-      const change = edit(entryChange, body, request, (input) => [input.LIST_ID]);
+    '51': async (body, request) => {
+      const change = await edit(entryChange, body, request, (input) => [input.LIST_ID]);
       if (!change.ok) return change;
       const { userId, input } = change.value;
-      lists.removeEntry(
+      await lists.removeEntry(
         userId,
         { listId: input.LIST_ID, itemOrder: input.ITEMORDER },
         input.PRODUCT_ID,
       );
       return done('Removed from the watch list.');
     },
-    '52': (body, request) => {
-      const change = edit(reorderQuery, body, request, (input) => [input.LIST_ID]);
+    '52': async (body, request) => {
+      const change = await edit(reorderQuery, body, request, (input) => [input.LIST_ID]);
       if (!change.ok) return change;
       const { userId, input } = change.value;
-      lists.reorder(
+      await lists.reorder(
         userId,
         { listId: input.LIST_ID, itemOrder: input.ITEMORDER },
         input.PRODUCT_IDS,
       );
       return done('The watch list has its new order.');
     },
-    '53': (body, request) => {
-      const change = edit(createQuery, body, request, () => []);
+    '53': async (body, request) => {
+      const change = await edit(createQuery, body, request, () => []);
       if (!change.ok) return change;
       const { userId, input } = change.value;
-      const made = lists.create(userId, input.LIST_NAME);
+      const made = await lists.create(userId, input.LIST_NAME);
       if (!made.ok) {
         return made.reason === 'too many'
           ? fail(409, `You can keep at most ${MAX_LISTS} lists beside the first one.`)
@@ -162,27 +161,30 @@ export function watchListActions(context: WatchListActionContext): Record<string
       }
       return done('List created.', [listRecord(made.list)]);
     },
-    '54': (body, request) => {
-      const change = edit(renameQuery, body, request, (input) => [input.LIST_ID], 'renamed');
+    '54': async (body, request) => {
+      const change = await edit(renameQuery, body, request, (input) => [input.LIST_ID], 'renamed');
       if (!change.ok) return change;
       const { userId, input } = change.value;
-      const renamed = lists.rename(userId, input.LIST_ID, input.LIST_NAME);
+      const renamed = await lists.rename(userId, input.LIST_ID, input.LIST_NAME);
       if (!renamed.ok) return nameTaken(input.LIST_NAME);
       return done('List renamed.', [listRecord(renamed.list)]);
     },
-    '55': (body, request) => {
-      const change = edit(deleteQuery, body, request, (input) => [input.LIST_ID], 'deleted');
+    '55': async (body, request) => {
+      const change = await edit(deleteQuery, body, request, (input) => [input.LIST_ID], 'deleted');
       if (!change.ok) return change;
-      lists.remove(change.value.userId, change.value.input.LIST_ID);
+      await lists.remove(change.value.userId, change.value.input.LIST_ID);
       return done('List deleted.');
     },
-    '56': (body, request) => {
-      const change = edit(entryMove, body, request, (input) => [input.LIST_ID, input.TO_LIST_ID]);
+    '56': async (body, request) => {
+      const change = await edit(entryMove, body, request, (input) => [
+        input.LIST_ID,
+        input.TO_LIST_ID,
+      ]);
       if (!change.ok) return change;
       const { userId, input } = change.value;
       const from = { listId: input.LIST_ID, itemOrder: input.ITEMORDER };
       const to = { listId: input.TO_LIST_ID, itemOrder: input.TO_ITEMORDER ?? input.ITEMORDER };
-      if (!lists.moveEntry(userId, from, to, input.PRODUCT_ID)) {
+      if (!(await lists.moveEntry(userId, from, to, input.PRODUCT_ID))) {
         const kind = input.ITEMORDER === 0 ? 'pinned' : 'saved';
         return fail(404, `Product ${input.PRODUCT_ID} is not ${kind} on list ${input.LIST_ID}.`);
       }

@@ -1,0 +1,185 @@
+// The database going away and coming back under a light load, and a stop while work is under way.
+import assert from 'node:assert/strict';
+import net from 'node:net';
+import { afterEach, describe, test } from 'node:test';
+
+import pg from 'pg';
+
+import {
+  action,
+  closeApps,
+  eventually,
+  listening,
+  NEW_USER,
+  newDatabase,
+  post,
+  signedInUser,
+  startApp,
+  type TestDatabase,
+} from '../helpers';
+import { openSse } from '../sse-reader';
+
+/**
+ * Stands between the app and PostgreSQL. `stop` does to the app what a stopped server does: its
+ * sessions are ended by the server ("terminating connection due to administrator command") and
+ * new connections are refused; `start` lets them through again.
+ */
+async function databaseSwitch(database: TestDatabase) {
+  const real = new URL(database.url ?? '');
+  const sockets = new Set<net.Socket>();
+  let up = true;
+  const proxy = net.createServer((client) => {
+    if (!up) {
+      client.destroy();
+      return;
+    }
+    const server = net.connect(Number(real.port), real.hostname);
+    for (const [from, to] of [
+      [client, server],
+      [server, client],
+    ] as const) {
+      sockets.add(from);
+      from.pipe(to);
+      from.on('error', () => to.destroy());
+      from.on('close', () => {
+        sockets.delete(from);
+        to.destroy();
+      });
+    }
+  });
+  await new Promise<void>((resolve) => proxy.listen(0, '127.0.0.1', resolve));
+  const address = proxy.address();
+  assert.ok(address && typeof address === 'object');
+  const through = new URL(real);
+  through.host = `127.0.0.1:${address.port}`;
+  const admin = new pg.Client({ connectionString: process.env.TEST_DATABASE_URL });
+  await admin.connect();
+  return {
+    database: { ...database, url: through.toString() },
+    async stop() {
+      up = false;
+      await admin.query(
+        'SELECT pg_terminate_backend(pid) FROM pg_stat_activity WHERE datname = $1 AND pid <> pg_backend_pid()',
+        [real.pathname.slice(1)],
+      );
+      for (const socket of sockets) socket.destroy();
+    },
+    start() {
+      up = true;
+    },
+    async close() {
+      await admin.end();
+      for (const socket of sockets) socket.destroy();
+      await new Promise((resolve) => proxy.close(resolve));
+    },
+  };
+}
+
+describe('database faults', () => {
+  afterEach(closeApps);
+
+  test('the database stopped and started again: 503s meanwhile, no crash, normal answers after', async () => {
+    const database = await newDatabase();
+    const db = await databaseSwitch(database);
+    try {
+      // A real ticker too: it loses the market's lock with the database and takes it again.
+      const { app } = await startApp({
+        database: db.database,
+        live: { tickMs: 200, lockRetryMs: 100 },
+      });
+      const origin = await listening(app);
+      const statuses: number[] = [];
+      let load = true;
+      const requests = (async () => {
+        while (load) {
+          const [news, health] = await Promise.all([
+            action(app, { ACTION: '1' }),
+            app.inject({ method: 'GET', url: '/health' }),
+          ]);
+          statuses.push(news.statusCode, health.statusCode);
+          await new Promise((resolve) => setTimeout(resolve, 25));
+        }
+      })();
+      const seen = () => statuses.splice(0);
+
+      await eventually(() => statuses.length >= 10, 5000, 'answers before the stop');
+      assert.deepEqual(new Set(seen()), new Set([200]));
+      await db.stop();
+      await eventually(() => statuses.filter((s) => s === 503).length >= 10, 5000, '503s');
+      const meanwhile = await (async () => {
+        await new Promise((resolve) => setTimeout(resolve, 500));
+        return seen();
+      })();
+      assert.ok(
+        meanwhile.every((s) => s === 503 || s === 200),
+        `only 503s: ${meanwhile}`,
+      );
+      assert.ok(meanwhile.includes(503));
+      const down = await app.inject({ method: 'GET', url: '/health' });
+      assert.equal(down.statusCode, 503);
+      assert.ok(Number(down.headers['retry-after']) > 0);
+      assert.match(down.body, /database is not answering/);
+
+      db.start();
+      await eventually(
+        () => {
+          const recent = statuses.slice(-10);
+          return recent.length === 10 && recent.every((s) => s === 200);
+        },
+        15_000,
+        'normal answers after the start',
+      );
+      load = false;
+      await requests;
+
+      // The market ticks again: a stream sees changes after its first quotes.
+      const stream = await openSse(`${origin}/live/quotes`);
+      await stream.waitFor((m) => m.kind === 'event', 44);
+      stream.close();
+    } finally {
+      await db.close();
+    }
+  });
+
+  test('a stop lets the requests under way finish, ends the streams and closes its connections', async () => {
+    const database = await newDatabase();
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const { app } = await startApp({
+      database,
+      // The slowed-down second login waits here until the stop has begun.
+      sleep: () => held,
+      rateLimits: {
+        loginSlowdownPerAccount: {
+          freeAttempts: 1,
+          windowMs: 60_000,
+          baseDelayMs: 1,
+          maxDelayMs: 1,
+          maxWaitMs: 1000,
+        },
+      },
+    });
+    const origin = await listening(app);
+    await signedInUser(app);
+    const stream = await openSse(`${origin}/live/quotes`);
+    await stream.waitFor((m) => m.kind === 'event', 43);
+    const login = post(app, 'public/api/customer-login', {
+      email: NEW_USER.email,
+      password: NEW_USER.password,
+    });
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const closed = app.close();
+    await stream.ended;
+    release();
+    assert.equal((await login).statusCode, 200);
+    await closed;
+    const admin = new pg.Client({ connectionString: process.env.TEST_DATABASE_URL });
+    await admin.connect();
+    const open = await admin.query<{ n: string }>(
+      'SELECT count(*) AS n FROM pg_stat_activity WHERE datname = $1',
+      [new URL(database.url ?? '').pathname.slice(1)],
+    );
+    await admin.end();
+    assert.equal(Number(open.rows[0]?.n), 0);
+  });
+});
