@@ -81,11 +81,17 @@ function backoff(): { next(): number; reset(): void } {
 }
 
 /** A wait that `stop` cuts short. */
-function pauses(): { pause(ms: number): Promise<void>; wake(): void } {
+/**
+ * Waits that `end` cuts short: those under way, and every one asked for afterwards (a session
+ * being stopped may still be connecting or listening when the stop comes).
+ */
+function pauses(): { pause(ms: number): Promise<void>; end(): void } {
   const waking = new Set<() => void>();
+  let ended = false;
   return {
     pause: (ms) =>
       new Promise((resolve) => {
+        if (ended) return resolve();
         const done = () => {
           clearTimeout(timer);
           waking.delete(done);
@@ -94,7 +100,8 @@ function pauses(): { pause(ms: number): Promise<void>; wake(): void } {
         const timer = setTimeout(done, ms);
         waking.add(done);
       }),
-    wake: () => {
+    end: () => {
+      ended = true;
       for (const done of [...waking]) done();
     },
   };
@@ -322,7 +329,7 @@ export async function openPostgres(options: PostgresOptions): Promise<Storage> {
     const session = {
       async stop() {
         stopped = true;
-        waits.wake();
+        waits.end();
         await loop;
         sessions.delete(session);
       },

@@ -12,6 +12,7 @@ import {
   listening,
   NEW_USER,
   newDatabase,
+  openTestStorage,
   post,
   signedInUser,
   startApp,
@@ -181,5 +182,18 @@ describe('database faults', () => {
     );
     await admin.end();
     assert.equal(Number(open.rows[0]?.n), 0);
+  });
+
+  test('a storage closed while its listening and holding connections are still opening closes', async () => {
+    const database = await newDatabase();
+    for (let round = 0; round < 5; round += 1) {
+      const storage = await openTestStorage(database);
+      storage.channel('market_quotes', () => undefined, () => undefined);
+      storage.leadership('market ticker', { retryMs: 50, onError: () => undefined }).follow(
+        () => () => undefined,
+      );
+      await new Promise((resolve) => setTimeout(resolve, round * 3));
+      await storage.close();
+    }
   });
 });
