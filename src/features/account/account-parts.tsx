@@ -31,6 +31,28 @@ export function useAlive(): () => boolean {
   return useScreenLife().isAlive;
 }
 
+/**
+ * A form's request, one at a time: `sending` while it runs (the button shows it), and `done` only
+ * while the screen is still open. `ready` checks the fields first.
+ */
+export function useSubmit<T>(
+  ready: () => boolean,
+  request: () => Promise<T>,
+  done: (result: T) => void,
+): { sending: boolean; send: () => void } {
+  const alive = useAlive();
+  const [sending, setSending] = useState(false);
+  const send = async () => {
+    if (sending || !ready()) return;
+    setSending(true);
+    const result = await request();
+    if (!alive()) return;
+    setSending(false);
+    done(result);
+  };
+  return { sending, send: () => void send() };
+}
+
 /** The screen's snackbar: red for what went wrong, the plain fill for a confirmation. */
 export function useMessageBar(): {
   error: (message: string) => void;

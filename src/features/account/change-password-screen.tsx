@@ -10,8 +10,8 @@ import {
   FormPage,
   PasswordField,
   WideButton,
-  useAlive,
   useMessageBar,
+  useSubmit,
 } from './account-parts';
 import { outcomeOf } from './outcome';
 import { useEnterChain, useFieldProblems } from './use-field-problems';
@@ -21,36 +21,33 @@ import { passwordChangeProblems } from './validate-form';
 export function ChangePasswordScreen() {
   const t = useTranslator();
   const bar = useMessageBar();
-  const alive = useAlive();
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');
-  const [sending, setSending] = useState(false);
   const problems = useFieldProblems(passwordChangeProblems({ current, next }));
-
-  const send = async () => {
-    if (sending || !problems.send()) return;
-    setSending(true);
-    const outcome = outcomeOf(
-      await changePassword(current, next, await loadSessionToken()),
-      {
-        refused: t('password.changeRefused'),
-        missing: t('password.changeUnsupported'),
-        preferServerMessage: true,
-        needsSession: true,
-      },
-      t,
-    );
-    if (!alive()) return;
-    setSending(false);
-    if (!outcome.ok) {
-      bar.error(outcome.message);
-      return;
-    }
-    setCurrent('');
-    setNext('');
-    bar.info(toText(outcome.reply.message) || t('password.changed'));
-  };
-  const enter = useEnterChain(2, () => void send());
+  const { sending, send } = useSubmit(
+    problems.send,
+    async () =>
+      outcomeOf(
+        await changePassword(current, next, await loadSessionToken()),
+        {
+          refused: t('password.changeRefused'),
+          missing: t('password.changeUnsupported'),
+          preferServerMessage: true,
+          needsSession: true,
+        },
+        t,
+      ),
+    (outcome) => {
+      if (!outcome.ok) {
+        bar.error(outcome.message);
+        return;
+      }
+      setCurrent('');
+      setNext('');
+      bar.info(toText(outcome.reply.message) || t('password.changed'));
+    },
+  );
+  const enter = useEnterChain(2, send);
 
   return (
     <FormPage
@@ -79,7 +76,7 @@ export function ChangePasswordScreen() {
         {...enter(1)}
       />
       <FieldError message={problems.shown('next')} />
-      <WideButton label={t('password.changeButton')} onPress={() => void send()} busy={sending} />
+      <WideButton label={t('password.changeButton')} onPress={send} busy={sending} />
     </FormPage>
   );
 }

@@ -16,8 +16,8 @@ import {
   FormPage,
   PasswordField,
   WideButton,
-  useAlive,
   useMessageBar,
+  useSubmit,
 } from './account-parts';
 import { outcomeOf } from './outcome';
 import { useEnterChain, useFieldProblems } from './use-field-problems';
@@ -64,20 +64,16 @@ function AskForCode({
   onSent: (email: string) => void;
 }) {
   const t = useTranslator();
-  const alive = useAlive();
   const [email, setEmail] = useState(start);
-  const [sending, setSending] = useState(false);
   const problems = useFieldProblems(resetRequestProblems({ email }));
-
-  const send = async () => {
-    if (sending || !problems.send()) return;
-    setSending(true);
-    const sent = await askForCode(email.trim(), bar, t);
-    if (!alive()) return;
-    setSending(false);
-    if (sent) onSent(email.trim());
-  };
-  const enter = useEnterChain(1, () => void send());
+  const { sending, send } = useSubmit(
+    problems.send,
+    () => askForCode(email.trim(), bar, t),
+    (sent) => {
+      if (sent) onSent(email.trim());
+    },
+  );
+  const enter = useEnterChain(1, send);
 
   return (
     <FormPage title={t('password.forgotTitle')} intro={t('password.forgotIntro')} bar={bar.props}>
@@ -92,7 +88,7 @@ function AskForCode({
         {...enter(0)}
       />
       <FieldError message={problems.shown('email')} />
-      <WideButton label={t('password.sendCode')} onPress={() => void send()} busy={sending} />
+      <WideButton label={t('password.sendCode')} onPress={send} busy={sending} />
     </FormPage>
   );
 }
@@ -109,34 +105,31 @@ function SetNewPassword({
   const t = useTranslator();
   const styles = useStyles();
   const router = useRouter();
-  const alive = useAlive();
   const [code, setCode] = useState('');
   const [password, setPassword] = useState('');
-  const [sending, setSending] = useState(false);
   const problems = useFieldProblems(passwordResetProblems({ code, password }));
-
-  const send = async () => {
-    if (sending || !problems.send()) return;
-    setSending(true);
-    const outcome = outcomeOf(
-      await resetPassword(email, code.trim(), password),
-      {
-        refused: t('password.resetRefused'),
-        missing: t('password.resetRefused'),
-        preferServerMessage: true,
-      },
-      t,
-    );
-    if (!alive()) return;
-    setSending(false);
-    if (!outcome.ok) {
-      bar.error(outcome.message);
-      return;
-    }
-    signIn(outcome.reply.user ?? null, toText(outcome.reply.token) || null);
-    enterTabs(router);
-  };
-  const enter = useEnterChain(2, () => void send());
+  const { sending, send } = useSubmit(
+    problems.send,
+    async () =>
+      outcomeOf(
+        await resetPassword(email, code.trim(), password),
+        {
+          refused: t('password.resetRefused'),
+          missing: t('password.resetRefused'),
+          preferServerMessage: true,
+        },
+        t,
+      ),
+    (outcome) => {
+      if (!outcome.ok) {
+        bar.error(outcome.message);
+        return;
+      }
+      signIn(outcome.reply.user ?? null, toText(outcome.reply.token) || null);
+      enterTabs(router);
+    },
+  );
+  const enter = useEnterChain(2, send);
 
   return (
     <FormPage
@@ -166,7 +159,7 @@ function SetNewPassword({
         {...enter(1)}
       />
       <FieldError message={problems.shown('password')} />
-      <WideButton label={t('password.resetButton')} onPress={() => void send()} busy={sending} />
+      <WideButton label={t('password.resetButton')} onPress={send} busy={sending} />
       <Pressable
         onPress={() => void askForCode(email, bar, t)}
         style={styles.link}
