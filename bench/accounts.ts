@@ -2,29 +2,18 @@
 // users: each tap ("SIGN UP", "Verify", "LOGIN", "Language") until the next screen or the
 // Arabic tab titles show; the backend's password hashing is part of the figures.
 // Usage: npm run bench:accounts
-import { chromium, type Browser, type Page } from '@playwright/test';
+import { type Browser, type Page } from '@playwright/test';
 
+import { launchChromium, returningUser } from './browser';
 import { startDemoServer, type DemoServer } from './demo-server';
 
 const RUNS = 5;
 let server: DemoServer | undefined;
 let origin = '';
 
-// A returning user who signed out: the app opens on the sign-in landing.
-const STORED_ROOT = JSON.stringify({
-  state: {
-    auth: { firstTime: true, isLogin: false, mode: 'login', user: null },
-    settings: { language: 'en', isRTL: false },
-  },
-  version: 0,
-});
-
 async function openLanding(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 414, height: 896 } });
-  await context.addInitScript((value) => {
-    localStorage.setItem('root', value);
-    localStorage.setItem('ONBOARDING_DONE', 'true');
-  }, STORED_ROOT);
+  // A returning user who signed out: the app opens on the sign-in landing.
+  const context = await returningUser(browser, { mode: 'login' });
   const page = await context.newPage();
   page.setDefaultTimeout(20_000);
   await page.goto(origin);
@@ -104,9 +93,7 @@ const line = (label: string, xs: number[]) =>
 async function main() {
   server = await startDemoServer();
   origin = server.origin;
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-  });
+  const browser = await launchChromium();
   const runs: Run[] = [];
   for (let n = 0; n < RUNS; n++) runs.push(await road(browser, n));
   await browser.close();

@@ -7,12 +7,12 @@
 // - in Chromium, a typed query to the repainted rows, p95 (goal ≤ 50 ms), with the board fed
 //   these 5,000 products.
 // Usage: npm run bench:board-find
-import { chromium } from '@playwright/test';
 
 import type { ProductItem } from '../src/api/schemas';
 import { filterProducts, keyedProducts, type ShownProduct } from '../src/features/board/board-view';
 import { buildNameKey, matchKey, queryKey } from '../src/features/board/search';
 import { nameCollator, sortFigure, sortProducts } from '../src/features/board/sort';
+import { launchChromium, returningUser } from './browser';
 import { startDemoServer, type DemoServer } from './demo-server';
 import { prng, productNames } from './product-names';
 
@@ -94,29 +94,12 @@ function sortFigures(list: ProductItem[]) {
   return { percent: run(0), amount: run(1), perCompare };
 }
 
-const guest = JSON.stringify({
-  state: {
-    auth: { firstTime: true, isLogin: false, mode: 'guest', user: null },
-    settings: { language: 'en', isRTL: false },
-  },
-  version: 0,
-});
-
 /** Keystroke to the frame after the rows changed, for each keystroke typed in the board. */
 async function browserFigures(list: ProductItem[], server: DemoServer): Promise<number[]> {
   const reply = JSON.stringify({ data: list });
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-  });
+  const browser = await launchChromium();
   try {
-    const page = await browser.newPage({ viewport: { width: 414, height: 896 } });
-    await page.addInitScript(
-      ([root]) => {
-        localStorage.setItem('root', root);
-        localStorage.setItem('ONBOARDING_DONE', 'true');
-      },
-      [guest] as const,
-    );
+    const page = await (await returningUser(browser)).newPage();
     // The board's products come from here; everything else from the demo backend.
     await page.route('**/Apis/Api_Manager.php', (route) => {
       const body = route.request().postDataJSON() as { ACTION?: unknown };

@@ -3,10 +3,11 @@
 // page with the Performance API (animation frames and long tasks). Median of 3 runs, against
 // the demo server seeded with SEED_PRODUCTS=5000. Usage: npm run bench:board-render
 // (E2E_DIST picks the web build folder; it is built when stale).
-import { chromium, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { launchChromium, returningUser } from './browser';
 import { startDemoServer, type DemoServer } from './demo-server';
 
 const RUNS = 3;
@@ -15,14 +16,6 @@ const FRAME_MS = 1000 / 60;
 const SCROLL_STEP_PX = 1200;
 
 let server: DemoServer | undefined;
-
-const guest = JSON.stringify({
-  state: {
-    auth: { firstTime: true, isLogin: false, mode: 'guest', user: null },
-    settings: { language: 'en', isRTL: false },
-  },
-  version: 0,
-});
 
 /** From the press on the tab to the first row in the page, in page time. */
 async function timeToFirstRows(page: Page): Promise<number> {
@@ -104,17 +97,11 @@ async function main() {
     600_000,
   );
   const { origin } = server;
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-  });
+  const browser = await launchChromium();
   const firstRows: number[] = [];
   const scrolls: ScrollFigures[] = [];
   for (let i = 0; i < RUNS; i++) {
-    const context = await browser.newContext({ viewport: { width: 414, height: 896 } });
-    await context.addInitScript((value) => {
-      localStorage.setItem('root', value);
-      localStorage.setItem('ONBOARDING_DONE', 'true');
-    }, guest);
+    const context = await returningUser(browser);
     // tsx names the functions it compiles with a helper the page does not have.
     await context.addInitScript({ content: 'window.__name = (f) => f;' });
     const page = await context.newPage();

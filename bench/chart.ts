@@ -3,7 +3,7 @@
 // takes to draw each SVG, net of drawing an empty SVG of the same size (what decoding and
 // painting any picture costs). Prints medians and the ratios.
 // Usage: npm run bench:chart   (BENCH_RUNS=40 builds, a quarter as many draws)
-import { chromium, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 import { scaleLinear } from 'd3-scale';
 import { curveMonotoneX, line } from 'd3-shape';
 
@@ -18,6 +18,8 @@ import {
 } from '../src/features/detail/chart-geometry';
 import { formatsFor } from '../src/i18n/formats';
 import type { Series } from '../src/features/detail/history-points';
+
+import { launchChromium } from './browser';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 40);
 const DRAWS = Math.max(5, Math.round(RUNS / 4));
@@ -190,9 +192,7 @@ const CASES: Case[] = [
 ];
 
 async function main() {
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-  });
+  const browser = await launchChromium();
   try {
     const page = await browser.newPage({ viewport: { width: 414, height: 896 } });
     await page.setContent('<!doctype html><body style="margin:0"><div id="host"></div></body>');

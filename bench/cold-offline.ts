@@ -1,40 +1,23 @@
 // A cold start of the board with its backend down, in Chromium: the time from the page's start
 // (the reload) to the first rows, drawn from the copy kept on the device (goal ≤ 1 s). The app's own logo
 // splash (1.2 s, always shown) is given apart. Median of 5 loads. Usage: npm run bench:cold-offline
-import { chromium } from '@playwright/test';
 
 import { stoppableBackend } from '../e2e/stoppable-backend';
+
+import { launchChromium, returningUser } from './browser';
 
 const RUNS = 5;
 /** The root layout's own splash, shown on every start before any screen. */
 const LOGO_SPLASH_MS = 1200;
-
-const guest = JSON.stringify({
-  state: {
-    auth: { firstTime: true, isLogin: false, mode: 'guest', user: null },
-    settings: { language: 'en', isRTL: false },
-  },
-  version: 0,
-});
 
 const median = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? Number.NaN;
 
 async function main() {
   const backend = await stoppableBackend({ TICK_MS: '0' });
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-  });
+  const browser = await launchChromium();
   try {
-    const context = await browser.newContext({ viewport: { width: 414, height: 896 } });
-    await context.addInitScript(
-      ([root]) => {
-        if (localStorage.getItem('root')) return;
-        localStorage.setItem('root', root);
-        localStorage.setItem('ONBOARDING_DONE', 'true');
-      },
-      [guest] as const,
-    );
+    const context = await returningUser(browser, { keepStored: true });
     const page = await context.newPage();
     await page.goto(`${backend.url}/PriceBoard`);
     await page.getByTestId('quote-row').first().waitFor({ timeout: 60_000 });

@@ -3,8 +3,9 @@
 // clock, median of 7 fresh browser contexts (app and blank app in turn), on loopback and
 // through Chromium's network throttling at 10 Mbit/s with 40 ms latency. Both apps are
 // exported into a temp folder and served by the demo backend. Usage: npm run bench:cold-start
-import { chromium, type Browser } from '@playwright/test';
+import { type Browser } from '@playwright/test';
 
+import { launchChromium } from './browser';
 import { startDemoServer } from './demo-server';
 import {
   buildWebApps,
@@ -84,9 +85,7 @@ const ms = (n: number) => `${n.toFixed(0)} ms`;
 
 async function main() {
   let builds: WebBuilds | undefined;
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-  });
+  const browser = await launchChromium();
   try {
     builds = buildWebApps();
     const { app, blank } = await timeBoth(browser, builds);

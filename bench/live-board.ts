@@ -3,10 +3,11 @@
 // the frame that shows it (goal ≤ 100 ms). The stream is played by this script (a tenth of the
 // changes for rows on screen), the rest is the demo backend with SEED_PRODUCTS=5000.
 // Usage: npm run bench:live-board
-import { chromium } from '@playwright/test';
 import type http from 'node:http';
 
 import { stoppableBackend } from '../e2e/stoppable-backend';
+
+import { launchChromium, returningUser } from './browser';
 
 const PRODUCTS = 5000;
 const RATE = 500;
@@ -32,14 +33,6 @@ function now(): string {
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
 }
 
-const guest = JSON.stringify({
-  state: {
-    auth: { firstTime: true, isLogin: false, mode: 'guest', user: null },
-    settings: { language: 'en', isRTL: false },
-  },
-  version: 0,
-});
-
 async function main() {
   const backend = await stoppableBackend(
     { SEED_PRODUCTS: String(PRODUCTS), TICK_MS: '0' },
@@ -52,18 +45,9 @@ async function main() {
       return true;
     },
   );
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-  });
+  const browser = await launchChromium();
   try {
-    const page = await browser.newPage({ viewport: { width: 414, height: 896 } });
-    await page.addInitScript(
-      ([root]) => {
-        localStorage.setItem('root', root);
-        localStorage.setItem('ONBOARDING_DONE', 'true');
-      },
-      [guest] as const,
-    );
+    const page = await (await returningUser(browser)).newPage();
     await page.goto(`${backend.url}/PriceBoard`);
     await page.getByTestId('quote-row').first().waitFor({ timeout: 60_000 });
     while (streams.length === 0) await new Promise((r) => setTimeout(r, 100));

@@ -1,7 +1,6 @@
 // The regional map's drawing cost: the largest seeded map reply (action "60") turned into SVG
 // paths and labels as the web map does, then drawn by Chromium. Prints medians of repeated runs
 // and the reply size. Usage: npm run bench:map   (BENCH_RUNS=200 conversions, 20 draws)
-import { chromium } from '@playwright/test';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -12,6 +11,8 @@ import { formatsFor } from '../src/i18n/formats';
 import { toMapShapes } from '../src/features/map/region-shapes';
 import { placeLabels, type PlacedLabel } from '../src/features/map/map-labels';
 import { toSvgMap, type SvgMap } from '../src/features/map/region-svg';
+
+import { launchChromium } from './browser';
 
 const API = '/app-project/Orvanta/Apis/Api_Manager.php';
 const EN = formatsFor('en');
@@ -107,9 +108,7 @@ type Draw = { layoutMs: number; frameMs: number };
  * animation frame after that, which includes the paint and waits for the frame clock.
  */
 async function timeDrawing(svgMarkup: string): Promise<Draw[]> {
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-  });
+  const browser = await launchChromium();
   try {
     const page = await browser.newPage({ viewport: { width: WIDTH, height: HEIGHT } });
     await page.setContent('<!doctype html><body style="margin:0"><div id="host"></div></body>');

@@ -6,8 +6,9 @@ import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { chromium, type Browser } from '@playwright/test';
+import { type Browser } from '@playwright/test';
 
+import { launchChromium } from './browser';
 import { startDemoServer } from './demo-server';
 import {
   buildWebApps,
@@ -97,9 +98,7 @@ function report(label: string, f: Figures) {
 
 async function main() {
   let builds: WebBuilds | undefined;
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-  });
+  const browser = await launchChromium();
   try {
     builds = buildWebApps();
     const app = await measure(browser, builds.app, FIRST_TEXT.app);
