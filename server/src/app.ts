@@ -7,6 +7,8 @@ import Fastify, {
   type FastifyServerOptions,
 } from 'fastify';
 
+import { createAlertDelivery } from './alerts/alert-delivery';
+import { createAlertStore } from './alerts/alert-store';
 import { createAccounts } from './auth/accounts';
 import { createLimitStore, type RateRule, type SlowdownRule } from './auth/rate-limit';
 import { formatDay, localDayNumber } from './dates';
@@ -23,6 +25,7 @@ import { createMarket } from './market';
 import { createNews } from './news';
 import { loadRegions } from './regions';
 import { registerAccountRoutes, type AccountLimits } from './routes/accounts';
+import { registerAlertRoutes } from './routes/alerts';
 import { registerActionRoutes } from './routes/actions';
 import { createDevMailer, registerDevRoutes } from './routes/dev';
 import { registerMediaRoutes } from './routes/media';
@@ -69,6 +72,9 @@ export const DEFAULT_RATE_LIMITS: RateRules = {
   passwordChangeFailuresPerAccount: { limit: 5, windowMs: 15 * MINUTE },
 };
 
+/** Saves, deletes and acknowledgements of price alerts, per user. */
+export const DEFAULT_ALERT_WRITES: RateRule = { limit: 120, windowMs: MINUTE };
+
 /** scrypt runs on Node's four pool threads, and each hash wants 16 MB of fast memory: two hashes
  * at once, one of them always free for a sign-in. */
 const HASHING = { running: 2, bulkRunning: 1, maxWaiting: 100 };
@@ -93,6 +99,7 @@ export type AppOptions = {
   /** Waits before a slowed-down login; tests record the waits instead. */
   sleep?: (ms: number) => Promise<void>;
   rateLimits?: Partial<RateRules>;
+  alertWrites?: RateRule;
   connections?: Partial<ConnectionLimits>;
   /** Origin of public addresses such as news pictures; without it they are paths on this server. */
   publicOrigin?: string;
@@ -223,6 +230,7 @@ async function serveWith(
       rules.passwordChangeFailuresPerAccount,
     ),
   };
+  const alerts = createAlertStore(storage, clock);
   // At start and then at most every few minutes as requests come in; on the app's clock, so tests
   // can move time past an expiry.
   let nextPurge = 0;
@@ -232,6 +240,7 @@ async function serveWith(
     try {
       await accounts.purgeExpired();
       await store.purge();
+      await alerts.purge();
     } catch (error) {
       // Tried again with the next request; the request itself goes on.
       nextPurge = 0;
@@ -267,6 +276,11 @@ async function serveWith(
       registerActionRoutes(api, { market, news, replies, accounts, lists });
       registerAccountRoutes(api, { accounts, limits, sleep: options.sleep ?? sleepFor });
       registerPasswordRoutes(api, { accounts, limits });
+      registerAlertRoutes(api, {
+        alerts,
+        accounts,
+        writesPerUser: store.limiter('alerts/user', options.alertWrites ?? DEFAULT_ALERT_WRITES),
+      });
     },
     { prefix: BASE_PATH },
   );
@@ -276,7 +290,13 @@ async function serveWith(
     if (!(await storage.ping())) return sendResult(reply, databaseDown());
     return { status: true, today: formatDay(await market.today()) };
   });
-  live.register(app, market);
+  live.register(
+    app,
+    market,
+    createAlertDelivery(storage, alerts, accounts, (error) =>
+      app.log.warn({ database: errorSummary(error) }, 'price alerts problem'),
+    ),
+  );
   registerMediaRoutes(app);
   if (outbox) registerDevRoutes(app, outbox);
   registerWebRoutes(app, options.webDir ?? './dist');

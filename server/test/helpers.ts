@@ -8,6 +8,7 @@ import type { FastifyInstance } from 'fastify';
 import pg from 'pg';
 
 import { BASE_PATH, buildApp, type AppOptions } from '../src/app';
+import type { LiveOptions } from '../src/live/live';
 import type { TickSource } from '../src/live/ticker';
 import { openStorage } from '../src/storage/open';
 import type { Sql } from '../src/storage/sql';
@@ -142,6 +143,15 @@ export async function closeApps(): Promise<void> {
   const apps = open.splice(0);
   await Promise.all(apps.map(({ app }) => app.close()));
   for (const database of made.splice(0)) await dropDatabase(database);
+}
+
+export type LiveApp = TestApp & { origin: string; tick: () => Promise<void> };
+
+/** A listening app whose market ticks by hand, one second of its clock per tick. */
+export async function liveApp(stream: LiveOptions['stream'] = {}): Promise<LiveApp> {
+  const ticks = handTicks();
+  const t = await startApp({ live: { tickMs: 1000, tickSource: ticks.source, stream } });
+  return { ...t, origin: await listening(t.app), tick: () => ticks.tick(t.clock) };
 }
 
 export type Reply = {

@@ -4,8 +4,7 @@ import { afterEach, describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
-import type { LiveOptions } from '../src/live/live';
-import { action, closeApps, dataOf, handTicks, startApp, type TestApp } from './helpers';
+import { action, closeApps, dataOf, liveApp } from './helpers';
 import { historyPoint, productItem } from './reply-schemas';
 import { openSse, type SseMessage } from './sse-reader';
 
@@ -41,22 +40,6 @@ async function board(app: FastifyInstance): Promise<Map<number, LiveQuote>> {
       return [p.id, liveQuote.parse({ id: p.id, ...quote })];
     }),
   );
-}
-
-type LiveApp = TestApp & { origin: string; tick: () => Promise<void> };
-
-/** A listening app whose market ticks by hand, one second of its clock per tick. */
-async function liveApp(stream: LiveOptions['stream'] = {}): Promise<LiveApp> {
-  const ticks = handTicks();
-  const t = await startApp({ live: { tickMs: 1000, tickSource: ticks.source, stream } });
-  await t.app.listen({ port: 0, host: '127.0.0.1' });
-  const address = t.app.server.address();
-  assert.ok(address && typeof address === 'object');
-  return {
-    ...t,
-    origin: `http://127.0.0.1:${address.port}`,
-    tick: () => ticks.tick(t.clock),
-  };
 }
 
 const increasing = (ids: number[]) => ids.every((id, i) => i === 0 || id > (ids[i - 1] ?? 0));

@@ -118,3 +118,30 @@ export const outbox = z.object({
     }),
   ),
 });
+
+export const alertRecord = z.strictObject({
+  id: z.number().int(),
+  product_id: z.number().int(),
+  product_name: z.string(),
+  currency: z.string(),
+  kind: z.enum(['above', 'below', 'move']),
+  value: decimalText,
+  state: z.enum(['on', 'fired', 'off']),
+  fired_at: dateTimeText.nullable(),
+  fired_price: decimalText.nullable(),
+});
+
+/** The data of an `event: alert` on the quote stream. */
+export const alertEvent = z.strictObject({
+  id: z.number().int(),
+  alert_id: z.number().int(),
+  product_id: z.number().int(),
+  name: z.string(),
+  currency: z.string(),
+  kind: z.enum(['above', 'below', 'move']),
+  value: decimalText,
+  ltp: decimalText,
+  symbole: z.enum(['+', '-']),
+  change: decimalText,
+  date_time: dateTimeText,
+});

@@ -70,3 +70,19 @@ export function requestToken(request: FastifyRequest): Result<string | undefined
   const tokens = requestTokens(request);
   return tokens.ok ? ok(tokens.value[0]) : tokens;
 }
+
+/**
+ * The token a quote stream is read with: the header's, else the cookie's unless the request
+ * says another site's page asked for it. Reading the stream changes nothing, and a browser's
+ * EventSource can send no header of its own and, on the page's own origin, no Origin either.
+ */
+export function streamToken(request: FastifyRequest): string | undefined {
+  const bearer = bearerToken(request.headers.authorization);
+  if (bearer !== undefined) return bearer;
+  const origin = request.headers.origin;
+  const site = request.headers['sec-fetch-site'];
+  const ownPage =
+    (origin === undefined || origin === ownOrigin(request)) &&
+    (site === undefined || site === 'same-origin');
+  return ownPage ? cookieToken(request.headers.cookie) : undefined;
+}

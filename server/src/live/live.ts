@@ -5,10 +5,15 @@ import type { FastifyInstance } from 'fastify';
 
 import { localSecondsOfDay } from '../dates';
 import type { Market } from '../market';
-import { listeners, type Channel } from '../storage/channel';
-import { errorSummary } from '../storage/sql';
+import { withCatchUp, type Channel } from '../storage/channel';
+import { errorSummary, type Sql } from '../storage/sql';
 import type { Storage } from '../storage/storage';
-import { DEFAULT_STREAM_LIMITS, registerQuoteStream, type StreamLimits } from './stream';
+import {
+  DEFAULT_STREAM_LIMITS,
+  registerQuoteStream,
+  type PersonalEvents,
+  type StreamLimits,
+} from './stream';
 import { createTickStore, parseQuoteEvent, type QuoteEvent, type TickStore } from './tick-store';
 import { intervalTicks, startTicker, type TickSource } from './ticker';
 
@@ -23,39 +28,25 @@ export type LiveOptions = {
   lockRetryMs?: number;
 };
 
+/** What rides on the market besides the quotes. */
+export type LiveExtras = {
+  /** Signed-in readers' own events on the stream. */
+  personal?: PersonalEvents;
+  /** Made where the market ticks, with the ticker's own connection; what it returns runs after
+   * every tick. */
+  startChecks?: (sql: Sql, store: TickStore) => () => Promise<void>;
+};
+
 export type Live = {
   /** For the market: starts each new day of a ticking market; undefined when it stands still. */
   openDay: ((day: number) => Promise<void>) | undefined;
   /** Every change of a quote, as the stream sends it. */
   changes: Channel<QuoteEvent[]>;
-  register(app: FastifyInstance, market: Market): void;
+  register(app: FastifyInstance, market: Market, extras?: LiveExtras): void;
 };
 
 export const DEFAULT_LOCK_RETRY_MS = 2000;
 const CHANNEL = 'market_quotes';
-
-/**
- * The changes, with those missed while cut off from the other instances read back from the
- * database: every listener sees every change (the newest of each product at least).
- */
-function withCatchUp(
-  channel: Channel<QuoteEvent[]>,
-  store: TickStore,
-  onError: (error: unknown) => void,
-): Channel<QuoteEvent[]> {
-  const heard = listeners<QuoteEvent[]>();
-  let newest = 0;
-  const hear = (changes: QuoteEvent[]) => {
-    const fresh = changes.filter((change) => change.seq > newest);
-    if (fresh.length === 0) return;
-    newest = Math.max(newest, fresh.at(-1)?.seq ?? 0);
-    heard.call(fresh);
-  };
-  store.latestSeq().then((seq) => (newest = Math.max(newest, seq)), onError);
-  channel.subscribe(hear);
-  channel.onGap(() => void store.quotesAfter(newest).then(hear, onError));
-  return { publish: channel.publish, subscribe: heard.add, onGap: channel.onGap };
-}
 
 export function createLive(
   storage: Storage,
@@ -65,15 +56,20 @@ export function createLive(
 ): Live {
   const store = createTickStore(storage);
   const tickMs = options.tickMs ?? 0;
-  const channel = withCatchUp(storage.channel(CHANNEL, parseQuoteEvent, onError), store, onError);
+  const channel = withCatchUp(
+    storage.channel(CHANNEL, parseQuoteEvent, onError),
+    { placeOf: (change) => change.seq, newest: store.latestSeq, after: store.quotesAfter },
+    onError,
+  );
   return {
     openDay: tickMs > 0 ? (day) => store.openDay(day, localSecondsOfDay(clock())) : undefined,
     changes: channel,
-    register(app, market) {
+    register(app, market, extras = {}) {
       registerQuoteStream(app, {
         channel,
         store,
         limits: { ...DEFAULT_STREAM_LIMITS, ...options.stream },
+        personal: extras.personal,
       });
       if (tickMs <= 0) return;
       const leadership = storage.leadership('market ticker', {
@@ -82,17 +78,19 @@ export function createLive(
       });
       app.addHook('onReady', (done) => {
         // The ticker writes on the lock's own connection: once the lock is lost, so are its writes.
-        leadership.follow((sql) =>
-          startTicker({
+        leadership.follow((sql) => {
+          const ticks = createTickStore(sql);
+          return startTicker({
             market,
-            store: createTickStore(sql),
+            store: ticks,
             channel,
             tickMs,
             source: options.tickSource ?? intervalTicks(tickMs, clock),
             onError: (error) =>
               app.log.error({ database: errorSummary(error) }, 'market tick failed'),
-          }),
-        );
+            afterTick: extras.startChecks?.(sql, ticks),
+          });
+        });
         done();
       });
       app.addHook('preClose', async () => {

@@ -1,6 +1,6 @@
 // GET /live/quotes: every change of a quote as a Server-Sent Event, for as long as the reader
 // stays: first the quotes it has not seen, then each change as it happens.
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { fail, sendResult } from '../http/result';
 import type { Channel } from '../storage/channel';
@@ -34,17 +34,71 @@ const STREAM_HEADERS = {
   'x-accel-buffering': 'no',
 };
 
+/** One event for one user, framed; `id` tells one event from another. */
+export type PersonalEvent = { userId: number; id: number; text: string };
+
+/** A signed-in reader's own events, beside the quotes that every reader gets. */
+export type PersonalEvents = {
+  /** The signed-in user a stream request speaks for, if any. */
+  userOf(request: FastifyRequest): Promise<number | undefined>;
+  /** The user's events that are still news when a stream opens, oldest first. */
+  pending(userId: number): Promise<PersonalEvent[]>;
+  /** Every user's events as they happen, on whichever instance. */
+  subscribe(listener: (events: readonly PersonalEvent[]) => void): () => void;
+};
+
+type OwnEvents = {
+  userId: number;
+  /** What the stream begins with: the pending events and those that came while they were read. */
+  take(): string;
+  /** Stops gathering, for a stream that does not open. */
+  drop(): void;
+};
+
+/** The user a stream is read for, and that user's events to begin it with. */
+async function ownEvents(
+  personal: PersonalEvents,
+  request: FastifyRequest,
+): Promise<OwnEvents | undefined> {
+  const userId = await personal.userOf(request);
+  if (userId === undefined) return undefined;
+  const early: PersonalEvent[] = [];
+  const drop = personal.subscribe((events) => {
+    for (const event of events) if (event.userId === userId) early.push(event);
+  });
+  try {
+    const pending = await personal.pending(userId);
+    const told = new Set(pending.map((event) => event.id));
+    return {
+      userId,
+      take() {
+        drop();
+        const fresh = early.filter((event) => !told.has(event.id));
+        return [...pending, ...fresh].map((event) => event.text).join('');
+      },
+      drop,
+    };
+  } catch (error) {
+    drop();
+    throw error;
+  }
+}
+
 export type QuoteStreamOptions = {
   channel: Channel<QuoteEvent[]>;
   store: Pick<TickStore, 'quotesAfter' | 'latestSeq'>;
   limits: StreamLimits;
+  personal?: PersonalEvents;
 };
 
 export function registerQuoteStream(app: FastifyInstance, options: QuoteStreamOptions): void {
-  const { channel, store, limits } = options;
+  const { channel, store, limits, personal } = options;
   const fanout = createFanout();
   const perAddress = new Map<string, number>();
   const unsubscribe = channel.subscribe((changes) => fanout.publish(changes));
+  const unsubscribePersonal = personal?.subscribe((events) => {
+    for (const event of events) fanout.deliver(event.userId, event.text);
+  });
 
   let heartbeat: ReturnType<typeof setInterval> | undefined;
   app.addHook('onReady', (done) => {
@@ -55,6 +109,7 @@ export function registerQuoteStream(app: FastifyInstance, options: QuoteStreamOp
   app.addHook('preClose', (done) => {
     clearInterval(heartbeat);
     unsubscribe();
+    unsubscribePersonal?.();
     fanout.endAll();
     done();
   });
@@ -80,6 +135,7 @@ export function registerQuoteStream(app: FastifyInstance, options: QuoteStreamOp
     opening++;
     let first: Frame[];
     let floor: number;
+    let own: OwnEvents | undefined;
     const since = fanout.mark();
     try {
       const newest = await store.latestSeq();
@@ -88,6 +144,7 @@ export function registerQuoteStream(app: FastifyInstance, options: QuoteStreamOp
       const after = lastSeen !== undefined && lastSeen <= newest ? lastSeen : 0;
       first = (await store.quotesAfter(after)).map(quoteFrame);
       floor = Math.max(newest, first.at(-1)?.seq ?? 0);
+      own = personal && (await ownEvents(personal, request));
     } catch (error) {
       leave(address);
       throw error;
@@ -100,6 +157,7 @@ export function registerQuoteStream(app: FastifyInstance, options: QuoteStreamOp
     // The reader may have gone while its first changes were read.
     if (res.socket === null || res.socket.destroyed) {
       leave(address);
+      own?.drop();
       res.destroy();
       return;
     }
@@ -109,6 +167,7 @@ export function registerQuoteStream(app: FastifyInstance, options: QuoteStreamOp
     // The server's idle timeout stays: the heartbeat writes well within it.
     res.writeHead(200, { ...headers, ...STREAM_HEADERS });
     res.once('close', () => leave(address));
-    fanout.add(res, floor, retryField(RETRY_MS) + joinFrames(first), since);
+    const user = own && { id: own.userId, first: own.take() };
+    fanout.add(res, floor, retryField(RETRY_MS) + joinFrames(first), since, user);
   });
 }

@@ -12,6 +12,8 @@ export type LiveQuote = QuoteSnapshot & { id: number };
 /** One product's new quote; `seq` orders the changes of all products. */
 export type QuoteEvent = { seq: number; quote: LiveQuote };
 export type LiveProduct = { id: number; model: WalkModel; day: MarketDay };
+/** A latest quote as stored: cents and hundredths of a percent; `seq` its version. */
+export type ChangedQuote = QuoteRow & { product_id: number; seq: number };
 
 export type TickStore = {
   /** Starts the day for every product that has no point of it yet: its generated path up to now. */
@@ -21,6 +23,8 @@ export type TickStore = {
   writeTrades(day: number, secondsOfDay: number, products: readonly LiveProduct[]): Promise<void>;
   /** The latest quote of each product that changed after `seq`, oldest change first. */
   quotesAfter(seq: number): Promise<QuoteEvent[]>;
+  /** The same changes as stored, for rules that compute with the figures. */
+  changesAfter(seq: number): Promise<ChangedQuote[]>;
   latestSeq(): Promise<number>;
 };
 
@@ -79,6 +83,12 @@ export function createTickStore(sql: Sql): TickStore {
   const modelColumns = `p.id, p.seed, p.base_price, p.volatility, p.base_volume,
     (SELECT b.close FROM history b WHERE b.product_id = p.id AND b.day = ? - 1) AS previous_close`;
   const { orderedJoin, indexedBy } = sql.dialect;
+  const changesAfter = (seq: number) =>
+    sql.all<ChangedQuote>(
+      `SELECT product_id, day, seconds, close, change, volume, seq FROM latest_quotes
+       WHERE seq > ? ORDER BY seq`,
+      [seq],
+    );
 
   return {
     openDay: (day, secondsOfDay) =>
@@ -144,13 +154,10 @@ export function createTickStore(sql: Sql): TickStore {
         }
       }),
 
+    changesAfter,
+
     async quotesAfter(seq) {
-      const rows = await sql.all<QuoteRow & { product_id: number; seq: number }>(
-        `SELECT product_id, day, seconds, close, change, volume, seq FROM latest_quotes
-         WHERE seq > ? ORDER BY seq`,
-        [seq],
-      );
-      return rows.map((row) => ({
+      return (await changesAfter(seq)).map((row) => ({
         seq: row.seq,
         quote: { id: row.product_id, ...quoteSnapshot(row) },
       }));

@@ -38,6 +38,8 @@ export type TickerOptions = {
   source: TickSource;
   tickMs: number;
   onError: (error: unknown) => void;
+  /** Runs after each tick's changes went out, e.g. to check price alerts against them. */
+  afterTick?: () => Promise<void>;
 };
 
 /** Starts ticking; the returned function stops it. A tick that comes while the one before is
@@ -77,6 +79,7 @@ export function startTicker(options: TickerOptions): () => void {
       published = newest.seq;
       channel.publish(changes);
     }
+    await options.afterTick?.();
   };
 
   return options.source(async (atMs) => {

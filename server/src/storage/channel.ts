@@ -35,3 +35,36 @@ export function localChannel<T>(): Channel<T> {
     onGap: () => () => undefined,
   };
 }
+
+/** Where the items of a channel are kept as well: each has its place in one order. */
+export type Backlog<T> = {
+  placeOf(item: T): number;
+  /** The place of the newest item kept. */
+  newest(): Promise<number>;
+  /** The items after `place`, in order. */
+  after(place: number): Promise<T[]>;
+};
+
+/**
+ * The channel, with what was missed while cut off from the other instances read back from where
+ * it is kept: every listener hears each item once, in order.
+ */
+export function withCatchUp<T>(
+  channel: Channel<T[]>,
+  backlog: Backlog<T>,
+  onError: (error: unknown) => void,
+): Channel<T[]> {
+  const heard = listeners<T[]>();
+  let newest = 0;
+  const hear = (items: T[]) => {
+    const fresh = items.filter((item) => backlog.placeOf(item) > newest);
+    const last = fresh.at(-1);
+    if (last === undefined) return;
+    newest = Math.max(newest, backlog.placeOf(last));
+    heard.call(fresh);
+  };
+  backlog.newest().then((place) => (newest = Math.max(newest, place)), onError);
+  channel.subscribe(hear);
+  channel.onGap(() => void backlog.after(newest).then(hear, onError));
+  return { publish: channel.publish, subscribe: heard.add, onGap: channel.onGap };
+}

@@ -227,6 +227,47 @@ export const MIGRATIONS: readonly Migration[] = [
   );
   CREATE INDEX outbox_by_email ON outbox(email, id);
   `,
+  (w) => `
+  -- Price alerts of signed-in users. threshold: a level in cents ("above", "below") or a share in
+  -- hundredths of a percent ("move"). A deleted alert stays a while as state 'deleted', so that
+  -- the ticker, which reads the alerts changed after the version it holds, hears of it too.
+  CREATE TABLE alerts (
+    id ${w.generatedKey()},
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    product_id INTEGER NOT NULL REFERENCES products(id),
+    kind TEXT NOT NULL CHECK (kind IN ('above', 'below', 'move')),
+    threshold BIGINT NOT NULL CHECK (threshold > 0),
+    state TEXT NOT NULL CHECK (state IN ('on', 'fired', 'off', 'deleted')),
+    fired_price INTEGER,
+    fired_day INTEGER,
+    fired_seconds INTEGER,
+    created_at BIGINT NOT NULL,
+    updated_at BIGINT NOT NULL,
+    version BIGINT NOT NULL
+  );
+  CREATE INDEX alerts_by_user ON alerts(user_id, id);
+  CREATE INDEX alerts_by_version ON alerts(version);
+
+  -- One row per firing, kept until the user's app has said it showed it (seen_at), so a firing
+  -- reaches an app that was away or lost its connection, and is shown once. Ids are never given
+  -- again: the app knows the firings it showed by them.
+  CREATE TABLE alert_firings (
+    id ${w.generatedKey(1)},
+    alert_id INTEGER NOT NULL,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    product_id INTEGER NOT NULL,
+    kind TEXT NOT NULL,
+    threshold BIGINT NOT NULL,
+    price INTEGER NOT NULL,
+    change INTEGER NOT NULL,
+    day INTEGER NOT NULL,
+    seconds INTEGER NOT NULL,
+    fired_at BIGINT NOT NULL,
+    seen_at BIGINT
+  );
+  CREATE INDEX unseen_firings ON alert_firings(user_id, id) WHERE seen_at IS NULL;
+  CREATE INDEX firings_by_time ON alert_firings(fired_at);
+  `,
 ];
 
 /** Every step as the engine runs it. */

@@ -1,0 +1,175 @@
+import assert from 'node:assert/strict';
+import { afterEach, describe, test } from 'node:test';
+
+import { z } from 'zod';
+
+import {
+  action,
+  closeApps,
+  dataOf,
+  liveApp,
+  NEW_USER,
+  post,
+  signedInUser,
+  type LiveApp,
+} from './helpers';
+import { alertEvent, alertRecord, productItem } from './reply-schemas';
+import { openSse, type SseMessage, type SseStream } from './sse-reader';
+
+const GOLD = 1;
+const OTHER_USER = { ...NEW_USER, mobile: '97654321', email: 'aisha@example.com' };
+
+const bearer = (token: string) => ({ authorization: `Bearer ${token}` });
+const isAlert = (m: SseMessage) => m.kind === 'event' && m.event === 'alert';
+const isQuote = (m: SseMessage) => m.kind === 'event' && m.event === 'quote';
+
+function alertsIn(stream: SseStream) {
+  return stream.messages.flatMap((m) =>
+    m.kind === 'event' && m.event === 'alert' ? [alertEvent.parse(JSON.parse(m.data))] : [],
+  );
+}
+
+async function goldPrice(t: LiveApp): Promise<number> {
+  const products = z.array(productItem).parse(dataOf(await action(t.app, { ACTION: '10' })));
+  const gold = products.find((p) => p.id === GOLD);
+  assert.ok(gold?.latest_data[0]);
+  return Number(gold.latest_data[0].ltp);
+}
+
+/** Alerts a cent above and a cent below Gold's price: its next trade fires one of them. */
+async function alertsAroundGold(t: LiveApp, token: string): Promise<void> {
+  const price = await goldPrice(t);
+  for (const [kind, value] of [
+    ['above', price + 0.01],
+    ['below', price - 0.01],
+  ] as const) {
+    const reply = await post(
+      t.app,
+      'public/api/alert-save',
+      { product_id: GOLD, kind, value: value.toFixed(2) },
+      bearer(token),
+    );
+    assert.equal(reply.statusCode, 200);
+  }
+}
+
+async function alertsOf(t: LiveApp, token: string) {
+  return z
+    .array(alertRecord)
+    .parse(dataOf(await post(t.app, 'public/api/alerts', {}, bearer(token))));
+}
+
+/**
+ * Ticks until one of the user's alerts fires (Gold trades on most ticks), then deletes the one
+ * the other way, so that nothing else fires for the user.
+ */
+async function tickUntilFired(t: LiveApp, token: string) {
+  for (let i = 0; i < 40; i++) {
+    t.tick();
+    const alerts = await alertsOf(t, token);
+    const fired = alerts.find((a) => a.state === 'fired');
+    if (!fired) continue;
+    for (const alert of alerts.filter((a) => a.state === 'on')) {
+      await post(t.app, 'public/api/alert-delete', { id: alert.id }, bearer(token));
+    }
+    return fired;
+  }
+  throw new Error('no alert fired in 40 ticks');
+}
+
+const firingIds = (messages: readonly SseMessage[]) =>
+  messages.flatMap((m) => (m.kind === 'event' ? [alertEvent.parse(JSON.parse(m.data)).id] : []));
+
+const streamOf = (t: LiveApp, headers: Record<string, string> = {}) =>
+  openSse(`${t.origin}/live/quotes`, headers);
+
+describe('price alerts on the quote stream', () => {
+  afterEach(closeApps);
+
+  test('a firing reaches only its user, once it is shown never again, across reconnects', async () => {
+    const t = await liveApp();
+    const owner = await signedInUser(t.app);
+    const other = await signedInUser(t.app, OTHER_USER);
+    await alertsAroundGold(t, owner.token);
+    await alertsAroundGold(t, other.token);
+    const own = await streamOf(t, bearer(owner.token));
+    const public_ = await streamOf(t);
+    // The other user's stream goes on without them: their own firings come when they return.
+    const foreign = await streamOf(t, {
+      cookie: `session=${other.token}`,
+      origin: 'https://evil.example',
+    });
+    await Promise.all([own, public_, foreign].map((s) => s.waitFor(isQuote, 43)));
+
+    const fired = await tickUntilFired(t, owner.token);
+    const [event] = await own.waitFor(isAlert);
+    assert.ok(event?.kind === 'event');
+    const data = alertEvent.parse(JSON.parse(event.data));
+    assert.deepEqual(
+      { alert: data.alert_id, product: data.product_id, name: data.name, price: data.ltp },
+      { alert: fired.id, product: GOLD, name: 'Gold', price: fired.fired_price },
+    );
+    const [price, level] = [Number(data.ltp), Number(data.value)];
+    assert.ok(data.kind === 'above' ? price >= level : price <= level);
+    // The event is no quote: the stream's ids, which a reconnect resumes from, stay the quotes'.
+    const lastQuote = own.messages.filter(isQuote).at(-1);
+    assert.ok(lastQuote?.kind === 'event');
+    assert.equal(event.id, lastQuote.id);
+    // The tick's quotes reached every reader; the firing only its own.
+    await Promise.all(
+      [public_, foreign].map((s) => s.waitFor(isQuote, own.messages.filter(isQuote).length)),
+    );
+    assert.deepEqual(alertsIn(public_), []);
+    assert.deepEqual(alertsIn(foreign), []);
+
+    // Fired once: later ticks leave it off.
+    const quotesSoFar = own.messages.filter(isQuote).length;
+    for (let i = 0; i < 5; i++) t.tick();
+    await own.waitFor(isQuote, quotesSoFar + 1);
+    assert.deepEqual(
+      alertsIn(own).map((a) => a.id),
+      [data.id],
+    );
+    assert.equal((await alertsOf(t, owner.token)).find((a) => a.id === fired.id)?.state, 'fired');
+
+    // Lost before the app said it showed it (another user's word does not count): a new stream
+    // brings the same firing again, with the same id for the app to know it.
+    own.close();
+    await post(t.app, 'public/api/alerts-seen', { ids: [data.id] }, bearer(other.token));
+    const again = await streamOf(t, bearer(owner.token));
+    assert.deepEqual(firingIds(await again.waitFor(isAlert)), [data.id]);
+    again.close();
+    const seen = await post(
+      t.app,
+      'public/api/alerts-seen',
+      { ids: [data.id] },
+      bearer(owner.token),
+    );
+    assert.equal(seen.statusCode, 200);
+    const third = await streamOf(t, bearer(owner.token));
+    await third.waitFor(isQuote, 43);
+    assert.deepEqual(alertsIn(third), []);
+    third.close();
+  });
+
+  test('a firing while the app is away comes once when it returns, by the cookie on the web', async () => {
+    const t = await liveApp();
+    const owner = await signedInUser(t.app);
+    await alertsAroundGold(t, owner.token);
+    const fired = await tickUntilFired(t, owner.token);
+
+    // A page of this site: EventSource sends the cookie and no Origin.
+    const page = await streamOf(t, { cookie: `session=${owner.token}` });
+    const [first] = await page.waitFor(isAlert);
+    assert.ok(first?.kind === 'event');
+    const data = alertEvent.parse(JSON.parse(first.data));
+    assert.equal(data.alert_id, fired.id);
+    await post(t.app, 'public/api/alerts-seen', { ids: [data.id] }, bearer(owner.token));
+    page.close();
+
+    const back = await streamOf(t, { cookie: `session=${owner.token}`, origin: t.origin });
+    await back.waitFor(isQuote, 43);
+    assert.deepEqual(alertsIn(back), []);
+    back.close();
+  });
+});
