@@ -19,7 +19,7 @@ describe('the book of alerts', () => {
         kind === 'move'
           ? 1 + Math.floor(random() * 40) * 10
           : 9_800 + Math.floor(random() * 40) * 10;
-      return { id, productId: 7, kind, threshold, version: id };
+      return { id, userId: 1, productId: 7, kind, threshold, version: id };
     };
     for (let id = 1; id <= 400; id++) {
       const alert = alertAt(id);
@@ -74,7 +74,7 @@ describe('the book of alerts', () => {
 
   test("another product's move leaves an alert alone", () => {
     const book = createAlertBook();
-    book.put({ id: 1, productId: 1, kind: 'above', threshold: 100, version: 1 });
+    book.put({ id: 1, userId: 1, productId: 1, kind: 'above', threshold: 100, version: 1 });
     const move = (price: number): Reading => ({ day: 1, price, change: 0 });
     assert.deepEqual(book.crossed(2, move(90), move(110)), []);
     assert.deepEqual(

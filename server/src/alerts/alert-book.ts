@@ -5,6 +5,7 @@ import { changeFrom, type AlertKind, type Reading } from '../../../src/features/
 
 export type BookAlert = {
   id: number;
+  userId: number;
   productId: number;
   kind: AlertKind;
   /** Cents for "above" and "below", hundredths of a percent for "move". */
@@ -14,7 +15,7 @@ export type BookAlert = {
 };
 
 type Entry = { threshold: number; alert: BookAlert };
-/** Each list in ascending threshold. A "move" alert stands in both `up` and `down`. */
+/** Each list in ascending threshold, ties by id. A "move" alert stands in both `up` and `down`. */
 type Shelf = { above: Entry[]; below: Entry[]; up: Entry[]; down: Entry[] };
 type Side = keyof Shelf;
 
@@ -27,28 +28,23 @@ export type AlertBook = {
   readonly size: number;
 };
 
-/** The first index whose threshold is above `value`. */
-function after(entries: readonly Entry[], value: number): number {
+/** The first index whose entry comes after (`value`, `id`); an id of Infinity: after every tie. */
+function after(entries: readonly Entry[], value: number, id = Infinity): number {
   let low = 0;
   let high = entries.length;
   while (low < high) {
     const middle = (low + high) >>> 1;
-    if (entries[middle]!.threshold <= value) low = middle + 1;
-    else high = middle;
+    const entry = entries[middle]!;
+    if (entry.threshold < value || (entry.threshold === value && entry.alert.id <= id)) {
+      low = middle + 1;
+    } else high = middle;
   }
   return low;
 }
 
 /** The first index whose threshold is `value` or more. */
 function from(entries: readonly Entry[], value: number): number {
-  let low = 0;
-  let high = entries.length;
-  while (low < high) {
-    const middle = (low + high) >>> 1;
-    if (entries[middle]!.threshold < value) low = middle + 1;
-    else high = middle;
-  }
-  return low;
+  return after(entries, value, -Infinity);
 }
 
 function sidesOf(kind: AlertKind): Side[] {
@@ -68,30 +64,30 @@ export function createAlertBook(): AlertBook {
     return shelf;
   };
 
-  const take = (alert: BookAlert, except?: Side) => {
+  const take = (alert: BookAlert) => {
     held.delete(alert.id);
     const shelf = shelves.get(alert.productId);
     if (!shelf) return;
     for (const side of sidesOf(alert.kind)) {
-      if (side === except) continue;
-      const entries = shelf[side];
-      for (let i = from(entries, alert.threshold); i < entries.length; i++) {
-        if (entries[i]!.threshold !== alert.threshold) break;
-        if (entries[i]!.alert.id === alert.id) {
-          entries.splice(i, 1);
-          break;
-        }
-      }
+      const entries: Entry[] = shelf[side];
+      const at = after(entries, alert.threshold, alert.id) - 1;
+      if (entries[at]?.alert.id === alert.id) entries.splice(at, 1);
     }
   };
 
-  /** Takes entries [start, end) of one side out; the other side of a "move" alert follows. */
+  /** Takes entries [start, end) of one side out; a "move" alert leaves its other side too. */
   const cut = (shelf: Shelf, side: Side, start: number, end: number, out: BookAlert[]) => {
     if (end <= start) return;
-    for (const { alert } of shelf[side].splice(start, end - start)) {
+    const gone = shelf[side].splice(start, end - start);
+    for (const { alert } of gone) {
+      held.delete(alert.id);
       out.push(alert);
-      take(alert, side);
     }
+    if (side !== 'up' && side !== 'down') return;
+    // One pass over the other side, however many left at once (a gap can fire thousands).
+    const twin = side === 'up' ? 'down' : 'up';
+    const ids = new Set(gone.map((entry) => entry.alert.id));
+    shelf[twin] = shelf[twin].filter((entry) => !ids.has(entry.alert.id));
   };
 
   return {
@@ -102,7 +98,10 @@ export function createAlertBook(): AlertBook {
       const shelf = shelfOf(alert.productId);
       for (const side of sidesOf(alert.kind)) {
         const entries = shelf[side];
-        entries.splice(after(entries, alert.threshold), 0, { threshold: alert.threshold, alert });
+        entries.splice(after(entries, alert.threshold, alert.id), 0, {
+          threshold: alert.threshold,
+          alert,
+        });
       }
     },
 

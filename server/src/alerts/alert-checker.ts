@@ -6,7 +6,11 @@ import { createAlertBook, type AlertBook } from './alert-book';
 import type { AlertFiring, AlertStore, Crossing } from './alert-store';
 
 export type AlertChecker = {
-  /** Fires what the quotes written since the last check crossed. */
+  /** The alerts that the quotes written since the last look crossed; they leave the book. */
+  crossings(): Crossing[];
+  /** Records the firings of those alerts. */
+  fire(crossings: readonly Crossing[]): AlertFiring[];
+  /** Both: what every tick runs. */
   check(): AlertFiring[];
   readonly book: AlertBook;
 };
@@ -32,39 +36,38 @@ export function createAlertChecker(
   let labels = alerts.productLabels();
 
   const applyChanges = () => {
-    for (const change of alerts.changedAfter(version)) {
+    const changed = alerts.changedAfter(version);
+    for (const change of changed.changes) {
       if (change.state === 'on') book.put(change);
       else book.remove(change.id);
-      version = change.version;
     }
+    version = changed.version;
   };
 
-  return {
-    check() {
+  const checker: AlertChecker = {
+    crossings() {
       applyChanges();
-      const crossings: Crossing[] = [];
+      const found: Crossing[] = [];
       for (const quote of quotes.changesAfter(seq)) {
         seq = quote.seq;
         const now = readingOf(quote);
         const before = readings.get(quote.product_id);
         readings.set(quote.product_id, now);
         if (!before) continue;
+        const { close: price, change, day, seconds } = quote;
         for (const alert of book.crossed(quote.product_id, before, now)) {
-          crossings.push({
-            alert,
-            quote: {
-              price: quote.close,
-              change: quote.change,
-              day: quote.day,
-              seconds: quote.seconds,
-            },
-          });
+          found.push({ alert, quote: { price, change, day, seconds } });
         }
       }
+      return found;
+    },
+    fire(crossings) {
       if (crossings.length === 0) return [];
       if (crossings.some((c) => !labels.has(c.alert.productId))) labels = alerts.productLabels();
       return alerts.fire(crossings, labels);
     },
+    check: () => checker.fire(checker.crossings()),
     book,
   };
+  return checker;
 }

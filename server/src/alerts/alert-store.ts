@@ -59,7 +59,9 @@ export type AlertStore = {
 
   /** The alerts that are on, with the version that the changes after it start from. */
   active(): { alerts: BookAlert[]; version: number };
-  changedAfter(version: number): AlertChange[];
+  /** What users changed after `version` (the ticker's own firings left out: its book knows),
+   * and the version it is all up to. */
+  changedAfter(version: number): { changes: AlertChange[]; version: number };
   /** Product names and currencies, for the firings' texts. */
   productLabels(): Map<number, { name: string; currency: string }>;
   /** Records the firings of one tick, each only if its alert is still the version the book held. */
@@ -162,23 +164,24 @@ export function createAlertStore(db: Db, clock: () => number): AlertStore {
   );
   const product = db.prepare<[number], number>('SELECT 1 FROM products WHERE id = ?').pluck();
   const armed = db.prepare<[], BookAlert>(
-    `SELECT id, product_id AS productId, kind, threshold, version FROM alerts WHERE state = 'on'`,
+    `SELECT id, user_id AS userId, product_id AS productId, kind, threshold, version FROM alerts
+     WHERE state = 'on'`,
   );
   const newestVersion = db
     .prepare<[], number>('SELECT COALESCE(MAX(version), 0) FROM alerts')
     .pluck();
   const changes = db.prepare<[number], AlertChange>(
-    `SELECT id, product_id AS productId, kind, threshold, version, state FROM alerts
-     WHERE version > ? ORDER BY version`,
+    `SELECT id, user_id AS userId, product_id AS productId, kind, threshold, version, state
+     FROM alerts WHERE version > ? AND state <> 'fired' ORDER BY version`,
   );
   const labels = db.prepare<[], { id: number; name: string; currency: string }>(
     'SELECT id, name, currency FROM products',
   );
+  // One version after another for a tick's firings, counted on from the newest once per tick.
   const markFired = db.prepare(
     `UPDATE alerts SET state = 'fired', fired_price = @price, fired_day = @day,
-       fired_seconds = @seconds, updated_at = @now, version = ${NEXT_VERSION}
-     WHERE id = @id AND version = @version AND state = 'on'
-     RETURNING user_id`,
+       fired_seconds = @seconds, updated_at = @now, version = @next
+     WHERE id = @id AND version = @version AND state = 'on'`,
   );
   const recordFiring = db.prepare(
     `INSERT INTO alert_firings (alert_id, user_id, product_id, kind, threshold, price, change, day,
@@ -227,7 +230,10 @@ export function createAlertStore(db: Db, clock: () => number): AlertStore {
     productExists: (productId) => product.get(productId) !== undefined,
 
     active: db.transaction(() => ({ alerts: armed.all(), version: newestVersion.get() ?? 0 })),
-    changedAfter: (version) => changes.all(version),
+    changedAfter: db.transaction((version: number) => ({
+      changes: changes.all(version),
+      version: newestVersion.get() ?? version,
+    })),
     productLabels: () => new Map(labels.all().map(({ id, ...label }) => [id, label])),
 
     fire: db.transaction(
@@ -237,13 +243,20 @@ export function createAlertStore(db: Db, clock: () => number): AlertStore {
       ) => {
         const now = clock();
         const fired: AlertFiring[] = [];
+        let next = newestVersion.get() ?? 0;
         for (const { alert, quote } of crossings) {
-          const owner = markFired.get({ id: alert.id, version: alert.version, now, ...quote }) as
-            { user_id: number } | undefined;
-          if (!owner) continue;
+          next += 1;
+          const marked = markFired.run({
+            id: alert.id,
+            version: alert.version,
+            now,
+            next,
+            ...quote,
+          });
+          if (marked.changes === 0) continue;
           const { lastInsertRowid } = recordFiring.run({
             id: alert.id,
-            user: owner.user_id,
+            user: alert.userId,
             product: alert.productId,
             kind: alert.kind,
             threshold: alert.threshold,
@@ -254,7 +267,7 @@ export function createAlertStore(db: Db, clock: () => number): AlertStore {
           fired.push({
             id: Number(lastInsertRowid),
             alertId: alert.id,
-            userId: owner.user_id,
+            userId: alert.userId,
             productId: alert.productId,
             kind: alert.kind,
             threshold: alert.threshold,
