@@ -30,6 +30,11 @@ export const Constant = {
   ApiChangePassword: `${BaseUrl}public/api/change-password`,
   ApiForgotPassword: `${BaseUrl}public/api/forgot-password`,
   ApiResetPassword: `${BaseUrl}public/api/reset-password`,
+  /** A signed-in user's price alerts: list, save, delete, and the firings the app has shown. */
+  ApiAlerts: `${BaseUrl}public/api/alerts`,
+  ApiAlertSave: `${BaseUrl}public/api/alert-save`,
+  ApiAlertDelete: `${BaseUrl}public/api/alert-delete`,
+  ApiAlertsSeen: `${BaseUrl}public/api/alerts-seen`,
   /** The backend's stream of quote changes (Server-Sent Events), beside the action endpoint. */
   LiveQuotesUrl: `${ApiOrigin}/live/quotes`,
   /** Base of the initials-avatar and placeholder-picture services; the demo backend serves both. */

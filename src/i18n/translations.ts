@@ -1,4 +1,5 @@
 import { account } from './strings/account';
+import { alerts } from './strings/alerts';
 import { board } from './strings/board';
 import { cards } from './strings/cards';
 import { core } from './strings/core';
@@ -25,6 +26,7 @@ const en = {
   ...password.en,
   ...map.en,
   ...cards.en,
+  ...alerts.en,
 };
 
 /** The English table decides the keys; every other table has exactly the same ones. */
@@ -44,6 +46,7 @@ const ar: Table = {
   ...password.ar,
   ...map.ar,
   ...cards.ar,
+  ...alerts.ar,
 };
 
 export const translations: Record<'en' | 'ar', Table> = { en, ar };

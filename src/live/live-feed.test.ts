@@ -18,17 +18,19 @@ function setUp() {
   const frames: (() => void)[] = [];
   const batches: Record<string, string>[] = [];
   const states: LiveState['status'][] = [];
+  const alerts: string[] = [];
   const feed = createLiveFeed({
     url: '/live/quotes',
     openStream: streams.openStream,
     onQuotes: (quotes) =>
       batches.push(Object.fromEntries([...quotes].map(([id, quote]) => [id, String(quote.ltp)]))),
     onState: (state) => states.push(state.status),
+    onAlert: (data) => alerts.push(data),
     nextFrame: (flush) => frames.push(flush),
     random: () => 0,
   });
   const paint = () => frames.splice(0).forEach((flush) => flush());
-  return { feed, streams, batches, states, paint };
+  return { feed, streams, batches, states, alerts, paint };
 }
 
 const event = (id: number, ltp: string) =>
@@ -133,4 +135,23 @@ test('a renewed connection opens at once and keeps the status', () => {
   expect(streams.opened).toHaveLength(2);
   expect(streams.latest().lastEventId).toBe('7');
   expect(states.at(-1)).toBe('live');
+});
+
+test("a user's alert is handed on at once; a sign-in or -out opens the stream again, resuming", () => {
+  const { feed, streams, alerts, batches } = setUp();
+  feed.start();
+  const first = streams.latest();
+  first.handlers.onOpen();
+  first.handlers.onQuote(event(1, '10'), '41');
+  first.handlers.onAlert('{"id":7}');
+  expect(alerts).toEqual(['{"id":7}']);
+  expect(batches).toEqual([]);
+
+  feed.renew();
+  expect(first.closed).toBe(true);
+  expect(streams.opened).toHaveLength(2);
+  expect(streams.latest().lastEventId).toBe('41');
+  // What the old connection still says is not heard.
+  first.handlers.onAlert('{"id":8}');
+  expect(alerts).toEqual(['{"id":7}']);
 });

@@ -14,6 +14,8 @@ export type FeedOptions = {
   openStream: OpenStream;
   /** Receives the changes of one frame, at most one per product. */
   onQuotes: (quotes: PendingQuotes) => void;
+  /** Receives each "alert" event's data at once: a firing of the signed-in user's alert. */
+  onAlert?: (data: string) => void;
   onState: (state: LiveState) => void;
   /** Runs `flush` before the next paint (requestAnimationFrame, or a short timer). */
   nextFrame?: (flush: () => void) => void;
@@ -27,6 +29,8 @@ export type LiveFeed = {
   network: (online: boolean) => void;
   /** Something else reached the backend: a waiting reconnect goes out now. */
   reachable: () => void;
+  /** The user signed in or out: an open stream is opened again to speak for the new one. */
+  renew: () => void;
   state: () => LiveState;
 };
 
@@ -90,6 +94,9 @@ export function createLiveFeed(options: FeedOptions): LiveFeed {
           nextFrame(flush);
         }
       },
+      onAlert: (data) => {
+        if (connection === current) options.onAlert?.(data);
+      },
       onEnd: (why) => {
         if (connection === current) ended(why);
       },
@@ -128,6 +135,9 @@ export function createLiveFeed(options: FeedOptions): LiveFeed {
     },
     reachable: () => {
       if (running && !connection && wantsStream(state)) connect();
+    },
+    renew: () => {
+      if (running && connection) connect();
     },
     state: () => state,
   };

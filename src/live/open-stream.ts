@@ -24,7 +24,8 @@ async function probe(url: string): Promise<'lost' | 'unsupported'> {
 /**
  * The browser's EventSource. Its own reconnection is not used: the feed reconnects with its
  * backoff, and a new EventSource cannot send the last id, so the backend sends every latest
- * quote again (the same state, one event per product).
+ * quote again (the same state, one event per product). On the backend's own origin it sends
+ * the session cookie, which brings the signed-in user's alerts.
  */
 export const openStream: OpenStream = (url, _lastEventId, handlers) => {
   const source = new EventSource(url);
@@ -40,6 +41,7 @@ export const openStream: OpenStream = (url, _lastEventId, handlers) => {
     const message = event as MessageEvent<string>;
     handlers.onQuote(message.data, message.lastEventId || null);
   });
+  source.addEventListener('alert', (event) => handlers.onAlert((event as MessageEvent<string>).data));
   source.onerror = () => {
     if (ended) return;
     if (source.readyState === EventSource.CLOSED) {

@@ -5,6 +5,8 @@ export type StreamHandlers = {
   onOpen: () => void;
   /** One "quote" event: its data and its event id. */
   onQuote: (data: string, id: string | null) => void;
+  /** One "alert" event: a firing of the signed-in user's price alert. */
+  onAlert: (data: string) => void;
   /**
    * The connection ended: on the way ("lost"), because the backend has no stream, or because
    * the transport wants a fresh connection ("renew", opened again at once).
@@ -12,7 +14,10 @@ export type StreamHandlers = {
   onEnd: (why: StreamEnd) => void;
 };
 
-/** Opens one connection, resuming after `lastEventId` where the platform can send it. */
+/**
+ * Opens one connection, resuming after `lastEventId` where the platform can send it, and
+ * speaking for the signed-in user (the session cookie on the web, the token on phones).
+ */
 export type OpenStream = (
   url: string,
   lastEventId: string | null,

@@ -2,16 +2,30 @@ import { focusManager, onlineManager, useQueryClient } from '@tanstack/react-que
 import { useEffect } from 'react';
 
 import { Constant } from '@/api/constant';
-import { actionOf } from '@/api/query-keys';
+import { actionOf, queryKeys } from '@/api/query-keys';
+import type { ProductItem } from '@/api/schemas';
+import { latestQuote } from '@/features/board/quote';
+import { receiveFiring } from '@/features/alerts/account-firings';
+import { alertsQuery, signedInId } from '@/features/alerts/alert-home';
+import { checkDeviceQuotes } from '@/features/alerts/device-firings';
+import { productKey } from '@/features/alerts/device-check';
+import { useAppStore } from '@/state/store';
 
 import { createLiveFeed } from './live-feed';
 import { setLiveState } from './live-status-store';
 import { openStream } from './open-stream';
 import { writeQuotes } from './write-quotes';
 
+/** The board's latest quotes by product, for the alerts kept on the device. */
+function boardQuotes(products: unknown) {
+  const list = Array.isArray(products) ? (products as ProductItem[]) : [];
+  return new Map(list.map((product) => [productKey(product.id), latestQuote(product)]));
+}
+
 /**
  * Keeps the quote stream open while the app is in front, writing every change into the query
- * cache, and publishes the stream's status. Mounted once, at the root.
+ * cache, checking the alerts kept on the device, telling the signed-in user's firings, and
+ * publishes the stream's status. Mounted once, at the root.
  */
 export function useLiveFeed(): void {
   const client = useQueryClient();
@@ -19,7 +33,11 @@ export function useLiveFeed(): void {
     const feed = createLiveFeed({
       url: Constant.LiveQuotesUrl,
       openStream,
-      onQuotes: (quotes) => writeQuotes(client, quotes),
+      onQuotes: (quotes) => {
+        writeQuotes(client, quotes);
+        checkDeviceQuotes(quotes, client);
+      },
+      onAlert: (data) => receiveFiring(data, client),
       onState: setLiveState,
     });
     const follow = () => (focusManager.isFocused() ? feed.start() : feed.stop());
@@ -29,17 +47,38 @@ export function useLiveFeed(): void {
     // A read that reached the backend means the stream can be had again, without waiting.
     const offCache = client.getQueryCache().subscribe((event) => {
       if (
-        event.type === 'updated' &&
-        event.action.type === 'success' &&
-        !event.action.manual &&
-        actionOf(event.query.queryKey) !== undefined
+        event.type !== 'updated' ||
+        event.action.type !== 'success' ||
+        event.action.manual ||
+        actionOf(event.query.queryKey) === undefined
       )
-        feed.reachable();
+        return;
+      feed.reachable();
+      // Without a stream the board is asked again now and then: its quotes check the alerts.
+      if (actionOf(event.query.queryKey) === actionOf(queryKeys.products())) {
+        checkDeviceQuotes(boardQuotes(event.action.data), client);
+      }
+    });
+    // Whoever signs in or out, the stream speaks for them from then on; where their alerts are
+    // kept is asked at once.
+    const whoFor = () => signedInId(useAppStore.getState().auth);
+    let user = whoFor();
+    const prefetch = () => {
+      if (user !== undefined) void client.prefetchQuery(alertsQuery(user));
+    };
+    prefetch();
+    const offUser = useAppStore.subscribe(() => {
+      const next = whoFor();
+      if (next === user) return;
+      user = next;
+      prefetch();
+      feed.renew();
     });
     return () => {
       offFocus();
       offOnline();
       offCache();
+      offUser();
       feed.stop();
     };
   }, [client]);

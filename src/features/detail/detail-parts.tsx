@@ -14,17 +14,11 @@ import { textStart } from '@/theme/text-edges';
 import { makeStyles, useTheme } from '@/theme/theme';
 import { fontSizes, fontWeights, radii, spacing } from '@/theme/tokens';
 
-import { readDateTime } from './history-points';
+import { quoteTime } from './history-points';
 import { PERIODS } from './periods';
 import type { StatId, StatRow } from './statistics';
 
 const CANDLE = require('../../../assets/images/candle.png');
-
-/** The quote's time as a date in the shown language; a time that does not read, as received. */
-function quoteTime(text: string, formats: Formats): string {
-  const at = readDateTime(text.trim());
-  return at ? formats.dateTime(at) : text;
-}
 
 /** The change's size in percent; a change that does not read, as received with " %". */
 function quoteChange(text: string, formats: Formats): string {
@@ -58,12 +52,14 @@ export function SummaryCard({ params, t }: { params: DetailParams; t: Translate 
   );
 }
 
-/** The header's bookmark and share icons. */
+/** The header's alert bell, bookmark and share icons. */
 export function DetailActions({
+  onAlert,
   onBookmark,
   onShare,
   t,
 }: {
+  onAlert: () => void;
   onBookmark: () => void;
   onShare: () => void;
   t: Translate;
@@ -71,6 +67,14 @@ export function DetailActions({
   const { colors } = useTheme();
   return (
     <>
+      <IconButton
+        category="MaterialCommunityIcons"
+        name="bell-outline"
+        size={28}
+        color={colors.onHeaderBar}
+        label={t('alerts.setAlert')}
+        onPress={onAlert}
+      />
       <IconButton
         category="MaterialCommunityIcons"
         name="bookmark-outline"

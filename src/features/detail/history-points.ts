@@ -25,6 +25,12 @@ export type PointsResult = { ok: true; points: PricePoint[] } | { ok: false; mes
 const DATE_TIME = /^(\d{4})-(\d{1,2})-(\d{1,2}) (\d{1,2}):(\d{2})(?::(\d{2}))?/;
 const MS_PER_DAY = 86_400_000;
 
+/** A quote's time as a date in the shown language; a time that does not read, as received. */
+export function quoteTime(text: string, formats: Formats): string {
+  const at = readDateTime(text.trim());
+  return at ? formats.dateTime(at) : text;
+}
+
 /** The day number and minute of "YYYY-MM-DD HH:mm[:ss]"; undefined when it is no real date and time. */
 export function readDateTime(text: string): { day: number; minute: number } | undefined {
   const match = DATE_TIME.exec(text);

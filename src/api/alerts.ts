@@ -1,0 +1,112 @@
+import { z } from './zod';
+
+import { ALERT_KINDS, type AlertKind } from '@/features/alerts/crossing';
+
+import { readRecords, refusalOf } from './actions';
+import { ApiRepositoriesHome, type PostOptions } from './client';
+import { Constant } from './constant';
+import { toFailure, type Result } from './failures';
+
+const Id = z.union([z.string(), z.number()]);
+const Figure = z.union([z.string(), z.number()]);
+
+/** A signed-in user's alert as the backend keeps it. */
+export const AlertRecordSchema = z.looseObject({
+  id: Id,
+  product_id: Id,
+  product_name: z.string().catch(''),
+  currency: z.string().catch(''),
+  kind: z.enum(ALERT_KINDS),
+  value: Figure,
+  state: z.enum(['on', 'fired', 'off']),
+  fired_at: z.string().nullish(),
+  fired_price: Figure.nullish(),
+});
+export type AlertRecord = z.infer<typeof AlertRecordSchema>;
+
+/** One firing as the quote stream tells it (`event: alert`): the alert and the quote that fired it. */
+export const AlertFiringSchema = z.looseObject({
+  id: Id,
+  alert_id: Id,
+  product_id: Id,
+  name: z.string().catch(''),
+  currency: z.string().catch(''),
+  kind: z.enum(ALERT_KINDS),
+  value: Figure,
+  ltp: Figure,
+  symbole: z.string(),
+  change: Figure,
+  date_time: z.string(),
+});
+export type AlertFiring = z.infer<typeof AlertFiringSchema>;
+
+/** An alert to keep: a new one without `id`. `value` as the user wrote it ("2350.5"). */
+export type AlertDraft = {
+  id?: string;
+  productId: string;
+  kind: AlertKind;
+  value: string;
+  on: boolean;
+};
+
+function asUser(token: string | null): PostOptions {
+  return { token, asUser: true };
+}
+
+/** A call whose reply must not say no: a `status` of false is a refusal, as for every write. */
+async function call(url: string, body: Record<string, unknown>, token: string | null) {
+  try {
+    const reply = await ApiRepositoriesHome.ApiPostAuth(url, body, asUser(token));
+    const refused = refusalOf(reply);
+    if (refused) console.log('API Fetch error:', refused.serverMessage ?? refused.message);
+    return refused ? { ok: false as const, failure: refused } : { ok: true as const, value: reply };
+  } catch (error) {
+    console.log('API Fetch error:', error);
+    return { ok: false as const, failure: toFailure(error) };
+  }
+}
+
+function dataOf(reply: unknown): unknown[] {
+  const data =
+    reply !== null && typeof reply === 'object' ? (reply as Record<string, unknown>).data : null;
+  return Array.isArray(data) ? data : [];
+}
+
+export async function fetchAlerts(token: string | null): Promise<Result<AlertRecord[]>> {
+  const reply = await call(Constant.ApiAlerts, {}, token);
+  return reply.ok ? readRecords(dataOf(reply.value), AlertRecordSchema, 'alerts') : reply;
+}
+
+export async function saveAlert(
+  draft: AlertDraft,
+  token: string | null,
+): Promise<Result<AlertRecord>> {
+  const reply = await call(
+    Constant.ApiAlertSave,
+    {
+      ...(draft.id === undefined ? {} : { id: draft.id }),
+      product_id: draft.productId,
+      kind: draft.kind,
+      value: draft.value,
+      on: draft.on,
+    },
+    token,
+  );
+  if (!reply.ok) return reply;
+  const saved = AlertRecordSchema.safeParse(dataOf(reply.value)[0]);
+  return saved.success
+    ? { ok: true, value: saved.data }
+    : { ok: false, failure: { kind: 'bad-data', message: 'Unexpected alert in the reply' } };
+}
+
+export async function deleteAlert(id: string, token: string | null): Promise<Result<unknown>> {
+  return call(Constant.ApiAlertDelete, { id }, token);
+}
+
+/** Tells the backend which firings this app has shown, so they are not sent to it again. */
+export async function markAlertsSeen(
+  ids: readonly string[],
+  token: string | null,
+): Promise<Result<unknown>> {
+  return call(Constant.ApiAlertsSeen, { ids }, token);
+}

@@ -1,0 +1,158 @@
+import type { QueryClient } from '@tanstack/react-query';
+
+import { deleteAlert, saveAlert } from '@/api/alerts';
+import { toFailure, type Result } from '@/api/failures';
+import { productsQuery } from '@/api/queries';
+import { loadSessionToken } from '@/api/session-token';
+import { sameId } from '@/api/values';
+import { latestQuote } from '@/features/board/quote';
+import { translator } from '@/i18n';
+import { useDeviceAlerts } from '@/state/device-alerts';
+import { useAppStore } from '@/state/store';
+
+import {
+  alertOf,
+  alertsQuery,
+  resolveHome,
+  type AccountAlerts,
+  type AlertHome,
+} from './alert-home';
+import { readingOf, type PriceAlert, type QuoteFigures } from './alert-values';
+import type { AlertKind } from './crossing';
+import { systemNotices } from './system-notice';
+
+/** The product an alert is set on, with its latest quote as the screen knows it. */
+export type AlertSubject = {
+  productId: string;
+  name: string;
+  currency: string;
+  quote: QuoteFigures;
+};
+
+/** What the editor asks for: the kind and the checked value. */
+export type AlertChoice = { kind: AlertKind; value: string; on: boolean };
+
+function hasAlerts(home: AlertHome, client: QueryClient): boolean {
+  if (home.kind === 'device') {
+    return useDeviceAlerts.getState().alerts.some((a) => a.owner === home.owner);
+  }
+  return (client.getQueryData(alertsQuery(home.userId).queryKey)?.alerts.length ?? 0) > 0;
+}
+
+/** The product's latest quote in the board's cached list, else the one the screen had. */
+function latestFigures(client: QueryClient, subject: AlertSubject): QuoteFigures {
+  const listed = client
+    .getQueryData(productsQuery.queryKey)
+    ?.find((product) => sameId(product.id, subject.productId));
+  return listed ? latestQuote(listed) : subject.quote;
+}
+
+/** The product of a kept alert, with its latest quote where the board's list has one. */
+export function subjectOf(client: QueryClient, alert: PriceAlert): AlertSubject {
+  const subject = {
+    productId: alert.productId,
+    name: alert.productName,
+    currency: alert.currency,
+    quote: {},
+  };
+  return { ...subject, quote: latestFigures(client, subject) };
+}
+
+function withAlert(
+  answer: AccountAlerts | undefined,
+  alert: PriceAlert,
+): AccountAlerts | undefined {
+  if (!answer) return answer;
+  const held = answer.alerts.some((a) => a.id === alert.id);
+  return {
+    ...answer,
+    alerts: held
+      ? answer.alerts.map((a) => (a.id === alert.id ? alert : a))
+      : [...answer.alerts, alert],
+  };
+}
+
+/**
+ * Keeps a new alert, or a new form of one (`id`), where the user's alerts live. The first one
+ * the user sets asks for leave to notify them.
+ */
+export async function keepAlert(
+  client: QueryClient,
+  subject: AlertSubject,
+  choice: AlertChoice,
+  id?: string,
+): Promise<Result<PriceAlert>> {
+  let home: AlertHome;
+  try {
+    home = await resolveHome(client);
+  } catch (error) {
+    return { ok: false, failure: toFailure(error) };
+  }
+  const first = id === undefined && !hasAlerts(home, client);
+  let kept: PriceAlert;
+  if (home.kind === 'device') {
+    const armedAt = readingOf(latestFigures(client, subject));
+    const alert = useDeviceAlerts.getState().save(
+      home.owner,
+      {
+        id,
+        productId: subject.productId,
+        productName: subject.name,
+        currency: subject.currency,
+        ...choice,
+      },
+      armedAt,
+    );
+    kept = { ...alert, firedAt: null, firedPrice: null };
+  } else {
+    const saved = await saveAlert(
+      { id, productId: subject.productId, ...choice },
+      await loadSessionToken(),
+    );
+    if (!saved.ok) return saved;
+    kept = alertOf(saved.value);
+    client.setQueryData(alertsQuery(home.userId).queryKey, (answer) => withAlert(answer, kept));
+  }
+  if (first) {
+    const { language, digits } = useAppStore.getState().settings;
+    void systemNotices.askToNotify(translator(language, digits)('alerts.title'));
+  }
+  return { ok: true, value: kept };
+}
+
+/** Turns an alert on (from the price it is at now) or off. */
+export function switchAlert(
+  client: QueryClient,
+  alert: PriceAlert,
+  on: boolean,
+): Promise<Result<PriceAlert>> {
+  return keepAlert(
+    client,
+    subjectOf(client, alert),
+    { kind: alert.kind, value: alert.value, on },
+    alert.id,
+  );
+}
+
+export async function forgetAlert(
+  client: QueryClient,
+  alert: PriceAlert,
+): Promise<Result<unknown>> {
+  let home: AlertHome;
+  try {
+    home = await resolveHome(client);
+  } catch (error) {
+    return { ok: false, failure: toFailure(error) };
+  }
+  if (home.kind === 'device') {
+    useDeviceAlerts.getState().remove(alert.id);
+    return { ok: true, value: null };
+  }
+  const deleted = await deleteAlert(alert.id, await loadSessionToken());
+  if (deleted.ok) {
+    client.setQueryData(alertsQuery(home.userId).queryKey, (answer) =>
+      answer ? { ...answer, alerts: answer.alerts.filter((a) => a.id !== alert.id) } : answer,
+    );
+  }
+  return deleted;
+}
