@@ -21,6 +21,9 @@ it('a guest is welcomed as guest, without the account rows, and "Login" only ope
   await renderScreen(<MyProfile />);
   expect(screen.getByText('Welcome guest')).toBeTruthy();
   for (const label of SIGNED_IN_ONLY) expect(screen.queryByText(label)).toBeNull();
+  // A guest's price alerts are kept on the device, and listed there.
+  fireEvent.press(screen.getByRole('link', { name: 'Notification' }));
+  expect(fakeRouter.push).toHaveBeenCalledWith('/Screens/Alerts');
 
   fireEvent.press(screen.getByRole('button', { name: 'Login' }));
   expect(fakeRouter.push).toHaveBeenCalledWith('/authuser/Login');

@@ -98,6 +98,15 @@ export function MyProfile() {
       signedInOnly: true,
     },
     {
+      // Guests' alerts are kept on the device: they open their list here too.
+      label: t('account.notification'),
+      iconSet: 'Ionicons',
+      icon: 'notifications',
+      target: 'row',
+      role: 'link',
+      onPress: () => router.push('/Screens/Alerts'),
+    },
+    {
       label: t('account.changePassword'),
       iconSet: 'FontAwesome',
       icon: 'lock',

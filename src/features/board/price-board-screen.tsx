@@ -9,6 +9,8 @@ import { toText } from '@/api/values';
 import { CustomSnackbar } from '@/components/custom-snackbar';
 import { HeaderBar } from '@/components/header-bar';
 import { useSnackbar } from '@/components/use-snackbar';
+import { AlertEditor } from '@/features/alerts/alert-editor';
+import { useRowAlert } from '@/features/alerts/use-row-alert';
 import { useFormats, useTranslator, type Formats, type Translate } from '@/i18n';
 import { useMinuteClock } from '@/live/use-minute-clock';
 import { useAppStore } from '@/state/store';
@@ -109,6 +111,7 @@ export function PriceBoard() {
   const redrawing = useRedraw(language);
   const { phase, mode, manyCurrencies, menu } = board;
   const { selected, openMenu } = menu;
+  const rowAlert = useRowAlert(selected?.item, menu.closeMenu, snack.show);
   const now = useMinuteClock();
 
   // Beside the board on a desktop window the product opens in the board's own address, so a
@@ -202,7 +205,9 @@ export function PriceBoard() {
         byLongPress={selected?.byLongPress ?? false}
         onClose={menu.closeMenu}
         SaveInWatchList={menu.SaveInWatchList}
+        more={[rowAlert.entry]}
       />
+      <AlertEditor {...rowAlert.editor} />
       <CustomSnackbar {...snack.props} />
     </SafeAreaView>
   );

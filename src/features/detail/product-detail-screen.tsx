@@ -14,6 +14,7 @@ import { HeaderBar } from '@/components/header-bar';
 import { LoadFailure } from '@/components/load-failure';
 import { shareText } from '@/components/share-text';
 import { useSnackbar } from '@/components/use-snackbar';
+import { AlertEditor, useAlertEditor } from '@/features/alerts/alert-editor';
 import { boardDetailParams, type DetailParams } from '@/features/board/quote';
 import { saveToWatchList } from '@/features/watchlist/watch-list-data';
 import { useFormats, useTranslator, type Translate } from '@/i18n';
@@ -125,6 +126,7 @@ export function ProductDetail({ embedded = false }: { embedded?: boolean }) {
     setChartWidth((w) => (width > 0 && width !== w ? width : w));
   }, []);
   const snack = useSnackbar();
+  const alertEditor = useAlertEditor(snack.show);
 
   const style = labelStyleFor(shown?.request.days ?? 0);
   const series = useMemo(
@@ -157,6 +159,24 @@ export function ProductDetail({ embedded = false }: { embedded?: boolean }) {
       if (outcome === 'failed') show(t('detail.shareFailed'));
     });
   }, [params, t, show]);
+  const { open: openAlertEditor } = alertEditor;
+  const onAlert = useCallback(
+    () =>
+      openAlertEditor({
+        subject: {
+          productId: params.ProductID,
+          name: params.ScreenTitle,
+          currency: params.Currency,
+          quote: {
+            ltp: params.Product_LTP,
+            symbole: params.Symbol,
+            change: params.Change,
+            date_time: params.Date_Time,
+          },
+        },
+      }),
+    [openAlertEditor, params],
+  );
   const switchMode = useCallback(() => setMode((m) => (m === 'line' ? 'candle' : 'line')), []);
 
   let chart;
@@ -194,7 +214,9 @@ export function ProductDetail({ embedded = false }: { embedded?: boolean }) {
         title={params.ScreenTitle}
         titleTone="gold"
         titleShare={0.6}
-        actions={<DetailActions onBookmark={onBookmark} onShare={onShare} t={t} />}
+        actions={
+          <DetailActions onAlert={onAlert} onBookmark={onBookmark} onShare={onShare} t={t} />
+        }
       />
       <SummaryCard params={params} t={t} />
       {history.contentLoading ? (
@@ -235,6 +257,7 @@ export function ProductDetail({ embedded = false }: { embedded?: boolean }) {
           )}
         </View>
       )}
+      <AlertEditor {...alertEditor.props} />
       <CustomSnackbar {...snack.props} />
     </SafeAreaView>
   );

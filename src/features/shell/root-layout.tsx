@@ -22,6 +22,7 @@ import { applyPageScheme } from '@/theme/page-scheme';
 import { useColorScheme } from '@/theme/use-color-scheme';
 import { columnStyle, READING_COLUMN, SPLIT_COLUMN, useWideLayout } from '@/theme/wide-layout';
 
+import { AlertBanner } from '@/features/alerts/alert-banner';
 import { MoveOffer } from '@/features/watchlist/move-offer';
 
 import { AppRootView } from './app-root-view';
@@ -145,6 +146,7 @@ function LayoutManager({ onboardingDone }: { onboardingDone: boolean }) {
           />
           <SessionCheck />
           <MoveOffer />
+          <AlertBanner />
         </>
       )}
     </View>

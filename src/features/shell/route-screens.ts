@@ -21,6 +21,10 @@ export const NewsDetail = lazyScreen(
   () => import('@/features/news/news-detail-screen'),
   (m) => m.NewsDetail,
 );
+export const PriceAlerts = lazyScreen(
+  () => import('@/features/alerts/alerts-screen'),
+  (m) => m.PriceAlerts,
+);
 export const MyProfile = lazyScreen(
   () => import('@/features/account/my-profile-screen'),
   (m) => m.MyProfile,
@@ -74,6 +78,7 @@ const BY_PATH: Record<string, { preload: () => Promise<void> }> = {
   '/Screens/ProductDetail': ProductDetail,
   '/Screens/NewsDetail': NewsDetail,
   '/MyProfile': MyProfile,
+  '/Screens/Alerts': PriceAlerts,
   '/authuser': SignInUpScreen,
   '/authuser/Login': LoginScreen,
   '/authuser/SignUp': SignUpScreen,

@@ -21,6 +21,8 @@ import {
   rowTop,
   type MenuOpening,
 } from '@/features/board/quote-row';
+import { AlertEditor } from '@/features/alerts/alert-editor';
+import { useRowAlert } from '@/features/alerts/use-row-alert';
 import { RowPopover } from '@/features/board/row-popover';
 import { shownCells } from '@/features/board/shown-figures';
 import { useLoadPhase } from '@/features/board/use-load-phase';
@@ -113,7 +115,10 @@ export function WatchList() {
   const menu = useRowMenu<WatchListEntry>(snack.show);
   const editing = useListEditing({ t, notify: snack.show, shown, show: setShown });
   const selectedEntry = menu.selected?.item;
-  const more = selectedEntry ? editing.menuFor(selectedEntry, entries, menu.closeMenu) : [];
+  const rowAlert = useRowAlert(selectedEntry, menu.closeMenu, snack.show);
+  const more = selectedEntry
+    ? [...editing.menuFor(selectedEntry, entries, menu.closeMenu), rowAlert.entry]
+    : [];
   const now = useMinuteClock();
   const moreLabel = (entry: WatchListEntry) => t('board.moreFor', { name: toText(entry.name) });
 
@@ -215,6 +220,7 @@ export function WatchList() {
         noSaves={shown !== FIRST_LIST}
         more={more}
       />
+      <AlertEditor {...rowAlert.editor} />
       <CustomSnackbar {...snack.props} />
     </SafeAreaView>
   );

@@ -1,0 +1,103 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { WithQueries } from '@/api/query-test-kit';
+import { fakeBackend, resetSession } from '@/features/account/test-kit';
+import { useDeviceAlerts } from '@/state/device-alerts';
+import { useAppStore } from '@/state/store';
+
+import { AlertEditor, type Editing } from './alert-editor';
+import { systemNotices } from './system-notice';
+
+const editing: Editing = {
+  subject: {
+    productId: '1',
+    name: 'Gold',
+    currency: 'USD',
+    quote: { ltp: '2350.17', symbole: '+', change: '0.52', date_time: '2025-03-03 10:00:05' },
+  },
+};
+
+function renderEditor() {
+  const onKept = jest.fn();
+  const onClose = jest.fn();
+  render(
+    <WithQueries>
+      <AlertEditor editing={editing} onClose={onClose} onKept={onKept} />
+    </WithQueries>,
+  );
+  return { onKept, onClose };
+}
+
+const field = () => screen.getByTestId('alert-value');
+
+beforeEach(() => {
+  resetSession();
+  useDeviceAlerts.setState({ alerts: [], shown: [] });
+  jest.spyOn(systemNotices, 'askToNotify').mockResolvedValue();
+});
+afterEach(() => jest.restoreAllMocks());
+
+test("a guest's alert is set in one press from the price filled in, kept on the device, and the first asks to notify", async () => {
+  useAppStore.getState().guest();
+  const { onKept, onClose } = renderEditor();
+  expect(screen.getByText('Now USD 2,350.17')).toBeTruthy();
+  expect(field().props.value).toBe('2350.17');
+  fireEvent.press(screen.getByRole('button', { name: 'Set alert' }));
+  await waitFor(() => expect(onKept).toHaveBeenCalledWith('Alert set'));
+  expect(onClose).toHaveBeenCalled();
+  expect(useDeviceAlerts.getState().alerts).toMatchObject([
+    {
+      owner: 'guest',
+      productId: '1',
+      kind: 'above',
+      value: '2350.17',
+      state: 'on',
+      armedAt: { day: '2025-03-03', price: 2350.17, change: 0.52 },
+    },
+  ]);
+  expect(systemNotices.askToNotify).toHaveBeenCalledTimes(1);
+});
+
+test('a share in words is refused with the reason, and nothing is kept', async () => {
+  useAppStore.getState().guest();
+  const { onKept } = renderEditor();
+  fireEvent.press(screen.getByRole('radio', { name: 'Moves by' }));
+  expect(field().props.value).toBe('5');
+  fireEvent.changeText(field(), 'five');
+  fireEvent.press(screen.getByRole('button', { name: 'Set alert' }));
+  expect(await screen.findByText('Enter a number above 0 with at most two decimals')).toBeTruthy();
+  expect(onKept).not.toHaveBeenCalled();
+  expect(useDeviceAlerts.getState().alerts).toEqual([]);
+});
+
+test("a signed-in user's alert goes to the backend with their token", async () => {
+  const sent = fakeBackend({
+    alerts: { status: true, data: [] },
+    'alert-save': {
+      status: true,
+      data: [
+        {
+          id: 9,
+          product_id: 1,
+          product_name: 'Gold',
+          currency: 'USD',
+          kind: 'below',
+          value: '2300.00',
+          state: 'on',
+          fired_at: null,
+          fired_price: null,
+        },
+      ],
+    },
+  });
+  useAppStore.getState().login({ id: 1001, name: 'Amal' }, 'tok-1');
+  const { onKept } = renderEditor();
+  fireEvent.press(screen.getByRole('radio', { name: 'Falls to' }));
+  fireEvent.changeText(field(), '2300');
+  fireEvent(field(), 'submitEditing');
+  await waitFor(() => expect(onKept).toHaveBeenCalledWith('Alert set'));
+  const save = sent.find((r) => r.endpoint === 'alert-save');
+  expect(save?.body).toEqual({ product_id: '1', kind: 'below', value: '2300', on: true });
+  expect(save?.headers).toMatchObject({ Authorization: 'Bearer tok-1' });
+  expect(useDeviceAlerts.getState().alerts).toEqual([]);
+});

@@ -1,0 +1,214 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { useCallback, useState } from 'react';
+import { Pressable, Text, TextInput, View } from 'react-native';
+
+import { describeFailure } from '@/api/failures';
+import { fixed2, toNumber } from '@/api/values';
+import { Button } from '@/components/button';
+import { DialogModal } from '@/components/dialog-modal';
+import { shownFigure } from '@/features/board/shown-figures';
+import { useFormats, useTranslator } from '@/i18n';
+import { makeStyles, useTheme } from '@/theme/theme';
+import { fontSizes, fontWeights, radii, spacing } from '@/theme/tokens';
+
+import { keepAlert, type AlertSubject } from './alert-actions';
+import { checkValue, type PriceAlert } from './alert-values';
+import { ALERT_KINDS, type AlertKind } from './crossing';
+
+const KIND_KEYS = {
+  above: 'alerts.kindAbove',
+  below: 'alerts.kindBelow',
+  move: 'alerts.kindMove',
+} as const;
+
+/** A share a new alert starts with. */
+const FIRST_SHARE = '5';
+
+/** What the editor is open on: a product, and the alert when one is edited. */
+export type Editing = { subject: AlertSubject; alert?: PriceAlert };
+
+/**
+ * The alert editor's state for a screen: open on a product (a new alert) or on an alert, and
+ * a word to the screen's snackbar once it is kept.
+ */
+export function useAlertEditor(tell: (message: string) => void) {
+  const [editing, setEditing] = useState<Editing | null>(null);
+  const open = useCallback((next: Editing) => setEditing(next), []);
+  const close = useCallback(() => setEditing(null), []);
+  return { editing, open, props: { editing, onClose: close, onKept: tell } };
+}
+
+type Props = {
+  editing: Editing | null;
+  onClose: () => void;
+  /** The word for the snackbar once the alert is kept. */
+  onKept: (message: string) => void;
+};
+
+/** The price that a new level starts from: the latest one, in two decimals. */
+function startingLevel(subject: AlertSubject): string {
+  const price = toNumber(subject.quote.ltp);
+  return Number.isFinite(price) && price > 0 ? fixed2(price) : '';
+}
+
+/** Sets or edits an alert: its kind, and the level or share, with the latest price filled in. */
+export function AlertEditor({ editing, ...rest }: Props) {
+  // Drawn anew for every opening, so each starts from what it is opened on.
+  return editing ? <EditorPanel editing={editing} {...rest} /> : null;
+}
+
+function EditorPanel({ editing, onClose, onKept }: Props & { editing: Editing }) {
+  const t = useTranslator();
+  const formats = useFormats();
+  const styles = useStyles();
+  const { colors } = useTheme();
+  const client = useQueryClient();
+  const { subject, alert } = editing;
+  const [kind, setKind] = useState<AlertKind>(alert?.kind ?? 'above');
+  const [level, setLevel] = useState(() =>
+    alert && alert.kind !== 'move' ? alert.value : startingLevel(subject),
+  );
+  const [share, setShare] = useState(alert?.kind === 'move' ? alert.value : FIRST_SHARE);
+  const [problem, setProblem] = useState<string | null>(null);
+  const [saving, setSaving] = useState(false);
+
+  const typed = kind === 'move' ? share : level;
+  const setTyped = kind === 'move' ? setShare : setLevel;
+  const price = `${subject.currency.trim()} ${shownFigure(subject.quote.ltp, formats)}`.trim();
+
+  const save = async () => {
+    const checked = checkValue(typed, kind);
+    if (!checked.ok) {
+      setProblem(t(checked.problem));
+      return;
+    }
+    setSaving(true);
+    setProblem(null);
+    const kept = await keepAlert(
+      client,
+      subject,
+      { kind, value: checked.value, on: true },
+      alert?.id,
+    );
+    setSaving(false);
+    if (!kept.ok) {
+      setProblem(describeFailure(kept.failure, t));
+      return;
+    }
+    onKept(t(alert ? 'alerts.updated' : 'alerts.saved'));
+    onClose();
+  };
+
+  const title = t('alerts.editorTitle', { name: subject.name });
+  return (
+    <DialogModal label={title} visible onClose={onClose} dim animationType="fade">
+      <View style={styles.centre} pointerEvents="box-none">
+        <View style={styles.panel} testID="alert-editor">
+          <Text style={styles.title} accessibilityRole="header">
+            {title}
+          </Text>
+          <Text style={styles.now}>{t('alerts.now', { price })}</Text>
+          <View style={styles.kinds} role="radiogroup" aria-label={t('alerts.kinds')}>
+            {ALERT_KINDS.map((option) => (
+              <Pressable
+                key={option}
+                onPress={() => {
+                  setKind(option);
+                  setProblem(null);
+                }}
+                style={[styles.kind, option === kind && styles.kindChosen]}
+                role="radio"
+                aria-checked={option === kind}
+                aria-label={t(KIND_KEYS[option])}
+              >
+                <Text style={[styles.kindText, option === kind && styles.kindTextChosen]}>
+                  {t(KIND_KEYS[option])}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+          <Text style={styles.label}>
+            {t(kind === 'move' ? 'alerts.percentLabel' : 'alerts.levelLabel')}
+          </Text>
+          <TextInput
+            value={typed}
+            onChangeText={(text) => {
+              setTyped(text);
+              setProblem(null);
+            }}
+            onSubmitEditing={() => void save()}
+            keyboardType="decimal-pad"
+            returnKeyType="done"
+            accessibilityLabel={t(kind === 'move' ? 'alerts.percentLabel' : 'alerts.levelLabel')}
+            style={styles.field}
+            placeholderTextColor={colors.placeholder}
+            selectTextOnFocus
+            testID="alert-value"
+          />
+          {problem !== null && (
+            <Text style={styles.problem} role="alert">
+              {problem}
+            </Text>
+          )}
+          <View style={styles.buttons}>
+            <Button
+              label={t('alerts.cancel')}
+              onPress={onClose}
+              variant="outline"
+              style={styles.button}
+            />
+            <Button
+              label={t(alert ? 'alerts.saveChanges' : 'alerts.save')}
+              onPress={() => void save()}
+              variant="secondary"
+              busy={saving}
+              style={styles.button}
+            />
+          </View>
+        </View>
+      </View>
+    </DialogModal>
+  );
+}
+
+const useStyles = makeStyles((c) => ({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.huge },
+  panel: {
+    width: '100%',
+    maxWidth: 420,
+    padding: spacing.xxl,
+    gap: spacing.md,
+    borderRadius: radii.xl,
+    backgroundColor: c.surface,
+    borderColor: c.border,
+    borderWidth: 1,
+  },
+  title: { color: c.text, fontSize: fontSizes.xl, fontWeight: fontWeights.bold },
+  now: { color: c.textMuted, fontSize: fontSizes.base },
+  kinds: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, marginTop: spacing.xs },
+  kind: {
+    minHeight: 36,
+    justifyContent: 'center',
+    paddingHorizontal: spacing.xl,
+    borderRadius: radii.pill,
+    borderWidth: 1,
+    borderColor: c.border,
+  },
+  kindChosen: { backgroundColor: c.highlight, borderColor: c.highlight },
+  kindText: { color: c.text, fontSize: fontSizes.md },
+  kindTextChosen: { color: c.onHighlight, fontWeight: fontWeights.bold },
+  label: { color: c.text, fontSize: fontSizes.md, marginTop: spacing.xs },
+  field: {
+    minHeight: 44,
+    paddingHorizontal: spacing.xl,
+    borderRadius: radii.md,
+    borderWidth: 1,
+    borderColor: c.inputBorder,
+    backgroundColor: c.inputFill,
+    color: c.inputText,
+    fontSize: fontSizes.body,
+  },
+  problem: { color: c.fall, fontSize: fontSizes.md },
+  buttons: { flexDirection: 'row', gap: spacing.md, marginTop: spacing.md },
+  button: { flex: 1, paddingHorizontal: spacing.md },
+}));
