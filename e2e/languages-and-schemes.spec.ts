@@ -122,7 +122,27 @@ const PUSHED: Visit[] = [
           await expect(byTestId(page, 'history-table')).toBeVisible();
         },
       },
+      {
+        name: 'alert editor',
+        open: async (page) => {
+          await byTestId(page, 'set-alert').click();
+          await expect(byTestId(page, 'alert-editor')).toBeVisible();
+        },
+      },
     ],
+  },
+  {
+    name: 'alerts',
+    path: '/PriceBoard',
+    // One alert set from a row's menu ("Set alert" is its last entry), then the list.
+    ready: async (page) => {
+      await longPress(page, byTestId(page, 'quote-row'));
+      await visible(page.getByRole('menuitem')).last().click();
+      await byTestId(page, 'alert-editor').getByRole('button').last().click();
+      await expect(byTestId(page, 'alert-editor')).toBeHidden();
+      await open(page, '/Screens/Alerts');
+      await expect(byTestId(page, 'alert-row')).toBeVisible();
+    },
   },
   {
     name: 'watch-list',

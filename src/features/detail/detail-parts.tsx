@@ -74,6 +74,7 @@ export function DetailActions({
         color={colors.onHeaderBar}
         label={t('alerts.setAlert')}
         onPress={onAlert}
+        testID="set-alert"
       />
       <IconButton
         category="MaterialCommunityIcons"
