@@ -41,7 +41,9 @@ export const openStream: OpenStream = (url, _lastEventId, handlers) => {
     const message = event as MessageEvent<string>;
     handlers.onQuote(message.data, message.lastEventId || null);
   });
-  source.addEventListener('alert', (event) => handlers.onAlert((event as MessageEvent<string>).data));
+  source.addEventListener('alert', (event) =>
+    handlers.onAlert((event as MessageEvent<string>).data),
+  );
   source.onerror = () => {
     if (ended) return;
     if (source.readyState === EventSource.CLOSED) {
