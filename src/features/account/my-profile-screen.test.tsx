@@ -37,8 +37,8 @@ it('a signed-in user sees the name, the address, all rows, and "Logout" signs ou
   expect(screen.getByText('Welcome back Amal Said')).toBeTruthy();
   expect(screen.getByText('amal@example.com')).toBeTruthy();
   for (const label of SIGNED_IN_ONLY) expect(screen.getByText(label)).toBeTruthy();
-  // Price alerts are not there yet: no row that does nothing.
-  expect(screen.queryByText('Notification')).toBeNull();
+  fireEvent.press(screen.getByRole('link', { name: 'Notification' }));
+  expect(fakeRouter.push).toHaveBeenCalledWith('/Screens/Alerts');
 
   fireEvent.press(screen.getByRole('link', { name: 'Change Password' }));
   expect(fakeRouter.push).toHaveBeenCalledWith('/authuser/ChangePassword');
