@@ -265,7 +265,7 @@ test('against a backend without the list actions: the single list, no editing, n
   await expect(entries.first()).toBeVisible();
   expect(
     await entries.evaluateAll((els) => els.map((el) => el.getAttribute('aria-label'))),
-  ).toEqual(['Pin On Top', 'Save']);
+  ).toEqual(['Pin On Top', 'Save', 'Set alert']);
   await page.keyboard.press('Escape');
   await expect(page.getByRole('alert')).toHaveCount(0);
   await expect(page.getByText(/Unknown ACTION|error|cannot/i)).toHaveCount(0);

@@ -284,12 +284,15 @@ describe('several watch lists', () => {
     const u = await user(seeded.app);
     await seeded.app.close();
 
-    // Back to the schema before the lists: the old table, filled in an order of its own.
+    // Back to the schema before the lists (and the steps after them): the old table, filled in an
+    // order of its own.
     const db = await openTestStorage(seeded.database);
     const steps = migrationTexts(db.engine);
     const before = steps.findIndex((m) => m.includes('CREATE TABLE watch_lists'));
     const first = steps[0] ?? '';
-    await db.exec('DROP TABLE watch_list; DROP TABLE watch_lists; DROP TABLE outbox;');
+    await db.exec(
+      'DROP TABLE watch_list; DROP TABLE watch_lists; DROP TABLE outbox; DROP TABLE alert_firings; DROP TABLE alerts;',
+    );
     await db.exec(first.slice(first.indexOf('CREATE TABLE watch_list')));
     for (const [id, product, order] of [
       [5, COPPER, 0],

@@ -287,6 +287,7 @@ describe('several lists, signed in', () => {
       'Move down',
       'Move to “Energy”',
       'Remove',
+      'Set alert',
     ]);
     fireEvent.press(screen.getByRole('menuitem', { name: 'Move to “Energy”' }));
     await settleRounds(100);
@@ -308,7 +309,7 @@ describe('several lists, signed in', () => {
     expect(labels('quote-row').map((l) => l.split(',')[0])).toEqual(['Brent Crude']);
     // A named list's menu has no "Pin On Top" or "Save": they add to the first list.
     fireEvent.press(screen.getByRole('button', { name: 'More for Brent Crude' }));
-    expect(menuItems()).toEqual(['Unpin', 'Move to “Watch List”', 'Remove']);
+    expect(menuItems()).toEqual(['Unpin', 'Move to “Watch List”', 'Remove', 'Set alert']);
   });
 
   test('"Move down" and "Move up" reorder the pinned rows at once', async () => {
@@ -412,7 +413,7 @@ describe('several lists, signed in', () => {
       expect(screen.queryByRole('button', { name: 'New list' })).toBeNull();
       expect(screen.queryByRole('button', { name: /^Remove/ })).toBeNull();
       fireEvent.press(screen.getByRole('button', { name: 'More for Gold' }));
-      expect(menuItems()).toEqual(['Pin On Top', 'Save']);
+      expect(menuItems()).toEqual(['Pin On Top', 'Save', 'Set alert']);
       expect(screen.queryByText(/error|cannot/i)).toBeNull();
     },
   );
