@@ -293,9 +293,13 @@ async function serveWith(
   live.register(
     app,
     market,
-    createAlertDelivery(storage, alerts, accounts, (error) =>
-      app.log.warn({ database: errorSummary(error) }, 'price alerts problem'),
-    ),
+    createAlertDelivery({
+      storage,
+      store: alerts,
+      clock,
+      accounts,
+      onError: (error) => app.log.warn({ database: errorSummary(error) }, 'price alerts problem'),
+    }),
   );
   registerMediaRoutes(app);
   if (outbox) registerDevRoutes(app, outbox);

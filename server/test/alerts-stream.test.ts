@@ -65,7 +65,7 @@ async function alertsOf(t: LiveApp, token: string) {
  */
 async function tickUntilFired(t: LiveApp, token: string) {
   for (let i = 0; i < 40; i++) {
-    t.tick();
+    await t.tick();
     const alerts = await alertsOf(t, token);
     const fired = alerts.find((a) => a.state === 'fired');
     if (!fired) continue;
@@ -124,7 +124,7 @@ describe('price alerts on the quote stream', () => {
 
     // Fired once: later ticks leave it off.
     const quotesSoFar = own.messages.filter(isQuote).length;
-    for (let i = 0; i < 5; i++) t.tick();
+    for (let i = 0; i < 5; i++) await t.tick();
     await own.waitFor(isQuote, quotesSoFar + 1);
     assert.deepEqual(
       alertsIn(own).map((a) => a.id),

@@ -31,7 +31,7 @@ describe('price alert endpoints', () => {
   afterEach(closeApps);
 
   test('a user sets, edits, turns off and deletes alerts, and sees only their own', async () => {
-    const { app } = startApp();
+    const { app } = await startApp();
     const owner = await signedInUser(app);
     const other = await signedInUser(app, OTHER_USER);
 
@@ -92,7 +92,7 @@ describe('price alert endpoints', () => {
   });
 
   test('only a signed-in user, by token or by the cookie from this site, reaches the alerts', async () => {
-    const { app } = startApp();
+    const { app } = await startApp();
     const { token } = await signedInUser(app);
     assert.equal((await post(app, 'public/api/alerts', {})).statusCode, 401);
     assert.equal(
@@ -117,7 +117,7 @@ describe('price alert endpoints', () => {
   });
 
   test('malformed requests are refused with a reason', async () => {
-    const { app } = startApp();
+    const { app } = await startApp();
     const { token } = await signedInUser(app);
     const valid = { product_id: 1, kind: 'above', value: '10' };
     const cases: [string, string, unknown, RegExp][] = [
@@ -162,7 +162,7 @@ describe('price alert endpoints', () => {
   });
 
   test('a user keeps a bounded number of alerts, and their changes are rate limited', async () => {
-    const { app } = startApp({ alertWrites: { limit: MAX_ALERTS_PER_USER + 1, windowMs: 60_000 } });
+    const { app } = await startApp({ alertWrites: { limit: MAX_ALERTS_PER_USER + 1, windowMs: 60_000 } });
     const { token } = await signedInUser(app);
     for (let i = 1; i <= MAX_ALERTS_PER_USER; i++) {
       assert.equal(

@@ -7,11 +7,12 @@ import type { AlertFiring, AlertStore, Crossing } from './alert-store';
 
 export type AlertChecker = {
   /** The alerts that the quotes written since the last look crossed; they leave the book. */
-  crossings(): Crossing[];
+  crossings(): Promise<Crossing[]>;
   /** Records the firings of those alerts. */
-  fire(crossings: readonly Crossing[]): AlertFiring[];
-  /** Both: what every tick runs. */
-  check(): AlertFiring[];
+  fire(crossings: readonly Crossing[]): Promise<AlertFiring[]>;
+  /** Both: what every tick runs; when the firings cannot be recorded, the next check tries the
+   * same moves again. */
+  check(): Promise<AlertFiring[]>;
   readonly book: AlertBook;
 };
 
@@ -19,24 +20,25 @@ function readingOf(quote: ChangedQuote): Reading {
   return { day: quote.day, price: quote.close, change: quote.change };
 }
 
-export function createAlertChecker(
+/** The book of the alerts that are on, and the quotes they are checked from. */
+export async function createAlertChecker(
   alerts: AlertStore,
   quotes: Pick<TickStore, 'changesAfter'>,
-): AlertChecker {
+): Promise<AlertChecker> {
   const book = createAlertBook();
-  const start = alerts.active();
+  const start = await alerts.active();
   for (const alert of start.alerts) book.put(alert);
   let version = start.version;
-  const readings = new Map<number, Reading>();
+  let readings = new Map<number, Reading>();
   let seq = 0;
-  for (const quote of quotes.changesAfter(0)) {
+  for (const quote of await quotes.changesAfter(0)) {
     readings.set(quote.product_id, readingOf(quote));
     seq = Math.max(seq, quote.seq);
   }
-  let labels = alerts.productLabels();
+  let labels = await alerts.productLabels();
 
-  const applyChanges = () => {
-    const changed = alerts.changedAfter(version);
+  const applyChanges = async () => {
+    const changed = await alerts.changedAfter(version);
     for (const change of changed.changes) {
       if (change.state === 'on') book.put(change);
       else book.remove(change.id);
@@ -45,10 +47,10 @@ export function createAlertChecker(
   };
 
   const checker: AlertChecker = {
-    crossings() {
-      applyChanges();
+    async crossings() {
+      await applyChanges();
       const found: Crossing[] = [];
-      for (const quote of quotes.changesAfter(seq)) {
+      for (const quote of await quotes.changesAfter(seq)) {
         seq = quote.seq;
         const now = readingOf(quote);
         const before = readings.get(quote.product_id);
@@ -61,12 +63,25 @@ export function createAlertChecker(
       }
       return found;
     },
-    fire(crossings) {
+    async fire(crossings) {
       if (crossings.length === 0) return [];
-      if (crossings.some((c) => !labels.has(c.alert.productId))) labels = alerts.productLabels();
+      if (crossings.some((c) => !labels.has(c.alert.productId))) {
+        labels = await alerts.productLabels();
+      }
       return alerts.fire(crossings, labels);
     },
-    check: () => checker.fire(checker.crossings()),
+    async check() {
+      const before = { seq, readings: new Map(readings) };
+      const crossings = await checker.crossings();
+      try {
+        return await checker.fire(crossings);
+      } catch (error) {
+        // Not recorded: the next check looks at the same moves again.
+        ({ seq, readings } = before);
+        for (const { alert } of crossings) book.put(alert);
+        throw error;
+      }
+    },
     book,
   };
   return checker;

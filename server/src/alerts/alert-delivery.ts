@@ -1,17 +1,24 @@
-// How firings reach their users: checked after every tick, recorded, and sent on the quote stream
-// to that user's streams only, as `event: alert`; a stream that opens is sent the user's firings
-// its app has not said it showed yet.
+// How firings reach their users: checked after every tick where the market ticks, recorded, and
+// sent on the database's channel to every instance, which writes each to that user's streams
+// only, as `event: alert`; a stream that opens, on any instance, is sent the user's firings its
+// app has not said it showed yet.
+import { z } from 'zod';
+
+import { ALERT_KINDS } from '../../../src/features/alerts/crossing';
 import type { Accounts } from '../auth/accounts';
 import { streamToken } from '../auth/session-cookie';
 import { formatDayTime } from '../dates';
 import { formatCents, formatPercent } from '../format';
 import type { PersonalEvent, PersonalEvents } from '../live/stream';
 import type { TickStore } from '../live/tick-store';
-import type { Channel } from '../live/ticker';
-import { createAlertChecker } from './alert-checker';
-import type { AlertFiring, AlertStore } from './alert-store';
+import { withCatchUp } from '../storage/channel';
+import type { Sql } from '../storage/sql';
+import type { Storage } from '../storage/storage';
+import { createAlertChecker, type AlertChecker } from './alert-checker';
+import { createAlertStore, type AlertFiring, type AlertStore } from './alert-store';
 
 export const ALERT_EVENT = 'alert';
+const CHANNEL = 'alert_firings';
 
 /** A firing as its event's data: the alert and the quote that fired it, in the board's form. */
 export function firingData(firing: AlertFiring) {
@@ -35,33 +42,81 @@ export function alertFrame(firing: AlertFiring): string {
   return `event: ${ALERT_EVENT}\ndata: ${JSON.stringify(firingData(firing))}\n\n`;
 }
 
+const whole = z.number().int();
+const firing = z.object({
+  id: whole,
+  alertId: whole,
+  userId: whole,
+  productId: whole,
+  name: z.string(),
+  currency: z.string(),
+  kind: z.enum(ALERT_KINDS),
+  threshold: whole,
+  price: whole,
+  change: whole,
+  day: whole,
+  seconds: whole,
+});
+
+/** A firing as another instance sent it; undefined when it is not one. */
+export function parseFiring(item: unknown): AlertFiring | undefined {
+  const parsed = firing.safeParse(item);
+  return parsed.success ? parsed.data : undefined;
+}
+
+function eventOf(firing: AlertFiring): PersonalEvent {
+  return { userId: firing.userId, id: firing.id, text: alertFrame(firing) };
+}
+
 export type AlertDelivery = {
   personal: PersonalEvents;
-  /** For the ticker: builds the book of alerts, and checks it after every tick. */
-  startChecks: (quotes: TickStore) => () => void;
+  /** For the ticker, on its own connection: builds the book of alerts at once, and checks it
+   * after every tick. */
+  startChecks: (sql: Sql, quotes: TickStore) => () => Promise<void>;
 };
 
-export function createAlertDelivery(
-  store: AlertStore,
-  accounts: Pick<Accounts, 'userForToken'>,
-  channel: Channel<readonly PersonalEvent[]>,
-): AlertDelivery {
+export type AlertDeliveryOptions = {
+  storage: Storage;
+  store: AlertStore;
+  clock: () => number;
+  accounts: Pick<Accounts, 'userForToken'>;
+  onError: (error: unknown) => void;
+};
+
+export function createAlertDelivery(options: AlertDeliveryOptions): AlertDelivery {
+  const { storage, store, clock, accounts, onError } = options;
+  const firings = withCatchUp(
+    storage.channel(CHANNEL, parseFiring, onError),
+    { placeOf: (fired) => fired.id, newest: store.newestFiring, after: store.unseenAfter },
+    onError,
+  );
   return {
     personal: {
-      userOf(request) {
+      async userOf(request) {
         const token = streamToken(request);
-        return token === undefined ? undefined : accounts.userForToken(token)?.id;
+        return token === undefined ? undefined : (await accounts.userForToken(token))?.id;
       },
-      pending: (userId) => store.unseen(userId).map(alertFrame).join(''),
-      channel,
+      pending: async (userId) => (await store.unseen(userId)).map(eventOf),
+      subscribe: (listener) => firings.subscribe((fired) => listener(fired.map(eventOf))),
     },
-    startChecks(quotes) {
-      const checker = createAlertChecker(store, quotes);
-      return () => {
-        const fired = checker.check();
-        if (fired.length > 0) {
-          channel.publish(fired.map((f) => ({ userId: f.userId, text: alertFrame(f) })));
+    startChecks(sql, quotes) {
+      const build = () => {
+        const made = createAlertChecker(createAlertStore(sql, clock), quotes);
+        // Told by the tick that waits for it; a lead that ends first has no one to tell.
+        made.catch(() => undefined);
+        return made;
+      };
+      let checker: Promise<AlertChecker> | undefined = build();
+      return async () => {
+        let ready: AlertChecker;
+        try {
+          ready = await (checker ??= build());
+        } catch (error) {
+          checker = undefined;
+          throw error;
         }
+        const fired = await ready.check();
+        if (fired.length > 0) firings.publish(fired);
       };
     },
   };

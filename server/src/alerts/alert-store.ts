@@ -1,6 +1,6 @@
 // Where price alerts and their firings are kept: every query of the alerts, in one place.
 import type { AlertKind } from '../../../src/features/alerts/crossing';
-import type { Db } from '../db';
+import type { Sql } from '../storage/sql';
 import type { BookAlert } from './alert-book';
 
 /** What a user asks for: `threshold` in cents, or hundredths of a percent for "move". */
@@ -48,34 +48,38 @@ export type Crossing = {
 };
 
 export type AlertStore = {
-  list(userId: number): AlertRow[];
-  count(userId: number): number;
-  create(userId: number, draft: AlertDraft): AlertRow;
+  list(userId: number): Promise<AlertRow[]>;
+  /** A new alert; 'full' when the user has `atMost` alerts already. */
+  create(userId: number, draft: AlertDraft, atMost: number): Promise<AlertRow | 'full'>;
   /** Undefined when the user has no such alert. */
-  update(userId: number, id: number, draft: AlertDraft): AlertRow | undefined;
+  update(userId: number, id: number, draft: AlertDraft): Promise<AlertRow | undefined>;
   /** False when the user has no such alert. */
-  remove(userId: number, id: number): boolean;
-  productExists(productId: number): boolean;
+  remove(userId: number, id: number): Promise<boolean>;
+  productExists(productId: number): Promise<boolean>;
 
   /** The alerts that are on, with the version that the changes after it start from. */
-  active(): { alerts: BookAlert[]; version: number };
+  active(): Promise<{ alerts: BookAlert[]; version: number }>;
   /** What users changed after `version` (the ticker's own firings left out: its book knows),
    * and the version it is all up to. */
-  changedAfter(version: number): { changes: AlertChange[]; version: number };
+  changedAfter(version: number): Promise<{ changes: AlertChange[]; version: number }>;
   /** Product names and currencies, for the firings' texts. */
-  productLabels(): Map<number, { name: string; currency: string }>;
+  productLabels(): Promise<Map<number, { name: string; currency: string }>>;
   /** Records the firings of one tick, each only if its alert is still the version the book held. */
   fire(
     crossings: readonly Crossing[],
     labels: ReadonlyMap<number, { name: string; currency: string }>,
-  ): AlertFiring[];
+  ): Promise<AlertFiring[]>;
 
   /** The user's latest firings of the past day that their app has not said it showed, oldest
    * first. */
-  unseen(userId: number): AlertFiring[];
-  markSeen(userId: number, firingIds: readonly number[]): void;
+  unseen(userId: number): Promise<AlertFiring[]>;
+  /** Every user's firings after `id` that are still to be shown, oldest first. */
+  unseenAfter(id: number): Promise<AlertFiring[]>;
+  /** The id of the newest firing. */
+  newestFiring(): Promise<number>;
+  markSeen(userId: number, firingIds: readonly number[]): Promise<void>;
   /** Forgets alerts deleted a while ago and old firings. */
-  purge(): void;
+  purge(): Promise<void>;
 };
 
 /** A firing older than this is no news any more: it is not told again. */
@@ -86,214 +90,229 @@ const FIRINGS_KEPT_MS = 7 * 24 * 3_600_000;
 /** Long enough for the ticker, which reads the changes on every tick, to have heard of it. */
 const DELETED_KEPT_MS = 3_600_000;
 
-type FiringRow = {
-  id: number;
-  alert_id: number;
-  user_id: number;
-  product_id: number;
-  name: string;
-  currency: string;
-  kind: AlertKind;
-  threshold: number;
-  price: number;
-  change: number;
-  day: number;
-  seconds: number;
-};
+/** Firings read back at once for instances that were cut off from the others. */
+const CATCH_UP_AT_MOST = 1000;
+/**
+ * Every write of an alert takes this lock: versions are then given, and committed, one after the
+ * other, so the ticker's reads of "changed after N" never pass over one still being written; it
+ * also keeps a user's count below the cap while two saves race.
+ */
+const WRITE_LOCK = 'price alerts';
 
-const NEXT_VERSION = '(SELECT COALESCE(MAX(version), 0) + 1 FROM alerts)';
 const ALERT_COLUMNS = `a.id, a.product_id, p.name AS product_name, p.currency, a.kind, a.threshold,
   a.state, a.fired_price, a.fired_day, a.fired_seconds`;
+const BOOK_COLUMNS = `id, user_id AS "userId", product_id AS "productId", kind, threshold, version`;
+const FIRING_COLUMNS = `f.id, f.alert_id AS "alertId", f.user_id AS "userId",
+  f.product_id AS "productId", p.name, p.currency, f.kind, f.threshold, f.price, f.change, f.day,
+  f.seconds`;
 
-function firingOf(row: FiringRow): AlertFiring {
-  return {
-    id: row.id,
-    alertId: row.alert_id,
-    userId: row.user_id,
-    productId: row.product_id,
-    name: row.name,
-    currency: row.currency,
-    kind: row.kind,
-    threshold: row.threshold,
-    price: row.price,
-    change: row.change,
-    day: row.day,
-    seconds: row.seconds,
-  };
+async function newestVersion(sql: Sql): Promise<number> {
+  return (
+    (await sql.get<{ version: number }>('SELECT COALESCE(MAX(version), 0) AS version FROM alerts'))
+      ?.version ?? 0
+  );
 }
 
-export function createAlertStore(db: Db, clock: () => number): AlertStore {
-  const listed = db.prepare<[number], AlertRow>(
-    `SELECT ${ALERT_COLUMNS} FROM alerts a JOIN products p ON p.id = a.product_id
-     WHERE a.user_id = ? AND a.state <> 'deleted' ORDER BY a.id`,
-  );
-  const one = db.prepare<[number, number], AlertRow>(
+function oneAlert(sql: Sql, userId: number, id: number): Promise<AlertRow | undefined> {
+  return sql.get<AlertRow>(
     `SELECT ${ALERT_COLUMNS} FROM alerts a JOIN products p ON p.id = a.product_id
      WHERE a.user_id = ? AND a.id = ? AND a.state <> 'deleted'`,
+    [userId, id],
   );
-  const counted = db
-    .prepare<[number], number>(
-      `SELECT COUNT(*) FROM alerts WHERE user_id = ? AND state <> 'deleted'`,
-    )
-    .pluck();
-  const insert = db.prepare<
-    [
-      {
-        user: number;
-        product: number;
-        kind: AlertKind;
-        threshold: number;
-        state: AlertState;
-        now: number;
-      },
-    ]
-  >(
-    `INSERT INTO alerts (user_id, product_id, kind, threshold, state, created_at, updated_at, version)
-     VALUES (@user, @product, @kind, @threshold, @state, @now, @now, ${NEXT_VERSION})`,
-  );
-  // A new form of an alert starts afresh: nothing of an earlier firing stays with it.
-  const change = db.prepare(
-    `UPDATE alerts SET product_id = @product, kind = @kind, threshold = @threshold, state = @state,
-       fired_price = NULL, fired_day = NULL, fired_seconds = NULL, updated_at = @now,
-       version = ${NEXT_VERSION}
-     WHERE id = @id AND user_id = @user AND state <> 'deleted'`,
-  );
-  const markDeleted = db.prepare(
-    `UPDATE alerts SET state = 'deleted', updated_at = @now, version = ${NEXT_VERSION}
-     WHERE id = @id AND user_id = @user AND state <> 'deleted'`,
-  );
-  const product = db.prepare<[number], number>('SELECT 1 FROM products WHERE id = ?').pluck();
-  const armed = db.prepare<[], BookAlert>(
-    `SELECT id, user_id AS userId, product_id AS productId, kind, threshold, version FROM alerts
-     WHERE state = 'on'`,
-  );
-  const newestVersion = db
-    .prepare<[], number>('SELECT COALESCE(MAX(version), 0) FROM alerts')
-    .pluck();
-  const changes = db.prepare<[number], AlertChange>(
-    `SELECT id, user_id AS userId, product_id AS productId, kind, threshold, version, state
-     FROM alerts WHERE version > ? AND state <> 'fired' ORDER BY version`,
-  );
-  const labels = db.prepare<[], { id: number; name: string; currency: string }>(
-    'SELECT id, name, currency FROM products',
-  );
-  // One version after another for a tick's firings, counted on from the newest once per tick.
-  const markFired = db.prepare(
-    `UPDATE alerts SET state = 'fired', fired_price = @price, fired_day = @day,
-       fired_seconds = @seconds, updated_at = @now, version = @next
-     WHERE id = @id AND version = @version AND state = 'on'`,
-  );
-  const recordFiring = db.prepare(
-    `INSERT INTO alert_firings (alert_id, user_id, product_id, kind, threshold, price, change, day,
-       seconds, fired_at)
-     VALUES (@id, @user, @product, @kind, @threshold, @price, @change, @day, @seconds, @now)`,
-  );
-  const unseenRows = db.prepare<[number, number, number], FiringRow>(
-    `SELECT f.id, f.alert_id, f.user_id, f.product_id, p.name, p.currency, f.kind, f.threshold,
-       f.price, f.change, f.day, f.seconds
-     FROM alert_firings f JOIN products p ON p.id = f.product_id
-     WHERE f.user_id = ? AND f.seen_at IS NULL AND f.fired_at > ?
-     ORDER BY f.id DESC LIMIT ?`,
-  );
-  const seen = db.prepare(
-    'UPDATE alert_firings SET seen_at = ? WHERE id = ? AND user_id = ? AND seen_at IS NULL',
-  );
-  const purgeDeleted = db.prepare(`DELETE FROM alerts WHERE state = 'deleted' AND updated_at < ?`);
-  const purgeFirings = db.prepare('DELETE FROM alert_firings WHERE fired_at < ?');
+}
 
+export function createAlertStore(sql: Sql, clock: () => number): AlertStore {
   const stateOf = (draft: AlertDraft): AlertState => (draft.on ? 'on' : 'off');
-  const values = (draft: AlertDraft) => ({
-    product: draft.productId,
-    kind: draft.kind,
-    threshold: draft.threshold,
-    state: stateOf(draft),
-    now: clock(),
-  });
+  const writing = <T>(work: (tx: Sql) => Promise<T>) => sql.exclusive(WRITE_LOCK, work);
 
   return {
-    list: (userId) => listed.all(userId),
-    count: (userId) => counted.get(userId) ?? 0,
+    list: (userId) =>
+      sql.all<AlertRow>(
+        `SELECT ${ALERT_COLUMNS} FROM alerts a JOIN products p ON p.id = a.product_id
+         WHERE a.user_id = ? AND a.state <> 'deleted' ORDER BY a.id`,
+        [userId],
+      ),
 
-    create(userId, draft) {
-      const { lastInsertRowid } = insert.run({ user: userId, ...values(draft) });
-      const row = one.get(userId, Number(lastInsertRowid));
-      if (!row) throw new Error('a new alert could not be read back');
-      return row;
+    create: (userId, draft, atMost) =>
+      writing(async (tx) => {
+        const held = await tx.get<{ n: number }>(
+          `SELECT COUNT(*) AS n FROM alerts WHERE user_id = ? AND state <> 'deleted'`,
+          [userId],
+        );
+        if ((held?.n ?? 0) >= atMost) return 'full';
+        const now = clock();
+        const made = await tx.get<{ id: number }>(
+          `INSERT INTO alerts (user_id, product_id, kind, threshold, state, created_at, updated_at,
+             version)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`,
+          [
+            userId,
+            draft.productId,
+            draft.kind,
+            draft.threshold,
+            stateOf(draft),
+            now,
+            now,
+            (await newestVersion(tx)) + 1,
+          ],
+        );
+        const row = made && (await oneAlert(tx, userId, made.id));
+        if (!row) throw new Error('a new alert could not be read back');
+        return row;
+      }),
+
+    update: (userId, id, draft) =>
+      writing(async (tx) => {
+        // A new form of an alert starts afresh: nothing of an earlier firing stays with it.
+        const changed = await tx.run(
+          `UPDATE alerts SET product_id = ?, kind = ?, threshold = ?, state = ?,
+             fired_price = NULL, fired_day = NULL, fired_seconds = NULL, updated_at = ?,
+             version = ?
+           WHERE id = ? AND user_id = ? AND state <> 'deleted'`,
+          [
+            draft.productId,
+            draft.kind,
+            draft.threshold,
+            stateOf(draft),
+            clock(),
+            (await newestVersion(tx)) + 1,
+            id,
+            userId,
+          ],
+        );
+        return changed === 0 ? undefined : oneAlert(tx, userId, id);
+      }),
+
+    remove: (userId, id) =>
+      writing(
+        async (tx) =>
+          (await tx.run(
+            `UPDATE alerts SET state = 'deleted', updated_at = ?, version = ?
+             WHERE id = ? AND user_id = ? AND state <> 'deleted'`,
+            [clock(), (await newestVersion(tx)) + 1, id, userId],
+          )) > 0,
+      ),
+
+    productExists: async (productId) =>
+      (await sql.get('SELECT 1 AS found FROM products WHERE id = ?', [productId])) !== undefined,
+
+    // The newest version first: every version up to it is committed (see WRITE_LOCK), so what is
+    // read next holds all of them, and a later change shows in the next read of changes.
+    async active() {
+      const version = await newestVersion(sql);
+      const alerts = await sql.all<BookAlert>(
+        `SELECT ${BOOK_COLUMNS} FROM alerts WHERE state = 'on' AND version <= ?`,
+        [version],
+      );
+      return { alerts, version };
     },
 
-    update(userId, id, draft) {
-      if (change.run({ id, user: userId, ...values(draft) }).changes === 0) return undefined;
-      return one.get(userId, id);
+    async changedAfter(after) {
+      const version = await newestVersion(sql);
+      const changes = await sql.all<AlertChange>(
+        `SELECT ${BOOK_COLUMNS}, state FROM alerts
+         WHERE version > ? AND version <= ? AND state <> 'fired' ORDER BY version`,
+        [after, version],
+      );
+      return { changes, version: Math.max(after, version) };
     },
 
-    remove: (userId, id) => markDeleted.run({ id, user: userId, now: clock() }).changes > 0,
-    productExists: (productId) => product.get(productId) !== undefined,
+    async productLabels() {
+      const rows = await sql.all<{ id: number; name: string; currency: string }>(
+        'SELECT id, name, currency FROM products',
+      );
+      return new Map(rows.map(({ id, ...label }) => [id, label]));
+    },
 
-    active: db.transaction(() => ({ alerts: armed.all(), version: newestVersion.get() ?? 0 })),
-    changedAfter: db.transaction((version: number) => ({
-      changes: changes.all(version),
-      version: newestVersion.get() ?? version,
-    })),
-    productLabels: () => new Map(labels.all().map(({ id, ...label }) => [id, label])),
-
-    fire: db.transaction(
-      (
-        crossings: readonly Crossing[],
-        names: ReadonlyMap<number, { name: string; currency: string }>,
-      ) => {
+    fire: (crossings, names) =>
+      writing(async (tx) => {
         const now = clock();
         const fired: AlertFiring[] = [];
-        let next = newestVersion.get() ?? 0;
+        // One version after another for a tick's firings, counted on from the newest once.
+        let next = await newestVersion(tx);
         for (const { alert, quote } of crossings) {
           next += 1;
-          const marked = markFired.run({
-            id: alert.id,
-            version: alert.version,
-            now,
-            next,
-            ...quote,
-          });
-          if (marked.changes === 0) continue;
-          const { lastInsertRowid } = recordFiring.run({
-            id: alert.id,
-            user: alert.userId,
-            product: alert.productId,
-            kind: alert.kind,
-            threshold: alert.threshold,
-            now,
-            ...quote,
-          });
-          const label = names.get(alert.productId) ?? { name: '', currency: '' };
+          const marked = await tx.run(
+            `UPDATE alerts SET state = 'fired', fired_price = ?, fired_day = ?, fired_seconds = ?,
+               updated_at = ?, version = ?
+             WHERE id = ? AND version = ? AND state = 'on'`,
+            [quote.price, quote.day, quote.seconds, now, next, alert.id, alert.version],
+          );
+          if (marked === 0) continue;
+          const recorded = await tx.get<{ id: number }>(
+            `INSERT INTO alert_firings (alert_id, user_id, product_id, kind, threshold, price,
+               change, day, seconds, fired_at)
+             VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`,
+            [
+              alert.id,
+              alert.userId,
+              alert.productId,
+              alert.kind,
+              alert.threshold,
+              quote.price,
+              quote.change,
+              quote.day,
+              quote.seconds,
+              now,
+            ],
+          );
+          if (!recorded) throw new Error('a firing could not be recorded');
           fired.push({
-            id: Number(lastInsertRowid),
+            id: recorded.id,
             alertId: alert.id,
             userId: alert.userId,
             productId: alert.productId,
             kind: alert.kind,
             threshold: alert.threshold,
-            ...label,
+            ...(names.get(alert.productId) ?? { name: '', currency: '' }),
             ...quote,
           });
         }
         return fired;
-      },
-    ),
+      }),
 
-    unseen: (userId) =>
-      unseenRows
-        .all(userId, clock() - UNSEEN_WITHIN_MS, UNSEEN_AT_MOST)
-        .map(firingOf)
-        .reverse(),
+    async unseen(userId) {
+      const rows = await sql.all<AlertFiring>(
+        `SELECT ${FIRING_COLUMNS}
+         FROM alert_firings f JOIN products p ON p.id = f.product_id
+         WHERE f.user_id = ? AND f.seen_at IS NULL AND f.fired_at > ?
+         ORDER BY f.id DESC LIMIT ?`,
+        [userId, clock() - UNSEEN_WITHIN_MS, UNSEEN_AT_MOST],
+      );
+      return rows.reverse();
+    },
 
-    markSeen: db.transaction((userId: number, firingIds: readonly number[]) => {
-      const now = clock();
-      for (const id of firingIds) seen.run(now, id, userId);
-    }),
+    unseenAfter: (id) =>
+      sql.all<AlertFiring>(
+        `SELECT ${FIRING_COLUMNS}
+         FROM alert_firings f JOIN products p ON p.id = f.product_id
+         WHERE f.id > ? AND f.seen_at IS NULL AND f.fired_at > ?
+         ORDER BY f.id LIMIT ?`,
+        [id, clock() - UNSEEN_WITHIN_MS, CATCH_UP_AT_MOST],
+      ),
 
-    purge: db.transaction(() => {
-      const now = clock();
-      purgeDeleted.run(now - DELETED_KEPT_MS);
-      purgeFirings.run(now - FIRINGS_KEPT_MS);
-    }),
+    newestFiring: async () =>
+      (await sql.get<{ id: number }>('SELECT COALESCE(MAX(id), 0) AS id FROM alert_firings'))?.id ??
+      0,
+
+    markSeen: (userId, firingIds) =>
+      sql.transaction(async (tx) => {
+        const now = clock();
+        for (const id of firingIds) {
+          await tx.run(
+            'UPDATE alert_firings SET seen_at = ? WHERE id = ? AND user_id = ? AND seen_at IS NULL',
+            [now, id, userId],
+          );
+        }
+      }),
+
+    purge: () =>
+      sql.transaction(async (tx) => {
+        const now = clock();
+        await tx.run(`DELETE FROM alerts WHERE state = 'deleted' AND updated_at < ?`, [
+          now - DELETED_KEPT_MS,
+        ]);
+        await tx.run('DELETE FROM alert_firings WHERE fired_at < ?', [now - FIRINGS_KEPT_MS]);
+      }),
   };
 }

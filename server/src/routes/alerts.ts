@@ -94,40 +94,40 @@ export type AlertRouteContext = {
 export function registerAlertRoutes(app: FastifyInstance, context: AlertRouteContext): void {
   const { alerts, accounts, writesPerUser } = context;
 
-  function signedIn(request: FastifyRequest): Result<number> {
+  async function signedIn(request: FastifyRequest): Promise<Result<number>> {
     const token = requestToken(request);
     if (!token.ok) return token;
-    const user = token.value === undefined ? undefined : accounts.userForToken(token.value);
+    const user = token.value === undefined ? undefined : await accounts.userForToken(token.value);
     return user ? ok(user.id) : fail(401, 'Please log in to keep price alerts.');
   }
 
   /** The user and the parsed body of a write, counted against the user's limit. */
-  function admitWrite<S extends z.ZodType>(
+  async function admitWrite<S extends z.ZodType>(
     schema: S,
     request: FastifyRequest,
-  ): Result<{ user: number; input: z.output<S> }> {
-    const user = signedIn(request);
+  ): Promise<Result<{ user: number; input: z.output<S> }>> {
+    const user = await signedIn(request);
     if (!user.ok) return user;
     const input = parseBody(schema, request);
     if (!input.ok) return input;
-    const wait = writesPerUser.take(String(user.value));
+    const wait = await writesPerUser.take(String(user.value));
     if (wait > 0) return fail(429, `Too many changes. Try again in ${wait} seconds.`, wait);
     return ok({ user: user.value, input: input.value });
   }
 
-  app.post('/public/api/alerts', (request, reply) => {
-    const user = signedIn(request);
+  app.post('/public/api/alerts', async (request, reply) => {
+    const user = await signedIn(request);
     if (!user.ok) return sendResult(reply, user);
     const body = parseBody(objectBody, request);
     if (!body.ok) return sendResult(reply, body);
-    return sendResult(reply, ok({ status: true, data: alerts.list(user.value).map(alertRecord) }));
+    return sendResult(reply, ok({ status: true, data: (await alerts.list(user.value)).map(alertRecord) }));
   });
 
-  app.post('/public/api/alert-save', (request, reply) => {
-    const admitted = admitWrite(alertDraft, request);
+  app.post('/public/api/alert-save', async (request, reply) => {
+    const admitted = await admitWrite(alertDraft, request);
     if (!admitted.ok) return sendResult(reply, admitted);
     const { user, input } = admitted.value;
-    if (!alerts.productExists(input.product_id)) {
+    if (!(await alerts.productExists(input.product_id))) {
       return sendResult(reply, fail(400, `There is no product ${input.product_id}.`));
     }
     const draft = {
@@ -136,7 +136,11 @@ export function registerAlertRoutes(app: FastifyInstance, context: AlertRouteCon
       threshold: input.value,
       on: input.on ?? true,
     };
-    if (input.id === undefined && alerts.count(user) >= MAX_ALERTS_PER_USER) {
+    const saved =
+      input.id === undefined
+        ? await alerts.create(user, draft, MAX_ALERTS_PER_USER)
+        : await alerts.update(user, input.id, draft);
+    if (saved === 'full') {
       return sendResult(
         reply,
         ok({
@@ -145,8 +149,6 @@ export function registerAlertRoutes(app: FastifyInstance, context: AlertRouteCon
         }),
       );
     }
-    const saved =
-      input.id === undefined ? alerts.create(user, draft) : alerts.update(user, input.id, draft);
     if (!saved) return sendResult(reply, fail(404, 'There is no such alert.'));
     return sendResult(
       reply,
@@ -154,21 +156,21 @@ export function registerAlertRoutes(app: FastifyInstance, context: AlertRouteCon
     );
   });
 
-  app.post('/public/api/alert-delete', (request, reply) => {
-    const admitted = admitWrite(alertId, request);
+  app.post('/public/api/alert-delete', async (request, reply) => {
+    const admitted = await admitWrite(alertId, request);
     if (!admitted.ok) return sendResult(reply, admitted);
     const { user, input } = admitted.value;
-    if (!alerts.remove(user, input.id)) {
+    if (!(await alerts.remove(user, input.id))) {
       return sendResult(reply, fail(404, 'There is no such alert.'));
     }
     return sendResult(reply, ok({ status: true, message: 'Alert deleted.' }));
   });
 
   // The app says which firings it has shown: they are not sent to it again.
-  app.post('/public/api/alerts-seen', (request, reply) => {
-    const admitted = admitWrite(seenFirings, request);
+  app.post('/public/api/alerts-seen', async (request, reply) => {
+    const admitted = await admitWrite(seenFirings, request);
     if (!admitted.ok) return sendResult(reply, admitted);
-    alerts.markSeen(admitted.value.user, admitted.value.input.ids);
+    await alerts.markSeen(admitted.value.user, admitted.value.input.ids);
     return sendResult(reply, ok({ status: true, message: 'Noted.' }));
   });
 }
