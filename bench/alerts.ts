@@ -7,21 +7,28 @@
 // Prints for each the check's time per tick (p50 / p99 / max) beside its goal, the search alone
 // (the book) beside the baseline of testing every alert on every tick on the same moves, the
 // recording per firing, alerts fired per second, and the tick without the check.
-// Usage: npm run bench:alerts   (BENCH_TICKS=600, BENCH_ALERTS=100000)
+// On SQLite, and then on PostgreSQL when BENCH_DATABASE_URL names a server (the URL of a role that
+// may create databases: a database of its own is made there and dropped after).
+// Usage: npm run bench:alerts   (BENCH_TICKS=600, BENCH_ALERTS=100000, BENCH_DATABASE_URL)
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+
+import pg from 'pg';
 
 import { crosses, type AlertKind, type Reading } from '../src/features/alerts/crossing';
 import { createAlertChecker } from '../server/src/alerts/alert-checker';
 import { createAlertStore } from '../server/src/alerts/alert-store';
 import { localDayNumber, localSecondsOfDay } from '../server/src/dates';
-import { openDatabase } from '../server/src/db';
 import { createTickStore, type ChangedQuote } from '../server/src/live/tick-store';
-import { localChannel, startTicker, type TickSource } from '../server/src/live/ticker';
+import { startTicker, type TickSource } from '../server/src/live/ticker';
 import { createMarket } from '../server/src/market';
 import { createRandom, pick, type Random } from '../server/src/prng';
 import { seedIfEmpty } from '../server/src/seed/seed';
+import { localChannel } from '../server/src/storage/channel';
+import { openStorage } from '../server/src/storage/open';
+import type { Param, Sql } from '../server/src/storage/sql';
+import type { Storage } from '../server/src/storage/storage';
 
 const TICKS = Number(process.env.BENCH_TICKS ?? 600);
 const ALERTS = Number(process.env.BENCH_ALERTS ?? 100_000);
@@ -67,72 +74,113 @@ function percentile(sorted: readonly number[], share: number): number {
 
 const ms = (value: number) => `${value.toFixed(3)} ms`;
 
-function main(): void {
-  for (const scenario of SCENARIOS) {
-    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-alerts-'));
-    try {
-      run(dir, scenario);
-    } finally {
-      fs.rmSync(dir, { recursive: true, force: true });
+/** Rows of alerts per INSERT statement while the benchmark fills its database. */
+const ROWS_PER_INSERT = 1000;
+
+/** A database of its own on the PostgreSQL server `server`, dropped by `drop`. */
+async function postgresDatabase(server: string): Promise<{ url: string; drop(): Promise<void> }> {
+  const name = `market_bench_alerts_${Date.now().toString(36)}`;
+  const admin = new pg.Client({ connectionString: server });
+  await admin.connect();
+  await admin.query(`CREATE DATABASE ${name}`);
+  const url = new URL(server);
+  url.pathname = `/${name}`;
+  return {
+    url: url.toString(),
+    async drop() {
+      await admin.query(`DROP DATABASE ${name} WITH (FORCE)`);
+      await admin.end();
+    },
+  };
+}
+
+async function main(): Promise<void> {
+  const server = process.env.BENCH_DATABASE_URL;
+  for (const engine of server ? ['SQLite', 'PostgreSQL'] : ['SQLite']) {
+    for (const scenario of SCENARIOS) {
+      const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-alerts-'));
+      const database = engine === 'PostgreSQL' && server ? await postgresDatabase(server) : undefined;
+      const storage = await openStorage({
+        dataDir: dir,
+        url: database?.url,
+        onError: (error) => console.error(error),
+      });
+      try {
+        await run(storage, `${engine}, ${scenario.name}`, scenario);
+      } finally {
+        await storage.close();
+        await database?.drop();
+        fs.rmSync(dir, { recursive: true, force: true });
+      }
     }
   }
+}
+
+async function addAlerts(sql: Sql, quotes: readonly ChangedQuote[], scenario: Scenario) {
+  const random = createRandom(56);
+  const users = Math.ceil(ALERTS / PER_USER);
+  const rows: Param[][] = [];
+  for (let u = 0; u < users; u++) {
+    const user = await sql.get<{ id: number }>(
+      `INSERT INTO users (name, email, company_name, phone_number, password_hash, verified_at,
+         created_at)
+       VALUES ('Bench', ?, '', ?, 'x', 0, 0) RETURNING id`,
+      [`bench${u}@example.com`, `9${u}`],
+    );
+    for (let i = 0; i < PER_USER && u * PER_USER + i < ALERTS; i++) {
+      const quote = pick(random, quotes);
+      const kind = pick(random, KINDS);
+      const threshold = scenario.threshold(kind, quote, random);
+      rows.push([user?.id ?? 0, quote.product_id, kind, threshold, rows.length + 1]);
+    }
+  }
+  for (let start = 0; start < rows.length; start += ROWS_PER_INSERT) {
+    const batch = rows.slice(start, start + ROWS_PER_INSERT);
+    await sql.run(
+      `INSERT INTO alerts (user_id, product_id, kind, threshold, state, created_at, updated_at,
+         version)
+       VALUES ${batch.map(() => "(?, ?, ?, ?, 'on', 0, 0, ?)").join(', ')}`,
+      batch.flat(),
+    );
+  }
+  return users;
 }
 
 const sortedTimes = (times: readonly number[]) => [...times].sort((a, b) => a - b);
 const spread3 = (sorted: readonly number[]) =>
   `${ms(percentile(sorted, 0.5))} / ${ms(percentile(sorted, 0.99))} / ${ms(sorted.at(-1) ?? NaN)}`;
 
-function run(dir: string, scenario: Scenario): void {
+async function run(storage: Storage, label: string, scenario: Scenario): Promise<void> {
   const clock = { now: new Date(2025, 2, 3, 10, 0, 0).getTime() };
   const now = () => clock.now;
-  const db = openDatabase(path.join(dir, 'app.db'));
-  seedIfEmpty(db, { productCount: PRODUCTS, today: localDayNumber(now()), nowMs: now() });
-  const ticks = createTickStore(db);
-  const market = createMarket(db, now, (day) => ticks.openDay(day, localSecondsOfDay(now())));
-  market.today();
+  await seedIfEmpty(storage, { productCount: PRODUCTS, today: localDayNumber(now()), nowMs: now() });
+  const ticks = createTickStore(storage);
+  const market = createMarket(storage, now, (day) => ticks.openDay(day, localSecondsOfDay(now())));
+  await market.today();
 
-  const quotes = ticks.changesAfter(0);
-  const random = createRandom(56);
-  const users = Math.ceil(ALERTS / PER_USER);
-  const insertUser = db.prepare(
-    `INSERT INTO users (name, email, company_name, phone_number, password_hash, verified_at, created_at)
-     VALUES ('Bench', ?, '', ?, 'x', 0, 0)`,
-  );
-  const insertAlert = db.prepare(
-    `INSERT INTO alerts (user_id, product_id, kind, threshold, state, created_at, updated_at, version)
-     VALUES (?, ?, ?, ?, 'on', 0, 0, ?)`,
-  );
-  db.transaction(() => {
-    for (let u = 0; u < users; u++) {
-      const userId = Number(insertUser.run(`bench${u}@example.com`, `9${u}`).lastInsertRowid);
-      for (let i = 0; i < PER_USER && u * PER_USER + i < ALERTS; i++) {
-        const quote = pick(random, quotes);
-        const kind = pick(random, KINDS);
-        const threshold = scenario.threshold(kind, quote, random);
-        insertAlert.run(userId, quote.product_id, kind, threshold, u * PER_USER + i + 1);
-      }
-    }
-  })();
+  const quotes = await ticks.changesAfter(0);
+  const users = await storage.transaction((tx) => addAlerts(tx, quotes, scenario));
 
   const building = performance.now();
-  const checker = createAlertChecker(createAlertStore(db, now), ticks);
+  const checker = await createAlertChecker(createAlertStore(storage, now), ticks);
   const built = performance.now() - building;
   const bookSize = checker.book.size;
 
   // The baseline: every alert that is on, against the rule, on the same moves.
-  const all = db
-    .prepare<[], { id: number; product_id: number; kind: AlertKind; threshold: number }>(
-      'SELECT id, product_id, kind, threshold FROM alerts',
-    )
-    .all();
+  const all = await storage.all<{
+    id: number;
+    product_id: number;
+    kind: AlertKind;
+    threshold: number;
+  }>('SELECT id, product_id, kind, threshold FROM alerts');
   const naiveOn = new Set(all.map((a) => a.id));
   const naiveReadings = new Map<number, Reading>(
     quotes.map((q) => [q.product_id, { day: q.day, price: q.close, change: q.change }]),
   );
   let naiveSeq = Math.max(...quotes.map((q) => q.seq));
-  const naiveCheck = () => {
+  const naiveCheck = (changed: readonly ChangedQuote[]) => {
     const moved = new Map<number, [Reading, Reading]>();
-    for (const q of ticks.changesAfter(naiveSeq)) {
+    for (const q of changed) {
       naiveSeq = q.seq;
       const after = { day: q.day, price: q.close, change: q.change };
       const before = naiveReadings.get(q.product_id);
@@ -151,9 +199,6 @@ function run(dir: string, scenario: Scenario): void {
     return found;
   };
 
-  const rearm = db.prepare(
-    `UPDATE alerts SET state = 'on', version = (SELECT MAX(version) + 1 FROM alerts) WHERE id = ?`,
-  );
   const firedAt: number[][] = [];
   const searchTimes: number[] = [];
   const checkTimes: number[] = [];
@@ -162,7 +207,8 @@ function run(dir: string, scenario: Scenario): void {
   let recordMs = 0;
   let fired = 0;
   let naiveFound = 0;
-  let onTick: ((atMs: number) => void) | undefined;
+  let afterTickMs = 0;
+  let onTick: ((atMs: number) => Promise<void>) | undefined;
   const source: TickSource = (listener) => {
     onTick = listener;
     return () => (onTick = undefined);
@@ -176,43 +222,51 @@ function run(dir: string, scenario: Scenario): void {
     onError: (error) => {
       throw error;
     },
-    afterTick: () => {
+    afterTick: async () => {
       const start = performance.now();
-      const crossings = checker.crossings();
+      const crossings = await checker.crossings();
       const searched = performance.now();
-      const firings = checker.fire(crossings);
+      const firings = await checker.fire(crossings);
       const end = performance.now();
       searchTimes.push(searched - start);
       checkTimes.push(end - start);
       recordMs += end - searched;
       fired += firings.length;
       firedAt.push(firings.map((f) => f.alertId));
+      // The baseline is given the same moves, read outside its time.
+      const changed = await ticks.changesAfter(naiveSeq);
       const naiveStart = performance.now();
-      naiveFound += naiveCheck();
+      naiveFound += naiveCheck(changed);
       naiveTimes.push(performance.now() - naiveStart);
+      afterTickMs = performance.now() - start;
     },
   });
   for (let tick = 0; tick < TICKS; tick++) {
     clock.now += TICK_MS;
     const start = performance.now();
-    onTick?.(clock.now);
-    tickTimes.push(performance.now() - start - (checkTimes.at(-1) ?? 0) - (naiveTimes.at(-1) ?? 0));
+    await onTick?.(clock.now);
+    tickTimes.push(performance.now() - start - afterTickMs);
     const due =
       scenario.rearmAfter === undefined ? [] : (firedAt[tick - scenario.rearmAfter] ?? []);
-    db.transaction(() => {
-      for (const id of due) rearm.run(id);
-    })();
+    await storage.transaction(async (tx) => {
+      for (const id of due) {
+        await tx.run(
+          `UPDATE alerts SET state = 'on', version = (SELECT MAX(version) + 1 FROM alerts)
+           WHERE id = ?`,
+          [id],
+        );
+      }
+    });
     for (const id of due) naiveOn.add(id);
   }
   stop();
-  db.close();
 
   const checks = sortedTimes(checkTimes);
   const p99 = percentile(checks, 0.99);
   const marketSeconds = (TICKS * TICK_MS) / 1000;
   const met = p99 <= GOAL_P99_MS && ALERTS >= 100_000;
   console.log(
-    `— ${scenario.name}: ${ALERTS.toLocaleString('en')} alerts over ${PRODUCTS} products (${users} users), ${TICKS} ticks`,
+    `— ${label}: ${ALERTS.toLocaleString('en')} alerts over ${PRODUCTS} products (${users} users), ${TICKS} ticks`,
   );
   console.log(
     `book built from the database:       ${ms(built)} (${bookSize.toLocaleString('en')} alerts on)`,
@@ -233,4 +287,4 @@ function run(dir: string, scenario: Scenario): void {
   );
 }
 
-main();
+void main();
