@@ -1,84 +1,21 @@
 import assert from 'node:assert/strict';
 import { afterEach, describe, test } from 'node:test';
 
-import { z } from 'zod';
-
 import {
-  action,
-  closeApps,
-  dataOf,
-  liveApp,
-  NEW_USER,
-  post,
-  signedInUser,
-  type LiveApp,
-} from './helpers';
-import { alertEvent, alertRecord, productItem } from './reply-schemas';
-import { openSse, type SseMessage, type SseStream } from './sse-reader';
-
-const GOLD = 1;
-const OTHER_USER = { ...NEW_USER, mobile: '97654321', email: 'aisha@example.com' };
-
-const bearer = (token: string) => ({ authorization: `Bearer ${token}` });
-const isAlert = (m: SseMessage) => m.kind === 'event' && m.event === 'alert';
-const isQuote = (m: SseMessage) => m.kind === 'event' && m.event === 'quote';
-
-function alertsIn(stream: SseStream) {
-  return stream.messages.flatMap((m) =>
-    m.kind === 'event' && m.event === 'alert' ? [alertEvent.parse(JSON.parse(m.data))] : [],
-  );
-}
-
-async function goldPrice(t: LiveApp): Promise<number> {
-  const products = z.array(productItem).parse(dataOf(await action(t.app, { ACTION: '10' })));
-  const gold = products.find((p) => p.id === GOLD);
-  assert.ok(gold?.latest_data[0]);
-  return Number(gold.latest_data[0].ltp);
-}
-
-/** Alerts a cent above and a cent below Gold's price: its next trade fires one of them. */
-async function alertsAroundGold(t: LiveApp, token: string): Promise<void> {
-  const price = await goldPrice(t);
-  for (const [kind, value] of [
-    ['above', price + 0.01],
-    ['below', price - 0.01],
-  ] as const) {
-    const reply = await post(
-      t.app,
-      'public/api/alert-save',
-      { product_id: GOLD, kind, value: value.toFixed(2) },
-      bearer(token),
-    );
-    assert.equal(reply.statusCode, 200);
-  }
-}
-
-async function alertsOf(t: LiveApp, token: string) {
-  return z
-    .array(alertRecord)
-    .parse(dataOf(await post(t.app, 'public/api/alerts', {}, bearer(token))));
-}
-
-/**
- * Ticks until one of the user's alerts fires (Gold trades on most ticks), then deletes the one
- * the other way, so that nothing else fires for the user.
- */
-async function tickUntilFired(t: LiveApp, token: string) {
-  for (let i = 0; i < 40; i++) {
-    await t.tick();
-    const alerts = await alertsOf(t, token);
-    const fired = alerts.find((a) => a.state === 'fired');
-    if (!fired) continue;
-    for (const alert of alerts.filter((a) => a.state === 'on')) {
-      await post(t.app, 'public/api/alert-delete', { id: alert.id }, bearer(token));
-    }
-    return fired;
-  }
-  throw new Error('no alert fired in 40 ticks');
-}
-
-const firingIds = (messages: readonly SseMessage[]) =>
-  messages.flatMap((m) => (m.kind === 'event' ? [alertEvent.parse(JSON.parse(m.data)).id] : []));
+  alertsAroundGold,
+  alertsIn,
+  alertsOf,
+  bearer,
+  firingIds,
+  GOLD,
+  isAlert,
+  isQuote,
+  OTHER_USER,
+  tickUntilFired,
+} from './alert-helpers';
+import { closeApps, liveApp, post, signedInUser, type LiveApp } from './helpers';
+import { alertEvent } from './reply-schemas';
+import { openSse } from './sse-reader';
 
 const streamOf = (t: LiveApp, headers: Record<string, string> = {}) =>
   openSse(`${t.origin}/live/quotes`, headers);
@@ -90,8 +27,8 @@ describe('price alerts on the quote stream', () => {
     const t = await liveApp();
     const owner = await signedInUser(t.app);
     const other = await signedInUser(t.app, OTHER_USER);
-    await alertsAroundGold(t, owner.token);
-    await alertsAroundGold(t, other.token);
+    await alertsAroundGold(t.app, owner.token);
+    await alertsAroundGold(t.app, other.token);
     const own = await streamOf(t, bearer(owner.token));
     const public_ = await streamOf(t);
     // The other user's stream goes on without them: their own firings come when they return.
@@ -130,7 +67,7 @@ describe('price alerts on the quote stream', () => {
       alertsIn(own).map((a) => a.id),
       [data.id],
     );
-    assert.equal((await alertsOf(t, owner.token)).find((a) => a.id === fired.id)?.state, 'fired');
+    assert.equal((await alertsOf(t.app, owner.token)).find((a) => a.id === fired.id)?.state, 'fired');
 
     // Lost before the app said it showed it (another user's word does not count): a new stream
     // brings the same firing again, with the same id for the app to know it.
@@ -155,7 +92,7 @@ describe('price alerts on the quote stream', () => {
   test('a firing while the app is away comes once when it returns, by the cookie on the web', async () => {
     const t = await liveApp();
     const owner = await signedInUser(t.app);
-    await alertsAroundGold(t, owner.token);
+    await alertsAroundGold(t.app, owner.token);
     const fired = await tickUntilFired(t, owner.token);
 
     // A page of this site: EventSource sends the cookie and no Origin.
