@@ -106,6 +106,27 @@ const FIRING_COLUMNS = `f.id, f.alert_id AS "alertId", f.user_id AS "userId",
   f.product_id AS "productId", p.name, p.currency, f.kind, f.threshold, f.price, f.change, f.day,
   f.seconds`;
 
+/** One alert a tick fired, in the statement that marks them: id, the version the book held, its
+ * new version, the price, day and time of the quote. PostgreSQL types them by the casts. */
+const FIRE_ROW = `(${Array.from({ length: 6 }, () => 'CAST(? AS BIGINT)').join(', ')})`;
+/** Firings written per statement, at most. */
+const FIRINGS_PER_STATEMENT = 512;
+
+/**
+ * The crossings in pieces of 512, 256, …, 1: few statements for many firings, and few different
+ * statement texts (each prepared once).
+ */
+function chunks<T>(items: readonly T[]): T[][] {
+  const out: T[][] = [];
+  for (let start = 0; start < items.length; ) {
+    let size = FIRINGS_PER_STATEMENT;
+    while (size > items.length - start) size /= 2;
+    out.push(items.slice(start, start + size));
+    start += size;
+  }
+  return out;
+}
+
 async function newestVersion(sql: Sql): Promise<number> {
   return (
     (await sql.get<{ version: number }>('SELECT COALESCE(MAX(version), 0) AS version FROM alerts'))
@@ -230,20 +251,32 @@ export function createAlertStore(sql: Sql, clock: () => number): AlertStore {
         const fired: AlertFiring[] = [];
         // One version after another for a tick's firings, counted on from the newest once.
         let next = await newestVersion(tx);
-        for (const { alert, quote } of crossings) {
-          next += 1;
-          const marked = await tx.run(
-            `UPDATE alerts SET state = 'fired', fired_price = ?, fired_day = ?, fired_seconds = ?,
-               updated_at = ?, version = ?
-             WHERE id = ? AND version = ? AND state = 'on'`,
-            [quote.price, quote.day, quote.seconds, now, next, alert.id, alert.version],
+        for (const chunk of chunks(crossings)) {
+          const rows = chunk.map(({ alert, quote }) => [
+            alert.id,
+            alert.version,
+            ++next,
+            quote.price,
+            quote.day,
+            quote.seconds,
+          ]);
+          const marked = await tx.all<{ id: number }>(
+            `UPDATE alerts SET state = 'fired', fired_price = v.column4, fired_day = v.column5,
+               fired_seconds = v.column6, updated_at = ?, version = v.column3
+             FROM (VALUES ${rows.map(() => FIRE_ROW).join(', ')}) AS v
+             WHERE alerts.id = v.column1 AND alerts.version = v.column2 AND alerts.state = 'on'
+             RETURNING alerts.id AS id`,
+            [now, ...rows.flat()],
           );
-          if (marked === 0) continue;
-          const recorded = await tx.get<{ id: number }>(
+          const markedIds = new Set(marked.map((row) => row.id));
+          const firing = chunk.filter(({ alert }) => markedIds.has(alert.id));
+          if (firing.length === 0) continue;
+          const recorded = await tx.all<{ id: number; alertId: number }>(
             `INSERT INTO alert_firings (alert_id, user_id, product_id, kind, threshold, price,
                change, day, seconds, fired_at)
-             VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`,
-            [
+             VALUES ${firing.map(() => '(?, ?, ?, ?, ?, ?, ?, ?, ?, ?)').join(', ')}
+             RETURNING id, alert_id AS "alertId"`,
+            firing.flatMap(({ alert, quote }) => [
               alert.id,
               alert.userId,
               alert.productId,
@@ -254,21 +287,25 @@ export function createAlertStore(sql: Sql, clock: () => number): AlertStore {
               quote.day,
               quote.seconds,
               now,
-            ],
+            ]),
           );
-          if (!recorded) throw new Error('a firing could not be recorded');
-          fired.push({
-            id: recorded.id,
-            alertId: alert.id,
-            userId: alert.userId,
-            productId: alert.productId,
-            kind: alert.kind,
-            threshold: alert.threshold,
-            ...(names.get(alert.productId) ?? { name: '', currency: '' }),
-            ...quote,
-          });
+          const firingIds = new Map(recorded.map((row) => [row.alertId, row.id]));
+          for (const { alert, quote } of firing) {
+            const id = firingIds.get(alert.id);
+            if (id === undefined) throw new Error('a firing could not be recorded');
+            fired.push({
+              id,
+              alertId: alert.id,
+              userId: alert.userId,
+              productId: alert.productId,
+              kind: alert.kind,
+              threshold: alert.threshold,
+              ...(names.get(alert.productId) ?? { name: '', currency: '' }),
+              ...quote,
+            });
+          }
         }
-        return fired;
+        return fired.sort((x, y) => x.id - y.id);
       }),
 
     async unseen(userId) {
