@@ -4,7 +4,7 @@ import { Pressable, Text, TextInput, View } from 'react-native';
 
 import { describeFailure } from '@/api/failures';
 import { fixed2, toNumber } from '@/api/values';
-import { Button } from '@/components/button';
+import { DialogActions } from '@/components/dialog-actions';
 import { DialogModal } from '@/components/dialog-modal';
 import { shownFigure } from '@/features/board/shown-figures';
 import { useFormats, useTranslator } from '@/i18n';
@@ -145,26 +145,14 @@ function EditorPanel({ editing, onClose, onKept }: Props & { editing: Editing })
             selectTextOnFocus
             testID="alert-value"
           />
-          {problem !== null && (
-            <Text style={styles.problem} role="alert">
-              {problem}
-            </Text>
-          )}
-          <View style={styles.buttons}>
-            <Button
-              label={t('alerts.cancel')}
-              onPress={onClose}
-              variant="outline"
-              style={styles.button}
-            />
-            <Button
-              label={t(alert ? 'alerts.saveChanges' : 'alerts.save')}
-              onPress={() => void save()}
-              variant="secondary"
-              busy={saving}
-              style={styles.button}
-            />
-          </View>
+          <DialogActions
+            problem={problem}
+            cancelLabel={t('alerts.cancel')}
+            onCancel={onClose}
+            confirmLabel={t(alert ? 'alerts.saveChanges' : 'alerts.save')}
+            onConfirm={() => void save()}
+            busy={saving}
+          />
         </View>
       </View>
     </DialogModal>
@@ -208,7 +196,4 @@ const useStyles = makeStyles((c) => ({
     color: c.inputText,
     fontSize: fontSizes.body,
   },
-  problem: { color: c.fall, fontSize: fontSizes.md },
-  buttons: { flexDirection: 'row', gap: spacing.md, marginTop: spacing.md },
-  button: { flex: 1, paddingHorizontal: spacing.md },
 }));

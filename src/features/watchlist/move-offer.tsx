@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { describeFailure } from '@/api/failures';
-import { Button } from '@/components/button';
+import { DialogActions } from '@/components/dialog-actions';
 import { DialogModal } from '@/components/dialog-modal';
 import { useTranslator } from '@/i18n';
 import { useGuestList } from '@/state/guest-list';
@@ -48,26 +48,14 @@ export function MoveOffer() {
             {t('watchlist.moveTitle')}
           </Text>
           <Text style={styles.body}>{t('watchlist.moveBody', { count })}</Text>
-          {problem !== null && (
-            <Text style={styles.problem} role="alert">
-              {problem}
-            </Text>
-          )}
-          <View style={styles.buttons}>
-            <Button
-              label={t('watchlist.notNow')}
-              onPress={closeOffer}
-              variant="outline"
-              style={styles.button}
-            />
-            <Button
-              label={t(moving ? 'watchlist.moving' : 'watchlist.moveButton')}
-              onPress={() => void move()}
-              variant="secondary"
-              busy={moving}
-              style={styles.button}
-            />
-          </View>
+          <DialogActions
+            problem={problem}
+            cancelLabel={t('watchlist.notNow')}
+            onCancel={closeOffer}
+            confirmLabel={t(moving ? 'watchlist.moving' : 'watchlist.moveButton')}
+            onConfirm={() => void move()}
+            busy={moving}
+          />
         </View>
       </View>
     </DialogModal>
@@ -88,7 +76,4 @@ const useStyles = makeStyles((c) => ({
   },
   title: { color: c.text, fontSize: fontSizes.xl, fontWeight: fontWeights.bold },
   body: { color: c.text, fontSize: fontSizes.base },
-  problem: { color: c.fall, fontSize: fontSizes.md },
-  buttons: { flexDirection: 'row', gap: spacing.xl, marginTop: spacing.xs },
-  button: { flex: 1, paddingHorizontal: spacing.xl },
 }));
