@@ -16,7 +16,7 @@ const DIALECT: Dialect = { indexedBy: () => '', orderedJoin: 'JOIN' };
 
 export type PostgresOptions = {
   url: string;
-  /** Connections of the pool (besides one for the channel and one per leadership). */
+  /** Connections of the pool (besides one per channel and one per leadership). */
   poolSize: number;
   /** Problems that no request sees (a connection lost while idle, a reconnection that failed). */
   onError: (error: unknown) => void;
