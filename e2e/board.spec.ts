@@ -134,9 +134,12 @@ test('by keyboard alone: Tab to "more", open, move with the arrows, Escape goes 
   await page.keyboard.press('Enter');
   const pin = page.getByRole('menuitem', { name: 'Pin On Top' });
   const save = page.getByRole('menuitem', { name: 'Save', exact: true });
+  const alert = page.getByRole('menuitem', { name: 'Set alert', exact: true });
   await expect(pin).toBeFocused();
   await page.keyboard.press('ArrowDown');
   await expect(save).toBeFocused();
+  await page.keyboard.press('ArrowDown');
+  await expect(alert).toBeFocused();
   await page.keyboard.press('ArrowDown');
   await expect(pin).toBeFocused();
   await page.keyboard.press('Escape');
@@ -145,6 +148,8 @@ test('by keyboard alone: Tab to "more", open, move with the arrows, Escape goes 
 
   await page.keyboard.press(' ');
   await expect(pin).toBeFocused();
+  await page.keyboard.press('ArrowUp');
+  await expect(alert).toBeFocused();
   await page.keyboard.press('ArrowUp');
   await page.keyboard.press('Enter');
   await expect(page.getByText('Saved to watch list')).toBeVisible();
