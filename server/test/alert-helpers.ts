@@ -28,7 +28,7 @@ export function alertsIn(stream: SseStream) {
 export const firingIds = (messages: readonly SseMessage[]) =>
   messages.flatMap((m) => (m.kind === 'event' ? [alertEvent.parse(JSON.parse(m.data)).id] : []));
 
-async function goldPrice(app: FastifyInstance): Promise<number> {
+export async function goldPrice(app: FastifyInstance): Promise<number> {
   const products = z.array(productItem).parse(dataOf(await action(app, { ACTION: '10' })));
   const gold = products.find((p) => p.id === GOLD);
   assert.ok(gold?.latest_data[0]);

@@ -8,6 +8,7 @@ import {
   bearer,
   firingIds,
   GOLD,
+  goldPrice,
   isAlert,
   isQuote,
   OTHER_USER,
@@ -67,7 +68,10 @@ describe('price alerts on the quote stream', () => {
       alertsIn(own).map((a) => a.id),
       [data.id],
     );
-    assert.equal((await alertsOf(t.app, owner.token)).find((a) => a.id === fired.id)?.state, 'fired');
+    assert.equal(
+      (await alertsOf(t.app, owner.token)).find((a) => a.id === fired.id)?.state,
+      'fired',
+    );
 
     // Lost before the app said it showed it (another user's word does not count): a new stream
     // brings the same firing again, with the same id for the app to know it.
@@ -87,6 +91,29 @@ describe('price alerts on the quote stream', () => {
     await third.waitFor(isQuote, 43);
     assert.deepEqual(alertsIn(third), []);
     third.close();
+  });
+
+  test('a level set from the price the app showed fires though the market had passed it first', async () => {
+    const t = await liveApp();
+    const { token } = await signedInUser(t.app);
+    const price = await goldPrice(t.app);
+    // Both levels are below the price already; the app showed a price below the level for one.
+    const level = (price - 0.5).toFixed(2);
+    for (const armed of [(price - 1).toFixed(2), undefined]) {
+      const reply = await post(
+        t.app,
+        'public/api/alert-save',
+        { product_id: GOLD, kind: 'above', value: level, armed_at: armed },
+        bearer(token),
+      );
+      assert.equal(reply.statusCode, 200);
+    }
+    await t.tick();
+    // A price above the level that this side never saw rise through it keeps the other quiet.
+    assert.deepEqual(
+      (await alertsOf(t.app, token)).map((a) => a.state),
+      ['fired', 'on'],
+    );
   });
 
   test('a firing while the app is away comes once when it returns, by the cookie on the web', async () => {

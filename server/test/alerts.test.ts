@@ -137,6 +137,7 @@ describe('price alert endpoints', () => {
         /too large/,
       ],
       ['alert-save', 'on as a text', { ...valid, on: 'yes' }, /on must be true or false/],
+      ['alert-save', 'a shown price in words', { ...valid, armed_at: 'ten' }, /armed_at must be/],
       ['alert-save', 'an id in words', { ...valid, id: 'first' }, /id must be/],
       [
         'alert-save',
@@ -162,7 +163,9 @@ describe('price alert endpoints', () => {
   });
 
   test('a user keeps a bounded number of alerts, and their changes are rate limited', async () => {
-    const { app } = await startApp({ alertWrites: { limit: MAX_ALERTS_PER_USER + 1, windowMs: 60_000 } });
+    const { app } = await startApp({
+      alertWrites: { limit: MAX_ALERTS_PER_USER + 1, windowMs: 60_000 },
+    });
     const { token } = await signedInUser(app);
     for (let i = 1; i <= MAX_ALERTS_PER_USER; i++) {
       assert.equal(

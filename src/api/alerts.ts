@@ -47,6 +47,8 @@ export type AlertDraft = {
   kind: AlertKind;
   value: string;
   on: boolean;
+  /** The price shown as the user set or turned on the alert: the backend checks from there. */
+  armedAt?: number;
 };
 
 function asUser(token: string | null): PostOptions {
@@ -89,6 +91,7 @@ export async function saveAlert(
       kind: draft.kind,
       value: draft.value,
       on: draft.on,
+      ...(draft.armedAt === undefined ? {} : { armed_at: draft.armedAt.toFixed(2) }),
     },
     token,
   );

@@ -1,8 +1,8 @@
 // Checks the alerts on every tick: first what users changed since the last tick, then every quote
 // the tick moved against the alerts of its product. Runs where the market ticks.
-import type { Reading } from '../../../src/features/alerts/crossing';
+import { crosses, type Reading } from '../../../src/features/alerts/crossing';
 import type { ChangedQuote, TickStore } from '../live/tick-store';
-import { createAlertBook, type AlertBook } from './alert-book';
+import { createAlertBook, type AlertBook, type BookAlert } from './alert-book';
 import type { AlertFiring, AlertStore, Crossing } from './alert-store';
 
 export type AlertChecker = {
@@ -29,36 +29,58 @@ export async function createAlertChecker(
   const start = await alerts.active();
   for (const alert of start.alerts) book.put(alert);
   let version = start.version;
-  let readings = new Map<number, Reading>();
+  let readings = new Map<number, ChangedQuote>();
   let seq = 0;
   for (const quote of await quotes.changesAfter(0)) {
-    readings.set(quote.product_id, readingOf(quote));
+    readings.set(quote.product_id, quote);
     seq = Math.max(seq, quote.seq);
   }
   let labels = await alerts.productLabels();
 
-  const applyChanges = async () => {
+  const crossingAt = (alert: BookAlert, quote: ChangedQuote): Crossing => {
+    const { close: price, change, day, seconds } = quote;
+    return { alert, quote: { price, change, day, seconds } };
+  };
+
+  /**
+   * Puts what users changed into the book. A level turned on from the price the user's app
+   * showed is checked from there against the last price here: the market may have moved past it
+   * before the app showed the move.
+   */
+  const applyChanges = async (found: Crossing[]) => {
     const changed = await alerts.changedAfter(version);
     for (const change of changed.changes) {
-      if (change.state === 'on') book.put(change);
-      else book.remove(change.id);
+      if (change.state !== 'on') {
+        book.remove(change.id);
+        continue;
+      }
+      const { armedPrice, state: _state, ...alert } = change;
+      const last = readings.get(alert.productId);
+      const condition = { kind: alert.kind, value: alert.threshold };
+      if (
+        armedPrice !== null &&
+        alert.kind !== 'move' &&
+        last !== undefined &&
+        crosses(condition, { ...readingOf(last), price: armedPrice }, readingOf(last))
+      ) {
+        book.remove(alert.id);
+        found.push(crossingAt(alert, last));
+      } else book.put(alert);
     }
     version = changed.version;
   };
 
   const checker: AlertChecker = {
     async crossings() {
-      await applyChanges();
       const found: Crossing[] = [];
+      await applyChanges(found);
       for (const quote of await quotes.changesAfter(seq)) {
         seq = quote.seq;
-        const now = readingOf(quote);
         const before = readings.get(quote.product_id);
-        readings.set(quote.product_id, now);
+        readings.set(quote.product_id, quote);
         if (!before) continue;
-        const { close: price, change, day, seconds } = quote;
-        for (const alert of book.crossed(quote.product_id, before, now)) {
-          found.push({ alert, quote: { price, change, day, seconds } });
+        for (const alert of book.crossed(quote.product_id, readingOf(before), readingOf(quote))) {
+          found.push(crossingAt(alert, quote));
         }
       }
       return found;
@@ -71,13 +93,13 @@ export async function createAlertChecker(
       return alerts.fire(crossings, labels);
     },
     async check() {
-      const before = { seq, readings: new Map(readings) };
+      const before = { seq, version, readings: new Map(readings) };
       const crossings = await checker.crossings();
       try {
         return await checker.fire(crossings);
       } catch (error) {
-        // Not recorded: the next check looks at the same moves again.
-        ({ seq, readings } = before);
+        // Not recorded: the next check looks at the same changes and moves again.
+        ({ seq, version, readings } = before);
         for (const { alert } of crossings) book.put(alert);
         throw error;
       }

@@ -3,8 +3,17 @@ import type { AlertKind } from '../../../src/features/alerts/crossing';
 import type { Sql } from '../storage/sql';
 import type { BookAlert } from './alert-book';
 
-/** What a user asks for: `threshold` in cents, or hundredths of a percent for "move". */
-export type AlertDraft = { productId: number; kind: AlertKind; threshold: number; on: boolean };
+/**
+ * What a user asks for: `threshold` in cents, or hundredths of a percent for "move";
+ * `armedPrice`, the price in cents their app showed as they asked, where known.
+ */
+export type AlertDraft = {
+  productId: number;
+  kind: AlertKind;
+  threshold: number;
+  on: boolean;
+  armedPrice?: number;
+};
 
 export type AlertState = 'on' | 'fired' | 'off';
 
@@ -21,8 +30,11 @@ export type AlertRow = {
   fired_seconds: number | null;
 };
 
-/** An alert the ticker must add to its book, or drop from it (any state but "on"). */
-export type AlertChange = BookAlert & { state: AlertState | 'deleted' };
+/**
+ * An alert the ticker must add to its book, or drop from it (any state but "on"); one turned on
+ * with the price its user's app showed then (cents).
+ */
+export type AlertChange = BookAlert & { state: AlertState | 'deleted'; armedPrice: number | null };
 
 /** One firing, as it is recorded and told to its user's app. */
 export type AlertFiring = {
@@ -163,15 +175,16 @@ export function createAlertStore(sql: Sql, clock: () => number): AlertStore {
         if ((held?.n ?? 0) >= atMost) return 'full';
         const now = clock();
         const made = await tx.get<{ id: number }>(
-          `INSERT INTO alerts (user_id, product_id, kind, threshold, state, created_at, updated_at,
-             version)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`,
+          `INSERT INTO alerts (user_id, product_id, kind, threshold, state, armed_price,
+             created_at, updated_at, version)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`,
           [
             userId,
             draft.productId,
             draft.kind,
             draft.threshold,
             stateOf(draft),
+            draft.armedPrice ?? null,
             now,
             now,
             (await newestVersion(tx)) + 1,
@@ -186,7 +199,7 @@ export function createAlertStore(sql: Sql, clock: () => number): AlertStore {
       writing(async (tx) => {
         // A new form of an alert starts afresh: nothing of an earlier firing stays with it.
         const changed = await tx.run(
-          `UPDATE alerts SET product_id = ?, kind = ?, threshold = ?, state = ?,
+          `UPDATE alerts SET product_id = ?, kind = ?, threshold = ?, state = ?, armed_price = ?,
              fired_price = NULL, fired_day = NULL, fired_seconds = NULL, updated_at = ?,
              version = ?
            WHERE id = ? AND user_id = ? AND state <> 'deleted'`,
@@ -195,6 +208,7 @@ export function createAlertStore(sql: Sql, clock: () => number): AlertStore {
             draft.kind,
             draft.threshold,
             stateOf(draft),
+            draft.armedPrice ?? null,
             clock(),
             (await newestVersion(tx)) + 1,
             id,
@@ -231,7 +245,7 @@ export function createAlertStore(sql: Sql, clock: () => number): AlertStore {
     async changedAfter(after) {
       const version = await newestVersion(sql);
       const changes = await sql.all<AlertChange>(
-        `SELECT ${BOOK_COLUMNS}, state FROM alerts
+        `SELECT ${BOOK_COLUMNS}, state, armed_price AS "armedPrice" FROM alerts
          WHERE version > ? AND version <= ? AND state <> 'fired' ORDER BY version`,
         [after, version],
       );

@@ -56,10 +56,16 @@ const alertDraft = z
     }),
     value: valueMember,
     on: z.boolean({ error: 'must be true or false' }).optional(),
+    /** The price the app showed as the user set or turned on the alert. */
+    armed_at: valueMember.optional(),
   })
   .refine((draft) => draft.value <= (draft.kind === 'move' ? MAX_PERCENT : MAX_LEVEL), {
     path: ['value'],
     error: 'is too large (a level up to 1000000000, a share up to 1000 %)',
+  })
+  .refine((draft) => (draft.armed_at ?? 0) <= MAX_LEVEL, {
+    path: ['armed_at'],
+    error: 'is too large (a price up to 1000000000)',
   });
 
 const alertId = z.object({ id: idMember });
@@ -135,6 +141,7 @@ export function registerAlertRoutes(app: FastifyInstance, context: AlertRouteCon
       kind: input.kind,
       threshold: input.value,
       on: input.on ?? true,
+      armedPrice: input.armed_at,
     };
     const saved =
       input.id === undefined

@@ -241,6 +241,10 @@ export const MIGRATIONS: readonly Migration[] = [
     fired_price INTEGER,
     fired_day INTEGER,
     fired_seconds INTEGER,
+    -- The price in cents the user's app showed when the alert was set or turned on: its first
+    -- check starts there, so a move the app had not shown yet still fires it. NULL: from the
+    -- ticker's own last price.
+    armed_price BIGINT,
     created_at BIGINT NOT NULL,
     updated_at BIGINT NOT NULL,
     version BIGINT NOT NULL

@@ -90,8 +90,8 @@ export async function keepAlert(
   }
   const first = id === undefined && !hasAlerts(home, client);
   let kept: PriceAlert;
+  const armedAt = readingOf(latestFigures(client, subject));
   if (home.kind === 'device') {
-    const armedAt = readingOf(latestFigures(client, subject));
     const alert = useDeviceAlerts.getState().save(
       home.owner,
       {
@@ -105,8 +105,9 @@ export async function keepAlert(
     );
     kept = { ...alert, firedAt: null, firedPrice: null };
   } else {
+    const armedPrice = armedAt && armedAt.price > 0 ? armedAt.price : undefined;
     const saved = await saveAlert(
-      { id, productId: subject.productId, ...choice },
+      { id, productId: subject.productId, ...choice, armedAt: armedPrice },
       await loadSessionToken(),
     );
     if (!saved.ok) return saved;

@@ -70,7 +70,7 @@ test('a share in words is refused with the reason, and nothing is kept', async (
   expect(useDeviceAlerts.getState().alerts).toEqual([]);
 });
 
-test("a signed-in user's alert goes to the backend with their token", async () => {
+test("a signed-in user's alert goes to the backend with their token and the price it was set at", async () => {
   const sent = fakeBackend({
     alerts: { status: true, data: [] },
     'alert-save': {
@@ -97,7 +97,14 @@ test("a signed-in user's alert goes to the backend with their token", async () =
   fireEvent(field(), 'submitEditing');
   await waitFor(() => expect(onKept).toHaveBeenCalledWith('Alert set'));
   const save = sent.find((r) => r.endpoint === 'alert-save');
-  expect(save?.body).toEqual({ product_id: '1', kind: 'below', value: '2300', on: true });
+  // The price on screen as it was set: the backend checks from there, not from its own later one.
+  expect(save?.body).toEqual({
+    product_id: '1',
+    kind: 'below',
+    value: '2300',
+    on: true,
+    armed_at: '2350.17',
+  });
   expect(save?.headers).toMatchObject({ Authorization: 'Bearer tok-1' });
   expect(useDeviceAlerts.getState().alerts).toEqual([]);
 });
