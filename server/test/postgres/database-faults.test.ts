@@ -13,11 +13,11 @@ import {
   NEW_USER,
   newDatabase,
   openTestStorage,
-  post,
   signedInUser,
   startApp,
   type TestDatabase,
 } from '../helpers';
+import { BASE_PATH } from '../../src/app';
 import { openSse } from '../sse-reader';
 
 /**
@@ -164,15 +164,17 @@ describe('database faults', () => {
     await signedInUser(app);
     const stream = await openSse(`${origin}/live/quotes`);
     await stream.waitFor((m) => m.kind === 'event', 43);
-    const login = post(app, 'public/api/customer-login', {
-      email: NEW_USER.email,
-      password: NEW_USER.password,
+    // Over a connection of its own, as a client's would be: a stop waits for those to finish.
+    const login = fetch(`${origin}${BASE_PATH}/public/api/customer-login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ email: NEW_USER.email, password: NEW_USER.password }),
     });
     await new Promise((resolve) => setTimeout(resolve, 100));
     const closed = app.close();
     await stream.ended;
     release();
-    assert.equal((await login).statusCode, 200);
+    assert.equal((await login).status, 200);
     await closed;
     const admin = new pg.Client({ connectionString: process.env.TEST_DATABASE_URL });
     await admin.connect();
