@@ -21,13 +21,17 @@ const tab = (page: Page, name: string) =>
 
 /**
  * Sets two alerts on the product the editor opens for: a cent above its price and a cent below
- * it, so that its next trade fires one of them, whichever way it goes.
+ * it, so that its next trade fires one of them, whichever way it goes. The first may fire before
+ * the second is set (its banner then stands over the screen): then one is enough. Gives how many
+ * were set.
  */
-async function alertsAStepAway(page: Page, openEditor: () => Promise<void>) {
+async function alertsAStepAway(page: Page, openEditor: () => Promise<void>): Promise<number> {
+  let set = 0;
   for (const [kind, step] of [
     ['Rises to', 0.01],
     ['Falls to', -0.01],
   ] as const) {
+    if (await page.getByTestId('alert-banner').isVisible()) break;
     await openEditor();
     await expect(editor(page)).toBeVisible();
     await editor(page).getByRole('radio', { name: kind }).click();
@@ -37,7 +41,9 @@ async function alertsAStepAway(page: Page, openEditor: () => Promise<void>) {
     await field.fill((price + step).toFixed(2));
     await editor(page).getByRole('button', { name: 'Set alert', exact: true }).click();
     await expect(editor(page)).toBeHidden();
+    set += 1;
   }
+  return set;
 }
 
 /** On another screen, the banner names the product; pressed, it opens the product. */
@@ -85,7 +91,7 @@ test('a signed-in user sets alerts from the product, is told when one fires, and
   await tab(page, 'Price Board').click();
   await page.getByRole('button', { name: /^Gold, / }).click();
   await expect(page).toHaveURL(/\/Screens\/ProductDetail\?/);
-  await alertsAStepAway(page, () =>
+  const set = await alertsAStepAway(page, () =>
     page.getByRole('button', { name: 'Set alert', exact: true }).filter({ visible: true }).click(),
   );
 
@@ -100,7 +106,7 @@ test('a signed-in user sets alerts from the product, is told when one fires, and
   await tab(page, 'My Profile').click();
   await page.getByRole('link', { name: 'Notification' }).click();
   const rows = page.getByTestId('alert-row');
-  await expect(rows).toHaveCount(2);
+  await expect(rows).toHaveCount(set);
   await expect(rows.filter({ hasText: /^.*Fired .* at USD [\d,.]+/ }).first()).toBeVisible();
   await expect(page.getByText(/kept on this device/)).toHaveCount(0);
   await shot(page, 'alerts-list');
@@ -110,7 +116,7 @@ test("a guest sets alerts from the board's row menu; the app checks them and tel
   page,
 }) => {
   await enterAsGuest(page, `${backend.url}/PriceBoard`);
-  await alertsAStepAway(page, async () => {
+  const set = await alertsAStepAway(page, async () => {
     await page.getByRole('button', { name: 'More for Gold' }).click();
     await page.getByRole('menuitem', { name: 'Set alert' }).click();
   });
@@ -120,5 +126,5 @@ test("a guest sets alerts from the board's row menu; the app checks them and tel
   await expect(page.getByText(/^Your alerts are kept on this device/)).toBeVisible({
     timeout: 20_000,
   });
-  await expect(page.getByTestId('alert-row')).toHaveCount(2);
+  await expect(page.getByTestId('alert-row')).toHaveCount(set);
 });
