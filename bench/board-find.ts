@@ -11,7 +11,8 @@
 import type { ProductItem } from '../src/api/schemas';
 import { filterProducts, keyedProducts, type ShownProduct } from '../src/features/board/board-view';
 import { buildNameKey, matchKey, queryKey } from '../src/features/board/search';
-import { nameCollator, sortFigure, sortProducts } from '../src/features/board/sort';
+import { sortFigure, sortProducts } from '../src/features/board/sort';
+import { nameCollator } from '../src/i18n/collator';
 import { launchChromium, returningUser } from './browser';
 import { startDemoServer, type DemoServer } from './demo-server';
 import { prng, productNames } from './product-names';

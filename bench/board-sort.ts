@@ -3,7 +3,8 @@
 // same locale and options, and a plain code-unit comparison. Median of several runs.
 // Goals: the shared collator at least 20x faster than per-pair localeCompare, and at most
 // 3x the plain comparison. Usage: npm run bench:board-sort
-import { COLLATOR_OPTIONS, nameCollator, sortProducts } from '../src/features/board/sort';
+import { sortProducts } from '../src/features/board/sort';
+import { COLLATOR_OPTIONS, nameCollator } from '../src/i18n/collator';
 import { productNames } from './product-names';
 
 const COUNT = 5000;

@@ -3,6 +3,7 @@ import { z } from './zod';
 import { ApiRepositoriesHome, UnwrapReplyData, type PostOptions } from './client';
 import { Constant } from './constant';
 import { toFailure, type ApiFailure, type Result } from './failures';
+import type { EntryPlace, ItemOrder, WatchListIdentity } from './list-ids';
 import {
   AuthReplySchema,
   HistoryPointSchema,
@@ -25,12 +26,6 @@ import {
 } from './schemas';
 
 const ACTION_PATH = 'Api_Manager.php';
-
-/** The list every user has first: the one actions "3" and "50" read and write. */
-export const FIRST_LIST_ID = '0';
-
-/** A signed-in user's watch list on the backend: their id, and their token where the app holds it. */
-export type WatchListIdentity = { userId: string; token: string | null };
 
 function fail(error: unknown): { ok: false; failure: ReturnType<typeof toFailure> } {
   console.log('API Fetch error:', error);
@@ -106,9 +101,6 @@ export function fetchWatchList(who: WatchListIdentity): Promise<Result<WatchList
 export function fetchProducts(): Promise<Result<ProductItem[] | null>> {
   return listAction({ ACTION: '10' }, ProductItemSchema, 'products');
 }
-
-/** ITEMORDER "0" pins the product on top of the watch list, "1" saves it. */
-export type ItemOrder = '0' | '1';
 
 export function watchListAddBody(
   product: ProductItem,
@@ -213,9 +205,6 @@ export function fetchListEntries(
     { token: who.token, asUser: true },
   );
 }
-
-/** Where an entry stands on the backend: its list, and pinned ("0") or saved ("1") in it. */
-export type EntryPlace = { listId: string; order: ItemOrder };
 
 export function removeFromList(
   who: WatchListIdentity,

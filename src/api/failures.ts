@@ -1,6 +1,5 @@
-import type { Translate } from '@/i18n';
-
 /** Every way a backend call can fail, as a value that screens can tell apart. */
+
 export type ApiFailure =
   | { kind: 'network'; message: string }
   | { kind: 'timeout'; message: string }
@@ -25,24 +24,4 @@ export function toFailure(error: unknown): ApiFailure {
   if (error instanceof ApiError) return error.failure;
   const message = error instanceof Error ? error.message : String(error);
   return { kind: 'network', message };
-}
-
-/** A short sentence for the user, in the shown language. */
-export function describeFailure(failure: ApiFailure, translate: Translate): string {
-  switch (failure.kind) {
-    case 'network':
-      return translate('failure.network');
-    case 'timeout':
-      return translate('failure.timeout');
-    case 'http':
-      if (failure.status === 401 || failure.status === 403) {
-        return translate('failure.sessionExpired');
-      }
-      if (failure.status === 429) return translate('failure.tooManyAttempts');
-      return translate('failure.httpStatus', { status: failure.status });
-    case 'bad-data':
-      return translate('failure.badData');
-    case 'refused':
-      return failure.serverMessage ?? translate('failure.refused');
-  }
 }

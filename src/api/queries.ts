@@ -10,10 +10,9 @@ import {
   fetchRegionMap,
   fetchWatchList,
   fetchWatchLists,
-  FIRST_LIST_ID,
-  type WatchListIdentity,
 } from './actions';
 import { ApiError, type Result } from './failures';
+import { FIRST_LIST_ID, type WatchListIdentity } from './list-ids';
 import { valueOf } from './query-client';
 import { queryKeys } from './query-keys';
 import type { WatchListEntry } from './schemas';

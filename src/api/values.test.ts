@@ -1,5 +1,5 @@
-import { fixed2, isEmpty, round2, sameId, toNumber, toText } from './values';
 import { addressOn, resolveOrigin } from './origin';
+import { fixed2, idKey, isEmpty, round2, sameId, toNumber, toText } from './values';
 
 describe('isEmpty', () => {
   it.each([
@@ -55,6 +55,15 @@ describe('value readers', () => {
     ['', 0, false],
     [null, null, false],
   ])('sameId(%p, %p) = %p', (a, b, expected) => expect(sameId(a, b)).toBe(expected));
+});
+
+describe('idKey', () => {
+  it.each([
+    [7, '7'],
+    [' 07', '7'],
+    ['abc', 'abc'],
+    [null, ''],
+  ])('the id %p is known as %p', (id, key) => expect(idKey(id)).toBe(key));
 });
 
 describe('resolveOrigin', () => {

@@ -5,6 +5,7 @@
  */
 
 /** A value is empty when it is absent, null, false, the number 0 or the empty text. */
+
 export function isEmpty(value: unknown): boolean {
   return value === undefined || value === null || value === false || value === 0 || value === '';
 }
@@ -49,4 +50,11 @@ export function sameId(a: unknown, b: unknown): boolean {
   const na = toNumber(ta);
   const nb = toNumber(tb);
   return Number.isFinite(na) && na === nb;
+}
+
+/** An identifier as one text, so 7, "7" and " 07" name the same product or category. */
+export function idKey(value: unknown): string {
+  const text = toText(value).trim();
+  const number = toNumber(text);
+  return text !== '' && Number.isFinite(number) ? String(number) : text;
 }

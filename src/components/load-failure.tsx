@@ -1,7 +1,8 @@
 import { Text, View } from 'react-native';
 
-import { describeFailure, type ApiFailure } from '@/api/failures';
+import type { ApiFailure } from '@/api/failures';
 import { useTranslator } from '@/i18n';
+import { describeFailure } from '@/i18n/describe-failure';
 import { makeStyles } from '@/theme/theme';
 import { fontSizes, spacing } from '@/theme/tokens';
 

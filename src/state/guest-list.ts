@@ -2,7 +2,7 @@ import { z } from '@/api/zod';
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 
-import type { ItemOrder } from '@/api/actions';
+import type { ItemOrder } from '@/api/list-ids';
 import { ProductItemSchema, type ProductItem } from '@/api/schemas';
 import { sameId } from '@/api/values';
 import {
@@ -11,7 +11,7 @@ import {
   withEntryLast,
   withoutEntry,
   type ListInfo,
-} from '@/features/watchlist/list-edits';
+} from '@/state/list-edits';
 
 import { jsonStorage } from './store';
 

@@ -1,4 +1,4 @@
-import type { WatchListIdentity } from '@/api/actions';
+import type { WatchListIdentity } from '@/api/list-ids';
 import { loadSessionToken } from '@/api/session-token';
 import { toText } from '@/api/values';
 

@@ -1,7 +1,6 @@
 import { z } from '@/api/zod';
 
 import { UserProfileSchema, type UserProfile } from '@/api/schemas';
-import { SORT_COLUMNS, type BoardSort } from '@/features/board/sort';
 
 export type Mode = 'login' | 'guest' | 'logout';
 
@@ -61,6 +60,15 @@ const SettingsFields = {
 };
 
 export type Records = { auth: AuthRecord; settings: SettingsRecord };
+
+/** The board's columns that sort. */
+export type SortColumn = 'name' | 'price' | 'change' | 'volume';
+export const SORT_COLUMNS: readonly SortColumn[] = ['name', 'price', 'change', 'volume'];
+
+export type SortDirection = 'desc' | 'asc';
+
+/** The column and way the board sorts; null keeps the backend's order. */
+export type BoardSort = { column: SortColumn; direction: SortDirection } | null;
 
 /**
  * What the price board keeps between starts, stored under "root" beside `auth` and `settings`

@@ -6,8 +6,6 @@ import { persist, type PersistStorage, type StorageValue } from 'zustand/middlew
 import type { UserProfile } from '@/api/schemas';
 import { saveSessionToken } from '@/api/session-token';
 
-import type { BoardSort } from '@/features/board/sort';
-
 import {
   initialAuth,
   initialBoard,
@@ -16,6 +14,7 @@ import {
   restoreRecords,
   type Appearance,
   type AuthRecord,
+  type BoardSort,
   type Digits,
   type BoardRecord,
   type Records,

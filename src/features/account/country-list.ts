@@ -1,4 +1,4 @@
-import { nameCollator } from '@/features/board/sort';
+import { nameCollator } from '@/i18n/collator';
 
 /** One country of the dialling-code list: its flag, code, and names by language. */
 export type Country = {

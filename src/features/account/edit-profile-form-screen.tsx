@@ -2,14 +2,14 @@ import { useState } from 'react';
 import { ScrollView, Text, TextInput, View } from 'react-native';
 
 import { updateProfile, type ProfileUpdate } from '@/api/actions';
-import { describeFailure } from '@/api/failures';
 import { loadSessionToken } from '@/api/session-token';
 import { Button } from '@/components/button';
 import { CustomSnackbar } from '@/components/custom-snackbar';
 import { HeaderBar } from '@/components/header-bar';
 import { IconSymbol } from '@/components/icon-symbol';
-import { useGoBack } from '@/features/shell/navigation';
+import { useGoBack } from '@/components/navigation';
 import { useTranslator, type TxKey } from '@/i18n';
+import { describeFailure } from '@/i18n/describe-failure';
 import { useAppStore } from '@/state/store';
 import { textStart } from '@/theme/text-edges';
 import { makeStyles, useTheme } from '@/theme/theme';

@@ -4,7 +4,7 @@ import { Pressable, Text } from 'react-native';
 
 import { forgotPassword, resetPassword } from '@/api/actions';
 import { toText } from '@/api/values';
-import { enterTabs } from '@/features/shell/navigation';
+import { enterTabs } from '@/components/navigation';
 import { useTranslator, type Translate } from '@/i18n';
 import { signIn } from '@/state/session';
 import { makeStyles } from '@/theme/theme';

@@ -5,7 +5,7 @@ import { Pressable, ScrollView, Text, View } from 'react-native';
 import { login } from '@/api/actions';
 import { toText } from '@/api/values';
 import { CustomSnackbar } from '@/components/custom-snackbar';
-import { enterTabs } from '@/features/shell/navigation';
+import { enterTabs } from '@/components/navigation';
 import { useTranslator } from '@/i18n';
 import { signIn } from '@/state/session';
 import { useStyleConfig } from '@/theme/style-config';

@@ -11,13 +11,13 @@ import { shareText } from '@/components/share-text';
 import { useSnackbar } from '@/components/use-snackbar';
 import { useTranslator, type Translate } from '@/i18n';
 import { APPEARANCES, DIGIT_SYSTEMS, type Appearance, type Digits } from '@/state/records';
-import { signOut } from '@/state/session';
 import { useAppStore } from '@/state/store';
 import { textStart } from '@/theme/text-edges';
 import { makeStyles, useTheme } from '@/theme/theme';
 import { fontSizes, fontWeights, spacing } from '@/theme/tokens';
 
 import { nextLanguage } from './my-profile';
+import { signOut } from './session';
 
 type Row = {
   label: string;

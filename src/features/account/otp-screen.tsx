@@ -6,7 +6,7 @@ import { resendOtp, verifyOtp } from '@/api/actions';
 import { toText } from '@/api/values';
 import { Button } from '@/components/button';
 import { CustomSnackbar } from '@/components/custom-snackbar';
-import { enterTabs } from '@/features/shell/navigation';
+import { enterTabs } from '@/components/navigation';
 import { useFormats, useTranslator } from '@/i18n';
 import { signIn } from '@/state/session';
 import { useStyleConfig } from '@/theme/style-config';

@@ -1,7 +1,8 @@
-import { describeFailure, type ApiFailure, type Result } from '@/api/failures';
+import type { ApiFailure, Result } from '@/api/failures';
 import type { AuthReply } from '@/api/schemas';
 import { isEmpty, toText } from '@/api/values';
 import type { Translate } from '@/i18n';
+import { describeFailure } from '@/i18n/describe-failure';
 
 /** What to tell the user when an account request is turned down, by cause. */
 export type RefusalTexts = {

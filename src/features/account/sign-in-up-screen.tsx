@@ -3,8 +3,8 @@ import { View } from 'react-native';
 
 import { Button } from '@/components/button';
 import { CustomSnackbar } from '@/components/custom-snackbar';
+import { enterTabs } from '@/components/navigation';
 import { useSnackbar } from '@/components/use-snackbar';
-import { enterTabs } from '@/features/shell/navigation';
 import { useTranslator } from '@/i18n';
 import { useAppStore } from '@/state/store';
 import { useStyleConfig } from '@/theme/style-config';

@@ -1,15 +1,16 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { IconSymbol } from '@/components/icon-symbol';
+import type { ChangeMode } from '@/features/quotes/quote';
+import { MORE_WIDTH } from '@/features/quotes/quote-row';
 import type { Translate, TxKey } from '@/i18n';
+import type { BoardSort, SortColumn } from '@/state/records';
 import { makeStyles, useTheme } from '@/theme/theme';
 import { textEnd } from '@/theme/text-edges';
 import { fontSizes, fontWeights, spacing } from '@/theme/tokens';
 import { useWideLayout } from '@/theme/wide-layout';
 
-import type { ChangeMode } from './quote';
-import { MORE_WIDTH } from './quote-row';
-import { sortArrow, type BoardSort, type SortColumn } from './sort';
+import { sortArrow } from './sort';
 
 const TRIANGLE_END = require('../../../assets/images/triangleWhite.png');
 const TRIANGLE_START = require('../../../assets/images/leftTriangle.png');

@@ -1,7 +1,8 @@
 import type { ProductItem } from '@/api/schemas';
+import { nameCollator } from '@/i18n/collator';
 
-import { categoryChips, filterProducts, idKey, keyedProducts } from './board-view';
-import { nameCollator, sortProducts } from './sort';
+import { categoryChips, filterProducts, keyedProducts } from './board-view';
+import { sortProducts } from './sort';
 
 const quote = (change: string, symbole = '+') => [{ ltp: '10', symbole, change, volume: 1 }];
 const PRODUCTS: ProductItem[] = [
@@ -77,11 +78,4 @@ describe('category, search and sort together', () => {
     expect(rows.map((row) => row.key)).toEqual(['1', '2', '3', '4', '5', '6', '1#2']);
     expect(filterProducts(rows, null, 'silver').map((row) => row.key)).toEqual(['3']);
   });
-
-  test.each([
-    [7, '7'],
-    [' 07', '7'],
-    ['abc', 'abc'],
-    [null, ''],
-  ])('the id %p is known as %p', (id, key) => expect(idKey(id)).toBe(key));
 });

@@ -1,14 +1,8 @@
 import type { ProductCategory, ProductItem } from '@/api/schemas';
-import { toNumber, toText } from '@/api/values';
+import { idKey, toText } from '@/api/values';
+import type { Match } from '@/features/quotes/name-match';
 
-import { matchKey, nameKey, queryKey, type Match, type NameKey } from './search';
-
-/** An identifier as one text, so 7, "7" and " 07" name the same product or category. */
-export function idKey(value: unknown): string {
-  const text = toText(value).trim();
-  const number = toNumber(text);
-  return text !== '' && Number.isFinite(number) ? String(number) : text;
-}
+import { matchKey, nameKey, queryKey, type NameKey } from './search';
 
 /** A category chip: its id, its name, and the products the category lists by id. */
 export type CategoryChip = { id: string; name: string; productIds: ReadonlySet<string> };

@@ -2,17 +2,17 @@ import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flas
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
+import { LoadGate } from '@/components/load-gate';
+import type { LoadPhase } from '@/components/use-load-phase';
+import { ROW_HEIGHT } from '@/features/quotes/quote-row';
 import type { Translate } from '@/i18n';
+import type { BoardSort } from '@/state/records';
 import { makeStyles } from '@/theme/theme';
 import { fontSizes, spacing } from '@/theme/tokens';
 import { useWideLayout } from '@/theme/wide-layout';
 
 import { BoardFind } from './board-find';
 import { filterProducts, type CategoryChip, type ShownProduct } from './board-view';
-import { LoadGate } from './load-gate';
-import { ROW_HEIGHT } from './quote-row';
-import type { BoardSort } from './sort';
-import type { LoadPhase } from './use-load-phase';
 
 type Props = {
   t: Translate;

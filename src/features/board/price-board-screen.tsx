@@ -11,6 +11,12 @@ import { HeaderBar } from '@/components/header-bar';
 import { useSnackbar } from '@/components/use-snackbar';
 import { AlertEditor } from '@/features/alerts/alert-editor';
 import { useRowAlert } from '@/features/alerts/use-row-alert';
+import { boardDetailParams, type DetailParams } from '@/features/detail/route-params';
+import { boardCells, type ChangeMode } from '@/features/quotes/quote';
+import { ageOf } from '@/features/quotes/quote-age';
+import { QuoteRow, type MenuOpening } from '@/features/quotes/quote-row';
+import { RowPopover } from '@/features/quotes/row-popover';
+import { shownCells } from '@/features/quotes/shown-figures';
 import { useFormats, useTranslator, type Formats, type Translate } from '@/i18n';
 import { useMinuteClock } from '@/live/use-minute-clock';
 import { useAppStore } from '@/state/store';
@@ -25,11 +31,6 @@ import { BoardHeader } from './board-header';
 import type { ShownProduct } from './board-view';
 import { FoundRows } from './found-rows';
 import { LiveBar } from './live-bar';
-import { ageOf } from './quote-age';
-import { boardCells, boardDetailParams, type ChangeMode, type DetailParams } from './quote';
-import { QuoteRow, type MenuOpening } from './quote-row';
-import { RowPopover } from './row-popover';
-import { shownCells } from './shown-figures';
 import { usePriceBoard } from './use-price-board';
 
 /** After a language switch the board is rebuilt behind a small indicator for this long. */

@@ -1,4 +1,6 @@
-import { buildNameKey, matchKey, nameKey, queryKey, splitAtMatch } from './search';
+import { splitAtMatch } from '@/features/quotes/name-match';
+
+import { buildNameKey, matchKey, nameKey, queryKey } from './search';
 
 /** What of `name` a typed `query` emphasises, or null when the name does not match. */
 function emphasised(name: string, query: string): string | null {

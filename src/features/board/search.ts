@@ -3,6 +3,7 @@
  * accents and Arabic marks folded away), kept with where each of its characters came from,
  * so a match in the key can be emphasised in the name as written.
  */
+import type { Match } from '@/features/quotes/name-match';
 
 /** A name's search key, and for each of its characters the part of the name it stands for. */
 export type NameKey = {
@@ -10,9 +11,6 @@ export type NameKey = {
   from: readonly number[];
   to: readonly number[];
 };
-
-/** Where a query matched in a name: the name's own characters [start, end). */
-export type Match = readonly [start: number, end: number];
 
 // Letters users write one way for another, and the Arabic-Indic digits.
 const ARABIC_FOLDS: Record<string, string> = {
@@ -92,14 +90,4 @@ export function matchKey(name: NameKey, query: string): Match | null {
   const at = name.key.indexOf(query);
   if (at < 0) return null;
   return [name.from[at] ?? 0, name.to[at + query.length - 1] ?? 0];
-}
-
-/** The name cut around its match, for the emphasis. */
-export function splitAtMatch(
-  name: string,
-  match: Match | null,
-): { before: string; matched: string; after: string } {
-  if (!match) return { before: name, matched: '', after: '' };
-  const [start, end] = match;
-  return { before: name.slice(0, start), matched: name.slice(start, end), after: name.slice(end) };
 }

@@ -1,12 +1,7 @@
-import {
-  nameCollator,
-  nextSort,
-  sortArrow,
-  sortFigure,
-  sortProducts,
-  type BoardSort,
-  type SortColumn,
-} from './sort';
+import { nameCollator } from '@/i18n/collator';
+import type { BoardSort, SortColumn } from '@/state/records';
+
+import { nextSort, sortArrow, sortFigure, sortProducts } from './sort';
 
 const names = (list: readonly { name?: unknown }[]) => list.map((p) => p.name);
 const products = ['Gold 10', 'copper', 'Gold 9', 'Zinc', 'Ägypten Cotton'].map((name) => ({
@@ -61,11 +56,6 @@ describe('by name', () => {
     const copy = [...products];
     sortProducts(products, { column: 'name', direction: 'asc' }, en);
     expect(products).toEqual(copy);
-  });
-
-  test('one collator per locale is kept', () => {
-    expect(nameCollator('ar')).toBe(nameCollator('ar'));
-    expect(nameCollator('ar')).not.toBe(en);
   });
 });
 

@@ -1,16 +1,7 @@
 import type { ProductItem } from '@/api/schemas';
 import { toNumber, toText } from '@/api/values';
-
-import { hasQuote, isRise, latestQuote, type ChangeMode } from './quote';
-
-/** The board's columns that sort. */
-export type SortColumn = 'name' | 'price' | 'change' | 'volume';
-export const SORT_COLUMNS: readonly SortColumn[] = ['name', 'price', 'change', 'volume'];
-
-export type SortDirection = 'desc' | 'asc';
-
-/** The column and way the board sorts; null keeps the backend's order. */
-export type BoardSort = { column: SortColumn; direction: SortDirection } | null;
+import { hasQuote, isRise, latestQuote, type ChangeMode } from '@/features/quotes/quote';
+import type { BoardSort, SortColumn } from '@/state/records';
 
 /**
  * A column's sort control cycles descending, ascending, the backend's order; another
@@ -28,21 +19,6 @@ export function sortArrow(
 ): { glyph: 'arrow-down' | 'arrow-up'; active: boolean } {
   const active = sort?.column === column;
   return { glyph: active && sort.direction === 'asc' ? 'arrow-up' : 'arrow-down', active };
-}
-
-// Digits compare as numbers, so "Gold 9" comes before "Gold 10".
-export const COLLATOR_OPTIONS: Intl.CollatorOptions = { numeric: true };
-
-const collators = new Map<string, Intl.Collator>();
-
-/** One collator per locale for the app's life: building one costs far more than a compare. */
-export function nameCollator(locale: string): Intl.Collator {
-  let collator = collators.get(locale);
-  if (!collator) {
-    collator = new Intl.Collator(locale, COLLATOR_OPTIONS);
-    collators.set(locale, collator);
-  }
-  return collator;
 }
 
 /**

@@ -4,15 +4,17 @@ import { useCallback, useMemo, useState } from 'react';
 
 import { productCategoriesQuery, productsQuery } from '@/api/queries';
 import type { ProductItem } from '@/api/schemas';
+import { useLoadPhase } from '@/components/use-load-phase';
+import { currencyCode, hasManyCurrencies, type ChangeMode } from '@/features/quotes/quote';
+import { useRowMenu } from '@/features/quotes/use-row-menu';
 import { useTranslator } from '@/i18n';
+import { nameCollator } from '@/i18n/collator';
 import { useLiveState } from '@/live/live-status-store';
+import type { SortColumn } from '@/state/records';
 import { useAppStore } from '@/state/store';
 
-import { currencyCode, hasManyCurrencies, type ChangeMode } from './quote';
 import { categoryChips, keyedProducts } from './board-view';
-import { nameCollator, nextSort, sortProducts, type SortColumn } from './sort';
-import { useLoadPhase } from './use-load-phase';
-import { useRowMenu } from './use-row-menu';
+import { nextSort, sortProducts } from './sort';
 
 /** The loading indicator stays this long after the products arrive. */
 export const SETTLE_MS = 30;

@@ -3,7 +3,7 @@ import { useSharedValue } from 'react-native-reanimated';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { HeaderBar } from '@/components/header-bar';
-import { useGoBack } from '@/features/shell/navigation';
+import { useGoBack } from '@/components/navigation';
 import { useTranslator } from '@/i18n';
 import { makeStyles, useTheme } from '@/theme/theme';
 import { fontSizes, fontWeights, radii, spacing } from '@/theme/tokens';

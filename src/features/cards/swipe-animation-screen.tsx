@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Constant } from '@/api/constant';
 import { Button } from '@/components/button';
 import { HeaderBar } from '@/components/header-bar';
-import { useGoBack } from '@/features/shell/navigation';
+import { useGoBack } from '@/components/navigation';
 import { useTranslator, type Translate } from '@/i18n';
 import { makeStyles } from '@/theme/theme';
 

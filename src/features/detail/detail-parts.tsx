@@ -5,8 +5,7 @@ import { toNumber } from '@/api/values';
 import { IconButton } from '@/components/icon-button';
 import { IconSymbol } from '@/components/icon-symbol';
 import { Picture as Image } from '@/components/picture';
-import type { DetailParams } from '@/features/board/quote';
-import { shownFigure } from '@/features/board/shown-figures';
+import { shownFigure } from '@/features/quotes/shown-figures';
 import type { Formats, Translate } from '@/i18n';
 import { useFormats } from '@/i18n';
 import { useAppStore } from '@/state/store';
@@ -16,6 +15,7 @@ import { fontSizes, fontWeights, radii, spacing } from '@/theme/tokens';
 
 import { quoteTime } from './history-points';
 import { PERIODS } from './periods';
+import type { DetailParams } from './route-params';
 import type { StatId, StatRow } from './statistics';
 
 const CANDLE = require('../../../assets/images/candle.png');

@@ -5,22 +5,22 @@ import { ActivityIndicator, ScrollView, Text, View, type LayoutChangeEvent } fro
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Constant } from '@/api/constant';
-import { describeFailure, toFailure } from '@/api/failures';
+import { toFailure } from '@/api/failures';
 import { productsQuery } from '@/api/queries';
 import type { ProductItem } from '@/api/schemas';
 import { sameId } from '@/api/values';
 import { CustomSnackbar } from '@/components/custom-snackbar';
 import { HeaderBar } from '@/components/header-bar';
 import { LoadFailure } from '@/components/load-failure';
+import { useGoBack } from '@/components/navigation';
 import { shareText } from '@/components/share-text';
 import { useSnackbar } from '@/components/use-snackbar';
 import { AlertEditor, useAlertEditor } from '@/features/alerts/alert-editor';
-import { boardDetailParams, type DetailParams } from '@/features/board/quote';
-import { saveToWatchList } from '@/features/watchlist/watch-list-data';
+import { saveToWatchList } from '@/features/quotes/save-to-watch-list';
 import { useFormats, useTranslator, type Translate } from '@/i18n';
+import { describeFailure } from '@/i18n/describe-failure';
 import { makeStyles, useTheme } from '@/theme/theme';
 import { radii, spacing } from '@/theme/tokens';
-import { useGoBack } from '@/features/shell/navigation';
 
 import { CHART_HEIGHT } from './chart-size';
 import {
@@ -35,36 +35,18 @@ import { buildSeries, labelStyleFor } from './history-points';
 import { HistoryTable } from './history-table';
 import { PERIODS } from './periods';
 import { PriceChart } from './price-chart';
-
+import {
+  boardDetailParams,
+  readDetailParams,
+  type DetailParams,
+  type RawDetailParams,
+} from './route-params';
 import { keyFigures, OVERVIEW_ROWS } from './statistics';
 import { usePriceHistory } from './use-price-history';
 
 const W = Constant.DEVICEWIDTH;
 const CHART_BOX_PADDING = 5;
 const CHART_WIDTH = W - 30;
-
-type RawParams = Partial<Record<keyof DetailParams, string | string[]>>;
-
-const PARAMS: readonly (keyof DetailParams)[] = [
-  'ProductID',
-  'Date_Time',
-  'ScreenTitle',
-  'Currency',
-  'Product_LTP',
-  'Symbol',
-  'Change',
-  'Volume',
-  'Unit',
-];
-
-/** Each parameter as one text; a missing one reads as empty. */
-function readParams(raw: RawParams): DetailParams {
-  const entries = PARAMS.map((key) => {
-    const value = raw[key];
-    return [key, (Array.isArray(value) ? value[0] : value) ?? ''];
-  });
-  return Object.fromEntries(entries) as DetailParams;
-}
 
 /** The watch list needs the whole product record: the board's cached list holds it. */
 async function bookmark(client: QueryClient, productId: string, t: Translate): Promise<string> {
@@ -112,9 +94,9 @@ export function ProductDetail({ embedded = false }: { embedded?: boolean }) {
   const formats = useFormats();
   const styles = useStyles();
   const { colors } = useTheme();
-  const raw = useLocalSearchParams<RawParams>();
+  const raw = useLocalSearchParams<RawDetailParams>();
   const client = useQueryClient();
-  const params = useLiveParams(useMemo(() => readParams(raw), [raw]));
+  const params = useLiveParams(useMemo(() => readDetailParams(raw), [raw]));
   const history = usePriceHistory(params.ProductID);
   const { shown, year } = history;
   const [tab, setTab] = useState(0);

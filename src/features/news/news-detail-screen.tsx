@@ -6,8 +6,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { backendAddress, Constant } from '@/api/constant';
 import { toText } from '@/api/values';
 import { HeaderBar } from '@/components/header-bar';
+import { useGoBack } from '@/components/navigation';
 import { Picture as Image } from '@/components/picture';
-import { useGoBack } from '@/features/shell/navigation';
 import { makeStyles } from '@/theme/theme';
 import { fontSizes, fontWeights, spacing } from '@/theme/tokens';
 

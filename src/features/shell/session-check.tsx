@@ -2,8 +2,8 @@ import { useEffect } from 'react';
 
 import { CustomSnackbar } from '@/components/custom-snackbar';
 import { useSnackbar } from '@/components/use-snackbar';
+import { checkRestoredSession } from '@/features/account/session';
 import { useTranslator } from '@/i18n';
-import { checkRestoredSession } from '@/state/session';
 import { useTheme } from '@/theme/theme';
 
 /**

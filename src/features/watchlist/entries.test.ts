@@ -1,7 +1,7 @@
 import type { WatchListEntry } from '@/api/schemas';
 import { formatsFor } from '@/i18n/formats';
 
-import { cardLines, entryKind, splitWatchList, watchCells, watchDetailParams } from './entries';
+import { cardLines, splitWatchList, watchCells, watchDetailParams } from './entries';
 
 const entry = (extra: Partial<WatchListEntry>): WatchListEntry => ({
   id: '12',
@@ -9,24 +9,6 @@ const entry = (extra: Partial<WatchListEntry>): WatchListEntry => ({
   currency: 'OMR ',
   unit: 'ton',
   ...extra,
-});
-
-describe('entryKind', () => {
-  test.each([
-    [0, 'pinned'],
-    ['0', 'pinned'],
-    ['', 'pinned'],
-    [' 0.0 ', 'pinned'],
-    [1, 'saved'],
-    ['1', 'saved'],
-    ['2', null],
-    ['one', null],
-    [null, null],
-    [undefined, null],
-    [false, null],
-  ])('item_order %p is %p', (item_order, kind) => {
-    expect(entryKind({ item_order })).toBe(kind);
-  });
 });
 
 test('orders "0", "1", "1", "2" and null give one row and two cards, in list order', () => {

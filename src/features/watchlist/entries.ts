@@ -1,30 +1,16 @@
 import type { WatchListEntry } from '@/api/schemas';
-import { toNumber, toText } from '@/api/values';
+import { toText } from '@/api/values';
+import type { DetailParams } from '@/features/detail/route-params';
 import {
   hasQuote,
   latestQuote,
   NO_FIGURE,
   twoDecimals,
-  type DetailParams,
   type QuoteCells,
-} from '@/features/board/quote';
-import { shownCells } from '@/features/board/shown-figures';
+} from '@/features/quotes/quote';
+import { shownCells } from '@/features/quotes/shown-figures';
 import type { Formats } from '@/i18n';
-
-/** Where an entry shows: pinned rows, saved cards, or nowhere. */
-export type EntryKind = 'pinned' | 'saved' | null;
-
-/** `item_order` as a number: a text is read as a decimal, the empty text as zero. */
-function orderNumber(order: unknown): number {
-  if (typeof order === 'number') return order;
-  if (typeof order === 'string') return order.trim() === '' ? 0 : toNumber(order);
-  return Number.NaN;
-}
-
-export function entryKind(entry: Pick<WatchListEntry, 'item_order'>): EntryKind {
-  const order = orderNumber(entry.item_order);
-  return order === 0 ? 'pinned' : order === 1 ? 'saved' : null;
-}
+import { entryKind } from '@/state/list-edits';
 
 /** Splits the list in the backend's order; a product pinned and saved shows in both. */
 export function splitWatchList<T extends Pick<WatchListEntry, 'item_order'>>(

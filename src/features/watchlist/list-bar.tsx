@@ -4,10 +4,15 @@ import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 import { Button } from '@/components/button';
 import { IconButton } from '@/components/icon-button';
 import type { Translate } from '@/i18n';
+import {
+  cleanListName,
+  FIRST_LIST,
+  MAX_LIST_NAME,
+  nameProblem,
+  type ListInfo,
+} from '@/state/list-edits';
 import { makeStyles, useTheme } from '@/theme/theme';
 import { fontSizes, fontWeights, radii, spacing } from '@/theme/tokens';
-
-import { cleanListName, FIRST_LIST, MAX_LIST_NAME, nameProblem, type ListInfo } from './list-edits';
 
 type Props = {
   t: Translate;

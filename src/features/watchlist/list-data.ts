@@ -8,19 +8,15 @@ import {
   removeFromList,
   renameList,
   reorderList,
-  type EntryPlace,
-  type WatchListIdentity,
 } from '@/api/actions';
 import type { Result } from '@/api/failures';
+import type { EntryPlace, WatchListIdentity } from '@/api/list-ids';
 import { watchListsQuery } from '@/api/queries';
 import { queryKeys } from '@/api/query-keys';
 import type { WatchListEntry, WatchListInfo } from '@/api/schemas';
-import { toText } from '@/api/values';
-import { idKey } from '@/features/board/board-view';
+import { idKey, toText } from '@/api/values';
 import { useGuestList } from '@/state/guest-list';
 import { currentOwner, LIST_WITHOUT_ID, ownerFor } from '@/state/identity';
-import { useAppStore } from '@/state/store';
-
 import {
   FIRST_LIST,
   listsShown,
@@ -29,7 +25,9 @@ import {
   withEntryLast,
   withoutEntry,
   type ListInfo,
-} from './list-edits';
+} from '@/state/list-edits';
+import { useAppStore } from '@/state/store';
+
 import { accountIdentity } from './watch-list-data';
 
 /** The lists the watch list shows, and whether they can be edited (and more made) here. */

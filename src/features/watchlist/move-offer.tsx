@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { describeFailure } from '@/api/failures';
 import { DialogActions } from '@/components/dialog-actions';
 import { DialogModal } from '@/components/dialog-modal';
 import { useTranslator } from '@/i18n';
+import { describeFailure } from '@/i18n/describe-failure';
 import { useGuestList } from '@/state/guest-list';
 import { makeStyles } from '@/theme/theme';
 import { fontSizes, fontWeights, radii, spacing } from '@/theme/tokens';

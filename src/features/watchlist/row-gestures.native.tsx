@@ -10,8 +10,8 @@ import Animated, {
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { IconSymbol } from '@/components/icon-symbol';
+import { ROW_HEIGHT } from '@/features/quotes/quote-row';
 import { useTranslator } from '@/i18n';
-import { ROW_HEIGHT } from '@/features/board/quote-row';
 import { makeStyles, useTheme } from '@/theme/theme';
 import { fontWeights } from '@/theme/tokens';
 

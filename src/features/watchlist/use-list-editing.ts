@@ -1,11 +1,14 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
-import { describeFailure, type Result } from '@/api/failures';
+import type { Result } from '@/api/failures';
 import type { WatchListEntry } from '@/api/schemas';
+import type { MenuEntry } from '@/features/quotes/row-popover';
 import type { Translate } from '@/i18n';
-import type { MenuEntry } from '@/features/board/row-popover';
+import { describeFailure } from '@/i18n/describe-failure';
+import { FIRST_LIST, orderOf, placeAmong, steppedIds, type ListInfo } from '@/state/list-edits';
 
+import { listName } from './list-bar';
 import {
   createWatchList,
   deleteWatchList,
@@ -15,8 +18,6 @@ import {
   reorderEntries,
   useWatchLists,
 } from './list-data';
-import { FIRST_LIST, orderOf, placeAmong, steppedIds, type ListInfo } from './list-edits';
-import { listName } from './list-bar';
 
 type Options = {
   t: Translate;

@@ -9,34 +9,34 @@ import { toText } from '@/api/values';
 import { Button } from '@/components/button';
 import { CustomSnackbar } from '@/components/custom-snackbar';
 import { HeaderBar } from '@/components/header-bar';
+import { LoadGate } from '@/components/load-gate';
+import { useGoBack } from '@/components/navigation';
+import { useLoadPhase } from '@/components/use-load-phase';
 import { useSnackbar } from '@/components/use-snackbar';
-import { useFormats, useTranslator } from '@/i18n';
-import type { DetailParams } from '@/features/board/quote';
-import { LoadGate } from '@/features/board/load-gate';
-import { ageOf } from '@/features/board/quote-age';
+import type { DetailParams } from '@/features/detail/route-params';
+import { ageOf } from '@/features/quotes/quote-age';
 import {
   changeColor,
   MoreButton,
   QuoteRow,
   rowTop,
   type MenuOpening,
-} from '@/features/board/quote-row';
+} from '@/features/quotes/quote-row';
 import { AlertEditor } from '@/features/alerts/alert-editor';
 import { useRowAlert } from '@/features/alerts/use-row-alert';
-import { RowPopover } from '@/features/board/row-popover';
-import { shownCells } from '@/features/board/shown-figures';
-import { useLoadPhase } from '@/features/board/use-load-phase';
-import { useRowMenu } from '@/features/board/use-row-menu';
+import { RowPopover } from '@/features/quotes/row-popover';
+import { shownCells } from '@/features/quotes/shown-figures';
+import { useRowMenu } from '@/features/quotes/use-row-menu';
+import { useFormats, useTranslator } from '@/i18n';
 import { useMinuteClock } from '@/live/use-minute-clock';
+import { FIRST_LIST } from '@/state/list-edits';
 import { useAppStore } from '@/state/store';
 import { textStart } from '@/theme/text-edges';
 import { makeStyles, useTheme } from '@/theme/theme';
 import { fontSizes, fontWeights, radii, spacing } from '@/theme/tokens';
-import { useGoBack } from '@/features/shell/navigation';
 
 import { cardLines, splitWatchList, watchCells, watchDetailParams } from './entries';
 import { ListBar } from './list-bar';
-import { FIRST_LIST } from './list-edits';
 import { RowGestures } from './row-gestures';
 import { useListEditing } from './use-list-editing';
 import { useWatchList } from './watch-list-data';

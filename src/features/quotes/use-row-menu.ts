@@ -1,14 +1,14 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { ItemOrder } from '@/api/actions';
 import { Constant } from '@/api/constant';
-import { describeFailure } from '@/api/failures';
+import type { ItemOrder } from '@/api/list-ids';
 import type { ProductItem } from '@/api/schemas';
 import { useTranslator } from '@/i18n';
-import { saveToWatchList } from '@/features/watchlist/watch-list-data';
+import { describeFailure } from '@/i18n/describe-failure';
 
 import type { MenuOpening } from './quote-row';
+import { saveToWatchList } from './save-to-watch-list';
 
 /** The menu closes this long after a save went through. */
 export const CLOSE_MS = 200;

@@ -1,5 +1,6 @@
 import {
   cleanListName,
+  entryKind,
   listsShown,
   nameProblem,
   placeAmong,
@@ -9,6 +10,24 @@ import {
   withoutEntry,
   type ListInfo,
 } from './list-edits';
+
+describe('entryKind', () => {
+  test.each([
+    [0, 'pinned'],
+    ['0', 'pinned'],
+    ['', 'pinned'],
+    [' 0.0 ', 'pinned'],
+    [1, 'saved'],
+    ['1', 'saved'],
+    ['2', null],
+    ['one', null],
+    [null, null],
+    [undefined, null],
+    [false, null],
+  ])('item_order %p is %p', (item_order, kind) => {
+    expect(entryKind({ item_order })).toBe(kind);
+  });
+});
 
 // Pinned A, B, C with the saved A and D between them, as a list may come from the backend.
 type Entry = { id: string | number; item_order: string | number };

@@ -1,8 +1,9 @@
 import type { UseQueryResult } from '@tanstack/react-query';
 import { useCallback, useEffect, useState } from 'react';
 
-import { describeFailure, toFailure, type ApiFailure } from '@/api/failures';
+import { toFailure, type ApiFailure } from '@/api/failures';
 import { useTranslator } from '@/i18n';
+import { describeFailure } from '@/i18n/describe-failure';
 
 export type LoadPhase =
   { kind: 'loading' } | { kind: 'ready' } | { kind: 'failed'; failure: ApiFailure };

@@ -1,12 +1,6 @@
 import type { ProductItem } from '@/api/schemas';
 
-import {
-  boardCells,
-  boardDetailParams,
-  currencyCode,
-  hasManyCurrencies,
-  latestQuote,
-} from './quote';
+import { boardCells, currencyCode, hasManyCurrencies, latestQuote } from './quote';
 
 const product = (latest_data?: ProductItem['latest_data'], extra: Partial<ProductItem> = {}) =>
   ({
@@ -105,38 +99,5 @@ describe('currencyCode', () => {
     ['a currency that is no text keeps it', [product([], { currency: 5 })], null, null],
   ])('%s', (_, products, previous, code) => {
     expect(currencyCode(products, previous)).toBe(code);
-  });
-});
-
-describe('boardDetailParams', () => {
-  test('a product without a quote sends the detail fallbacks', () => {
-    expect(boardDetailParams(product(undefined))).toEqual({
-      ProductID: '7',
-      Date_Time: '',
-      ScreenTitle: 'Gold',
-      Currency: ' USD ',
-      Product_LTP: '00.00',
-      Symbol: '+',
-      Change: '00.00',
-      Volume: '00.00',
-      Unit: 'oz',
-    });
-  });
-
-  test('a quote is sent as texts, its change with two decimals', () => {
-    const quote = {
-      ltp: 120,
-      symbole: '-',
-      change: '2.5',
-      volume: '40',
-      date_time: '2025-01-02 10:15:00',
-    };
-    expect(boardDetailParams(product([quote]))).toMatchObject({
-      Date_Time: '2025-01-02 10:15:00',
-      Product_LTP: '120',
-      Symbol: '-',
-      Change: '2.50',
-      Volume: '40',
-    });
   });
 });

@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import type { ItemOrder } from '@/api/actions';
 import { Constant } from '@/api/constant';
+import type { ItemOrder } from '@/api/list-ids';
 import { DialogModal } from '@/components/dialog-modal';
 import { IconSymbol } from '@/components/icon-symbol';
 import type { Translate } from '@/i18n';

@@ -1,4 +1,5 @@
 /** One menu entry's height. */
+
 export const ENTRY_HEIGHT = 44;
 /** The popover's height: two entries of 44 and the panel's padding and border. */
 export const POPOVER_HEIGHT = 2 * ENTRY_HEIGHT + 10;

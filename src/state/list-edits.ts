@@ -1,8 +1,6 @@
-import { FIRST_LIST_ID, type ItemOrder } from '@/api/actions';
+import { FIRST_LIST_ID, type ItemOrder } from '@/api/list-ids';
 import type { WatchListEntry } from '@/api/schemas';
-import { sameId, toText } from '@/api/values';
-
-import { entryKind } from './entries';
+import { sameId, toNumber, toText } from '@/api/values';
 
 /** The id the backend knows the first list by: the one actions "3" and "50" use. */
 export const FIRST_LIST = FIRST_LIST_ID;
@@ -12,6 +10,21 @@ export type ListInfo = { id: string; name: string };
 
 /** The one list a backend without the list actions keeps. */
 export const ONLY_FIRST_LIST: readonly ListInfo[] = [{ id: FIRST_LIST, name: '' }];
+
+/** Where an entry shows: pinned rows, saved cards, or nowhere. */
+export type EntryKind = 'pinned' | 'saved' | null;
+
+/** `item_order` as a number: a text is read as a decimal, the empty text as zero. */
+function orderNumber(order: unknown): number {
+  if (typeof order === 'number') return order;
+  if (typeof order === 'string') return order.trim() === '' ? 0 : toNumber(order);
+  return Number.NaN;
+}
+
+export function entryKind(entry: Pick<WatchListEntry, 'item_order'>): EntryKind {
+  const order = orderNumber(entry.item_order);
+  return order === 0 ? 'pinned' : order === 1 ? 'saved' : null;
+}
 
 /** What every entry of a list has: the product's id and how it was added. */
 export type Placed = Pick<WatchListEntry, 'id' | 'item_order'>;

@@ -10,8 +10,8 @@ import { makeStyles, useTheme } from '@/theme/theme';
 import { fontSizes, fontWeights, spacing } from '@/theme/tokens';
 import { useWideLayout } from '@/theme/wide-layout';
 
+import { splitAtMatch, type Match } from './name-match';
 import { isRise, type QuoteCells } from './quote';
-import { splitAtMatch, type Match } from './search';
 
 /** A row's height, fixed so the list can place rows without measuring them. */
 export const ROW_HEIGHT = 48;

@@ -100,32 +100,3 @@ export function currencyCode(
   const currency = products[0]?.currency;
   return typeof currency === 'string' ? currency.trim() : previous;
 }
-
-/** The nine texts the product detail screen reads from its route. */
-export type DetailParams = {
-  ProductID: string;
-  Date_Time: string;
-  ScreenTitle: string;
-  Currency: string;
-  Product_LTP: string;
-  Symbol: string;
-  Change: string;
-  Volume: string;
-  Unit: string;
-};
-
-/** The detail screen's parameters from a board row; an empty sign is sent as "+". */
-export function boardDetailParams(product: ProductItem): DetailParams {
-  const quote = latestQuote(product);
-  return {
-    ProductID: toText(product.id),
-    Date_Time: orFallback(quote.date_time, ''),
-    ScreenTitle: toText(product.name),
-    Currency: toText(product.currency),
-    Product_LTP: orFallback(quote.ltp, NO_FIGURE),
-    Symbol: orFallback(quote.symbole, '+'),
-    Change: percentChange(quote),
-    Volume: orFallback(quote.volume, NO_FIGURE),
-    Unit: toText(product.unit),
-  };
-}

@@ -1,0 +1,42 @@
+import type { QueryClient } from '@tanstack/react-query';
+
+import { addToWatchList } from '@/api/actions';
+import type { Result } from '@/api/failures';
+import type { ItemOrder } from '@/api/list-ids';
+import { queryKeys } from '@/api/query-keys';
+import type { ProductItem, WatchListEntry } from '@/api/schemas';
+import { sameId, toText } from '@/api/values';
+import { useGuestList } from '@/state/guest-list';
+import { currentOwner } from '@/state/identity';
+
+/** A cached watch list with one more entry; an entry it already holds stays where it is. */
+export function withEntry(
+  list: readonly WatchListEntry[],
+  product: ProductItem,
+  order: ItemOrder,
+): readonly WatchListEntry[] {
+  const held = list.some((e) => sameId(e.id, product.id) && toText(e.item_order) === order);
+  return held ? list : [...list, { ...product, item_order: order }];
+}
+
+/**
+ * Pins ("0") or saves ("1") a product: on the device for a guest, on the backend for a user,
+ * whose cached list then takes the entry without being loaded again.
+ */
+export async function saveToWatchList(
+  product: ProductItem,
+  order: ItemOrder,
+  client: QueryClient,
+): Promise<Result<unknown>> {
+  const owner = await currentOwner();
+  if (owner.kind === 'device') {
+    useGuestList.getState().add(product, order);
+    return { ok: true, value: null };
+  }
+  const result = await addToWatchList(product, order, owner.who);
+  if (result.ok)
+    client.setQueryData<readonly WatchListEntry[]>(queryKeys.watchList(owner.who.userId), (list) =>
+      list ? withEntry(list, product, order) : list,
+    );
+  return result;
+}
