@@ -1,6 +1,4 @@
-import { Dimensions, Platform } from 'react-native';
-
-import { layoutWidth } from '@/theme/wide-layout';
+import { Platform } from 'react-native';
 
 import { addressOn, resolveOrigin } from './origin';
 
@@ -16,7 +14,6 @@ export function backendAddress(address: string): string {
 }
 
 const BaseUrl = `${ApiOrigin}/app-project/Orvanta/`;
-const window0 = Dimensions.get('window');
 
 export const Constant = {
   BaseUrl,
@@ -43,7 +40,4 @@ export const Constant = {
     /\/+$/,
     '',
   ),
-  /** The window's width on phones; on a wide web window, the reading column's. */
-  DEVICEWIDTH: layoutWidth(window0.width, Platform.OS === 'web'),
-  DEVICEHEIGHT: window0.height,
 } as const;

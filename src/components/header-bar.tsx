@@ -1,12 +1,11 @@
 import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
-import { Constant } from '@/api/constant';
 import { useTranslator } from '@/i18n';
 import { useStyleConfig } from '@/theme/style-config';
 import { useTheme } from '@/theme/theme';
 import { fontSizes, fontWeights, spacing } from '@/theme/tokens';
-import { useWideLayout } from '@/theme/wide-layout';
+import { useLayoutSize, useWideLayout } from '@/theme/wide-layout';
 
 import { IconButton } from './icon-button';
 
@@ -45,6 +44,7 @@ export function HeaderBar({
   const { colors } = useTheme();
   const config = useStyleConfig();
   const { wide } = useWideLayout();
+  const { width } = useLayoutSize();
   const titleStyle =
     titleTone === 'gold'
       ? {
@@ -52,7 +52,7 @@ export function HeaderBar({
           fontSize: fontSizes.base,
           fontWeight: fontWeights.heavy,
           textAlign: 'center' as const,
-          width: Constant.DEVICEWIDTH * titleShare,
+          width: width * titleShare,
         }
       : [config.H3, { marginStart: spacing.lg }];
   return (

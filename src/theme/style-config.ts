@@ -1,13 +1,9 @@
-import { Constant } from '@/api/constant';
-
 import type { SchemeColors } from './colors';
-import { makeStyles } from './theme';
+import { makeSizedStyles } from './theme';
 import { fontSizes, fontWeights, radii, spacing } from './tokens';
+import type { LayoutSize } from './wide-layout';
 
-const W = Constant.DEVICEWIDTH;
-const H = Constant.DEVICEHEIGHT;
-
-function styleConfig(c: SchemeColors) {
+function styleConfig(c: SchemeColors, { width: W, height: H }: LayoutSize) {
   return {
     Pagecontainer: { width: W, height: H, backgroundColor: c.page },
     Pagecontainer2: {
@@ -63,4 +59,4 @@ function styleConfig(c: SchemeColors) {
 }
 
 /** The shared style sheet, in the colours of the scheme shown. */
-export const useStyleConfig = makeStyles(styleConfig);
+export const useStyleConfig = makeSizedStyles(styleConfig);

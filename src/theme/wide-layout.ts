@@ -39,3 +39,12 @@ export function columnStyle(layout: WideLayout, max: number): ViewStyle | undefi
 export function useWideLayout(): WideLayout {
   return wideLayoutOf(useWindowDimensions().width, Platform.OS === 'web');
 }
+
+/** The size screens lay themselves out by: the window's, its width the reading column's when wide. */
+export type LayoutSize = { width: number; height: number };
+
+/** The layout size as the window is now; a resized window or a turned phone gives the new one. */
+export function useLayoutSize(): LayoutSize {
+  const { width, height } = useWindowDimensions();
+  return { width: layoutWidth(width, Platform.OS === 'web'), height };
+}

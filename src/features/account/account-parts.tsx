@@ -11,7 +11,6 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Constant } from '@/api/constant';
 import { appLogo } from '@/components/app-logo';
 import { Button, type ButtonVariant } from '@/components/button';
 import { CustomSnackbar, type CustomSnackbarProps } from '@/components/custom-snackbar';
@@ -23,7 +22,7 @@ import { useTranslator } from '@/i18n';
 import { useAppStore } from '@/state/store';
 import { useStyleConfig } from '@/theme/style-config';
 import { textStart } from '@/theme/text-edges';
-import { makeStyles, useTheme } from '@/theme/theme';
+import { makeSizedStyles, useTheme } from '@/theme/theme';
 import { fontSizes, fontWeights, radii, spacing } from '@/theme/tokens';
 
 /** False once the screen has closed, so a late reply changes nothing. */
@@ -235,7 +234,7 @@ function SocialTile({ letter, name, color }: { letter: string; name: string; col
   );
 }
 
-const useStyles = makeStyles((c) => ({
+const useStyles = makeSizedStyles((c, { width }) => ({
   logoBand: {
     alignSelf: 'center',
     backgroundColor: c.ink,
@@ -247,7 +246,7 @@ const useStyles = makeStyles((c) => ({
   // Under its field, as wide, so that it starts at the field's edge.
   fieldError: {
     alignSelf: 'center',
-    width: Constant.DEVICEWIDTH * 0.7,
+    width: width * 0.7,
     marginTop: -spacing.md,
     color: c.errorText,
     fontSize: fontSizes.sm,

@@ -3,11 +3,12 @@ import 'react-native-gesture-handler/jestSetup';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
-import { Text } from 'react-native';
+import { Dimensions, Text } from 'react-native';
 
 import { SwipAnimation } from './swipe-animation-screen';
-import { GEOMETRY, type CardEntry } from './swipe-card';
+import type { CardEntry } from './swipe-card';
 import { SwipeCardStack, SwipeCardStack2 } from './swipe-card-stack';
+import { swipeGeometry } from './swipe-geometry';
 import { transformStep } from './test-styles';
 
 // The worklet runtime is native; its own stand-in runs worklets on the JS thread.
@@ -41,7 +42,10 @@ const topLabel = () => top().props.accessibilityLabel;
 const topOffset = () => transformStep(top(), 'translateX');
 const rewind = () => fireEvent.press(screen.getByRole('button', { name: 'Rewind' }));
 
-const { threshold, width: W } = GEOMETRY;
+const { threshold, width: W } = swipeGeometry(
+  Dimensions.get('window').width,
+  Dimensions.get('window').height,
+);
 
 it('throws the three cards off and brings them back from their sides with "Rewind"', async () => {
   render(<SwipAnimation />);

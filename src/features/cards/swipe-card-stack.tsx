@@ -2,12 +2,12 @@ import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
 import { useTranslator } from '@/i18n';
-import { makeStyles } from '@/theme/theme';
+import { makeSizedStyles } from '@/theme/theme';
 import { fontSizes, fontWeights } from '@/theme/tokens';
 
 import { CardButton } from './card-button';
-import { GEOMETRY, SwipeCard, type CardEntry } from './swipe-card';
-import { drawnCards, MAX_DEPTH, type SwipeDirection } from './swipe-geometry';
+import { SwipeCard, type CardEntry } from './swipe-card';
+import { drawnCards, MAX_DEPTH, swipeGeometry, type SwipeDirection } from './swipe-geometry';
 import {
   afterBackDone,
   afterRewind,
@@ -139,10 +139,13 @@ export function SwipeCardStack({
   );
 }
 
-const useStyles = makeStyles((c) => ({
-  stack: { alignItems: 'center' },
-  // Room for the top card and the lower cards peeking out below it.
-  pile: { width: GEOMETRY.cardWidth, height: GEOMETRY.cardHeight + MAX_DEPTH * 10 },
-  empty: { alignItems: 'center', justifyContent: 'center' },
-  noMore: { color: c.text, fontSize: fontSizes.xl, fontWeight: fontWeights.medium },
-}));
+const useStyles = makeSizedStyles((c, size) => {
+  const { cardWidth, cardHeight } = swipeGeometry(size.width, size.height);
+  return {
+    stack: { alignItems: 'center' },
+    // Room for the top card and the lower cards peeking out below it.
+    pile: { width: cardWidth, height: cardHeight + MAX_DEPTH * 10 },
+    empty: { alignItems: 'center', justifyContent: 'center' },
+    noMore: { color: c.text, fontSize: fontSizes.xl, fontWeight: fontWeights.medium },
+  } as const;
+});

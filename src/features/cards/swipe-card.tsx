@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useMemo } from 'react';
 import { Image, Text, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
@@ -9,10 +9,10 @@ import Animated, {
 } from 'react-native-reanimated';
 import { scheduleOnRN, scheduleOnUI } from 'react-native-worklets';
 
-import { Constant } from '@/api/constant';
 import { useTranslator } from '@/i18n';
-import { makeStyles } from '@/theme/theme';
+import { makeSizedStyles } from '@/theme/theme';
 import { fontSizes, fontWeights, radii, spacing } from '@/theme/tokens';
+import { useLayoutSize } from '@/theme/wide-layout';
 
 import {
   depthPlacement,
@@ -23,14 +23,20 @@ import {
   tensionFrictionSpring,
   throwDirection,
   type SwipeDirection,
+  type SwipeGeometry,
 } from './swipe-geometry';
 
 export type CardEntry = { id: string; title: string; subtitle?: string; image?: string };
 
-export const GEOMETRY = swipeGeometry(Constant.DEVICEWIDTH, Constant.DEVICEHEIGHT);
 const SPRING_BACK = tensionFrictionSpring(SPRING_BACK_FRICTION);
 const COME_BACK = tensionFrictionSpring();
 const DEPTH_MS = 200;
+
+/** The stack's sizes for the window as it is now. */
+export function useSwipeGeometry(): SwipeGeometry {
+  const { width, height } = useLayoutSize();
+  return useMemo(() => swipeGeometry(width, height), [width, height]);
+}
 
 export type SwipeCardProps = {
   item: CardEntry;
@@ -53,7 +59,7 @@ export function SwipeCard({
 }: SwipeCardProps) {
   const t = useTranslator();
   const styles = useStyles();
-  const { width, threshold, throwMs } = GEOMETRY;
+  const { width, threshold, throwMs } = useSwipeGeometry();
   const onTop = index === 0;
   // A rewound card is drawn from its first frame on the side it was thrown to.
   const x = useSharedValue(sideOffset(animateBack, width));
@@ -160,19 +166,22 @@ export function SwipeCard({
   );
 }
 
-const useStyles = makeStyles((c) => ({
-  card: {
-    position: 'absolute',
-    top: 0,
-    width: GEOMETRY.cardWidth,
-    height: GEOMETRY.cardHeight,
-    borderRadius: radii.xxl,
-    overflow: 'hidden',
-    backgroundColor: c.paper,
-    boxShadow: '0 4px 12px rgba(0, 0, 0, 0.35)',
-  },
-  picture: { width: '100%', height: '75%', backgroundColor: c.pictureBlank },
-  caption: { flex: 1, justifyContent: 'center', paddingHorizontal: spacing.xxl, gap: spacing.xs },
-  title: { color: c.ink, fontSize: fontSizes.xxl, fontWeight: fontWeights.bold },
-  subtitle: { color: c.inkMuted, fontSize: fontSizes.base },
-}));
+const useStyles = makeSizedStyles((c, size) => {
+  const { cardWidth, cardHeight } = swipeGeometry(size.width, size.height);
+  return {
+    card: {
+      position: 'absolute',
+      top: 0,
+      width: cardWidth,
+      height: cardHeight,
+      borderRadius: radii.xxl,
+      overflow: 'hidden',
+      backgroundColor: c.paper,
+      boxShadow: '0 4px 12px rgba(0, 0, 0, 0.35)',
+    },
+    picture: { width: '100%', height: '75%', backgroundColor: c.pictureBlank },
+    caption: { flex: 1, justifyContent: 'center', paddingHorizontal: spacing.xxl, gap: spacing.xs },
+    title: { color: c.ink, fontSize: fontSizes.xxl, fontWeight: fontWeights.bold },
+    subtitle: { color: c.inkMuted, fontSize: fontSizes.base },
+  } as const;
+});

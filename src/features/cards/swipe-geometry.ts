@@ -1,6 +1,6 @@
 export type SwipeDirection = 'left' | 'right';
 
-/** Sizes and limits of the swipe stack, all from the window size read once at start. */
+/** Sizes and limits of the swipe stack, all from the layout size. */
 export type SwipeGeometry = {
   /** Window width: the throw distance and the base of the rotation. */
   width: number;

@@ -4,7 +4,6 @@ import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, ScrollView, Text, View, type LayoutChangeEvent } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Constant } from '@/api/constant';
 import { toFailure } from '@/api/failures';
 import { productsQuery } from '@/api/queries';
 import type { ProductItem } from '@/api/schemas';
@@ -21,6 +20,7 @@ import { useFormats, useTranslator, type Translate } from '@/i18n';
 import { describeFailure } from '@/i18n/describe-failure';
 import { makeStyles, useTheme } from '@/theme/theme';
 import { radii, spacing } from '@/theme/tokens';
+import { useLayoutSize } from '@/theme/wide-layout';
 
 import { CHART_HEIGHT } from './chart-size';
 import {
@@ -44,9 +44,9 @@ import {
 import { keyFigures, OVERVIEW_ROWS } from './statistics';
 import { usePriceHistory } from './use-price-history';
 
-const W = Constant.DEVICEWIDTH;
 const CHART_BOX_PADDING = 5;
-const CHART_WIDTH = W - 30;
+/** What the page's margins take off the window's width: the chart's width until its box is measured. */
+const CHART_MARGINS = 30;
 
 /** The watch list needs the whole product record: the board's cached list holds it. */
 async function bookmark(client: QueryClient, productId: string, t: Translate): Promise<string> {
@@ -102,7 +102,8 @@ export function ProductDetail({ embedded = false }: { embedded?: boolean }) {
   const [tab, setTab] = useState(0);
   const [mode, setMode] = useState<'line' | 'candle'>('line');
   // The chart fills its box, whose width the layout decides (a phone, a column, a pane).
-  const [chartWidth, setChartWidth] = useState(CHART_WIDTH);
+  const layoutWidth = useLayoutSize().width;
+  const [chartWidth, setChartWidth] = useState(() => layoutWidth - CHART_MARGINS);
   const onChartBox = useCallback((e: LayoutChangeEvent) => {
     const width = Math.floor(e.nativeEvent.layout.width - 2 * CHART_BOX_PADDING);
     setChartWidth((w) => (width > 0 && width !== w ? width : w));

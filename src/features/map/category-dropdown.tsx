@@ -1,20 +1,19 @@
 import { useRef } from 'react';
 import { FlatList, Pressable, ScrollView, Text, View } from 'react-native';
 
-import { Constant } from '@/api/constant';
 import type { CategoryProduct, ProductCategory } from '@/api/schemas';
 import { toText } from '@/api/values';
 import { DialogModal } from '@/components/dialog-modal';
 import { IconButton } from '@/components/icon-button';
 import { useTranslator } from '@/i18n';
-import { makeStyles, useTheme } from '@/theme/theme';
+import { makeSizedStyles, useTheme } from '@/theme/theme';
 import { fontSizes, fontWeights, radii, spacing } from '@/theme/tokens';
+import { useLayoutSize } from '@/theme/wide-layout';
 
-const W = Constant.DEVICEWIDTH;
-const H = Constant.DEVICEHEIGHT;
 /** The dropdown's share of the window's width; its popovers open beside it. */
-const DROPDOWN_WIDTH = W * 0.4;
-const POPOVER_HEIGHT = H * 0.5;
+const DROPDOWN_SHARE = 0.4;
+/** A popover's share of the window's height. */
+const POPOVER_SHARE = 0.5;
 
 /** Where the dropdown and its popovers stand; the two map screens differ only in these. */
 export type DropdownLayout = {
@@ -52,8 +51,9 @@ export function popoverTop(
   shift: number,
   deviceHeight: number,
 ): number {
-  const centred = rowTop + rowHeight / 2 - POPOVER_HEIGHT / 2 + shift;
-  return Math.min(Math.max(centred, 0), deviceHeight - POPOVER_HEIGHT);
+  const popoverHeight = deviceHeight * POPOVER_SHARE;
+  const centred = rowTop + rowHeight / 2 - popoverHeight / 2 + shift;
+  return Math.min(Math.max(centred, 0), deviceHeight - popoverHeight);
 }
 
 export function ProductBar({
@@ -104,6 +104,7 @@ type DropdownProps = {
 export function CategoryDropdown(props: DropdownProps) {
   const t = useTranslator();
   const styles = useStyles();
+  const { width: W, height: H } = useLayoutSize();
   const { categories, layout, openPopover, onClosePopover, onPickProduct } = props;
   const category = openPopover ? categories[openPopover.index] : undefined;
   const top = openPopover
@@ -210,7 +211,7 @@ function RenderProducts({
   );
 }
 
-const useStyles = makeStyles((c) => ({
+const useStyles = makeSizedStyles((c, { width: W, height: H }) => ({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -228,7 +229,7 @@ const useStyles = makeStyles((c) => ({
   dropdown: {
     position: 'absolute',
     left: 0,
-    width: DROPDOWN_WIDTH,
+    width: W * DROPDOWN_SHARE,
     height: H * 0.3,
     backgroundColor: c.page,
     borderColor: c.textMuted,
@@ -246,9 +247,9 @@ const useStyles = makeStyles((c) => ({
   // Beside the dropdown, which stands at the window's left edge in either direction.
   popover: {
     position: 'absolute',
-    left: DROPDOWN_WIDTH,
-    maxWidth: W - DROPDOWN_WIDTH,
-    height: POPOVER_HEIGHT,
+    left: W * DROPDOWN_SHARE,
+    maxWidth: W * (1 - DROPDOWN_SHARE),
+    height: H * POPOVER_SHARE,
     backgroundColor: c.page,
     borderRadius: radii.md,
     padding: spacing.md,

@@ -2,10 +2,9 @@ import { useCallback, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Constant } from '@/api/constant';
 import type { CategoryProduct } from '@/api/schemas';
 import { toText } from '@/api/values';
-import { makeStyles } from '@/theme/theme';
+import { makeSizedStyles } from '@/theme/theme';
 
 import { CategoryDropdown, TEMP_MARKER_LAYOUT, type OpenPopover } from './category-dropdown';
 import type { MapSelection } from './choice';
@@ -58,7 +57,7 @@ export function TempMarker() {
   );
 }
 
-const useStyles = makeStyles((c) => ({
+const useStyles = makeSizedStyles((c, { width, height }) => ({
   page: { flex: 1, backgroundColor: c.page },
-  map: { width: Constant.DEVICEWIDTH, height: Constant.DEVICEHEIGHT * 0.738 },
+  map: { width, height: height * 0.738 },
 }));

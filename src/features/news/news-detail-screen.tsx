@@ -3,12 +3,12 @@ import { useEffect, useMemo } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { backendAddress, Constant } from '@/api/constant';
+import { backendAddress } from '@/api/constant';
 import { toText } from '@/api/values';
 import { HeaderBar } from '@/components/header-bar';
 import { useGoBack } from '@/components/navigation';
 import { Picture as Image } from '@/components/picture';
-import { makeStyles } from '@/theme/theme';
+import { makeSizedStyles } from '@/theme/theme';
 import { fontSizes, fontWeights, spacing } from '@/theme/tokens';
 
 import { useFormats, useTranslator } from '@/i18n';
@@ -19,10 +19,6 @@ import { fieldText } from './article-text';
 import { parseHtml } from './html-tree';
 import { parseNewsParam } from './news-param';
 import { localCalendarTime, publishedMs } from './published-time';
-
-const H = Constant.DEVICEHEIGHT;
-const W = Constant.DEVICEWIDTH;
-const COLUMN_HEIGHT = H * 0.93;
 
 type Params = { news?: string | string[]; ScreenTitle?: string | string[] };
 
@@ -89,7 +85,7 @@ export function NewsDetail() {
   );
 }
 
-const useStyles = makeStyles((c) => ({
+const useStyles = makeSizedStyles((c, { width: W, height: H }) => ({
   page: { flex: 1, backgroundColor: c.page },
   gap: { height: 30 },
   // Takes what is left under the header, so the end of a long article is never cut off.
@@ -119,5 +115,5 @@ const useStyles = makeStyles((c) => ({
     paddingHorizontal: 14,
     paddingBottom: spacing.lg,
   },
-  picture: { width: W, height: COLUMN_HEIGHT * 0.3 },
+  picture: { width: W, height: H * 0.93 * 0.3 },
 }));

@@ -4,20 +4,16 @@ import { StatusBar } from 'expo-status-bar';
 import { useCallback } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 
-import { Constant } from '@/api/constant';
 import type { NewsItem } from '@/api/schemas';
 import { toText } from '@/api/values';
 import { LoadFailure } from '@/components/load-failure';
 import { useTranslator } from '@/i18n';
-import { makeStyles, useTheme } from '@/theme/theme';
+import { makeSizedStyles, useTheme } from '@/theme/theme';
 import { fontSizes, fontWeights, radii, spacing } from '@/theme/tokens';
 
 import { ALL_NEWS_POSITION, type Chip } from './chips';
 import { ShowData } from './news-row';
 import { useNewsFeed } from './use-news-feed';
-
-const H = Constant.DEVICEHEIGHT;
-const W = Constant.DEVICEWIDTH;
 
 function ShowCategories({
   name,
@@ -122,7 +118,7 @@ export function News() {
   );
 }
 
-const useStyles = makeStyles((c) => ({
+const useStyles = makeSizedStyles((c, { width: W, height: H }) => ({
   page: { flex: 1, backgroundColor: c.page, paddingTop: H * 0.1 },
   chipRow: { height: H * 0.06, flexGrow: 0 },
   chipRowContent: { alignItems: 'center', paddingEnd: spacing.lg },

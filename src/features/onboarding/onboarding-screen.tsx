@@ -9,20 +9,16 @@ import Animated, {
 } from 'react-native-reanimated';
 import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
 
-import { Constant } from '@/api/constant';
 import { Button } from '@/components/button';
 import { CustomSnackbar } from '@/components/custom-snackbar';
 import { useSnackbar } from '@/components/use-snackbar';
 import { useTranslator } from '@/i18n';
 import { saveOnboardingDone } from '@/state/flags';
 import { useStyleConfig } from '@/theme/style-config';
-import { makeStyles } from '@/theme/theme';
+import { makeSizedStyles } from '@/theme/theme';
 import { fontSizes, radii, spacing } from '@/theme/tokens';
 
 import { pageButtons, SLIDES, type Slide } from './slides';
-
-const W = Constant.DEVICEWIDTH;
-const H = Constant.DEVICEHEIGHT;
 
 function SlideItem({ slide, active }: { slide: Slide; active: boolean }) {
   const t = useTranslator();
@@ -139,7 +135,7 @@ export function OnBoardingScreen() {
         data={[...SLIDES]}
         loop={false}
         autoplay={false}
-        style={{ width: W, height: H * 0.8 }}
+        style={styles.carousel}
         onSnapToItem={(index) => {
           setPage(index);
           triggerActive(index);
@@ -169,8 +165,9 @@ export function OnBoardingScreen() {
   );
 }
 
-const useStyles = makeStyles((c) => ({
+const useStyles = makeSizedStyles((c, { width: W, height: H }) => ({
   page: { flex: 1, backgroundColor: c.paper },
+  carousel: { width: W, height: H * 0.8 },
   skipStrip: {
     height: 70,
     justifyContent: 'center',

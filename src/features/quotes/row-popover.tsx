@@ -1,7 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, Text, useWindowDimensions, View } from 'react-native';
 
-import { Constant } from '@/api/constant';
 import type { ItemOrder } from '@/api/list-ids';
 import { DialogModal } from '@/components/dialog-modal';
 import { IconSymbol } from '@/components/icon-symbol';
@@ -84,7 +83,8 @@ export function RowPopover({
     ...more,
   ];
   const height = POPOVER_HEIGHT + (entries.length - 2) * ENTRY_HEIGHT;
-  const top = rowTop === null ? 0 : popoverTop(rowTop, ROW_HEIGHT, Constant.DEVICEHEIGHT, height);
+  const windowHeight = useWindowDimensions().height;
+  const top = rowTop === null ? 0 : popoverTop(rowTop, ROW_HEIGHT, windowHeight, height);
   const outside = useOutsidePress(open, byLongPress, onClose);
   const menu = useRef<View>(null);
   useMenuKeys(menu, open);

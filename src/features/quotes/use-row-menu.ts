@@ -1,7 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useWindowDimensions } from 'react-native';
 
-import { Constant } from '@/api/constant';
 import type { ItemOrder } from '@/api/list-ids';
 import type { ProductItem } from '@/api/schemas';
 import { useTranslator } from '@/i18n';
@@ -25,12 +25,16 @@ export function useRowMenu<T extends ProductItem>(notify: (message: string) => v
   const [selected, setSelected] = useState<MenuSelection<T> | null>(null);
   const close = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(close.current), []);
+  const windowHeight = useWindowDimensions().height;
 
   // A press whose place is unknown opens the menu mid-window.
-  const openMenu = useCallback((item: T, { top, byLongPress }: MenuOpening) => {
-    clearTimeout(close.current);
-    setSelected({ item, rowTop: top ?? Constant.DEVICEHEIGHT / 2, byLongPress });
-  }, []);
+  const openMenu = useCallback(
+    (item: T, { top, byLongPress }: MenuOpening) => {
+      clearTimeout(close.current);
+      setSelected({ item, rowTop: top ?? windowHeight / 2, byLongPress });
+    },
+    [windowHeight],
+  );
   const closeMenu = useCallback(() => setSelected(null), []);
 
   const UpdateUserWatchList = useCallback(

@@ -7,7 +7,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { PersistQueryClientProvider } from '@tanstack/react-query-persist-client';
 
-import { Constant } from '@/api/constant';
 import { persistOptions } from '@/api/persist';
 import { connectPlatformEvents } from '@/api/platform-events';
 import { queryClient } from '@/api/query-client';
@@ -20,7 +19,13 @@ import { useAppStore, useHydrated } from '@/state/store';
 import { Colors } from '@/theme/colors';
 import { applyPageScheme } from '@/theme/page-scheme';
 import { useColorScheme } from '@/theme/use-color-scheme';
-import { columnStyle, READING_COLUMN, SPLIT_COLUMN, useWideLayout } from '@/theme/wide-layout';
+import {
+  columnStyle,
+  READING_COLUMN,
+  SPLIT_COLUMN,
+  useLayoutSize,
+  useWideLayout,
+} from '@/theme/wide-layout';
 
 import { AlertBanner } from '@/features/alerts/alert-banner';
 import { MoveOffer } from '@/features/watchlist/move-offer';
@@ -115,6 +120,7 @@ function LayoutManager({ onboardingDone }: { onboardingDone: boolean }) {
   }, [onboardingDone]);
 
   const background = Colors[scheme].background;
+  const logoWidth = useLayoutSize().width;
   return (
     <View
       {...directionProps(isRTL)}
@@ -126,7 +132,7 @@ function LayoutManager({ onboardingDone }: { onboardingDone: boolean }) {
         <View style={[styles.splash, { backgroundColor: Colors.dark.page }]} testID="logo-splash">
           <Image
             source={appLogo(language)}
-            style={styles.logo}
+            style={[styles.logo, logoSize(logoWidth)]}
             resizeMode="contain"
             accessibilityLabel={t('common.appName')}
           />
@@ -153,12 +159,13 @@ function LayoutManager({ onboardingDone }: { onboardingDone: boolean }) {
   );
 }
 
+/** The logo across most of the width, in its picture's proportions. */
+function logoSize(width: number) {
+  return { width: width * 0.92, height: width * 0.92 * (300 / 900) };
+}
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   splash: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  logo: {
-    width: Constant.DEVICEWIDTH * 0.92,
-    height: Constant.DEVICEWIDTH * 0.92 * (300 / 900),
-    borderRadius: 16,
-  },
+  logo: { borderRadius: 16 },
 });

@@ -3,7 +3,6 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Constant } from '@/api/constant';
 import type { WatchListEntry } from '@/api/schemas';
 import { toText } from '@/api/values';
 import { Button } from '@/components/button';
@@ -32,7 +31,7 @@ import { useMinuteClock } from '@/live/use-minute-clock';
 import { FIRST_LIST } from '@/state/list-edits';
 import { useAppStore } from '@/state/store';
 import { textStart } from '@/theme/text-edges';
-import { makeStyles, useTheme } from '@/theme/theme';
+import { makeSizedStyles, useTheme } from '@/theme/theme';
 import { fontSizes, fontWeights, radii, spacing } from '@/theme/tokens';
 
 import { cardLines, splitWatchList, watchCells, watchDetailParams } from './entries';
@@ -44,8 +43,6 @@ import { useWatchList } from './watch-list-data';
 /** The loading indicator stays this long after the entries arrive. */
 export const SETTLE_MS = 30;
 
-const W = Constant.DEVICEWIDTH;
-const H = Constant.DEVICEHEIGHT;
 const EXCHANGES = ['watchlist.shfe', 'watchlist.dce', 'watchlist.zce'] as const;
 const NO_ENTRIES: readonly WatchListEntry[] = [];
 
@@ -226,7 +223,7 @@ export function WatchList() {
   );
 }
 
-const useStyles = makeStyles((c) => ({
+const useStyles = makeSizedStyles((c, { width: W, height: H }) => ({
   page: { flex: 1, backgroundColor: c.page },
   main: { flex: 1 },
   heading: {
