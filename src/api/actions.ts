@@ -1,5 +1,7 @@
 import { z } from './zod';
 
+import { log } from '@/log/log';
+
 import { ApiRepositoriesHome, UnwrapReplyData, type PostOptions } from './client';
 import { Constant } from './constant';
 import { toFailure, type ApiFailure, type Result } from './failures';
@@ -27,13 +29,13 @@ import {
 
 const ACTION_PATH = 'Api_Manager.php';
 
+/** A request the client gave up on: it has logged the failure already. */
 function fail(error: unknown): { ok: false; failure: ReturnType<typeof toFailure> } {
-  console.log('API Fetch error:', error);
   return { ok: false, failure: toFailure(error) };
 }
 
 function badData(what: string, issues: z.core.$ZodIssue[]): Result<never> {
-  console.log('API Fetch error:', `${what}: ${z.prettifyError({ issues } as z.ZodError)}`);
+  log.info('API Fetch error:', `${what}: ${z.prettifyError({ issues } as z.ZodError)}`);
   return { ok: false, failure: { kind: 'bad-data', message: `Unexpected ${what} in the reply` } };
 }
 
@@ -55,7 +57,7 @@ export function readRecords<T>(
   }
   if (firstProblem === undefined) return { ok: true, value: kept };
   if (kept.length === 0) return badData(what, firstProblem);
-  console.log(
+  log.info(
     'API Fetch error:',
     `left out ${data.length - kept.length} of ${data.length} ${what} that could not be read`,
   );
@@ -154,7 +156,7 @@ async function writeAction(
   }
   const refused = refusalOf(reply);
   if (refused) {
-    console.log('API Fetch error:', refused.serverMessage ?? refused.message);
+    log.info('API Fetch error:', refused.serverMessage ?? refused.message);
     return { ok: false, failure: refused };
   }
   return { ok: true, value: reply };

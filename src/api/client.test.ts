@@ -1,3 +1,5 @@
+import { log } from '@/log/log';
+
 import {
   addToWatchList,
   fetchNews,
@@ -25,11 +27,11 @@ function fakeFetch(reply: (call: Call) => Response | Promise<Response>) {
 const json = (body: unknown, status = 200) =>
   new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } });
 
-let log: jest.SpyInstance;
+let info: jest.SpyInstance;
 beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  info = jest.spyOn(log, 'info');
 });
-afterEach(() => log.mockRestore());
+afterEach(() => info.mockRestore());
 
 describe('UnwrapReplyData', () => {
   it.each([
@@ -64,7 +66,18 @@ describe('ApiRepositoriesHome', () => {
     await expect(ApiRepositoriesHome.ApiPost('Api_Manager.php', {})).rejects.toMatchObject({
       failure: { kind: 'http', status },
     });
-    expect(log).toHaveBeenCalledWith('30 , ApiRepositoriesHome, API Error:', expect.any(ApiError));
+    expect(info).toHaveBeenCalledWith('30 , ApiRepositoriesHome, API Error:', expect.any(ApiError));
+  });
+
+  it('a failed action is logged once, with the client’s line, and handed on as a typed failure', async () => {
+    fakeFetch(() => json({}, 500));
+    expect(await fetchProducts()).toMatchObject({
+      ok: false,
+      failure: { kind: 'http', status: 500 },
+    });
+    expect(info.mock.calls).toEqual([
+      ['30 , ApiRepositoriesHome, API Error:', expect.any(ApiError)],
+    ]);
   });
 
   it.each(['', 'saved', '<html>ok</html>'])(
@@ -73,7 +86,7 @@ describe('ApiRepositoriesHome', () => {
       fakeFetch(() => new Response(body, { status: 200 }));
       await expect(ApiRepositoriesHome.ApiPost('Api_Manager.php', {})).resolves.toBeUndefined();
       expect(await fetchProducts()).toEqual({ ok: true, value: null });
-      expect(log).not.toHaveBeenCalled();
+      expect(info).not.toHaveBeenCalled();
     },
   );
 
@@ -92,7 +105,7 @@ describe('ApiRepositoriesHome', () => {
       failure: { kind: 'network' },
     });
     expect(calls[0]?.url).toBe(Constant.ApiLogin);
-    expect(log).toHaveBeenCalledWith(
+    expect(info).toHaveBeenCalledWith(
       '51 , ApiRepositoriesHome, ApiPostAuth Error : ',
       expect.any(ApiError),
     );
@@ -237,7 +250,7 @@ describe('actions', () => {
       return;
     }
     expect(result.ok && result.value?.map((r) => r.id)).toEqual(kept);
-    expect(log.mock.calls.filter(([line]) => line === 'API Fetch error:')).toEqual([
+    expect(info.mock.calls.filter(([line]) => line === 'API Fetch error:')).toEqual([
       ['API Fetch error:', expect.stringMatching(/^left out 1 of 2 /)],
     ]);
   });

@@ -1,3 +1,5 @@
+import { log } from '@/log/log';
+
 import { Constant } from './constant';
 import { ApiError, type ApiFailure } from './failures';
 
@@ -85,13 +87,16 @@ async function post(url: string, body: unknown, options: PostOptions = {}): Prom
   }
 }
 
-/** The one backend client every screen talks through. */
+/**
+ * The one backend client every screen talks through. A request that fails is logged here, once,
+ * with the operation's own line; callers get it as a typed failure and do not log it again.
+ */
 export const ApiRepositoriesHome = {
   async ApiPost(path: string, body: unknown, options?: PostOptions): Promise<unknown> {
     try {
       return await post(Constant.ApiBaseUrl + path, body, options);
     } catch (error) {
-      console.log('30 , ApiRepositoriesHome, API Error:', error);
+      log.info('30 , ApiRepositoriesHome, API Error:', error);
       throw error;
     }
   },
@@ -100,7 +105,7 @@ export const ApiRepositoriesHome = {
     try {
       return await post(url, body, options);
     } catch (error) {
-      console.log('51 , ApiRepositoriesHome, ApiPostAuth Error : ', error);
+      log.info('51 , ApiRepositoriesHome, ApiPostAuth Error : ', error);
       throw error;
     }
   },

@@ -1,5 +1,7 @@
 import { queryOptions } from '@tanstack/react-query';
 
+import { log } from '@/log/log';
+
 import {
   fetchHistory,
   fetchListEntries,
@@ -21,7 +23,7 @@ import type { WatchListEntry } from './schemas';
 async function listOrFail<T>(result: Promise<Result<T[] | null>>, what: string): Promise<T[]> {
   const list = await valueOf(result);
   if (list !== null) return list;
-  console.log('API Fetch error:', `no ${what} in the reply`);
+  log.info('API Fetch error:', `no ${what} in the reply`);
   throw new ApiError({ kind: 'bad-data', message: `No ${what} in the reply` });
 }
 

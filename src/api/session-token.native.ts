@@ -1,5 +1,7 @@
 import * as SecureStore from 'expo-secure-store';
 
+import { log } from '@/log/log';
+
 /** Phones keep the session token in the system keychain / keystore, never in AsyncStorage. */
 const KEY = 'session-token';
 let cached: string | null | undefined;
@@ -9,7 +11,7 @@ export async function loadSessionToken(): Promise<string | null> {
   try {
     cached = await SecureStore.getItemAsync(KEY);
   } catch (error) {
-    console.log('Session token could not be read:', error instanceof Error ? error.message : error);
+    log.info('Session token could not be read:', error instanceof Error ? error.message : error);
     cached = null;
   }
   return cached;
@@ -21,9 +23,6 @@ export async function saveSessionToken(next: string | null): Promise<void> {
     if (next) await SecureStore.setItemAsync(KEY, next);
     else await SecureStore.deleteItemAsync(KEY);
   } catch (error) {
-    console.log(
-      'Session token could not be saved:',
-      error instanceof Error ? error.message : error,
-    );
+    log.info('Session token could not be saved:', error instanceof Error ? error.message : error);
   }
 }

@@ -1,5 +1,7 @@
 import type { StyleProp, TextStyle } from 'react-native';
 
+import { log } from '@/log/log';
+
 import GLYPHS from './icon-glyphs.json';
 
 export type IconSet = keyof typeof GLYPHS;
@@ -37,14 +39,14 @@ export type IconSymbolProps = {
  */
 export function findGlyph(category: string, name: string): { set: IconSet; code: number } | null {
   if (!Object.hasOwn(GLYPHS, category)) {
-    console.warn('⚠️ Unknown icon category: ' + category);
+    log.warn('⚠️ Unknown icon category: ' + category);
     return null;
   }
   const set = category as IconSet;
   const glyphs: Record<string, number> = GLYPHS[set];
   const code = Object.hasOwn(glyphs, name) ? glyphs[name] : undefined;
   if (code === undefined) {
-    console.warn(`⚠️ Unknown icon: ${name} of ${category} (add it to icon-glyphs.json)`);
+    log.warn(`⚠️ Unknown icon: ${name} of ${category} (add it to icon-glyphs.json)`);
     return null;
   }
   return { set, code };

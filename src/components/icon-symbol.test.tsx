@@ -1,5 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
+import { log } from '@/log/log';
+
 import GLYPHS from './icon-glyphs.json';
 import { IconSymbol } from './icon-symbol';
 
@@ -9,7 +11,7 @@ describe('IconSymbol', () => {
     ['AntDesign', 'smile', '⚠️ Unknown icon: smile of AntDesign (add it to icon-glyphs.json)'],
     ['Fontisto', 'heart', '⚠️ Unknown icon: heart of Fontisto (add it to icon-glyphs.json)'],
   ])('%s / %s draws nothing and warns', (category, name, warning) => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const warn = jest.spyOn(log, 'warn');
     const { toJSON } = render(<IconSymbol category={category} name={name} />);
     expect(toJSON()).toBeNull();
     expect(warn).toHaveBeenCalledWith(warning);

@@ -3,6 +3,8 @@ import { loadAsync } from 'expo-font';
 import type { ComponentType } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 
+import { log } from '@/log/log';
+
 import {
   findGlyph,
   FONT_FILES,
@@ -22,7 +24,7 @@ const ICON_FONTS = Object.fromEntries(
 
 /** Starts loading every icon font without holding anything up; an icon waits for its own. */
 export function preloadIconFonts(): void {
-  loadAsync(ICON_FONTS).catch((error: unknown) => console.warn('Icon fonts did not load:', error));
+  loadAsync(ICON_FONTS).catch((error: unknown) => log.warn('Icon fonts did not load:', error));
 }
 
 const ICON_SETS: Partial<Record<IconSet, ComponentType<GlyphProps>>> = Object.fromEntries(

@@ -1,5 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
+import { log } from '@/log/log';
+
 import {
   findGlyph,
   FONT_FILES,
@@ -20,7 +22,7 @@ export function preloadIconFonts(): void {
     if (typeof file !== 'string') continue;
     const face = new FontFace(fontFamily(set as IconSet), `url(${file})`, { display: 'block' });
     document.fonts.add(face);
-    face.load().catch((error: unknown) => console.warn('Icon font did not load:', error));
+    face.load().catch((error: unknown) => log.warn('Icon font did not load:', error));
   }
 }
 

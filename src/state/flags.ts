@@ -1,5 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { log } from '@/log/log';
+
 /** Reads the stored "firstTime" flag: its JSON value, or true when it is missing or unreadable. */
 export async function loadFirstTime(): Promise<unknown> {
   try {
@@ -7,7 +9,7 @@ export async function loadFirstTime(): Promise<unknown> {
     if (text === null || text === '') return true;
     return JSON.parse(text) as unknown;
   } catch (error) {
-    console.log('Error loading firstTime:', error);
+    log.info('Error loading firstTime:', error);
     return true;
   }
 }
@@ -19,7 +21,7 @@ export async function loadOnboardingDone(): Promise<boolean> {
   try {
     return (await AsyncStorage.getItem(ONBOARDING_DONE_KEY)) === 'true';
   } catch (error) {
-    console.log('Error loading ONBOARDING_DONE:', error);
+    log.info('Error loading ONBOARDING_DONE:', error);
     return false;
   }
 }

@@ -1,6 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { z } from 'zod';
 
+import { log } from '@/log/log';
+
 import { loadFirstTime } from './flags';
 import {
   initialAuth,
@@ -17,11 +19,11 @@ const start: Records = { auth: initialAuth, settings: initialSettings };
 const ARABIC = { ...initialSettings, language: 'ar', isRTL: true };
 const user = { id: 1001, name: 'Sara', email: 'sara@example.test' };
 
-let log: jest.SpyInstance;
+let info: jest.SpyInstance;
 beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  info = jest.spyOn(log, 'info');
 });
-afterEach(() => log.mockRestore());
+afterEach(() => info.mockRestore());
 
 describe('restoreRecords', () => {
   const validAuth = { firstTime: true, isLogin: true, mode: 'login', user };
@@ -85,7 +87,7 @@ describe('restoreRecords', () => {
     ],
   ])('%s', (_name, stored, expected, logged) => {
     expect(restoreRecords(stored, start)).toEqual(expected);
-    expect(log.mock.calls.length > 0).toBe(logged);
+    expect(info.mock.calls.length > 0).toBe(logged);
   });
 });
 
@@ -96,7 +98,7 @@ describe('the board record beside them', () => {
   it('is passed over by the reader of auth and settings alone, and read back by this one', () => {
     expect(restoreRecords(stored, start)).toEqual({ auth: initialAuth, settings: ARABIC });
     expect(restoreBoard(stored, initialBoard)).toEqual(byChange);
-    expect(log).not.toHaveBeenCalled();
+    expect(info).not.toHaveBeenCalled();
   });
 
   it.each<[string, unknown, BoardRecord, boolean]>([
@@ -113,7 +115,7 @@ describe('the board record beside them', () => {
   ])('%s', (_name, value, expected, logged) => {
     // What was in memory stays when nothing is stored for the board.
     expect(restoreBoard(value, byChange)).toEqual(expected);
-    expect(log.mock.calls.length > 0).toBe(logged);
+    expect(info.mock.calls.length > 0).toBe(logged);
   });
 });
 
@@ -225,7 +227,7 @@ describe('session operations', () => {
     useAppStore.getState().setLanguage('ar');
     await new Promise((r) => setTimeout(r, 0));
     expect(useAppStore.getState().settings).toEqual(ARABIC);
-    expect(log).toHaveBeenCalledWith('Stored state could not be saved:', broken);
+    expect(info).toHaveBeenCalledWith('Stored state could not be saved:', broken);
   });
 });
 
@@ -239,6 +241,6 @@ describe('loadFirstTime', () => {
     if (stored === null) await AsyncStorage.removeItem('firstTime');
     else await AsyncStorage.setItem('firstTime', stored);
     expect(await loadFirstTime()).toBe(expected);
-    expect(log.mock.calls.some((c) => c[0] === 'Error loading firstTime:')).toBe(logged);
+    expect(info.mock.calls.some((c) => c[0] === 'Error loading firstTime:')).toBe(logged);
   });
 });

@@ -1,6 +1,7 @@
 import { z } from '@/api/zod';
 
 import { UserProfileSchema, type UserProfile } from '@/api/schemas';
+import { log } from '@/log/log';
 
 export type Mode = 'login' | 'guest' | 'logout';
 
@@ -121,7 +122,7 @@ export function restoreRecords(stored: unknown, current: Records): Records {
     ...auth.bad.map((field) => `auth ${field}`),
     ...settings.bad.map((field) => `settings ${field}`),
   ];
-  if (bad.length > 0) console.log('Stored state ignored for:', bad.join(', '));
+  if (bad.length > 0) log.info('Stored state ignored for:', bad.join(', '));
   return {
     auth: 'auth' in holder ? auth.record : current.auth,
     // isRTL always follows the language, whatever was stored.
@@ -138,7 +139,6 @@ export function restoreBoard(stored: unknown, current: BoardRecord): BoardRecord
     stored !== null && typeof stored === 'object' ? (stored as Record<string, unknown>) : {};
   if (!('board' in holder)) return current;
   const board = restoreFields(holder.board, initialBoard, BoardFields);
-  if (board.bad.length > 0)
-    console.log('Stored state ignored for:', `board ${board.bad.join(', ')}`);
+  if (board.bad.length > 0) log.info('Stored state ignored for:', `board ${board.bad.join(', ')}`);
   return board.record;
 }

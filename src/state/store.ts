@@ -5,6 +5,7 @@ import { persist, type PersistStorage, type StorageValue } from 'zustand/middlew
 
 import type { UserProfile } from '@/api/schemas';
 import { saveSessionToken } from '@/api/session-token';
+import { log } from '@/log/log';
 
 import {
   initialAuth,
@@ -48,7 +49,7 @@ export function jsonStorage<T>(): PersistStorage<T> {
         if (text === null || text === '') return null;
         return JSON.parse(text) as StorageValue<T>;
       } catch (error) {
-        console.log('Stored state cannot be read, starting fresh:', error);
+        log.info('Stored state cannot be read, starting fresh:', error);
         return null;
       }
     },
@@ -57,7 +58,7 @@ export function jsonStorage<T>(): PersistStorage<T> {
       try {
         await AsyncStorage.setItem(name, JSON.stringify(value));
       } catch (error) {
-        console.log('Stored state could not be saved:', error);
+        log.info('Stored state could not be saved:', error);
       }
     },
     async removeItem(name) {

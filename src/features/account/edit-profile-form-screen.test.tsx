@@ -19,7 +19,6 @@ const user = {
 
 beforeEach(() => {
   resetSession();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   useAppStore.getState().login(user, 'tok-1');
 });
 

@@ -20,7 +20,6 @@ async function logIn(email: string, password: string) {
 beforeEach(() => {
   resetSession();
   jest.clearAllMocks();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 it('a login stores the user and the token and replaces the screen with the tabs', async () => {

@@ -22,7 +22,6 @@ const lastFocused = () =>
 beforeEach(() => {
   resetSession();
   jest.clearAllMocks();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   fakeRouter.params = { email: 'amal@example.com' };
 });
 

@@ -15,7 +15,6 @@ beforeEach(() => {
   resetSession();
   jest.clearAllMocks();
   fakeRouter.params = {};
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 describe('Change Password', () => {

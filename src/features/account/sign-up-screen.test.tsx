@@ -1,5 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { log } from '@/log/log';
+
 import { SignUpScreen } from './sign-up-screen';
 import { fakeBackend, fakeRouter, renderScreen } from './test-kit';
 
@@ -24,12 +26,13 @@ async function signUp(fields: Partial<typeof form>) {
   fireEvent.press(screen.getByRole('button', { name: 'SIGN UP' }));
 }
 
-let log: jest.SpyInstance;
+let info: jest.SpyInstance;
 beforeEach(() => {
   mockRegion = null;
   jest.clearAllMocks();
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  info = jest.spyOn(log, 'info');
 });
+afterEach(() => info.mockRestore());
 
 it('on sending, every problem shows under its field at once, and nothing is sent', async () => {
   const sent = fakeBackend({});
@@ -109,11 +112,13 @@ it.each<[string, unknown, string]>([
   expect(fakeRouter.push).not.toHaveBeenCalled();
 });
 
-it('logs a network failure with its own line', async () => {
+it('logs a network failure once, with the client’s line', async () => {
   fakeBackend({ 'customer-register': new TypeError('Failed to fetch') });
   await signUp(form);
   await screen.findByText('Network error');
-  expect(log).toHaveBeenCalledWith('69 , SignUp, API Fetch error:', expect.anything());
+  expect(info.mock.calls).toEqual([
+    ['51 , ApiRepositoriesHome, ApiPostAuth Error : ', expect.anything()],
+  ]);
 });
 
 it('a chosen country changes only the code shown beside the mobile number', async () => {

@@ -56,7 +56,6 @@ export function SignUpScreen() {
   const RegistAuthentication = async () => {
     if (!problems.send()) return;
     const result = await register(form);
-    if (!result.ok) console.log('69 , SignUp, API Fetch error:', result.failure);
     const outcome = outcomeOf(
       result,
       { refused: t('account.registrationFailed'), preferServerMessage: true },

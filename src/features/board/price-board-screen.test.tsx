@@ -108,7 +108,6 @@ const signedIn = () => useAppStore.getState().login({ id: 1001, name: 'Amal' }, 
 beforeEach(() => {
   // Five minutes after the fixture quote: fresh, so the rows carry no "as of" marker.
   jest.useFakeTimers({ now: new Date(2025, 2, 4, 10, 5) });
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   // The layout answers where a row stands, as a device would.
   jest.spyOn(View.prototype, 'measureInWindow').mockImplementation((done) => done(0, 300, 390, 48));
   useAppStore.setState({ auth: initialAuth, settings: initialSettings, board: initialBoard });

@@ -123,7 +123,6 @@ function statistics(): string[][] {
 
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date(2025, 2, 3, 12, 0) });
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
   jest.useRealTimers();

@@ -5,6 +5,7 @@ import { toFailure, type ApiFailure } from '@/api/failures';
 import { historyQuery } from '@/api/queries';
 import type { HistoryPoint } from '@/api/schemas';
 import { useScreenLife } from '@/components/use-screen-life';
+import { log } from '@/log/log';
 
 import { readPoints, type PricePoint } from './history-points';
 import { firstShowRequest, periodRequest, yearRequest, type HistoryRequest } from './periods';
@@ -22,12 +23,12 @@ type Reply = { ok: true; points: PricePoint[] } | { ok: false; problem: HistoryP
 
 export function readReply(records: readonly HistoryPoint[] | null): Reply {
   if (records === null) {
-    console.log('No valid data received');
+    log.info('No valid data received');
     return { ok: false, problem: { kind: 'no-data' } };
   }
   const read = readPoints(records);
   if (read.ok) return read;
-  console.log('API Fetch error:', read.message);
+  log.info('API Fetch error:', read.message);
   return { ok: false, problem: { kind: 'bad-data', message: read.message } };
 }
 

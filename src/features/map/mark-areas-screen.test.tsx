@@ -25,7 +25,6 @@ const renderScreen = () => renderWithSafeArea(<MarkAreas />);
 
 beforeEach(() => {
   jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   setRunSelection(INITIAL_SELECTION);
   backend = fakeBackend();
 });

@@ -10,7 +10,6 @@ let backend: ReturnType<typeof fakeBackend>;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   backend = fakeBackend();
 });
 

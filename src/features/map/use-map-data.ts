@@ -5,6 +5,7 @@ import { toFailure, type ApiFailure } from '@/api/failures';
 import { productCategoriesQuery, regionMapQuery } from '@/api/queries';
 import type { CategoryProduct, ProductCategory, RegionMap } from '@/api/schemas';
 import { useScreenLife } from '@/components/use-screen-life';
+import { log } from '@/log/log';
 
 import { firstProduct, type MapSelection } from './choice';
 
@@ -78,7 +79,7 @@ export function useMapData({
     if (!list || started.current) return;
     const first = firstProduct(list);
     if (!first) {
-      console.log('API Fetch error:', 'the category reply lists no product');
+      log.info('API Fetch error:', 'the category reply lists no product');
       return;
     }
     started.current = true;

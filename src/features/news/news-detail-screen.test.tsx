@@ -6,8 +6,9 @@ import {
   screen,
   within,
 } from '@testing-library/react-native';
-
 import { Linking } from 'react-native';
+
+import { log } from '@/log/log';
 
 import { NewsDetail } from './news-detail-screen';
 
@@ -72,7 +73,7 @@ test.each([
 });
 
 test('a news parameter that is not JSON logs and shows the header over an empty page', async () => {
-  const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  const warn = jest.spyOn(log, 'warn');
   await openArticle({ news: '{"title": "cut', ScreenTitle: 'Any title' });
 
   expect(warn).toHaveBeenCalledWith('Param parsing failed:', expect.any(SyntaxError));

@@ -8,10 +8,10 @@ import { toText } from '@/api/values';
 import { HeaderBar } from '@/components/header-bar';
 import { useGoBack } from '@/components/navigation';
 import { Picture as Image } from '@/components/picture';
+import { useFormats, useTranslator } from '@/i18n';
+import { log } from '@/log/log';
 import { makeSizedStyles } from '@/theme/theme';
 import { fontSizes, fontWeights, spacing } from '@/theme/tokens';
-
-import { useFormats, useTranslator } from '@/i18n';
 
 import { articleBlocks } from './article-blocks';
 import { ArticleBody } from './article-body';
@@ -32,7 +32,7 @@ export function NewsDetail() {
   const title = Array.isArray(params.ScreenTitle) ? params.ScreenTitle[0] : params.ScreenTitle;
 
   useEffect(() => {
-    if (parsed.kind === 'invalid') console.warn('Param parsing failed:', parsed.error);
+    if (parsed.kind === 'invalid') log.warn('Param parsing failed:', parsed.error);
   }, [parsed]);
 
   const article = parsed.kind === 'article' ? parsed.article : null;

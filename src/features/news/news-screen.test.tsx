@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { WithQueries } from '@/api/query-test-kit';
+import { log } from '@/log/log';
 import { useAppStore } from '@/state/store';
 
 import { News } from './news-screen';
@@ -74,7 +75,6 @@ const titles = () =>
 
 beforeEach(() => {
   jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
   useAppStore.getState().setLanguage('en');
@@ -151,6 +151,7 @@ test.each([
   ],
   ['the reply holds no list', { '1': [{ body: {} }, ok(CATEGORIES)], '2': [ok(ARTICLES)] }, []],
 ])('when %s, a message and "Try again" load the feed', async (_, answers, chipsShown) => {
+  const info = jest.spyOn(log, 'info');
   const fetchMock = fakeBackend(answers);
   openFeed();
   await settle();
@@ -158,7 +159,8 @@ test.each([
   expect(screen.getByText(/server answered with an error|cannot read/)).toBeTruthy();
   expect(screen.queryByLabelText('Loading the news')).toBeNull();
   for (const name of chipsShown) expect(screen.getByRole('radio', { name })).toBeTruthy();
-  expect(console.log).toHaveBeenCalledWith('API Fetch error:', expect.anything());
+  // Once, where the failure is met; the screen does not log it again.
+  expect(info).toHaveBeenCalledTimes(1);
 
   fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
   expect(screen.getByLabelText('Loading the news')).toBeTruthy();

@@ -13,6 +13,7 @@ import { Button } from '@/components/button';
 import { CustomSnackbar } from '@/components/custom-snackbar';
 import { useSnackbar } from '@/components/use-snackbar';
 import { useTranslator } from '@/i18n';
+import { log } from '@/log/log';
 import { saveOnboardingDone } from '@/state/flags';
 import { useStyleConfig } from '@/theme/style-config';
 import { makeSizedStyles } from '@/theme/theme';
@@ -111,7 +112,7 @@ export function OnBoardingScreen() {
     try {
       await saveOnboardingDone();
     } catch (error) {
-      console.log('Error saving ONBOARDING_DONE:', error);
+      log.info('Error saving ONBOARDING_DONE:', error);
       snack.show(t('shell.onboardingSaveFailed'));
       return;
     }

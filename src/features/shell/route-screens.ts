@@ -1,6 +1,8 @@
 // Every screen but the first tab's, loaded when its route first opens; the route files in
 // src/app re-export them. Screens that share a heavy library come from one chunk (see
 // animated-screens.ts and board-screens.ts).
+import { log } from '@/log/log';
+
 import { lazyScreen } from './lazy-screen';
 
 const animated = () => import('./animated-screens');
@@ -98,5 +100,5 @@ export function preloadScreen(path: string): void {
   const loading = Object.hasOwn(BY_PATH, path)
     ? BY_PATH[path]?.preload()
     : import('@/features/news/news-screen');
-  loading?.catch((error: unknown) => console.warn('Preloading a screen failed:', error));
+  loading?.catch((error: unknown) => log.warn('Preloading a screen failed:', error));
 }

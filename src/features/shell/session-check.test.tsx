@@ -10,7 +10,6 @@ const user = { id: 1001, name: 'Amal Said' };
 
 beforeEach(() => {
   resetSession();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
 

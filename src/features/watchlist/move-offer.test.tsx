@@ -13,7 +13,6 @@ const entries = [
 
 beforeEach(() => {
   resetSession();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   useGuestList.setState({ entries, offerPending: false });
 });
 afterEach(() => jest.restoreAllMocks());

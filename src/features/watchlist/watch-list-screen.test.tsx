@@ -6,10 +6,11 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { settleRounds, WithQueries } from '@/api/query-test-kit';
+import { log } from '@/log/log';
 import { useGuestList } from '@/state/guest-list';
 import { initialAuth } from '@/state/records';
 import { useAppStore } from '@/state/store';
-import { settleRounds, WithQueries } from '@/api/query-test-kit';
 
 import { WatchList } from './watch-list-screen';
 
@@ -79,7 +80,6 @@ const labels = (testID: string) =>
 
 beforeEach(() => {
   jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(View.prototype, 'measureInWindow').mockImplementation((done) => done(0, 300, 390, 48));
   useAppStore.setState({ auth: initialAuth });
   useAppStore.getState().login({ id: 1001, name: 'Amal' }, 'tok-1');
@@ -157,11 +157,15 @@ test('an empty list shows the headings and the exchanges, and no rows or cards',
 });
 
 test('a failed load offers "Try again", which loads the list', async () => {
+  const info = jest.spyOn(log, 'info');
   fakeBackend([{ status: 500 }, ok(ENTRIES)]);
   await openWatchList();
 
   expect(screen.getByText('The server answered with an error (500).')).toBeTruthy();
-  expect(console.log).toHaveBeenCalledWith('API Fetch error:', expect.anything());
+  // Once, where the failure is met; the screen does not log it again.
+  expect(info.mock.calls.filter(([, error]) => String(error).includes('HTTP 500'))).toEqual([
+    ['30 , ApiRepositoriesHome, API Error:', expect.anything()],
+  ]);
   fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
   expect(screen.getByLabelText('Loading the watch list')).toBeTruthy();
   await settleRounds(100);
