@@ -3,7 +3,10 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useAppStore } from '@/state/store';
 
 import { EditProfileScreen } from './edit-profile-form-screen';
-import { fakeBackend, renderScreen, resetSession } from './test-kit';
+import { fakeBackend, type FakeAnswer } from '@/api/fake-backend';
+import { resetSession } from '@/state/test-kit';
+
+import { renderScreen } from './test-kit';
 
 jest.mock('expo-router', () => jest.requireActual('./test-kit').routerModule());
 
@@ -31,7 +34,9 @@ async function editAndSave() {
 
 it('saves the edits with the token and updates the session record', async () => {
   const saved = { ...user, governorate: 'Muscat' };
-  const sent = fakeBackend({ 'customer-update': { status: true, message: 'Saved', user: saved } });
+  const { sent } = fakeBackend({
+    'customer-update': { body: { status: true, message: 'Saved', user: saved } },
+  });
   await editAndSave();
 
   expect(await screen.findByText('Your profile was saved.')).toBeTruthy();
@@ -46,7 +51,7 @@ it('saves the edits with the token and updates the session record', async () => 
   expect(useAppStore.getState().auth.user).toEqual(saved);
 });
 
-it.each<[string, unknown, string]>([
+it.each<[string, FakeAnswer | undefined, string]>([
   ['a backend without the endpoint', undefined, 'This server cannot save profile changes.'],
   [
     'an expired session',
@@ -63,7 +68,7 @@ it.each<[string, unknown, string]>([
 });
 
 it('checks the fields like sign-up before sending', async () => {
-  const sent = fakeBackend({});
+  const { sent } = fakeBackend({});
   await renderScreen(<EditProfileScreen />);
   fireEvent.changeText(screen.getByLabelText('Phone Number'), '912');
   fireEvent.press(screen.getByRole('button', { name: 'Save Changes' }));

@@ -4,7 +4,10 @@ import { loadSessionToken } from '@/api/session-token';
 import { useAppStore } from '@/state/store';
 
 import { LoginScreen } from './login-screen';
-import { fakeBackend, fakeRouter, renderScreen, resetSession } from './test-kit';
+import { fakeBackend, type FakeAnswer } from '@/api/fake-backend';
+import { resetSession } from '@/state/test-kit';
+
+import { fakeRouter, renderScreen } from './test-kit';
 
 jest.mock('expo-router', () => jest.requireActual('./test-kit').routerModule());
 
@@ -23,7 +26,9 @@ beforeEach(() => {
 });
 
 it('a login stores the user and the token and replaces the screen with the tabs', async () => {
-  const sent = fakeBackend({ 'customer-login': { status: true, token: 'tok-1', user } });
+  const { sent } = fakeBackend({
+    'customer-login': { body: { status: true, token: 'tok-1', user } },
+  });
   await logIn(' 9123456 ', 'secret');
 
   await waitFor(() => expect(fakeRouter.replace).toHaveBeenCalledWith('/(tabs)'));
@@ -34,9 +39,13 @@ it('a login stores the user and the token and replaces the screen with the tabs'
   expect(await loadSessionToken()).toBe('tok-1');
 });
 
-it.each<[string, unknown, string]>([
-  ['a refusal', { status: false }, 'Wrong e-mail, mobile number or password'],
-  ['a refusal with a reason', { status: false, message: 'Confirm first' }, 'Confirm first'],
+it.each<[string, FakeAnswer, string]>([
+  ['a refusal', { body: { status: false } }, 'Wrong e-mail, mobile number or password'],
+  [
+    'a refusal with a reason',
+    { body: { status: false, message: 'Confirm first' } },
+    'Confirm first',
+  ],
   ['a 401', { status: 401, body: { status: false } }, 'Wrong e-mail, mobile number or password'],
   ['a transport failure', new TypeError('Failed to fetch'), 'Network error'],
 ])('%s is told in the snackbar and the fields stay', async (_case, answer, message) => {
@@ -61,7 +70,7 @@ it('the eye icon shows and hides the password without clearing it', async () => 
 });
 
 it('an empty login says under each field what is missing, and nothing is sent', async () => {
-  const sent = fakeBackend({});
+  const { sent } = fakeBackend({});
   await logIn(' ', '');
   expect(screen.getByText('Please enter your e-mail address or mobile number.')).toBeTruthy();
   expect(screen.getByText('Please enter your password.')).toBeTruthy();
@@ -70,7 +79,9 @@ it('an empty login says under each field what is missing, and nothing is sent', 
 });
 
 it('Enter in the password field logs in; the fields name what they hold', async () => {
-  const sent = fakeBackend({ 'customer-login': { status: true, token: 'tok-1', user } });
+  const { sent } = fakeBackend({
+    'customer-login': { body: { status: true, token: 'tok-1', user } },
+  });
   await renderScreen(<LoginScreen />);
   expect(screen.getByLabelText('email/mobile').props.autoComplete).toBe('username');
   expect(screen.getByLabelText('Password').props.autoComplete).toBe('current-password');

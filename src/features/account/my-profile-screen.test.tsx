@@ -4,7 +4,10 @@ import { Share } from 'react-native';
 import { useAppStore } from '@/state/store';
 
 import { MyProfile } from './my-profile-screen';
-import { fakeBackend, fakeRouter, renderScreen, resetSession } from './test-kit';
+import { fakeBackend } from '@/api/fake-backend';
+import { resetSession } from '@/state/test-kit';
+
+import { fakeRouter, renderScreen } from './test-kit';
 
 jest.mock('expo-router', () => jest.requireActual('./test-kit').routerModule());
 
@@ -31,7 +34,7 @@ it('a guest is welcomed as guest, without the account rows, and "Login" only ope
 });
 
 it('a signed-in user sees the name, the address, all rows, and "Logout" signs out here and on the backend', async () => {
-  const sent = fakeBackend({ 'customer-logout': { status: true } });
+  const { sent } = fakeBackend({ 'customer-logout': { body: { status: true } } });
   useAppStore.getState().login(user, 'tok-1');
   await renderScreen(<MyProfile />);
   expect(screen.getByText('Welcome back Amal Said')).toBeTruthy();

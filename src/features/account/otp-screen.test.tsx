@@ -7,7 +7,10 @@ import { useAppStore } from '@/state/store';
 import { LoginScreen } from './login-screen';
 import { MyProfile } from './my-profile-screen';
 import { OTPscreen } from './otp-screen';
-import { fakeBackend, fakeRouter, renderScreen, resetSession } from './test-kit';
+import { fakeBackend } from '@/api/fake-backend';
+import { resetSession } from '@/state/test-kit';
+
+import { fakeRouter, renderScreen } from './test-kit';
 
 jest.mock('expo-router', () => jest.requireActual('./test-kit').routerModule());
 
@@ -40,7 +43,7 @@ it('a digit moves the focus on through all six boxes; Backspace in an empty box 
 const user = { id: 1001, name: 'Amal Said', email: 'amal@example.com' };
 
 it('a pasted code is sent by Verify; a reply with the user signs them in, greeted by name', async () => {
-  const sent = fakeBackend({ 'verify-otp': { status: true, token: 'tok-9', user } });
+  const { sent } = fakeBackend({ 'verify-otp': { body: { status: true, token: 'tok-9', user } } });
   await renderScreen(<OTPscreen />);
   expect(screen.getByText('Code sent to amal@example.com')).toBeTruthy();
   fireEvent.changeText(box(0), '482913');
@@ -58,7 +61,7 @@ it('a pasted code is sent by Verify; a reply with the user signs them in, greete
 });
 
 it('a confirmation without a user opens Login with the address filled in, and says so', async () => {
-  fakeBackend({ 'verify-otp': { status: true, message: 'Confirmed.' } });
+  fakeBackend({ 'verify-otp': { body: { status: true, message: 'Confirmed.' } } });
   await renderScreen(<OTPscreen />);
   fireEvent.changeText(box(0), '482913');
   fireEvent.press(screen.getByRole('button', { name: 'Verify' }));
@@ -77,7 +80,7 @@ it('a confirmation without a user opens Login with the address filled in, and sa
 });
 
 it('a refused code is told, the boxes keep their digits, and Verify is off while asking', async () => {
-  fakeBackend({ 'verify-otp': { status: false } });
+  fakeBackend({ 'verify-otp': { body: { status: false } } });
   await renderScreen(<OTPscreen />);
   fireEvent.changeText(box(0), '1');
   fireEvent.changeText(box(1), '2');
@@ -109,7 +112,7 @@ describe('the countdown', () => {
   });
 
   it('at 00 a new code can be asked for, which starts the countdown again', async () => {
-    const sent = fakeBackend({ 'resend-otp': { status: true, message: 'sent' } });
+    const { sent } = fakeBackend({ 'resend-otp': { body: { status: true, message: 'sent' } } });
     await renderScreen(<OTPscreen />);
     const link = () => screen.getByRole('button', { name: 'Didn’t receive a code?' });
     expect(link()).toBeDisabled();

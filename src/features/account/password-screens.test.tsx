@@ -5,7 +5,10 @@ import { useAppStore } from '@/state/store';
 
 import { ChangePasswordScreen } from './change-password-screen';
 import { ForgotPasswordScreen } from './forgot-password-screen';
-import { fakeBackend, fakeRouter, renderScreen, resetSession } from './test-kit';
+import { fakeBackend } from '@/api/fake-backend';
+import { resetSession } from '@/state/test-kit';
+
+import { fakeRouter, renderScreen } from './test-kit';
 
 jest.mock('expo-router', () => jest.requireActual('./test-kit').routerModule());
 
@@ -24,7 +27,7 @@ describe('Change Password', () => {
   });
 
   it('says under the fields what is missing, and sends nothing', async () => {
-    const sent = fakeBackend({});
+    const { sent } = fakeBackend({});
     await renderScreen(<ChangePasswordScreen />);
     fireEvent.press(screen.getByRole('button', { name: 'CHANGE PASSWORD' }));
     expect(screen.getByText('Please enter your current password.')).toBeTruthy();
@@ -33,11 +36,11 @@ describe('Change Password', () => {
   });
 
   it('sends both passwords with the token and tells what the backend says', async () => {
-    const sent = fakeBackend({
+    const { sent } = fakeBackend({
       'change-password': (body: Record<string, unknown>) =>
         body.current_password === 'secret'
-          ? { status: true, message: 'Your password is changed.' }
-          : { status: false, message: 'The current password is not right.' },
+          ? { body: { status: true, message: 'Your password is changed.' } }
+          : { body: { status: false, message: 'The current password is not right.' } },
     });
     await renderScreen(<ChangePasswordScreen />);
     fireEvent.changeText(screen.getByLabelText('Current password'), 'wrong1');
@@ -60,13 +63,12 @@ describe('Change Password', () => {
 describe('Forgot password', () => {
   it('asks for a code to the address, then sets the password with it and signs in', async () => {
     fakeRouter.params = { email: 'amal@example.com' };
-    const sent = fakeBackend({
-      'forgot-password': { status: true, message: 'If amal@example.com belongs to an account…' },
+    const { sent } = fakeBackend({
+      'forgot-password': {
+        body: { status: true, message: 'If amal@example.com belongs to an account…' },
+      },
       'reset-password': {
-        status: true,
-        message: 'Your password is changed.',
-        token: 'tok-2',
-        user,
+        body: { status: true, message: 'Your password is changed.', token: 'tok-2', user },
       },
     });
     await renderScreen(<ForgotPasswordScreen />);
@@ -90,9 +92,9 @@ describe('Forgot password', () => {
   });
 
   it('a wrong code is told and the form stays; a new code can be asked for', async () => {
-    const sent = fakeBackend({
-      'forgot-password': { status: true, message: 'Code sent.' },
-      'reset-password': { status: false, message: 'Wrong code. 4 tries left.' },
+    const { sent } = fakeBackend({
+      'forgot-password': { body: { status: true, message: 'Code sent.' } },
+      'reset-password': { body: { status: false, message: 'Wrong code. 4 tries left.' } },
     });
     await renderScreen(<ForgotPasswordScreen />);
     fireEvent.changeText(screen.getByLabelText('Email Address'), 'amal@example.com');

@@ -3,7 +3,9 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { log } from '@/log/log';
 
 import { SignUpScreen } from './sign-up-screen';
-import { fakeBackend, fakeRouter, renderScreen } from './test-kit';
+import { fakeBackend, type FakeAnswer } from '@/api/fake-backend';
+
+import { fakeRouter, renderScreen } from './test-kit';
 
 jest.mock('expo-router', () => jest.requireActual('./test-kit').routerModule());
 let mockRegion: string | null = null;
@@ -35,7 +37,7 @@ beforeEach(() => {
 afterEach(() => info.mockRestore());
 
 it('on sending, every problem shows under its field at once, and nothing is sent', async () => {
-  const sent = fakeBackend({});
+  const { sent } = fakeBackend({});
   await signUp({ 'Full Name': ' ', 'Mobile No.': '912345' });
   for (const text of [
     'Please fill name',
@@ -52,7 +54,7 @@ it('on sending, every problem shows under its field at once, and nothing is sent
 });
 
 it("a field's problem shows once the user leaves it, and Enter on the last field sends", async () => {
-  const sent = fakeBackend({ 'customer-register': { status: true } });
+  const { sent } = fakeBackend({ 'customer-register': { body: { status: true } } });
   await renderScreen(<SignUpScreen />);
   fireEvent(screen.getByLabelText('Email Address'), 'blur');
   expect(screen.getByText('Please fill, email')).toBeTruthy();
@@ -84,7 +86,9 @@ it.each([
 });
 
 it('a registration sends the form as typed and opens the code screen for the address', async () => {
-  const sent = fakeBackend({ 'customer-register': { status: true, message: 'Code sent' } });
+  const { sent } = fakeBackend({
+    'customer-register': { body: { status: true, message: 'Code sent' } },
+  });
   await signUp(form);
   await waitFor(() =>
     expect(fakeRouter.push).toHaveBeenCalledWith({
@@ -92,7 +96,7 @@ it('a registration sends the form as typed and opens the code screen for the add
       params: { email: ' amal@example.com' },
     }),
   );
-  expect(sent.map((r) => [r.endpoint, JSON.stringify(r.body)])).toEqual([
+  expect(sent.map((r) => [r.endpoint, r.text])).toEqual([
     [
       'customer-register',
       '{"name":"Amal Said","company_name":"","mobile":"9123456","email":" amal@example.com","password":"secret"}',
@@ -100,9 +104,9 @@ it('a registration sends the form as typed and opens the code screen for the add
   ]);
 });
 
-it.each<[string, unknown, string]>([
-  ['a refusal with a reason', { status: false, message: 'E-mail taken' }, 'E-mail taken'],
-  ['a refusal without one', { status: false }, 'Registration failed'],
+it.each<[string, FakeAnswer, string]>([
+  ['a refusal with a reason', { body: { status: false, message: 'E-mail taken' } }, 'E-mail taken'],
+  ['a refusal without one', { body: { status: false } }, 'Registration failed'],
   ['a network failure', new TypeError('Failed to fetch'), 'Network error'],
 ])('%s is told and the form stays', async (_case, answer, message) => {
   fakeBackend({ 'customer-register': answer });
@@ -122,7 +126,7 @@ it('logs a network failure once, with the client’s line', async () => {
 });
 
 it('a chosen country changes only the code shown beside the mobile number', async () => {
-  const sent = fakeBackend({ 'customer-register': { status: true } });
+  const { sent } = fakeBackend({ 'customer-register': { body: { status: true } } });
   await renderScreen(<SignUpScreen />);
   expect(screen.getByText('🇮🇳 +91')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'Choose the dialling code' }));

@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useGuestList } from '@/state/guest-list';
 import { initialAuth, initialBoard, initialSettings } from '@/state/records';
+import { fakeBackend, ok, type FakeReply } from '@/api/fake-backend';
 import { settleRounds, WithQueries } from '@/api/query-test-kit';
 import { useAppStore } from '@/state/store';
 
@@ -22,7 +23,6 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => ({
   measureFirstChildLayout: () => ({ x: 0, y: 0, width: 400, height: 900 }),
   measureItemLayout: () => ({ x: 0, y: 0, width: 100, height: 100 }),
 }));
-type Reply = { status?: number; body?: unknown };
 
 const PRODUCTS = [
   {
@@ -46,22 +46,6 @@ const PRODUCTS = [
     latest_data: [{ ltp: '9.5', symbole: '-', change: '0', volume: '7' }],
   },
 ];
-
-/** Answers each posted ACTION in turn from its queue of replies; the last one repeats. */
-function fakeBackend(answers: Record<string, Reply[]>) {
-  const fetchMock = jest.fn(async (_url: string, init?: RequestInit) => {
-    const action = String((JSON.parse(String(init?.body)) as { ACTION: unknown }).ACTION);
-    const queue = answers[action] ?? [{ status: 404 }];
-    const reply = (queue.length > 1 ? queue.shift() : queue[0])!;
-    return new Response(JSON.stringify(reply.body ?? {}), { status: reply.status ?? 200 });
-  });
-  global.fetch = fetchMock as unknown as typeof fetch;
-  return fetchMock;
-}
-
-const ok = (data: unknown): Reply => ({ body: { data } });
-const sentBodies = (fetchMock: jest.Mock) =>
-  fetchMock.mock.calls.map(([, init]) => JSON.parse(String((init as RequestInit).body)));
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -120,12 +104,12 @@ afterEach(() => {
 });
 
 test('loads every product with its quote and its fallbacks', async () => {
-  const fetchMock = fakeBackend({ '10': [ok(PRODUCTS)] });
+  const backend = fakeBackend({ '10': [ok(PRODUCTS)] });
   openBoard();
   await settle();
 
   // The products, and the categories for the chips over them.
-  expect(sentBodies(fetchMock)).toEqual([{ ACTION: '10' }, { ACTION: '601' }]);
+  expect(backend.bodies()).toEqual([{ ACTION: '10' }, { ACTION: '601' }]);
   expect(screen.getByText('Dashboard')).toBeTruthy();
   expect(row('Gold')).toHaveProp('accessibilityLabel', 'Gold, 120, + 2.50%, 900');
   expect(row('Zinc')).toHaveProp('accessibilityLabel', 'Zinc, 00.00, - 00.00, 00.00');
@@ -186,15 +170,15 @@ test.each([
   'signed in, a long press and "%s" send action "50" and close 200 ms later',
   async (entry, order, told) => {
     signedIn();
-    const fetchMock = fakeBackend({ '10': [ok(PRODUCTS)], '50': [{ body: { status: true } }] });
+    const backend = fakeBackend({ '10': [ok(PRODUCTS)], '50': [{ body: { status: true } }] });
     openBoard();
     await settle();
 
     fireEvent(row('Gold'), 'longPress', { nativeEvent: { pageY: 300, locationY: 10 } });
     fireEvent.press(screen.getByRole('menuitem', { name: entry }));
     await settle(150);
-    const sent = sentBodies(fetchMock).findIndex((body) => body.ACTION === '50');
-    expect(sentBodies(fetchMock)[sent]).toEqual({
+    const sent = backend.bodies().findIndex((body) => body.ACTION === '50');
+    expect(backend.bodies()[sent]).toEqual({
       ACTION: '50',
       PRODUCT_ID: 1,
       PRODUCT_NAME: 'Gold',
@@ -206,7 +190,7 @@ test.each([
       CITIES_ID: '1',
       ITEMORDER: order,
     });
-    expect(fetchMock.mock.calls[sent]?.[1]?.headers).toMatchObject({
+    expect(backend.sent[sent]?.headers).toMatchObject({
       Authorization: 'Bearer tok-1',
     });
     expect(screen.getByText(told)).toBeTruthy();
@@ -217,21 +201,21 @@ test.each([
 );
 
 test("a guest's pin stays on the device and never reaches the shared list", async () => {
-  const fetchMock = fakeBackend({ '10': [ok(PRODUCTS)] });
+  const backend = fakeBackend({ '10': [ok(PRODUCTS)] });
   openBoard();
   await settle();
 
   fireEvent.press(screen.getByRole('button', { name: 'More for Copper' }));
   fireEvent.press(screen.getByRole('menuitem', { name: 'Pin On Top' }));
   await settle(300);
-  expect(sentBodies(fetchMock).map((b) => b.ACTION)).toEqual(['10', '601']);
+  expect(backend.bodies().map((b) => b.ACTION)).toEqual(['10', '601']);
   expect(useGuestList.getState().entries).toEqual([
     { id: 3, name: 'Copper', currency: 'USD', unit: 'ton', item_order: '0' },
   ]);
   expect(screen.getByText('Pinned on top')).toBeTruthy();
 });
 
-test.each<[string, Reply, string]>([
+test.each<[string, FakeReply, string]>([
   ['an error status', { status: 500 }, 'The server answered with an error (500).'],
   ['a refusal with a reason', { body: { status: false, message: 'List is full' } }, 'List is full'],
   ['a bare refusal', { body: { status: 0 } }, 'The server did not accept the change.'],

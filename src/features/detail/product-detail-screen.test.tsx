@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { initialAuth } from '@/state/records';
 import { useAppStore } from '@/state/store';
+import { fakeBackend, ok, type SentBody } from '@/api/fake-backend';
 import { settleRounds, WithQueries } from '@/api/query-test-kit';
 
 import { ProductDetail } from './product-detail-screen';
@@ -30,9 +31,6 @@ jest.mock('expo-router', () => ({
   useLocalSearchParams: () => mockParams,
 }));
 
-type Body = Record<string, string>;
-type Reply = { status?: number; body: unknown };
-
 const MS_PER_DAY = 86_400_000;
 const dayOf = (text: string) => Date.parse(`${text}T00:00:00Z`) / MS_PER_DAY;
 const dateOf = (day: number) => new Date(day * MS_PER_DAY).toISOString().slice(0, 10);
@@ -41,9 +39,9 @@ const dateOf = (day: number) => new Date(day * MS_PER_DAY).toISOString().slice(0
  * Daily points over the range (closes 100, 101, ...), or for one day four 15-minute points
  * that end on the close of a year's last day (462 to 465).
  */
-function history({ DATE_FROM = '', DATE_TO = '' }: Body) {
-  const from = dayOf(DATE_FROM);
-  const to = dayOf(DATE_TO);
+function history({ DATE_FROM, DATE_TO }: SentBody) {
+  const from = dayOf(String(DATE_FROM));
+  const to = dayOf(String(DATE_TO));
   const times =
     from === to
       ? ['09:00', '09:15', '09:30', '09:45'].map((time) => `${DATE_TO} ${time}:00`)
@@ -72,25 +70,12 @@ const PRODUCT = {
   latest_data: [],
 };
 
-function fakeBackend() {
-  const backend = {
-    sent: [] as Body[],
-    replies: {
-      '101': (body: Body): Reply => ({ body: { data: history(body) } }),
-      '10': (): Reply => ({ body: { data: [PRODUCT] } }),
-      '50': (): Reply => ({ body: { status: true, data: [] } }),
-    } as Record<string, (body: Body) => Reply>,
-    history: () => backend.sent.filter((b) => b.ACTION === '101'),
-  };
-  global.fetch = jest.fn((_url: RequestInfo | URL, init?: RequestInit) => {
-    const body = JSON.parse(String(init?.body)) as Body;
-    backend.sent.push(body);
-    const reply = backend.replies[body.ACTION ?? '']?.(body) ?? { status: 404, body: {} };
-    return Promise.resolve(
-      new Response(JSON.stringify(reply.body), { status: reply.status ?? 200 }),
-    );
+function detailBackend() {
+  return fakeBackend({
+    '101': (body) => ({ body: { data: history(body) } }),
+    '10': ok([PRODUCT]),
+    '50': { body: { status: true, data: [] } },
   });
-  return backend;
 }
 
 async function flush(ms = 100) {
@@ -131,7 +116,7 @@ afterEach(() => {
 });
 
 test('shows the quote at once, shows the day, asks for the year beside it and fills the statistics', async () => {
-  const backend = fakeBackend();
+  const backend = detailBackend();
   mockParams = PARAMS;
   render(
     <WithQueries>
@@ -147,7 +132,7 @@ test('shows the quote at once, shows the day, asks for the year beside it and fi
   await flush();
 
   const request = { ACTION: '101', PRODUCT_ID: '7', FILTER_TYPE: '1Day', DATE_TO: '2025-03-03' };
-  expect(backend.history()).toEqual([
+  expect(backend.bodies('101')).toEqual([
     { ...request, DATE_FROM: '2025-03-03' },
     { ...request, DATE_FROM: '2024-03-03' },
   ]);
@@ -166,18 +151,18 @@ test('shows the quote at once, shows the day, asks for the year beside it and fi
 });
 
 test('a chip asks for its range, keeps candle mode and shows its own rows', async () => {
-  const backend = fakeBackend();
+  const backend = detailBackend();
   await open();
   fireEvent.press(screen.getByRole('button', { name: 'Show candles' }));
   fireEvent.press(screen.getByRole('radio', { name: '1W' }));
   await flush();
 
-  expect(backend.history().at(-1)).toMatchObject({
+  expect(backend.bodies('101').at(-1)).toMatchObject({
     DATE_FROM: '2025-02-24',
     DATE_TO: '2025-03-03',
   });
   // The year asked for at the first show serves the yearly figures: it is not asked again.
-  expect(backend.history()).toHaveLength(3);
+  expect(backend.bodies('101')).toHaveLength(3);
   expect(screen.getByRole('button', { name: 'Show line' })).toBeTruthy();
   expect(statistics().slice(0, 3)).toEqual([
     ['Week Change (OMR )', '+7.00'],
@@ -192,7 +177,7 @@ test('a chip asks for its range, keeps candle mode and shows its own rows', asyn
 });
 
 test('an empty reply for five years keeps the year held, so the 52-week rows stay', async () => {
-  const backend = fakeBackend();
+  const backend = detailBackend();
   await open();
   const fiftyTwoWeeks = () => statistics().filter(([title]) => title?.startsWith('52-Week'));
   const shown = fiftyTwoWeeks();
@@ -201,7 +186,7 @@ test('an empty reply for five years keeps the year held, so the 52-week rows sta
     ['52-Week Low', '99.50'],
   ]);
 
-  backend.replies['101'] = () => ({ body: { data: [] } });
+  backend.answers['101'] = () => ({ body: { data: [] } });
   fireEvent.press(screen.getByRole('radio', { name: '5Y' }));
   await flush();
   expect(screen.getByText('No prices in this period.')).toBeTruthy();
@@ -209,25 +194,25 @@ test('an empty reply for five years keeps the year held, so the 52-week rows sta
 });
 
 test('a failed request offers "Try again" in the chart box and keeps the chart', async () => {
-  const backend = fakeBackend();
+  const backend = detailBackend();
   await open();
-  backend.replies['101'] = () => ({ status: 500, body: {} });
+  backend.answers['101'] = () => ({ status: 500, body: {} });
   fireEvent.press(screen.getByRole('radio', { name: '1M' }));
   await flush();
 
   expect(screen.getByText('The server answered with an error (500).')).toBeTruthy();
   expect(screen.getByRole('adjustable', { name: 'Price chart, 09:00 to 09:45' })).toBeTruthy();
 
-  backend.replies['101'] = (body) => ({ body: { data: history(body) } });
+  backend.answers['101'] = (body) => ({ body: { data: history(body) } });
   fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
   await flush();
-  expect(backend.history().at(-1)).toMatchObject({ DATE_FROM: '2025-02-01' });
+  expect(backend.bodies('101').at(-1)).toMatchObject({ DATE_FROM: '2025-02-01' });
   expect(screen.queryByText('Try again')).toBeNull();
   expect(screen.getByText('Month Avg Price')).toBeTruthy();
 });
 
 test('a slow reply to an earlier chip never replaces a later one', async () => {
-  fakeBackend();
+  detailBackend();
   await open();
   let answerWeek = (_: Response) => {};
   const week = new Promise<Response>((resolve) => (answerWeek = resolve));
@@ -246,7 +231,7 @@ test('a slow reply to an earlier chip never replaces a later one', async () => {
 const CHART_WIDTH = Dimensions.get('window').width - 30;
 
 test('a period opens whole; a pinch zooms in at the finger and a drag moves back in time', async () => {
-  fakeBackend();
+  detailBackend();
   await open();
   fireEvent.press(screen.getByRole('radio', { name: '1M' }));
   await flush();
@@ -278,7 +263,7 @@ test('a period opens whole; a pinch zooms in at the finger and a drag moves back
 });
 
 test('touch, hold and drag reads out the point under the finger; the adjust actions step', async () => {
-  fakeBackend();
+  detailBackend();
   await open();
   const readout = () =>
     within(screen.getByTestId('chart-readout'))
@@ -318,7 +303,7 @@ test('touch, hold and drag reads out the point under the finger; the adjust acti
 });
 
 test('"History Data" lists the period newest first; "Overview" brings the chart back', async () => {
-  fakeBackend();
+  detailBackend();
   await open();
   fireEvent.press(screen.getByRole('radio', { name: '1M' }));
   await flush();
@@ -332,11 +317,11 @@ test('"History Data" lists the period newest first; "Overview" brings the chart 
 
 test('signed in, the bookmark saves the product with ITEMORDER "1" and says so', async () => {
   useAppStore.getState().login({ id: 1001, name: 'Amal' }, 'tok-1');
-  const backend = fakeBackend();
+  const backend = detailBackend();
   await open();
   fireEvent.press(screen.getByRole('button', { name: 'Save to watch list' }));
   await flush();
-  expect(backend.sent.find((b) => b.ACTION === '50')).toEqual({
+  expect(backend.bodies('50')[0]).toEqual({
     ACTION: '50',
     PRODUCT_ID: 7,
     PRODUCT_NAME: 'Gold',
@@ -352,7 +337,7 @@ test('signed in, the bookmark saves the product with ITEMORDER "1" and says so',
 });
 
 test('the share icon shares the name and latest price on the system sheet', async () => {
-  fakeBackend();
+  detailBackend();
   const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
   await open();
   fireEvent.press(screen.getByRole('button', { name: 'Share' }));
@@ -369,7 +354,7 @@ test.each([
   'in the %s scheme the change with sign %s is drawn in %s',
   async (scheme, Symbol, color) => {
     useAppStore.getState().setAppearance(scheme);
-    fakeBackend();
+    detailBackend();
     await open({ ...PARAMS, Symbol });
     expect(screen.getByText(`${Symbol} 1.25%`)).toHaveStyle({ color });
     useAppStore.getState().setAppearance('system');
@@ -379,7 +364,7 @@ test.each([
 test('in Arabic with Arabic-Indic digits the quote, chips and statistics are Arabic', async () => {
   useAppStore.getState().setLanguage('ar');
   useAppStore.getState().setDigits('arab');
-  fakeBackend();
+  detailBackend();
   await open();
   expect(screen.getByText('OMR  ٤٦٥٫٠٠')).toBeTruthy();
   // Arabic marks the figure's direction with invisible characters around it.

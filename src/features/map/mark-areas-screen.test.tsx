@@ -4,7 +4,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { INITIAL_SELECTION, setRunSelection } from './choice';
 import { MarkAreas } from './mark-areas-screen';
 import {
-  fakeBackend,
+  mapBackend,
   flush,
   layOutMap,
   regionMap,
@@ -20,13 +20,13 @@ jest.mock('@gorhom/bottom-sheet', () => ({
 }));
 jest.mock('react-native-maps', () => jest.requireActual('./test-kit').nativeMapModule);
 
-let backend: ReturnType<typeof fakeBackend>;
+let backend: ReturnType<typeof mapBackend>;
 const renderScreen = () => renderWithSafeArea(<MarkAreas />);
 
 beforeEach(() => {
   jest.useFakeTimers();
   setRunSelection(INITIAL_SELECTION);
-  backend = fakeBackend();
+  backend = mapBackend();
 });
 
 afterEach(() => {
@@ -39,7 +39,7 @@ describe('MarkAreas', () => {
     renderScreen();
     expect(screen.getByLabelText('Loading the map')).toBeOnTheScreen();
     await flush();
-    expect(backend.sent).toEqual([
+    expect(backend.texts()).toEqual([
       '{"ACTION":"601"}',
       '{"ACTION":"60","COUNTRY_ID":"0","PRODUCT_ID":6}',
     ]);
@@ -102,7 +102,7 @@ describe('MarkAreas', () => {
     fireEvent.press(screen.getByText('Qatar'));
     expect(screen.getByRole('radio', { name: 'Qatar' })).toBeChecked();
 
-    backend.replies['60'] = () => ({ body: { data: [] } });
+    backend.answers['60'] = () => ({ body: { data: [] } });
     fireEvent.press(screen.getByRole('button', { name: 'Show categories' }));
     fireEvent.press(screen.getByRole('button', { name: 'Energy' }));
     await flush();
@@ -116,13 +116,13 @@ describe('MarkAreas', () => {
   });
 
   it('shows what went wrong with "Try again" instead of a spinner that never ends', async () => {
-    backend.replies['60'] = () => ({ status: 500, body: {} });
+    backend.answers['60'] = () => ({ status: 500, body: {} });
     renderScreen();
     await flush();
     expect(screen.getByText('The server answered with an error (500).')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Loading the map')).toBeNull();
 
-    backend.replies['60'] = () => ({ body: { data: [regionMap] } });
+    backend.answers['60'] = () => ({ body: { data: [regionMap] } });
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     await flush();
     layOutMap();
@@ -130,7 +130,7 @@ describe('MarkAreas', () => {
   });
 
   it('says so over an empty map when the reply holds no regional map', async () => {
-    backend.replies['60'] = () => ({ body: { data: [] } });
+    backend.answers['60'] = () => ({ body: { data: [] } });
     renderScreen();
     await flush();
     expect(screen.getByText('No regional prices for this product')).toBeOnTheScreen();

@@ -1,16 +1,16 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { TempMarker } from './temp-marker-screen';
-import { fakeBackend, flush, layOutMap, renderScreen } from './test-kit';
+import { mapBackend, flush, layOutMap, renderScreen } from './test-kit';
 
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn(), back: jest.fn() }) }));
 jest.mock('react-native-maps', () => jest.requireActual('./test-kit').nativeMapModule);
 
-let backend: ReturnType<typeof fakeBackend>;
+let backend: ReturnType<typeof mapBackend>;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  backend = fakeBackend();
+  backend = mapBackend();
 });
 
 afterEach(() => {
@@ -22,7 +22,7 @@ describe('TempMarker', () => {
   it('sends country "1" with the first product of the first category', async () => {
     renderScreen(<TempMarker />);
     await flush();
-    expect(backend.sent).toEqual([
+    expect(backend.texts()).toEqual([
       '{"ACTION":"601"}',
       '{"ACTION":"60","COUNTRY_ID":"1","PRODUCT_ID":6}',
     ]);

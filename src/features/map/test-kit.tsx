@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { Pressable, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { fakeBackend, ok } from '@/api/fake-backend';
 import { settleRounds, WithQueries } from '@/api/query-test-kit';
 
 /**
@@ -60,31 +61,10 @@ export const regionMap = {
   ],
 };
 
-type Reply = { status?: number; body: unknown };
-
-/**
- * Installs a fake global fetch that answers by ACTION and keeps every request body as it
- * was sent. Change `replies` to answer differently.
- */
-export function fakeBackend() {
-  const backend = {
-    sent: [] as string[],
-    replies: {
-      '601': () => ({ body: { data: categories } }),
-      '60': () => ({ body: { data: [regionMap] } }),
-    } as Record<string, () => Reply>,
-    mapRequests: () => backend.sent.filter((b) => b.includes('"ACTION":"60"')),
-  };
-  global.fetch = jest.fn((_url: RequestInfo | URL, init?: RequestInit) => {
-    const body = String(init?.body);
-    backend.sent.push(body);
-    const action = (JSON.parse(body) as { ACTION: string }).ACTION;
-    const reply = backend.replies[action]?.() ?? { status: 404, body: {} };
-    return Promise.resolve(
-      new Response(JSON.stringify(reply.body), { status: reply.status ?? 200 }),
-    );
-  });
-  return backend;
+/** The backend the map screens meet: the catalogue and the map above. */
+export function mapBackend() {
+  const backend = fakeBackend({ '601': ok(categories), '60': ok([regionMap]) });
+  return { ...backend, mapRequests: () => backend.texts('60') };
 }
 
 /** Lets the fake timers and the replies run; reads that a redraw starts get their own rounds. */

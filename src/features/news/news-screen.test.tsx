@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { fakeBackend, ok, type FakeReply } from '@/api/fake-backend';
 import { WithQueries } from '@/api/query-test-kit';
 import { log } from '@/log/log';
 import { useAppStore } from '@/state/store';
@@ -8,9 +9,6 @@ import { News } from './news-screen';
 
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
-
-type Reply = { status?: number; body?: unknown };
-type Answer = Reply | Promise<Reply>;
 
 const CATEGORIES = [
   { id: 4, name: 'Energy' },
@@ -30,23 +28,9 @@ const ARTICLES = [
   { id: 3, category_id: 4, source: null, title: 42, description: null },
 ];
 
-/** Answers each posted ACTION in turn from its queue of replies; the last one repeats. */
-function fakeBackend(answers: Record<string, Answer[]>) {
-  const fetchMock = jest.fn(async (_url: string, init?: RequestInit) => {
-    const action = String((JSON.parse(String(init?.body)) as { ACTION: unknown }).ACTION);
-    const queue = answers[action] ?? [{ status: 404 }];
-    const reply = await (queue.length > 1 ? queue.shift() : queue[0])!;
-    return new Response(JSON.stringify(reply.body ?? {}), { status: reply.status ?? 200 });
-  });
-  global.fetch = fetchMock as unknown as typeof fetch;
-  return fetchMock;
-}
-
-const ok = (data: unknown): Reply => ({ body: { data } });
-
 function deferred() {
-  let resolve: (reply: Reply) => void = () => {};
-  const promise = new Promise<Reply>((r) => (resolve = r));
+  let resolve: (reply: FakeReply) => void = () => {};
+  const promise = new Promise<FakeReply>((r) => (resolve = r));
   return { promise, resolve };
 }
 
@@ -152,7 +136,7 @@ test.each([
   ['the reply holds no list', { '1': [{ body: {} }, ok(CATEGORIES)], '2': [ok(ARTICLES)] }, []],
 ])('when %s, a message and "Try again" load the feed', async (_, answers, chipsShown) => {
   const info = jest.spyOn(log, 'info');
-  const fetchMock = fakeBackend(answers);
+  const backend = fakeBackend(answers);
   openFeed();
   await settle();
 
@@ -168,7 +152,7 @@ test.each([
 
   expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
   expect(titles()).toEqual(['Crude slips', 'Gold edges higher']);
-  expect(fetchMock.mock.calls.length).toBeGreaterThanOrEqual(3);
+  expect(backend.sent.length).toBeGreaterThanOrEqual(3);
 });
 
 test('a tap on an article opens the article screen with the whole item as JSON', async () => {

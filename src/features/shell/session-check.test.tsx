@@ -1,7 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { loadSessionToken } from '@/api/session-token';
-import { fakeBackend, resetSession } from '@/features/account/test-kit';
+import { fakeBackend } from '@/api/fake-backend';
+import { resetSession } from '@/state/test-kit';
 import { useAppStore } from '@/state/store';
 
 import { SessionCheck } from './session-check';
@@ -16,11 +17,11 @@ afterEach(() => jest.restoreAllMocks());
 // The web keeps no token across a reload: only the backend's session cookie can still hold.
 it.each([
   ['sets no cookie', { status: 401, body: { status: false } }, false],
-  ['kept the session by its cookie', { data: [] }, true],
+  ['kept the session by its cookie', { body: { data: [] } }, true],
 ])(
   'restored as signed in without a token, against a backend that %s',
   async (_case, answer, stillIn) => {
-    const sent = fakeBackend({ 'Api_Manager.php': answer });
+    const { sent } = fakeBackend({ '3': answer });
     useAppStore.getState().login(user, null);
     expect(await loadSessionToken()).toBeNull();
     render(<SessionCheck />);

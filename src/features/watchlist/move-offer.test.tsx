@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { fakeBackend, resetSession } from '@/features/account/test-kit';
+import { fakeBackend } from '@/api/fake-backend';
+import { resetSession } from '@/state/test-kit';
 import { useGuestList } from '@/state/guest-list';
 import { signIn } from '@/state/session';
 
@@ -18,7 +19,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 it('after a sign-in the guest list is offered once, and "Move" sends each to the account', async () => {
-  const sent = fakeBackend({ 'Api_Manager.php': { status: true, data: [] } });
+  const { sent } = fakeBackend({ '50': { body: { status: true, data: [] } } });
   render(<MoveOffer />);
   expect(screen.queryByText('Move your watch list into your account?')).toBeNull();
 
@@ -41,8 +42,8 @@ it('after a sign-in the guest list is offered once, and "Move" sends each to the
 it('a refused move keeps what did not go over and says why; "Not now" keeps the list here', async () => {
   let calls = 0;
   fakeBackend({
-    'Api_Manager.php': () =>
-      ++calls === 1 ? { status: true } : { status: false, message: 'Full' },
+    '50': () =>
+      ++calls === 1 ? { body: { status: true } } : { body: { status: false, message: 'Full' } },
   });
   render(<MoveOffer />);
   act(() => signIn({ id: 1001, name: 'Amal' }, 'tok-1'));

@@ -6,6 +6,7 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { fakeBackend, ok, type FakeReply } from '@/api/fake-backend';
 import { settleRounds, WithQueries } from '@/api/query-test-kit';
 import { log } from '@/log/log';
 import { useGuestList } from '@/state/guest-list';
@@ -31,7 +32,9 @@ jest.mock('expo-router', () => ({
   useIsFocused: () => true,
 }));
 
-type Reply = { status?: number; body?: unknown };
+/** Answers action "3" from `replies` in turn (the last one repeats), and others from `others`. */
+const listBackend = (replies: FakeReply[], others: Record<string, FakeReply> = {}) =>
+  fakeBackend({ ...others, '3': replies });
 
 const quote = { ltp: '120', symbole: '+', change: '2.5', volume: 900, date_time: '2025-03-04' };
 const ENTRIES = [
@@ -41,23 +44,6 @@ const ENTRIES = [
   { id: 4, name: 'Rice', currency: 'OMR', unit: 'ton', item_order: '2' },
   { id: 5, name: 'Corn', currency: 'OMR', unit: 'ton', item_order: null },
 ];
-
-/** Answers action "3" from `replies` in turn (the last one repeats), and others from `others`. */
-function fakeBackend(replies: Reply[], others: Record<string, Reply> = {}) {
-  const fetchMock = jest.fn(async (_url: string, init?: RequestInit) => {
-    const action = String((JSON.parse(String(init?.body)) as { ACTION: unknown }).ACTION);
-    const reply =
-      action === '3' ? (replies.length > 1 ? replies.shift() : replies[0])! : others[action];
-    if (!reply) return new Response('{}', { status: 404 });
-    return new Response(JSON.stringify(reply.body ?? {}), { status: reply.status ?? 200 });
-  });
-  global.fetch = fetchMock as unknown as typeof fetch;
-  return fetchMock;
-}
-const sentBodies = (fetchMock: jest.Mock) =>
-  fetchMock.mock.calls.map(([, init]) => JSON.parse(String((init as RequestInit).body)));
-
-const ok = (data: unknown): Reply => ({ body: { data } });
 
 async function openWatchList() {
   render(
@@ -93,11 +79,10 @@ afterEach(() => {
 });
 
 test('pinned entries are rows, saved ones cards, other orders nowhere', async () => {
-  const fetchMock = fakeBackend([ok(ENTRIES)]);
+  const backend = listBackend([ok(ENTRIES)]);
   await openWatchList();
 
-  const [, init] = fetchMock.mock.calls[0] as unknown as [string, RequestInit];
-  expect(JSON.parse(String(init.body))).toEqual({ ACTION: '3', USER_ID: '1001' });
+  expect(backend.bodies()[0]).toEqual({ ACTION: '3', USER_ID: '1001' });
   for (const heading of ['Watch List', 'My Selections', 'Saved Boards', 'Domestic Futures'])
     expect(screen.getByRole('header', { name: heading })).toBeTruthy();
   expect(labels('quote-row')).toEqual(['Gold, 120, + 2.50%, 900']);
@@ -113,7 +98,7 @@ test('pinned entries are rows, saved ones cards, other orders nowhere', async ()
 });
 
 test('a card without a quote opens the detail screen with the fallbacks', async () => {
-  fakeBackend([ok(ENTRIES)]);
+  listBackend([ok(ENTRIES)]);
   await openWatchList();
 
   fireEvent.press(screen.getByRole('button', { name: /^Wheat/ }));
@@ -136,7 +121,7 @@ test('a card without a quote opens the detail screen with the fallbacks', async 
 });
 
 test('opened with nothing to go back to, the back button opens the price board', async () => {
-  fakeBackend([ok([])]);
+  listBackend([ok([])]);
   await openWatchList();
   mockCanGoBack.mockReturnValueOnce(false);
 
@@ -146,7 +131,7 @@ test('opened with nothing to go back to, the back button opens the price board',
 });
 
 test('an empty list shows the headings and the exchanges, and no rows or cards', async () => {
-  fakeBackend([ok([])]);
+  listBackend([ok([])]);
   await openWatchList();
 
   expect(labels('quote-row')).toEqual([]);
@@ -158,7 +143,7 @@ test('an empty list shows the headings and the exchanges, and no rows or cards',
 
 test('a failed load offers "Try again", which loads the list', async () => {
   const info = jest.spyOn(log, 'info');
-  fakeBackend([{ status: 500 }, ok(ENTRIES)]);
+  listBackend([{ status: 500 }, ok(ENTRIES)]);
   await openWatchList();
 
   expect(screen.getByText('The server answered with an error (500).')).toBeTruthy();
@@ -173,7 +158,7 @@ test('a failed load offers "Try again", which loads the list', async () => {
 });
 
 test('a pull reloads the list; a failed pull keeps it and says why', async () => {
-  fakeBackend([ok(ENTRIES.slice(1)), ok(ENTRIES), { status: 503 }]);
+  listBackend([ok(ENTRIES.slice(1)), ok(ENTRIES), { status: 503 }]);
   await openWatchList();
   expect(labels('quote-row')).toEqual([]);
 
@@ -199,10 +184,10 @@ test("a guest's list comes from the device, with today's quotes from the board",
     ],
   });
   const board = [{ id: '1', name: 'Gold', latest_data: [quote] }];
-  const fetchMock = fakeBackend([{ status: 500 }], { '10': ok(board) });
+  const backend = listBackend([{ status: 500 }], { '10': ok(board) });
   await openWatchList();
 
-  expect(sentBodies(fetchMock)).toEqual([{ ACTION: '10' }]);
+  expect(backend.bodies()).toEqual([{ ACTION: '10' }]);
   expect(labels('quote-row')).toEqual(['Gold, 120, + 2.50%, 900']);
   expect(labels('saved-card')).toEqual(['Wheat, OMR 00.00, 00.00 %']);
 });
@@ -215,7 +200,7 @@ test.each([
   async (scheme, red, green) => {
     useAppStore.getState().setAppearance(scheme);
     const fall = { ...quote, symbole: '-', change: '0.23' };
-    fakeBackend([
+    listBackend([
       ok([
         { ...ENTRIES[0], latest_data: [fall] },
         { ...ENTRIES[0], item_order: '1', latest_data: [fall] },
@@ -236,7 +221,7 @@ test.each([
 );
 
 test('a row\'s "more" button saves from here too, and the list shows it at once, unloaded', async () => {
-  const fetchMock = fakeBackend([ok(ENTRIES.slice(0, 1))], {
+  const backend = listBackend([ok(ENTRIES.slice(0, 1))], {
     '50': { body: { status: true, data: [] } },
   });
   await openWatchList();
@@ -246,7 +231,7 @@ test('a row\'s "more" button saves from here too, and the list shows it at once,
   fireEvent.press(screen.getByRole('menuitem', { name: 'Save' }));
   await settleRounds(300);
   // The list once, the lists once (this backend has none), then the save.
-  expect(sentBodies(fetchMock).map((b) => [b.ACTION, b.ITEMORDER])).toEqual([
+  expect(backend.bodies().map((b) => [b.ACTION, b.ITEMORDER])).toEqual([
     ['3', undefined],
     ['4', undefined],
     ['50', '1'],
@@ -274,7 +259,7 @@ const menuItems = () =>
 
 describe('several lists, signed in', () => {
   test('an entry moves to another list and leaves this one; that list loads by its id', async () => {
-    const fetchMock = fakeBackend([ok(PINNED)], {
+    const backend = listBackend([ok(PINNED)], {
       '4': LISTS,
       '56': DONE,
       '5': ok([{ ...PINNED[1], item_order: '0' }]),
@@ -295,7 +280,7 @@ describe('several lists, signed in', () => {
     ]);
     fireEvent.press(screen.getByRole('menuitem', { name: 'Move to “Energy”' }));
     await settleRounds(100);
-    expect(sentBodies(fetchMock).at(-1)).toEqual({
+    expect(backend.bodies().at(-1)).toEqual({
       ACTION: '56',
       USER_ID: '1001',
       LIST_ID: '0',
@@ -309,7 +294,7 @@ describe('several lists, signed in', () => {
 
     fireEvent.press(screen.getByRole('radio', { name: 'Energy' }));
     await settleRounds(100);
-    expect(sentBodies(fetchMock).at(-1)).toEqual({ ACTION: '5', USER_ID: '1001', LIST_ID: '7' });
+    expect(backend.bodies().at(-1)).toEqual({ ACTION: '5', USER_ID: '1001', LIST_ID: '7' });
     expect(labels('quote-row').map((l) => l.split(',')[0])).toEqual(['Brent Crude']);
     // A named list's menu has no "Pin On Top" or "Save": they add to the first list.
     fireEvent.press(screen.getByRole('button', { name: 'More for Brent Crude' }));
@@ -317,14 +302,14 @@ describe('several lists, signed in', () => {
   });
 
   test('"Move down" and "Move up" reorder the pinned rows at once', async () => {
-    const fetchMock = fakeBackend([ok(PINNED)], { '4': LISTS, '52': DONE });
+    const backend = listBackend([ok(PINNED)], { '4': LISTS, '52': DONE });
     await openWatchList();
 
     fireEvent.press(screen.getByRole('button', { name: 'More for Gold' }));
     expect(menuItems()).not.toContain('Move up');
     fireEvent.press(screen.getByRole('menuitem', { name: 'Move down' }));
     await settleRounds(100);
-    expect(sentBodies(fetchMock).at(-1)).toEqual({
+    expect(backend.bodies().at(-1)).toEqual({
       ACTION: '52',
       USER_ID: '1001',
       LIST_ID: '0',
@@ -349,7 +334,7 @@ describe('several lists, signed in', () => {
   });
 
   test('a new list is made, chosen and empty; a name taken is refused before it is sent', async () => {
-    const fetchMock = fakeBackend([ok(PINNED)], {
+    const backend = listBackend([ok(PINNED)], {
       '4': LISTS,
       '53': { body: { status: true, data: [{ id: '8', name: 'Grains', item_count: 0 }] } },
       '5': ok([]),
@@ -360,12 +345,12 @@ describe('several lists, signed in', () => {
     fireEvent.changeText(screen.getByLabelText('Name of the list'), ' energy ');
     fireEvent.press(screen.getByRole('button', { name: 'Create' }));
     expect(screen.getByText('You already have a list named “energy”.')).toBeTruthy();
-    expect(sentBodies(fetchMock).map((b) => b.ACTION)).not.toContain('53');
+    expect(backend.bodies().map((b) => b.ACTION)).not.toContain('53');
 
     fireEvent.changeText(screen.getByLabelText('Name of the list'), '  Grains ');
     fireEvent.press(screen.getByRole('button', { name: 'Create' }));
     await settleRounds(100);
-    expect(sentBodies(fetchMock).find((b) => b.ACTION === '53')).toEqual({
+    expect(backend.bodies().find((b) => b.ACTION === '53')).toEqual({
       ACTION: '53',
       USER_ID: '1001',
       LIST_NAME: 'Grains',
@@ -376,7 +361,7 @@ describe('several lists, signed in', () => {
   });
 
   test('on a phone a pinned row swipes away and drags to its new place', async () => {
-    const fetchMock = fakeBackend([ok(PINNED)], { '4': LISTS, '51': DONE, '52': DONE });
+    const backend = listBackend([ok(PINNED)], { '4': LISTS, '51': DONE, '52': DONE });
     await openWatchList();
 
     fireGestureHandler(getByGestureTestId('drag-Gold'), [
@@ -385,14 +370,14 @@ describe('several lists, signed in', () => {
       { state: State.END, translationY: 100 },
     ]);
     await settleRounds(100);
-    expect(sentBodies(fetchMock).at(-1)).toMatchObject({
+    expect(backend.bodies().at(-1)).toMatchObject({
       ACTION: '52',
       PRODUCT_IDS: ['9', '3', '1'],
     });
 
     fireEvent.press(screen.getByRole('button', { name: 'Remove Copper' }));
     await settleRounds(100);
-    expect(sentBodies(fetchMock).at(-1)).toEqual({
+    expect(backend.bodies().at(-1)).toEqual({
       ACTION: '51',
       USER_ID: '1001',
       LIST_ID: '0',
@@ -403,13 +388,13 @@ describe('several lists, signed in', () => {
     expect(screen.getByText('Removed from the list')).toBeTruthy();
   });
 
-  test.each<[string, Reply]>([
+  test.each<[string, FakeReply]>([
     ['an unknown action', { status: 400, body: { status: false, message: 'Unknown ACTION "4".' } }],
     ['a 404', { status: 404 }],
   ])(
     'a backend answering the lists with %s keeps the single list, without editing or a word',
     async (_what, reply) => {
-      fakeBackend([ok(PINNED)], { '4': reply });
+      listBackend([ok(PINNED)], { '4': reply });
       await openWatchList();
 
       expect(labels('quote-row')).toHaveLength(3);
@@ -430,7 +415,7 @@ test("a guest's lists live on the device: one is made and an entry moved into it
     entries: [{ id: 1, name: 'Gold', currency: 'USD', unit: 'oz', item_order: '0' }],
     lists: [],
   });
-  const fetchMock = fakeBackend([{ status: 500 }], {
+  const backend = listBackend([{ status: 500 }], {
     '10': ok([{ id: 1, name: 'Gold', latest_data: [quote] }]),
   });
   await openWatchList();
@@ -453,7 +438,7 @@ test("a guest's lists live on the device: one is made and an entry moved into it
       entries: [{ id: 1, name: 'Gold', currency: 'USD', unit: 'oz', item_order: '0' }],
     },
   ]);
-  expect(sentBodies(fetchMock).map((b) => b.ACTION)).toEqual(['10']);
+  expect(backend.bodies().map((b) => b.ACTION)).toEqual(['10']);
   fireEvent.press(screen.getByRole('radio', { name: 'Metals' }));
   await settleRounds(100);
   expect(labels('quote-row')).toEqual(['Gold, 120, + 2.50%, 900']);
