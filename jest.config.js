@@ -7,6 +7,7 @@ module.exports = {
   ],
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
+    '^@protocol/(.*)$': '<rootDir>/protocol/$1',
     // d3 ships ES modules as .mjs, which the preset does not transform; use its UMD builds.
     '^(d3-[a-z-]+)$': '<rootDir>/node_modules/$1/dist/$1.js',
   },

@@ -1,5 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
+import { ACCOUNT_PATHS, BASE_PATH } from '../protocol/paths';
+
 import { checkA11y, enterAsGuest, expect, seedProfile, shot, test } from './fixtures';
 
 const TAB_TITLES = {
@@ -207,7 +209,7 @@ test('on the web a session holds across a reload, and logout ends it on the back
   await expect
     .poll(async () => (await context.cookies()).some((c) => c.name === 'session'))
     .toBe(false);
-  const refused = await request.post('/app-project/Orvanta/public/api/customer-update', {
+  const refused = await request.post(BASE_PATH + ACCOUNT_PATHS.updateProfile, {
     headers: { Authorization: `Bearer ${session?.value}` },
     data: {
       name: 'x',

@@ -1,8 +1,10 @@
 import type { Page } from '@playwright/test';
 
+import { ACTION_ENDPOINT, ACTIONS_DIR, BASE_PATH } from '../protocol/paths';
+
 import { enterAsGuest, expect, shot, test } from './fixtures';
 
-const ACTIONS = '/app-project/Orvanta/Apis/Api_Manager.php';
+const ACTIONS = `${BASE_PATH}${ACTIONS_DIR}/${ACTION_ENDPOINT}`;
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const CHIPS = [
   { chip: '1D', days: 0 },

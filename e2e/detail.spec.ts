@@ -1,8 +1,10 @@
 import type { Page } from '@playwright/test';
 
+import { ACTION_ENDPOINT, ACTIONS_DIR, BASE_PATH } from '../protocol/paths';
+
 import { checkA11y, enterAsGuest, expect, shot, test } from './fixtures';
 
-const ACTIONS = '/app-project/Orvanta/Apis/Api_Manager.php';
+const ACTIONS = `${BASE_PATH}${ACTIONS_DIR}/${ACTION_ENDPOINT}`;
 const chart = (page: Page) => page.getByTestId('price-chart');
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const period = (page: Page, name: string) => page.getByRole('radio', { name, exact: true });

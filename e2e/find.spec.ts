@@ -1,8 +1,10 @@
 import type { APIRequestContext, Locator, Page, Route } from '@playwright/test';
 
+import { BASE_PATH } from '../protocol/paths';
+
 import { checkA11y, enterAsGuest, expect, seedProfile, shot, test } from './fixtures';
 
-const API = '/app-project/Orvanta';
+const API = BASE_PATH;
 const visible = (locator: Locator) => locator.filter({ visible: true });
 const rows = (scope: Page | Locator) => visible(scope.getByTestId('quote-row'));
 const splashGone = (page: Page) =>

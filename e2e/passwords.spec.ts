@@ -1,8 +1,10 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
+import { BASE_PATH } from '../protocol/paths';
+
 import { checkA11y, expect, seedProfile, shot, test } from './fixtures';
 
-const API = '/app-project/Orvanta/public/api';
+const API = `${BASE_PATH}/public/api`;
 
 // Screens below the top of the stack stay in the page, hidden: only the shown one counts.
 const button = (page: Page, name: string) =>

@@ -7,6 +7,7 @@ import Fastify, {
   type FastifyServerOptions,
 } from 'fastify';
 
+import { BASE_PATH } from '../../protocol/paths';
 import { createAlertDelivery } from './alerts/alert-delivery';
 import { createAlertStore } from './alerts/alert-store';
 import { createAccounts } from './auth/accounts';
@@ -42,7 +43,7 @@ import { createWatchLists } from './watch-lists';
 import { createWorkQueue } from './work-queue';
 
 /** Where the app's addresses begin below the origin. */
-export const BASE_PATH = '/app-project/Orvanta';
+export { BASE_PATH };
 export const BODY_LIMIT_BYTES = 64 * 1024;
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;

@@ -1,8 +1,9 @@
 // Calendar days as integers (days since 1970-01-01) so ranges and top-ups are plain arithmetic,
 // independent of the server's time zone once "today" has been read in local time.
 
-const MS_PER_DAY = 86_400_000;
-const DAY_PATTERN = /^(\d{4})-(\d{2})-(\d{2})$/;
+import { MS_PER_DAY } from '../../protocol/day';
+
+export { parseDay } from '../../protocol/day';
 
 export function pad2(value: number): string {
   return value < 10 ? `0${value}` : String(value);
@@ -28,23 +29,6 @@ export function localDaySpan(epochMs: number): { day: number; startMs: number; e
 export function formatDay(day: number): string {
   const date = new Date(day * MS_PER_DAY);
   return `${date.getUTCFullYear()}-${pad2(date.getUTCMonth() + 1)}-${pad2(date.getUTCDate())}`;
-}
-
-/** Parses "YYYY-MM-DD"; returns undefined for anything that is not a real calendar date. */
-export function parseDay(text: string): number | undefined {
-  const match = DAY_PATTERN.exec(text);
-  if (!match) return undefined;
-  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
-  const ms = Date.UTC(year, month - 1, day);
-  const date = new Date(ms);
-  if (
-    date.getUTCFullYear() !== year ||
-    date.getUTCMonth() !== month - 1 ||
-    date.getUTCDate() !== day
-  ) {
-    return undefined;
-  }
-  return ms / MS_PER_DAY;
 }
 
 /** "YYYY-MM-DD HH:mm:ss" for a day and a number of seconds after midnight. */

@@ -5,44 +5,23 @@ import { formatDateTime, formatDayTime, localDaySpan } from './dates';
 import { formatCents, formatPercent } from './format';
 import { intradayPoints, type IntradayPoint, type PricePoint } from './seed/history';
 import { modelOf, topUpHistory, type ModelRow } from './seed/seed';
+import type {
+  HistoryPoint,
+  ProductCategory,
+  ProductItem,
+  QuoteSnapshot,
+  WatchListEntry,
+} from '../../protocol/replies';
 import type { Sql } from './storage/sql';
 
-export type QuoteSnapshot = {
-  ltp: string;
-  symbole: '+' | '-';
-  /** Size of the change in percent; its direction is in `symbole`. */
-  change: string;
-  volume: number;
-  date_time: string;
-};
-
-export type ProductItem = {
-  id: number;
-  name: string;
-  category_id: string;
-  currency: string;
-  unit: string;
-  countries_id: number;
-  cities_id: string;
-  latest_data: QuoteSnapshot[];
-};
-
-export type WatchListEntry = ProductItem & { item_order: string };
-
-export type HistoryPoint = {
-  date_time: string;
-  ltp: string;
-  open_price: string;
-  close_price: string;
-  high_price: string;
-  low_price: string;
-  /** Signed change in percent against the previous point. */
-  change: string;
-  volume: number;
-};
-
-export type CategoryProduct = { id: number; product_id: string; product_name: string };
-export type ProductCategory = { id: number; category_name: string; products: CategoryProduct[] };
+export type {
+  CategoryProduct,
+  HistoryPoint,
+  ProductCategory,
+  ProductItem,
+  QuoteSnapshot,
+  WatchListEntry,
+} from '../../protocol/replies';
 
 type ProductRow = {
   id: number;
@@ -180,13 +159,16 @@ export function createMarket(
 
     async watchList(userId, listId = 0) {
       await market.today();
-      const rows = await sql.all<ProductRow & { item_order: number }>(
+      const rows = await sql.all<ProductRow & { item_order: 0 | 1 }>(
         `SELECT ${PRODUCT_COLUMNS}, w.item_order
          FROM watch_list w JOIN products p ON p.id = w.product_id JOIN latest_quotes q ON q.product_id = p.id
          WHERE w.user_id = ? AND w.list_id = ? ORDER BY w.position, w.id`,
         [userId, listId],
       );
-      return rows.map((row) => ({ ...productItem(row), item_order: String(row.item_order) }));
+      return rows.map((row) => ({
+        ...productItem(row),
+        item_order: row.item_order === 0 ? '0' : '1',
+      }));
     },
 
     async addToWatchList(userId, productId, itemOrder) {

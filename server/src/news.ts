@@ -1,17 +1,8 @@
 // News categories and articles in the reply forms the app reads.
+import type { NewsCategory, NewsItem } from '../../protocol/replies';
 import type { Sql } from './storage/sql';
 
-export type NewsCategory = { id: number; name: string };
-
-export type NewsItem = {
-  id: number;
-  category_id: string;
-  source: string;
-  title: string;
-  description: string;
-  image: string;
-  published_at: string;
-};
+export type { NewsCategory, NewsItem } from '../../protocol/replies';
 
 type NewsRow = Omit<NewsItem, 'category_id'> & { category_id: number };
 

@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import { z } from 'zod';
 
-import type { RegionGeometry, Viewport } from './geo';
+import type { RegionMap } from '../../protocol/replies';
 import { formatCents, formatSignedPercent } from './format';
 import { mix, type Rgb } from './png';
 import { createRandom, mixSeed } from './prng';
@@ -53,26 +53,7 @@ export function loadRegions(file = REGIONS_FILE): RegionsFile {
   return regionsFileSchema.parse(JSON.parse(fs.readFileSync(file, 'utf8')));
 }
 
-export type MapRegion = {
-  type: 'Feature';
-  id: string;
-  geometry: RegionGeometry;
-  properties: {
-    code: string;
-    name: string;
-    fillColor: string;
-    strokeColor: string;
-    label: [number, number];
-    price: string;
-    change: string;
-  };
-};
-
-export type RegionMap = {
-  country: Viewport;
-  regions: MapRegion[];
-  countries: { id: number; name: string }[];
-};
+export type { MapRegion, RegionMap } from '../../protocol/replies';
 
 const LOW_COLOUR: Rgb = [46, 160, 67];
 const MID_COLOUR: Rgb = [242, 201, 76];

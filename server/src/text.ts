@@ -1,15 +1,11 @@
 // Rules for texts that people type and others see: names, companies, districts.
+import { LONE_SURROGATE } from '../../protocol/text';
+
+export { hasLoneSurrogate } from '../../protocol/text';
 
 /** Control characters (C0, DEL, C1) and the bidi embedding, override and isolate controls,
  * which can turn the text around them backwards on other people's screens. */
 const CONTROLS = /[\p{Cc}\u202A-\u202E\u2066-\u2069]/gu;
-/** In a `u` pattern a well-formed pair is one code point, so this finds only lone halves. */
-const LONE_SURROGATE = /\p{Cs}/gu;
-
-/** True when the text holds half a UTF-16 surrogate pair, which no character encoding can store. */
-export function hasLoneSurrogate(text: string): boolean {
-  return new RegExp(LONE_SURROGATE.source, 'u').test(text);
-}
 
 /** The text without control and bidi-override characters, trimmed. */
 export function cleanText(text: string): string {

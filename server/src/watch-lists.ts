@@ -1,5 +1,6 @@
 // A user's named watch lists and the edits of their entries. Every user's first list is list 0:
 // it has no row of its own, keeps no name and is never deleted, and actions "3" and "50" use it.
+import { MAX_LISTS } from '../../protocol/actions';
 import type { Sql } from './storage/sql';
 
 /** A list with the number of its entries; the first list is id 0 with the name "". */
@@ -8,8 +9,7 @@ export type ListSummary = { id: number; name: string; items: number };
 /** Where an entry stands: its list, and pinned (0) or saved (1) in it. */
 export type EntryPlace = { listId: number; itemOrder: 0 | 1 };
 
-/** Named lists a user may keep beside the first one. */
-export const MAX_LISTS = 20;
+export { MAX_LISTS };
 
 export type CreateOutcome =
   { ok: true; list: ListSummary } | { ok: false; reason: 'too many' | 'name taken' };

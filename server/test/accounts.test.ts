@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { afterEach, describe, test } from 'node:test';
 
 import { closeApps, latestCode, NEW_USER, post, signedInUser, startApp } from './helpers';
-import { loginReply, outbox, refusal, success } from './reply-schemas';
+import { loginReply, outbox, refusal, success } from '../../protocol/replies';
 
 const REGISTER = 'public/api/customer-register';
 const VERIFY = 'public/api/verify-otp';

@@ -12,7 +12,7 @@ import {
   productItem,
   regionMap,
   watchListEntry,
-} from './reply-schemas';
+} from '../../protocol/replies';
 
 describe('action endpoint', () => {
   let t: TestApp;

@@ -15,7 +15,7 @@ import {
   tickUntilFired,
 } from './alert-helpers';
 import { closeApps, liveApp, post, signedInUser, type LiveApp } from './helpers';
-import { alertEvent } from './reply-schemas';
+import { alertEvent } from '../../protocol/replies';
 import { openSse } from './sse-reader';
 
 const streamOf = (t: LiveApp, headers: Record<string, string> = {}) =>

@@ -6,7 +6,7 @@ import { z } from 'zod';
 
 import { MAX_ALERTS_PER_USER } from '../src/routes/alerts';
 import { closeApps, dataOf, NEW_USER, post, signedInUser, startApp } from './helpers';
-import { alertRecord } from './reply-schemas';
+import { alertRecord } from '../../protocol/replies';
 
 const OTHER_USER = {
   ...NEW_USER,

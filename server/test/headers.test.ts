@@ -8,7 +8,7 @@ import { z } from 'zod';
 
 import { BASE_PATH } from '../src/app';
 import { action, closeApps, dataOf, NEW_USER, post, startApp, tempDir } from './helpers';
-import { newsItem } from './reply-schemas';
+import { newsItem } from '../../protocol/replies';
 
 const ENTRY = '_expo/static/js/web/entry-1f05e10cf3be471d9641ec3759de058d.js';
 const SCRIPT = `console.log(${JSON.stringify('market '.repeat(500))});`;

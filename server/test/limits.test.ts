@@ -12,7 +12,7 @@ import {
   valueOf,
   type TestDatabase,
 } from './helpers';
-import { loginReply, refusal, success } from './reply-schemas';
+import { loginReply, refusal, success } from '../../protocol/replies';
 
 const REGISTER = 'public/api/customer-register';
 const VERIFY = 'public/api/verify-otp';

@@ -4,8 +4,8 @@ import { afterEach, describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
+import { historyPoint, productItem } from '../../protocol/replies';
 import { action, closeApps, dataOf, liveApp } from './helpers';
-import { historyPoint, productItem } from './reply-schemas';
 import { openSse, type SseMessage } from './sse-reader';
 
 const liveQuote = z.strictObject({

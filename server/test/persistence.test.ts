@@ -15,7 +15,7 @@ import {
   startApp,
   testClock,
 } from './helpers';
-import { productItem } from './reply-schemas';
+import { productItem } from '../../protocol/replies';
 
 const DAY_MS = 86_400_000;
 

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import zlib from 'node:zlib';
 
-import { PERIODS } from '../../src/features/detail/periods';
+import { HISTORY_PERIODS } from '../../protocol/periods';
 import { BASE_PATH } from '../src/app';
 import { formatDay, parseDay } from '../src/dates';
 import { createMarket, type Market } from '../src/market';
@@ -12,7 +12,7 @@ import { action, closeApps, handTicks, openTestStorage, startApp, type TestApp }
 
 const TODAY = parseDay('2025-03-03') ?? NaN;
 /** The periods the detail screen asks for. */
-const RANGES = PERIODS.map((period): [string, number] => [period.title, period.days]);
+const RANGES = Object.entries(HISTORY_PERIODS);
 
 function historyBody(productId: number, days: number) {
   return {

@@ -16,7 +16,7 @@ import {
   startApp,
   type Reply,
 } from './helpers';
-import { refusal, success, watchListEntry } from './reply-schemas';
+import { refusal, success, watchListEntry } from '../../protocol/replies';
 
 const listRecord = z.strictObject({
   id: z.string().regex(/^\d+$/),

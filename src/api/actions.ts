@@ -7,6 +7,14 @@ import { Constant } from './constant';
 import { toFailure, type ApiFailure, type Result } from './failures';
 import type { EntryPlace, ItemOrder, WatchListIdentity } from './list-ids';
 import {
+  ACTION,
+  ACTION_ENDPOINT,
+  type AccountRequests,
+  type ActionBody,
+  type ActionCode,
+  type Members,
+} from './protocol';
+import {
   AuthReplySchema,
   HistoryPointSchema,
   NewsCategorySchema,
@@ -26,8 +34,6 @@ import {
   type WatchListEntry,
   type WatchListInfo,
 } from './schemas';
-
-const ACTION_PATH = 'Api_Manager.php';
 
 /** A request the client gave up on: it has logged the failure already. */
 function fail(error: unknown): { ok: false; failure: ReturnType<typeof toFailure> } {
@@ -68,15 +74,15 @@ export function readRecords<T>(
  * Posts one action and parses its reply data as a list of records. `null` means the
  * reply held no list at all; each screen decides what that means.
  */
-async function listAction<T>(
-  body: Record<string, unknown>,
+async function listAction<T, A extends ActionCode>(
+  body: ActionBody<A>,
   item: z.ZodType<T>,
   what: string,
   options?: PostOptions,
 ): Promise<Result<T[] | null>> {
   let reply: unknown;
   try {
-    reply = await ApiRepositoriesHome.ApiPost(ACTION_PATH, body, options);
+    reply = await ApiRepositoriesHome.ApiPost(ACTION_ENDPOINT, body, options);
   } catch (error) {
     return fail(error);
   }
@@ -86,31 +92,36 @@ async function listAction<T>(
 }
 
 export function fetchNewsCategories(): Promise<Result<NewsCategory[] | null>> {
-  return listAction({ ACTION: '1' }, NewsCategorySchema, 'news categories');
+  return listAction({ ACTION: ACTION.newsCategories }, NewsCategorySchema, 'news categories');
 }
 
 export function fetchNews(): Promise<Result<NewsItem[] | null>> {
-  return listAction({ ACTION: '2' }, NewsItemSchema, 'news items');
+  return listAction({ ACTION: ACTION.news }, NewsItemSchema, 'news items');
 }
 
 export function fetchWatchList(who: WatchListIdentity): Promise<Result<WatchListEntry[] | null>> {
-  return listAction({ ACTION: '3', USER_ID: who.userId }, WatchListEntrySchema, 'watch list', {
-    token: who.token,
-    asUser: true,
-  });
+  return listAction(
+    { ACTION: ACTION.watchList, USER_ID: who.userId },
+    WatchListEntrySchema,
+    'watch list',
+    {
+      token: who.token,
+      asUser: true,
+    },
+  );
 }
 
 export function fetchProducts(): Promise<Result<ProductItem[] | null>> {
-  return listAction({ ACTION: '10' }, ProductItemSchema, 'products');
+  return listAction({ ACTION: ACTION.products }, ProductItemSchema, 'products');
 }
 
 export function watchListAddBody(
   product: ProductItem,
   itemOrder: ItemOrder,
   who: WatchListIdentity,
-): Record<string, unknown> {
+): ActionBody<typeof ACTION.addToWatchList> {
   return {
-    ACTION: '50',
+    ACTION: ACTION.addToWatchList,
     PRODUCT_ID: product.id,
     PRODUCT_NAME: product.name,
     CAT_ID: product.category_id,
@@ -141,13 +152,13 @@ export function refusalOf(reply: unknown): Extract<ApiFailure, { kind: 'refused'
 }
 
 /** A change to the signed-in user's watch lists: the reply, unless it failed or refused. */
-async function writeAction(
-  body: Record<string, unknown>,
+async function writeAction<A extends ActionCode>(
+  body: ActionBody<A>,
   who: WatchListIdentity,
 ): Promise<Result<unknown>> {
   let reply: unknown;
   try {
-    reply = await ApiRepositoriesHome.ApiPost(ACTION_PATH, body, {
+    reply = await ApiRepositoriesHome.ApiPost(ACTION_ENDPOINT, body, {
       token: who.token,
       asUser: true,
     });
@@ -185,7 +196,7 @@ export async function fetchWatchLists(
   who: WatchListIdentity,
 ): Promise<Result<WatchListInfo[] | null>> {
   const lists = await listAction(
-    { ACTION: '4', USER_ID: who.userId },
+    { ACTION: ACTION.watchLists, USER_ID: who.userId },
     WatchListInfoSchema,
     'watch lists',
     {
@@ -201,7 +212,7 @@ export function fetchListEntries(
   listId: string,
 ): Promise<Result<WatchListEntry[] | null>> {
   return listAction(
-    { ACTION: '5', USER_ID: who.userId, LIST_ID: listId },
+    { ACTION: ACTION.listEntries, USER_ID: who.userId, LIST_ID: listId },
     WatchListEntrySchema,
     'watch list',
     { token: who.token, asUser: true },
@@ -215,7 +226,7 @@ export function removeFromList(
 ): Promise<Result<unknown>> {
   return writeAction(
     {
-      ACTION: '51',
+      ACTION: ACTION.removeFromList,
       USER_ID: who.userId,
       LIST_ID: place.listId,
       PRODUCT_ID: productId,
@@ -232,7 +243,7 @@ export function reorderList(
 ): Promise<Result<unknown>> {
   return writeAction(
     {
-      ACTION: '52',
+      ACTION: ACTION.reorderList,
       USER_ID: who.userId,
       LIST_ID: place.listId,
       ITEMORDER: place.order,
@@ -250,7 +261,7 @@ export function moveListEntry(
 ): Promise<Result<unknown>> {
   return writeAction(
     {
-      ACTION: '56',
+      ACTION: ACTION.moveListEntry,
       USER_ID: who.userId,
       LIST_ID: from.listId,
       PRODUCT_ID: productId,
@@ -263,8 +274,8 @@ export function moveListEntry(
 }
 
 /** The list as the backend keeps it, from the reply of a create or a rename. */
-async function listWrite(
-  body: Record<string, unknown>,
+async function listWrite<A extends ActionCode>(
+  body: ActionBody<A>,
   who: WatchListIdentity,
 ): Promise<Result<WatchListInfo>> {
   const written = await writeAction(body, who);
@@ -277,7 +288,7 @@ async function listWrite(
 }
 
 export function createList(who: WatchListIdentity, name: string): Promise<Result<WatchListInfo>> {
-  return listWrite({ ACTION: '53', USER_ID: who.userId, LIST_NAME: name }, who);
+  return listWrite({ ACTION: ACTION.createList, USER_ID: who.userId, LIST_NAME: name }, who);
 }
 
 export function renameList(
@@ -285,11 +296,14 @@ export function renameList(
   listId: string,
   name: string,
 ): Promise<Result<WatchListInfo>> {
-  return listWrite({ ACTION: '54', USER_ID: who.userId, LIST_ID: listId, LIST_NAME: name }, who);
+  return listWrite(
+    { ACTION: ACTION.renameList, USER_ID: who.userId, LIST_ID: listId, LIST_NAME: name },
+    who,
+  );
 }
 
 export function deleteList(who: WatchListIdentity, listId: string): Promise<Result<unknown>> {
-  return writeAction({ ACTION: '55', USER_ID: who.userId, LIST_ID: listId }, who);
+  return writeAction({ ACTION: ACTION.deleteList, USER_ID: who.userId, LIST_ID: listId }, who);
 }
 
 /** The first element of the reply data is the map; `null` when the reply holds none. */
@@ -298,7 +312,7 @@ export async function fetchRegionMap(
   productId: unknown,
 ): Promise<Result<RegionMap | null>> {
   const list = await listAction(
-    { ACTION: '60', COUNTRY_ID: countryId, PRODUCT_ID: productId },
+    { ACTION: ACTION.regionMap, COUNTRY_ID: countryId, PRODUCT_ID: productId },
     z.unknown(),
     'map',
   );
@@ -317,7 +331,7 @@ export function fetchHistory(
 ): Promise<Result<HistoryPoint[] | null>> {
   return listAction(
     {
-      ACTION: '101',
+      ACTION: ACTION.history,
       PRODUCT_ID: productId,
       FILTER_TYPE: '1Day',
       DATE_FROM: dateFrom,
@@ -329,17 +343,33 @@ export function fetchHistory(
 }
 
 export function fetchProductCategories(): Promise<Result<ProductCategory[] | null>> {
-  return listAction({ ACTION: '601' }, ProductCategorySchema, 'product categories');
+  return listAction(
+    { ACTION: ACTION.productCategories },
+    ProductCategorySchema,
+    'product categories',
+  );
 }
 
-async function authCall(
-  url: string,
-  body: Record<string, unknown>,
+const ACCOUNT_URLS: Record<keyof AccountRequests, string> = {
+  login: Constant.ApiLogin,
+  register: Constant.ApiRegist,
+  verifyOtp: Constant.ApiOTPverify,
+  resendOtp: Constant.ApiResendOTP,
+  updateProfile: Constant.ApiUpdateProfile,
+  logout: Constant.ApiLogout,
+  changePassword: Constant.ApiChangePassword,
+  forgotPassword: Constant.ApiForgotPassword,
+  resetPassword: Constant.ApiResetPassword,
+};
+
+async function authCall<K extends keyof AccountRequests>(
+  endpoint: K,
+  body: Members<AccountRequests[K]>,
   options?: PostOptions,
 ): Promise<Result<AuthReply>> {
   let reply: unknown;
   try {
-    reply = await ApiRepositoriesHome.ApiPostAuth(url, body, options);
+    reply = await ApiRepositoriesHome.ApiPostAuth(ACCOUNT_URLS[endpoint], body, options);
   } catch (error) {
     return fail(error);
   }
@@ -351,48 +381,42 @@ async function authCall(
 }
 
 export function login(email: string, password: string): Promise<Result<AuthReply>> {
-  return authCall(Constant.ApiLogin, { email, password });
+  return authCall('login', { email, password });
 }
 
-export type Registration = {
-  name: string;
-  company_name: string;
-  mobile: string;
-  email: string;
-  password: string;
+/** A form of texts, one for each member of an account endpoint's body. */
+type TextForm<K extends keyof AccountRequests> = {
+  [M in keyof Members<AccountRequests[K]>]-?: string;
 };
+
+export type Registration = TextForm<'register'>;
 
 export function register(form: Registration): Promise<Result<AuthReply>> {
   const { name, company_name, mobile, email, password } = form;
-  return authCall(Constant.ApiRegist, { name, company_name, mobile, email, password });
+  return authCall('register', { name, company_name, mobile, email, password });
 }
 
 export function verifyOtp(email: string | undefined, otp: string): Promise<Result<AuthReply>> {
-  return authCall(Constant.ApiOTPverify, email === undefined ? { otp } : { email, otp });
+  // Without an address the body holds the code alone (JSON leaves undefined out).
+  return authCall('verifyOtp', { email, otp });
 }
 
 export function resendOtp(email: string): Promise<Result<AuthReply>> {
-  return authCall(Constant.ApiResendOTP, { email });
+  return authCall('resendOtp', { email });
 }
 
-export type ProfileUpdate = {
-  name: string;
-  company_name: string;
-  phone_number: string;
-  governorate: string;
-  wilayat_district: string;
-};
+export type ProfileUpdate = TextForm<'updateProfile'>;
 
 export function updateProfile(
   fields: ProfileUpdate,
   token: string | null,
 ): Promise<Result<AuthReply>> {
-  return authCall(Constant.ApiUpdateProfile, { ...fields }, { token, asUser: true });
+  return authCall('updateProfile', { ...fields }, { token, asUser: true });
 }
 
 /** Ends the session on the backend: it revokes the token and clears the web's session cookie. */
 export function logoutSession(token: string | null): Promise<Result<AuthReply>> {
-  return authCall(Constant.ApiLogout, {}, { token });
+  return authCall('logout', {}, { token });
 }
 
 /** A new password for the signed-in user; the backend signs out every other session. */
@@ -402,7 +426,7 @@ export function changePassword(
   token: string | null,
 ): Promise<Result<AuthReply>> {
   return authCall(
-    Constant.ApiChangePassword,
+    'changePassword',
     { current_password: current, new_password: next },
     { token, asUser: true },
   );
@@ -410,7 +434,7 @@ export function changePassword(
 
 /** Asks for a one-time code to the address, for setting a new password. */
 export function forgotPassword(email: string): Promise<Result<AuthReply>> {
-  return authCall(Constant.ApiForgotPassword, { email });
+  return authCall('forgotPassword', { email });
 }
 
 /** A right code sets the new password; the reply signs the user in, as a login does. */
@@ -419,5 +443,5 @@ export function resetPassword(
   otp: string,
   password: string,
 ): Promise<Result<AuthReply>> {
-  return authCall(Constant.ApiResetPassword, { email, otp, password });
+  return authCall('resetPassword', { email, otp, password });
 }

@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 
 import { addressOn, resolveOrigin } from './origin';
+import { ACCOUNT_PATHS, ACTIONS_DIR, BASE_PATH, LIVE_QUOTES_PATH } from './protocol';
 
 const pageOrigin =
   Platform.OS === 'web' && typeof window !== 'undefined' ? window.location.origin : undefined;
@@ -13,27 +14,27 @@ export function backendAddress(address: string): string {
   return addressOn(ApiOrigin, address);
 }
 
-const BaseUrl = `${ApiOrigin}/app-project/Orvanta/`;
+const base = `${ApiOrigin}${BASE_PATH}`;
 
 export const Constant = {
-  BaseUrl,
-  ApiBaseUrl: `${BaseUrl}Apis/`,
-  ApiLogin: `${BaseUrl}public/api/customer-login`,
-  ApiRegist: `${BaseUrl}public/api/customer-register`,
-  ApiOTPverify: `${BaseUrl}public/api/verify-otp`,
-  ApiResendOTP: `${BaseUrl}public/api/resend-otp`,
-  ApiUpdateProfile: `${BaseUrl}public/api/customer-update`,
-  ApiLogout: `${BaseUrl}public/api/customer-logout`,
-  ApiChangePassword: `${BaseUrl}public/api/change-password`,
-  ApiForgotPassword: `${BaseUrl}public/api/forgot-password`,
-  ApiResetPassword: `${BaseUrl}public/api/reset-password`,
+  BaseUrl: `${base}/`,
+  ApiBaseUrl: `${base}${ACTIONS_DIR}/`,
+  ApiLogin: base + ACCOUNT_PATHS.login,
+  ApiRegist: base + ACCOUNT_PATHS.register,
+  ApiOTPverify: base + ACCOUNT_PATHS.verifyOtp,
+  ApiResendOTP: base + ACCOUNT_PATHS.resendOtp,
+  ApiUpdateProfile: base + ACCOUNT_PATHS.updateProfile,
+  ApiLogout: base + ACCOUNT_PATHS.logout,
+  ApiChangePassword: base + ACCOUNT_PATHS.changePassword,
+  ApiForgotPassword: base + ACCOUNT_PATHS.forgotPassword,
+  ApiResetPassword: base + ACCOUNT_PATHS.resetPassword,
   /** A signed-in user's price alerts: list, save, delete, and the firings the app has shown. */
-  ApiAlerts: `${BaseUrl}public/api/alerts`,
-  ApiAlertSave: `${BaseUrl}public/api/alert-save`,
-  ApiAlertDelete: `${BaseUrl}public/api/alert-delete`,
-  ApiAlertsSeen: `${BaseUrl}public/api/alerts-seen`,
+  ApiAlerts: `${base}/public/api/alerts`,
+  ApiAlertSave: `${base}/public/api/alert-save`,
+  ApiAlertDelete: `${base}/public/api/alert-delete`,
+  ApiAlertsSeen: `${base}/public/api/alerts-seen`,
   /** The backend's stream of quote changes (Server-Sent Events), beside the action endpoint. */
-  LiveQuotesUrl: `${ApiOrigin}/live/quotes`,
+  LiveQuotesUrl: ApiOrigin + LIVE_QUOTES_PATH,
   /** Base of the initials-avatar and placeholder-picture services; the demo backend serves both. */
   AvatarBaseUrl: (process.env.EXPO_PUBLIC_AVATAR_ORIGIN || ApiOrigin).replace(/\/+$/, ''),
   ImageBaseUrl: (process.env.EXPO_PUBLIC_IMAGE_ORIGIN || `${ApiOrigin}/placeholder`).replace(

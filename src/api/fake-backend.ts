@@ -1,5 +1,6 @@
 // The backend as the screen tests see it: a global fetch that answers by action code (or, for
 // the account endpoints, by the address's last part) and keeps every request it was sent.
+import { ACTION_ENDPOINT } from './protocol';
 
 /** An answer: the JSON body with its HTTP status (200 when left out). */
 export type FakeReply = { status?: number; body?: unknown };
@@ -28,8 +29,6 @@ export type SentRequest = {
 
 /** A reply holding this data list, as every list action answers. */
 export const ok = (data: unknown): FakeReply => ({ body: { data } });
-
-const ACTION_ENDPOINT = 'Api_Manager.php';
 
 function endpointOf(url: string, body: SentBody): string {
   const last = url.split('/').pop() ?? '';

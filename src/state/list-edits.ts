@@ -1,4 +1,5 @@
 import { FIRST_LIST_ID, type ItemOrder } from '@/api/list-ids';
+import { MAX_LIST_NAME, MAX_LISTS } from '@/api/protocol';
 import type { WatchListEntry } from '@/api/schemas';
 import { sameId, toNumber, toText } from '@/api/values';
 
@@ -120,9 +121,7 @@ export function listsShown(lists: readonly ListInfo[]): ListInfo[] {
   return [{ id: FIRST_LIST, name: '' }, ...named];
 }
 
-/** Named lists a user keeps beside the first one, and the longest name, as the backend allows. */
-export const MAX_LISTS = 20;
-export const MAX_LIST_NAME = 40;
+export { MAX_LIST_NAME, MAX_LISTS };
 
 /** A list's name as kept: spaces trimmed and run together; null when nothing is left. */
 export function cleanListName(name: string): string | null {

@@ -1,4 +1,5 @@
 // Accounts: registration, one-time codes, login and sessions, in the database.
+import type { AccountReply, UserRecord } from '../../../protocol/replies';
 import type { Sql } from '../storage/sql';
 import { cleanText } from '../text';
 import type { Queued, WorkQueue } from '../work-queue';
@@ -32,18 +33,8 @@ export const UNCONFIRMED_LIFETIME_MS = 24 * 3_600_000;
 const CODE_KEPT_EXPIRED_MS = 24 * 3_600_000;
 
 /** The user record the app receives; ids are numbers, every other field a text. */
-export type UserRecord = {
-  id: number;
-  name: string;
-  email: string;
-  company_name: string;
-  phone_number: string;
-  governorate: string;
-  wilayat_district: string;
-  role: string;
-};
-
-export type AuthReply = { status: boolean; message: string; token?: string; user?: UserRecord };
+export type { UserRecord };
+export type AuthReply = AccountReply;
 
 export type Mailer = { sendCode(email: string, code: string): Promise<void> };
 

@@ -24,7 +24,7 @@ export function withSessionCookie(
   reply: FastifyReply,
   result: Result<AuthReply>,
 ): Result<AuthReply> {
-  const token = result.ok ? result.value.token : undefined;
+  const token = result.ok && 'token' in result.value ? result.value.token : undefined;
   if (token !== undefined) {
     const maxAge = Math.floor(SESSION_LIFETIME_MS / 1000);
     reply.header('Set-Cookie', `${SESSION_COOKIE}=${token}; ${cookieAttributes(request, maxAge)}`);

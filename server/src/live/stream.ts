@@ -2,13 +2,14 @@
 // stays: first the quotes it has not seen, then each change as it happens.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { LIVE_QUOTES_PATH } from '../../../protocol/paths';
 import { fail, sendResult } from '../http/result';
 import type { Channel } from '../storage/channel';
 import { createFanout } from './fanout';
 import { joinFrames, parseLastEventId, quoteFrame, retryField, type Frame } from './sse';
 import type { QuoteEvent, TickStore } from './tick-store';
 
-export const QUOTES_PATH = '/live/quotes';
+export const QUOTES_PATH = LIVE_QUOTES_PATH;
 
 export type StreamLimits = {
   /** Open streams per client address. */

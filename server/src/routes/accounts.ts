@@ -1,7 +1,11 @@
 // The account endpoints. Refusals the app should show (a taken address, a wrong code) are HTTP
 // 200 with `status: false` and a message; malformed requests are 400, throttled ones 429.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { z } from 'zod';
+import type { z } from 'zod';
+
+import { objectBody } from '../../../protocol/members';
+import { ACCOUNT_PATHS } from '../../../protocol/paths';
+import { accountRequests } from '../../../protocol/requests';
 
 import type { Accounts, AuthReply } from '../auth/accounts';
 import type { RateLimiter, Slowdown } from '../auth/rate-limit';
@@ -13,15 +17,7 @@ import {
   withSessionCookie,
 } from '../auth/session-cookie';
 import { clientKey } from '../http/client-address';
-import {
-  fail,
-  objectBody,
-  ok,
-  parseInput,
-  sendResult,
-  textMember,
-  type Result,
-} from '../http/result';
+import { fail, ok, parseInput, sendResult, type Result } from '../http/result';
 import type { Queued } from '../work-queue';
 
 export type AccountLimits = {
@@ -44,24 +40,6 @@ export type AccountLimits = {
    * back when it was right. */
   passwordChangeFailuresPerAccount: RateLimiter;
 };
-
-const registration = z.object({
-  name: textMember(),
-  company_name: textMember().default(''),
-  mobile: textMember(),
-  email: textMember(),
-  password: textMember(),
-});
-const codeCheck = z.object({ email: textMember(), otp: textMember() });
-const login = z.object({ email: textMember(), password: textMember() });
-const resend = z.object({ email: textMember() });
-const profile = z.object({
-  name: textMember(),
-  company_name: textMember(),
-  phone_number: textMember(),
-  governorate: textMember(),
-  wilayat_district: textMember(),
-});
 
 export function parseBody<S extends z.ZodType>(
   schema: S,
@@ -112,8 +90,8 @@ export function registerAccountRoutes(
 ): void {
   const { accounts, limits, sleep } = context;
 
-  app.post('/public/api/customer-register', async (request, reply) => {
-    const input = parseBody(registration, request);
+  app.post(ACCOUNT_PATHS.register, async (request, reply) => {
+    const input = parseBody(accountRequests.register, request);
     if (!input.ok) return sendResult(reply, input);
     // A form the app should correct costs nothing and is not counted.
     const problem = registrationProblem(input.value);
@@ -123,8 +101,8 @@ export function registerAccountRoutes(
     return sendResult(reply, hashed(await accounts.register(input.value)));
   });
 
-  app.post('/public/api/verify-otp', async (request, reply) => {
-    const input = parseBody(codeCheck, request);
+  app.post(ACCOUNT_PATHS.verifyOtp, async (request, reply) => {
+    const input = parseBody(accountRequests.verifyOtp, request);
     if (!input.ok) return sendResult(reply, input);
     const address = clientKey(request.ip);
     const { email, otp } = input.value;
@@ -141,8 +119,8 @@ export function registerAccountRoutes(
     return sendResult(reply, withSessionCookie(request, reply, checked));
   });
 
-  app.post('/public/api/customer-login', async (request, reply) => {
-    const input = parseBody(login, request);
+  app.post(ACCOUNT_PATHS.login, async (request, reply) => {
+    const input = parseBody(accountRequests.login, request);
     if (!input.ok) return sendResult(reply, input);
     const address = clientKey(request.ip);
     const { email, password } = input.value;
@@ -169,8 +147,8 @@ export function registerAccountRoutes(
     return sendResult(reply, withSessionCookie(request, reply, loggedIn));
   });
 
-  app.post('/public/api/resend-otp', async (request, reply) => {
-    const input = parseBody(resend, request);
+  app.post(ACCOUNT_PATHS.resendOtp, async (request, reply) => {
+    const input = parseBody(accountRequests.resendOtp, request);
     if (!input.ok) return sendResult(reply, input);
     const email = normalizeEmail(input.value.email);
     // The gap last: a resend refused by the hourly limits does not hold up the owner's.
@@ -184,7 +162,7 @@ export function registerAccountRoutes(
   });
 
   // Revokes the tokens the request carries and clears the cookie; a second call does no harm.
-  app.post('/public/api/customer-logout', async (request, reply) => {
+  app.post(ACCOUNT_PATHS.logout, async (request, reply) => {
     const tokens = requestTokens(request);
     if (!tokens.ok) return sendResult(reply, tokens);
     for (const token of tokens.value) await accounts.endSession(token);
@@ -192,12 +170,12 @@ export function registerAccountRoutes(
     return sendResult(reply, ok({ status: true, message: 'Logged out.' }));
   });
 
-  app.post('/public/api/customer-update', async (request, reply) => {
+  app.post(ACCOUNT_PATHS.updateProfile, async (request, reply) => {
     const token = requestToken(request);
     if (!token.ok) return sendResult(reply, token);
     const user = token.value === undefined ? undefined : await accounts.userForToken(token.value);
     if (!user) return sendResult(reply, fail(401, 'Please log in to update your profile.'));
-    const input = parseBody(profile, request);
+    const input = parseBody(accountRequests.updateProfile, request);
     if (!input.ok) return sendResult(reply, input);
     return sendResult(reply, ok(await accounts.updateProfile(user.id, input.value)));
   });

@@ -2,21 +2,14 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
+import { objectBody } from '../../../protocol/members';
+import { ACTIONS_DIR, ACTION_ENDPOINT } from '../../../protocol/paths';
+import { ACTION } from '../../../protocol/actions';
+import { actionRequests } from '../../../protocol/requests';
+
 import type { Accounts } from '../auth/accounts';
 import { requestToken } from '../auth/session-cookie';
-import { parseDay } from '../dates';
-import {
-  digitsMember,
-  fail,
-  idMember,
-  itemOrderMember,
-  objectBody,
-  ok,
-  parseInput,
-  sendResult,
-  textMember,
-  type Result,
-} from '../http/result';
+import { fail, ok, parseInput, sendResult, type Result } from '../http/result';
 import type { Market } from '../market';
 import type { News } from '../news';
 import type { ReplyCache } from '../reply-cache';
@@ -40,51 +33,11 @@ export type Handler = (
   request: FastifyRequest,
 ) => Result<object> | Promise<Result<object>>;
 
-const dayMember = z
-  .string({
-    error: (issue) => (issue.input === undefined ? 'is missing' : 'must be a date text YYYY-MM-DD'),
-  })
-  .transform((text, context) => {
-    const day = parseDay(text);
-    if (day === undefined) {
-      context.addIssue({ code: 'custom', message: 'must be a real date written YYYY-MM-DD' });
-      return z.NEVER;
-    }
-    return day;
-  });
-
 const actionMember = z.object({
   ACTION: z.string({
     error: (issue) => (issue.input === undefined ? 'is missing' : 'must be a text such as "10"'),
   }),
 });
-
-const watchListQuery = z.object({ USER_ID: digitsMember });
-
-const watchListAddition = z.object({
-  PRODUCT_ID: idMember,
-  PRODUCT_NAME: textMember(),
-  CAT_ID: idMember,
-  USER_ID: digitsMember,
-  CURRENCY: textMember(),
-  UNIT: textMember(),
-  COUNTRIES_ID: idMember,
-  CITIES_ID: idMember,
-  ITEMORDER: itemOrderMember,
-});
-
-const mapQuery = z.object({ COUNTRY_ID: idMember, PRODUCT_ID: idMember });
-
-const historyQuery = z
-  .object({
-    PRODUCT_ID: idMember,
-    FILTER_TYPE: textMember(),
-    DATE_FROM: dayMember,
-    DATE_TO: dayMember,
-  })
-  .refine((query) => query.DATE_FROM <= query.DATE_TO, {
-    error: 'DATE_FROM must not be after DATE_TO',
-  });
 
 export function actionHandlers(context: ActionContext): Record<string, Handler> {
   const { market, news, replies, accounts, lists } = context;
@@ -100,18 +53,18 @@ export function actionHandlers(context: ActionContext): Record<string, Handler> 
 
   return {
     ...watchListActions({ market, lists, authorise, sharedListId: GUEST_LIST_ID }),
-    '1': async () => ok({ data: await news.categories() }),
-    '2': async () => ok({ data: await news.items() }),
-    '10': async () => ok(await replies.board()),
-    '601': async () => ok({ data: await market.categories() }),
-    '3': async (body, request) => {
-      const query = parseInput(watchListQuery, body);
+    [ACTION.newsCategories]: async () => ok({ data: await news.categories() }),
+    [ACTION.news]: async () => ok({ data: await news.items() }),
+    [ACTION.products]: async () => ok(await replies.board()),
+    [ACTION.productCategories]: async () => ok({ data: await market.categories() }),
+    [ACTION.watchList]: async (body, request) => {
+      const query = parseInput(actionRequests[ACTION.watchList], body);
       if (!query.ok) return query;
       const owner = await authorise(query.value.USER_ID, request);
       return owner.ok ? ok({ data: await market.watchList(owner.value) }) : owner;
     },
-    '50': async (body, request) => {
-      const entry = parseInput(watchListAddition, body);
+    [ACTION.addToWatchList]: async (body, request) => {
+      const entry = parseInput(actionRequests[ACTION.addToWatchList], body);
       if (!entry.ok) return entry;
       const owner = await authorise(entry.value.USER_ID, request);
       if (!owner.ok) return owner;
@@ -122,13 +75,13 @@ export function actionHandlers(context: ActionContext): Record<string, Handler> 
       }
       return ok({ status: true, message: 'Added to the watch list.', data: [] });
     },
-    '60': async (body) => {
-      const query = parseInput(mapQuery, body);
+    [ACTION.regionMap]: async (body) => {
+      const query = parseInput(actionRequests[ACTION.regionMap], body);
       if (!query.ok) return query;
       return ok(await replies.regionMap(query.value.COUNTRY_ID, query.value.PRODUCT_ID));
     },
-    '101': async (body) => {
-      const query = parseInput(historyQuery, body);
+    [ACTION.history]: async (body) => {
+      const query = parseInput(actionRequests[ACTION.history], body);
       if (!query.ok) return query;
       const { PRODUCT_ID, DATE_FROM, DATE_TO } = query.value;
       return ok(await replies.history(PRODUCT_ID, DATE_FROM, DATE_TO));
@@ -156,7 +109,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 
 export function registerActionRoutes(app: FastifyInstance, context: ActionContext): void {
   const handlers = actionHandlers(context);
-  app.post('/Apis/Api_Manager.php', async (request, reply) => {
+  app.post(`${ACTIONS_DIR}/${ACTION_ENDPOINT}`, async (request, reply) => {
     const body = envelope(request.body);
     if (!body.ok) return sendResult(reply, body);
     const { members, action } = body.value;

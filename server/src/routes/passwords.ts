@@ -2,18 +2,15 @@
 // for a forgotten one by a one-time code to the account's e-mail address, through the same code
 // store, outbox and limits as the sign-up code.
 import type { FastifyInstance } from 'fastify';
-import { z } from 'zod';
 
+import { ACCOUNT_PATHS } from '../../../protocol/paths';
+import { accountRequests } from '../../../protocol/requests';
 import type { Accounts } from '../auth/accounts';
 import { normalizeEmail, passwordProblem } from '../auth/rules';
 import { requestTokens, withSessionCookie } from '../auth/session-cookie';
 import { clientKey } from '../http/client-address';
-import { fail, ok, sendResult, textMember } from '../http/result';
+import { fail, ok, sendResult } from '../http/result';
 import { admit, countedUntilRight, hashed, parseBody, type AccountLimits } from './accounts';
-
-const change = z.object({ current_password: textMember(), new_password: textMember() });
-const forgot = z.object({ email: textMember() });
-const reset = z.object({ email: textMember(), otp: textMember(), password: textMember() });
 
 export function registerPasswordRoutes(
   app: FastifyInstance,
@@ -21,13 +18,13 @@ export function registerPasswordRoutes(
 ): void {
   const { accounts, limits } = context;
 
-  app.post('/public/api/change-password', async (request, reply) => {
+  app.post(ACCOUNT_PATHS.changePassword, async (request, reply) => {
     const tokens = requestTokens(request);
     if (!tokens.ok) return sendResult(reply, tokens);
     const [token] = tokens.value;
     const user = token === undefined ? undefined : await accounts.userForToken(token);
     if (!user) return sendResult(reply, fail(401, 'Please log in to change your password.'));
-    const input = parseBody(change, request);
+    const input = parseBody(accountRequests.changePassword, request);
     if (!input.ok) return sendResult(reply, input);
     const { current_password: current, new_password: next } = input.value;
     // A new password the app should correct costs no hashing and is not counted.
@@ -48,8 +45,8 @@ export function registerPasswordRoutes(
     );
   });
 
-  app.post('/public/api/forgot-password', async (request, reply) => {
-    const input = parseBody(forgot, request);
+  app.post(ACCOUNT_PATHS.forgotPassword, async (request, reply) => {
+    const input = parseBody(accountRequests.forgotPassword, request);
     if (!input.ok) return sendResult(reply, input);
     const email = normalizeEmail(input.value.email);
     const address = clientKey(request.ip);
@@ -64,8 +61,8 @@ export function registerPasswordRoutes(
     return sendResult(reply, hashed(await accounts.requestPasswordReset(email)));
   });
 
-  app.post('/public/api/reset-password', async (request, reply) => {
-    const input = parseBody(reset, request);
+  app.post(ACCOUNT_PATHS.resetPassword, async (request, reply) => {
+    const input = parseBody(accountRequests.resetPassword, request);
     if (!input.ok) return sendResult(reply, input);
     const { email, otp, password } = input.value;
     const problem = passwordProblem(password);

@@ -4,58 +4,13 @@
 import type { FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
-import {
-  digitsMember,
-  fail,
-  idMember,
-  itemOrderMember,
-  ok,
-  parseInput,
-  textMember,
-  type Result,
-} from '../http/result';
+import type { WatchListInfo } from '../../../protocol/replies';
+import { ACTION, MAX_LISTS } from '../../../protocol/actions';
+import { actionRequests } from '../../../protocol/requests';
+import { fail, ok, parseInput, type Result } from '../http/result';
 import type { Market } from '../market';
-import { MAX_LISTS, type ListSummary, type WatchLists } from '../watch-lists';
+import type { ListSummary, WatchLists } from '../watch-lists';
 import type { Handler } from './actions';
-
-export const MAX_LIST_NAME = 40;
-/** More ids than any list can hold: a longer PRODUCT_IDS is no reorder of a list. */
-export const MAX_REORDER = 1000;
-
-const listName = textMember()
-  .transform((name) => name.trim().replace(/\s+/gu, ' '))
-  .refine((name) => name !== '', { error: 'must not be empty' })
-  .refine((name) => [...name].length <= MAX_LIST_NAME, {
-    error: `must be at most ${MAX_LIST_NAME} characters`,
-  })
-  .refine((name) => !/\p{Cc}/u.test(name), { error: 'must not hold control characters' });
-
-const productIds = z
-  .array(idMember, { error: 'must be a list of product ids' })
-  .max(MAX_REORDER, { error: `must name at most ${MAX_REORDER} products` })
-  .refine((ids) => new Set(ids).size === ids.length, { error: 'must name each product once' });
-
-const listQuery = z.object({ USER_ID: digitsMember });
-const listEntriesQuery = z.object({ USER_ID: digitsMember, LIST_ID: digitsMember });
-const entryChange = z.object({
-  USER_ID: digitsMember,
-  LIST_ID: digitsMember,
-  PRODUCT_ID: idMember,
-  ITEMORDER: itemOrderMember,
-});
-const entryMove = entryChange.extend({
-  TO_LIST_ID: digitsMember,
-  TO_ITEMORDER: itemOrderMember.optional(),
-});
-const reorderQuery = z.object({
-  USER_ID: digitsMember,
-  LIST_ID: digitsMember,
-  ITEMORDER: itemOrderMember,
-  PRODUCT_IDS: productIds,
-});
-const createQuery = z.object({ USER_ID: digitsMember, LIST_NAME: listName });
-const renameQuery = z.object({ USER_ID: digitsMember, LIST_ID: digitsMember, LIST_NAME: listName });
-const deleteQuery = z.object({ USER_ID: digitsMember, LIST_ID: digitsMember });
 
 export type WatchListActionContext = {
   market: Market;
@@ -66,7 +21,7 @@ export type WatchListActionContext = {
   sharedListId: number;
 };
 
-function listRecord(list: ListSummary) {
+function listRecord(list: ListSummary): WatchListInfo {
   return { id: String(list.id), name: list.name, item_count: list.items };
 }
 
@@ -111,15 +66,15 @@ export function watchListActions(context: WatchListActionContext): Record<string
   }
 
   return {
-    '4': async (body, request) => {
-      const query = parseInput(listQuery, body);
+    [ACTION.watchLists]: async (body, request) => {
+      const query = parseInput(actionRequests[ACTION.watchLists], body);
       if (!query.ok) return query;
       const owner = await authorise(query.value.USER_ID, request);
       if (!owner.ok) return owner;
       return ok({ data: (await lists.lists(owner.value)).map(listRecord) });
     },
-    '5': async (body, request) => {
-      const query = parseInput(listEntriesQuery, body);
+    [ACTION.listEntries]: async (body, request) => {
+      const query = parseInput(actionRequests[ACTION.listEntries], body);
       if (!query.ok) return query;
       const owner = await authorise(query.value.USER_ID, request);
       if (!owner.ok) return owner;
@@ -127,8 +82,10 @@ export function watchListActions(context: WatchListActionContext): Record<string
       if (!(await lists.owns(owner.value, listId))) return noList(listId);
       return ok({ data: await market.watchList(owner.value, listId) });
     },
-    '51': async (body, request) => {
-      const change = await edit(entryChange, body, request, (input) => [input.LIST_ID]);
+    [ACTION.removeFromList]: async (body, request) => {
+      const change = await edit(actionRequests[ACTION.removeFromList], body, request, (input) => [
+        input.LIST_ID,
+      ]);
       if (!change.ok) return change;
       const { userId, input } = change.value;
       await lists.removeEntry(
@@ -138,8 +95,10 @@ export function watchListActions(context: WatchListActionContext): Record<string
       );
       return done('Removed from the watch list.');
     },
-    '52': async (body, request) => {
-      const change = await edit(reorderQuery, body, request, (input) => [input.LIST_ID]);
+    [ACTION.reorderList]: async (body, request) => {
+      const change = await edit(actionRequests[ACTION.reorderList], body, request, (input) => [
+        input.LIST_ID,
+      ]);
       if (!change.ok) return change;
       const { userId, input } = change.value;
       await lists.reorder(
@@ -149,8 +108,8 @@ export function watchListActions(context: WatchListActionContext): Record<string
       );
       return done('The watch list has its new order.');
     },
-    '53': async (body, request) => {
-      const change = await edit(createQuery, body, request, () => []);
+    [ACTION.createList]: async (body, request) => {
+      const change = await edit(actionRequests[ACTION.createList], body, request, () => []);
       if (!change.ok) return change;
       const { userId, input } = change.value;
       const made = await lists.create(userId, input.LIST_NAME);
@@ -161,22 +120,34 @@ export function watchListActions(context: WatchListActionContext): Record<string
       }
       return done('List created.', [listRecord(made.list)]);
     },
-    '54': async (body, request) => {
-      const change = await edit(renameQuery, body, request, (input) => [input.LIST_ID], 'renamed');
+    [ACTION.renameList]: async (body, request) => {
+      const change = await edit(
+        actionRequests[ACTION.renameList],
+        body,
+        request,
+        (input) => [input.LIST_ID],
+        'renamed',
+      );
       if (!change.ok) return change;
       const { userId, input } = change.value;
       const renamed = await lists.rename(userId, input.LIST_ID, input.LIST_NAME);
       if (!renamed.ok) return nameTaken(input.LIST_NAME);
       return done('List renamed.', [listRecord(renamed.list)]);
     },
-    '55': async (body, request) => {
-      const change = await edit(deleteQuery, body, request, (input) => [input.LIST_ID], 'deleted');
+    [ACTION.deleteList]: async (body, request) => {
+      const change = await edit(
+        actionRequests[ACTION.deleteList],
+        body,
+        request,
+        (input) => [input.LIST_ID],
+        'deleted',
+      );
       if (!change.ok) return change;
       await lists.remove(change.value.userId, change.value.input.LIST_ID);
       return done('List deleted.');
     },
-    '56': async (body, request) => {
-      const change = await edit(entryMove, body, request, (input) => [
+    [ACTION.moveListEntry]: async (body, request) => {
+      const change = await edit(actionRequests[ACTION.moveListEntry], body, request, (input) => [
         input.LIST_ID,
         input.TO_LIST_ID,
       ]);

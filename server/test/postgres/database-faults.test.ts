@@ -190,10 +190,14 @@ describe('database faults', () => {
     const database = await newDatabase();
     for (let round = 0; round < 5; round += 1) {
       const storage = await openTestStorage(database);
-      storage.channel('market_quotes', () => undefined, () => undefined);
-      storage.leadership('market ticker', { retryMs: 50, onError: () => undefined }).follow(
-        () => () => undefined,
+      storage.channel(
+        'market_quotes',
+        () => undefined,
+        () => undefined,
       );
+      storage
+        .leadership('market ticker', { retryMs: 50, onError: () => undefined })
+        .follow(() => () => undefined);
       await new Promise((resolve) => setTimeout(resolve, round * 3));
       await storage.close();
     }

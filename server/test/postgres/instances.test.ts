@@ -20,7 +20,7 @@ import {
   valueOf,
   type StartOptions,
 } from '../helpers';
-import { loginReply, productItem, success, watchListEntry } from '../reply-schemas';
+import { loginReply, productItem, success, watchListEntry } from '../../../protocol/replies';
 import { openSse, type SseMessage } from '../sse-reader';
 
 const LOGIN = 'public/api/customer-login';

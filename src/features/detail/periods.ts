@@ -1,3 +1,4 @@
+import { HISTORY_PERIODS } from '@/api/protocol';
 import type { TxKey } from '@/i18n';
 
 /** Which statistics rows a period shows. */
@@ -8,12 +9,12 @@ export type Period = { title: string; label: TxKey; overView: OverViewIndex; day
 
 /** The six chips in order; `days` is how far back the period reaches from today. */
 export const PERIODS: readonly [Period, ...Period[]] = [
-  { title: '1D', label: 'detail.period1D', overView: 'Index0', days: 0 },
-  { title: '1W', label: 'detail.period1W', overView: 'Index1', days: 7 },
-  { title: '1M', label: 'detail.period1M', overView: 'Index2', days: 30 },
-  { title: '1Y', label: 'detail.period1Y', overView: 'Index3', days: 365 },
-  { title: '5Y', label: 'detail.period5Y', overView: 'Index4', days: 1825 },
-  { title: 'Max', label: 'detail.periodMax', overView: 'Index5', days: 2555 },
+  { title: '1D', label: 'detail.period1D', overView: 'Index0', days: HISTORY_PERIODS['1D'] },
+  { title: '1W', label: 'detail.period1W', overView: 'Index1', days: HISTORY_PERIODS['1W'] },
+  { title: '1M', label: 'detail.period1M', overView: 'Index2', days: HISTORY_PERIODS['1M'] },
+  { title: '1Y', label: 'detail.period1Y', overView: 'Index3', days: HISTORY_PERIODS['1Y'] },
+  { title: '5Y', label: 'detail.period5Y', overView: 'Index4', days: HISTORY_PERIODS['5Y'] },
+  { title: 'Max', label: 'detail.periodMax', overView: 'Index5', days: HISTORY_PERIODS.Max },
 ];
 
 export type HistoryRequest = {

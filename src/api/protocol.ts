@@ -1,0 +1,16 @@
+// The app's one way into the protocol it shares with the backend. zod is set up first: the
+// protocol's schemas are built when it loads, and must be built without generated parsers.
+import './zod';
+
+export {
+  ACCOUNT_PATHS,
+  ACTION_ENDPOINT,
+  ACTIONS_DIR,
+  BASE_PATH,
+  LIVE_QUOTES_PATH,
+} from '@protocol/paths';
+export { lenient, looseScalar } from '@protocol/lenient';
+export { HISTORY_PERIODS } from '@protocol/periods';
+export * as replies from '@protocol/replies';
+export { ACTION, MAX_LIST_NAME, MAX_LISTS, type ActionCode } from '@protocol/actions';
+export type { AccountRequests, ActionBody, Members } from '@protocol/requests';
