@@ -1,0 +1,6 @@
+// as: src/features/news/wrong-way.ts
+import { sortRows } from '@/features/board/sort';
+import { RootLayout } from '@/app/_layout';
+import { Constant } from '../../api/constant';
+
+export { Constant, RootLayout, sortRows };

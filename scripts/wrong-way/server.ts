@@ -1,0 +1,5 @@
+// as: server/src/wrong-way.ts
+import { Constant } from '../../src/api/constant';
+import { useAppStore } from '@/state/store';
+
+export { Constant, useAppStore };

@@ -1,0 +1,5 @@
+// as: src/state/wrong-way.ts
+import { PriceBoard } from '@/features/board/price-board-screen';
+import { fetchProducts } from '@/api/actions';
+
+export { fetchProducts, PriceBoard };

@@ -1,0 +1,5 @@
+// as: src/theme/wrong-way.ts
+import { Dimensions } from 'react-native';
+import { Constant } from '@/api/constant';
+
+export { Constant, Dimensions };
