@@ -14,15 +14,6 @@ import type {
 } from '../../protocol/replies';
 import type { Sql } from './storage/sql';
 
-export type {
-  CategoryProduct,
-  HistoryPoint,
-  ProductCategory,
-  ProductItem,
-  QuoteSnapshot,
-  WatchListEntry,
-} from '../../protocol/replies';
-
 type ProductRow = {
   id: number;
   name: string;

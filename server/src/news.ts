@@ -2,8 +2,6 @@
 import type { NewsCategory, NewsItem } from '../../protocol/replies';
 import type { Sql } from './storage/sql';
 
-export type { NewsCategory, NewsItem } from '../../protocol/replies';
-
 type NewsRow = Omit<NewsItem, 'category_id'> & { category_id: number };
 
 export type News = {

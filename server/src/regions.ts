@@ -53,8 +53,6 @@ export function loadRegions(file = REGIONS_FILE): RegionsFile {
   return regionsFileSchema.parse(JSON.parse(fs.readFileSync(file, 'utf8')));
 }
 
-export type { MapRegion, RegionMap } from '../../protocol/replies';
-
 const LOW_COLOUR: Rgb = [46, 160, 67];
 const MID_COLOUR: Rgb = [242, 201, 76];
 const HIGH_COLOUR: Rgb = [214, 69, 65];

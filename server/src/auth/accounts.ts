@@ -33,7 +33,6 @@ export const UNCONFIRMED_LIFETIME_MS = 24 * 3_600_000;
 const CODE_KEPT_EXPIRED_MS = 24 * 3_600_000;
 
 /** The user record the app receives; ids are numbers, every other field a text. */
-export type { UserRecord };
 export type AuthReply = AccountReply;
 
 export type Mailer = { sendCode(email: string, code: string): Promise<void> };

@@ -2,7 +2,8 @@
 // hold the day's figures), written together so every reply of the day agrees with what was pushed.
 import { z } from 'zod';
 
-import { quoteSnapshot, type QuoteRow, type QuoteSnapshot } from '../market';
+import type { QuoteSnapshot } from '../../../protocol/replies';
+import { quoteSnapshot, type QuoteRow } from '../market';
 import { intradayPoints, type IntradayPoint, type PricePoint } from '../seed/history';
 import { modelOf, type ModelRow } from '../seed/seed';
 import type { Sql } from '../storage/sql';
