@@ -60,12 +60,15 @@ const byAlias = {
   message: 'Import another folder by its @/ path, so the zones see which way the import goes.',
 };
 
-/** A feature reaches another only through quotes/, a feature's route parameters, or the shell's lazily loaded screens. */
+/**
+ * A feature reaches another only through quotes/, what that feature offers in its index.ts, its
+ * route parameters, or the shell's lazily loaded screens.
+ */
 function otherFeatures(feature) {
   return {
-    regex: `^@/features/(?!(${feature}|quotes)/|[a-z-]+/route-params$|shell/route-screens$)`,
+    regex: `^@/features/(?!(${feature}|quotes)/|[a-z-]+$|[a-z-]+/route-params$|shell/route-screens$)`,
     message: oneWay(
-      'A feature uses another only through features/quotes/ (what several share), that feature’s route-params (what its openers pass) or features/shell/route-screens (a screen loaded as its route loads it).',
+      'A feature uses another only through features/quotes/ (what several share), what that feature offers in its index.ts (@/features/<name>), its route-params (what its openers pass) or features/shell/route-screens (a screen loaded as its route loads it).',
     ),
   };
 }

@@ -22,5 +22,14 @@ export const ACCOUNT_PATHS = {
   resetPassword: '/public/api/reset-password',
 } as const;
 
+/** A signed-in user's price alerts, below the base path: list, save, delete, and the firings the
+ * app has shown. */
+export const ALERT_PATHS = {
+  list: '/public/api/alerts',
+  save: '/public/api/alert-save',
+  delete: '/public/api/alert-delete',
+  seen: '/public/api/alerts-seen',
+} as const;
+
 /** The quote changes as Server-Sent Events, on the origin itself. */
 export const LIVE_QUOTES_PATH = '/live/quotes';

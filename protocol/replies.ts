@@ -176,6 +176,8 @@ export const alertRecord = z.strictObject({
   fired_price: decimalText.nullable(),
 });
 
+export type AlertRecord = z.output<typeof alertRecord>;
+
 /** The data of an `event: alert` on the quote stream. */
 export const alertEvent = z.strictObject({
   id: z.number().int(),
@@ -190,3 +192,4 @@ export const alertEvent = z.strictObject({
   change: decimalText,
   date_time: dateTimeText,
 });
+export type AlertEvent = z.output<typeof alertEvent>;

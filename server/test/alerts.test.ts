@@ -4,7 +4,7 @@ import { afterEach, describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
-import { MAX_ALERTS_PER_USER } from '../src/routes/alerts';
+import { MAX_ALERTS_PER_USER } from '../../protocol/alerts';
 import { closeApps, dataOf, NEW_USER, post, signedInUser, startApp } from './helpers';
 import { alertRecord } from '../../protocol/replies';
 

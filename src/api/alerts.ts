@@ -1,41 +1,44 @@
 import { z } from './zod';
 
-import { ALERT_KINDS, type AlertKind } from '@/features/alerts/crossing';
+import { log } from '@/log/log';
+
+import { lenient, replies, type AlertKind, type AlertRequests, type Members } from './protocol';
 
 import { readRecords, refusalOf } from './actions';
 import { ApiRepositoriesHome, type PostOptions } from './client';
 import { Constant } from './constant';
 import { toFailure, type Result } from './failures';
 
-const Id = z.union([z.string(), z.number()]);
-const Figure = z.union([z.string(), z.number()]);
+/** Identifiers and figures: texts or numbers, as for every record. */
+const TextOrNumber = z.union([z.string(), z.number()]);
+const { alertEvent, alertRecord } = replies;
 
 /** A signed-in user's alert as the backend keeps it. */
-export const AlertRecordSchema = z.looseObject({
-  id: Id,
-  product_id: Id,
+export const AlertRecordSchema = lenient(alertRecord, {
+  id: TextOrNumber,
+  product_id: TextOrNumber,
   product_name: z.string().catch(''),
   currency: z.string().catch(''),
-  kind: z.enum(ALERT_KINDS),
-  value: Figure,
-  state: z.enum(['on', 'fired', 'off']),
+  kind: alertRecord.shape.kind,
+  value: TextOrNumber,
+  state: alertRecord.shape.state,
   fired_at: z.string().nullish(),
-  fired_price: Figure.nullish(),
+  fired_price: TextOrNumber.nullish(),
 });
 export type AlertRecord = z.infer<typeof AlertRecordSchema>;
 
 /** One firing as the quote stream tells it (`event: alert`): the alert and the quote that fired it. */
-export const AlertFiringSchema = z.looseObject({
-  id: Id,
-  alert_id: Id,
-  product_id: Id,
+export const AlertFiringSchema = lenient(alertEvent, {
+  id: TextOrNumber,
+  alert_id: TextOrNumber,
+  product_id: TextOrNumber,
   name: z.string().catch(''),
   currency: z.string().catch(''),
-  kind: z.enum(ALERT_KINDS),
-  value: Figure,
-  ltp: Figure,
+  kind: alertEvent.shape.kind,
+  value: TextOrNumber,
+  ltp: TextOrNumber,
   symbole: z.string(),
-  change: Figure,
+  change: TextOrNumber,
   date_time: z.string(),
 });
 export type AlertFiring = z.infer<typeof AlertFiringSchema>;
@@ -60,10 +63,10 @@ async function call(url: string, body: Record<string, unknown>, token: string | 
   try {
     const reply = await ApiRepositoriesHome.ApiPostAuth(url, body, asUser(token));
     const refused = refusalOf(reply);
-    if (refused) console.log('API Fetch error:', refused.serverMessage ?? refused.message);
+    if (refused) log.info('API Fetch error:', refused.serverMessage ?? refused.message);
     return refused ? { ok: false as const, failure: refused } : { ok: true as const, value: reply };
   } catch (error) {
-    console.log('API Fetch error:', error);
+    log.info('API Fetch error:', error);
     return { ok: false as const, failure: toFailure(error) };
   }
 }
@@ -92,7 +95,7 @@ export async function saveAlert(
       value: draft.value,
       on: draft.on,
       ...(draft.armedAt === undefined ? {} : { armed_at: draft.armedAt.toFixed(2) }),
-    },
+    } satisfies Members<AlertRequests['save']>,
     token,
   );
   if (!reply.ok) return reply;
@@ -103,7 +106,7 @@ export async function saveAlert(
 }
 
 export async function deleteAlert(id: string, token: string | null): Promise<Result<unknown>> {
-  return call(Constant.ApiAlertDelete, { id }, token);
+  return call(Constant.ApiAlertDelete, { id } satisfies Members<AlertRequests['delete']>, token);
 }
 
 /** Tells the backend which firings this app has shown, so they are not sent to it again. */
@@ -111,5 +114,5 @@ export async function markAlertsSeen(
   ids: readonly string[],
   token: string | null,
 ): Promise<Result<unknown>> {
-  return call(Constant.ApiAlertsSeen, { ids }, token);
+  return call(Constant.ApiAlertsSeen, { ids } satisfies Members<AlertRequests['seen']>, token);
 }

@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
 import { addressOn, resolveOrigin } from './origin';
-import { ACCOUNT_PATHS, ACTIONS_DIR, BASE_PATH, LIVE_QUOTES_PATH } from './protocol';
+import { ACCOUNT_PATHS, ALERT_PATHS, ACTIONS_DIR, BASE_PATH, LIVE_QUOTES_PATH } from './protocol';
 
 const pageOrigin =
   Platform.OS === 'web' && typeof window !== 'undefined' ? window.location.origin : undefined;
@@ -29,10 +29,10 @@ export const Constant = {
   ApiForgotPassword: base + ACCOUNT_PATHS.forgotPassword,
   ApiResetPassword: base + ACCOUNT_PATHS.resetPassword,
   /** A signed-in user's price alerts: list, save, delete, and the firings the app has shown. */
-  ApiAlerts: `${base}/public/api/alerts`,
-  ApiAlertSave: `${base}/public/api/alert-save`,
-  ApiAlertDelete: `${base}/public/api/alert-delete`,
-  ApiAlertsSeen: `${base}/public/api/alerts-seen`,
+  ApiAlerts: base + ALERT_PATHS.list,
+  ApiAlertSave: base + ALERT_PATHS.save,
+  ApiAlertDelete: base + ALERT_PATHS.delete,
+  ApiAlertsSeen: base + ALERT_PATHS.seen,
   /** The backend's stream of quote changes (Server-Sent Events), beside the action endpoint. */
   LiveQuotesUrl: ApiOrigin + LIVE_QUOTES_PATH,
   /** Base of the initials-avatar and placeholder-picture services; the demo backend serves both. */

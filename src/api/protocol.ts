@@ -4,11 +4,21 @@ import './zod';
 
 export {
   ACCOUNT_PATHS,
+  ALERT_PATHS,
   ACTION_ENDPOINT,
   ACTIONS_DIR,
   BASE_PATH,
   LIVE_QUOTES_PATH,
 } from '@protocol/paths';
+export {
+  ALERT_KINDS,
+  changeFrom,
+  crosses,
+  type AlertCondition,
+  type AlertKind,
+  type Reading,
+} from '@protocol/alert-crossing';
+export type { AlertRequests } from '@protocol/alerts';
 export { lenient, looseScalar } from '@protocol/lenient';
 export { HISTORY_PERIODS } from '@protocol/periods';
 export * as replies from '@protocol/replies';

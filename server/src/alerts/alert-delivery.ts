@@ -4,7 +4,8 @@
 // app has not said it showed yet.
 import { z } from 'zod';
 
-import { ALERT_KINDS } from '../../../src/features/alerts/crossing';
+import { ALERT_KINDS } from '../../../protocol/alert-crossing';
+import type { AlertEvent } from '../../../protocol/replies';
 import type { Accounts } from '../auth/accounts';
 import { streamToken } from '../auth/session-cookie';
 import { formatDayTime } from '../dates';
@@ -21,7 +22,7 @@ export const ALERT_EVENT = 'alert';
 const CHANNEL = 'alert_firings';
 
 /** A firing as its event's data: the alert and the quote that fired it, in the board's form. */
-export function firingData(firing: AlertFiring) {
+export function firingData(firing: AlertFiring): AlertEvent {
   return {
     id: firing.id,
     alert_id: firing.alertId,

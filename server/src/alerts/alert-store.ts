@@ -1,5 +1,5 @@
 // Where price alerts and their firings are kept: every query of the alerts, in one place.
-import type { AlertKind } from '../../../src/features/alerts/crossing';
+import type { AlertKind } from '../../../protocol/alert-crossing';
 import type { Sql } from '../storage/sql';
 import type { BookAlert } from './alert-book';
 
@@ -130,7 +130,7 @@ const FIRINGS_PER_STATEMENT = 512;
  */
 function chunks<T>(items: readonly T[]): T[][] {
   const out: T[][] = [];
-  for (let start = 0; start < items.length; ) {
+  for (let start = 0; start < items.length;) {
     let size = FIRINGS_PER_STATEMENT;
     while (size > items.length - start) size /= 2;
     out.push(items.slice(start, start + size));

@@ -2,81 +2,23 @@
 // cookie from this site's own pages), listed, saved, deleted, and the firings their app showed.
 // Malformed requests are 400; refusals the app should show are 200 with `status: false`.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { z } from 'zod';
+import type { z } from 'zod';
 
-import { ALERT_KINDS } from '../../../src/features/alerts/crossing';
+import { ALERT_PATHS } from '../../../protocol/paths';
+import { alertRequests, MAX_ALERTS_PER_USER } from '../../../protocol/alerts';
+import { objectBody } from '../../../protocol/members';
+import type { AlertRecord } from '../../../protocol/replies';
 import type { AlertRow, AlertStore } from '../alerts/alert-store';
 import type { Accounts } from '../auth/accounts';
 import type { RateLimiter } from '../auth/rate-limit';
 import { requestToken } from '../auth/session-cookie';
 import { formatDayTime } from '../dates';
 import { formatCents } from '../format';
-import { fail, idMember, objectBody, ok, sendResult, type Result } from '../http/result';
+import { fail, ok, sendResult, type Result } from '../http/result';
 import { parseBody } from './accounts';
 
-/** Each user keeps at most this many alerts: every one of them is checked on every tick. */
-export const MAX_ALERTS_PER_USER = 100;
-/** Firings acknowledged in one request. */
-const MAX_SEEN_PER_REQUEST = 100;
-/** A level up to 1,000,000,000.00; a share up to 1,000.00 %. */
-const MAX_LEVEL = 100_000_000_000;
-const MAX_PERCENT = 100_000;
-
-const VALUE_PROBLEM = 'must be a number above 0 with at most two decimals, e.g. "12.50"';
-
-/** "12.5", "12.50" or 12.5 → 1250; anything else, zero included, is refused. */
-export function hundredthsOf(value: string | number): number | undefined {
-  const text = typeof value === 'number' ? String(value) : value.trim();
-  const match = /^(\d{1,12})(?:\.(\d{1,2}))?$/.exec(text);
-  if (!match) return undefined;
-  const hundredths = Number(match[1]) * 100 + Number((match[2] ?? '').padEnd(2, '0'));
-  return hundredths > 0 ? hundredths : undefined;
-}
-
-const valueMember = z
-  .union([z.string(), z.number()], {
-    error: (issue) => (issue.input === undefined ? 'is missing' : VALUE_PROBLEM),
-  })
-  .transform((value, context) => {
-    const hundredths = hundredthsOf(value);
-    if (hundredths === undefined) {
-      context.addIssue({ code: 'custom', message: VALUE_PROBLEM });
-      return z.NEVER;
-    }
-    return hundredths;
-  });
-
-const alertDraft = z
-  .object({
-    id: idMember.optional(),
-    product_id: idMember,
-    kind: z.enum(ALERT_KINDS, {
-      error: (issue) =>
-        issue.input === undefined ? 'is missing' : 'must be "above", "below" or "move"',
-    }),
-    value: valueMember,
-    on: z.boolean({ error: 'must be true or false' }).optional(),
-    /** The price the app showed as the user set or turned on the alert. */
-    armed_at: valueMember.optional(),
-  })
-  .refine((draft) => draft.value <= (draft.kind === 'move' ? MAX_PERCENT : MAX_LEVEL), {
-    path: ['value'],
-    error: 'is too large (a level up to 1000000000, a share up to 1000 %)',
-  })
-  .refine((draft) => (draft.armed_at ?? 0) <= MAX_LEVEL, {
-    path: ['armed_at'],
-    error: 'is too large (a price up to 1000000000)',
-  });
-
-const alertId = z.object({ id: idMember });
-const seenFirings = z.object({
-  ids: z
-    .array(idMember, { error: 'must be a list of firing ids' })
-    .max(MAX_SEEN_PER_REQUEST, { error: `holds more than ${MAX_SEEN_PER_REQUEST} ids` }),
-});
-
 /** An alert as the app reads it: figures as decimal texts, times as the quotes give them. */
-export function alertRecord(row: AlertRow) {
+export function alertRecord(row: AlertRow): AlertRecord {
   return {
     id: row.id,
     product_id: row.product_id,
@@ -121,16 +63,19 @@ export function registerAlertRoutes(app: FastifyInstance, context: AlertRouteCon
     return ok({ user: user.value, input: input.value });
   }
 
-  app.post('/public/api/alerts', async (request, reply) => {
+  app.post(ALERT_PATHS.list, async (request, reply) => {
     const user = await signedIn(request);
     if (!user.ok) return sendResult(reply, user);
     const body = parseBody(objectBody, request);
     if (!body.ok) return sendResult(reply, body);
-    return sendResult(reply, ok({ status: true, data: (await alerts.list(user.value)).map(alertRecord) }));
+    return sendResult(
+      reply,
+      ok({ status: true, data: (await alerts.list(user.value)).map(alertRecord) }),
+    );
   });
 
-  app.post('/public/api/alert-save', async (request, reply) => {
-    const admitted = await admitWrite(alertDraft, request);
+  app.post(ALERT_PATHS.save, async (request, reply) => {
+    const admitted = await admitWrite(alertRequests.save, request);
     if (!admitted.ok) return sendResult(reply, admitted);
     const { user, input } = admitted.value;
     if (!(await alerts.productExists(input.product_id))) {
@@ -163,8 +108,8 @@ export function registerAlertRoutes(app: FastifyInstance, context: AlertRouteCon
     );
   });
 
-  app.post('/public/api/alert-delete', async (request, reply) => {
-    const admitted = await admitWrite(alertId, request);
+  app.post(ALERT_PATHS.delete, async (request, reply) => {
+    const admitted = await admitWrite(alertRequests.delete, request);
     if (!admitted.ok) return sendResult(reply, admitted);
     const { user, input } = admitted.value;
     if (!(await alerts.remove(user, input.id))) {
@@ -174,8 +119,8 @@ export function registerAlertRoutes(app: FastifyInstance, context: AlertRouteCon
   });
 
   // The app says which firings it has shown: they are not sent to it again.
-  app.post('/public/api/alerts-seen', async (request, reply) => {
-    const admitted = await admitWrite(seenFirings, request);
+  app.post(ALERT_PATHS.seen, async (request, reply) => {
+    const admitted = await admitWrite(alertRequests.seen, request);
     if (!admitted.ok) return sendResult(reply, admitted);
     await alerts.markSeen(admitted.value.user, admitted.value.input.ids);
     return sendResult(reply, ok({ status: true, message: 'Noted.' }));

@@ -6,9 +6,9 @@ import { EditProfileScreen } from './edit-profile-form-screen';
 import { fakeBackend, type FakeAnswer } from '@/api/fake-backend';
 import { resetSession } from '@/state/test-kit';
 
-import { renderScreen } from './test-kit';
+import { renderScreen } from '@/components/test-kit';
 
-jest.mock('expo-router', () => jest.requireActual('./test-kit').routerModule());
+jest.mock('expo-router', () => jest.requireActual('@/components/test-kit').routerModule());
 
 const user = {
   id: 1001,

@@ -7,9 +7,9 @@ import { LoginScreen } from './login-screen';
 import { fakeBackend, type FakeAnswer } from '@/api/fake-backend';
 import { resetSession } from '@/state/test-kit';
 
-import { fakeRouter, renderScreen } from './test-kit';
+import { fakeRouter, renderScreen } from '@/components/test-kit';
 
-jest.mock('expo-router', () => jest.requireActual('./test-kit').routerModule());
+jest.mock('expo-router', () => jest.requireActual('@/components/test-kit').routerModule());
 
 const user = { id: 1001, name: 'Amal Said', email: 'amal@example.com', role: 'customer' };
 

@@ -7,9 +7,9 @@ import { MyProfile } from './my-profile-screen';
 import { fakeBackend } from '@/api/fake-backend';
 import { resetSession } from '@/state/test-kit';
 
-import { fakeRouter, renderScreen } from './test-kit';
+import { fakeRouter, renderScreen } from '@/components/test-kit';
 
-jest.mock('expo-router', () => jest.requireActual('./test-kit').routerModule());
+jest.mock('expo-router', () => jest.requireActual('@/components/test-kit').routerModule());
 
 const user = { id: 1001, name: 'Amal Said', email: 'amal@example.com' };
 const SIGNED_IN_ONLY = ['Profile Detail', 'Change Password'];

@@ -10,9 +10,9 @@ import { OTPscreen } from './otp-screen';
 import { fakeBackend } from '@/api/fake-backend';
 import { resetSession } from '@/state/test-kit';
 
-import { fakeRouter, renderScreen } from './test-kit';
+import { fakeRouter, renderScreen } from '@/components/test-kit';
 
-jest.mock('expo-router', () => jest.requireActual('./test-kit').routerModule());
+jest.mock('expo-router', () => jest.requireActual('@/components/test-kit').routerModule());
 
 const box = (n: number) => screen.getByTestId(`otp-box-${n}`);
 const boxes = () => [0, 1, 2, 3, 4, 5].map((n) => box(n).props.value as string).join(',');

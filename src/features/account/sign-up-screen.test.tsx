@@ -5,9 +5,9 @@ import { log } from '@/log/log';
 import { SignUpScreen } from './sign-up-screen';
 import { fakeBackend, type FakeAnswer } from '@/api/fake-backend';
 
-import { fakeRouter, renderScreen } from './test-kit';
+import { fakeRouter, renderScreen } from '@/components/test-kit';
 
-jest.mock('expo-router', () => jest.requireActual('./test-kit').routerModule());
+jest.mock('expo-router', () => jest.requireActual('@/components/test-kit').routerModule());
 let mockRegion: string | null = null;
 jest.mock('expo-localization', () => ({
   getLocales: () => [{ languageTag: 'en', regionCode: mockRegion }],

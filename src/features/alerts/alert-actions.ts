@@ -5,9 +5,9 @@ import { toFailure, type Result } from '@/api/failures';
 import { productsQuery } from '@/api/queries';
 import { loadSessionToken } from '@/api/session-token';
 import { sameId } from '@/api/values';
-import { latestQuote } from '@/features/board/quote';
+import { latestQuote } from '@/features/quotes/quote';
 import { translator } from '@/i18n';
-import { useDeviceAlerts } from '@/state/device-alerts';
+import { useDeviceAlerts } from './device-alerts';
 import { useAppStore } from '@/state/store';
 
 import {
@@ -18,7 +18,7 @@ import {
   type AlertHome,
 } from './alert-home';
 import { readingOf, type PriceAlert, type QuoteFigures } from './alert-values';
-import type { AlertKind } from './crossing';
+import type { AlertKind } from '@/api/protocol';
 import { systemNotices } from './system-notice';
 
 /** The product an alert is set on, with its latest quote as the screen knows it. */

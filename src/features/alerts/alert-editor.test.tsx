@@ -1,8 +1,9 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { WithQueries } from '@/api/query-test-kit';
-import { fakeBackend, resetSession } from '@/features/account/test-kit';
-import { useDeviceAlerts } from '@/state/device-alerts';
+import { fakeBackend } from '@/api/fake-backend';
+import { resetSession } from '@/state/test-kit';
+import { useDeviceAlerts } from './device-alerts';
 import { useAppStore } from '@/state/store';
 
 import { AlertEditor, type Editing } from './alert-editor';
@@ -71,23 +72,25 @@ test('a share in words is refused with the reason, and nothing is kept', async (
 });
 
 test("a signed-in user's alert goes to the backend with their token and the price it was set at", async () => {
-  const sent = fakeBackend({
-    alerts: { status: true, data: [] },
+  const { sent } = fakeBackend({
+    alerts: { body: { status: true, data: [] } },
     'alert-save': {
-      status: true,
-      data: [
-        {
-          id: 9,
-          product_id: 1,
-          product_name: 'Gold',
-          currency: 'USD',
-          kind: 'below',
-          value: '2300.00',
-          state: 'on',
-          fired_at: null,
-          fired_price: null,
-        },
-      ],
+      body: {
+        status: true,
+        data: [
+          {
+            id: 9,
+            product_id: 1,
+            product_name: 'Gold',
+            currency: 'USD',
+            kind: 'below',
+            value: '2300.00',
+            state: 'on',
+            fired_at: null,
+            fired_price: null,
+          },
+        ],
+      },
     },
   });
   useAppStore.getState().login({ id: 1001, name: 'Amal' }, 'tok-1');

@@ -2,18 +2,18 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
 
-import { describeFailure } from '@/api/failures';
+import { describeFailure } from '@/i18n/describe-failure';
 import { fixed2, toNumber } from '@/api/values';
 import { DialogActions } from '@/components/dialog-actions';
 import { DialogModal } from '@/components/dialog-modal';
-import { shownFigure } from '@/features/board/shown-figures';
+import { shownFigure } from '@/features/quotes/shown-figures';
 import { useFormats, useTranslator } from '@/i18n';
 import { makeStyles, useTheme } from '@/theme/theme';
 import { fontSizes, fontWeights, radii, spacing } from '@/theme/tokens';
 
 import { keepAlert, type AlertSubject } from './alert-actions';
 import { checkValue, type PriceAlert } from './alert-values';
-import { ALERT_KINDS, type AlertKind } from './crossing';
+import { ALERT_KINDS, type AlertKind } from '@/api/protocol';
 
 const KIND_KEYS = {
   above: 'alerts.kindAbove',

@@ -4,7 +4,7 @@ import { fetchAlerts, type AlertRecord } from '@/api/alerts';
 import { ApiError, type ApiFailure } from '@/api/failures';
 import { loadSessionToken } from '@/api/session-token';
 import { toText } from '@/api/values';
-import { GUEST_OWNER } from '@/state/device-alerts';
+import { GUEST_OWNER } from './device-alerts';
 import type { AuthRecord } from '@/state/records';
 import { useAppStore } from '@/state/store';
 

@@ -1,10 +1,10 @@
 import { toNumber, toText } from '@/api/values';
-import { isRise } from '@/features/board/quote';
-import { shownFigure } from '@/features/board/shown-figures';
-import { quoteTime } from '@/features/detail/history-points';
+import { isRise } from '@/features/quotes/quote';
+import { shownFigure } from '@/features/quotes/shown-figures';
+import { quoteTime } from '@/features/quotes/quote-time';
 import type { Formats, Translate, TxKey } from '@/i18n';
 
-import type { AlertKind, Reading } from './crossing';
+import type { AlertKind, Reading } from '@/api/protocol';
 
 /** A price alert as the app shows it, wherever it is kept. */
 export type PriceAlert = {

@@ -2,13 +2,15 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { WithQueries } from '@/api/query-test-kit';
-import { fakeBackend, fakeRouter, resetSession } from '@/features/account/test-kit';
-import { useDeviceAlerts } from '@/state/device-alerts';
+import { fakeBackend } from '@/api/fake-backend';
+import { fakeRouter } from '@/components/test-kit';
+import { resetSession } from '@/state/test-kit';
+import { useDeviceAlerts } from './device-alerts';
 import { useAppStore } from '@/state/store';
 
 import { PriceAlerts } from './alerts-screen';
 
-jest.mock('expo-router', () => jest.requireActual('@/features/account/test-kit').routerModule());
+jest.mock('expo-router', () => jest.requireActual('@/components/test-kit').routerModule());
 
 const GOLD = {
   id: 3,
@@ -70,13 +72,12 @@ beforeEach(() => {
 });
 
 test("a signed-in user's alerts come from the backend: on, fired with its time, turned off, deleted", async () => {
-  const sent = fakeBackend({
-    alerts: { status: true, data: [GOLD, WHEAT] },
-    'alert-save': (body: Record<string, unknown>) => ({
-      status: true,
-      data: [{ ...GOLD, state: body.on ? 'on' : 'off' }],
+  const { sent } = fakeBackend({
+    alerts: { body: { status: true, data: [GOLD, WHEAT] } },
+    'alert-save': (body) => ({
+      body: { status: true, data: [{ ...GOLD, state: body.on ? 'on' : 'off' }] },
     }),
-    'alert-delete': { status: true },
+    'alert-delete': { body: { status: true } },
   });
   useAppStore.getState().login({ id: 1001, name: 'Amal' }, 'tok-1');
   renderList();

@@ -1,8 +1,9 @@
 import { act } from '@testing-library/react-native';
 
 import { testQueryClient } from '@/api/query-test-kit';
-import { fakeBackend, resetSession } from '@/features/account/test-kit';
-import { useDeviceAlerts } from '@/state/device-alerts';
+import { fakeBackend } from '@/api/fake-backend';
+import { resetSession } from '@/state/test-kit';
+import { useDeviceAlerts } from './device-alerts';
 import { useAppStore } from '@/state/store';
 
 import { receiveFiring } from './account-firings';
@@ -40,7 +41,7 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 test('a firing sent again after a reconnect is shown once, and the backend told it was', async () => {
-  const sent = fakeBackend({ 'alerts-seen': { status: true } });
+  const { sent } = fakeBackend({ 'alerts-seen': { body: { status: true } } });
   useAppStore.getState().login({ id: 1001, name: 'Amal' }, 'tok-1');
   const client = testQueryClient();
   receiveFiring(firing(17), client);

@@ -1,6 +1,6 @@
-import type { DeviceAlert } from '@/state/device-alerts';
+import type { DeviceAlert } from './device-alerts';
 
-import type { AlertKind, Reading } from './crossing';
+import type { AlertKind, Reading } from '@/api/protocol';
 import { checkDeviceAlerts, type Checked } from './device-check';
 
 const at = (price: number, change = 0): Reading => ({ day: '2025-03-03', price, change });

@@ -1,7 +1,7 @@
 import { toText } from '@/api/values';
-import type { DeviceAlert } from '@/state/device-alerts';
+import type { DeviceAlert } from './device-alerts';
 
-import { crosses, type Reading } from './crossing';
+import { crosses, type Reading } from '@/api/protocol';
 
 /** The reading an alert was last checked against, and the arming it belongs to. */
 export type Checked = { armedAt: Reading | null; last: Reading };

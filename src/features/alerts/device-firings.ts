@@ -1,11 +1,11 @@
 import type { QueryClient } from '@tanstack/react-query';
 
 import { toText } from '@/api/values';
-import { useDeviceAlerts } from '@/state/device-alerts';
+import { useDeviceAlerts } from './device-alerts';
 
 import { knownHome } from './alert-home';
 import { readingOf, type QuoteFigures } from './alert-values';
-import type { Reading } from './crossing';
+import type { Reading } from '@/api/protocol';
 import { checkDeviceAlerts, productKey, type Checked } from './device-check';
 import { tellFired } from './tell-fired';
 

@@ -4,6 +4,8 @@
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
+import { log } from '@/log/log';
+
 import type { SystemNotices } from './system-notice-types';
 
 const CHANNEL = 'price-alerts';
@@ -38,7 +40,7 @@ export const systemNotices: SystemNotices = {
       const current = await Notifications.getPermissionsAsync();
       if (!current.granted && current.canAskAgain) await Notifications.requestPermissionsAsync();
     } catch (error) {
-      console.log('Notifications could not be asked for:', error);
+      log.info('Notifications could not be asked for:', error);
     }
   },
   notify(notice) {
@@ -48,7 +50,7 @@ export const systemNotices: SystemNotices = {
         identifier: notice.key,
         content: { title: notice.title, body: notice.body, data: { productId: notice.productId } },
         trigger: Platform.OS === 'android' ? { channelId: CHANNEL } : null,
-      }).catch((error: unknown) => console.log('A notification could not be shown:', error));
+      }).catch((error: unknown) => log.info('A notification could not be shown:', error));
     });
   },
   onNoticeOpened(open) {

@@ -1,5 +1,7 @@
 // The browser's Notification API: shown only where the user allowed it; else the in-app banner
 // alone tells of a firing.
+import { log } from '@/log/log';
+
 import type { SystemNotices } from './system-notice-types';
 
 let opened: ((productId: string) => void) | undefined;
@@ -12,7 +14,7 @@ export const systemNotices: SystemNotices = {
     try {
       await Notification.requestPermission();
     } catch (error) {
-      console.log('Notifications could not be asked for:', error);
+      log.info('Notifications could not be asked for:', error);
     }
   },
   notify(notice) {
@@ -26,7 +28,7 @@ export const systemNotices: SystemNotices = {
       };
     } catch (error) {
       // Some browsers allow notifications only from a service worker.
-      console.log('A notification could not be shown:', error);
+      log.info('A notification could not be shown:', error);
     }
   },
   onNoticeOpened(open) {

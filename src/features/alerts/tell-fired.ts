@@ -2,7 +2,7 @@ import { create } from 'zustand';
 
 import { translator } from '@/i18n';
 import { formatsFor } from '@/i18n/formats';
-import { useDeviceAlerts } from '@/state/device-alerts';
+import { useDeviceAlerts } from './device-alerts';
 import { useAppStore } from '@/state/store';
 
 import { firedText, type FiredAlert } from './alert-values';

@@ -2,8 +2,8 @@ import { useCallback } from 'react';
 
 import type { ProductItem } from '@/api/schemas';
 import { toText } from '@/api/values';
-import { latestQuote } from '@/features/board/quote';
-import type { MenuEntry } from '@/features/board/row-popover';
+import { latestQuote } from '@/features/quotes/quote';
+import type { MenuEntry } from '@/features/quotes/row-popover';
 import { useTranslator } from '@/i18n';
 
 import type { AlertSubject } from './alert-actions';

@@ -13,7 +13,7 @@ import { textStart } from '@/theme/text-edges';
 import { makeStyles, useTheme } from '@/theme/theme';
 import { fontSizes, fontWeights, radii, spacing } from '@/theme/tokens';
 
-import { quoteTime } from './history-points';
+import { quoteTime } from '@/features/quotes/quote-time';
 import { PERIODS } from './periods';
 import type { DetailParams } from './route-params';
 import type { StatId, StatRow } from './statistics';

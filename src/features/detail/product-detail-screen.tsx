@@ -14,7 +14,7 @@ import { LoadFailure } from '@/components/load-failure';
 import { useGoBack } from '@/components/navigation';
 import { shareText } from '@/components/share-text';
 import { useSnackbar } from '@/components/use-snackbar';
-import { AlertEditor, useAlertEditor } from '@/features/alerts/alert-editor';
+import { AlertEditor, useAlertEditor } from '@/features/alerts';
 import { saveToWatchList } from '@/features/quotes/save-to-watch-list';
 import { useFormats, useTranslator, type Translate } from '@/i18n';
 import { describeFailure } from '@/i18n/describe-failure';

@@ -1,7 +1,9 @@
 import { translator } from '@/i18n';
 import { formatsFor } from '@/i18n/formats';
 
-import { readDateTime, type PricePoint } from './history-points';
+import { readDateTime } from '@/features/quotes/quote-time';
+
+import type { PricePoint } from './history-points';
 import { keyFigures, OVERVIEW_ROWS } from './statistics';
 
 function at(dateTime: string, close: number, extra: Partial<PricePoint> = {}): PricePoint {

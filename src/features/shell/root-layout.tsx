@@ -13,7 +13,7 @@ import { queryClient } from '@/api/query-client';
 import { appLogo } from '@/components/app-logo';
 import { preloadIconFonts } from '@/components/icon-symbol';
 import { setI18nConfig, useTranslator } from '@/i18n';
-import { useLiveFeed } from '@/live/use-live-feed';
+import { useLiveFeed } from './use-live-feed';
 import { loadFirstTime, loadOnboardingDone } from '@/state/flags';
 import { useAppStore, useHydrated } from '@/state/store';
 import { Colors } from '@/theme/colors';

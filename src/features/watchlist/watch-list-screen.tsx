@@ -21,8 +21,7 @@ import {
   rowTop,
   type MenuOpening,
 } from '@/features/quotes/quote-row';
-import { AlertEditor } from '@/features/alerts/alert-editor';
-import { useRowAlert } from '@/features/alerts/use-row-alert';
+import { AlertEditor, useRowAlert } from '@/features/alerts';
 import { RowPopover } from '@/features/quotes/row-popover';
 import { shownCells } from '@/features/quotes/shown-figures';
 import { useRowMenu } from '@/features/quotes/use-row-menu';

@@ -4,17 +4,17 @@ import { useEffect } from 'react';
 import { Constant } from '@/api/constant';
 import { actionOf, queryKeys } from '@/api/query-keys';
 import type { ProductItem } from '@/api/schemas';
-import { latestQuote } from '@/features/board/quote';
+import { latestQuote } from '@/features/quotes/quote';
 import { receiveFiring } from '@/features/alerts/account-firings';
 import { alertsQuery, signedInId } from '@/features/alerts/alert-home';
 import { checkDeviceQuotes } from '@/features/alerts/device-firings';
 import { productKey } from '@/features/alerts/device-check';
 import { useAppStore } from '@/state/store';
 
-import { createLiveFeed } from './live-feed';
-import { setLiveState } from './live-status-store';
-import { openStream } from './open-stream';
-import { writeQuotes } from './write-quotes';
+import { createLiveFeed } from '@/live/live-feed';
+import { setLiveState } from '@/live/live-status-store';
+import { openStream } from '@/live/open-stream';
+import { writeQuotes } from '@/live/write-quotes';
 
 /** The board's latest quotes by product, for the alerts kept on the device. */
 function boardQuotes(products: unknown) {

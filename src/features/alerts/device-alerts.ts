@@ -3,10 +3,10 @@ import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 
 import type { AlertDraft } from '@/api/alerts';
-import { ALERT_KINDS, type Reading } from '@/features/alerts/crossing';
-import type { PriceAlert } from '@/features/alerts/alert-values';
+import { ALERT_KINDS, type Reading } from '@/api/protocol';
+import type { PriceAlert } from './alert-values';
 
-import { jsonStorage } from './store';
+import { jsonStorage } from '@/state/store';
 
 /** Alerts kept on the device (a guest's, or a user's whose backend keeps none), beside "root";
  * also the firings already shown, so that none is shown twice. */

@@ -1,4 +1,4 @@
-import { crosses, type AlertCondition, type Reading } from './crossing';
+import { crosses, type AlertCondition, type Reading } from './alert-crossing';
 
 const at = (price: number, change = 0, day = '2025-03-03'): Reading => ({ day, price, change });
 const above = (value: number): AlertCondition => ({ kind: 'above', value });
