@@ -22,11 +22,12 @@ export type WebBuilds = {
 /** The text that tells each build's first screen is up. */
 export const FIRST_TEXT = { app: 'Map View', blank: 'Hello' } as const;
 
-function exportWeb(projectRoot: string, outDir: string) {
+/** `tmp`: a folder of its own for Metro's cache. */
+function exportWeb(projectRoot: string, outDir: string, tmp?: string) {
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
     cwd: projectRoot,
     stdio: ['ignore', 'ignore', 'pipe'],
-    env: { ...process.env, CI: '1' },
+    env: { ...process.env, CI: '1', ...(tmp === undefined ? {} : { TMPDIR: tmp }) },
   });
   if (result.status !== 0) {
     throw new Error(`the web export of ${projectRoot} failed:\n${String(result.stderr)}`);
@@ -76,7 +77,11 @@ export function buildWebApps(): WebBuilds {
     exportWeb(root, builds.app);
     const blankProject = join(dir, 'blank-app-project');
     writeBlankApp(blankProject);
-    exportWeb(blankProject, builds.blank);
+    // Metro's shared cache keeps the route list of a blank app exported from another temp folder
+    // before, which then finds no routes here: the blank app builds on a cache of its own.
+    const blankCache = join(dir, 'blank-cache');
+    mkdirSync(blankCache);
+    exportWeb(blankProject, builds.blank, blankCache);
     return builds;
   } catch (error) {
     remove();
