@@ -1,4 +1,3 @@
-import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback } from 'react';
@@ -12,6 +11,7 @@ import { makeSizedStyles, useTheme } from '@/theme/theme';
 import { fontSizes, fontWeights, radii, spacing } from '@/theme/tokens';
 
 import { ALL_NEWS_POSITION, type Chip } from './chips';
+import { NewsList, type NewsListProps } from './news-list';
 import { ShowData } from './news-row';
 import { useNewsFeed } from './use-news-feed';
 
@@ -69,7 +69,7 @@ export function News() {
       }),
     [router, t],
   );
-  const renderItem: ListRenderItem<NewsItem> = useCallback(
+  const renderItem: NewsListProps<NewsItem>['renderItem'] = useCallback(
     ({ item }) => <ShowData item={item} onOpen={DetailScreen} />,
     [DetailScreen],
   );
@@ -106,7 +106,7 @@ export function News() {
             accessibilityLabel={t('news.loading')}
           />
         ) : (
-          <FlashList
+          <NewsList
             data={shown}
             renderItem={renderItem}
             keyExtractor={articleKey}
