@@ -47,6 +47,12 @@ function latestFigures(client: QueryClient, subject: AlertSubject): QuoteFigures
   return listed ? latestQuote(listed) : subject.quote;
 }
 
+/** The product with its latest quote: the board's list moves with the stream, a screen's copy may
+ * not. */
+export function withLatestQuote(client: QueryClient, subject: AlertSubject): AlertSubject {
+  return { ...subject, quote: latestFigures(client, subject) };
+}
+
 /** The product of a kept alert, with its latest quote where the board's list has one. */
 export function subjectOf(client: QueryClient, alert: PriceAlert): AlertSubject {
   const subject = {

@@ -1,6 +1,8 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { WithQueries } from '@/api/query-test-kit';
+import { productsQuery } from '@/api/queries';
+import type { ProductItem } from '@/api/schemas';
+import { testQueryClient, WithQueries } from '@/api/query-test-kit';
 import { fakeBackend } from '@/api/fake-backend';
 import { resetSession } from '@/state/test-kit';
 import { useDeviceAlerts } from './device-alerts';
@@ -18,11 +20,11 @@ const editing: Editing = {
   },
 };
 
-function renderEditor() {
+function renderEditor(client = testQueryClient()) {
   const onKept = jest.fn();
   const onClose = jest.fn();
   render(
-    <WithQueries>
+    <WithQueries client={client}>
       <AlertEditor editing={editing} onClose={onClose} onKept={onKept} />
     </WithQueries>,
   );
@@ -110,4 +112,15 @@ test("a signed-in user's alert goes to the backend with their token and the pric
   });
   expect(save?.headers).toMatchObject({ Authorization: 'Bearer tok-1' });
   expect(useDeviceAlerts.getState().alerts).toEqual([]);
+});
+
+test("the price filled in is the board's latest, which has moved on since the screen's copy", () => {
+  useAppStore.getState().guest();
+  const client = testQueryClient();
+  const latest = { ltp: '2351.40', symbole: '+', change: '0.57', date_time: '2025-03-03 10:00:09' };
+  const products: ProductItem[] = [{ id: 1, name: 'Gold', currency: 'USD', latest_data: [latest] }];
+  client.setQueryData(productsQuery.queryKey, products);
+  renderEditor(client);
+  expect(screen.getByText('Now USD 2,351.40')).toBeTruthy();
+  expect(field().props.value).toBe('2351.40');
 });

@@ -11,7 +11,7 @@ import { useFormats, useTranslator } from '@/i18n';
 import { makeStyles, useTheme } from '@/theme/theme';
 import { fontSizes, fontWeights, radii, spacing } from '@/theme/tokens';
 
-import { keepAlert, type AlertSubject } from './alert-actions';
+import { keepAlert, withLatestQuote, type AlertSubject } from './alert-actions';
 import { checkValue, type PriceAlert } from './alert-values';
 import { ALERT_KINDS, type AlertKind } from '@/api/protocol';
 
@@ -63,7 +63,9 @@ function EditorPanel({ editing, onClose, onKept }: Props & { editing: Editing })
   const styles = useStyles();
   const { colors } = useTheme();
   const client = useQueryClient();
-  const { subject, alert } = editing;
+  const { alert } = editing;
+  // The price filled in and shown is the one the alert is checked from (see keepAlert).
+  const [subject] = useState(() => withLatestQuote(client, editing.subject));
   const [kind, setKind] = useState<AlertKind>(alert?.kind ?? 'above');
   const [level, setLevel] = useState(() =>
     alert && alert.kind !== 'move' ? alert.value : startingLevel(subject),
