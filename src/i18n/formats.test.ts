@@ -1,4 +1,4 @@
-import { decimalsOf, formatsFor, roundTo, type Formats } from './formats';
+import { decimalsOf, formatsFor, roundTo, westernDigits, type Formats } from './formats';
 
 // Arabic texts carry direction marks around signs and "%"; they are invisible, so compare without.
 const plain = (text: string) => text.replace(/[\u200e\u200f\u061c]/g, '');
@@ -49,6 +49,46 @@ describe('figures', () => {
     expect(plain(formats.percent(value, signed))).toBe(text);
   });
 
+  // Exactly, with the marks that keep a sign beside its number in right-to-left text: the
+  // app writes sign and digits itself, as the web's engine writes them, on every platform.
+  it.each<[string, Formats, string]>([
+    ['English', EN, '+0.78% -2.50% 0.00% -1,234.50 +1,234.50'],
+    [
+      'Arabic',
+      AR,
+      '\u200e+0.78\u200e%\u200e \u200e-2.50\u200e%\u200e 0.00\u200e%\u200e \u200e-1,234.50 \u200e+1,234.50',
+    ],
+    [
+      'Arabic-Indic digits',
+      AR_DIGITS,
+      '\u061c+٠٫٧٨٪\u061c \u061c-٢٫٥٠٪\u061c ٠٫٠٠٪\u061c \u061c-١٬٢٣٤٫٥٠ \u061c+١٬٢٣٤٫٥٠',
+    ],
+    [
+      'English in Arabic-Indic digits',
+      EN_DIGITS,
+      '\u061c+٠٫٧٨٪\u061c \u061c-٢٫٥٠٪\u061c ٠٫٠٠٪\u061c \u061c-١٬٢٣٤٫٥٠ \u061c+١٬٢٣٤٫٥٠',
+    ],
+  ])('signs and marks in %s', (_name, formats, text) => {
+    const written = [
+      formats.percent(0.78, true),
+      formats.percent(-2.5, true),
+      formats.percent(0, true),
+      formats.number(-1234.5),
+      formats.signed(1234.5),
+    ];
+    expect(written.join(' ')).toBe(text);
+  });
+
+  it.each<[number, boolean, string]>([
+    [0.004, true, '0.00%'],
+    [-0.005, true, '-0.01%'],
+    [-0.0049, false, '0.00%'],
+    [-0.1, false, '-0.10%'],
+    [0.1, false, '0.10%'],
+  ])('percent(%p, signed %p): zero after rounding has no sign', (value, signed, text) => {
+    expect(EN.percent(value, signed)).toBe(text);
+  });
+
   it.each<[Formats, number, string]>([
     [EN, 3, '+3.00'],
     [EN, -1.234, '-1.23'],
@@ -90,6 +130,13 @@ describe('fixed texts and whole numbers', () => {
   ])('integer %#', (formats, value, digits, text) => {
     expect(formats.integer(value, digits)).toBe(text);
   });
+  // iOS writes dates and counts in Arabic-Indic digits for Arabic whatever the tag asks.
+  it.each([
+    ['١٤:٠٥', '14:05'],
+    ['قبل ٣ ساعات', 'قبل 3 ساعات'],
+    ['۲۰۲۶', '2026'],
+    ['24 Dec', '24 Dec'],
+  ])('westernDigits(%p) = %p', (text, western) => expect(westernDigits(text)).toBe(western));
 });
 
 describe('dates', () => {

@@ -45,12 +45,17 @@ export type Formats = {
 const MS_PER_DAY = 86_400_000;
 const MAX_DECIMALS = 8;
 const ARABIC_INDIC = '٠١٢٣٤٥٦٧٨٩';
+/** The Arabic letter mark and the left-to-right mark, which keep a sign beside its number. */
+const ALM = '\u061c';
+const LRM = '\u200e';
 
-/** The language tag of a language and digit system, e.g. "ar-u-nu-arab". */
-export function localeTag(language: string, digits: Digits): string {
+/**
+ * The language tag dates and relative times are formatted in: Western digits, which the
+ * chosen digits replace afterwards.
+ */
+export function localeTag(language: string): string {
   // British English writes "24 Dec" and a 24-hour clock, as the app always has.
-  const base = language === 'ar' ? 'ar' : 'en-GB';
-  return `${base}-u-nu-${digits}`;
+  return `${language === 'ar' ? 'ar' : 'en-GB'}-u-nu-latn`;
 }
 
 const DECIMAL_TEXT = /^\s*[+-]?\d*(?:\.(\d*))?\s*$/;
@@ -73,35 +78,90 @@ function westernToArabicIndic(text: string): string {
   return text.replace(/(\d)\.(\d)/g, '$1٫$2').replace(/\d/g, (d) => ARABIC_INDIC[Number(d)] ?? d);
 }
 
-function createFormats(language: string, digits: Digits): Formats {
-  const tag = localeTag(language, digits);
-  const byDecimals = new Map<number, Intl.NumberFormat>();
-  const decimal = (decimals: number) => {
-    let format = byDecimals.get(decimals);
-    if (!format) {
-      format = new Intl.NumberFormat(tag, {
-        minimumFractionDigits: decimals,
-        maximumFractionDigits: decimals,
-      });
-      byDecimals.set(decimals, format);
-    }
-    return format;
-  };
-  const percentFormat = (signDisplay: 'auto' | 'exceptZero') =>
-    new Intl.NumberFormat(tag, {
-      style: 'percent',
-      minimumFractionDigits: 2,
-      maximumFractionDigits: 2,
-      signDisplay,
+const ARABIC_SEPARATORS: Record<string, string> = { '.': '٫', ',': '٬' };
+
+/** A figure of Western digits, "." and "," in Arabic-Indic digits and separators. */
+function arabicIndicFigure(figure: string): string {
+  return figure.replace(/[\d.,]/g, (c) => ARABIC_INDIC[Number(c)] ?? ARABIC_SEPARATORS[c] ?? c);
+}
+
+const EASTERN_DIGITS = /[\u0660-\u0669\u06f0-\u06f9]/g;
+
+/** Arabic-Indic and Persian digits back to Western ones: iOS writes them unasked. */
+export function westernDigits(text: string): string {
+  // Both runs of ten start at a code point that ends in 0.
+  return text.replace(EASTERN_DIGITS, (d) => String(d.charCodeAt(0) % 16));
+}
+
+/**
+ * How a figure is written around its Western digits: the mark before its sign, the percent
+ * sign and the digits. The marks are the ones the web's engine writes for these languages;
+ * they keep the sign on the number's left in right-to-left text.
+ */
+type Writing = { signMark: string; percent: string; figure: (western: string) => string };
+
+function writingOf(language: string, digits: Digits): Writing {
+  if (digits === 'arab') return { signMark: ALM, percent: `٪${ALM}`, figure: arabicIndicFigure };
+  if (language === 'ar') return { signMark: LRM, percent: `${LRM}%${LRM}`, figure: (f) => f };
+  return { signMark: '', percent: '%', figure: (f) => f };
+}
+
+// The engines differ in signs and digits: on iOS Hermes ignores the sign display and the
+// numbering system, on Android it writes "+0.00" for "except zero". So the engine writes
+// only a figure's size, in Western digits, and its sign and digits are written here, alike
+// on every platform.
+const WESTERN = 'en-US';
+const byDecimals = new Map<number, Intl.NumberFormat>();
+const byMinDigits = new Map<number, Intl.NumberFormat>();
+
+function westernDecimal(decimals: number): Intl.NumberFormat {
+  let format = byDecimals.get(decimals);
+  if (!format) {
+    format = new Intl.NumberFormat(WESTERN, {
+      minimumFractionDigits: decimals,
+      maximumFractionDigits: decimals,
     });
-  const unsignedPercent = percentFormat('auto');
-  const signedPercent = percentFormat('exceptZero');
-  const signedAmount = new Intl.NumberFormat(tag, {
-    minimumFractionDigits: 2,
-    maximumFractionDigits: 2,
-    signDisplay: 'exceptZero',
-  });
-  const padded = new Map<number, Intl.NumberFormat>();
+    byDecimals.set(decimals, format);
+  }
+  return format;
+}
+
+function westernInteger(minDigits: number): Intl.NumberFormat {
+  let format = byMinDigits.get(minDigits);
+  if (!format) {
+    format = new Intl.NumberFormat(WESTERN, {
+      minimumIntegerDigits: minDigits,
+      maximumFractionDigits: 0,
+      useGrouping: false,
+    });
+    byMinDigits.set(minDigits, format);
+  }
+  return format;
+}
+
+/** The sign a rounded figure shows: "-" below zero, "+" above when asked, none at zero. */
+function signOf(rounded: number, plus: boolean): string {
+  if (rounded < 0) return '-';
+  return plus && rounded > 0 ? '+' : '';
+}
+
+function createFormats(language: string, digits: Digits): Formats {
+  const tag = localeTag(language);
+  const writing = writingOf(language, digits);
+  const digitsOf = (text: string) => (digits === 'arab' ? westernToArabicIndic(text) : text);
+  /** A rounded figure with its sign, in the chosen digits. */
+  const write = (rounded: number, body: string, plus: boolean) => {
+    const sign = signOf(rounded, plus);
+    const figure = writing.figure(body);
+    return sign === '' ? figure : `${writing.signMark}${sign}${figure}`;
+  };
+  const decimal = (value: number, decimals: number, plus: boolean) => {
+    const rounded = roundTo(value, decimals);
+    return write(rounded, westernDecimal(decimals).format(Math.abs(rounded)), plus);
+  };
+  /** Text the engine formatted, written in the chosen digits whatever digits it used. */
+  const written = (text: string) => digitsOf(westernDigits(text));
+
   const utc = (options: Intl.DateTimeFormatOptions) =>
     new Intl.DateTimeFormat(tag, { ...options, timeZone: 'UTC' });
   const dayMonth = utc({ day: 'numeric', month: 'short' });
@@ -133,45 +193,37 @@ function createFormats(language: string, digits: Digits): Formats {
   const relativeNow = new Intl.RelativeTimeFormat(tag, { numeric: 'auto' });
   const at = (day: number, minute = 0) => day * MS_PER_DAY + Math.floor(minute) * 60_000;
 
-  const number = (value: number, decimals = 2) =>
-    decimal(decimals).format(roundTo(value, decimals));
+  const number = (value: number, decimals = 2) => decimal(value, decimals, false);
   return {
     language,
     digits,
     number,
     integer(value, minDigits = 1) {
-      let format = padded.get(minDigits);
-      if (!format) {
-        format = new Intl.NumberFormat(tag, {
-          minimumIntegerDigits: minDigits,
-          maximumFractionDigits: 0,
-          useGrouping: false,
-        });
-        padded.set(minDigits, format);
-      }
-      return format.format(value);
+      const rounded = roundTo(value, 0);
+      return write(rounded, westernInteger(minDigits).format(Math.abs(rounded)), false);
     },
     figure(value) {
       const n = toNumber(value);
       if (!Number.isFinite(n)) return typeof value === 'string' ? value : '';
       return number(n, decimalsOf(value));
     },
-    percent: (value, signed = false) =>
-      (signed ? signedPercent : unsignedPercent).format(roundTo(value, 2) / 100),
-    signed: (value) => signedAmount.format(roundTo(value, 2)),
-    digitsOf: (text) => (digits === 'arab' ? westernToArabicIndic(text) : text),
-    dayMonth: (day) => dayMonth.format(at(day)),
-    monthYear: (day) => monthYear.format(at(day)),
-    date: (day) => date.format(at(day)),
-    time: (minute) => time.format(at(0, minute)),
+    percent: (value, signed = false) => `${decimal(value, 2, signed)}${writing.percent}`,
+    signed: (value) => decimal(value, 2, true),
+    digitsOf,
+    dayMonth: (day) => written(dayMonth.format(at(day))),
+    monthYear: (day) => written(monthYear.format(at(day))),
+    date: (day) => written(date.format(at(day))),
+    time: (minute) => written(time.format(at(0, minute))),
     dateTime: ({ day, minute }) =>
-      minute === 0 ? date.format(at(day)) : dateTime.format(at(day, minute)),
-    clock: (time, now) =>
-      time.toDateString() === now.toDateString()
-        ? localTime.format(time)
-        : localDateTime.format(time),
+      written(minute === 0 ? date.format(at(day)) : dateTime.format(at(day, minute))),
+    clock: (moment, now) =>
+      written(
+        moment.toDateString() === now.toDateString()
+          ? localTime.format(moment)
+          : localDateTime.format(moment),
+      ),
     ago: (count, unit) =>
-      unit === 'now' ? relativeNow.format(0, 'second') : relative.format(-count, unit),
+      written(unit === 'now' ? relativeNow.format(0, 'second') : relative.format(-count, unit)),
   };
 }
 
