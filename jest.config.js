@@ -1,9 +1,9 @@
-module.exports = {
+const shared = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/jest.setup.js'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/server/', '/bench/', '/dist/'],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|@shopify/flash-list|@gorhom/.*|d3-.*|internmap|i18n-js|zustand|standard-navigation|react-native-.*))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|@shopify/flash-list|@gorhom/.*|d3-.*|internmap|i18n-js|zustand|standard-navigation|react-native-.*|@formatjs/.*))',
   ],
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
@@ -11,4 +11,20 @@ module.exports = {
     // d3 ships ES modules as .mjs, which the preset does not transform; use its UMD builds.
     '^(d3-[a-z-]+)$': '<rootDir>/node_modules/$1/dist/$1.js',
   },
+};
+
+module.exports = {
+  projects: [
+    // The phones' engine: Intl cut to what Hermes defines, with the app's own polyfills
+    // loaded first, as the app's entry loads them. Every suite runs here.
+    {
+      ...shared,
+      displayName: 'hermes-intl',
+      testEnvironment: '<rootDir>/jest.hermes-environment.js',
+      setupFiles: ['<rootDir>/src/i18n/intl-polyfills.native.ts', ...shared.setupFiles],
+    },
+    // Node's full Intl, as browsers have it: the rule tables again, whose figures, dates
+    // and counted texts must read the same on both.
+    { ...shared, displayName: 'full-intl', testMatch: ['**/?(*.)test.ts'] },
+  ],
 };
