@@ -21,7 +21,7 @@ module.exports = {
       ...shared,
       displayName: 'hermes-intl',
       testEnvironment: '<rootDir>/jest.hermes-environment.js',
-      setupFiles: ['<rootDir>/src/i18n/intl-polyfills.native.ts', ...shared.setupFiles],
+      setupFiles: ['<rootDir>/src/i18n/intl-polyfills.ts', ...shared.setupFiles],
     },
     // Node's full Intl, as browsers have it: the rule tables again, whose figures, dates
     // and counted texts must read the same on both.

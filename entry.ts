@@ -1,0 +1,2 @@
+// The web's entry: browsers define all of Intl the app uses (phones: entry.native.ts).
+import 'expo-router/entry';
