@@ -113,9 +113,29 @@ test('loads every product with its quote and its fallbacks', async () => {
   expect(screen.getByText('Dashboard')).toBeTruthy();
   expect(row('Gold')).toHaveProp('accessibilityLabel', 'Gold, 120, + 2.50%, 900');
   expect(row('Zinc')).toHaveProp('accessibilityLabel', 'Zinc, 00.00, - 00.00, 00.00');
-  expect(row('Copper')).toHaveProp('accessibilityLabel', 'Copper, 9.5, - 0.00%, 7');
+  // A change of zero went neither way: it shows no sign.
+  expect(row('Copper')).toHaveProp('accessibilityLabel', 'Copper, 9.5, 0.00%, 7');
   expect(namesInOrder()).toEqual(['Gold', 'Zinc', 'Copper']);
 });
+
+test.each([
+  ['dark', '#FFFFFF'],
+  ['light', '#15191A'],
+] as const)(
+  'in the %s scheme a zero change is neither red nor "-", in percent and as an amount',
+  async (scheme, neutral) => {
+    useAppStore.getState().setAppearance(scheme);
+    fakeBackend({ '10': [ok(PRODUCTS)] });
+    openBoard();
+    await settle();
+
+    expect(within(row('Copper')).queryByText('-')).toBeNull();
+    expect(within(row('Copper')).getByText('0.00%')).toHaveStyle({ color: neutral });
+    fireEvent.press(screen.getByRole('button', { name: /Switch between change/ }));
+    expect(within(row('Copper')).getByText('0.00')).toHaveStyle({ color: neutral });
+    expect(row('Copper')).toHaveProp('accessibilityLabel', 'Copper, 9.5, 0.00, 7');
+  },
+);
 
 test('the name sort goes Z to A, A to Z, then back to the backend order; the change head switches to the amount', async () => {
   fakeBackend({ '10': [ok(PRODUCTS)] });

@@ -5,6 +5,8 @@ import { toNumber } from '@/api/values';
 import { IconButton } from '@/components/icon-button';
 import { IconSymbol } from '@/components/icon-symbol';
 import { Picture as Image } from '@/components/picture';
+import { changeDirection } from '@/features/quotes/quote';
+import { changeColor } from '@/features/quotes/quote-row';
 import { shownFigure } from '@/features/quotes/shown-figures';
 import type { Formats, Translate } from '@/i18n';
 import { useFormats } from '@/i18n';
@@ -31,7 +33,9 @@ export function SummaryCard({ params, t }: { params: DetailParams; t: Translate 
   const styles = useStyles();
   const formats = useFormats();
   const { colors } = useTheme();
-  const color = params.Symbol === '+' ? colors.rise : colors.fall;
+  // A change shown as zero went neither way: no sign, and neither colour.
+  const direction = changeDirection(params.Symbol, params.Change);
+  const change = quoteChange(params.Change, formats);
   return (
     <View style={styles.card}>
       <View style={styles.cardLine}>
@@ -39,8 +43,8 @@ export function SummaryCard({ params, t }: { params: DetailParams; t: Translate 
           {`${params.Currency} ${shownFigure(params.Product_LTP, formats)}`}
         </Text>
         <Text style={styles.label}>{t('detail.changeLabel')}</Text>
-        <Text style={[styles.change, { color }]}>
-          {`${params.Symbol} ${quoteChange(params.Change, formats)}`}
+        <Text style={[styles.change, { color: changeColor(direction, colors) }]}>
+          {direction === 'none' ? change : `${params.Symbol} ${change}`}
         </Text>
       </View>
       <View style={styles.cardLine}>

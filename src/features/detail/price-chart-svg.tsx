@@ -11,6 +11,8 @@ import Svg, {
   Text as SvgText,
 } from 'react-native-svg';
 
+import { round2 } from '@/api/values';
+import type { Direction } from '@/features/quotes/quote';
 import { useFormats, useTranslator, type Formats, type Translate } from '@/i18n';
 import { SVG_FONT } from '@/theme/svg-font';
 import { makeStyles, useTheme } from '@/theme/theme';
@@ -42,6 +44,13 @@ type Props = {
   width: number;
 };
 
+/** A change against the point before that shows as zero, or the first point's, went neither way. */
+function readoutDirection(amount: number | undefined): Direction {
+  const shown = amount === undefined ? 0 : round2(amount);
+  if (shown === 0) return 'none';
+  return shown > 0 ? 'rise' : 'fall';
+}
+
 /** The readout's lines: when, the price or the candle, and the change against the point before. */
 function readoutLines(
   readout: Readout,
@@ -71,7 +80,7 @@ function readoutLines(
     when: formats.dateTime(point),
     figures,
     changeText,
-    rising: (change?.amount ?? 0) >= 0,
+    direction: readoutDirection(change?.amount),
   };
 }
 
@@ -161,7 +170,12 @@ export function PriceChart({ series, points, mode, currency, width }: Props) {
           <Text style={styles.readoutWhen}>{lines.when}</Text>
           <Text style={styles.readoutFigures}>{lines.figures}</Text>
           <Text
-            style={[styles.readoutChange, lines.rising ? styles.readoutRise : styles.readoutFall]}
+            style={[
+              styles.readoutChange,
+              { rise: styles.readoutRise, fall: styles.readoutFall, none: styles.readoutSteady }[
+                lines.direction
+              ],
+            ]}
           >
             {lines.changeText}
           </Text>
@@ -287,4 +301,5 @@ const useStyles = makeStyles((c) => ({
   // Darker than the candles' colours: the figures must read on the chart's white box.
   readoutRise: { color: c.chartRiseText },
   readoutFall: { color: c.chartFallText },
+  readoutSteady: { color: c.chartInk },
 }));

@@ -280,9 +280,12 @@ test('touch, hold and drag reads out the point under the finger; the adjust acti
   hold(0);
   await flush(0);
   expect(readout()).toEqual(['3 Mar 2025, 09:00', 'OMR 462.00', 'First point of the period']);
+  // No change before the first point: it went neither way.
+  expect(screen.getByText('First point of the period')).toHaveStyle({ color: '#333333' });
   hold(CHART_WIDTH);
   await flush(0);
   expect(readout()).toEqual(['3 Mar 2025, 09:45', 'OMR 465.00', 'Change +1.00 (+0.22%)']);
+  expect(screen.getByText('Change +1.00 (+0.22%)')).toHaveStyle({ color: '#1B7F3A' });
 
   fireEvent(screen.getByTestId('price-chart'), 'accessibilityAction', {
     nativeEvent: { actionName: 'decrement' },
@@ -357,6 +360,21 @@ test.each([
     detailBackend();
     await open({ ...PARAMS, Symbol });
     expect(screen.getByText(`${Symbol} 1.25%`)).toHaveStyle({ color });
+    useAppStore.getState().setAppearance('system');
+  },
+);
+
+test.each([
+  ['dark', '+', '#FFFFFF'],
+  ['light', '-', '#15191A'],
+] as const)(
+  'in the %s scheme a zero change with sign %s shows no sign, in %s',
+  async (scheme, Symbol, color) => {
+    useAppStore.getState().setAppearance(scheme);
+    detailBackend();
+    await open({ ...PARAMS, Symbol, Change: '0.00' });
+    expect(screen.getByText('0.00%')).toHaveStyle({ color });
+    expect(screen.queryByText(`${Symbol} 0.00%`)).toBeNull();
     useAppStore.getState().setAppearance('system');
   },
 );

@@ -11,15 +11,17 @@ import { fontSizes, fontWeights, spacing } from '@/theme/tokens';
 import { useWideLayout } from '@/theme/wide-layout';
 
 import { splitAtMatch, type Match } from './name-match';
-import { isRise, type QuoteCells } from './quote';
+import type { Direction } from './quote';
+import type { ShownCells } from './shown-figures';
 
 /** A row's height, fixed so the list can place rows without measuring them. */
 export const ROW_HEIGHT = 48;
 /** Width of the "more" button at a row's end; the column heads leave it free too. */
 export const MORE_WIDTH = 36;
 /** The colour of a change figure: the whole figure, not only its sign, tells the direction. */
-export function changeColor(sign: string, colors: SchemeColors): string {
-  return isRise(sign) ? colors.rise : colors.fall;
+export function changeColor(direction: Direction, colors: SchemeColors): string {
+  if (direction === 'none') return colors.text;
+  return direction === 'rise' ? colors.rise : colors.fall;
 }
 
 /** Where a press landed, as the row's top edge on the screen (undefined when unknown). */
@@ -65,7 +67,7 @@ export const MoreButton = memo(function MoreButton({
 });
 
 type Props = {
-  cells: QuoteCells;
+  cells: ShownCells;
   grey?: boolean;
   volumeEnd?: boolean;
   onPress: () => void;
@@ -136,14 +138,17 @@ const Figures = memo(function Figures({
   sign,
   change,
   volume,
+  direction,
   volumeEnd,
-}: Pick<QuoteCells, 'price' | 'sign' | 'change' | 'volume'> & { volumeEnd: boolean }) {
+}: Pick<ShownCells, 'price' | 'sign' | 'change' | 'volume' | 'direction'> & {
+  volumeEnd: boolean;
+}) {
   const styles = useStyles();
   const { colors } = useTheme();
   const isRTL = useAppStore((s) => s.settings.isRTL);
   const start = textStart(isRTL);
   const { wide } = useWideLayout();
-  const tone = { color: changeColor(sign, colors) };
+  const tone = { color: changeColor(direction, colors) };
   if (wide) {
     // Figures end under the end of their heads, the sign straight before its number.
     const figure = [styles.cell, styles.figure, styles.wideCell, textEnd(isRTL)];
@@ -188,11 +193,12 @@ export function QuoteRow({
   age,
   match,
 }: Props) {
-  const { name, price, sign, change, volume } = cells;
+  const { name, price, sign, change, volume, direction } = cells;
   const styles = useStyles();
   const row = useRef<View>(null);
   const flash = usePriceFlash(flashKey ?? '', flashKey === undefined ? '' : price);
-  const label = `${name}, ${price}, ${sign} ${change}, ${volume}${age ? `, ${age.label}` : ''}`;
+  const signed = sign === '' ? change : `${sign} ${change}`;
+  const label = `${name}, ${price}, ${signed}, ${volume}${age ? `, ${age.label}` : ''}`;
   return (
     <View
       ref={row}
@@ -219,6 +225,7 @@ export function QuoteRow({
           sign={sign}
           change={change}
           volume={volume}
+          direction={direction}
           volumeEnd={volumeEnd ?? false}
         />
       </Pressable>

@@ -1,6 +1,6 @@
 import type { ProductItem } from '@/api/schemas';
 
-import { boardCells, currencyCode, hasManyCurrencies, latestQuote } from './quote';
+import { boardCells, changeDirection, currencyCode, hasManyCurrencies, latestQuote } from './quote';
 
 const product = (latest_data?: ProductItem['latest_data'], extra: Partial<ProductItem> = {}) =>
   ({
@@ -99,5 +99,22 @@ describe('currencyCode', () => {
     ['a currency that is no text keeps it', [product([], { currency: 5 })], null, null],
   ])('%s', (_, products, previous, code) => {
     expect(currencyCode(products, previous)).toBe(code);
+  });
+});
+
+describe('changeDirection', () => {
+  test.each([
+    ['+', '0.78', 'rise'],
+    ['-', '0.10', 'fall'],
+    ['', '1.50', 'fall'],
+    ['+', '0.00', 'none'],
+    ['-', '0', 'none'],
+    ['-', '0.004', 'none'],
+    ['-', 'OMR 0.00', 'none'],
+    ['+', 'USD 29.26', 'rise'],
+    ['-', '00.00', 'fall'],
+    ['+', 'n/a', 'rise'],
+  ])('sign %p with change %p went %p', (sign, change, direction) => {
+    expect(changeDirection(sign, change)).toBe(direction);
   });
 });

@@ -1,5 +1,5 @@
 import type { ProductItem, QuoteSnapshot } from '@/api/schemas';
-import { fixed2, isEmpty, toNumber, toText } from '@/api/values';
+import { fixed2, isEmpty, round2, toNumber, toText } from '@/api/values';
 
 /** 0 shows the change in percent, 1 the change as an amount of the currency. */
 export type ChangeMode = 0 | 1;
@@ -41,6 +41,22 @@ export function amountChange(quote: QuoteSnapshot): string {
 /** A rise is marked "+"; every other sign counts as a fall. */
 export function isRise(sign: string): boolean {
   return sign === '+';
+}
+
+/** Which way a change went, as a figure shows it. */
+export type Direction = 'rise' | 'fall' | 'none';
+
+/** Whether a change cell ("0.00", "USD 0.00") shows zero; the "00.00" of a missing one does not. */
+export function showsZero(change: string): boolean {
+  if (change === NO_FIGURE) return false;
+  const size = toNumber(change.slice(change.lastIndexOf(' ') + 1));
+  return Number.isFinite(size) && round2(size) === 0;
+}
+
+/** A change that shows as zero went neither way, whatever its sign; else the sign tells. */
+export function changeDirection(sign: string, change: string): Direction {
+  if (showsZero(change)) return 'none';
+  return isRise(sign) ? 'rise' : 'fall';
 }
 
 export type QuoteCells = {

@@ -47,7 +47,35 @@ test.each([
     CELLS,
     { price: '١٣٬١٥٧٫٨٠', change: '٠٫٧٨٪', volume: '٢٤٨٬٩٩٠' },
   ],
+  [
+    'a zero change, without its sign',
+    EN,
+    0,
+    { ...CELLS, sign: '-', change: '0.00' },
+    { ...GROUPED, sign: '', change: '0.00%', direction: 'none' },
+  ],
+  [
+    'a zero amount, without its sign',
+    EN,
+    1,
+    { ...CELLS, change: 'OMR 0.00' },
+    { ...GROUPED, sign: '', change: 'OMR 0.00', direction: 'none' },
+  ],
+  [
+    'a fall',
+    EN,
+    0,
+    { ...CELLS, sign: '-', change: '0.10' },
+    { ...GROUPED, change: '0.10%', direction: 'fall' },
+  ],
+  [
+    'no quote keeps its fallback sign',
+    EN,
+    0,
+    { ...CELLS, sign: '-', price: '00.00', change: '00.00', volume: '00.00' },
+    { price: '00.00', change: '00.00', volume: '00.00', direction: 'fall' },
+  ],
 ] as const)('shownCells, %s', (_name, formats, mode, cells, shown) => {
   const out = shownCells(cells, mode, formats);
-  expect({ ...out, change: plain(out.change) }).toEqual({ ...cells, ...shown });
+  expect({ ...out, change: plain(out.change) }).toEqual({ direction: 'rise', ...cells, ...shown });
 });

@@ -1,7 +1,13 @@
 import { isEmpty, toNumber } from '@/api/values';
 import type { Formats } from '@/i18n';
 
-import { NO_FIGURE, type ChangeMode, type QuoteCells } from './quote';
+import {
+  changeDirection,
+  NO_FIGURE,
+  type ChangeMode,
+  type Direction,
+  type QuoteCells,
+} from './quote';
 
 /**
  * A received figure as the user's language writes it: grouped, with the decimals it came
@@ -26,15 +32,33 @@ function shownAmount(text: string, formats: Formats): string {
     : `${text.slice(0, space)} ${shownFigure(text.slice(space + 1), formats)}`;
 }
 
+/** A row's cells as shown, with the direction their colour tells. */
+export type ShownCells = QuoteCells & { direction: Direction };
+
 /**
  * A row's cells as shown: the figures the rules chose, written in the user's language and
- * digits, the change in percent with "%". Names and signs stay as they are.
+ * digits, the change in percent with "%". Names and signs stay as they are, except that a
+ * change shown as zero has no sign: it went neither way.
  */
-export function shownCells(cells: QuoteCells, mode: ChangeMode, formats: Formats): QuoteCells {
+export function shownCells(cells: QuoteCells, mode: ChangeMode, formats: Formats): ShownCells {
+  const direction = changeDirection(cells.sign, cells.change);
   return {
     ...cells,
     price: shownFigure(cells.price, formats),
+    sign: direction === 'none' ? '' : cells.sign,
     change: mode === 0 ? shownPercent(cells.change, formats) : shownAmount(cells.change, formats),
     volume: shownFigure(cells.volume, formats),
+    direction,
   };
+}
+
+/**
+ * A change in percent with its sign in one figure ("-0.10%", "+0.78%", "0.00%"), for the
+ * places that have no sign cell beside it. A sign that is neither "+" nor "-" stays before it.
+ */
+export function signedPercent(sign: string, change: string, formats: Formats): string {
+  const size = Math.abs(toNumber(change));
+  if (change === NO_FIGURE || !Number.isFinite(size)) return shownPercent(change, formats);
+  if (sign === '+' || sign === '-') return formats.percent(sign === '+' ? size : -size, true);
+  return `${sign}${formats.percent(size)}`;
 }

@@ -32,6 +32,7 @@ describe('an entry without a quote', () => {
       name: 'Wheat',
       price: 'OMR  00.00',
       change: '00.00 %',
+      direction: 'fall',
     });
     expect(cardLines(e, formatsFor('ar', 'arab')).change).toBe('٠٠٫٠٠ %');
     expect(watchDetailParams(e)).toEqual({
@@ -62,6 +63,7 @@ describe('an entry with a quote', () => {
       name: 'Wheat',
       price: 'OMR  120',
       change: '2.50%',
+      direction: 'fall',
     });
     expect(watchDetailParams(e)).toMatchObject({
       Symbol: '',
@@ -73,5 +75,25 @@ describe('an entry with a quote', () => {
 
   test('a change that is no decimal reads as missing', () => {
     expect(watchCells(entry({ latest_data: [{ change: 'n/a' }] })).change).toBe('00.00');
+  });
+});
+
+describe("a saved card's change", () => {
+  const card = (symbole: string, change: string) =>
+    cardLines(entry({ latest_data: [{ ltp: '2190.00', symbole, change }] }), formatsFor('en'));
+
+  test.each([
+    ['a fall keeps its minus', '-', '0.10', '-0.10%', 'fall'],
+    ['a rise its plus', '+', '0.78', '+0.78%', 'rise'],
+    ['a zero has no sign', '+', '0.00', '0.00%', 'none'],
+    ['nor a fall that rounds to zero', '-', '0.004', '0.00%', 'none'],
+    ['a sign that is neither counts as a fall', '', '1.5', '1.50%', 'fall'],
+  ])('%s', (_name, symbole, change, shown, direction) => {
+    expect(card(symbole, change)).toMatchObject({ change: shown, direction });
+  });
+
+  test('in Arabic-Indic digits the minus stays before the figure', () => {
+    const e = entry({ latest_data: [{ ltp: '2190.00', symbole: '-', change: '0.10' }] });
+    expect(cardLines(e, formatsFor('ar', 'arab')).change).toBe('\u061c-٠٫١٠٪\u061c');
   });
 });

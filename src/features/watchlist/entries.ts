@@ -6,9 +6,10 @@ import {
   latestQuote,
   NO_FIGURE,
   twoDecimals,
+  type Direction,
   type QuoteCells,
 } from '@/features/quotes/quote';
-import { shownCells } from '@/features/quotes/shown-figures';
+import { shownCells, signedPercent } from '@/features/quotes/shown-figures';
 import type { Formats } from '@/i18n';
 import { entryKind } from '@/state/list-edits';
 
@@ -46,18 +47,22 @@ export function watchCells(entry: WatchListEntry): QuoteCells {
 
 /**
  * A saved card's three lines, as shown: name, currency with price, and the change in
- * percent ("00.00 %" without a quote).
+ * percent with its sign ("00.00 %" without a quote), and the direction its colour tells.
  */
 export function cardLines(
   entry: WatchListEntry,
   formats: Formats,
-): { name: string; price: string; change: string } {
+): { name: string; price: string; change: string; direction: Direction } {
   const cells = watchCells(entry);
   const shown = shownCells(cells, 0, formats);
   return {
     name: cells.name,
     price: `${toText(entry.currency)} ${shown.price}`,
-    change: cells.change === NO_FIGURE ? `${shown.change} %` : shown.change,
+    change:
+      cells.change === NO_FIGURE
+        ? `${shown.change} %`
+        : signedPercent(shown.sign, cells.change, formats),
+    direction: shown.direction,
   };
 }
 

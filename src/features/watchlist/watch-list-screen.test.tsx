@@ -86,7 +86,7 @@ test('pinned entries are rows, saved ones cards, other orders nowhere', async ()
   for (const heading of ['Watch List', 'My Selections', 'Saved Boards', 'Domestic Futures'])
     expect(screen.getByRole('header', { name: heading })).toBeTruthy();
   expect(labels('quote-row')).toEqual(['Gold, 120, + 2.50%, 900']);
-  expect(labels('saved-card')).toEqual(['Wheat, OMR 00.00, 00.00 %', 'Gold, USD 120, 2.50%']);
+  expect(labels('saved-card')).toEqual(['Wheat, OMR 00.00, 00.00 %', 'Gold, USD 120, +2.50%']);
   expect(screen.queryByText('Rice')).toBeNull();
   expect(screen.queryByText('Corn')).toBeNull();
   for (const name of [
@@ -214,8 +214,37 @@ test.each([
     expect(row.getByText('-')).toHaveStyle({ color: red });
     expect(row.getByText('0.23%')).toHaveStyle({ color: red });
     const [fallen, , risen] = screen.getAllByTestId('saved-card').map((card) => within(card));
-    expect(fallen?.getByText('0.23%')).toHaveStyle({ color: red });
-    expect(risen?.getByText('2.50%')).toHaveStyle({ color: green });
+    expect(fallen?.getByText('-0.23%')).toHaveStyle({ color: red });
+    expect(risen?.getByText('+2.50%')).toHaveStyle({ color: green });
+    expect(labels('saved-card')[0]).toBe('Gold, USD 120, -0.23%');
+    useAppStore.getState().setAppearance('system');
+  },
+);
+
+test.each([
+  ['dark', '#FFFFFF'],
+  ['light', '#15191A'],
+] as const)(
+  'in the %s scheme a zero change is neither red nor "-", in the row and on the card',
+  async (scheme, neutral) => {
+    useAppStore.getState().setAppearance(scheme);
+    const still = { ...quote, symbole: '-', change: '0.00' };
+    listBackend([
+      ok([
+        { ...ENTRIES[0], latest_data: [still] },
+        { ...ENTRIES[0], item_order: '1', latest_data: [still] },
+      ]),
+    ]);
+    await openWatchList();
+
+    const row = within(screen.getByTestId('quote-row'));
+    expect(row.queryByText('-')).toBeNull();
+    expect(row.getByText('0.00%')).toHaveStyle({ color: neutral });
+    expect(within(screen.getByTestId('saved-card')).getByText('0.00%')).toHaveStyle({
+      color: neutral,
+    });
+    expect(labels('quote-row')).toEqual(['Gold, 120, 0.00%, 900']);
+    expect(labels('saved-card')).toEqual(['Gold, USD 120, 0.00%']);
     useAppStore.getState().setAppearance('system');
   },
 );
@@ -236,7 +265,7 @@ test('a row\'s "more" button saves from here too, and the list shows it at once,
     ['4', undefined],
     ['50', '1'],
   ]);
-  expect(labels('saved-card')).toEqual(['Gold, USD 120, 2.50%']);
+  expect(labels('saved-card')).toEqual(['Gold, USD 120, +2.50%']);
   expect(screen.queryByRole('menuitem', { name: 'Save' })).toBeNull();
 });
 

@@ -59,7 +59,7 @@ type EntryProps = {
 function RenderHorizontal({ entry, moreLabel, onOpen, onMenu }: EntryProps) {
   const styles = useStyles();
   const { colors } = useTheme();
-  const { name, price, change } = cardLines(entry, useFormats());
+  const { name, price, change, direction } = cardLines(entry, useFormats());
   const card = useRef<View>(null);
   return (
     <View ref={card} style={styles.card}>
@@ -78,7 +78,7 @@ function RenderHorizontal({ entry, moreLabel, onOpen, onMenu }: EntryProps) {
           {price}
         </Text>
         <Text
-          style={[styles.cardChange, { color: changeColor(watchCells(entry).sign, colors) }]}
+          style={[styles.cardChange, { color: changeColor(direction, colors) }]}
           numberOfLines={1}
         >
           {change}
