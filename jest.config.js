@@ -1,5 +1,20 @@
+const { transform } = require('jest-expo/jest-preset');
+
+const JS = '\\.[jt]sx?$';
+const [babelJest, babelOptions] = transform[JS];
+
 const shared = {
   preset: 'jest-expo',
+  // Metro loads a screen's import() apart; Jest, with no such loader, requires it in place.
+  transform: {
+    [JS]: [
+      babelJest,
+      {
+        ...babelOptions,
+        plugins: [...(babelOptions.plugins ?? []), '@babel/plugin-transform-dynamic-import'],
+      },
+    ],
+  },
   setupFiles: ['<rootDir>/jest.setup.js'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/server/', '/bench/', '/dist/'],
   transformIgnorePatterns: [
