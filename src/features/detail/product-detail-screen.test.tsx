@@ -349,32 +349,20 @@ test('the share icon shares the name and latest price on the system sheet', asyn
 });
 
 test.each([
-  ['dark', '+', '#4CAF50'],
-  ['dark', '-', '#FF7070'],
-  ['light', '+', '#176B31'],
-  ['light', '-', '#C62828'],
+  ['dark', '+', '1.25', '+ 1.25%', '#4CAF50'],
+  ['dark', '-', '1.25', '- 1.25%', '#FF7070'],
+  ['light', '+', '1.25', '+ 1.25%', '#176B31'],
+  ['light', '-', '1.25', '- 1.25%', '#C62828'],
+  // A change of zero went neither way: no sign, and the text's own colour.
+  ['dark', '+', '0.00', '0.00%', '#FFFFFF'],
+  ['light', '-', '0.00', '0.00%', '#15191A'],
 ] as const)(
-  'in the %s scheme the change with sign %s is drawn in %s',
-  async (scheme, Symbol, color) => {
+  'in the %s scheme the change with sign %s and size %s reads %p, in %s',
+  async (scheme, Symbol, Change, shown, color) => {
     useAppStore.getState().setAppearance(scheme);
     detailBackend();
-    await open({ ...PARAMS, Symbol });
-    expect(screen.getByText(`${Symbol} 1.25%`)).toHaveStyle({ color });
-    useAppStore.getState().setAppearance('system');
-  },
-);
-
-test.each([
-  ['dark', '+', '#FFFFFF'],
-  ['light', '-', '#15191A'],
-] as const)(
-  'in the %s scheme a zero change with sign %s shows no sign, in %s',
-  async (scheme, Symbol, color) => {
-    useAppStore.getState().setAppearance(scheme);
-    detailBackend();
-    await open({ ...PARAMS, Symbol, Change: '0.00' });
-    expect(screen.getByText('0.00%')).toHaveStyle({ color });
-    expect(screen.queryByText(`${Symbol} 0.00%`)).toBeNull();
+    await open({ ...PARAMS, Symbol, Change });
+    expect(screen.getByText(shown)).toHaveStyle({ color });
     useAppStore.getState().setAppearance('system');
   },
 );

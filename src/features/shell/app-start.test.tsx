@@ -59,9 +59,19 @@ function backend() {
   });
 }
 
-async function start() {
+/** Starts as a guest who has been here before: past the logo, straight to the tabs. */
+async function startAsGuest() {
+  await AsyncStorage.setItem(ONBOARDING_DONE_KEY, 'true');
+  useAppStore.getState().guest();
+  backend();
   renderRouter(APP, { initialUrl: '/' });
   await settleRounds(LOGO_SPLASH_MS * 2, 10);
+}
+
+/** Opens a tab by its title and lets its screen load. */
+async function openTab(title: string) {
+  fireEvent.press(screen.getByRole('button', { name: title }));
+  await settleRounds(200);
 }
 
 beforeEach(() => {
@@ -84,38 +94,28 @@ test('a first start shows the logo, then the first-run carousel', async () => {
 });
 
 test('a returning guest starts on the tabs and goes through each of them', async () => {
-  await AsyncStorage.setItem(ONBOARDING_DONE_KEY, 'true');
-  useAppStore.getState().guest();
-  backend();
-  await start();
+  await startAsGuest();
 
   expect(screen.getByText('Gold holds near its high')).toBeTruthy();
   expect(screen.getByText('1 hr ago')).toBeTruthy();
-  fireEvent.press(screen.getByRole('button', { name: 'Price Board' }));
-  await settleRounds(200);
+  await openTab('Price Board');
   expect(screen.getByRole('button', { name: /^Gold, / })).toHaveProp(
     'accessibilityLabel',
     'Gold, 2,190.00, - 0.10%, 119,886',
   );
-  fireEvent.press(screen.getByRole('button', { name: 'Map View' }));
-  await settleRounds(200);
+  await openTab('Map View');
   expect(screen.getAllByTestId('polygon')).toHaveLength(2);
-  fireEvent.press(screen.getByRole('button', { name: 'My Profile' }));
-  await settleRounds(200);
+  await openTab('My Profile');
   expect(screen.getByText('Welcome guest')).toBeTruthy();
 });
 
 test('in Arabic with Arabic-Indic digits the tabs start in Arabic, ages and figures included', async () => {
-  await AsyncStorage.setItem(ONBOARDING_DONE_KEY, 'true');
-  useAppStore.getState().guest();
   useAppStore.getState().setLanguage('ar');
   useAppStore.getState().setDigits('arab');
-  backend();
-  await start();
+  await startAsGuest();
 
   expect(screen.getByText('قبل ساعة واحدة')).toBeTruthy();
-  fireEvent.press(screen.getByRole('button', { name: 'لوحة الأسعار' }));
-  await settleRounds(200);
+  await openTab('لوحة الأسعار');
   expect(screen.getByRole('button', { name: /^Gold, / })).toHaveProp(
     'accessibilityLabel',
     'Gold, ٢٬١٩٠٫٠٠, - ٠٫١٠٪\u061c, ١١٩٬٨٨٦',
