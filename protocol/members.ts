@@ -9,12 +9,15 @@ function missingOr(problem: string) {
 }
 
 /** A JSON text member, refused when it holds half of a surrogate pair (it would be stored as
- * replacement characters). */
+ * replacement characters) or U+0000 (which PostgreSQL cannot store in a text). */
 export function textMember() {
   return z
     .string({ error: missingOr('must be a text') })
     .refine((text) => !hasLoneSurrogate(text), {
       error: 'must be valid Unicode text (it holds half of a surrogate pair)',
+    })
+    .refine((text) => !text.includes('\u0000'), {
+      error: 'must not hold the character U+0000',
     });
 }
 

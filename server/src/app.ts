@@ -65,6 +65,7 @@ export const DEFAULT_RATE_LIMITS: RateRules = {
   },
   codePerAddress: { limit: 30, windowMs: MINUTE },
   codeFailuresPerEmailAddress: { limit: 10, windowMs: 15 * MINUTE },
+  mailPerAddressHourly: { limit: 10, windowMs: HOUR },
   resendGapPerEmail: { limit: 1, windowMs: 10_000 },
   resendPerEmailAddressHourly: { limit: 5, windowMs: HOUR },
   resendPerEmailHourly: { limit: 20, windowMs: HOUR },
@@ -146,6 +147,18 @@ export function errorReply(error: Pick<FastifyError, 'code' | 'statusCode' | 'me
   return { status, message: CLIENT_ERRORS[error.code] ?? error.message };
 }
 
+/** What the log keeps of a failure: a database driver's error also carries the row it refused
+ * (`detail`: an e-mail address, a number) and the statement's values, which stay out. */
+export function loggedError(error: Error): {
+  type: string;
+  message: string;
+  code?: string;
+  stack?: string;
+} {
+  const code = 'code' in error && typeof error.code === 'string' ? error.code : undefined;
+  return { type: error.name, message: error.message, code, stack: error.stack };
+}
+
 const DATABASE_RETRY_SECONDS = 5;
 
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
@@ -215,6 +228,7 @@ async function serveWith(
       'code/email+address',
       rules.codeFailuresPerEmailAddress,
     ),
+    mailPerAddressHourly: store.limiter('mail/address', rules.mailPerAddressHourly),
     resendGapPerEmail: store.limiter('resend-gap/email', rules.resendGapPerEmail),
     resendPerEmailAddressHourly: store.limiter(
       'resend/email+address',
@@ -257,7 +271,7 @@ async function serveWith(
       return sendResult(reply, databaseDown());
     }
     const { status, message } = errorReply(error);
-    if (status >= 500) request.log.error({ err: error }, 'request failed');
+    if (status >= 500) request.log.error({ err: loggedError(error) }, 'request failed');
     return sendResult(reply, fail(status, message));
   });
 

@@ -161,7 +161,7 @@ describe('accounts', () => {
     refusal.parse(blank.json);
   });
 
-  test('odd names: no visible letter is refused, control and bidi characters are dropped, a lone surrogate is a 400', async () => {
+  test('odd names: no visible letter is refused, control and bidi characters are dropped, a lone surrogate or U+0000 is a 400', async () => {
     const { app } = await startApp();
     const { token } = await signedInUser(app);
     const update = (name: string) =>
@@ -179,7 +179,7 @@ describe('accounts', () => {
       );
     const stored: [string, string][] = [
       ['\u202Eevil\u202C Name', 'evil Name'],
-      ['Sa\u0000lim\u0007\u2066', 'Salim'],
+      ['Sa\u0001lim\u0007\u2066', 'Salim'],
       ['محمد البلوشي', 'محمد البلوشي'],
     ];
     for (const [typed, kept] of stored) {
@@ -200,6 +200,9 @@ describe('accounts', () => {
     const surrogate = await update('a\uD800b');
     assert.equal(surrogate.statusCode, 400);
     assert.match(refusal.parse(surrogate.json).message, /^name .*surrogate/);
+    const nul = await update('Sa\u0000lim');
+    assert.equal(nul.statusCode, 400);
+    assert.match(refusal.parse(nul.json).message, /^name .*U\+0000/);
 
     const avatar = await app.inject({ method: 'GET', url: '/api/?name=%00%07Sa%E2%80%AElim' });
     assert.doesNotMatch(avatar.body, /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u202A-\u202E]/);

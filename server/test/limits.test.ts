@@ -175,6 +175,35 @@ describe('limits that hold under abuse', () => {
     success.parse((await post(app, RESEND, { email: NEW_USER.email }, {}, OWNER)).json);
   });
 
+  test('resending refuses what is no address before it counts anything, and one client mails at most 10 addresses an hour', async () => {
+    const { app, clock, database } = await startApp();
+    await post(app, REGISTER, NEW_USER, {}, OWNER);
+    const kept = await rowsOf(database, 'rate_limits');
+    const resend = (email: string, from = ATTACKER) => post(app, RESEND, { email }, {}, from);
+    for (const email of [`${'x'.repeat(60_000)}@example.com`, `${'a'.repeat(250)}@b.co`, 'no-at']) {
+      const reply = await resend(email);
+      assert.equal(reply.statusCode, 200);
+      assert.match(refusal.parse(reply.json).message, /valid e-mail/);
+    }
+    assert.equal(await rowsOf(database, 'rate_limits'), kept);
+
+    const replies = [];
+    for (let i = 0; i < 30; i++) replies.push(await resend(`${'v'.repeat(200)}${i}@example.com`));
+    assert.deepEqual(statuses(replies), { 200: 10, 429: 20 });
+    // Per address mailed: the client's count, then each address's three.
+    assert.equal(await rowsOf(database, 'rate_limits'), kept + 1 + 10 * 3);
+    const keys = Number(
+      await valueOf(
+        database,
+        "SELECT count(*) AS n FROM rate_limits WHERE length(key) = 22 AND key NOT LIKE '%@%'",
+      ),
+    );
+    assert.equal(keys, kept + 31, 'every key is a digest, never the address');
+
+    clock.now += 10_000;
+    success.parse((await resend(NEW_USER.email, OWNER)).json);
+  });
+
   test('registrations are limited per address; a form the app should correct does not count', async () => {
     const { app } = await startApp();
     const user = (n: number) => ({

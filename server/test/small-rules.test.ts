@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { errorReply } from '../src/app';
+import { errorReply, loggedError } from '../src/app';
 import { initials } from '../src/avatar';
 import { readConfig } from '../src/config';
 import { formatDay, parseDay } from '../src/dates';
@@ -106,6 +106,18 @@ describe('small rules', () => {
       ],
     ];
     for (const [error, reply] of cases) assert.deepEqual(errorReply(error), reply);
+  });
+
+  test("a failure's log line leaves out the row and values a database error carries", () => {
+    const refused = Object.assign(new Error('duplicate key value violates unique constraint'), {
+      code: '23505',
+      detail: 'Key (phone_number)=(91234567) already exists.',
+      parameters: ['salim@example.com'],
+    });
+    const logged = loggedError(refused);
+    assert.equal(logged.code, '23505');
+    assert.match(logged.message, /duplicate key/);
+    assert.doesNotMatch(JSON.stringify(logged), /91234567|salim/);
   });
 
   test('files with a content hash in their name are kept for a year, others revalidated', () => {

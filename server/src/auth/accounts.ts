@@ -72,6 +72,11 @@ export type Accounts = {
   purgeExpired(): Promise<void>;
 };
 
+/** The reply to a code that does not confirm anything, whatever the reason, so it tells nobody
+ * which addresses have accounts. */
+export const INVALID_CODE = 'This code is not valid. Check it or ask for a new one.';
+export const WRONG_LOGIN = 'Wrong e-mail, mobile number or password.';
+
 function answered(reply: AuthReply): Queued<AuthReply> {
   return { ok: true, value: reply };
 }
@@ -163,7 +168,7 @@ export function createAccounts(
     user: UserRow,
     otp: string,
   ): Promise<{ right: string } | { reply: Queued<AuthReply> }> {
-    const invalid = refusal('This code is not valid. Check it or ask for a new one.');
+    const invalid = refusal(INVALID_CODE);
     const locked = refusal('Too many wrong codes. Ask for a new code.');
     const code = await codeRow(user.id);
     if (!code) return { reply: answered(invalid) };
@@ -281,7 +286,7 @@ export function createAccounts(
     },
 
     async verifyCode(emailText, otp) {
-      const invalid = refusal('This code is not valid. Check it or ask for a new one.');
+      const invalid = refusal(INVALID_CODE);
       const user = await byEmail(normalizeEmail(emailText));
       if (!user) return answered(invalid);
       if (user.verified_at !== null)
@@ -304,8 +309,7 @@ export function createAccounts(
         verifySecret(password, user?.password_hash ?? DUMMY_HASH),
       );
       if (!valid.ok) return valid;
-      if (!user || !valid.value)
-        return answered(refusal('Wrong e-mail, mobile number or password.'));
+      if (!user || !valid.value) return answered(refusal(WRONG_LOGIN));
       if (user.verified_at === null) {
         return answered(
           refusal('Please confirm your e-mail address with the code we sent before you log in.'),
@@ -383,8 +387,7 @@ export function createAccounts(
       const problem = passwordProblem(password);
       if (problem) return answered(refusal(problem));
       const user = await byEmail(normalizeEmail(emailText));
-      if (!user || user.verified_at === null)
-        return answered(refusal('This code is not valid. Check it or ask for a new one.'));
+      if (!user || user.verified_at === null) return answered(refusal(INVALID_CODE));
       const checked = await checkCode(user, otp);
       if ('reply' in checked) return checked.reply;
       const passwordHash = await hashQueue.run('interactive', () => hashSecret(password));
@@ -400,9 +403,7 @@ export function createAccounts(
         return true;
       });
       return answered(
-        changed
-          ? await signIn(user, 'Your password is changed.')
-          : refusal('This code is not valid. Check it or ask for a new one.'),
+        changed ? await signIn(user, 'Your password is changed.') : refusal(INVALID_CODE),
       );
     },
 

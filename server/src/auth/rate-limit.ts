@@ -1,6 +1,8 @@
 // Fixed-window counters and growing delays, kept in the database so that they survive a restart
 // and hold for every instance on the same database. Attempts are counted before the work they
 // guard, so a burst of concurrent requests cannot all slip through before the first is counted.
+import crypto from 'node:crypto';
+
 import type { Sql } from '../storage/sql';
 
 export type RateRule = { limit: number; windowMs: number };
@@ -45,6 +47,13 @@ function seconds(ms: number): number {
   return Math.max(1, Math.ceil(ms / 1000));
 }
 
+/** A row is keyed by a digest of what it counts: an e-mail text of any length or content takes
+ * the same 22 characters, fits every index and never reaches the database as typed. 128 bits:
+ * two keys that meet would only share a count. */
+export function limitKey(key: string): string {
+  return crypto.createHash('sha256').update(key).digest('base64url').slice(0, 22);
+}
+
 export function createLimitStore(sql: Sql, clock: () => number): LimitStore {
   /** The live window of `key`, or a fresh one when it has ended. */
   async function current(
@@ -74,16 +83,21 @@ export function createLimitStore(sql: Sql, clock: () => number): LimitStore {
 
   /** Read and write of one key as one step that no other instance interleaves with, so two
    * cannot both count from the same state. */
-  function update<T>(rule: string, key: string, step: (tx: Sql, now: number) => Promise<T>) {
-    return sql.exclusive(`limit ${rule} ${key}`, (tx) => step(tx, clock()));
+  function update<T>(
+    rule: string,
+    key: string,
+    step: (tx: Sql, stored: string, now: number) => Promise<T>,
+  ) {
+    const stored = limitKey(key);
+    return sql.exclusive(`limit ${rule} ${stored}`, (tx) => step(tx, stored, clock()));
   }
 
   function refund(rule: string, key: string): Promise<void> {
-    return update(rule, key, async (tx, now) => {
+    return update(rule, key, async (tx, stored, now) => {
       await tx.run(
         `UPDATE rate_limits SET hits = CASE WHEN hits > 0 THEN hits - 1 ELSE 0 END
          WHERE rule = ? AND key = ? AND window_ends > ?`,
-        [rule, key, now],
+        [rule, stored, now],
       );
     });
   }
@@ -92,10 +106,10 @@ export function createLimitStore(sql: Sql, clock: () => number): LimitStore {
     limiter(rule, limits) {
       return {
         take: (key) =>
-          update(rule, key, async (tx, now) => {
-            const row = await current(tx, rule, key, limits.windowMs, now);
+          update(rule, key, async (tx, stored, now) => {
+            const row = await current(tx, rule, stored, limits.windowMs, now);
             if (row.hits >= limits.limit) return seconds(row.window_ends - now);
-            await write(tx, rule, key, { ...row, hits: row.hits + 1 });
+            await write(tx, rule, stored, { ...row, hits: row.hits + 1 });
             return 0;
           }),
         refund: (key) => refund(rule, key),
@@ -105,12 +119,12 @@ export function createLimitStore(sql: Sql, clock: () => number): LimitStore {
     slowdown(rule, limits) {
       return {
         reserve: (key) =>
-          update(rule, key, async (tx, now): Promise<SlowdownTurn> => {
-            const row = await current(tx, rule, key, limits.windowMs, now);
+          update(rule, key, async (tx, stored, now): Promise<SlowdownTurn> => {
+            const row = await current(tx, rule, stored, limits.windowMs, now);
             const hits = row.hits + 1;
             const over = hits - limits.freeAttempts;
             if (over <= 0) {
-              await write(tx, rule, key, { ...row, hits });
+              await write(tx, rule, stored, { ...row, hits });
               return { ok: true, waitMs: 0 };
             }
             const delay = Math.min(limits.baseDelayMs * 2 ** (over - 1), limits.maxDelayMs);
@@ -118,7 +132,7 @@ export function createLimitStore(sql: Sql, clock: () => number): LimitStore {
             if (turn - now > limits.maxWaitMs) {
               return { ok: false, retryAfterSeconds: seconds(turn - now - limits.maxWaitMs) };
             }
-            await write(tx, rule, key, {
+            await write(tx, rule, stored, {
               hits,
               window_ends: Math.max(row.window_ends, turn),
               next_at: turn,

@@ -5,8 +5,11 @@ import { cleanText, hasVisibleLetter } from '../text';
 import { MAX_SECRET_LENGTH } from './secrets';
 
 const MAX_TEXT = 100;
+/** The longest address mail can be delivered to (RFC 5321's path limit less its brackets). */
+const MAX_EMAIL = 254;
 const MOBILE_PATTERN = /^\+?\d{7,15}$/;
 const emailFormat = z.email();
+const BAD_EMAIL = 'Please enter a valid e-mail address.';
 
 export function normalizeEmail(text: string): string {
   return text.trim().toLowerCase();
@@ -26,6 +29,20 @@ export function loginKind(identifier: string): 'email' | 'mobile' {
 export function accountKey(identifier: string): string {
   const trimmed = identifier.trim();
   return loginKind(trimmed) === 'email' ? normalizeEmail(trimmed) : normalizeMobile(trimmed);
+}
+
+/** The registration's rule for an address; every endpoint that takes one checks it before it
+ * counts or looks up anything, so no other text reaches a limit or a query. */
+export function emailProblem(text: string): string | undefined {
+  const email = normalizeEmail(text);
+  return email.length > MAX_EMAIL || !emailFormat.safeParse(email).success ? BAD_EMAIL : undefined;
+}
+
+/** Whether a login field can name an account at all: an address or a number in the forms an
+ * account is registered with. */
+export function canNameAccount(identifier: string): boolean {
+  const key = accountKey(identifier);
+  return loginKind(key) === 'email' ? emailProblem(key) === undefined : MOBILE_PATTERN.test(key);
 }
 
 function nameProblem(name: string): string | undefined {
@@ -65,12 +82,9 @@ export function passwordProblem(password: string): string | undefined {
 
 /** The first reason to refuse a registration, or undefined when it may go ahead. */
 export function registrationProblem(input: Registration): string | undefined {
-  const email = normalizeEmail(input.email);
   return (
     nameProblem(input.name) ??
-    (email.length > 254 || !emailFormat.safeParse(email).success
-      ? 'Please enter a valid e-mail address.'
-      : undefined) ??
+    emailProblem(input.email) ??
     mobileProblem(input.mobile) ??
     passwordProblem(input.password) ??
     lengthProblem('The company name', input.company_name)

@@ -7,9 +7,9 @@ import { objectBody } from '../../../protocol/members';
 import { ACCOUNT_PATHS } from '../../../protocol/paths';
 import { accountRequests } from '../../../protocol/requests';
 
-import type { Accounts, AuthReply } from '../auth/accounts';
+import { INVALID_CODE, WRONG_LOGIN, type Accounts, type AuthReply } from '../auth/accounts';
 import type { RateLimiter, Slowdown } from '../auth/rate-limit';
-import { normalizeEmail, registrationProblem } from '../auth/rules';
+import { canNameAccount, emailProblem, normalizeEmail, registrationProblem } from '../auth/rules';
 import {
   clearSessionCookie,
   requestToken,
@@ -30,6 +30,9 @@ export type AccountLimits = {
   loginSlowdownPerAccount: Slowdown;
   codePerAddress: RateLimiter;
   codeFailuresPerEmailAddress: RateLimiter;
+  /** Codes mailed at one client's request, to any addresses: checked first, so one client
+   * cannot have counts kept for address after address. */
+  mailPerAddressHourly: RateLimiter;
   resendGapPerEmail: RateLimiter;
   resendPerEmailAddressHourly: RateLimiter;
   resendPerEmailHourly: RateLimiter;
@@ -47,6 +50,11 @@ export function parseBody<S extends z.ZodType>(
 ): Result<z.output<S>> {
   const body = parseInput(objectBody, request.body);
   return body.ok ? parseInput(schema, body.value) : body;
+}
+
+/** A refusal the app shows, for a request that cannot concern any account; nothing is counted. */
+export function refused(message: string): Result<AuthReply> {
+  return ok({ status: false, message });
 }
 
 export function throttled(seconds: number): Result<never> {
@@ -106,6 +114,7 @@ export function registerAccountRoutes(
     if (!input.ok) return sendResult(reply, input);
     const address = clientKey(request.ip);
     const { email, otp } = input.value;
+    if (emailProblem(email)) return sendResult(reply, refused(INVALID_CODE));
     const key = `${normalizeEmail(email)} ${address}`;
     const admitted = await admit([
       [limits.codePerAddress, address],
@@ -124,6 +133,7 @@ export function registerAccountRoutes(
     if (!input.ok) return sendResult(reply, input);
     const address = clientKey(request.ip);
     const { email, password } = input.value;
+    if (!canNameAccount(email)) return sendResult(reply, refused(WRONG_LOGIN));
     const account = await accounts.loginKey(email);
     const pairKey = `${account} ${address}`;
     const admitted = await admit([
@@ -150,10 +160,14 @@ export function registerAccountRoutes(
   app.post(ACCOUNT_PATHS.resendOtp, async (request, reply) => {
     const input = parseBody(accountRequests.resendOtp, request);
     if (!input.ok) return sendResult(reply, input);
+    const problem = emailProblem(input.value.email);
+    if (problem) return sendResult(reply, refused(problem));
     const email = normalizeEmail(input.value.email);
+    const address = clientKey(request.ip);
     // The gap last: a resend refused by the hourly limits does not hold up the owner's.
     const admitted = await admit([
-      [limits.resendPerEmailAddressHourly, `${email} ${clientKey(request.ip)}`],
+      [limits.mailPerAddressHourly, address],
+      [limits.resendPerEmailAddressHourly, `${email} ${address}`],
       [limits.resendPerEmailHourly, email],
       [limits.resendGapPerEmail, email],
     ]);

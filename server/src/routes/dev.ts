@@ -6,7 +6,7 @@ import type { FastifyBaseLogger, FastifyInstance, FastifyRequest } from 'fastify
 import { z } from 'zod';
 
 import type { Mailer } from '../auth/accounts';
-import { normalizeEmail } from '../auth/rules';
+import { emailProblem, normalizeEmail } from '../auth/rules';
 import { isLoopback } from '../http/client-address';
 import { fail, sendResult } from '../http/result';
 import type { Sql } from '../storage/sql';
@@ -42,7 +42,7 @@ export function createDevMailer(options: {
   };
 }
 
-const outboxQuery = z.object({ email: z.string().min(1) });
+const outboxQuery = z.object({ email: z.string().refine((email) => !emailProblem(email)) });
 const LOOPBACK_HOST = /^(localhost|127\.\d+\.\d+\.\d+|\[::1\])(:\d+)?$/i;
 
 /** A program on this computer, not a page in a browser. */

@@ -5,12 +5,19 @@ import type { FastifyInstance } from 'fastify';
 
 import { ACCOUNT_PATHS } from '../../../protocol/paths';
 import { accountRequests } from '../../../protocol/requests';
-import type { Accounts } from '../auth/accounts';
-import { normalizeEmail, passwordProblem } from '../auth/rules';
+import { INVALID_CODE, type Accounts } from '../auth/accounts';
+import { emailProblem, normalizeEmail, passwordProblem } from '../auth/rules';
 import { requestTokens, withSessionCookie } from '../auth/session-cookie';
 import { clientKey } from '../http/client-address';
-import { fail, ok, sendResult } from '../http/result';
-import { admit, countedUntilRight, hashed, parseBody, type AccountLimits } from './accounts';
+import { fail, sendResult } from '../http/result';
+import {
+  admit,
+  countedUntilRight,
+  hashed,
+  parseBody,
+  refused,
+  type AccountLimits,
+} from './accounts';
 
 export function registerPasswordRoutes(
   app: FastifyInstance,
@@ -29,7 +36,7 @@ export function registerPasswordRoutes(
     const { current_password: current, new_password: next } = input.value;
     // A new password the app should correct costs no hashing and is not counted.
     const problem = passwordProblem(next);
-    if (problem) return sendResult(reply, ok({ status: false, message: problem }));
+    if (problem) return sendResult(reply, refused(problem));
     const key = String(user.id);
     const admitted = await admit([
       [limits.passwordPerAddress, clientKey(request.ip)],
@@ -48,11 +55,14 @@ export function registerPasswordRoutes(
   app.post(ACCOUNT_PATHS.forgotPassword, async (request, reply) => {
     const input = parseBody(accountRequests.forgotPassword, request);
     if (!input.ok) return sendResult(reply, input);
+    const problem = emailProblem(input.value.email);
+    if (problem) return sendResult(reply, refused(problem));
     const email = normalizeEmail(input.value.email);
     const address = clientKey(request.ip);
     // The limits of a resent sign-up code: a reset mails the same address no more often.
     const admitted = await admit([
       [limits.passwordPerAddress, address],
+      [limits.mailPerAddressHourly, address],
       [limits.resendPerEmailAddressHourly, `${email} ${address}`],
       [limits.resendPerEmailHourly, email],
       [limits.resendGapPerEmail, email],
@@ -66,7 +76,8 @@ export function registerPasswordRoutes(
     if (!input.ok) return sendResult(reply, input);
     const { email, otp, password } = input.value;
     const problem = passwordProblem(password);
-    if (problem) return sendResult(reply, ok({ status: false, message: problem }));
+    if (problem) return sendResult(reply, refused(problem));
+    if (emailProblem(email)) return sendResult(reply, refused(INVALID_CODE));
     const address = clientKey(request.ip);
     // Counted as a code check: the code's tries are the sign-up code's.
     const key = `${normalizeEmail(email)} ${address}`;
