@@ -11,6 +11,28 @@ export type EntryPlace = { listId: number; itemOrder: 0 | 1 };
 
 export { MAX_LISTS };
 
+/** The watch list every guest shares (and the app's actions "3" and "50" name whoever is signed
+ * in). Anyone may read it and nobody may change it, so it holds what the seed puts there. */
+export const SHARED_LIST_USER = 2;
+
+/** Products of the shared list, pinned (0) or saved (1). */
+const SHARED_LIST_ENTRIES: readonly [productId: number, itemOrder: 0 | 1][] = [
+  [1, 0],
+  [2, 0],
+  [3, 1],
+  [4, 1],
+];
+
+/** Fills the shared list with its entries, those of the products there are; for the seed of a
+ * new database and the schema step that reset the list when it became read-only. */
+export function sharedListSeed(): string {
+  const order = SHARED_LIST_ENTRIES.map(([id, itemOrder]) => `WHEN ${id} THEN ${itemOrder}`);
+  const ids = SHARED_LIST_ENTRIES.map(([id]) => id).join(', ');
+  return `INSERT INTO watch_list (user_id, list_id, product_id, item_order, position, created_at)
+    SELECT ${SHARED_LIST_USER}, 0, id, CASE id ${order.join(' ')} END, id, 0
+    FROM products WHERE id IN (${ids});`;
+}
+
 export type CreateOutcome =
   { ok: true; list: ListSummary } | { ok: false; reason: 'too many' | 'name taken' };
 

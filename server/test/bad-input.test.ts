@@ -45,7 +45,7 @@ const CASES: [string, string, unknown, number][] = [
   ['other ITEMORDER', API, { ...GOOD_ADD, ITEMORDER: '2' }, 400],
   ['PRODUCT_ID object', API, { ...GOOD_ADD, PRODUCT_ID: { id: 1 } }, 400],
   ['PRODUCT_ID negative', API, { ...GOOD_ADD, PRODUCT_ID: -1 }, 400],
-  ['unknown product', API, { ...GOOD_ADD, PRODUCT_ID: 424242 }, 400],
+  ['to the read-only shared list', API, GOOD_ADD, 403],
   ['missing CURRENCY', API, { ...GOOD_ADD, CURRENCY: undefined }, 400],
   [
     'bad date',

@@ -12,6 +12,7 @@ import {
   newDatabase,
   openTestStorage,
   post,
+  signedInUser,
   startApp,
   testClock,
 } from './helpers';
@@ -31,25 +32,31 @@ describe('persistence', () => {
 
   test('a second start on the same database keeps users, watch lists and prices', async () => {
     const first = await startApp();
-    await post(first.app, 'public/api/customer-register', NEW_USER);
-    await action(first.app, {
-      ACTION: '50',
-      PRODUCT_ID: 3,
-      PRODUCT_NAME: 'Copper',
-      CAT_ID: '1',
-      USER_ID: '2',
-      CURRENCY: 'USD',
-      UNIT: 'ton',
-      COUNTRIES_ID: 3,
-      CITIES_ID: '3',
-      ITEMORDER: '1',
-    });
+    const user = await signedInUser(first.app);
+    const list = { ACTION: '3', USER_ID: String(user.id) };
+    const mine = { authorization: `Bearer ${user.token}` };
+    await action(
+      first.app,
+      {
+        ACTION: '50',
+        PRODUCT_ID: 3,
+        PRODUCT_NAME: 'Copper',
+        CAT_ID: '1',
+        USER_ID: String(user.id),
+        CURRENCY: 'USD',
+        UNIT: 'ton',
+        COUNTRIES_ID: 3,
+        CITIES_ID: '3',
+        ITEMORDER: '1',
+      },
+      mine,
+    );
     const products = dataOf(await action(first.app, { ACTION: '10' }));
     await first.app.close();
 
     const second = await startApp({ database: first.database, clock: first.clock });
     assert.deepEqual(dataOf(await action(second.app, { ACTION: '10' })), products);
-    assert.equal(dataOf(await action(second.app, { ACTION: '3', USER_ID: '2' })).length, 1);
+    assert.equal(dataOf(await action(second.app, list, mine)).length, 1);
     const taken = await post(second.app, 'public/api/customer-register', NEW_USER);
     assert.match(JSON.stringify(taken.json), /already registered/);
   });

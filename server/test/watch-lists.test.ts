@@ -189,16 +189,29 @@ describe('several watch lists', () => {
   test('the shared guest list can be read but not edited', async () => {
     const { app } = await startApp();
     const guest: User = { app, id: '2', headers: {} };
-    await pin(guest, GOLD);
-    assert.deepEqual(await lists(guest), [['0', '', 1]]);
-    assert.deepEqual(await entries(guest, '0'), ['Gold/0']);
+    const seeded = ['Gold/0', 'Silver/0', 'Copper/1', 'Aluminium/1'];
+    assert.deepEqual(await lists(guest), [['0', '', 4]]);
+    assert.deepEqual(await entries(guest, '0'), seeded);
     assert.deepEqual(
       await call(guest, '5', { LIST_ID: '0' })
         .then(dataOf)
         .then((d) => d.length),
-      1,
+      4,
     );
     for (const [code, members] of [
+      [
+        '50',
+        {
+          PRODUCT_ID: BRENT,
+          PRODUCT_NAME: 'x',
+          CAT_ID: '1',
+          CURRENCY: 'USD',
+          UNIT: 'oz',
+          COUNTRIES_ID: 1,
+          CITIES_ID: '1',
+          ITEMORDER: '0',
+        },
+      ],
       ['51', { LIST_ID: '0', PRODUCT_ID: GOLD, ITEMORDER: '0' }],
       ['52', { LIST_ID: '0', ITEMORDER: '0', PRODUCT_IDS: [GOLD] }],
       ['53', { LIST_NAME: 'Everybody' }],
@@ -206,7 +219,32 @@ describe('several watch lists', () => {
       const reply = await call(guest, code, members);
       assert.equal(reply.statusCode, 403, `action ${code}`);
     }
-    assert.deepEqual(await entries(guest, '0'), ['Gold/0']);
+    assert.deepEqual(await entries(guest, '0'), seeded);
+  });
+
+  test('a database from when anyone could add to the shared list gets its seeded entries back', async () => {
+    const seeded = await startApp();
+    await seeded.app.close();
+    const db = await openTestStorage(seeded.database);
+    const before = migrationTexts(db.engine).findIndex((m) =>
+      m.includes('DELETE FROM watch_list WHERE user_id = 2'),
+    );
+    await db.run('DELETE FROM watch_list WHERE user_id = 2');
+    await db.run(
+      `INSERT INTO watch_list (user_id, list_id, product_id, item_order, position, created_at)
+       VALUES (2, 0, ?, 0, 1, 0)`,
+      [BRENT],
+    );
+    await db.exec(
+      db.engine === 'sqlite'
+        ? `PRAGMA user_version = ${before}`
+        : `DELETE FROM schema_version WHERE version > ${before}`,
+    );
+    await db.close();
+
+    const again = await startApp({ database: seeded.database, clock: seeded.clock });
+    const guest: User = { app: again.app, id: '2', headers: {} };
+    assert.deepEqual(await entries(guest, '0'), ['Gold/0', 'Silver/0', 'Copper/1', 'Aluminium/1']);
   });
 
   test('malformed or impossible edits are refused with a reason and change nothing', async () => {

@@ -13,11 +13,8 @@ import { fail, ok, parseInput, sendResult, type Result } from '../http/result';
 import type { Market } from '../market';
 import type { News } from '../news';
 import type { ReplyCache } from '../reply-cache';
-import type { WatchLists } from '../watch-lists';
-import { watchListActions } from './watch-list-actions';
-
-/** The watch list that every guest (and the app, whoever is signed in) shares. */
-export const GUEST_LIST_ID = 2;
+import { SHARED_LIST_USER, type WatchLists } from '../watch-lists';
+import { sharedListRefusal, watchListActions } from './watch-list-actions';
 
 export type ActionContext = {
   market: Market;
@@ -42,9 +39,9 @@ const actionMember = z.object({
 export function actionHandlers(context: ActionContext): Record<string, Handler> {
   const { market, news, replies, accounts, lists } = context;
 
-  /** The guest list is open to all; any other list only to its signed-in owner. */
+  /** The shared list is open to all; any other list only to its signed-in owner. */
   async function authorise(userId: number, request: FastifyRequest): Promise<Result<number>> {
-    if (userId === GUEST_LIST_ID) return ok(userId);
+    if (userId === SHARED_LIST_USER) return ok(userId);
     const token = requestToken(request);
     if (!token.ok) return token;
     const user = token.value === undefined ? undefined : await accounts.userForToken(token.value);
@@ -52,7 +49,7 @@ export function actionHandlers(context: ActionContext): Record<string, Handler> 
   }
 
   return {
-    ...watchListActions({ market, lists, authorise, sharedListId: GUEST_LIST_ID }),
+    ...watchListActions({ market, lists, authorise, sharedListId: SHARED_LIST_USER }),
     [ACTION.newsCategories]: async () => ok({ data: await news.categories() }),
     [ACTION.news]: async () => ok({ data: await news.items() }),
     [ACTION.products]: async () => ok(await replies.board()),
@@ -68,6 +65,7 @@ export function actionHandlers(context: ActionContext): Record<string, Handler> 
       if (!entry.ok) return entry;
       const owner = await authorise(entry.value.USER_ID, request);
       if (!owner.ok) return owner;
+      if (owner.value === SHARED_LIST_USER) return sharedListRefusal();
       if (
         !(await market.addToWatchList(owner.value, entry.value.PRODUCT_ID, entry.value.ITEMORDER))
       ) {

@@ -26,6 +26,10 @@ function listRecord(list: ListSummary): WatchListInfo {
 }
 
 const done = (message: string, data: object[] = []) => ok({ status: true, message, data });
+
+/** Every change of the shared list is refused, an addition as much as a removal. */
+export const sharedListRefusal = () =>
+  fail(403, 'The shared list cannot be edited; sign in to keep lists of your own.');
 const noList = (listId: number) => fail(404, `There is no list ${listId}.`);
 const nameTaken = (name: string) => fail(409, `You already have a list named "${name}".`);
 
@@ -36,9 +40,7 @@ export function watchListActions(context: WatchListActionContext): Record<string
   async function editor(userId: number, request: FastifyRequest): Promise<Result<number>> {
     const owner = await authorise(userId, request);
     if (!owner.ok) return owner;
-    return owner.value === sharedListId
-      ? fail(403, 'The shared list cannot be edited; sign in to keep lists of your own.')
-      : owner;
+    return owner.value === sharedListId ? sharedListRefusal() : owner;
   }
 
   /**

@@ -3,6 +3,7 @@ import type { Sql } from '../storage/sql';
 import { mixSeed } from '../prng';
 import { CATEGORIES, catalogProducts } from './catalog';
 import { dailySeries, startingPrice, type DailyPoint, type PriceModel } from './history';
+import { sharedListSeed } from '../watch-lists';
 import { NEWS_CATEGORIES, newsArticles } from './news';
 
 /** Days of history before today: a little more than the longest period the app asks for (2555). */
@@ -115,6 +116,7 @@ export async function seedIfEmpty(
     const row = await tx.get<{ count: number }>('SELECT COUNT(*) AS count FROM products');
     if ((row?.count ?? 0) > 0) return false;
     await seedProducts(tx, options.productCount, options.today);
+    await tx.exec(sharedListSeed());
     await seedNews(tx, options.nowMs);
     return true;
   });

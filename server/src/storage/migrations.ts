@@ -2,6 +2,7 @@
 // them in its user_version, PostgreSQL in a table of its own. Types are written for both: BIGINT
 // for times in ms, versions and volumes (SQLite treats it as INTEGER), DOUBLE PRECISION for
 // fractions; the few words that differ come from `SchemaWords`.
+import { SHARED_LIST_USER, sharedListSeed } from '../watch-lists';
 import type { Engine, Sql } from './sql';
 
 type SchemaWords = {
@@ -271,6 +272,12 @@ export const MIGRATIONS: readonly Migration[] = [
   );
   CREATE INDEX unseen_firings ON alert_firings(user_id, id) WHERE seen_at IS NULL;
   CREATE INDEX firings_by_time ON alert_firings(fired_at);
+  `,
+  () => `
+  -- The shared list became read-only: what anyone had added to it goes, and it holds the seeded
+  -- entries (none yet on a new database, whose seed puts them there).
+  DELETE FROM watch_list WHERE user_id = ${SHARED_LIST_USER};
+  ${sharedListSeed()}
   `,
 ];
 

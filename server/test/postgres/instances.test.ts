@@ -15,6 +15,7 @@ import {
   NEW_USER,
   newDatabase,
   post,
+  signedInUser,
   startApp,
   testClock,
   valueOf,
@@ -74,21 +75,27 @@ describe('several instances over one database', () => {
 
   test('a watch-list entry added on one instance is listed by the other', async () => {
     const { a, b } = await twoInstances();
-    await action(a, {
-      ACTION: '50',
-      PRODUCT_ID: 5,
-      PRODUCT_NAME: 'Product',
-      CAT_ID: '1',
-      USER_ID: '2',
-      CURRENCY: 'USD',
-      UNIT: 'ton',
-      COUNTRIES_ID: 1,
-      CITIES_ID: '1',
-      ITEMORDER: '0',
-    });
+    const user = await signedInUser(a);
+    const mine = { authorization: `Bearer ${user.token}` };
+    await action(
+      a,
+      {
+        ACTION: '50',
+        PRODUCT_ID: 5,
+        PRODUCT_NAME: 'Product',
+        CAT_ID: '1',
+        USER_ID: String(user.id),
+        CURRENCY: 'USD',
+        UNIT: 'ton',
+        COUNTRIES_ID: 1,
+        CITIES_ID: '1',
+        ITEMORDER: '0',
+      },
+      mine,
+    );
     const entries = z
       .array(watchListEntry)
-      .parse(dataOf(await action(b, { ACTION: '3', USER_ID: '2' })));
+      .parse(dataOf(await action(b, { ACTION: '3', USER_ID: String(user.id) }, mine)));
     assert.deepEqual(
       entries.map((e) => [e.id, e.item_order]),
       [[5, '0']],
