@@ -1,11 +1,10 @@
 // Rules for texts that people type and others see: names, companies, districts.
-import { LONE_SURROGATE } from '../../protocol/text';
+import { BIDI_CONTROLS, LONE_SURROGATE } from '../../protocol/text';
 
 export { hasLoneSurrogate } from '../../protocol/text';
 
-/** Control characters (C0, DEL, C1) and the bidi embedding, override and isolate controls,
- * which can turn the text around them backwards on other people's screens. */
-const CONTROLS = /[\p{Cc}\u202A-\u202E\u2066-\u2069]/gu;
+/** Control characters (C0, DEL, C1) and the bidi controls. */
+const CONTROLS = new RegExp(`\\p{Cc}|${BIDI_CONTROLS.source}`, 'gu');
 
 /** The text without control and bidi-override characters, trimmed. */
 export function cleanText(text: string): string {

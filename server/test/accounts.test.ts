@@ -65,6 +65,19 @@ describe('accounts', () => {
     }
   });
 
+  test('a code for a confirmed address is answered as one for an address without an account', async () => {
+    const { app } = await startApp();
+    await signedInUser(app);
+    const [confirmed, nobody] = await Promise.all(
+      [NEW_USER.email, 'nobody@example.com'].map(async (email) => {
+        const reply = await post(app, VERIFY, { email, otp: '123456' });
+        return [reply.statusCode, refusal.parse(reply.json).message];
+      }),
+    );
+    assert.deepEqual(confirmed, nobody);
+    assert.match(String(confirmed?.[1]), /not valid/);
+  });
+
   test('login is refused until the code is confirmed', async () => {
     const { app } = await startApp();
     await post(app, REGISTER, NEW_USER);

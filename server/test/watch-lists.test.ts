@@ -281,6 +281,10 @@ describe('several watch lists', () => {
       ['create with a numeric name', '53', { LIST_NAME: 7 }, 400],
       ['create with a long name', '53', { LIST_NAME: 'x'.repeat(41) }, 400],
       ['create with a control character', '53', { LIST_NAME: 'a\u0007b' }, 400],
+      ['create with a bidi override', '53', { LIST_NAME: '\u202Eslatem' }, 400],
+      ['create with zero-width characters only', '53', { LIST_NAME: '\u200B\u200D\u200B' }, 400],
+      ['create with a combining mark only', '53', { LIST_NAME: '\u0301' }, 400],
+      ['rename with a bidi isolate', '54', { LIST_ID: metals, LIST_NAME: 'Met\u2067als' }, 400],
       ['create a name taken, in another case', '53', { LIST_NAME: 'METALS' }, 409],
       ['rename the first list', '54', { LIST_ID: '0', LIST_NAME: 'Main' }, 400],
       [

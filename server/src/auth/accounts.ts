@@ -288,9 +288,8 @@ export function createAccounts(
     async verifyCode(emailText, otp) {
       const invalid = refusal(INVALID_CODE);
       const user = await byEmail(normalizeEmail(emailText));
-      if (!user) return answered(invalid);
-      if (user.verified_at !== null)
-        return answered(refusal('This e-mail address is already confirmed. Please log in.'));
+      // A confirmed address is answered as one without an account: nobody learns which are.
+      if (!user || user.verified_at !== null) return answered(invalid);
       const checked = await checkCode(user, otp);
       if ('reply' in checked) return checked.reply;
       const consumed = await sql.transaction(async (tx) => {
