@@ -54,10 +54,12 @@ export async function stopProcess(running: Process): Promise<void> {
   await exited;
 }
 
-/** Starts `npm run server`'s entry point on a fresh temp database. */
+/** Starts `npm run server`'s entry point on a fresh temp database, with the development outbox
+ * the benchmarks read their sign-up codes from. */
 export async function startServer(env: Record<string, string>): Promise<Instance> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'market-bench-'));
-  return { ...(await startScript('server/src/main.ts', { ...env, DATA_DIR: dataDir })), dataDir };
+  const settings = { DEV_OUTBOX: '1', ...env, DATA_DIR: dataDir };
+  return { ...(await startScript('server/src/main.ts', settings)), dataDir };
 }
 
 export async function stopServer(instance: Instance): Promise<void> {

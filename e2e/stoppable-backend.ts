@@ -112,6 +112,7 @@ export async function stoppableBackend(
         WEB_DIR: webDir,
         DATA_DIR: dataDir,
         NODE_ENV: 'test',
+        DEV_OUTBOX: '1',
         LOG_LEVEL: 'warn',
         ...env,
       },

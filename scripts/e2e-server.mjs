@@ -17,7 +17,15 @@ const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts']
   cwd: root,
   stdio: 'inherit',
   // A still market unless a test asks for ticks: prices then read the same on every screen.
-  env: { TICK_MS: '0', ...process.env, WEB_DIR: webDir, DATA_DIR: dataDir, NODE_ENV: 'test' },
+  // The suite reads the codes it signs up with from the development outbox.
+  env: {
+    TICK_MS: '0',
+    ...process.env,
+    WEB_DIR: webDir,
+    DATA_DIR: dataDir,
+    NODE_ENV: 'test',
+    DEV_OUTBOX: '1',
+  },
 });
 const stop = (signal) => server.kill(signal);
 process.on('SIGINT', stop);

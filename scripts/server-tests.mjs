@@ -13,11 +13,15 @@ const tests = (folder) =>
 
 function run(engine, files) {
   console.log(`\n# server tests on ${engine}`);
-  const result = spawnSync(process.execPath, ['--import', 'tsx', '--test', '--test-timeout=120000', ...files], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, SERVER_TEST_ENGINE: engine },
-  });
+  const result = spawnSync(
+    process.execPath,
+    ['--import', 'tsx', '--test', '--test-timeout=120000', ...files],
+    {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, SERVER_TEST_ENGINE: engine },
+    },
+  );
   return result.status === 0;
 }
 

@@ -93,8 +93,9 @@ export type AppOptions = {
   webDir?: string;
   /** Products to seed into a new database; default the 43 of the catalogue. */
   seedProducts?: number;
-  /** In production the outbox of one-time codes is neither kept nor served. */
-  production?: boolean;
+  /** Keep the one-time codes in a development outbox and serve them to programs on this
+   * computer; off unless asked for. */
+  devOutbox?: boolean;
   logger?: FastifyServerOptions['logger'];
   /** Milliseconds since the epoch; tests move it to check expiry and the calendar. */
   clock?: () => number;
@@ -208,7 +209,7 @@ async function serveWith(
   // A database from an earlier day gets its history topped up now rather than on the first request.
   await market.today();
 
-  const outbox = options.production ? undefined : storage;
+  const outbox = options.devOutbox ? storage : undefined;
   const accounts = createAccounts(storage, {
     clock,
     mailer: createDevMailer({ log: app.log, outbox, clock }),

@@ -18,7 +18,8 @@ export type Config = {
   databasePoolSize: number;
   webDir: string;
   seedProducts: number;
-  production: boolean;
+  /** The development outbox of one-time codes: kept and served to programs on this computer. */
+  devOutbox: boolean;
   logLevel: string;
   /** Origin written into public addresses (news pictures); else they are paths. */
   publicOrigin: string | undefined;
@@ -83,6 +84,7 @@ const envSchema = z.object({
   WEB_DIR: z.string().min(1).default('./dist'),
   SEED_PRODUCTS: whole(1, 100_000).default(BASE_PRODUCTS.length),
   NODE_ENV: z.string().default('development'),
+  DEV_OUTBOX: z.enum(['0', '1'], { error: 'must be 1 (on) or 0 (off)' }).default('0'),
   LOG_LEVEL: z.enum(['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent']).default('info'),
   PUBLIC_ORIGIN: origin.optional(),
   CORS_ORIGINS: originList.optional(),
@@ -122,7 +124,12 @@ function defaultCorsOrigins(host: string, port: number): string[] {
 export function readConfig(env: Record<string, string | undefined>): Config {
   // An empty variable means "not set", as in most shells' `VAR= command`.
   const given = Object.fromEntries(Object.entries(env).filter(([, value]) => value !== ''));
-  const parsed = envSchema.safeParse(given);
+  const parsed = envSchema
+    .refine((e) => !(e.DEV_OUTBOX === '1' && e.NODE_ENV === 'production'), {
+      path: ['DEV_OUTBOX'],
+      error: 'must not be 1 in production: anyone reading the outbox can sign in as anybody',
+    })
+    .safeParse(given);
   if (!parsed.success) {
     const problems = parsed.error.issues.map(
       (issue) => `${issue.path.join('.')}: ${issue.message}`,
@@ -138,7 +145,7 @@ export function readConfig(env: Record<string, string | undefined>): Config {
     databasePoolSize: e.DATABASE_POOL_SIZE,
     webDir: path.resolve(e.WEB_DIR),
     seedProducts: e.SEED_PRODUCTS,
-    production: e.NODE_ENV === 'production',
+    devOutbox: e.DEV_OUTBOX === '1',
     logLevel: e.LOG_LEVEL,
     publicOrigin: e.PUBLIC_ORIGIN,
     corsOrigins: [

@@ -10,7 +10,7 @@ async function main(): Promise<void> {
     databasePoolSize: config.databasePoolSize,
     webDir: config.webDir,
     seedProducts: config.seedProducts,
-    production: config.production,
+    devOutbox: config.devOutbox,
     publicOrigin: config.publicOrigin,
     corsOrigins: config.corsOrigins,
     trustedProxies: config.trustedProxies,

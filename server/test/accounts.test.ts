@@ -242,8 +242,8 @@ describe('accounts', () => {
       assert.ok(!log.includes(secret), 'a secret or an e-mail address was logged');
   });
 
-  test('the outbox is not served in production', async () => {
-    const { app } = await startApp({ production: true });
+  test('the outbox is neither kept nor served unless asked for', async () => {
+    const { app } = await startApp({ devOutbox: false });
     success.parse((await post(app, REGISTER, NEW_USER)).json);
     const reply = await app.inject({ method: 'GET', url: `/dev/outbox?email=${NEW_USER.email}` });
     assert.equal(reply.statusCode, 404);

@@ -66,6 +66,23 @@ describe('headers, origins and public addresses', () => {
     }
   });
 
+  test('behind a proxy on this computer, the outbox answers only a client the proxy says is on it too', async () => {
+    const { app } = await startApp({ trustedProxies: ['127.0.0.1'] });
+    await post(app, 'public/api/customer-register', NEW_USER);
+    const through = (client: string) =>
+      app.inject({
+        method: 'GET',
+        url: OUTBOX,
+        headers: { host: 'localhost', 'x-forwarded-for': client },
+      });
+    const remote = await through('203.0.113.5');
+    assert.equal(remote.statusCode, 403);
+    assert.doesNotMatch(remote.body, /"code"/);
+    // A client cannot pass itself off as local: the proxy adds the address it saw.
+    assert.equal((await through('127.0.0.1, 203.0.113.5')).statusCode, 403);
+    assert.equal((await through('127.0.0.1')).statusCode, 200);
+  });
+
   test('CORS answers listed origins and the page its own host served, and no other', async () => {
     const { app } = await startApp({
       corsOrigins: ['http://localhost:8081', 'https://app.example'],

@@ -128,6 +128,8 @@ export async function startApp(options: StartOptions = {}): Promise<TestApp> {
   const clock = options.clock ?? testClock();
   const app = await buildApp({
     webDir: path.join(dataDir, 'no-web-build'),
+    // The tests read the codes they sign up with from the development outbox.
+    devOutbox: true,
     ...options,
     dataDir,
     databaseUrl: database.url,

@@ -217,18 +217,18 @@ describe('small rules', () => {
     assert.equal(defaults.port, 8787);
     assert.equal(defaults.host, '127.0.0.1');
     assert.match(defaults.dataDir, /[/\\]data$/);
-    assert.equal(defaults.production, false);
+    assert.equal(defaults.devOutbox, false);
     assert.equal(defaults.tickMs, 5000);
     const set = readConfig({
       PORT: '9000',
       SEED_PRODUCTS: '5000',
-      NODE_ENV: 'production',
+      DEV_OUTBOX: '1',
       HOST: '',
       TICK_MS: '0',
       REPLY_CACHE_MB: '8',
     });
     assert.deepEqual(
-      [set.port, set.seedProducts, set.production, set.host, set.tickMs, set.replyCacheBytes],
+      [set.port, set.seedProducts, set.devOutbox, set.host, set.tickMs, set.replyCacheBytes],
       [9000, 5000, true, '127.0.0.1', 0, 8 * 1024 * 1024],
     );
     assert.deepEqual(defaults.corsOrigins, [
@@ -281,6 +281,8 @@ describe('small rules', () => {
       { LIVE_MAX_PER_ADDRESS: '0' },
       { DATABASE_POOL_SIZE: '0' },
       { TRUST_PROXY: '10.0.0.0/8' },
+      { DEV_OUTBOX: 'yes' },
+      { DEV_OUTBOX: '1', NODE_ENV: 'production' },
     ]) {
       assert.throws(() => readConfig(env), /Invalid settings/, JSON.stringify(env));
     }

@@ -1,7 +1,8 @@
 // The development mailer: codes are not e-mailed but kept in an outbox that tests and the e2e
 // suite read, in the database, so that any instance serves the codes any of them sent. The outbox
-// exists only outside production, and answers only programs on this computer: no web page
-// (another origin, or a name rebound to 127.0.0.1) may read codes from it.
+// exists only when asked for (DEV_OUTBOX=1), and answers only programs on this computer: no web
+// page (another origin, or a name rebound to 127.0.0.1) and no client behind a proxy on this
+// computer may read codes from it.
 import type { FastifyBaseLogger, FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
@@ -45,10 +46,13 @@ export function createDevMailer(options: {
 const outboxQuery = z.object({ email: z.string().refine((email) => !emailProblem(email)) });
 const LOOPBACK_HOST = /^(localhost|127\.\d+\.\d+\.\d+|\[::1\])(:\d+)?$/i;
 
-/** A program on this computer, not a page in a browser. */
+/** A program on this computer, not a page in a browser. Behind a trusted proxy on this computer
+ * the socket is the proxy's and the Host what the proxy passes on: the client the proxy names must
+ * be on this computer too. */
 function fromThisComputer(request: FastifyRequest): boolean {
   return (
     isLoopback(request.socket.remoteAddress) &&
+    isLoopback(request.ip) &&
     LOOPBACK_HOST.test(request.headers.host ?? '') &&
     request.headers.origin === undefined &&
     // Browsers mark requests a page makes; an address typed into the browser is "none".
