@@ -52,17 +52,16 @@ describe('accounts', () => {
     );
   });
 
-  test('a taken e-mail address or mobile number is refused with a message', async () => {
+  test('a confirmed e-mail address is refused with a message; a mobile number never is', async () => {
     const { app } = await startApp();
-    await post(app, REGISTER, NEW_USER);
-    for (const [change, expected] of [
-      [{ mobile: '99887766' }, /e-mail/],
-      [{ email: 'other@example.com', mobile: '9123 4567' }, /mobile/],
-    ] as const) {
-      const reply = await post(app, REGISTER, { ...NEW_USER, ...change });
-      assert.equal(reply.statusCode, 200);
-      assert.match(refusal.parse(reply.json).message, expected);
-    }
+    await signedInUser(app);
+    const again = await post(app, REGISTER, { ...NEW_USER, mobile: '99887766' });
+    assert.equal(again.statusCode, 200);
+    assert.match(refusal.parse(again.json).message, /e-mail address is already registered/);
+    success.parse(
+      (await post(app, REGISTER, { ...NEW_USER, email: 'other@example.com', mobile: '9123 4567' }))
+        .json,
+    );
   });
 
   test('a code for a confirmed address is answered as one for an address without an account', async () => {

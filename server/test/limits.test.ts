@@ -220,14 +220,15 @@ describe('limits that hold under abuse', () => {
     success.parse((await post(app, REGISTER, user(10), {}, OWNER)).json);
   });
 
-  test('unconfirmed accounts expire after a day and free their address and number; expired sessions and codes are purged', async () => {
+  test('unconfirmed accounts expire after a day; expired sessions and codes are purged', async () => {
     const { app, clock, database } = await startApp();
     await signedInUser(app, { ...NEW_USER, email: 'kept@example.com', mobile: '92223333' });
     await post(app, REGISTER, NEW_USER);
-    clock.now += 23 * HOUR;
-    assert.match(refusal.parse((await post(app, REGISTER, NEW_USER)).json).message, /e-mail/);
+    assert.equal(await rowsOf(database, 'users'), 2);
+    clock.now += 25 * HOUR;
+    await app.inject({ method: 'GET', url: '/health' });
+    assert.equal(await rowsOf(database, 'users'), 1, 'the unconfirmed one is gone');
 
-    clock.now += HOUR;
     success.parse((await post(app, REGISTER, { ...NEW_USER, name: 'Another Salim' })).json);
     assert.equal(await rowsOf(database, 'users'), 2);
 

@@ -26,8 +26,8 @@ import {
 export const CODE_LIFETIME_MS = 10 * 60_000;
 export const MAX_WRONG_CODES = 5;
 export const SESSION_LIFETIME_MS = 30 * 24 * 3_600_000;
-/** An account whose address is not confirmed within this time is deleted, freeing its e-mail
- * address and mobile number. */
+/** An account whose address is not confirmed within this time is deleted (a new registration of
+ * its address replaces it before that). */
 export const UNCONFIRMED_LIFETIME_MS = 24 * 3_600_000;
 /** An expired code is kept this long, so that whoever types it is told it expired. */
 const CODE_KEPT_EXPIRED_MS = 24 * 3_600_000;
@@ -105,8 +105,16 @@ export function createAccounts(
   const { clock, mailer, hashQueue } = deps;
   const byEmail = (email: string) =>
     sql.get<UserRow>('SELECT * FROM users WHERE email = ?', [email]);
-  const byMobile = (mobile: string) =>
-    sql.get<UserRow>('SELECT * FROM users WHERE phone_number = ?', [mobile]);
+  /** A number signs in the one confirmed account that gives it. Numbers are never confirmed, so
+   * any account may give any number: when several do, nothing tells whose it is, and it signs in
+   * none (their owners log in with their addresses). */
+  const byMobile = async (mobile: string) => {
+    const holders = await sql.all<UserRow>(
+      'SELECT * FROM users WHERE phone_number = ? AND verified_at IS NOT NULL ORDER BY id LIMIT 2',
+      [mobile],
+    );
+    return holders.length === 1 ? holders[0] : undefined;
+  };
 
   const codeRow = (userId: number) =>
     sql.get<CodeRow>(
@@ -234,50 +242,44 @@ export function createAccounts(
       const problem = registrationProblem(input);
       if (problem) return answered(refusal(problem));
       const email = normalizeEmail(input.email);
-      const mobile = normalizeMobile(input.mobile);
-      await sql.run(
-        `DELETE FROM users WHERE verified_at IS NULL AND created_at <= ?
-         AND (email = ? OR phone_number = ?)`,
-        [clock() - UNCONFIRMED_LIFETIME_MS, email, mobile],
-      );
-      const taken = async () =>
-        (await byEmail(email))
-          ? refusal('This e-mail address is already registered.')
-          : (await byMobile(mobile))
-            ? refusal('This mobile number is already registered.')
-            : undefined;
-      const early = await taken();
-      if (early) return answered(early);
+      const taken = refusal('This e-mail address is already registered.');
+      const holder = (tx: Sql) =>
+        tx.get<{ id: number; verified_at: number | null }>(
+          'SELECT id, verified_at FROM users WHERE email = ?',
+          [email],
+        );
+      if ((await holder(sql))?.verified_at != null) return answered(taken);
       const code = newOneTimeCode();
       const hashes = await hashQueue.run('bulk', async () => ({
         password: await hashSecret(input.password),
         code: await hashSecret(code),
       }));
       if (!hashes.ok) return hashes;
-      try {
-        // The account and its code are stored together: no account is left without a code.
-        await sql.transaction(async (tx) => {
-          const user = await tx.get<{ id: number }>(
-            `INSERT INTO users (name, email, company_name, phone_number, password_hash, created_at)
-             VALUES (?, ?, ?, ?, ?, ?) RETURNING id`,
-            [
-              cleanText(input.name),
-              email,
-              cleanText(input.company_name),
-              mobile,
-              hashes.value.password,
-              clock(),
-            ],
-          );
-          if (!user) throw new Error('the new account has no id');
-          await saveCode(tx, user.id, hashes.value.code);
-        });
-      } catch (error) {
-        // Another registration with the same address or number won the race while we hashed.
-        if (sql.isUniqueViolation(error))
-          return answered((await taken()) ?? refusal('This account is already registered.'));
-        throw error;
-      }
+      // One registration of an address at a time, on every instance; the account and its code are
+      // stored together, so no account is left without a code.
+      const made = await sql.exclusive(`registration ${email}`, async (tx) => {
+        const earlier = await holder(tx);
+        if (earlier?.verified_at != null) return false;
+        // An unconfirmed account holds its address for nobody: whoever registers it again takes
+        // its place, with a new password and a new code, and the old code goes with the old row.
+        if (earlier) await tx.run('DELETE FROM users WHERE id = ?', [earlier.id]);
+        const user = await tx.get<{ id: number }>(
+          `INSERT INTO users (name, email, company_name, phone_number, password_hash, created_at)
+           VALUES (?, ?, ?, ?, ?, ?) RETURNING id`,
+          [
+            cleanText(input.name),
+            email,
+            cleanText(input.company_name),
+            normalizeMobile(input.mobile),
+            hashes.value.password,
+            clock(),
+          ],
+        );
+        if (!user) throw new Error('the new account has no id');
+        await saveCode(tx, user.id, hashes.value.code);
+        return true;
+      });
+      if (!made) return answered(taken);
       await mailer.sendCode(email, code);
       return answered({
         status: true,
@@ -329,17 +331,13 @@ export function createAccounts(
     async updateProfile(userId, input) {
       const problem = profileProblem(input);
       if (problem) return refusal(problem);
-      const mobile = normalizeMobile(input.phone_number);
-      const holder = await byMobile(mobile);
-      if (holder && holder.id !== userId)
-        return refusal('This mobile number is already registered.');
       await sql.run(
         `UPDATE users SET name = ?, company_name = ?, phone_number = ?, governorate = ?, wilayat_district = ?
          WHERE id = ?`,
         [
           cleanText(input.name),
           cleanText(input.company_name),
-          mobile,
+          normalizeMobile(input.phone_number),
           cleanText(input.governorate),
           cleanText(input.wilayat_district),
           userId,
