@@ -12,6 +12,7 @@ import { createAlertDelivery } from './alerts/alert-delivery';
 import { createAlertStore } from './alerts/alert-store';
 import { createAccounts } from './auth/accounts';
 import { createLimitStore, type RateRule, type SlowdownRule } from './auth/rate-limit';
+import { createSessionEnds } from './auth/session-ends';
 import { formatDay, localDayNumber } from './dates';
 import {
   capConnections,
@@ -210,10 +211,14 @@ async function serveWith(
   await market.today();
 
   const outbox = options.devOutbox ? storage : undefined;
+  const sessionEnds = createSessionEnds(storage, clock, (error) =>
+    app.log.warn({ database: errorSummary(error) }, 'ended sessions problem'),
+  );
   const accounts = createAccounts(storage, {
     clock,
     mailer: createDevMailer({ log: app.log, outbox, clock }),
     hashQueue: createWorkQueue(HASHING),
+    sessionsEnded: sessionEnds.ended,
   });
   const rules = { ...DEFAULT_RATE_LIMITS, ...options.rateLimits };
   const store = createLimitStore(storage, clock);
@@ -314,6 +319,7 @@ async function serveWith(
       store: alerts,
       clock,
       accounts,
+      sessionEnds,
       onError: (error) => app.log.warn({ database: errorSummary(error) }, 'price alerts problem'),
     }),
   );

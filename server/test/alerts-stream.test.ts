@@ -14,8 +14,8 @@ import {
   OTHER_USER,
   tickUntilFired,
 } from './alert-helpers';
-import { closeApps, liveApp, post, signedInUser, type LiveApp } from './helpers';
-import { alertEvent } from '../../protocol/replies';
+import { closeApps, liveApp, NEW_USER, post, signedInUser, type LiveApp } from './helpers';
+import { alertEvent, loginReply, success } from '../../protocol/replies';
 import { openSse } from './sse-reader';
 
 const streamOf = (t: LiveApp, headers: Record<string, string> = {}) =>
@@ -91,6 +91,49 @@ describe('price alerts on the quote stream', () => {
     await third.waitFor(isQuote, 43);
     assert.deepEqual(alertsIn(third), []);
     third.close();
+  });
+
+  test("a stream ends with its session: a password change ends the other devices', a logout its own, an expiry any", async () => {
+    const t = await liveApp();
+    const owner = await signedInUser(t.app);
+    const login = () =>
+      post(t.app, 'public/api/customer-login', {
+        email: NEW_USER.email,
+        password: NEW_USER.password,
+      }).then((reply) => loginReply.parse(reply.json).token);
+    const other = await login();
+    const kept = await streamOf(t, bearer(owner.token));
+    const phone = await streamOf(t, bearer(other));
+    const page = await streamOf(t, { cookie: `session=${other}` });
+    const guest = await streamOf(t);
+    await Promise.all([kept, phone, page, guest].map((s) => s.waitFor(isQuote, 43)));
+
+    const changed = await post(
+      t.app,
+      'public/api/change-password',
+      { current_password: NEW_USER.password, new_password: 'a-new-secret' },
+      bearer(owner.token),
+    );
+    success.parse(changed.json);
+    await Promise.all([phone.ended, page.ended]);
+    // The session that changed the password reads on, and so does a guest.
+    await t.tick();
+    await Promise.all([kept, guest].map((s) => s.waitFor(isQuote, 44)));
+
+    success.parse((await post(t.app, 'public/api/customer-logout', {}, bearer(owner.token))).json);
+    await kept.ended;
+
+    // A session that runs out ends its stream when the expired sessions are cleared away.
+    const fresh = await post(t.app, 'public/api/customer-login', {
+      email: NEW_USER.email,
+      password: 'a-new-secret',
+    });
+    const lasting = await streamOf(t, bearer(loginReply.parse(fresh.json).token));
+    await lasting.waitFor(isQuote, 43);
+    t.clock.now += 31 * 24 * 3_600_000;
+    await t.app.inject({ method: 'GET', url: '/health' });
+    await lasting.ended;
+    guest.close();
   });
 
   test('a level set from the price the app showed fires though the market had passed it first', async () => {

@@ -7,6 +7,8 @@ import { z } from 'zod';
 import { ALERT_KINDS } from '../../../protocol/alert-crossing';
 import type { AlertEvent } from '../../../protocol/replies';
 import type { Accounts } from '../auth/accounts';
+import type { SessionEnds } from '../auth/session-ends';
+import { hashToken } from '../auth/secrets';
 import { streamToken } from '../auth/session-cookie';
 import { formatDayTime } from '../dates';
 import { formatCents, formatPercent } from '../format';
@@ -81,11 +83,12 @@ export type AlertDeliveryOptions = {
   store: AlertStore;
   clock: () => number;
   accounts: Pick<Accounts, 'userForToken'>;
+  sessionEnds: Pick<SessionEnds, 'watch'>;
   onError: (error: unknown) => void;
 };
 
 export function createAlertDelivery(options: AlertDeliveryOptions): AlertDelivery {
-  const { storage, store, clock, accounts, onError } = options;
+  const { storage, store, clock, accounts, sessionEnds, onError } = options;
   const firings = withCatchUp(
     storage.channel(CHANNEL, parseFiring, onError),
     { placeOf: (fired) => fired.id, newest: store.newestFiring, after: store.unseenAfter },
@@ -93,10 +96,14 @@ export function createAlertDelivery(options: AlertDeliveryOptions): AlertDeliver
   );
   return {
     personal: {
-      async userOf(request) {
+      async readerOf(request) {
         const token = streamToken(request);
-        return token === undefined ? undefined : (await accounts.userForToken(token))?.id;
+        const user = token === undefined ? undefined : await accounts.userForToken(token);
+        return user && token !== undefined
+          ? { userId: user.id, session: hashToken(token) }
+          : undefined;
       },
+      watchSession: sessionEnds.watch,
       pending: async (userId) => (await store.unseen(userId)).map(eventOf),
       subscribe: (listener) => firings.subscribe((fired) => listener(fired.map(eventOf))),
     },

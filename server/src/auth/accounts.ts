@@ -100,9 +100,15 @@ function publicUser(row: UserRow): UserRecord {
 
 export function createAccounts(
   sql: Sql,
-  deps: { clock: () => number; mailer: Mailer; hashQueue: WorkQueue },
+  deps: {
+    clock: () => number;
+    mailer: Mailer;
+    hashQueue: WorkQueue;
+    /** Hears every session that ends, by its token's hash, once the end is stored. */
+    sessionsEnded: (sessions: readonly string[]) => void;
+  },
 ): Accounts {
-  const { clock, mailer, hashQueue } = deps;
+  const { clock, mailer, hashQueue, sessionsEnded } = deps;
   const byEmail = (email: string) =>
     sql.get<UserRow>('SELECT * FROM users WHERE email = ?', [email]);
   /** A number signs in the one confirmed account that gives it. Numbers are never confirmed, so
@@ -157,11 +163,22 @@ export function createAccounts(
     return deleted === 1;
   }
 
-  /** Ends every session of the user but those whose tokens hash to `kept`. */
-  async function endOtherSessions(tx: Sql, userId: number, kept: readonly string[]) {
+  const ended = (rows: readonly { token_hash: string }[]) => rows.map((row) => row.token_hash);
+
+  /** Ends every session of the user but those whose tokens hash to `kept`; returns the ended. */
+  async function endOtherSessions(
+    tx: Sql,
+    userId: number,
+    kept: readonly string[],
+  ): Promise<string[]> {
     const others =
       kept.length === 0 ? '' : ` AND token_hash NOT IN (${kept.map(() => '?').join(', ')})`;
-    await tx.run(`DELETE FROM sessions WHERE user_id = ?${others}`, [userId, ...kept]);
+    return ended(
+      await tx.all<{ token_hash: string }>(
+        `DELETE FROM sessions WHERE user_id = ?${others} RETURNING token_hash`,
+        [userId, ...kept],
+      ),
+    );
   }
 
   async function setPassword(tx: Sql, userId: number, passwordHash: string): Promise<void> {
@@ -359,7 +376,11 @@ export function createAccounts(
     },
 
     async endSession(token) {
-      await sql.run('DELETE FROM sessions WHERE token_hash = ?', [hashToken(token)]);
+      const gone = await sql.all<{ token_hash: string }>(
+        'DELETE FROM sessions WHERE token_hash = ? RETURNING token_hash',
+        [hashToken(token)],
+      );
+      sessionsEnded(ended(gone));
     },
 
     async requestPasswordReset(emailText) {
@@ -393,12 +414,12 @@ export function createAccounts(
         return passwordHash;
       }
       const changed = await sql.transaction(async (tx) => {
-        if (!(await consumeCode(tx, user.id, checked.right))) return false;
+        if (!(await consumeCode(tx, user.id, checked.right))) return undefined;
         await setPassword(tx, user.id, passwordHash.value);
         // Whoever knew the old password is signed out everywhere.
-        await endOtherSessions(tx, user.id, []);
-        return true;
+        return endOtherSessions(tx, user.id, []);
       });
+      if (changed) sessionsEnded(changed);
       return answered(
         changed ? await signIn(user, 'Your password is changed.') : refusal(INVALID_CODE),
       );
@@ -417,10 +438,11 @@ export function createAccounts(
       if (!hashed.ok) return hashed;
       const newHash = hashed.value;
       if (newHash === null) return answered(refusal('The current password is not right.'));
-      await sql.transaction(async (tx) => {
+      const others = await sql.transaction(async (tx) => {
         await setPassword(tx, user.id, newHash);
-        await endOtherSessions(tx, user.id, keepTokens.map(hashToken));
+        return endOtherSessions(tx, user.id, keepTokens.map(hashToken));
       });
+      sessionsEnded(others);
       return answered({
         status: true,
         message: 'Your password is changed. Every other device is signed out.',
@@ -434,13 +456,18 @@ export function createAccounts(
 
     async purgeExpired() {
       const now = clock();
-      await sql.transaction(async (tx) => {
-        await tx.run('DELETE FROM sessions WHERE expires_at <= ?', [now]);
+      const expired = await sql.transaction(async (tx) => {
+        const sessions = await tx.all<{ token_hash: string }>(
+          'DELETE FROM sessions WHERE expires_at <= ? RETURNING token_hash',
+          [now],
+        );
         await tx.run('DELETE FROM otp_codes WHERE expires_at <= ?', [now - CODE_KEPT_EXPIRED_MS]);
         await tx.run('DELETE FROM users WHERE verified_at IS NULL AND created_at <= ?', [
           now - UNCONFIRMED_LIFETIME_MS,
         ]);
+        return ended(sessions);
       });
+      sessionsEnded(expired);
     },
   };
 }

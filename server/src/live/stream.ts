@@ -1,5 +1,7 @@
 // GET /live/quotes: every change of a quote as a Server-Sent Event, for as long as the reader
 // stays: first the quotes it has not seen, then each change as it happens.
+import type { ServerResponse } from 'node:http';
+
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { LIVE_QUOTES_PATH } from '../../../protocol/paths';
@@ -38,10 +40,15 @@ const STREAM_HEADERS = {
 /** One event for one user, framed; `id` tells one event from another. */
 export type PersonalEvent = { userId: number; id: number; text: string };
 
+/** Who reads a stream: the signed-in user, and the session (its token's hash) it is read with. */
+export type StreamReader = { userId: number; session: string };
+
 /** A signed-in reader's own events, beside the quotes that every reader gets. */
 export type PersonalEvents = {
   /** The signed-in user a stream request speaks for, if any. */
-  userOf(request: FastifyRequest): Promise<number | undefined>;
+  readerOf(request: FastifyRequest): Promise<StreamReader | undefined>;
+  /** Calls `onEnd` when the session ends, on whichever instance; returns how to stop watching. */
+  watchSession(session: string, onEnd: () => void): () => void;
   /** The user's events that are still news when a stream opens, oldest first. */
   pending(userId: number): Promise<PersonalEvent[]>;
   /** Every user's events as they happen, on whichever instance. */
@@ -54,6 +61,8 @@ type OwnEvents = {
   take(): string;
   /** Stops gathering, for a stream that does not open. */
   drop(): void;
+  /** Ends the stream when its session ends, or at once if it ended while the stream opened. */
+  endWithSession(stream: ServerResponse): void;
 };
 
 /** The user a stream is read for, and that user's events to begin it with. */
@@ -61,23 +70,37 @@ async function ownEvents(
   personal: PersonalEvents,
   request: FastifyRequest,
 ): Promise<OwnEvents | undefined> {
-  const userId = await personal.userOf(request);
-  if (userId === undefined) return undefined;
+  const reader = await personal.readerOf(request);
+  if (reader === undefined) return undefined;
+  const { userId } = reader;
+  // Watched from here on: a logout while the stream opens still ends it.
+  let sessionEnded = false;
+  let onEnd: () => void = () => (sessionEnded = true);
+  const unwatch = personal.watchSession(reader.session, () => onEnd());
   const early: PersonalEvent[] = [];
-  const drop = personal.subscribe((events) => {
+  const unsubscribe = personal.subscribe((events) => {
     for (const event of events) if (event.userId === userId) early.push(event);
   });
+  const drop = () => {
+    unsubscribe();
+    unwatch();
+  };
   try {
     const pending = await personal.pending(userId);
     const told = new Set(pending.map((event) => event.id));
     return {
       userId,
       take() {
-        drop();
+        unsubscribe();
         const fresh = early.filter((event) => !told.has(event.id));
         return [...pending, ...fresh].map((event) => event.text).join('');
       },
       drop,
+      endWithSession(stream) {
+        stream.once('close', unwatch);
+        onEnd = () => stream.end();
+        if (sessionEnded) stream.end();
+      },
     };
   } catch (error) {
     drop();
@@ -170,5 +193,8 @@ export function registerQuoteStream(app: FastifyInstance, options: QuoteStreamOp
     res.once('close', () => leave(address));
     const user = own && { id: own.userId, first: own.take() };
     fanout.add(res, floor, retryField(RETRY_MS) + joinFrames(first), since, user);
+    // Signed out (here or on another instance): the user's events stop with the stream, and the
+    // reader's reconnect gets the quotes alone.
+    own?.endWithSession(res);
   });
 }

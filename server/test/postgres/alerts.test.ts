@@ -78,4 +78,15 @@ describe('price alerts over several instances', () => {
     assert.deepEqual(alertsIn(third), []);
     third.close();
   });
+
+  test("a logout on one instance ends the session's stream on the other", async () => {
+    const database = await newDatabase();
+    const [a, b] = [(await startApp({ database })).app, (await startApp({ database })).app];
+    assert.ok(a && b);
+    const user = await signedInUser(a);
+    const stream = await openSse(`${await listening(b)}/live/quotes`, bearer(user.token));
+    await stream.waitFor(isQuote, 43);
+    await post(a, 'public/api/customer-logout', {}, bearer(user.token));
+    await stream.ended;
+  });
 });
