@@ -142,8 +142,13 @@ export type UserRecord = z.output<typeof userRecord>;
 /** Every refusal: a malformed request, a throttled one, or a wrong password or code. */
 export const refusal = z.strictObject({ status: z.literal(false), message: z.string().min(1) });
 export const success = z.strictObject({ status: z.literal(true), message: z.string().min(1) });
-/** A login, a confirmed code or a new password: the user, signed in. */
-export const loginReply = success.extend({ token: z.string().min(32), user: userRecord });
+/** A login, a confirmed code or a new password: the user, signed in. A client that is no web
+ * page also gets the token that makes its device known to the account (a page gets a cookie). */
+export const loginReply = success.extend({
+  token: z.string().min(32),
+  user: userRecord,
+  device_token: z.string().min(32).optional(),
+});
 
 /** A saved profile: the user as now stored. */
 export const profileReply = success.extend({ user: userRecord });

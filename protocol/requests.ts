@@ -80,7 +80,12 @@ export const accountRequests = {
     password: textMember(),
   }),
   verifyOtp: z.object({ email: textMember(), otp: textMember() }),
-  login: z.object({ email: textMember(), password: textMember() }),
+  // The device token a phone keeps from its last sign-in to the account.
+  login: z.object({
+    email: textMember(),
+    password: textMember(),
+    device_token: textMember().optional(),
+  }),
   resendOtp: z.object({ email: textMember() }),
   updateProfile: z.object({
     name: textMember(),

@@ -11,6 +11,7 @@ import { BASE_PATH } from '../../protocol/paths';
 import { createAlertDelivery } from './alerts/alert-delivery';
 import { createAlertStore } from './alerts/alert-store';
 import { createAccounts } from './auth/accounts';
+import { createDeviceTokens, deviceKey } from './auth/device-token';
 import { createLimitStore, type RateRule, type SlowdownRule } from './auth/rate-limit';
 import { createSessionEnds } from './auth/session-ends';
 import { formatDay, localDayNumber } from './dates';
@@ -57,13 +58,16 @@ export type RateRules = {
 export const DEFAULT_RATE_LIMITS: RateRules = {
   loginPerAddress: { limit: 30, windowMs: MINUTE },
   loginFailuresPerAccountAddress: { limit: 10, windowMs: 15 * MINUTE },
+  // One guess a minute at most, however many addresses make them: under 100 an hour. The owner's
+  // own devices pass by it.
   loginSlowdownPerAccount: {
     freeAttempts: 10,
     windowMs: 15 * MINUTE,
     baseDelayMs: 500,
-    maxDelayMs: 10_000,
+    maxDelayMs: MINUTE,
     maxWaitMs: 30_000,
   },
+  loginFailuresPerDevice: { limit: 5, windowMs: 15 * MINUTE },
   codePerAddress: { limit: 30, windowMs: MINUTE },
   codeFailuresPerEmailAddress: { limit: 10, windowMs: 15 * MINUTE },
   mailPerAddressHourly: { limit: 10, windowMs: HOUR },
@@ -220,6 +224,7 @@ async function serveWith(
     hashQueue: createWorkQueue(HASHING),
     sessionsEnded: sessionEnds.ended,
   });
+  const devices = createDeviceTokens(await deviceKey(storage), clock);
   const rules = { ...DEFAULT_RATE_LIMITS, ...options.rateLimits };
   const store = createLimitStore(storage, clock);
   const limits: AccountLimits = {
@@ -229,6 +234,7 @@ async function serveWith(
       rules.loginFailuresPerAccountAddress,
     ),
     loginSlowdownPerAccount: store.slowdown('login/account', rules.loginSlowdownPerAccount),
+    loginFailuresPerDevice: store.limiter('login/device', rules.loginFailuresPerDevice),
     codePerAddress: store.limiter('code/address', rules.codePerAddress),
     codeFailuresPerEmailAddress: store.limiter(
       'code/email+address',
@@ -295,8 +301,8 @@ async function serveWith(
     async (api) => {
       const lists = createWatchLists(storage, clock);
       registerActionRoutes(api, { market, news, replies, accounts, lists });
-      registerAccountRoutes(api, { accounts, limits, sleep: options.sleep ?? sleepFor });
-      registerPasswordRoutes(api, { accounts, limits });
+      registerAccountRoutes(api, { accounts, limits, devices, sleep: options.sleep ?? sleepFor });
+      registerPasswordRoutes(api, { accounts, limits, devices });
       registerAlertRoutes(api, {
         alerts,
         accounts,

@@ -222,11 +222,12 @@ export const NEW_USER = {
   password: 'secret-pass',
 };
 
-/** Registers, confirms and logs in a user; returns the login reply. */
+/** Registers, confirms and logs in a user; returns the session, the id and the device token the
+ * login made known. */
 export async function signedInUser(
   app: FastifyInstance,
   user: typeof NEW_USER = NEW_USER,
-): Promise<{ token: string; id: number }> {
+): Promise<{ token: string; id: number; device: string }> {
   await post(app, 'public/api/customer-register', user);
   await post(app, 'public/api/verify-otp', {
     email: user.email,
@@ -237,7 +238,8 @@ export async function signedInUser(
     password: user.password,
   });
   const reply = loginReply.parse(login.json);
-  return { token: reply.token, id: reply.user.id };
+  if (reply.device_token === undefined) throw new Error('the login made no device known');
+  return { token: reply.token, id: reply.user.id, device: reply.device_token };
 }
 
 export type HandTicks = {

@@ -100,25 +100,37 @@ describe('limits that hold under abuse', () => {
     assert.equal(eleventh.statusCode, 429);
   });
 
-  test('an attacker cannot lock the owner out: across addresses the owner is slowed down, not refused', async () => {
-    const { app, waits } = await appWithRecordedWaits();
-    await signedInUser(app);
-    const attempt = (from: string, password: string) =>
-      post(app, LOGIN, { email: NEW_USER.email, password }, {}, from);
+  test('an attacker cannot lock the owner out: slowed down to a guess a minute, the owner passes by from a device that signed in before', async () => {
+    const { app, clock, waits } = await appWithRecordedWaits();
+    const { device } = await signedInUser(app);
+    const attempt = (from: string, password: string, device_token?: string) =>
+      post(app, LOGIN, { email: NEW_USER.email, password, device_token }, {}, from);
+    /** An attempt, tried again as often as the reply says when to. */
+    const patiently = async (from: string, password: string) => {
+      for (;;) {
+        const reply = await attempt(from, password);
+        if (reply.statusCode !== 429) return reply;
+        clock.now += Number(reply.headers['retry-after']) * 1000;
+      }
+    };
 
     for (const from of [ATTACKER, '203.0.113.67', '203.0.113.68'])
-      for (let i = 0; i < 10; i++) refusal.parse((await attempt(from, 'wrong-pass')).json);
-    assert.equal(
-      (await attempt(ATTACKER, 'wrong-pass')).statusCode,
-      429,
-      'the attacker is stopped',
-    );
-    assert.equal((await attempt(ATTACKER, NEW_USER.password)).statusCode, 429);
+      for (let i = 0; i < 10; i++) refusal.parse((await patiently(from, 'wrong-pass')).json);
+    assert.equal((await attempt(ATTACKER, NEW_USER.password)).statusCode, 429, 'stopped there');
+    // The first ten went straight through; then each came later than the one before, up to a
+    // minute apart.
+    assert.equal(waits.length, 20);
+    assert.ok(waits.every((wait) => wait <= 30_000));
 
-    loginReply.parse((await attempt(OWNER, NEW_USER.password)).json);
-    // The first ten went straight through; then each waited longer than the one before.
-    assert.equal(waits.length, 21);
-    assert.ok(waits.every((wait, i) => i === 0 || wait > (waits[i - 1] ?? 0) || wait === 10_000));
+    const before = waits.length;
+    const elsewhere = await attempt('203.0.113.69', 'wrong-pass');
+    assert.equal(elsewhere.statusCode, 429, 'a guess from another address waits its turn');
+    loginReply.parse((await attempt(OWNER, NEW_USER.password, device)).json);
+    assert.equal(waits.length, before, 'the known device did not wait');
+    // From a device it never signed in from, the owner is let in within a minute.
+    const started = clock.now;
+    loginReply.parse((await patiently('198.51.100.8', NEW_USER.password)).json);
+    assert.ok(clock.now - started <= 60_000, `${clock.now - started} ms`);
   });
 
   test('a burst of guesses at a code gets five checks: the right code sent among them is refused', async () => {

@@ -8,9 +8,11 @@ import { loginReply, success } from '../../protocol/replies';
 const OWN_ORIGIN = 'http://localhost:80';
 const THIRTY_DAYS_S = 30 * 24 * 3600;
 
-function setCookie(headers: Record<string, unknown>): string {
+/** The Set-Cookie header of the `name` cookie. */
+function setCookie(headers: Record<string, unknown>, name = 'session'): string {
   const value = headers['set-cookie'];
-  return Array.isArray(value) ? value.join('\n') : String(value ?? '');
+  const all = Array.isArray(value) ? value.map(String) : [String(value ?? '')];
+  return all.find((cookie) => cookie.startsWith(`${name}=`)) ?? '';
 }
 
 /** The `session=...` pair of a Set-Cookie header, as a browser sends it back. */

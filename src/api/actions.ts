@@ -4,6 +4,7 @@ import { log } from '@/log/log';
 
 import { ApiRepositoriesHome, UnwrapReplyData, type PostOptions } from './client';
 import { Constant } from './constant';
+import { loadDeviceToken, saveDeviceToken } from './device-token';
 import { toFailure, type ApiFailure, type Result } from './failures';
 import type { EntryPlace, ItemOrder, WatchListIdentity } from './list-ids';
 import {
@@ -377,11 +378,14 @@ async function authCall<K extends keyof AccountRequests>(
   const holder = reply !== null && typeof reply === 'object' && !Array.isArray(reply) ? reply : {};
   const parsed = AuthReplySchema.safeParse(holder);
   if (!parsed.success) return badData('account reply', parsed.error.issues);
+  // A sign-in makes this device known to the account; the next login says so.
+  const device = parsed.data.device_token;
+  if (typeof device === 'string' && device !== '') await saveDeviceToken(device);
   return { ok: true, value: parsed.data };
 }
 
-export function login(email: string, password: string): Promise<Result<AuthReply>> {
-  return authCall('login', { email, password });
+export async function login(email: string, password: string): Promise<Result<AuthReply>> {
+  return authCall('login', { email, password, device_token: await loadDeviceToken() });
 }
 
 /** A form of texts, one for each member of an account endpoint's body. */

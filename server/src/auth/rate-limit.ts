@@ -15,9 +15,10 @@ export type RateLimiter = {
   refund(key: string): Promise<void>;
 };
 
-/** After `freeAttempts` in a window, each further attempt waits `baseDelayMs`, doubling per
- * attempt up to `maxDelayMs`, and attempts queue one behind the other. An attempt that would wait
- * longer than `maxWaitMs` is refused instead. */
+/** After `freeAttempts`, each further attempt runs at least `baseDelayMs` after the one before,
+ * the gap doubling per attempt up to `maxDelayMs`; attempts queue one behind the other, and one
+ * that would wait longer than `maxWaitMs` is refused instead. The count starts again only after
+ * `windowMs` without an attempt, so a steady stream of them runs one per `maxDelayMs` for good. */
 export type SlowdownRule = {
   freeAttempts: number;
   windowMs: number;
@@ -123,18 +124,15 @@ export function createLimitStore(sql: Sql, clock: () => number): LimitStore {
             const row = await current(tx, rule, stored, limits.windowMs, now);
             const hits = row.hits + 1;
             const over = hits - limits.freeAttempts;
-            if (over <= 0) {
-              await write(tx, rule, stored, { ...row, hits });
-              return { ok: true, waitMs: 0 };
-            }
-            const delay = Math.min(limits.baseDelayMs * 2 ** (over - 1), limits.maxDelayMs);
-            const turn = Math.max(now, row.next_at) + delay;
+            const delay =
+              over <= 0 ? 0 : Math.min(limits.baseDelayMs * 2 ** (over - 1), limits.maxDelayMs);
+            const turn = Math.max(now, row.next_at + delay);
             if (turn - now > limits.maxWaitMs) {
               return { ok: false, retryAfterSeconds: seconds(turn - now - limits.maxWaitMs) };
             }
             await write(tx, rule, stored, {
               hits,
-              window_ends: Math.max(row.window_ends, turn),
+              window_ends: turn + limits.windowMs,
               next_at: turn,
             });
             return { ok: true, waitMs: turn - now };

@@ -1,6 +1,6 @@
 // The account endpoints. Refusals the app should show (a taken address, a wrong code) are HTTP
 // 200 with `status: false` and a message; malformed requests are 400, throttled ones 429.
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { z } from 'zod';
 
 import { objectBody } from '../../../protocol/members';
@@ -8,6 +8,7 @@ import { ACCOUNT_PATHS } from '../../../protocol/paths';
 import { accountRequests } from '../../../protocol/requests';
 
 import { INVALID_CODE, WRONG_LOGIN, type Accounts, type AuthReply } from '../auth/accounts';
+import { requestDeviceToken, withDeviceToken, type DeviceTokens } from '../auth/device-token';
 import type { RateLimiter, Slowdown } from '../auth/rate-limit';
 import { canNameAccount, emailProblem, normalizeEmail, registrationProblem } from '../auth/rules';
 import {
@@ -28,6 +29,9 @@ export type AccountLimits = {
   loginFailuresPerAccountAddress: RateLimiter;
   /** Logins to one account from anywhere: past a few, each waits longer than the last. */
   loginSlowdownPerAccount: Slowdown;
+  /** Wrong passwords with one known device's token: past a few, it no longer passes by the
+   * slow-down. */
+  loginFailuresPerDevice: RateLimiter;
   codePerAddress: RateLimiter;
   codeFailuresPerEmailAddress: RateLimiter;
   /** Codes mailed at one client's request, to any addresses: checked first, so one client
@@ -88,15 +92,39 @@ export async function countedUntilRight(
   return reply;
 }
 
+/** The replies that sign somebody in: the session cookie, and the device made known. */
+export function signedIn(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  result: Result<AuthReply>,
+  devices: DeviceTokens,
+): Result<AuthReply> {
+  return withDeviceToken(request, reply, withSessionCookie(request, reply, result), devices);
+}
+
 export function registerAccountRoutes(
   app: FastifyInstance,
   context: {
     accounts: Accounts;
     limits: AccountLimits;
+    devices: DeviceTokens;
     sleep: (ms: number) => Promise<void>;
   },
 ): void {
-  const { accounts, limits, sleep } = context;
+  const { accounts, limits, devices, sleep } = context;
+
+  /** The device's own count, when the login carries the token of a device known to `account`
+   * that has not used up its tries: such a login skips the account's slow-down. */
+  async function knownDevice(
+    request: FastifyRequest,
+    token: string | undefined,
+    account: string,
+  ): Promise<{ refund(key: string): Promise<void>; key: string } | undefined> {
+    const device = devices.read(requestDeviceToken(request, token));
+    if (device === undefined || account !== `user:${device.userId}`) return undefined;
+    const { take, refund } = limits.loginFailuresPerDevice;
+    return (await take(device.deviceId)) === 0 ? { refund, key: device.deviceId } : undefined;
+  }
 
   app.post(ACCOUNT_PATHS.register, async (request, reply) => {
     const input = parseBody(accountRequests.register, request);
@@ -125,14 +153,14 @@ export function registerAccountRoutes(
     const checked = await countedUntilRight([{ refund, key }], () =>
       accounts.verifyCode(email, otp),
     );
-    return sendResult(reply, withSessionCookie(request, reply, checked));
+    return sendResult(reply, signedIn(request, reply, checked, devices));
   });
 
   app.post(ACCOUNT_PATHS.login, async (request, reply) => {
     const input = parseBody(accountRequests.login, request);
     if (!input.ok) return sendResult(reply, input);
     const address = clientKey(request.ip);
-    const { email, password } = input.value;
+    const { email, password, device_token: deviceToken } = input.value;
     if (!canNameAccount(email)) return sendResult(reply, refused(WRONG_LOGIN));
     const account = await accounts.loginKey(email);
     const pairKey = `${account} ${address}`;
@@ -141,20 +169,20 @@ export function registerAccountRoutes(
       [limits.loginFailuresPerAccountAddress, pairKey],
     ]);
     if (!admitted.ok) return sendResult(reply, admitted);
-    const turn = await limits.loginSlowdownPerAccount.reserve(account);
-    if (!turn.ok) {
-      await limits.loginFailuresPerAccountAddress.refund(pairKey);
-      return sendResult(reply, throttled(turn.retryAfterSeconds));
+    const counted = [{ refund: limits.loginFailuresPerAccountAddress.refund, key: pairKey }];
+    const device = await knownDevice(request, deviceToken, account);
+    if (device) counted.push(device);
+    else {
+      const turn = await limits.loginSlowdownPerAccount.reserve(account);
+      if (!turn.ok) {
+        await limits.loginFailuresPerAccountAddress.refund(pairKey);
+        return sendResult(reply, throttled(turn.retryAfterSeconds));
+      }
+      if (turn.waitMs > 0) await sleep(turn.waitMs);
+      counted.push({ refund: limits.loginSlowdownPerAccount.refund, key: account });
     }
-    if (turn.waitMs > 0) await sleep(turn.waitMs);
-    const loggedIn = await countedUntilRight(
-      [
-        { refund: limits.loginFailuresPerAccountAddress.refund, key: pairKey },
-        { refund: limits.loginSlowdownPerAccount.refund, key: account },
-      ],
-      () => accounts.login(email, password),
-    );
-    return sendResult(reply, withSessionCookie(request, reply, loggedIn));
+    const loggedIn = await countedUntilRight(counted, () => accounts.login(email, password));
+    return sendResult(reply, signedIn(request, reply, loggedIn, devices));
   });
 
   app.post(ACCOUNT_PATHS.resendOtp, async (request, reply) => {

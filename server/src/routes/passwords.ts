@@ -7,7 +7,8 @@ import { ACCOUNT_PATHS } from '../../../protocol/paths';
 import { accountRequests } from '../../../protocol/requests';
 import { INVALID_CODE, type Accounts } from '../auth/accounts';
 import { emailProblem, normalizeEmail, passwordProblem } from '../auth/rules';
-import { requestTokens, withSessionCookie } from '../auth/session-cookie';
+import type { DeviceTokens } from '../auth/device-token';
+import { requestTokens } from '../auth/session-cookie';
 import { clientKey } from '../http/client-address';
 import { fail, sendResult } from '../http/result';
 import {
@@ -16,14 +17,15 @@ import {
   hashed,
   parseBody,
   refused,
+  signedIn,
   type AccountLimits,
 } from './accounts';
 
 export function registerPasswordRoutes(
   app: FastifyInstance,
-  context: { accounts: Accounts; limits: AccountLimits },
+  context: { accounts: Accounts; limits: AccountLimits; devices: DeviceTokens },
 ): void {
-  const { accounts, limits } = context;
+  const { accounts, limits, devices } = context;
 
   app.post(ACCOUNT_PATHS.changePassword, async (request, reply) => {
     const tokens = requestTokens(request);
@@ -91,6 +93,6 @@ export function registerPasswordRoutes(
     const changed = await countedUntilRight([{ refund, key }], () =>
       accounts.resetPassword(email, otp, password),
     );
-    return sendResult(reply, withSessionCookie(request, reply, changed));
+    return sendResult(reply, signedIn(request, reply, changed, devices));
   });
 }

@@ -315,6 +315,13 @@ export const MIGRATIONS: readonly Migration[] = [
   }
   CREATE INDEX IF NOT EXISTS users_by_phone ON users(phone_number);
   `,
+  () => `
+  -- Keys the server signs with, made once by whichever instance starts first.
+  CREATE TABLE IF NOT EXISTS server_secrets (
+    name TEXT PRIMARY KEY,
+    secret TEXT NOT NULL
+  );
+  `,
 ];
 
 /** Every step as the engine runs it. */
