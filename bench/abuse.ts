@@ -1,14 +1,21 @@
 // The demo backend under abuse, as one machine on loopback can deal it out: slow clients, a flood
-// of new picture sizes, a burst of wrong passwords, registrations beside a real user's login, and
-// the board's bytes with and without compression. Each figure is printed beside its goal.
+// of new picture sizes, a burst of wrong passwords, registrations beside a real user's login,
+// code requests for address after address without an account, an hour of guesses at one account,
+// and the board's bytes with and without compression. Each figure is printed beside its goal.
 // Every client is on 127.x.y.z (Linux routes the whole 127/8 to this machine, so one process can
 // play many client addresses); every phase is bounded in count and time; the server runs on a
 // fresh temp database that is removed afterwards.
 // Usage: npm run bench:abuse
+import fs from 'node:fs';
 import http from 'node:http';
 import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
 import zlib from 'node:zlib';
 
+import Database from 'better-sqlite3';
+
+import { buildApp } from '../server/src/app';
 import { startServer, stopServer, type Instance } from './backend-process';
 
 const API = '/app-project/Orvanta';
@@ -18,7 +25,18 @@ const ONE_ADDRESS_SOCKETS = 100;
 const FLOOD = { clients: 32, seconds: 5 };
 const BURST = 200;
 const REGISTRATIONS = { concurrent: 50, rounds: 3 };
-const GOAL = { latencyMs: 100, floodP99Ms: 20, checked: 10, loginP99Ms: 150 };
+const CODE_REQUESTS = { count: 10_000, spreadOver: 100, inFlight: 16 };
+const GUESSERS = 200;
+const HOUR_MS = 3_600_000;
+const GOAL = {
+  latencyMs: 100,
+  floodP99Ms: 20,
+  checked: 10,
+  loginP99Ms: 150,
+  growthBytes: 1024 * 1024,
+  guessesAnHour: 100,
+  knownDeviceMs: 500,
+};
 
 type Reply = { status: number; body: Buffer; headers: http.IncomingHttpHeaders; ms: number };
 
@@ -215,7 +233,7 @@ async function pictureFlood(server: Instance): Promise<void> {
   );
 }
 
-type User = { email: string; mobile: string; password: string };
+type User = { email: string; mobile: string; password: string; device: string };
 
 async function confirmedUser(server: Instance, n: number): Promise<User> {
   const user = {
@@ -230,18 +248,30 @@ async function confirmedUser(server: Instance, n: number): Promise<User> {
   const outbox = await request(server.origin, { path: `/dev/outbox?email=${user.email}` });
   const { data } = JSON.parse(outbox.body.toString()) as { data: { code: string }[] };
   const code = data.at(-1)?.code ?? '';
-  await request(server.origin, {
+  const confirmed = await request(server.origin, {
     path: `${API}/public/api/verify-otp`,
     body: { email: user.email, otp: code },
     from,
   });
-  return user;
+  // The confirmed code signs in, and makes this device known to the account.
+  const { device_token: device } = JSON.parse(confirmed.body.toString()) as {
+    device_token?: string;
+  };
+  if (device === undefined) throw new Error(`no device token for ${user.email}`);
+  return { ...user, device };
 }
 
-function login(server: Instance, user: User, password: string, from: string, agent?: http.Agent) {
+function login(
+  server: Instance,
+  user: User,
+  password: string,
+  from: string,
+  agent?: http.Agent,
+  device?: string,
+) {
   return request(server.origin, {
     path: `${API}/public/api/customer-login`,
-    body: { email: user.email, password },
+    body: { email: user.email, password, device_token: device },
     from,
     agent,
   });
@@ -299,6 +329,196 @@ async function passwordBurst(server: Instance): Promise<void> {
     '<= 30 s, never 15 minutes',
     retryAfter <= 30,
   );
+  // The slow-down holds now: the owner from a device that signed in before passes by it.
+  const stranger = await login(server, spread, spread.password, '127.0.9.251');
+  line(
+    '  meanwhile the owner from a new device',
+    stranger.status === 200 ? `logged in, ${ms(stranger.ms)}` : `HTTP ${stranger.status}`,
+    '-',
+  );
+  const known = await login(
+    server,
+    spread,
+    spread.password,
+    '127.0.9.252',
+    undefined,
+    spread.device,
+  );
+  line(
+    '  and from a device it signed in from before',
+    known.status === 200 && known.body.includes('"token"')
+      ? `logged in, ${ms(known.ms)}`
+      : `HTTP ${known.status}`,
+    `logs in, < ${GOAL.knownDeviceMs} ms`,
+    known.status === 200 && known.ms < GOAL.knownDeviceMs,
+  );
+}
+
+/** Bytes the database's pages hold, read beside the server (the reader sees what it committed). */
+function databaseBytes(database: Database.Database): number {
+  const pages = Number(database.pragma('page_count', { simple: true }));
+  const free = Number(database.pragma('freelist_count', { simple: true }));
+  return (pages - free) * Number(database.pragma('page_size', { simple: true }));
+}
+
+/** `count` code requests for addresses without an account, spread evenly over `addresses`
+ * clients: every other one a distinct address of the longest form, the rest 60 KB texts. */
+async function codeRequests(server: Instance, count: number, addresses: string[]) {
+  const agents = new Map(
+    addresses.map((from) => [from, new http.Agent({ keepAlive: true, maxSockets: 4 })]),
+  );
+  const statuses: Record<number, number> = {};
+  let next = 0;
+  const worker = async () => {
+    for (let n = next++; n < count; n = next++) {
+      const from = addresses[n % addresses.length] ?? '127.0.0.1';
+      const local = `${n}-${'x'.repeat(230)}`.slice(0, 240);
+      const email = n % 2 === 0 ? `${local}@example.com` : `${'y'.repeat(60_000)}${n}@example.com`;
+      const reply = await request(server.origin, {
+        path: `${API}/public/api/resend-otp`,
+        body: { email },
+        from,
+        agent: agents.get(from),
+      });
+      statuses[reply.status] = (statuses[reply.status] ?? 0) + 1;
+    }
+  };
+  await Promise.all(Array.from({ length: CODE_REQUESTS.inFlight }, worker));
+  for (const agent of agents.values()) agent.destroy();
+  if ((statuses[200] ?? 0) === 0) {
+    throw new Error(`no code request was answered: ${JSON.stringify(statuses)}`);
+  }
+  return statuses;
+}
+
+async function diskWithoutAccount(server: Instance): Promise<void> {
+  console.log(
+    `\nCode requests without an account: ${CODE_REQUESTS.count.toLocaleString('en')} resend-otp for addresses nobody registered (half of them 60 KB texts)`,
+  );
+  const database = new Database(path.join(server.dataDir, 'app.db'), { fileMustExist: true });
+  try {
+    const rounds: [string, string[]][] = [
+      ['from one address', ['127.0.12.1']],
+      [
+        `from ${CODE_REQUESTS.spreadOver} addresses`,
+        Array.from({ length: CODE_REQUESTS.spreadOver }, (_, i) => `127.0.13.${i + 1}`),
+      ],
+    ];
+    for (const [label, addresses] of rounds) {
+      const before = databaseBytes(database);
+      const statuses = await codeRequests(server, CODE_REQUESTS.count, addresses);
+      const grown = databaseBytes(database) - before;
+      const answers = Object.entries(statuses)
+        .map(([status, n]) => `${n} × ${status}`)
+        .join(', ');
+      line(
+        `database growth, ${label}`,
+        `${(grown / 1024).toFixed(0)} KB`,
+        '< 1 MB',
+        grown < GOAL.growthBytes,
+      );
+      line('  answered', answers, '-');
+    }
+  } finally {
+    database.close();
+  }
+}
+
+/**
+ * An hour of guesses at one account from 200 addresses, each guessing again as soon as a reply's
+ * Retry-After allows. An hour cannot pass in a benchmark: the server runs in this process on a
+ * clock of its own, which moves by every wait it asks for and every Retry-After the guessers
+ * keep; the limits, the database and the hashing are the server's own. The owner logs in every
+ * five minutes of it from a device it signed in from before, timed for real.
+ */
+async function loginHour(): Promise<void> {
+  console.log(
+    `\nGuesses at one account from ${GUESSERS} addresses for an hour (on the server's clock)`,
+  );
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'market-bench-'));
+  let now = Date.now();
+  let waited = 0;
+  const app = await buildApp({
+    dataDir,
+    webDir: path.join(dataDir, 'no-web-build'),
+    devOutbox: true,
+    clock: () => now,
+    sleep: async (wait) => {
+      waited += wait;
+      now += wait;
+    },
+  });
+  const post = async (url: string, body: unknown, from: string) => {
+    const started = performance.now();
+    const reply = await app.inject({
+      method: 'POST',
+      url: `${API}/public/api/${url}`,
+      payload: body as Record<string, unknown>,
+      remoteAddress: from,
+    });
+    return { reply, ms: performance.now() - started };
+  };
+  try {
+    const owner = { email: 'owner@example.com', password: 'owner-password' };
+    await post(
+      'customer-register',
+      { name: 'Owner', company_name: '', mobile: '91110000', ...owner },
+      '198.51.100.1',
+    );
+    const outbox = await app.inject({ method: 'GET', url: `/dev/outbox?email=${owner.email}` });
+    const code = (outbox.json() as { data: { code: string }[] }).data.at(-1)?.code;
+    const confirmed = await post('verify-otp', { email: owner.email, otp: code }, '198.51.100.1');
+    const device = (confirmed.reply.json() as { device_token?: string }).device_token;
+    if (device === undefined) throw new Error('the owner has no device token');
+
+    const end = now + HOUR_MS;
+    let checked = 0;
+    let nextOwner = now + 5 * 60_000;
+    const ownerTimes: number[] = [];
+    let ownerWaited = 0;
+    for (let n = 0; now < end; n++) {
+      if (now >= nextOwner) {
+        nextOwner += 5 * 60_000;
+        const before = waited;
+        const { reply, ms: took } = await post(
+          'customer-login',
+          { email: owner.email, password: owner.password, device_token: device },
+          '198.51.100.1',
+        );
+        if (reply.statusCode !== 200 || !reply.body.includes('"token"')) {
+          throw new Error(`the owner was refused: ${reply.statusCode} ${reply.body}`);
+        }
+        ownerTimes.push(took);
+        ownerWaited += waited - before;
+      }
+      const from = `203.0.${Math.floor((n % GUESSERS) / 100)}.${(n % 100) + 1}`;
+      const { reply } = await post(
+        'customer-login',
+        { email: owner.email, password: `guess-${n}` },
+        from,
+      );
+      if (reply.statusCode === 200) checked++;
+      else now += Number(reply.headers['retry-after'] ?? 1) * 1000;
+    }
+    if (ownerTimes.length === 0) throw new Error('the owner never logged in');
+    line(
+      'failed attempts checked in the hour',
+      String(checked),
+      `<= ${GOAL.guessesAnHour}`,
+      checked <= GOAL.guessesAnHour,
+    );
+    const slowest = Math.max(...ownerTimes);
+    line(
+      `owner from a known device, slowest of ${ownerTimes.length} logins`,
+      ms(slowest),
+      `< ${GOAL.knownDeviceMs} ms`,
+      slowest < GOAL.knownDeviceMs,
+    );
+    line('  of which waiting for the slow-down', `${ownerWaited} ms`, '0 ms', ownerWaited === 0);
+  } finally {
+    await app.close();
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  }
 }
 
 async function loginsBesideRegistrations(server: Instance): Promise<void> {
@@ -386,9 +606,11 @@ async function main(): Promise<void> {
     await pictureFlood(small);
     await passwordBurst(small);
     await loginsBesideRegistrations(small);
+    await diskWithoutAccount(small);
   } finally {
     await stopServer(small);
   }
+  await loginHour();
   const large = await startServer({ SEED_PRODUCTS: '5000' });
   try {
     await boardBytes(large);
