@@ -142,6 +142,39 @@ describe('database faults', () => {
     }
   });
 
+  test('an instance cut off while a session ended asks, once back, and ends its stream', async () => {
+    const database = await newDatabase();
+    const db = await databaseSwitch(database);
+    try {
+      const { app: a } = await startApp({ database });
+      const { app: b } = await startApp({ database: db.database });
+      const { token } = await signedInUser(a);
+      const stream = await openSse(`${await listening(b)}/live/quotes`, {
+        authorization: `Bearer ${token}`,
+      });
+      await stream.waitFor((m) => m.kind === 'event', 43);
+      await db.stop();
+      // The stop ends A's connections too: it answers once its pool has new ones.
+      await eventually(
+        async () =>
+          (
+            await a.inject({
+              method: 'POST',
+              url: `${BASE_PATH}/public/api/customer-logout`,
+              headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+              payload: '{}',
+            })
+          ).statusCode === 200,
+        5000,
+        'the logout on A',
+      );
+      db.start();
+      await stream.ended;
+    } finally {
+      await db.close();
+    }
+  });
+
   test('a stop lets the requests under way finish, ends the streams and closes its connections', async () => {
     const database = await newDatabase();
     let release = () => undefined as void;
