@@ -147,6 +147,33 @@ export async function closeApps(): Promise<void> {
   for (const database of made.splice(0)) await dropDatabase(database);
 }
 
+/** An app whose slowed-down logins do not really wait: each wait is recorded and moves the clock. */
+export async function appWithRecordedWaits(
+  rateLimits: StartOptions['rateLimits'] = {},
+): Promise<TestApp & { waits: number[] }> {
+  const clock = testClock();
+  const waits: number[] = [];
+  const started = await startApp({
+    clock,
+    rateLimits,
+    sleep: async (ms) => {
+      waits.push(ms);
+      clock.now += ms;
+    },
+  });
+  return { ...started, waits };
+}
+
+/** Marks the database's schema as it was before step `version + 1`, whose steps run again at the
+ * next start. */
+export async function schemaBackTo(sql: Sql, version: number): Promise<void> {
+  await sql.exec(
+    sql.engine === 'sqlite'
+      ? `PRAGMA user_version = ${version}`
+      : `DELETE FROM schema_version WHERE version > ${version}`,
+  );
+}
+
 export type LiveApp = TestApp & { origin: string; tick: () => Promise<void> };
 
 /** A listening app whose market ticks by hand, one second of its clock per tick. */

@@ -1,27 +1,12 @@
 import assert from 'node:assert/strict';
 import { afterEach, describe, test } from 'node:test';
 
-import { closeApps, NEW_USER, post, signedInUser, startApp, testClock } from './helpers';
+import { appWithRecordedWaits, closeApps, NEW_USER, post, signedInUser, startApp } from './helpers';
 import { loginReply, refusal } from '../../protocol/replies';
 
 const LOGIN = 'public/api/customer-login';
 const OTHER = { ...NEW_USER, email: 'aisha@example.com', mobile: '97654321' };
 const HOUR = 3_600_000;
-
-/** An app whose slowed-down logins do not really wait: each wait moves the clock. */
-async function appWithRecordedWaits(rateLimits = {}) {
-  const clock = testClock();
-  const waits: number[] = [];
-  const started = await startApp({
-    clock,
-    rateLimits,
-    sleep: async (ms) => {
-      waits.push(ms);
-      clock.now += ms;
-    },
-  });
-  return { ...started, waits };
-}
 
 function setCookies(headers: Record<string, unknown>): string[] {
   const value = headers['set-cookie'];

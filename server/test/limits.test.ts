@@ -2,13 +2,13 @@ import assert from 'node:assert/strict';
 import { afterEach, describe, test } from 'node:test';
 
 import {
+  appWithRecordedWaits,
   closeApps,
   latestCode,
   NEW_USER,
   post,
   signedInUser,
   startApp,
-  testClock,
   valueOf,
   type TestDatabase,
 } from './helpers';
@@ -24,21 +24,6 @@ const HOUR = 3_600_000;
 
 function wrong(code: string): string {
   return code.slice(0, 5) + String((Number(code.at(-1)) + 1) % 10);
-}
-
-/** An app whose slowed-down logins do not really wait: each wait is recorded and moves the clock. */
-async function appWithRecordedWaits(rateLimits = {}) {
-  const clock = testClock();
-  const waits: number[] = [];
-  const started = await startApp({
-    clock,
-    rateLimits,
-    sleep: async (ms) => {
-      waits.push(ms);
-      clock.now += ms;
-    },
-  });
-  return { ...started, waits };
 }
 
 function statuses(replies: { statusCode: number }[]): Record<number, number> {

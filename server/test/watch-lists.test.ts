@@ -13,6 +13,7 @@ import {
   NEW_USER,
   signedInUser,
   openTestStorage,
+  schemaBackTo,
   startApp,
   type Reply,
 } from './helpers';
@@ -235,11 +236,7 @@ describe('several watch lists', () => {
        VALUES (2, 0, ?, 0, 1, 0)`,
       [BRENT],
     );
-    await db.exec(
-      db.engine === 'sqlite'
-        ? `PRAGMA user_version = ${before}`
-        : `DELETE FROM schema_version WHERE version > ${before}`,
-    );
+    await schemaBackTo(db, before);
     await db.close();
 
     const again = await startApp({ database: seeded.database, clock: seeded.clock });
@@ -346,11 +343,7 @@ describe('several watch lists', () => {
         [id ?? 0, Number(u.id), product ?? 0, order ?? 0],
       );
     }
-    await db.exec(
-      db.engine === 'sqlite'
-        ? `PRAGMA user_version = ${before}`
-        : `DELETE FROM schema_version WHERE version > ${before}`,
-    );
+    await schemaBackTo(db, before);
     await db.close();
 
     const again = await startApp({ database: seeded.database, clock: seeded.clock });
