@@ -199,20 +199,8 @@ describe('several watch lists', () => {
         .then((d) => d.length),
       4,
     );
+    assert.equal((await pin(guest, BRENT)).statusCode, 403, 'action 50');
     for (const [code, members] of [
-      [
-        '50',
-        {
-          PRODUCT_ID: BRENT,
-          PRODUCT_NAME: 'x',
-          CAT_ID: '1',
-          CURRENCY: 'USD',
-          UNIT: 'oz',
-          COUNTRIES_ID: 1,
-          CITIES_ID: '1',
-          ITEMORDER: '0',
-        },
-      ],
       ['51', { LIST_ID: '0', PRODUCT_ID: GOLD, ITEMORDER: '0' }],
       ['52', { LIST_ID: '0', ITEMORDER: '0', PRODUCT_IDS: [GOLD] }],
       ['53', { LIST_NAME: 'Everybody' }],
