@@ -132,6 +132,21 @@ describe("merging a quote into the day's points", () => {
     });
   });
 
+  // The day's points hold 1 + 1 = 2; a quote carries the day's total so far.
+  test.each([
+    ['in the latest point, the total grown by 3', '2025-03-04 13:07:10', 5, 1, 4],
+    ['past the latest point, the total grown by 3', '2025-03-04 13:16:00', 5, 2, 3],
+    ['in the latest point, the total unchanged', '2025-03-04 13:07:10', 2, 1, 1],
+    ['in the latest point, a total behind the points', '2025-03-04 13:07:10', 1, 1, 1],
+    ['past the latest point, no volume', '2025-03-04 13:16:00', undefined, 2, 0],
+  ])('a quote %s: the point takes what the total grew by', (_what, at, total, index, volume) => {
+    const next = mergeIntoDay(day, { ...quote(1, '12.50', at), volume: total as number });
+    expect(next[index]?.volume).toBe(volume);
+    expect(next.reduce((sum, point) => sum + Number(point.volume), 0)).toBe(
+      Math.max(2, total ?? 2),
+    );
+  });
+
   test('points in any order: the latest one is found', () => {
     const next = mergeIntoDay([day[1]!, day[0]!], quote(1, '12.50', '2025-03-04 13:07:10'));
     expect(next[0]).toMatchObject({ ltp: '12.50' });

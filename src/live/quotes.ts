@@ -106,10 +106,21 @@ function latestIndex(points: readonly HistoryPoint[]): number {
   return best;
 }
 
+/** The volume the day's points hold so far. */
+function heldVolume(points: readonly HistoryPoint[]): number {
+  let sum = 0;
+  for (const point of points) {
+    const volume = toNumber(point.volume);
+    if (Number.isFinite(volume)) sum += volume;
+  }
+  return sum;
+}
+
 /**
  * A day's points with a pushed quote in them: the quote moves the close of its 15-minute point,
  * or opens the next point at the last close. A quote of another day, or older than the latest
- * point, leaves the list as it is.
+ * point, leaves the list as it is. A quote's volume is the day's total so far, so the point
+ * takes what the total grew by since the points were written, not the total itself.
  */
 export function mergeIntoDay(
   points: readonly HistoryPoint[],
@@ -124,6 +135,10 @@ export function mergeIntoDay(
   const lastTime = last ? toText(last.date_time) : '';
   if (last && (lastTime.slice(0, 10) !== at.slice(0, 10) || lastTime > at)) return points;
   const same = last !== undefined && lastTime === at;
+  const total = toNumber(quote.volume);
+  const held = heldVolume(points);
+  const traded = Number.isFinite(total) && total > held ? total - held : 0;
+  const before = same ? toNumber(last.volume) : 0;
   const open = last ? toNumber(same ? last.open_price : last.close_price) : price;
   const high = Math.max(price, same ? toNumber(last.high_price) : open);
   const low = Math.min(price, same ? toNumber(last.low_price) : open);
@@ -135,7 +150,7 @@ export function mergeIntoDay(
     high_price: fixed2(Number.isFinite(high) ? high : price),
     low_price: fixed2(Number.isFinite(low) ? low : price),
     change: fixed2(open > 0 ? ((price - open) / open) * 100 : 0),
-    volume: quote.volume,
+    volume: (Number.isFinite(before) ? before : 0) + traded,
   };
   if (!same) return [...points, point];
   const next = [...points];
