@@ -5,7 +5,7 @@ import { toNumber } from '@/api/values';
 import { IconButton } from '@/components/icon-button';
 import { IconSymbol } from '@/components/icon-symbol';
 import { Picture as Image } from '@/components/picture';
-import { changeDirection } from '@/features/quotes/quote';
+import { changeDirection, NO_FIGURE } from '@/features/quotes/quote';
 import { changeColor } from '@/features/quotes/quote-row';
 import { shownFigure } from '@/features/quotes/shown-figures';
 import type { Formats, Translate } from '@/i18n';
@@ -22,35 +22,56 @@ import type { StatId, StatRow } from './statistics';
 
 const CANDLE = require('../../../assets/images/candle.png');
 
-/** The change's size in percent; a change that does not read, as received with " %". */
+/**
+ * The change's size in percent; the "00.00" of a product without a quote, and a change that
+ * does not read, as received with " %".
+ */
 function quoteChange(text: string, formats: Formats): string {
   const n = toNumber(text);
-  return Number.isFinite(n) ? formats.percent(n) : `${text} %`;
+  return text !== NO_FIGURE && Number.isFinite(n)
+    ? formats.percent(n)
+    : `${formats.digitsOf(text)} %`;
 }
 
-/** The quote from the route, shown at once. */
-export function SummaryCard({ params, t }: { params: DetailParams; t: Translate }) {
+/**
+ * The product's quote, shown at once: the address's figures, muted, stand in until the live
+ * quote is in.
+ */
+export function SummaryCard({
+  params,
+  live,
+  t,
+}: {
+  params: DetailParams;
+  live: boolean;
+  t: Translate;
+}) {
   const styles = useStyles();
   const formats = useFormats();
   const { colors } = useTheme();
   // A change shown as zero went neither way: no sign, and neither colour.
   const direction = changeDirection(params.Symbol, params.Change);
   const change = quoteChange(params.Change, formats);
+  const color = live ? changeColor(direction, colors) : colors.textMuted;
   return (
-    <View style={styles.card}>
+    <View style={styles.card} aria-busy={!live} testID="quote-summary">
       <View style={styles.cardLine}>
-        <Text style={styles.price}>
+        <Text style={[styles.price, !live && styles.placeholder]}>
           {`${params.Currency} ${shownFigure(params.Product_LTP, formats)}`}
         </Text>
         <Text style={styles.label}>{t('detail.changeLabel')}</Text>
-        <Text style={[styles.change, { color: changeColor(direction, colors) }]}>
+        <Text style={[styles.change, { color }]}>
           {direction === 'none' ? change : `${params.Symbol} ${change}`}
         </Text>
       </View>
       <View style={styles.cardLine}>
-        <Text style={styles.small}>{quoteTime(params.Date_Time, formats)}</Text>
+        <Text style={[styles.small, !live && styles.placeholder]}>
+          {quoteTime(params.Date_Time, formats)}
+        </Text>
         <Text style={styles.label}>{t('detail.volumeLabel')}</Text>
-        <Text style={styles.small}>{`${shownFigure(params.Volume, formats)} ${params.Unit}`}</Text>
+        <Text style={[styles.small, !live && styles.placeholder]}>
+          {`${shownFigure(params.Volume, formats)} ${params.Unit}`}
+        </Text>
       </View>
     </View>
   );
@@ -230,6 +251,7 @@ const useStyles = makeStyles((c) => ({
   label: { color: c.textMuted, fontSize: fontSizes.md },
   change: { fontSize: 19, fontWeight: fontWeights.bold },
   small: { color: c.text, fontSize: fontSizes.md },
+  placeholder: { color: c.textMuted },
   tabs: { flexDirection: 'row', paddingHorizontal: 5 },
   tab: { paddingHorizontal: spacing.xxl, paddingVertical: spacing.lg },
   tabText: { color: c.text, fontSize: fontSizes.body },

@@ -59,6 +59,15 @@ function history({ DATE_FROM, DATE_TO }: SentBody) {
   }));
 }
 
+/** The board's quote of the product: the one the parameters were made from. */
+const QUOTE = {
+  ltp: '465.00',
+  symbole: '+',
+  change: '1.25',
+  volume: 900,
+  date_time: '2025-03-03 00:00:00',
+};
+
 const PRODUCT = {
   id: 7,
   name: 'Gold',
@@ -67,13 +76,13 @@ const PRODUCT = {
   unit: 'kg',
   countries_id: 1,
   cities_id: '3',
-  latest_data: [],
+  latest_data: [QUOTE],
 };
 
-function detailBackend() {
+function detailBackend(quote: Partial<typeof QUOTE> = {}) {
   return fakeBackend({
     '101': (body) => ({ body: { data: history(body) } }),
-    '10': ok([PRODUCT]),
+    '10': ok([{ ...PRODUCT, latest_data: [{ ...QUOTE, ...quote }] }]),
     '50': { body: { status: true, data: [] } },
   });
 }
@@ -348,6 +357,28 @@ test('the share icon shares the name and latest price on the system sheet', asyn
   expect(share).toHaveBeenCalledWith({ message: 'Gold: OMR 465.00' });
 });
 
+test("a link's own figures are a placeholder until the board's quote is in, and are never shared", async () => {
+  detailBackend({ ltp: '2201.40', change: '1.4', volume: 136_763 });
+  const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+  mockParams = { ...PARAMS, Product_LTP: '1000.00', Date_Time: '2099-01-01 00:00:00' };
+  render(
+    <WithQueries>
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <ProductDetail />
+      </SafeAreaProvider>
+    </WithQueries>,
+  );
+  expect(screen.getByTestId('quote-summary').props['aria-busy']).toBe(true);
+  await flush();
+  expect(screen.getByText('OMR  2,201.40')).toBeTruthy();
+  expect(screen.getByText('+ 1.40%')).toBeTruthy();
+  expect(screen.getByText('136,763 kg')).toBeTruthy();
+  expect(screen.getByTestId('quote-summary').props['aria-busy']).toBe(false);
+  fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+  await flush();
+  expect(share).toHaveBeenCalledWith({ message: 'Gold: OMR 2201.40' });
+});
+
 test.each([
   ['dark', '+', '1.25', '+ 1.25%', '#4CAF50'],
   ['dark', '-', '1.25', '- 1.25%', '#FF7070'],
@@ -360,7 +391,8 @@ test.each([
   'in the %s scheme the change with sign %s and size %s reads %p, in %s',
   async (scheme, Symbol, Change, shown, color) => {
     useAppStore.getState().setAppearance(scheme);
-    detailBackend();
+    // The board's quote is the one the parameters were made from.
+    detailBackend({ symbole: Symbol, change: Change });
     await open({ ...PARAMS, Symbol, Change });
     expect(screen.getByText(shown)).toHaveStyle({ color });
     useAppStore.getState().setAppearance('system');

@@ -7,7 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { toFailure } from '@/api/failures';
 import { productsQuery } from '@/api/queries';
 import type { ProductItem } from '@/api/schemas';
-import { sameId } from '@/api/values';
+import { sameId, toText } from '@/api/values';
 import { CustomSnackbar } from '@/components/custom-snackbar';
 import { HeaderBar } from '@/components/header-bar';
 import { LoadFailure } from '@/components/load-failure';
@@ -37,9 +37,11 @@ import { PERIODS } from './periods';
 import { PriceChart } from './price-chart';
 import {
   boardDetailParams,
+  liveDetailParams,
   readDetailParams,
   type DetailParams,
   type RawDetailParams,
+  type ShownParams,
 } from './route-params';
 import { keyFigures, OVERVIEW_ROWS } from './statistics';
 import { usePriceHistory } from './use-price-history';
@@ -62,27 +64,37 @@ async function bookmark(client: QueryClient, productId: string, t: Translate): P
   return saved.ok ? t('detail.saved') : describeFailure(saved.failure, t);
 }
 
-/** The quote on the card: the board's cached one once it is newer than the one passed in. */
-function useLiveParams(params: DetailParams): DetailParams {
-  const product = useQuery({
+/**
+ * The card's quote: the board's, asked for here too (a shared link may be the first screen),
+ * with the address's figures as a placeholder until it is in.
+ */
+function useLiveParams(params: DetailParams): ShownParams {
+  const query = useQuery({
     ...productsQuery,
     select: (list: readonly ProductItem[]) => list.find((p) => sameId(p.id, params.ProductID)),
-    enabled: false,
-  }).data;
-  return useMemo(() => {
-    if (!product) return params;
-    const fresh = boardDetailParams(product);
-    return fresh.Date_Time > params.Date_Time
-      ? { ...params, ...pick(fresh, 'Date_Time', 'Product_LTP', 'Symbol', 'Change', 'Volume') }
-      : params;
-  }, [product, params]);
+  });
+  const current = query.isFetchedAfterMount || (query.isSuccess && !query.isStale);
+  const product = query.data;
+  return useMemo(() => liveDetailParams(params, product, current), [params, product, current]);
 }
 
-function pick<K extends keyof DetailParams>(
-  from: DetailParams,
-  ...keys: K[]
-): Pick<DetailParams, K> {
-  return Object.fromEntries(keys.map((key) => [key, from[key]])) as Pick<DetailParams, K>;
+/** The product's name and its current price, from the board's list (asked for when needed). */
+async function shareLine(
+  client: QueryClient,
+  params: DetailParams,
+  t: Translate,
+): Promise<{ ok: true; text: string } | { ok: false; message: string }> {
+  let products: readonly ProductItem[];
+  try {
+    products = await client.ensureQueryData(productsQuery);
+  } catch (error) {
+    return { ok: false, message: describeFailure(toFailure(error), t) };
+  }
+  const product = products.find((p) => sameId(p.id, params.ProductID));
+  if (!product) return { ok: false, message: t('detail.notListed') };
+  const { Product_LTP } = boardDetailParams(product);
+  const price = `${toText(product.currency).trim()} ${Product_LTP}`;
+  return { ok: true, text: t('detail.shareText', { name: toText(product.name), price }) };
 }
 
 /**
@@ -96,7 +108,7 @@ export function ProductDetail({ embedded = false }: { embedded?: boolean }) {
   const { colors } = useTheme();
   const raw = useLocalSearchParams<RawDetailParams>();
   const client = useQueryClient();
-  const params = useLiveParams(useMemo(() => readDetailParams(raw), [raw]));
+  const { params, live } = useLiveParams(useMemo(() => readDetailParams(raw), [raw]));
   const history = usePriceHistory(params.ProductID);
   const { shown, year } = history;
   const [tab, setTab] = useState(0);
@@ -132,16 +144,18 @@ export function ProductDetail({ embedded = false }: { embedded?: boolean }) {
   const onBookmark = useCallback(() => {
     void bookmark(client, params.ProductID, t).then(show);
   }, [client, params.ProductID, t, show]);
+  // What is shared is the price as it is now, never the figures an address came with.
   const onShare = useCallback(() => {
-    const text = t('detail.shareText', {
-      name: params.ScreenTitle,
-      price: `${params.Currency.trim()} ${params.Product_LTP}`,
-    });
-    void shareText(text).then((outcome) => {
+    void shareLine(client, params, t).then(async (line) => {
+      if (!line.ok) {
+        show(line.message);
+        return;
+      }
+      const outcome = await shareText(line.text);
       if (outcome === 'copied') show(t('detail.copied'));
       if (outcome === 'failed') show(t('detail.shareFailed'));
     });
-  }, [params, t, show]);
+  }, [client, params, t, show]);
   const { open: openAlertEditor } = alertEditor;
   const onAlert = useCallback(
     () =>
@@ -201,7 +215,7 @@ export function ProductDetail({ embedded = false }: { embedded?: boolean }) {
           <DetailActions onAlert={onAlert} onBookmark={onBookmark} onShare={onShare} t={t} />
         }
       />
-      <SummaryCard params={params} t={t} />
+      <SummaryCard params={params} live={live} t={t} />
       {history.contentLoading ? (
         <ActivityIndicator
           size="large"

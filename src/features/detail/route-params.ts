@@ -56,3 +56,27 @@ export function readDetailParams(raw: RawDetailParams): DetailParams {
   });
   return Object.fromEntries(entries) as DetailParams;
 }
+
+/** The quote's parameters, which a product's own latest quote replaces. */
+const QUOTE_PARAMS = ['Date_Time', 'Product_LTP', 'Symbol', 'Change', 'Volume'] as const;
+
+/** The card's figures, and whether they are a real quote or only the address's placeholder. */
+export type ShownParams = { params: DetailParams; live: boolean };
+
+/**
+ * The address's figures stand only until the product's own quote is in: the board's cached
+ * list once it is current (read since the screen opened, or still fresh), or before then a
+ * cached quote at least as new as the address's. An address is anyone's to write, so its
+ * figures never outlast a current quote, whatever time they claim.
+ */
+export function liveDetailParams(
+  params: DetailParams,
+  product: ProductItem | undefined,
+  current: boolean,
+): ShownParams {
+  if (!product) return { params, live: false };
+  const fresh = boardDetailParams(product);
+  if (!current && fresh.Date_Time < params.Date_Time) return { params, live: false };
+  const quote = Object.fromEntries(QUOTE_PARAMS.map((key) => [key, fresh[key]]));
+  return { params: { ...params, ...quote }, live: true };
+}
