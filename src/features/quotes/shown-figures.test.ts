@@ -41,6 +41,13 @@ test.each([
     { price: '00.00', change: '00.00', volume: '00.00' },
   ],
   [
+    'a quote received with empty fields',
+    EN,
+    0,
+    { ...CELLS, price: '', volume: '' },
+    { price: '', change: '0.78%', volume: '' },
+  ],
+  [
     'Arabic-Indic digits',
     AR_DIGITS,
     0,

@@ -18,6 +18,14 @@ export function shownFigure(value: unknown, formats: Formats): string {
   return formats.figure(value);
 }
 
+/**
+ * A cell's figure: its rules already put "00.00" where a figure is missing, so an empty text
+ * left in a cell was received empty, and shows so.
+ */
+function shownCell(text: string, formats: Formats): string {
+  return text === '' ? '' : shownFigure(text, formats);
+}
+
 /** A change in percent with "%"; "00.00" and a change that does not read stay as they are. */
 export function shownPercent(text: string, formats: Formats): string {
   const n = toNumber(text);
@@ -44,10 +52,10 @@ export function shownCells(cells: QuoteCells, mode: ChangeMode, formats: Formats
   const direction = changeDirection(cells.sign, cells.change);
   return {
     ...cells,
-    price: shownFigure(cells.price, formats),
+    price: shownCell(cells.price, formats),
     sign: direction === 'none' ? '' : cells.sign,
     change: mode === 0 ? shownPercent(cells.change, formats) : shownAmount(cells.change, formats),
-    volume: shownFigure(cells.volume, formats),
+    volume: shownCell(cells.volume, formats),
     direction,
   };
 }

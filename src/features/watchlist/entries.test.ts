@@ -1,4 +1,5 @@
 import type { WatchListEntry } from '@/api/schemas';
+import { shownCells } from '@/features/quotes/shown-figures';
 import { formatsFor } from '@/i18n/formats';
 
 import { cardLines, splitWatchList, watchCells, watchDetailParams } from './entries';
@@ -70,6 +71,15 @@ describe('an entry with a quote', () => {
       Product_LTP: '120',
       Change: '2.50',
       Date_Time: '',
+    });
+  });
+
+  test('a price and a volume received empty stay empty on the card and the row', () => {
+    const e = entry({ latest_data: [{ ltp: '', symbole: '+', change: '1', volume: 0 }] });
+    expect(cardLines(e, formatsFor('en')).price).toBe('OMR  ');
+    expect(shownCells(watchCells(e), 0, formatsFor('en'))).toMatchObject({
+      price: '',
+      volume: '0',
     });
   });
 
