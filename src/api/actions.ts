@@ -36,13 +36,23 @@ import {
   type WatchListInfo,
 } from './schemas';
 
-/** A request the client gave up on: it has logged the failure already. */
-function fail(error: unknown): { ok: false; failure: ReturnType<typeof toFailure> } {
+/** The line a caller writes when a request of its fails: the client has written its own. */
+export const FETCH_FAILURE_LINE = 'API Fetch error:';
+
+/**
+ * A request the client gave up on, caught here on its caller's behalf and logged with the
+ * caller's line (a screen that writes a line of its own passes null).
+ */
+function fail(
+  error: unknown,
+  line: string | null = FETCH_FAILURE_LINE,
+): { ok: false; failure: ReturnType<typeof toFailure> } {
+  if (line !== null) log.info(line, error);
   return { ok: false, failure: toFailure(error) };
 }
 
 function badData(what: string, issues: z.core.$ZodIssue[]): Result<never> {
-  log.info('API Fetch error:', `${what}: ${z.prettifyError({ issues } as z.ZodError)}`);
+  log.info(FETCH_FAILURE_LINE, `${what}: ${z.prettifyError({ issues } as z.ZodError)}`);
   return { ok: false, failure: { kind: 'bad-data', message: `Unexpected ${what} in the reply` } };
 }
 
@@ -65,7 +75,7 @@ export function readRecords<T>(
   if (firstProblem === undefined) return { ok: true, value: kept };
   if (kept.length === 0) return badData(what, firstProblem);
   log.info(
-    'API Fetch error:',
+    FETCH_FAILURE_LINE,
     `left out ${data.length - kept.length} of ${data.length} ${what} that could not be read`,
   );
   return { ok: true, value: kept };
@@ -168,7 +178,7 @@ async function writeAction<A extends ActionCode>(
   }
   const refused = refusalOf(reply);
   if (refused) {
-    log.info('API Fetch error:', refused.serverMessage ?? refused.message);
+    log.info(FETCH_FAILURE_LINE, refused.serverMessage ?? refused.message);
     return { ok: false, failure: refused };
   }
   return { ok: true, value: reply };
@@ -367,12 +377,13 @@ async function authCall<K extends keyof AccountRequests>(
   endpoint: K,
   body: Members<AccountRequests[K]>,
   options?: PostOptions,
+  failureLine: string | null = FETCH_FAILURE_LINE,
 ): Promise<Result<AuthReply>> {
   let reply: unknown;
   try {
     reply = await ApiRepositoriesHome.ApiPostAuth(ACCOUNT_URLS[endpoint], body, options);
   } catch (error) {
-    return fail(error);
+    return fail(error, failureLine);
   }
   // A reply that is no object has no fields: it reads as a refusal, not a crash.
   const holder = reply !== null && typeof reply === 'object' && !Array.isArray(reply) ? reply : {};
@@ -395,9 +406,10 @@ type TextForm<K extends keyof AccountRequests> = {
 
 export type Registration = TextForm<'register'>;
 
+/** The sign-up screen writes its own line for a registration that fails on its way. */
 export function register(form: Registration): Promise<Result<AuthReply>> {
   const { name, company_name, mobile, email, password } = form;
-  return authCall('register', { name, company_name, mobile, email, password });
+  return authCall('register', { name, company_name, mobile, email, password }, undefined, null);
 }
 
 export function verifyOtp(email: string | undefined, otp: string): Promise<Result<AuthReply>> {

@@ -69,7 +69,7 @@ describe('ApiRepositoriesHome', () => {
     expect(info).toHaveBeenCalledWith('30 , ApiRepositoriesHome, API Error:', expect.any(ApiError));
   });
 
-  it('a failed action is logged once, with the client’s line, and handed on as a typed failure', async () => {
+  it('a failed action is logged with the client’s line, then its caller’s, and handed on as a typed failure', async () => {
     fakeFetch(() => json({}, 500));
     expect(await fetchProducts()).toMatchObject({
       ok: false,
@@ -77,6 +77,7 @@ describe('ApiRepositoriesHome', () => {
     });
     expect(info.mock.calls).toEqual([
       ['30 , ApiRepositoriesHome, API Error:', expect.any(ApiError)],
+      ['API Fetch error:', expect.any(ApiError)],
     ]);
   });
 

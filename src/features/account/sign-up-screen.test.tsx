@@ -116,12 +116,16 @@ it.each<[string, FakeAnswer, string]>([
   expect(fakeRouter.push).not.toHaveBeenCalled();
 });
 
-it('logs a network failure once, with the client’s line', async () => {
-  fakeBackend({ 'customer-register': new TypeError('Failed to fetch') });
+it.each<[string, FakeAnswer, string]>([
+  ['a network failure', new TypeError('Failed to fetch'), 'network'],
+  ['an error answer', { status: 500, body: { message: 'down' } }, 'http'],
+])('logs %s with the client’s line, then its own', async (_case, answer, kind) => {
+  fakeBackend({ 'customer-register': answer });
   await signUp(form);
-  await screen.findByText('Network error');
+  await waitFor(() => expect(info.mock.calls).toHaveLength(2));
   expect(info.mock.calls).toEqual([
     ['51 , ApiRepositoriesHome, ApiPostAuth Error : ', expect.anything()],
+    ['69 , SignUp, API Fetch error:', expect.objectContaining({ kind })],
   ]);
 });
 

@@ -7,6 +7,7 @@ import { register, type Registration } from '@/api/actions';
 import { CustomSnackbar } from '@/components/custom-snackbar';
 import { IconButton } from '@/components/icon-button';
 import { useTranslator } from '@/i18n';
+import { log } from '@/log/log';
 import { useStyleConfig } from '@/theme/style-config';
 import { makeStyles, useTheme } from '@/theme/theme';
 import { spacing } from '@/theme/tokens';
@@ -27,6 +28,9 @@ import { diallingCodeOf, type DiallingCode } from './dialling-code';
 import { outcomeOf } from './outcome';
 import { useEnterChain, useFieldProblems } from './use-field-problems';
 import { ValidateForm } from './validate-form';
+
+/** Written when the registration request fails on its way or is answered with an error. */
+export const SIGN_UP_FAILURE_LINE = '69 , SignUp, API Fetch error:';
 
 export function SignUpScreen() {
   const t = useTranslator();
@@ -56,6 +60,8 @@ export function SignUpScreen() {
   const RegistAuthentication = async () => {
     if (!problems.send()) return;
     const result = await register(form);
+    if (!result.ok && result.failure.kind !== 'bad-data')
+      log.info(SIGN_UP_FAILURE_LINE, result.failure);
     const outcome = outcomeOf(
       result,
       { refused: t('account.registrationFailed'), preferServerMessage: true },

@@ -143,8 +143,8 @@ test.each([
   expect(screen.getByText(/server answered with an error|cannot read/)).toBeTruthy();
   expect(screen.queryByLabelText('Loading the news')).toBeNull();
   for (const name of chipsShown) expect(screen.getByRole('radio', { name })).toBeTruthy();
-  // Once, where the failure is met; the screen does not log it again.
-  expect(info).toHaveBeenCalledTimes(1);
+  // The caller's line once, where the failure is met; the screen does not log it again.
+  expect(info.mock.calls.filter(([line]) => line === 'API Fetch error:')).toHaveLength(1);
 
   fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
   expect(screen.getByLabelText('Loading the news')).toBeTruthy();

@@ -147,9 +147,10 @@ test('a failed load offers "Try again", which loads the list', async () => {
   await openWatchList();
 
   expect(screen.getByText('The server answered with an error (500).')).toBeTruthy();
-  // Once, where the failure is met; the screen does not log it again.
+  // The client's line, then its caller's where the failure is met; the screen does not log it again.
   expect(info.mock.calls.filter(([, error]) => String(error).includes('HTTP 500'))).toEqual([
     ['30 , ApiRepositoriesHome, API Error:', expect.anything()],
+    ['API Fetch error:', expect.anything()],
   ]);
   fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
   expect(screen.getByLabelText('Loading the watch list')).toBeTruthy();
