@@ -148,7 +148,10 @@ test.describe('on a 1280-pixel window', () => {
     await expect(shown(page, 'The current password is not right.')).toBeVisible();
     await field(page, 'Current password').fill(account.password);
     await field(page, 'New password').press('Enter');
+    // Done: back on My Profile, which says so; no field is left with a word against it.
+    await expect(page).toHaveURL(/\/MyProfile$/);
     await expect(shown(page, /^Your password is changed\./)).toBeVisible();
+    await expect(page.getByText('Please enter your current password.')).toHaveCount(0);
     await checkA11y(page, 'change password');
     await shot(page, 'change-password-1280');
 

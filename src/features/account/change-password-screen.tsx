@@ -2,6 +2,8 @@ import { useState } from 'react';
 
 import { changePassword } from '@/api/actions';
 import { loadSessionToken } from '@/api/session-token';
+import { handNotice } from '@/components/handed-notice';
+import { useGoBack } from '@/components/navigation';
 import { toText } from '@/api/values';
 import { useTranslator } from '@/i18n';
 
@@ -17,13 +19,19 @@ import { outcomeOf } from './outcome';
 import { useEnterChain, useFieldProblems } from './use-field-problems';
 import { passwordChangeProblems } from './validate-form';
 
-/** The signed-in user's new password; every other device of theirs is signed out. */
+const PROFILE_TAB = '/MyProfile';
+
+/**
+ * The signed-in user's new password; every other device of theirs is signed out. Once it is
+ * changed the screen goes back, and the screen below tells it.
+ */
 export function ChangePasswordScreen() {
   const t = useTranslator();
   const bar = useMessageBar();
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');
   const problems = useFieldProblems(passwordChangeProblems({ current, next }));
+  const goBack = useGoBack(PROFILE_TAB);
   const { sending, send } = useSubmit(
     problems.send,
     async () =>
@@ -42,9 +50,12 @@ export function ChangePasswordScreen() {
         bar.error(outcome.message);
         return;
       }
+      // Done: the fields empty without a word against them, and the way back says so.
       setCurrent('');
       setNext('');
-      bar.info(toText(outcome.reply.message) || t('password.changed'));
+      problems.reset();
+      handNotice(toText(outcome.reply.message) || t('password.changed'));
+      goBack();
     },
   );
   const enter = useEnterChain(2, send);
@@ -53,7 +64,7 @@ export function ChangePasswordScreen() {
     <FormPage
       title={t('password.changeTitle')}
       intro={t('password.changeIntro')}
-      fallback="/MyProfile"
+      fallback={PROFILE_TAB}
       bar={bar.props}
     >
       <PasswordField

@@ -14,7 +14,7 @@ import { countryName, findCountries, type Country } from './country-list';
 // ships TypeScript sources that do not compile under our strict settings, so it is loaded
 // without its types.
 export const COUNTRIES = // eslint-disable-next-line @typescript-eslint/no-require-imports
-(require('react-native-country-codes-picker') as { countryCodes: Country[] }).countryCodes;
+  (require('react-native-country-codes-picker') as { countryCodes: Country[] }).countryCodes;
 
 type Props = {
   visible: boolean;

@@ -8,6 +8,7 @@ import { ChoiceDialog, type Choice } from '@/components/choice-dialog';
 import { CustomSnackbar } from '@/components/custom-snackbar';
 import { IconSymbol } from '@/components/icon-symbol';
 import { shareText } from '@/components/share-text';
+import { useHandedNotice } from '@/components/handed-notice';
 import { useSnackbar } from '@/components/use-snackbar';
 import { useTranslator, type Translate } from '@/i18n';
 import { APPEARANCES, DIGIT_SYSTEMS, type Appearance, type Digits } from '@/state/records';
@@ -63,6 +64,7 @@ const APP_ADDRESS = `${ApiOrigin}/`;
 export function MyProfile() {
   const t = useTranslator();
   const snack = useSnackbar();
+  useHandedNotice(snack.show);
   const styles = useStyles();
   const router = useRouter();
   const mode = useAppStore((s) => s.auth.mode);

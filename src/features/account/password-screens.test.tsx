@@ -5,6 +5,7 @@ import { useAppStore } from '@/state/store';
 
 import { ChangePasswordScreen } from './change-password-screen';
 import { ForgotPasswordScreen } from './forgot-password-screen';
+import { MyProfile } from './my-profile-screen';
 import { fakeBackend } from '@/api/fake-backend';
 import { resetSession } from '@/state/test-kit';
 
@@ -50,13 +51,30 @@ describe('Change Password', () => {
 
     fireEvent.changeText(screen.getByLabelText('Current password'), 'secret');
     fireEvent(screen.getByLabelText('New password'), 'submitEditing');
-    expect(await screen.findByText('Your password is changed.')).toBeTruthy();
+    await waitFor(() => expect(fakeRouter.back).toHaveBeenCalledTimes(1));
     expect(sent.at(-1)).toMatchObject({
       endpoint: 'change-password',
       body: { current_password: 'secret', new_password: 'better-one' },
       headers: { Authorization: 'Bearer tok-1' },
     });
+  });
+
+  it('once changed, empties the fields without a word against them, goes back and says so there', async () => {
+    fakeBackend({
+      'change-password': { body: { status: true, message: 'Your password is changed.' } },
+    });
+    await renderScreen(<ChangePasswordScreen />);
+    fireEvent.changeText(screen.getByLabelText('Current password'), 'secret');
+    fireEvent.changeText(screen.getByLabelText('New password'), 'better-one');
+    fireEvent.press(screen.getByRole('button', { name: 'CHANGE PASSWORD' }));
+    await waitFor(() => expect(fakeRouter.back).toHaveBeenCalledTimes(1));
     expect(screen.getByLabelText('Current password').props.value).toBe('');
+    expect(screen.getByLabelText('New password').props.value).toBe('');
+    expect(screen.queryByText('Please enter your current password.')).toBeNull();
+    expect(screen.queryByText(/at least 6 characters/)).toBeNull();
+
+    await renderScreen(<MyProfile />);
+    expect(await screen.findByText('Your password is changed.')).toBeTruthy();
   });
 });
 

@@ -24,6 +24,11 @@ export function useFieldProblems<F extends string>(problems: Partial<Record<F, T
       setSent(true);
       return Object.values(problems).every((problem) => problem === undefined);
     },
+    /** A form emptied after it went through starts afresh: no field shows a problem. */
+    reset: () => {
+      setSent(false);
+      setLeft(new Set());
+    },
   };
 }
 
