@@ -46,6 +46,8 @@ export const actionRequests = {
     COUNTRIES_ID: idMember,
     CITIES_ID: idMember,
     ITEMORDER: itemOrderMember,
+    /** One of the user's named lists; without it, the first list, as the action always had. */
+    LIST_ID: digitsMember.optional(),
   }),
   [ACTION.removeFromList]: entryChange,
   [ACTION.reorderList]: userList.extend({ ITEMORDER: itemOrderMember, PRODUCT_IDS: productIds }),

@@ -88,7 +88,13 @@ export type Market = {
   /** A user's list in its order: the first list (0) unless another is named. */
   watchList(userId: number, listId?: number): Promise<WatchListEntry[]>;
   /** To the end of the first list; false when there is no such product. Adding twice keeps one. */
-  addToWatchList(userId: number, productId: number, itemOrder: 0 | 1): Promise<boolean>;
+  /** Into the first list, or the list `listId`, which the caller has found to be the user's. */
+  addToWatchList(
+    userId: number,
+    productId: number,
+    itemOrder: 0 | 1,
+    listId?: number,
+  ): Promise<boolean>;
   history(productId: number, fromDay: number, toDay: number): Promise<HistoryPoint[]>;
   categories(): Promise<ProductCategory[]>;
   latestPrice(productId: number): Promise<{ seed: number; latestPrice: number } | undefined>;
@@ -162,15 +168,15 @@ export function createMarket(
       }));
     },
 
-    async addToWatchList(userId, productId, itemOrder) {
+    async addToWatchList(userId, productId, itemOrder, listId = 0) {
       if (!(await sql.get('SELECT id FROM products WHERE id = ?', [productId]))) return false;
       await sql.run(
         `INSERT INTO watch_list (user_id, list_id, product_id, item_order, position, created_at)
-         VALUES (?, 0, ?, ?,
-           (SELECT COALESCE(MAX(position), 0) + 1 FROM watch_list WHERE user_id = ? AND list_id = 0),
+         VALUES (?, ?, ?, ?,
+           (SELECT COALESCE(MAX(position), 0) + 1 FROM watch_list WHERE user_id = ? AND list_id = ?),
            ?)
          ON CONFLICT (user_id, list_id, product_id, item_order) DO NOTHING`,
-        [userId, productId, itemOrder, userId, clock()],
+        [userId, listId, productId, itemOrder, userId, listId, clock()],
       );
       return true;
     },

@@ -38,17 +38,20 @@ function call(u: User, ACTION: string, members: Record<string, unknown> = {}): P
   return action(u.app, { ACTION, USER_ID: u.id, ...members }, u.headers);
 }
 
-function pin(u: User, productId: number, ITEMORDER: '0' | '1' = '0') {
-  return call(u, '50', {
-    PRODUCT_ID: productId,
-    PRODUCT_NAME: 'x',
-    CAT_ID: '1',
-    CURRENCY: 'USD',
-    UNIT: 'oz',
-    COUNTRIES_ID: 1,
-    CITIES_ID: '1',
-    ITEMORDER,
-  });
+const addMembers = (productId: number, ITEMORDER: '0' | '1') => ({
+  PRODUCT_ID: productId,
+  PRODUCT_NAME: 'x',
+  CAT_ID: '1',
+  CURRENCY: 'USD',
+  UNIT: 'oz',
+  COUNTRIES_ID: 1,
+  CITIES_ID: '1',
+  ITEMORDER,
+});
+
+/** Action "50": into the first list, or into a named one with LIST_ID. */
+function pin(u: User, productId: number, ITEMORDER: '0' | '1' = '0', LIST_ID?: string) {
+  return call(u, '50', { ...addMembers(productId, ITEMORDER), ...(LIST_ID ? { LIST_ID } : {}) });
 }
 
 async function lists(u: User): Promise<[string, string, number][]> {
@@ -140,6 +143,30 @@ describe('several watch lists', () => {
     assert.equal((await call(u, '5', { LIST_ID: energy })).statusCode, 404);
   });
 
+  test('action "50" with LIST_ID adds to that named list, last, and once', async () => {
+    const { app } = await startApp();
+    const u = await user(app);
+    await pin(u, GOLD);
+    const metals = await created(u, 'Metals');
+    for (const [id, order] of [
+      [SILVER, '0'],
+      [COPPER, '1'],
+      [GOLD, '0'],
+      [SILVER, '0'],
+    ] as const) {
+      ok(await pin(u, id, order, metals));
+    }
+    assert.deepEqual(await entries(u, metals), ['Silver/0', 'Copper/1', 'Gold/0']);
+    assert.deepEqual(await entries(u, '0'), ['Gold/0']);
+    ok(await pin(u, BRENT, '1', '0'));
+    assert.deepEqual(await entries(u, '0'), ['Gold/0', 'Brent Crude/1']);
+    for (const listId of ['999', 'first']) {
+      const reply = await pin(u, BRENT, '0', listId);
+      assert.equal(reply.statusCode, listId === '999' ? 404 : 400, reply.body);
+      refusal.parse(reply.json);
+    }
+  });
+
   test("a user's lists are theirs alone: 401 with another's USER_ID, 404 for another's list", async () => {
     const { app } = await startApp();
     const owner = await user(app);
@@ -153,6 +180,7 @@ describe('several watch lists', () => {
       action(app, { ACTION, USER_ID: owner.id, ...members });
     const requests: [string, Record<string, unknown>][] = [
       ['4', {}],
+      ['50', { ...addMembers(SILVER, '0'), LIST_ID: theirs }],
       ['5', { LIST_ID: theirs }],
       ['51', { LIST_ID: '0', PRODUCT_ID: GOLD, ITEMORDER: '0' }],
       ['52', { LIST_ID: '0', ITEMORDER: '0', PRODUCT_IDS: [GOLD] }],
@@ -200,6 +228,8 @@ describe('several watch lists', () => {
       4,
     );
     assert.equal((await pin(guest, BRENT)).statusCode, 403, 'action 50');
+    const named = await pin(guest, SILVER, '0', '1');
+    assert.equal(named.statusCode, 403, named.body);
     for (const [code, members] of [
       ['51', { LIST_ID: '0', PRODUCT_ID: GOLD, ITEMORDER: '0' }],
       ['52', { LIST_ID: '0', ITEMORDER: '0', PRODUCT_IDS: [GOLD] }],

@@ -66,10 +66,13 @@ export function actionHandlers(context: ActionContext): Record<string, Handler> 
       const owner = await authorise(entry.value.USER_ID, request);
       if (!owner.ok) return owner;
       if (owner.value === SHARED_LIST_USER) return sharedListRefusal();
-      if (
-        !(await market.addToWatchList(owner.value, entry.value.PRODUCT_ID, entry.value.ITEMORDER))
-      ) {
-        return fail(400, `There is no product ${entry.value.PRODUCT_ID}.`);
+      const { PRODUCT_ID, ITEMORDER, LIST_ID = 0 } = entry.value;
+      // A named list is its owner's only.
+      if (LIST_ID !== 0 && !(await lists.owns(owner.value, LIST_ID))) {
+        return fail(404, `There is no list ${LIST_ID}.`);
+      }
+      if (!(await market.addToWatchList(owner.value, PRODUCT_ID, ITEMORDER, LIST_ID))) {
+        return fail(400, `There is no product ${PRODUCT_ID}.`);
       }
       return ok({ status: true, message: 'Added to the watch list.', data: [] });
     },
