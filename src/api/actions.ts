@@ -6,7 +6,7 @@ import { ApiRepositoriesHome, UnwrapReplyData, type PostOptions } from './client
 import { Constant } from './constant';
 import { loadDeviceToken, saveDeviceToken } from './device-token';
 import { toFailure, type ApiFailure, type Result } from './failures';
-import type { EntryPlace, ItemOrder, WatchListIdentity } from './list-ids';
+import { FIRST_LIST_ID, type EntryPlace, type ItemOrder, type WatchListIdentity } from './list-ids';
 import {
   ACTION,
   ACTION_ENDPOINT,
@@ -126,10 +126,12 @@ export function fetchProducts(): Promise<Result<ProductItem[] | null>> {
   return listAction({ ACTION: ACTION.products }, ProductItemSchema, 'products');
 }
 
+/** Action "50"'s body; `LIST_ID` only for a named list, as the first list needs none. */
 export function watchListAddBody(
   product: ProductItem,
   itemOrder: ItemOrder,
   who: WatchListIdentity,
+  listId: string = FIRST_LIST_ID,
 ): ActionBody<typeof ACTION.addToWatchList> {
   return {
     ACTION: ACTION.addToWatchList,
@@ -142,6 +144,7 @@ export function watchListAddBody(
     COUNTRIES_ID: product.countries_id,
     CITIES_ID: product.cities_id,
     ITEMORDER: itemOrder,
+    ...(listId === FIRST_LIST_ID ? {} : { LIST_ID: listId }),
   };
 }
 
@@ -188,8 +191,9 @@ export function addToWatchList(
   product: ProductItem,
   itemOrder: ItemOrder,
   who: WatchListIdentity,
+  listId?: string,
 ): Promise<Result<unknown>> {
-  return writeAction(watchListAddBody(product, itemOrder, who), who);
+  return writeAction(watchListAddBody(product, itemOrder, who, listId), who);
 }
 
 /**

@@ -189,6 +189,15 @@ describe('actions', () => {
     expect(calls[0]?.init.headers).not.toHaveProperty('Authorization');
   });
 
+  it.each([
+    ['the first list', '0', undefined],
+    ['a named list', '4', '4'],
+  ])('adds to %s with LIST_ID only for a named one', async (_what, listId, sent) => {
+    const calls = fakeFetch(() => json({ status: true }));
+    await addToWatchList(product, '1', { userId: '1001', token: 't' }, listId);
+    expect(JSON.parse(String(calls[0]?.init.body)).LIST_ID).toBe(sent);
+  });
+
   it('sends the bearer token only for a signed-in user', async () => {
     const calls = fakeFetch(() => json({ data: [] }));
     await fetchWatchList({ userId: '1001', token: 'secret' });

@@ -74,8 +74,8 @@ export type GuestPlace = { listId: string; order: ItemOrder };
 type GuestListState = Stored & {
   /** Set at a sign-in while the device holds entries: the offer to move them is due. */
   offerPending: boolean;
-  /** Adding an entry twice keeps one, where it was. */
-  add: (product: ProductItem, order: ItemOrder) => void;
+  /** To the first list, or a named one; adding an entry twice keeps one, where it was. */
+  add: (product: ProductItem, order: ItemOrder, listId?: string) => void;
   remove: (gone: readonly GuestEntry[]) => void;
   offerIfAny: () => void;
   closeOffer: () => void;
@@ -117,13 +117,14 @@ export const useGuestList = create<GuestListState>()(
       entries: [],
       lists: [],
       offerPending: false,
-      add: (product, order) =>
+      add: (product, order, listId = FIRST_LIST) =>
         set((s) => {
           const { latest_data: _quote, ...fields } = product;
           const entry = GuestEntrySchema.parse({ ...fields, item_order: order });
-          return s.entries.some((e) => sameEntry(e, entry))
+          const list = entriesOf(s, listId);
+          return list.some((e) => sameEntry(e, entry))
             ? s
-            : { entries: [...s.entries, entry] };
+            : withEntries(s, listId, [...list, entry]);
         }),
       remove: (gone) =>
         set((s) => ({ entries: s.entries.filter((e) => !gone.some((g) => sameEntry(e, g))) })),

@@ -95,7 +95,7 @@ beforeEach(() => {
   // The layout answers where a row stands, as a device would.
   jest.spyOn(View.prototype, 'measureInWindow').mockImplementation((done) => done(0, 300, 390, 48));
   useAppStore.setState({ auth: initialAuth, settings: initialSettings, board: initialBoard });
-  useGuestList.setState({ entries: [] });
+  useGuestList.setState({ entries: [], lists: [] });
 });
 afterEach(() => {
   mockPush.mockReset();
@@ -233,6 +233,48 @@ test("a guest's pin stays on the device and never reaches the shared list", asyn
     { id: 3, name: 'Copper', currency: 'USD', unit: 'ton', item_order: '0' },
   ]);
   expect(screen.getByText('Pinned on top')).toBeTruthy();
+});
+
+test('with several lists a pin asks which list; once pinned the menu offers "Unpin" instead', async () => {
+  useGuestList.setState({ entries: [], lists: [{ id: '1', name: 'Metals', entries: [] }] });
+  fakeBackend({ '10': [ok(PRODUCTS)] });
+  openBoard();
+  await settle();
+
+  fireEvent.press(screen.getByRole('button', { name: 'More for Gold' }));
+  fireEvent.press(screen.getByRole('menuitem', { name: 'Pin On Top' }));
+  expect(screen.queryByRole('menuitem', { name: 'Pin On Top' })).toBeNull();
+  expect(screen.getByText('Pin Gold on top of which list?')).toBeTruthy();
+  fireEvent.press(screen.getByRole('radio', { name: 'Metals' }));
+  await settle();
+  expect(screen.getByText('Pinned on top of “Metals”')).toBeTruthy();
+  expect(useGuestList.getState().entries).toEqual([]);
+  expect(useGuestList.getState().lists[0]?.entries).toMatchObject([{ id: 1, item_order: '0' }]);
+
+  fireEvent.press(screen.getByRole('button', { name: 'More for Gold' }));
+  const items = screen.getAllByRole('menuitem').map((item) => item.props.accessibilityLabel);
+  expect(items.slice(0, 2)).toEqual(['Unpin', 'Save']);
+  fireEvent.press(screen.getByRole('menuitem', { name: 'Unpin' }));
+  await settle();
+  expect(screen.getByText('Unpinned')).toBeTruthy();
+  expect(useGuestList.getState().lists[0]?.entries).toEqual([]);
+});
+
+test('a product saved shows "Remove from saved" in its menu', async () => {
+  useGuestList.setState({
+    entries: [{ id: 1, name: 'Gold', currency: 'USD ', unit: 'oz', item_order: '1' }],
+    lists: [],
+  });
+  fakeBackend({ '10': [ok(PRODUCTS)] });
+  openBoard();
+  await settle();
+  fireEvent.press(screen.getByRole('button', { name: 'More for Gold' }));
+  const items = screen.getAllByRole('menuitem').map((item) => item.props.accessibilityLabel);
+  expect(items.slice(0, 2)).toEqual(['Pin On Top', 'Remove from saved']);
+  fireEvent.press(screen.getByRole('menuitem', { name: 'Remove from saved' }));
+  await settle();
+  expect(useGuestList.getState().entries).toEqual([]);
+  expect(screen.getByText('Removed from saved')).toBeTruthy();
 });
 
 test.each<[string, FakeReply, string]>([

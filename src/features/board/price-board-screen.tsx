@@ -10,6 +10,7 @@ import { CustomSnackbar } from '@/components/custom-snackbar';
 import { HeaderBar } from '@/components/header-bar';
 import { useSnackbar } from '@/components/use-snackbar';
 import { AlertEditor, useRowAlert } from '@/features/alerts';
+import { ListChoice, useWatchActions } from '@/features/watchlist';
 import { boardDetailParams, type DetailParams } from '@/features/detail/route-params';
 import { boardCells, type ChangeMode } from '@/features/quotes/quote';
 import { ageOf } from '@/features/quotes/quote-age';
@@ -112,6 +113,7 @@ export function PriceBoard() {
   const { phase, mode, manyCurrencies, menu } = board;
   const { selected, openMenu } = menu;
   const rowAlert = useRowAlert(selected?.item, menu.closeMenu, snack.show);
+  const watch = useWatchActions(selected?.item, t, snack.show, menu.closeMenu);
   const now = useMinuteClock();
 
   // Beside the board on a desktop window the product opens in the board's own address, so a
@@ -204,9 +206,13 @@ export function PriceBoard() {
         rowTop={selected?.rowTop ?? null}
         byLongPress={selected?.byLongPress ?? false}
         onClose={menu.closeMenu}
-        SaveInWatchList={menu.SaveInWatchList}
+        // With several lists a pin or a save asks which one; with one it goes there at once.
+        SaveInWatchList={watch.several ? watch.save : menu.SaveInWatchList}
+        placed={watch.placed}
+        onUnwatch={watch.unwatch}
         more={[rowAlert.entry]}
       />
+      <ListChoice t={t} {...watch.chooser} />
       <AlertEditor {...rowAlert.editor} />
       <CustomSnackbar {...snack.props} />
     </SafeAreaView>

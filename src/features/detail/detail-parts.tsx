@@ -80,11 +80,14 @@ export function SummaryCard({
 /** The header's alert bell, bookmark and share icons. */
 export function DetailActions({
   onAlert,
+  saved,
   onBookmark,
   onShare,
   t,
 }: {
   onAlert: () => void;
+  /** Saved to a watch list: the bookmark is filled, and a press takes it away. */
+  saved: boolean;
   onBookmark: () => void;
   onShare: () => void;
   t: Translate;
@@ -103,10 +106,10 @@ export function DetailActions({
       />
       <IconButton
         category="MaterialCommunityIcons"
-        name="bookmark-outline"
+        name={saved ? 'bookmark' : 'bookmark-outline'}
         size={30}
         color={colors.onHeaderBar}
-        label={t('detail.saveToWatchList')}
+        label={t(saved ? 'board.removeSaved' : 'detail.saveToWatchList')}
         onPress={onBookmark}
       />
       <IconButton

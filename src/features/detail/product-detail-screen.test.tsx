@@ -84,6 +84,9 @@ function detailBackend(quote: Partial<typeof QUOTE> = {}) {
     '101': (body) => ({ body: { data: history(body) } }),
     '10': ok([{ ...PRODUCT, latest_data: [{ ...QUOTE, ...quote }] }]),
     '50': { body: { status: true, data: [] } },
+    '51': { body: { status: true, data: [] } },
+    '3': ok([]),
+    '4': ok([{ id: '0', name: '', item_count: 0 }]),
   });
 }
 
@@ -345,7 +348,20 @@ test('signed in, the bookmark saves the product with ITEMORDER "1" and says so',
     CITIES_ID: '3',
     ITEMORDER: '1',
   });
-  expect(screen.getByText('Saved to your watch list.')).toBeTruthy();
+  expect(screen.getByText('Saved to watch list')).toBeTruthy();
+  // Saved now: the bookmark is filled, and takes it away again.
+  const remove = screen.getByRole('button', { name: 'Remove from saved' });
+  fireEvent.press(remove);
+  await flush();
+  expect(backend.bodies('51')[0]).toEqual({
+    ACTION: '51',
+    USER_ID: '1001',
+    LIST_ID: '0',
+    PRODUCT_ID: 7,
+    ITEMORDER: '1',
+  });
+  expect(screen.getByText('Removed from saved')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Save to watch list' })).toBeTruthy();
 });
 
 test('the share icon shares the name and latest price on the system sheet', async () => {

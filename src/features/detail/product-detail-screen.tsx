@@ -15,6 +15,7 @@ import { useGoBack } from '@/components/navigation';
 import { shareText } from '@/components/share-text';
 import { useSnackbar } from '@/components/use-snackbar';
 import { AlertEditor, useAlertEditor } from '@/features/alerts';
+import { ListChoice, useWatchActions } from '@/features/watchlist';
 import { saveToWatchList } from '@/features/quotes/save-to-watch-list';
 import { useFormats, useTranslator, type Translate } from '@/i18n';
 import { describeFailure } from '@/i18n/describe-failure';
@@ -61,21 +62,24 @@ async function bookmark(client: QueryClient, productId: string, t: Translate): P
   const product = products.find((p) => sameId(p.id, productId));
   if (!product) return t('detail.notListed');
   const saved = await saveToWatchList(product, '1', client);
-  return saved.ok ? t('detail.saved') : describeFailure(saved.failure, t);
+  return saved.ok ? t('board.saved') : describeFailure(saved.failure, t);
 }
 
 /**
  * The card's quote: the board's, asked for here too (a shared link may be the first screen),
  * with the address's figures as a placeholder until it is in.
  */
-function useLiveParams(params: DetailParams): ShownParams {
+function useLiveParams(params: DetailParams): ShownParams & { product: ProductItem | undefined } {
   const query = useQuery({
     ...productsQuery,
     select: (list: readonly ProductItem[]) => list.find((p) => sameId(p.id, params.ProductID)),
   });
   const current = query.isFetchedAfterMount || (query.isSuccess && !query.isStale);
   const product = query.data;
-  return useMemo(() => liveDetailParams(params, product, current), [params, product, current]);
+  return useMemo(
+    () => ({ ...liveDetailParams(params, product, current), product }),
+    [params, product, current],
+  );
 }
 
 /** The product's name and its current price, from the board's list (asked for when needed). */
@@ -108,7 +112,7 @@ export function ProductDetail({ embedded = false }: { embedded?: boolean }) {
   const { colors } = useTheme();
   const raw = useLocalSearchParams<RawDetailParams>();
   const client = useQueryClient();
-  const { params, live } = useLiveParams(useMemo(() => readDetailParams(raw), [raw]));
+  const { params, live, product } = useLiveParams(useMemo(() => readDetailParams(raw), [raw]));
   const history = usePriceHistory(params.ProductID);
   const { shown, year } = history;
   const [tab, setTab] = useState(0);
@@ -141,9 +145,15 @@ export function ProductDetail({ embedded = false }: { embedded?: boolean }) {
 
   const goBack = useGoBack('/');
   const { show } = snack;
+  const watch = useWatchActions(product, t, show);
+  const { placed, save, unwatch } = watch;
+  // Filled once saved, when a press takes it away; before the board's list is in, a press
+  // waits for it and saves to the first list.
   const onBookmark = useCallback(() => {
-    void bookmark(client, params.ProductID, t).then(show);
-  }, [client, params.ProductID, t, show]);
+    if (placed.saved) unwatch('1');
+    else if (product) save('1');
+    else void bookmark(client, params.ProductID, t).then(show);
+  }, [placed.saved, unwatch, product, save, client, params.ProductID, t, show]);
   // What is shared is the price as it is now, never the figures an address came with.
   const onShare = useCallback(() => {
     void shareLine(client, params, t).then(async (line) => {
@@ -212,7 +222,13 @@ export function ProductDetail({ embedded = false }: { embedded?: boolean }) {
         titleTone="gold"
         titleShare={0.6}
         actions={
-          <DetailActions onAlert={onAlert} onBookmark={onBookmark} onShare={onShare} t={t} />
+          <DetailActions
+            onAlert={onAlert}
+            saved={placed.saved}
+            onBookmark={onBookmark}
+            onShare={onShare}
+            t={t}
+          />
         }
       />
       <SummaryCard params={params} live={live} t={t} />
@@ -255,6 +271,7 @@ export function ProductDetail({ embedded = false }: { embedded?: boolean }) {
         </View>
       )}
       <AlertEditor {...alertEditor.props} />
+      <ListChoice t={t} {...watch.chooser} />
       <CustomSnackbar {...snack.props} />
     </SafeAreaView>
   );

@@ -30,6 +30,13 @@ type Props = {
   SaveInWatchList: (ITEMORDER: ItemOrder) => void;
   /** Leaves out "Pin On Top" and "Save" (a list they would not add to). */
   noSaves?: boolean;
+  /**
+   * Where the product already is: "Unpin" and "Remove from saved" stand in place of "Pin On
+   * Top" and "Save" (left out without `onUnwatch`: the list's own edits take it away).
+   */
+  placed?: { pinned: boolean; saved: boolean };
+  /** Takes the product's pin ("0") or save ("1") away. */
+  onUnwatch?: (ITEMORDER: ItemOrder) => void;
   /** Entries after those two, such as the edits of a watch list's entry. */
   more?: readonly MenuEntry[];
 };
@@ -69,19 +76,22 @@ export function RowPopover({
   onClose,
   SaveInWatchList,
   noSaves = false,
+  placed,
+  onUnwatch,
   more = [],
 }: Props) {
   const styles = useStyles();
   const open = rowTop !== null;
-  const entries: MenuEntry[] = [
-    ...(noSaves
-      ? []
-      : [
-          { icon: 'pin', text: t('PinOnTop'), onPress: () => SaveInWatchList('0') },
-          { icon: 'bookmark-outline', text: t('Save'), onPress: () => SaveInWatchList('1') },
-        ]),
-    ...more,
-  ];
+  const saves: MenuEntry[] = [];
+  if (!placed?.pinned)
+    saves.push({ icon: 'pin', text: t('PinOnTop'), onPress: () => SaveInWatchList('0') });
+  else if (onUnwatch)
+    saves.push({ icon: 'pin-off-outline', text: t('lists.unpin'), onPress: () => onUnwatch('0') });
+  if (!placed?.saved)
+    saves.push({ icon: 'bookmark-outline', text: t('Save'), onPress: () => SaveInWatchList('1') });
+  else if (onUnwatch)
+    saves.push({ icon: 'bookmark', text: t('board.removeSaved'), onPress: () => onUnwatch('1') });
+  const entries: MenuEntry[] = [...(noSaves ? [] : saves), ...more];
   const height = POPOVER_HEIGHT + (entries.length - 2) * ENTRY_HEIGHT;
   const windowHeight = useWindowDimensions().height;
   const top = rowTop === null ? 0 : popoverTop(rowTop, ROW_HEIGHT, windowHeight, height);

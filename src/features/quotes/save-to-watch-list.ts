@@ -2,7 +2,7 @@ import type { QueryClient } from '@tanstack/react-query';
 
 import { addToWatchList } from '@/api/actions';
 import type { Result } from '@/api/failures';
-import type { ItemOrder } from '@/api/list-ids';
+import { FIRST_LIST_ID, type ItemOrder } from '@/api/list-ids';
 import { queryKeys } from '@/api/query-keys';
 import type { ProductItem, WatchListEntry } from '@/api/schemas';
 import { sameId, toText } from '@/api/values';
@@ -19,23 +19,32 @@ export function withEntry(
   return held ? list : [...list, { ...product, item_order: order }];
 }
 
+/** Where a list's entries are cached: the first list's read, or a named list's. */
+export function entriesKey(userId: string, listId: string) {
+  return listId === FIRST_LIST_ID
+    ? queryKeys.watchList(userId)
+    : queryKeys.listEntries(userId, listId);
+}
+
 /**
- * Pins ("0") or saves ("1") a product: on the device for a guest, on the backend for a user,
- * whose cached list then takes the entry without being loaded again.
+ * Pins ("0") or saves ("1") a product, in the first list or a named one: on the device for a
+ * guest, on the backend for a user, whose cached list then takes the entry without being
+ * loaded again.
  */
 export async function saveToWatchList(
   product: ProductItem,
   order: ItemOrder,
   client: QueryClient,
+  listId: string = FIRST_LIST_ID,
 ): Promise<Result<unknown>> {
   const owner = await currentOwner();
   if (owner.kind === 'device') {
-    useGuestList.getState().add(product, order);
+    useGuestList.getState().add(product, order, listId);
     return { ok: true, value: null };
   }
-  const result = await addToWatchList(product, order, owner.who);
+  const result = await addToWatchList(product, order, owner.who, listId);
   if (result.ok)
-    client.setQueryData<readonly WatchListEntry[]>(queryKeys.watchList(owner.who.userId), (list) =>
+    client.setQueryData<readonly WatchListEntry[]>(entriesKey(owner.who.userId, listId), (list) =>
       list ? withEntry(list, product, order) : list,
     );
   return result;

@@ -18,7 +18,6 @@ import { idKey, toText } from '@/api/values';
 import { useGuestList } from '@/state/guest-list';
 import { currentOwner, LIST_WITHOUT_ID, ownerFor } from '@/state/identity';
 import {
-  FIRST_LIST,
   listsShown,
   ONLY_FIRST_LIST,
   reordered,
@@ -27,6 +26,7 @@ import {
   type ListInfo,
 } from '@/state/list-edits';
 import { useAppStore } from '@/state/store';
+import { entriesKey } from '@/features/quotes/save-to-watch-list';
 
 import { accountIdentity } from './watch-list-data';
 
@@ -58,12 +58,6 @@ export function useWatchLists(): ListsState {
     if (!asks || !reply.data) return SINGLE;
     return { editable: true, lists: listsShown(reply.data.map(listInfo)) };
   }, [owner.kind, asks, guestLists, reply.data]);
-}
-
-function entriesKey(userId: string, listId: string) {
-  return listId === FIRST_LIST
-    ? queryKeys.watchList(userId)
-    : queryKeys.listEntries(userId, listId);
 }
 
 function updateEntries(

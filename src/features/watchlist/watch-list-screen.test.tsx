@@ -298,8 +298,8 @@ describe('several lists, signed in', () => {
 
     expect(screen.getByRole('radio', { name: 'Watch List' })).toBeChecked();
     fireEvent.press(screen.getByRole('button', { name: 'More for Brent Crude' }));
+    // Pinned here already: the menu offers no second pin.
     expect(menuItems()).toEqual([
-      'Pin On Top',
       'Save',
       'Unpin',
       'Move up',
@@ -432,7 +432,7 @@ describe('several lists, signed in', () => {
       expect(screen.queryByRole('button', { name: 'New list' })).toBeNull();
       expect(screen.queryByRole('button', { name: /^Remove/ })).toBeNull();
       fireEvent.press(screen.getByRole('button', { name: 'More for Gold' }));
-      expect(menuItems()).toEqual(['Pin On Top', 'Save', 'Set alert']);
+      expect(menuItems()).toEqual(['Save', 'Set alert']);
       expect(screen.queryByText(/error|cannot/i)).toBeNull();
     },
   );

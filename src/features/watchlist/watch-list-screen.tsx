@@ -35,6 +35,7 @@ import { fontSizes, fontWeights, radii, spacing } from '@/theme/tokens';
 
 import { cardLines, splitWatchList, watchCells, watchDetailParams } from './entries';
 import { ListBar } from './list-bar';
+import { placedIn } from './places';
 import { RowGestures } from './row-gestures';
 import { useListEditing } from './use-list-editing';
 import { useWatchList } from './watch-list-data';
@@ -212,8 +213,9 @@ export function WatchList() {
         byLongPress={menu.selected?.byLongPress ?? false}
         onClose={menu.closeMenu}
         SaveInWatchList={menu.SaveInWatchList}
-        // "Pin On Top" and "Save" add to the first list.
+        // "Pin On Top" and "Save" add to the first list, where the entry may be already.
         noSaves={shown !== FIRST_LIST}
+        placed={selectedEntry ? placedIn(entries, selectedEntry.id) : undefined}
         more={more}
       />
       <AlertEditor {...rowAlert.editor} />
