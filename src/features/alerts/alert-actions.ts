@@ -79,14 +79,16 @@ function withAlert(
 }
 
 /**
- * Keeps a new alert, or a new form of one (`id`), where the user's alerts live. The first one
- * the user sets asks for leave to notify them.
+ * Keeps a new alert, or a new form of one (`id`), where the user's alerts live; it is checked
+ * from the latest price, or from `armFrom` (a level set although the price is past it, so
+ * that the next price fires it). The first one the user sets asks for leave to notify them.
  */
 export async function keepAlert(
   client: QueryClient,
   subject: AlertSubject,
   choice: AlertChoice,
   id?: string,
+  armFrom?: number,
 ): Promise<Result<PriceAlert>> {
   let home: AlertHome;
   try {
@@ -96,7 +98,8 @@ export async function keepAlert(
   }
   const first = id === undefined && !hasAlerts(home, client);
   let kept: PriceAlert;
-  const armedAt = readingOf(latestFigures(client, subject));
+  const latest = readingOf(latestFigures(client, subject));
+  const armedAt = armFrom !== undefined && latest ? { ...latest, price: armFrom } : latest;
   if (home.kind === 'device') {
     const alert = useDeviceAlerts.getState().save(
       home.owner,

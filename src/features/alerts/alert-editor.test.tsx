@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { productsQuery } from '@/api/queries';
 import type { ProductItem } from '@/api/schemas';
@@ -9,6 +9,7 @@ import { useDeviceAlerts } from './device-alerts';
 import { useAppStore } from '@/state/store';
 
 import { AlertEditor, type Editing } from './alert-editor';
+import { checkDeviceAlerts } from './device-check';
 import { systemNotices } from './system-notice';
 
 const editing: Editing = {
@@ -123,4 +124,84 @@ test("the price filled in is the board's latest, which has moved on since the sc
   renderEditor(client);
   expect(screen.getByText('Now USD 2,351.40')).toBeTruthy();
   expect(field().props.value).toBe('2351.40');
+});
+
+test('"Now" follows the price while the editor is open', async () => {
+  useAppStore.getState().guest();
+  const client = testQueryClient();
+  const quote = (ltp: string) => ({
+    ltp,
+    symbole: '+',
+    change: '0.57',
+    date_time: '2025-03-03 10:00:09',
+  });
+  const listed = (ltp: string): ProductItem[] => [
+    { id: 1, name: 'Gold', currency: 'USD', latest_data: [quote(ltp)] },
+  ];
+  client.setQueryData(productsQuery.queryKey, listed('2351.40'));
+  renderEditor(client);
+  expect(screen.getByText('Now USD 2,351.40')).toBeTruthy();
+  act(() => client.setQueryData(productsQuery.queryKey, listed('2360.05')));
+  expect(await screen.findByText('Now USD 2,360.05')).toBeTruthy();
+  // What the user typed stays theirs.
+  expect(field().props.value).toBe('2351.40');
+});
+
+test('a level the price is past is told at once; set anyway, the next price fires it', async () => {
+  useAppStore.getState().guest();
+  const { onKept } = renderEditor();
+  fireEvent.changeText(field(), '2100');
+  fireEvent.press(screen.getByRole('button', { name: 'Set alert' }));
+  expect(await screen.findByText('The price is already above 2,100')).toBeTruthy();
+  expect(useDeviceAlerts.getState().alerts).toEqual([]);
+
+  // Another level starts again; a level still past it is told again, then may be set anyway.
+  fireEvent.changeText(field(), '2200');
+  expect(screen.queryByText('The price is already above 2,100')).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: 'Set alert' }));
+  expect(await screen.findByText('The price is already above 2,200')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Set anyway' }));
+  await waitFor(() => expect(onKept).toHaveBeenCalledWith('Alert set'));
+
+  const alerts = useDeviceAlerts.getState().alerts;
+  expect(alerts).toMatchObject([{ kind: 'above', value: '2200', armedAt: { price: 2199.99 } }]);
+  const next = new Map([['1', { day: '2025-03-03', price: 2350.2, change: 0.52 }]]);
+  expect(checkDeviceAlerts(alerts, new Map(), next).fired.map((a) => a.value)).toEqual(['2200']);
+});
+
+test('a fall to a level over the price is told too', async () => {
+  useAppStore.getState().guest();
+  renderEditor();
+  fireEvent.press(screen.getByRole('radio', { name: 'Falls to' }));
+  fireEvent.changeText(field(), '2400.5');
+  fireEvent.press(screen.getByRole('button', { name: 'Set alert' }));
+  expect(await screen.findByText('The price is already below 2,400.5')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Set anyway' })).toBeTruthy();
+});
+
+test('signed in, a level set anyway is sent to be checked from a hundredth short of it', async () => {
+  const record = {
+    id: 9,
+    product_id: 1,
+    product_name: 'Gold',
+    currency: 'USD',
+    kind: 'above',
+    value: '2200.00',
+    state: 'on',
+    fired_at: null,
+    fired_price: null,
+  };
+  const { sent } = fakeBackend({
+    alerts: { body: { status: true, data: [] } },
+    'alert-save': { body: { status: true, data: [record] } },
+  });
+  useAppStore.getState().login({ id: 1001, name: 'Amal' }, 'tok-1');
+  const { onKept } = renderEditor();
+  fireEvent.changeText(field(), '2200');
+  fireEvent.press(screen.getByRole('button', { name: 'Set alert' }));
+  fireEvent.press(await screen.findByRole('button', { name: 'Set anyway' }));
+  await waitFor(() => expect(onKept).toHaveBeenCalledWith('Alert set'));
+  expect(sent.filter((r) => r.endpoint === 'alert-save').map((r) => r.body)).toEqual([
+    { product_id: '1', kind: 'above', value: '2200', on: true, armed_at: '2199.99' },
+  ]);
 });

@@ -1,18 +1,21 @@
-import { useQueryClient } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
 
 import { describeFailure } from '@/i18n/describe-failure';
-import { fixed2, toNumber } from '@/api/values';
+import { productsQuery } from '@/api/queries';
+import type { ProductItem } from '@/api/schemas';
+import { fixed2, sameId, toNumber } from '@/api/values';
 import { DialogActions } from '@/components/dialog-actions';
 import { DialogModal } from '@/components/dialog-modal';
+import { hasQuote, latestQuote } from '@/features/quotes/quote';
 import { shownFigure } from '@/features/quotes/shown-figures';
 import { useFormats, useTranslator } from '@/i18n';
 import { makeStyles, useTheme } from '@/theme/theme';
 import { fontSizes, fontWeights, radii, spacing } from '@/theme/tokens';
 
 import { keepAlert, withLatestQuote, type AlertSubject } from './alert-actions';
-import { checkValue, type PriceAlert } from './alert-values';
+import { armingPrice, checkValue, passedLevel, type PriceAlert } from './alert-values';
 import { ALERT_KINDS, type AlertKind } from '@/api/protocol';
 
 const KIND_KEYS = {
@@ -64,24 +67,44 @@ function EditorPanel({ editing, onClose, onKept }: Props & { editing: Editing })
   const { colors } = useTheme();
   const client = useQueryClient();
   const { alert } = editing;
-  // The price filled in and shown is the one the alert is checked from (see keepAlert).
-  const [subject] = useState(() => withLatestQuote(client, editing.subject));
+  // The price filled in and shown is the one the alert is checked from (see keepAlert); the
+  // board's list, which the stream keeps moving, keeps it live while the editor is open.
+  const [opened] = useState(() => withLatestQuote(client, editing.subject));
+  const listed = useQuery({
+    ...productsQuery,
+    select: (list: readonly ProductItem[]) =>
+      list.find((product) => sameId(product.id, opened.productId)),
+  }).data;
+  const subject = listed && hasQuote(listed) ? { ...opened, quote: latestQuote(listed) } : opened;
   const [kind, setKind] = useState<AlertKind>(alert?.kind ?? 'above');
   const [level, setLevel] = useState(() =>
     alert && alert.kind !== 'move' ? alert.value : startingLevel(subject),
   );
   const [share, setShare] = useState(alert?.kind === 'move' ? alert.value : FIRST_SHARE);
   const [problem, setProblem] = useState<string | null>(null);
+  // The level and kind the user was told the price is past: a second press sets it anyway.
+  const [warned, setWarned] = useState<string | null>(null);
   const [saving, setSaving] = useState(false);
 
   const typed = kind === 'move' ? share : level;
   const setTyped = kind === 'move' ? setShare : setLevel;
   const price = `${subject.currency.trim()} ${shownFigure(subject.quote.ltp, formats)}`.trim();
+  const anyway = warned !== null && warned === `${kind} ${typed}`;
 
   const save = async () => {
     const checked = checkValue(typed, kind);
     if (!checked.ok) {
       setProblem(t(checked.problem));
+      return;
+    }
+    // A level the price is already past is said at once: set from here, it would never fire.
+    const value = Number(checked.value);
+    const passed = passedLevel(kind, value, toNumber(subject.quote.ltp));
+    const armFrom = passed ? armingPrice(kind, value) : null;
+    if (passed && (!anyway || armFrom === null)) {
+      const level = shownFigure(checked.value, formats);
+      setProblem(t(passed === 'above' ? 'alerts.alreadyAbove' : 'alerts.alreadyBelow', { level }));
+      setWarned(armFrom === null ? null : `${kind} ${typed}`);
       return;
     }
     setSaving(true);
@@ -91,6 +114,7 @@ function EditorPanel({ editing, onClose, onKept }: Props & { editing: Editing })
       subject,
       { kind, value: checked.value, on: true },
       alert?.id,
+      armFrom ?? undefined,
     );
     setSaving(false);
     if (!kept.ok) {
@@ -151,7 +175,9 @@ function EditorPanel({ editing, onClose, onKept }: Props & { editing: Editing })
             problem={problem}
             cancelLabel={t('alerts.cancel')}
             onCancel={onClose}
-            confirmLabel={t(alert ? 'alerts.saveChanges' : 'alerts.save')}
+            confirmLabel={t(
+              anyway ? 'alerts.setAnyway' : alert ? 'alerts.saveChanges' : 'alerts.save',
+            )}
             onConfirm={() => void save()}
             busy={saving}
           />

@@ -1,7 +1,15 @@
 import { translator } from '@/i18n';
 import { formatsFor } from '@/i18n/formats';
 
-import { checkValue, conditionText, firedText, readingOf, type FiredAlert } from './alert-values';
+import {
+  armingPrice,
+  checkValue,
+  conditionText,
+  firedText,
+  passedLevel,
+  readingOf,
+  type FiredAlert,
+} from './alert-values';
 
 describe('what the user types as a level or a share', () => {
   test.each([
@@ -71,5 +79,29 @@ describe('the texts of an alert', () => {
     [{ kind: 'move', value: '2.5', currency: 'USD' }, 'Moves 2.50% from the previous close'],
   ] as const)('the condition %j', (alert, text) => {
     expect(conditionText(alert, t, formats)).toBe(text);
+  });
+});
+
+describe('a level the price has passed', () => {
+  test.each([
+    ['above', 2100, 2200, 'above'],
+    ['above', 2200, 2200, null],
+    ['above', 2300, 2200, null],
+    ['below', 2300, 2200, 'below'],
+    ['below', 2200, 2200, null],
+    ['below', 2100, 2200, null],
+    ['move', 5, 2200, null],
+    ['above', 2100, Number.NaN, null],
+  ] as const)('%s %d at %d: %p', (kind, level, price, passed) => {
+    expect(passedLevel(kind, level, price)).toBe(passed);
+  });
+
+  test.each([
+    ['above', 2100, 2099.99],
+    ['below', 2100, 2100.01],
+    ['above', 0.01, null],
+    ['below', 1e9, null],
+  ] as const)('set anyway, %s %d is checked from %p', (kind, level, from) => {
+    expect(armingPrice(kind, level)).toBe(from);
   });
 });

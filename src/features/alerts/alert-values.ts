@@ -63,6 +63,35 @@ export function checkValue(typed: string, kind: AlertKind): ValueCheck {
   return { ok: true, value: text.replace(/^0+(?=\d)/, '') };
 }
 
+/**
+ * A level the price has already gone past: "above" for a rise to a level under the price,
+ * "below" for a fall to one over it; null when the price has yet to reach it (or for a share).
+ * Such an alert, checked from the price now, would wait for the price to come back first.
+ */
+export function passedLevel(
+  kind: AlertKind,
+  level: number,
+  price: number,
+): 'above' | 'below' | null {
+  if (!Number.isFinite(price) || !Number.isFinite(level)) return null;
+  if (kind === 'above' && price > level) return 'above';
+  if (kind === 'below' && price < level) return 'below';
+  return null;
+}
+
+/** A hundredth, the finest step of a level. */
+const STEP = 0.01;
+
+/**
+ * The price a passed level is checked from when it is set anyway: a hundredth on the near side
+ * of the level, so the next price (still past it) fires it. Null where no such price can be
+ * sent (a rise to the smallest level, a fall to the largest).
+ */
+export function armingPrice(kind: AlertKind, level: number): number | null {
+  const price = Math.round((kind === 'above' ? level - STEP : level + STEP) * 100) / 100;
+  return price > 0 && price <= LIMITS[kind] ? price : null;
+}
+
 /** "Rises to USD 2,351.00", "Moves 5 % from the previous close". */
 export function conditionText(
   alert: Pick<PriceAlert, 'kind' | 'value' | 'currency'>,
