@@ -52,7 +52,10 @@ export function ListBar({ t, lists, selected, onSelect, onCreate, onRename, onDe
   };
   const submit = async () => {
     const cleaned = cleanListName(name);
-    if (cleaned === null) return;
+    if (cleaned === null) {
+      setProblem(t('lists.nameMissing'));
+      return;
+    }
     const renaming = editing?.kind === 'rename' ? selected : undefined;
     const why = nameProblem(lists, cleaned, renaming);
     if (why) {
@@ -134,7 +137,10 @@ export function ListBar({ t, lists, selected, onSelect, onCreate, onRename, onDe
         <View style={styles.form}>
           <TextInput
             value={name}
-            onChangeText={setName}
+            onChangeText={(text) => {
+              setName(text);
+              setProblem(null);
+            }}
             onSubmitEditing={submit}
             maxLength={MAX_LIST_NAME}
             autoFocus

@@ -372,6 +372,12 @@ describe('several lists, signed in', () => {
     await openWatchList();
 
     fireEvent.press(screen.getByRole('button', { name: 'New list' }));
+    // No name at all, or only spaces: said, not silently passed over.
+    for (const blank of ['', '   ']) {
+      fireEvent.changeText(screen.getByLabelText('Name of the list'), blank);
+      fireEvent.press(screen.getByRole('button', { name: 'Create' }));
+      expect(screen.getByText('Type a name for the list.')).toBeTruthy();
+    }
     fireEvent.changeText(screen.getByLabelText('Name of the list'), ' energy ');
     fireEvent.press(screen.getByRole('button', { name: 'Create' }));
     expect(screen.getByText('You already have a list named “energy”.')).toBeTruthy();

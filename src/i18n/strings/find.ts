@@ -45,6 +45,7 @@ const en = {
     renamed: 'Renamed to “%{name}”',
     nameTaken: 'You already have a list named “%{name}”.',
     tooMany: 'You can keep at most 20 lists beside the first one.',
+    nameMissing: 'Type a name for the list.',
   },
 };
 
@@ -89,6 +90,7 @@ const ar: TableOf<typeof en> = {
     renamed: 'أُعيدت التسمية إلى “%{name}”',
     nameTaken: 'لديك قائمة باسم “%{name}” بالفعل.',
     tooMany: 'يمكنك الاحتفاظ بعشرين قائمة على الأكثر إلى جانب القائمة الأولى.',
+    nameMissing: 'اكتب اسمًا للقائمة.',
   },
 };
 
