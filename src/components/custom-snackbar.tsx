@@ -8,6 +8,11 @@ import { fontSizes, radii, spacing } from '@/theme/tokens';
 import { Button } from './button';
 
 export const SNACKBAR_DURATION_MS = 2500;
+/** A bar that offers to undo stays longer: a few seconds to read it and change one's mind. */
+export const UNDO_DURATION_MS = 6000;
+
+/** A press the bar offers beside "OK", such as "Undo"; it hides the bar. */
+export type SnackAction = { label: string; onPress: () => void };
 const SLIDE_MS = 250;
 const HIDDEN_OFFSET = 100;
 
@@ -17,13 +22,15 @@ export type CustomSnackbarProps = {
   onDismiss: () => void;
   duration?: number;
   backgroundColor?: string;
+  action?: SnackAction;
 };
 
 export function CustomSnackbar({
   visible,
   message,
   onDismiss,
-  duration = SNACKBAR_DURATION_MS,
+  action,
+  duration = action ? UNDO_DURATION_MS : SNACKBAR_DURATION_MS,
   backgroundColor,
 }: CustomSnackbarProps) {
   const t = useTranslator();
@@ -54,7 +61,8 @@ export function CustomSnackbar({
     }).start();
     const timer = setTimeout(hide, duration);
     return () => clearTimeout(timer);
-  }, [visible, duration, offset, hide]);
+    // A new action (another entry removed) gives its undo the whole time again.
+  }, [visible, duration, offset, hide, action]);
 
   if (!visible) return null;
   return (
@@ -70,6 +78,19 @@ export function CustomSnackbar({
       role="alert"
     >
       <Text style={styles.message}>{message}</Text>
+      {action ? (
+        <Button
+          label={action.label}
+          onPress={() => {
+            action.onPress();
+            hide();
+          }}
+          variant="text"
+          style={styles.action}
+          textStyle={styles.actionText}
+          hitSlop={8}
+        />
+      ) : null}
       <Button
         label={t('common.ok')}
         onPress={hide}

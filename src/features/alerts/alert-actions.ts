@@ -144,10 +144,14 @@ export function switchAlert(
   );
 }
 
-export async function forgetAlert(
-  client: QueryClient,
-  alert: PriceAlert,
-): Promise<Result<unknown>> {
+/** Brings a deleted alert back. */
+export type Undo = () => Promise<Result<unknown>>;
+
+/**
+ * Deletes an alert, and gives the way to bring it back: the device keeps it as it was; the
+ * backend takes it anew, on when it was on (a fired one comes back off).
+ */
+export async function forgetAlert(client: QueryClient, alert: PriceAlert): Promise<Result<Undo>> {
   let home: AlertHome;
   try {
     home = await resolveHome(client);
@@ -155,14 +159,25 @@ export async function forgetAlert(
     return { ok: false, failure: toFailure(error) };
   }
   if (home.kind === 'device') {
-    useDeviceAlerts.getState().remove(alert.id);
-    return { ok: true, value: null };
+    const device = useDeviceAlerts.getState();
+    const held = device.alerts.find((a) => a.id === alert.id);
+    device.remove(alert.id);
+    const undo: Undo = async () => {
+      if (held) useDeviceAlerts.getState().restore(held);
+      return { ok: true, value: null };
+    };
+    return { ok: true, value: undo };
   }
   const deleted = await deleteAlert(alert.id, await loadSessionToken());
-  if (deleted.ok) {
-    client.setQueryData(alertsQuery(home.userId).queryKey, (answer) =>
-      answer ? { ...answer, alerts: answer.alerts.filter((a) => a.id !== alert.id) } : answer,
-    );
-  }
-  return deleted;
+  if (!deleted.ok) return deleted;
+  client.setQueryData(alertsQuery(home.userId).queryKey, (answer) =>
+    answer ? { ...answer, alerts: answer.alerts.filter((a) => a.id !== alert.id) } : answer,
+  );
+  const undo: Undo = () =>
+    keepAlert(client, subjectOf(client, alert), {
+      kind: alert.kind,
+      value: alert.value,
+      on: alert.state === 'on',
+    });
+  return { ok: true, value: undo };
 }

@@ -129,3 +129,34 @@ test("a guest's alerts are kept on the device; with none, the list says how to s
   fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
   expect(fakeRouter.back).toHaveBeenCalled();
 });
+
+test('a guest\'s deleted alert comes back as it was with the snackbar\'s "Undo"', async () => {
+  useAppStore.getState().guest();
+  const kept = deviceAlert('guest', 'Gold');
+  useDeviceAlerts.setState({ alerts: [kept] });
+  renderList();
+  fireEvent.press(within(rows()[0]!).getByRole('button', { name: /^Delete: Gold/ }));
+  expect(await screen.findByText('Alert deleted')).toBeTruthy();
+  expect(rows()).toHaveLength(0);
+  fireEvent.press(screen.getByRole('button', { name: 'Undo' }));
+  await waitFor(() => expect(rows()).toHaveLength(1));
+  expect(useDeviceAlerts.getState().alerts).toEqual([kept]);
+});
+
+test('a signed-in user\'s deleted alert is set again with "Undo"', async () => {
+  const { sent } = fakeBackend({
+    alerts: { body: { status: true, data: [GOLD] } },
+    'alert-delete': { body: { status: true } },
+    'alert-save': { body: { status: true, data: [{ ...GOLD, id: 12 }] } },
+  });
+  useAppStore.getState().login({ id: 1001, name: 'Amal' }, 'tok-1');
+  renderList();
+  await waitFor(() => expect(rows()).toHaveLength(1));
+  fireEvent.press(within(rows()[0]!).getByRole('button', { name: /^Delete: Gold/ }));
+  await waitFor(() => expect(rows()).toHaveLength(0));
+  fireEvent.press(await screen.findByRole('button', { name: 'Undo' }));
+  await waitFor(() => expect(rows()).toHaveLength(1));
+  expect(sent.filter((r) => r.endpoint === 'alert-save').map((r) => r.body)).toEqual([
+    { product_id: '1', kind: 'above', value: '2400.50', on: true },
+  ]);
+});

@@ -60,7 +60,16 @@ export function PriceAlerts() {
   const rowActions = {
     onSwitch: (alert: PriceAlert) => act(switchAlert(client, alert, alert.state !== 'on')),
     onEdit: (alert: PriceAlert) => editor.open({ subject: subjectOf(client, alert), alert }),
-    onDelete: (alert: PriceAlert) => act(forgetAlert(client, alert), 'alerts.deleted'),
+    // Deleted with a few seconds to bring it back.
+    onDelete: (alert: PriceAlert) =>
+      void forgetAlert(client, alert).then((result) => {
+        if (!result.ok) {
+          snack.show(describeFailure(result.failure, t));
+          return;
+        }
+        const undo = () => act(result.value());
+        snack.show(t('alerts.deleted'), { label: t('common.undo'), onPress: undo });
+      }),
   };
 
   let content;

@@ -61,6 +61,8 @@ export type DeviceDraft = AlertDraft & { productName: string; currency: string }
 type DeviceAlertsState = Stored & {
   save: (owner: string, draft: DeviceDraft, armedAt: Reading | null) => DeviceAlert;
   remove: (id: string) => void;
+  /** Puts a removed alert back as it was (the one held already stays). */
+  restore: (alert: DeviceAlert) => void;
   fire: (id: string, at: { firedAt: string; firedPrice: string }) => void;
   /** Notes firings as shown; true for those that were not yet. */
   markShown: (key: string) => boolean;
@@ -102,6 +104,10 @@ export const useDeviceAlerts = create<DeviceAlertsState>()(
         return alert;
       },
       remove: (id) => set((s) => ({ alerts: s.alerts.filter((a) => a.id !== id) })),
+      restore: (alert) =>
+        set((s) =>
+          s.alerts.some((a) => a.id === alert.id) ? s : { alerts: [...s.alerts, alert] },
+        ),
       fire: (id, at) =>
         set((s) => ({
           alerts: s.alerts.map((a) =>

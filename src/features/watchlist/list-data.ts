@@ -2,6 +2,7 @@ import { useQuery, type QueryClient } from '@tanstack/react-query';
 import { useMemo } from 'react';
 
 import {
+  addToWatchList,
   createList,
   deleteList,
   moveListEntry,
@@ -113,6 +114,27 @@ export function removeEntry(
         withoutEntry(list, entry.id, place.order),
       ),
   );
+}
+
+/**
+ * Puts a removed entry back where it stood: added again (last), then the entries of its kind
+ * in the order `ids` had before the removal.
+ */
+export async function restoreEntry(
+  client: QueryClient,
+  place: EntryPlace,
+  entry: WatchListEntry,
+  ids: readonly string[],
+): Promise<Result<unknown>> {
+  const back = { ...entry, item_order: place.order };
+  const added = await edit(
+    () => guest().add(back, place.order, place.listId),
+    (who) => addToWatchList(back, place.order, who, place.listId),
+    (_reply, userId) =>
+      updateEntries(client, userId, place.listId, (list) => withEntryLast(list, back)),
+  );
+  if (!added.ok || ids.at(-1) === toText(entry.id)) return added;
+  return reorderEntries(client, place, ids);
 }
 
 export function reorderEntries(

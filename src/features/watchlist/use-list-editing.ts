@@ -3,6 +3,8 @@ import { useCallback } from 'react';
 
 import type { Result } from '@/api/failures';
 import type { WatchListEntry } from '@/api/schemas';
+import { toText } from '@/api/values';
+import type { SnackAction } from '@/components/custom-snackbar';
 import type { MenuEntry } from '@/features/quotes/row-popover';
 import type { Translate } from '@/i18n';
 import { describeFailure } from '@/i18n/describe-failure';
@@ -16,12 +18,13 @@ import {
   removeEntry,
   renameWatchList,
   reorderEntries,
+  restoreEntry,
   useWatchLists,
 } from './list-data';
 
 type Options = {
   t: Translate;
-  notify: (message: string) => void;
+  notify: (message: string, action?: SnackAction) => void;
   /** The list shown, and how to show another. */
   shown: string;
   show: (listId: string) => void;
@@ -48,13 +51,23 @@ export function useListEditing({ t, notify, shown, show }: Options) {
     [notify, t],
   );
 
+  /** Takes an entry away, with a few seconds to undo it: back where it stood among `entries`. */
   const remove = useCallback(
-    (entry: WatchListEntry) => {
+    (entry: WatchListEntry, entries: readonly WatchListEntry[]) => {
       const order = orderOf(entry);
       if (order === null) return;
-      void told(removeEntry(client, { listId: shown, order }, entry), t('lists.removed'));
+      const place = { listId: shown, order };
+      const ids = entries.filter((e) => orderOf(e) === order).map((e) => toText(e.id));
+      const undo = () =>
+        void restoreEntry(client, place, entry, ids).then((result) => {
+          if (!result.ok) notify(describeFailure(result.failure, t));
+        });
+      void removeEntry(client, place, entry).then((result) => {
+        if (result.ok) notify(t('lists.removed'), { label: t('common.undo'), onPress: undo });
+        else notify(describeFailure(result.failure, t));
+      });
     },
-    [client, shown, told, t],
+    [client, shown, notify, t],
   );
 
   /** The entry moved `steps` places among the pinned ones (or the saved ones). */
@@ -128,7 +141,11 @@ export function useListEditing({ t, notify, shown, show }: Options) {
             text: t('lists.moveTo', { name: listName(list, t) }),
             onPress: then(() => moveTo(entry, list)),
           })),
-        { icon: 'delete-outline', text: t('lists.remove'), onPress: then(() => remove(entry)) },
+        {
+          icon: 'delete-outline',
+          text: t('lists.remove'),
+          onPress: then(() => remove(entry, entries)),
+        },
       ];
     },
     [editable, lists, shown, t, moveTo, step, remove],

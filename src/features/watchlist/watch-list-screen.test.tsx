@@ -396,6 +396,34 @@ describe('several lists, signed in', () => {
     expect(screen.queryByLabelText('Name of the list')).toBeNull();
   });
 
+  test('a removed entry comes back where it stood with the snackbar\'s "Undo"', async () => {
+    const backend = listBackend([ok(PINNED)], {
+      '4': LISTS,
+      '51': DONE,
+      '50': DONE,
+      '52': DONE,
+    });
+    await openWatchList();
+    fireEvent.press(screen.getByRole('button', { name: 'More for Brent Crude' }));
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Remove' }));
+    await settleRounds(100);
+    expect(labels('quote-row').map((l) => l.split(',')[0])).toEqual(['Gold', 'Copper']);
+    expect(screen.getByText('Removed from the list')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Undo' }));
+    await settleRounds(100);
+    expect(backend.bodies().slice(-2)).toEqual([
+      expect.objectContaining({ ACTION: '50', PRODUCT_ID: 9, ITEMORDER: '0', USER_ID: '1001' }),
+      { ACTION: '52', USER_ID: '1001', LIST_ID: '0', ITEMORDER: '0', PRODUCT_IDS: ['1', '9', '3'] },
+    ]);
+    expect(backend.bodies().at(-2)).not.toHaveProperty('LIST_ID');
+    expect(labels('quote-row').map((l) => l.split(',')[0])).toEqual([
+      'Gold',
+      'Brent Crude',
+      'Copper',
+    ]);
+  });
+
   test('on a phone a pinned row swipes away and drags to its new place', async () => {
     const backend = listBackend([ok(PINNED)], { '4': LISTS, '51': DONE, '52': DONE });
     await openWatchList();

@@ -157,7 +157,7 @@ export function WatchList() {
               <RowGestures
                 key={entryKey(entry, index)}
                 name={toText(entry.name)}
-                onRemove={editing.editable ? () => editing.remove(entry) : undefined}
+                onRemove={editing.editable ? () => editing.remove(entry, entries) : undefined}
                 onDrop={
                   editing.editable && pinned.length > 1
                     ? (steps) => editing.step(entry, entries, steps)
