@@ -6,7 +6,7 @@ import { MORE_WIDTH } from '@/features/quotes/quote-row';
 import type { Translate, TxKey } from '@/i18n';
 import type { BoardSort, SortColumn } from '@/state/records';
 import { makeStyles, useTheme } from '@/theme/theme';
-import { textEnd } from '@/theme/text-edges';
+import { textEnd, textStart } from '@/theme/text-edges';
 import { fontSizes, fontWeights, spacing } from '@/theme/tokens';
 import { useWideLayout } from '@/theme/wide-layout';
 
@@ -28,6 +28,8 @@ type Props = {
   sort: BoardSort;
   mode: ChangeMode;
   label: string;
+  /** The change sorts within each currency (amounts in several currencies). */
+  byCurrency: boolean;
   onSort: (column: SortColumn) => void;
   ChangeMode: () => void;
 };
@@ -38,16 +40,18 @@ function SortButton({
   rtl,
   sort,
   column,
+  byCurrency,
   onSort,
-}: Pick<Props, 't' | 'rtl' | 'sort' | 'onSort'> & { column: SortColumn }) {
+}: Pick<Props, 't' | 'rtl' | 'sort' | 'onSort' | 'byCurrency'> & { column: SortColumn }) {
   const styles = useStyles();
   const { colors } = useTheme();
   const { glyph, active } = sortArrow(sort, column);
   const name = t(SORT_LABELS[column]);
-  const label =
-    active && sort
-      ? t(sort.direction === 'desc' ? 'find.sortedDesc' : 'find.sortedAsc', { column: name })
-      : name;
+  const desc = sort?.direction === 'desc';
+  let label = name;
+  if (active && byCurrency && column === 'change')
+    label = t(desc ? 'find.byCurrencyDesc' : 'find.byCurrencyAsc', { column: name });
+  else if (active) label = t(desc ? 'find.sortedDesc' : 'find.sortedAsc', { column: name });
   return (
     <Pressable
       onPress={() => onSort(column)}
@@ -71,10 +75,10 @@ function SortButton({
  * The column heads, each with its sort control beside it; the change head is also the switch
  * between percent and amount.
  */
-export function BoardHeader({ t, rtl, sort, mode, label, onSort, ChangeMode }: Props) {
+export function BoardHeader({ t, rtl, sort, mode, label, byCurrency, onSort, ChangeMode }: Props) {
   const styles = useStyles();
   const { colors, scheme } = useTheme();
-  const sortProps = { t, rtl, sort, onSort };
+  const sortProps = { t, rtl, sort, onSort, byCurrency };
   const { wide } = useWideLayout();
   // On a wide window the heads share the rows' widths and end where their figures end.
   const figureCell = (phone: object) => [styles.cell, wide ? styles.wideCell : phone];
@@ -118,6 +122,16 @@ export function BoardHeader({ t, rtl, sort, mode, label, onSort, ChangeMode }: P
   );
 }
 
+/** Said under the heads while amounts in several currencies sort within each currency. */
+export function CurrencySortNote({ t, rtl }: Pick<Props, 't' | 'rtl'>) {
+  const styles = useStyles();
+  return (
+    <Text style={[styles.note, textStart(rtl)]} testID="currency-sort-note">
+      {t('board.byCurrency')}
+    </Text>
+  );
+}
+
 const useStyles = makeStyles((c) => ({
   row: {
     flexDirection: 'row',
@@ -146,6 +160,12 @@ const useStyles = makeStyles((c) => ({
   switch: { alignSelf: 'stretch', paddingVertical: spacing.xxs },
   sort: { minWidth: 28, minHeight: 24, alignItems: 'center', justifyContent: 'center' },
   mirrored: { transform: [{ scaleX: -1 }] },
+  note: {
+    color: c.textMuted,
+    fontSize: fontSizes.xs,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xxs,
+  },
   // The end corner is the right one in English and the left one in Arabic.
   triangle: { position: 'absolute', bottom: 0, end: 0, width: 10, height: 10 },
 }));

@@ -327,6 +327,46 @@ test('products in several currencies: each amount names its currency under the h
   expect(row('Gold')).toHaveProp('accessibilityLabel', 'Gold, 120, + USD 3.00, 900');
   expect(row('Dates')).toHaveProp('accessibilityLabel', 'Dates, 120, + OMR 3.00, 900');
   expect(row('Zinc')).toHaveProp('accessibilityLabel', 'Zinc, 00.00, - 00.00, 00.00');
+  // The code stands apart, small under the figure, which keeps its one line.
+  expect(within(row('Dates')).getByText('OMR')).toBeTruthy();
+  expect(within(row('Dates')).getByText('3.00')).toHaveProp('numberOfLines', 1);
+});
+
+test('amounts in several currencies sort within each currency, and say so', async () => {
+  const quoted = (id: number, name: string, currency: string, ltp: string) => ({
+    ...PRODUCTS[0],
+    id,
+    name,
+    currency,
+    latest_data: [{ ltp, symbole: '+', change: '1', volume: 1, date_time: '2025-03-04 10:00:00' }],
+  });
+  fakeBackend({
+    '10': [
+      ok([
+        quoted(1, 'Gold', 'USD', '2926'),
+        quoted(2, 'Dates', 'OMR', '90'),
+        quoted(3, 'Corn', 'USD', '200'),
+        quoted(4, 'Sheep', 'OMR', '400'),
+      ]),
+    ],
+  });
+  openBoard();
+  await settle();
+  fireEvent.press(screen.getByRole('button', { name: /Switch between change/ }));
+  fireEvent.press(screen.getByRole('button', { name: 'Sort by change' }));
+  await settle();
+  expect(namesInOrder()).toEqual(['Sheep', 'Dates', 'Gold', 'Corn']);
+  expect(
+    screen.getByText('Amounts are in several currencies: sorted by currency, then by amount.'),
+  ).toBeTruthy();
+  expect(
+    screen.getByRole('button', { name: 'Sort by change, by currency, then descending' }),
+  ).toBeTruthy();
+  // In percent one order runs across the currencies, and nothing needs saying.
+  fireEvent.press(screen.getByRole('button', { name: /Switch between change/ }));
+  await settle();
+  expect(screen.queryByTestId('currency-sort-note')).toBeNull();
+  expect(screen.getByRole('button', { name: 'Sort by change, descending' })).toBeTruthy();
 });
 
 test('a failed load shows the reason and "Try again" loads the board', async () => {

@@ -27,7 +27,7 @@ import { SPLIT_LIST, useWideLayout } from '@/theme/wide-layout';
 // which its own route loads too, into the chunk every page loads at start.
 import { ProductDetail } from '@/features/shell/route-screens';
 
-import { BoardHeader } from './board-header';
+import { BoardHeader, CurrencySortNote } from './board-header';
 import type { ShownProduct } from './board-view';
 import { FoundRows } from './found-rows';
 import { LiveBar } from './live-bar';
@@ -182,15 +182,19 @@ export function PriceBoard() {
               chips={board.chips}
               sort={board.sort}
               header={
-                <BoardHeader
-                  t={t}
-                  rtl={rtl}
-                  sort={board.sort}
-                  mode={mode}
-                  label={manyCurrencies ? t('board.change') : board.label}
-                  onSort={board.sortBy}
-                  ChangeMode={board.ChangeMode}
-                />
+                <>
+                  <BoardHeader
+                    t={t}
+                    rtl={rtl}
+                    sort={board.sort}
+                    mode={mode}
+                    label={manyCurrencies ? t('board.change') : board.label}
+                    byCurrency={board.byCurrency}
+                    onSort={board.sortBy}
+                    ChangeMode={board.ChangeMode}
+                  />
+                  {board.byCurrency ? <CurrencySortNote t={t} rtl={rtl} /> : null}
+                </>
               }
               renderItem={renderItem}
               phase={phase}

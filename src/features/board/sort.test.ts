@@ -1,7 +1,7 @@
 import { nameCollator } from '@/i18n/collator';
 import type { BoardSort, SortColumn } from '@/state/records';
 
-import { nextSort, sortArrow, sortFigure, sortProducts } from './sort';
+import { nextSort, sortArrow, sortFigure, sortProducts, sortsByCurrency } from './sort';
 
 const names = (list: readonly { name?: unknown }[]) => list.map((p) => p.name);
 const products = ['Gold 10', 'copper', 'Gold 9', 'Zinc', 'Ägypten Cotton'].map((name) => ({
@@ -105,5 +105,39 @@ describe('by a figure', () => {
     [{ ltp: '120', symbole: '+', change: '0' }, 0, 0],
   ] as const)('the change of %p in mode %s sorts as %s', (quote, mode, figure) => {
     expect(sortFigure(product('X', quote), 'change', mode)).toBeCloseTo(figure);
+  });
+});
+
+describe('amounts in several currencies', () => {
+  const en = nameCollator('en');
+  const priced = (name: string, currency: string, ltp: string, change: string) => ({
+    ...product(name, { ltp, symbole: '+', change, volume: 1 }),
+    currency,
+  });
+  // Amounts: USD 29.26, OMR 0.90, USD 2.00, OMR 4.00 (" OMR " trimmed), none for N.
+  const list = [
+    priced('Gold', 'USD', '2926', '1'),
+    priced('Dates', 'OMR', '90', '1'),
+    product('N'),
+    priced('Corn', 'USD', '200', '1'),
+    priced('Sheep', ' OMR ', '400', '1'),
+  ].map((p) => ({ currency: 'USD', ...p }));
+
+  test.each([
+    ['desc', 'Sheep Dates Gold Corn N'],
+    ['asc', 'Dates Sheep Corn Gold N'],
+  ] as const)('%s: by currency, then by amount, the missing last', (direction, expected) => {
+    const sorted = sortProducts(list, { column: 'change', direction }, en, 1, true);
+    expect(names(sorted).join(' ')).toBe(expected);
+  });
+
+  test.each<[BoardSort, 0 | 1, boolean, boolean]>([
+    [{ column: 'change', direction: 'desc' }, 1, true, true],
+    [{ column: 'change', direction: 'desc' }, 0, true, false],
+    [{ column: 'change', direction: 'desc' }, 1, false, false],
+    [{ column: 'price', direction: 'desc' }, 1, true, false],
+    [null, 1, true, false],
+  ])('%p in mode %s, several currencies %s: within each currency %s', (sort, mode, many, by) => {
+    expect(sortsByCurrency(sort, mode, many)).toBe(by);
   });
 });

@@ -1,6 +1,12 @@
 import type { ProductItem } from '@/api/schemas';
 import { toNumber, toText } from '@/api/values';
-import { hasQuote, isRise, latestQuote, type ChangeMode } from '@/features/quotes/quote';
+import {
+  currencyOf,
+  hasQuote,
+  isRise,
+  latestQuote,
+  type ChangeMode,
+} from '@/features/quotes/quote';
 import type { BoardSort, SortColumn } from '@/state/records';
 
 /**
@@ -41,15 +47,25 @@ export function sortFigure(
 }
 
 /**
+ * Whether a sort orders amounts within each currency: amounts of different currencies do not
+ * compare, so with more than one the change in amount mode goes by currency, then by amount.
+ */
+export function sortsByCurrency(sort: BoardSort, mode: ChangeMode, manyCurrencies: boolean) {
+  return sort?.column === 'change' && mode === 1 && manyCurrencies;
+}
+
+/**
  * A sorted copy; each product's name or figure is read once, not at every comparison. Ties
  * keep the backend's order (the sort is stable), and products without the figure go last
- * whichever the direction.
+ * whichever the direction. `byCurrency` orders the amounts within each currency, the
+ * currencies from A to Z.
  */
-export function sortProducts<T extends Pick<ProductItem, 'name' | 'latest_data'>>(
+export function sortProducts<T extends Pick<ProductItem, 'name' | 'latest_data' | 'currency'>>(
   list: readonly T[],
   sort: BoardSort,
   collator: Intl.Collator,
   mode: ChangeMode = 0,
+  byCurrency = false,
 ): readonly T[] {
   if (!sort) return list;
   const sign = sort.direction === 'asc' ? 1 : -1;
@@ -59,11 +75,16 @@ export function sortProducts<T extends Pick<ProductItem, 'name' | 'latest_data'>
     return keyed.map((k) => k.item);
   }
   const column = sort.column;
-  const keyed = list.map((item) => ({ item, figure: sortFigure(item, column, mode) }));
+  const keyed = list.map((item) => ({
+    item,
+    figure: sortFigure(item, column, mode),
+    currency: byCurrency ? currencyOf(item) : '',
+  }));
   keyed.sort((a, b) => {
     const aMissing = Number.isNaN(a.figure);
     const bMissing = Number.isNaN(b.figure);
     if (aMissing || bMissing) return Number(aMissing) - Number(bMissing);
+    if (a.currency !== b.currency) return collator.compare(a.currency, b.currency);
     return sign * (a.figure - b.figure);
   });
   return keyed.map((k) => k.item);

@@ -14,7 +14,7 @@ import type { SortColumn } from '@/state/records';
 import { useAppStore } from '@/state/store';
 
 import { categoryChips, keyedProducts } from './board-view';
-import { nextSort, sortProducts } from './sort';
+import { nextSort, sortProducts, sortsByCurrency } from './sort';
 
 /** The loading indicator stays this long after the products arrive. */
 export const SETTLE_MS = 30;
@@ -62,9 +62,10 @@ export function usePriceBoard(language: string, notify: (message: string) => voi
   // Sorted and keyed again only when the products, the order or the mode change: a keystroke
   // filters these rows (in the list below the search), it neither sorts nor keys them anew.
   const sortMode = sort?.column === 'change' ? mode : 0;
+  const byCurrency = sortsByCurrency(sort, mode, manyCurrencies);
   const sorted = useMemo(
-    () => keyedProducts(sortProducts(products, sort, nameCollator(language), sortMode)),
-    [products, sort, language, sortMode],
+    () => keyedProducts(sortProducts(products, sort, nameCollator(language), sortMode, byCurrency)),
+    [products, sort, language, sortMode, byCurrency],
   );
 
   const sortBy = useCallback(
@@ -83,6 +84,7 @@ export function usePriceBoard(language: string, notify: (message: string) => voi
     mode,
     label,
     manyCurrencies,
+    byCurrency,
     menu,
     retry,
     refresh,

@@ -1,5 +1,14 @@
 import { memo, useRef, type RefObject } from 'react';
-import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type GestureResponderEvent,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { IconSymbol } from '@/components/icon-symbol';
 import { usePriceFlash } from '@/live/use-price-flash';
@@ -132,6 +141,40 @@ const NameCell = memo(function NameCell({
   );
 });
 
+/**
+ * A change figure in its cell (`box`, the cell's share of the row); an amount that names its
+ * currency has the code small under it, so the figure keeps one line in a phone's narrow column.
+ */
+function ChangeText({
+  text,
+  code,
+  box,
+  style,
+}: {
+  text: string;
+  code: string | undefined;
+  box: StyleProp<ViewStyle>;
+  style: StyleProp<TextStyle>;
+}) {
+  const styles = useStyles();
+  if (code === undefined)
+    return (
+      <Text style={[style, box]} numberOfLines={2}>
+        {text}
+      </Text>
+    );
+  return (
+    <View style={[box, styles.stack]}>
+      <Text style={style} numberOfLines={1}>
+        {text}
+      </Text>
+      <Text style={[style, styles.code]} numberOfLines={1}>
+        {code}
+      </Text>
+    </View>
+  );
+}
+
 /** Price, sign, change and volume, each in its colour. */
 const Figures = memo(function Figures({
   price,
@@ -139,8 +182,9 @@ const Figures = memo(function Figures({
   change,
   volume,
   direction,
+  code,
   volumeEnd,
-}: Pick<ShownCells, 'price' | 'sign' | 'change' | 'volume' | 'direction'> & {
+}: Pick<ShownCells, 'price' | 'sign' | 'change' | 'volume' | 'direction' | 'code'> & {
   volumeEnd: boolean;
 }) {
   const styles = useStyles();
@@ -151,11 +195,17 @@ const Figures = memo(function Figures({
   const tone = { color: changeColor(direction, colors) };
   if (wide) {
     // Figures end under the end of their heads, the sign straight before its number.
-    const figure = [styles.cell, styles.figure, styles.wideCell, textEnd(isRTL)];
+    const end = textEnd(isRTL);
+    const figure = [styles.cell, styles.figure, styles.wideCell, end];
     return (
       <>
         <Text style={[figure, styles.green]}>{price}</Text>
-        <Text style={[figure, tone]}>{`${sign}${change}`}</Text>
+        <ChangeText
+          text={`${sign}${change}`}
+          code={code}
+          box={styles.wideCell}
+          style={[styles.cell, styles.figure, end, tone]}
+        />
         <Text style={[figure, styles.volume]}>{volume}</Text>
       </>
     );
@@ -168,9 +218,12 @@ const Figures = memo(function Figures({
       <Text style={[styles.cell, styles.sign, tone, styles.signCell]} numberOfLines={1}>
         {sign}
       </Text>
-      <Text style={[styles.cell, start, tone, styles.changeCell]} numberOfLines={2}>
-        {change}
-      </Text>
+      <ChangeText
+        text={change}
+        code={code}
+        box={styles.changeCell}
+        style={[styles.cell, start, tone]}
+      />
       <Text
         style={[styles.cell, start, styles.volume, volumeEnd && styles.end, styles.volumeCell]}
         numberOfLines={1}
@@ -193,11 +246,12 @@ export function QuoteRow({
   age,
   match,
 }: Props) {
-  const { name, price, sign, change, volume, direction } = cells;
+  const { name, price, sign, change, volume, direction, code } = cells;
   const styles = useStyles();
   const row = useRef<View>(null);
   const flash = usePriceFlash(flashKey ?? '', flashKey === undefined ? '' : price);
-  const signed = sign === '' ? change : `${sign} ${change}`;
+  const amount = code === undefined ? change : `${code} ${change}`;
+  const signed = sign === '' ? amount : `${sign} ${amount}`;
   const label = `${name}, ${price}, ${signed}, ${volume}${age ? `, ${age.label}` : ''}`;
   return (
     <View
@@ -226,6 +280,7 @@ export function QuoteRow({
           change={change}
           volume={volume}
           direction={direction}
+          code={code}
           volumeEnd={volumeEnd ?? false}
         />
       </Pressable>
@@ -255,6 +310,8 @@ const useStyles = makeStyles((c) => ({
   green: { color: c.rise },
   sign: { textAlign: 'center' },
   volume: { color: c.textMuted },
+  stack: { justifyContent: 'center' },
+  code: { color: c.textMuted, fontSize: 10 },
   end: { textAlign: 'right' },
   more: { width: MORE_WIDTH, minHeight: 36, alignItems: 'center', justifyContent: 'center' },
   // On a wide window the figures are written with digits of one width, ending in one column.

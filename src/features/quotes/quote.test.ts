@@ -84,11 +84,13 @@ describe('amounts in several currencies', () => {
   });
 
   test.each([
-    ['an amount names its currency', [{ ltp: '120', change: '2.5' }], 'USD 3.00'],
-    ['no quote names none', [], '00.00'],
-    ['a figure that is no decimal names none', [{ ltp: 'x', change: '2' }], '00.00'],
-  ] as const)('%s', (_, latest, change) => {
-    expect(boardCells(product([...latest]), 1, true).change).toBe(change);
+    ['an amount names its currency', [{ ltp: '120', change: '2.5' }], '3.00', 'USD'],
+    ['no quote names none', [], '00.00', undefined],
+    ['a figure that is no decimal names none', [{ ltp: 'x', change: '2' }], '00.00', undefined],
+  ] as const)('%s', (_, latest, change, code) => {
+    const cells = boardCells(product([...latest]), 1, true);
+    expect([cells.change, cells.code]).toEqual([change, code]);
+    expect(boardCells(product([...latest]), 0, true).code).toBeUndefined();
   });
 });
 

@@ -65,10 +65,12 @@ export type QuoteCells = {
   sign: string;
   change: string;
   volume: string;
+  /** The currency an amount is in, when the rows mix currencies: shown small under it. */
+  code?: string;
 };
 
 /** The currency a product is quoted in, trimmed; "" when it names none. */
-function currencyOf(product: Pick<ProductItem, 'currency'>): string {
+export function currencyOf(product: Pick<ProductItem, 'currency'>): string {
   return typeof product.currency === 'string' ? product.currency.trim() : '';
 }
 
@@ -80,7 +82,7 @@ export function hasManyCurrencies(products: readonly Pick<ProductItem, 'currency
 
 /**
  * The board row's cells, with its fallbacks for each empty field. When the list mixes
- * currencies, no one header can name the currency, so each amount names its own.
+ * currencies, no one header can name the currency, so each amount names its own (`code`).
  */
 export function boardCells(
   product: ProductItem,
@@ -90,18 +92,14 @@ export function boardCells(
   const quote = latestQuote(product);
   const code = ownCurrency ? currencyOf(product) : '';
   const amount = hasQuote(product) ? amountChange(quote) : NO_FIGURE;
-  return {
+  const cells = {
     name: toText(product.name),
     price: orFallback(quote.ltp, NO_FIGURE),
     sign: orFallback(quote.symbole, '-'),
-    change:
-      mode === 0
-        ? percentChange(quote)
-        : code !== '' && amount !== NO_FIGURE
-          ? `${code} ${amount}`
-          : amount,
+    change: mode === 0 ? percentChange(quote) : amount,
     volume: orFallback(quote.volume, NO_FIGURE),
   };
+  return mode === 1 && code !== '' && amount !== NO_FIGURE ? { ...cells, code } : cells;
 }
 
 /**

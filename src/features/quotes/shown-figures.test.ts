@@ -30,8 +30,8 @@ test.each([
     'amount with its currency',
     EN,
     1,
-    { ...CELLS, change: 'OMR 1234.50' },
-    { ...GROUPED, change: 'OMR 1,234.50' },
+    { ...CELLS, change: '1234.50', code: 'OMR' },
+    { ...GROUPED, change: '1,234.50' },
   ],
   [
     'no quote',

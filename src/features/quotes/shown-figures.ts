@@ -32,21 +32,13 @@ export function shownPercent(text: string, formats: Formats): string {
   return text === NO_FIGURE || !Number.isFinite(n) ? formats.digitsOf(text) : formats.percent(n);
 }
 
-/** An amount, after the currency code it may start with. */
-function shownAmount(text: string, formats: Formats): string {
-  const space = text.lastIndexOf(' ');
-  return space < 0
-    ? shownFigure(text, formats)
-    : `${text.slice(0, space)} ${shownFigure(text.slice(space + 1), formats)}`;
-}
-
 /** A row's cells as shown, with the direction their colour tells. */
 export type ShownCells = QuoteCells & { direction: Direction };
 
 /**
  * A row's cells as shown: the figures the rules chose, written in the user's language and
- * digits, the change in percent with "%". Names and signs stay as they are, except that a
- * change shown as zero has no sign: it went neither way.
+ * digits, the change in percent with "%". Names and currency codes stay as they are, and so do
+ * signs, except that a change shown as zero has none: it went neither way.
  */
 export function shownCells(cells: QuoteCells, mode: ChangeMode, formats: Formats): ShownCells {
   const direction = changeDirection(cells.sign, cells.change);
@@ -54,7 +46,7 @@ export function shownCells(cells: QuoteCells, mode: ChangeMode, formats: Formats
     ...cells,
     price: shownCell(cells.price, formats),
     sign: direction === 'none' ? '' : cells.sign,
-    change: mode === 0 ? shownPercent(cells.change, formats) : shownAmount(cells.change, formats),
+    change: mode === 0 ? shownPercent(cells.change, formats) : shownFigure(cells.change, formats),
     volume: shownCell(cells.volume, formats),
     direction,
   };

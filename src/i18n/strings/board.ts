@@ -25,6 +25,7 @@ const en = {
     removeSaved: 'Remove from saved',
     pinTo: 'Pin %{name} on top of which list?',
     saveTo: 'Save %{name} to which list?',
+    byCurrency: 'Amounts are in several currencies: sorted by currency, then by amount.',
   },
   watchlist: {
     title: 'Watch List',
@@ -70,6 +71,7 @@ const ar: TableOf<typeof en> = {
     removeSaved: 'إزالة من المحفوظات',
     pinTo: 'تثبيت %{name} في أعلى أي قائمة؟',
     saveTo: 'حفظ %{name} في أي قائمة؟',
+    byCurrency: 'المبالغ بعملات مختلفة: مرتبة حسب العملة ثم حسب المبلغ.',
   },
   watchlist: {
     title: 'قائمة المتابعة',

@@ -17,6 +17,8 @@ const en = {
     sortByVolume: 'Sort by volume',
     sortedDesc: '%{column}, descending',
     sortedAsc: '%{column}, ascending',
+    byCurrencyDesc: '%{column}, by currency, then descending',
+    byCurrencyAsc: '%{column}, by currency, then ascending',
   },
   lists: {
     empty: 'Long-press a product, or tap ⋯, to add it here.',
@@ -62,6 +64,8 @@ const ar: TableOf<typeof en> = {
     sortByVolume: 'ترتيب حسب الحجم',
     sortedDesc: '%{column}، تنازلي',
     sortedAsc: '%{column}، تصاعدي',
+    byCurrencyDesc: '%{column}، حسب العملة ثم تنازلي',
+    byCurrencyAsc: '%{column}، حسب العملة ثم تصاعدي',
   },
   lists: {
     empty: 'اضغط مطولاً على منتج، أو انقر ⋯، لإضافته هنا.',
