@@ -72,12 +72,15 @@ const sameEntry = (a: GuestEntry, b: GuestEntry) =>
 export type GuestPlace = { listId: string; order: ItemOrder };
 
 type GuestListState = Stored & {
-  /** Set at a sign-in while the device holds entries: the offer to move them is due. */
+  /**
+   * Set at a sign-in: the offer to move what was kept as a guest (entries, named lists,
+   * alerts) is due; it shows only when there is something to move.
+   */
   offerPending: boolean;
   /** To the first list, or a named one; adding an entry twice keeps one, where it was. */
   add: (product: ProductItem, order: ItemOrder, listId?: string) => void;
   remove: (gone: readonly GuestEntry[]) => void;
-  offerIfAny: () => void;
+  offerMove: () => void;
   closeOffer: () => void;
   removeEntry: (place: GuestPlace, productId: unknown) => void;
   reorder: (place: GuestPlace, productIds: readonly unknown[]) => void;
@@ -128,7 +131,7 @@ export const useGuestList = create<GuestListState>()(
         }),
       remove: (gone) =>
         set((s) => ({ entries: s.entries.filter((e) => !gone.some((g) => sameEntry(e, g))) })),
-      offerIfAny: () => set((s) => ({ offerPending: s.entries.length > 0 })),
+      offerMove: () => set({ offerPending: true }),
       closeOffer: () => set({ offerPending: false }),
       removeEntry: ({ listId, order }, productId) =>
         set((s) => withEntries(s, listId, withoutEntry(entriesOf(s, listId), productId, order))),

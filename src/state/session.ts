@@ -3,8 +3,8 @@ import type { UserProfile } from '@/api/schemas';
 import { useGuestList } from './guest-list';
 import { useAppStore } from './store';
 
-/** Signs the user in; a guest list left on the device is then offered to their account. */
+/** Signs the user in; what a guest left on the device is then offered to their account. */
 export function signIn(user: UserProfile | null, token: string | null): void {
   useAppStore.getState().login(user, token);
-  useGuestList.getState().offerIfAny();
+  useGuestList.getState().offerMove();
 }

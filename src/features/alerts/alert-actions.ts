@@ -7,7 +7,7 @@ import { loadSessionToken } from '@/api/session-token';
 import { sameId } from '@/api/values';
 import { latestQuote } from '@/features/quotes/quote';
 import { translator } from '@/i18n';
-import { useDeviceAlerts } from './device-alerts';
+import { GUEST_OWNER, useDeviceAlerts } from './device-alerts';
 import { useAppStore } from '@/state/store';
 
 import {
@@ -180,4 +180,48 @@ export async function forgetAlert(client: QueryClient, alert: PriceAlert): Promi
       on: alert.state === 'on',
     });
   return { ok: true, value: undo };
+}
+
+/**
+ * After a sign-in, the alerts set as a guest go where the user's alerts live: to the backend
+ * (each checked from the price it was armed at, on when it was on), or to the user's own
+ * alerts on the device when the backend keeps none. What went over leaves the guest's; on a
+ * failure the rest stays for another try.
+ */
+export async function moveGuestAlerts(client: QueryClient): Promise<Result<number>> {
+  const waiting = useDeviceAlerts.getState().alerts.filter((a) => a.owner === GUEST_OWNER);
+  if (waiting.length === 0) return { ok: true, value: 0 };
+  let home: AlertHome;
+  try {
+    home = await resolveHome(client);
+  } catch (error) {
+    return { ok: false, failure: toFailure(error) };
+  }
+  if (home.kind === 'device') {
+    if (home.owner === GUEST_OWNER) return { ok: true, value: 0 };
+    const owner = home.owner;
+    useDeviceAlerts.setState((s) => ({
+      alerts: s.alerts.map((a) => (a.owner === GUEST_OWNER ? { ...a, owner } : a)),
+    }));
+    return { ok: true, value: waiting.length };
+  }
+  const token = await loadSessionToken();
+  for (const alert of waiting) {
+    const armed = alert.armedAt && alert.armedAt.price > 0 ? alert.armedAt.price : undefined;
+    const saved = await saveAlert(
+      {
+        productId: alert.productId,
+        kind: alert.kind,
+        value: alert.value,
+        on: alert.state === 'on',
+        armedAt: armed,
+      },
+      token,
+    );
+    if (!saved.ok) return saved;
+    useDeviceAlerts.getState().remove(alert.id);
+    const kept = alertOf(saved.value);
+    client.setQueryData(alertsQuery(home.userId).queryKey, (answer) => withAlert(answer, kept));
+  }
+  return { ok: true, value: waiting.length };
 }

@@ -140,3 +140,8 @@ export function shownAlert(alert: DeviceAlert): PriceAlert {
   const { owner: _owner, armedAt: _armedAt, ...shown } = alert;
   return shown;
 }
+
+/** How many alerts a guest set on this device. */
+export function useGuestAlertCount(): number {
+  return useDeviceAlerts((s) => s.alerts.filter((alert) => alert.owner === GUEST_OWNER).length);
+}

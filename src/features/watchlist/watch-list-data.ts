@@ -1,13 +1,15 @@
-import { useQuery } from '@tanstack/react-query';
+import { useQuery, type QueryClient } from '@tanstack/react-query';
 import { useMemo } from 'react';
 
-import { addToWatchList } from '@/api/actions';
+import { addToWatchList, createList, fetchWatchLists } from '@/api/actions';
 import type { Result } from '@/api/failures';
 import { listEntriesQuery, productsQuery } from '@/api/queries';
-import type { ProductItem, WatchListEntry } from '@/api/schemas';
-import { sameId } from '@/api/values';
+import type { WatchListIdentity } from '@/api/list-ids';
+import { queryKeys } from '@/api/query-keys';
+import type { ProductItem, WatchListEntry, WatchListInfo } from '@/api/schemas';
+import { sameId, toText } from '@/api/values';
 import { useGuestList, type GuestEntry } from '@/state/guest-list';
-import { currentOwner, ownerFor } from '@/state/identity';
+import { currentOwner, LIST_WITHOUT_ID, ownerFor } from '@/state/identity';
 import { FIRST_LIST } from '@/state/list-edits';
 import { useAppStore } from '@/state/store';
 
@@ -59,23 +61,73 @@ export function useWatchList(listId: string = FIRST_LIST) {
   return { ...products, data: guestList };
 }
 
+/** What a move into the account did: products and named lists moved, lists left on the device. */
+export type MoveOutcome = { products: number; lists: number; listsKept: boolean };
+
+/** A list name as two names are told apart: in any case. */
+const folded = (name: string) => name.normalize('NFC').toLowerCase();
+
+/** The account's list of that name, or a new one. */
+async function accountList(
+  who: WatchListIdentity,
+  lists: readonly WatchListInfo[],
+  name: string,
+): Promise<Result<string>> {
+  const held = lists.find((list) => folded(toText(list.name)) === folded(name));
+  if (held) return { ok: true, value: toText(held.id) };
+  const made = await createList(who, name);
+  return made.ok ? { ok: true, value: toText(made.value.id) } : made;
+}
+
 /**
- * Moves the device's guest list into the signed-in user's account, one action "50" each.
- * What went over leaves the device; on a failure the rest stays there for another try.
+ * Moves what a guest kept on the device into the signed-in user's account: the first list's
+ * entries (one action "50" each), then each named list into the account's list of that name
+ * (made when missing). A backend that keeps a single list leaves the named lists on the
+ * device. What went over leaves the device; on a failure the rest stays there for another try.
  */
-export async function moveGuestList(): Promise<Result<number>> {
+export async function moveGuestList(client: QueryClient): Promise<Result<MoveOutcome>> {
   const owner = await currentOwner();
-  const guestList = useGuestList.getState();
-  if (owner.kind !== 'account') return { ok: true, value: 0 };
+  const outcome: MoveOutcome = { products: 0, lists: 0, listsKept: false };
+  if (owner.kind !== 'account') return { ok: true, value: outcome };
+  const { who } = owner;
+  const guest = useGuestList.getState;
   const moved: GuestEntry[] = [];
-  for (const entry of guestList.entries) {
-    const result = await addToWatchList(entry, entry.item_order, owner.who);
+  for (const entry of guest().entries) {
+    const result = await addToWatchList(entry, entry.item_order, who);
     if (!result.ok) {
-      guestList.remove(moved);
+      guest().remove(moved);
       return result;
     }
     moved.push(entry);
   }
-  guestList.remove(moved);
-  return { ok: true, value: moved.length };
+  guest().remove(moved);
+  outcome.products = moved.length;
+
+  const named = guest().lists;
+  if (named.length > 0) {
+    const held =
+      who.userId === LIST_WITHOUT_ID
+        ? { ok: true as const, value: null }
+        : await fetchWatchLists(who);
+    if (!held.ok) return held;
+    if (held.value === null) outcome.listsKept = true;
+    for (const list of held.value === null ? [] : named) {
+      const target = await accountList(who, held.value ?? [], list.name);
+      if (!target.ok) return target;
+      for (const entry of list.entries) {
+        const result = await addToWatchList(entry, entry.item_order, who, target.value);
+        if (!result.ok) return result;
+        guest().removeEntry({ listId: list.id, order: entry.item_order }, entry.id);
+      }
+      guest().deleteList(list.id);
+      outcome.lists += 1;
+    }
+  }
+  for (const queryKey of [
+    queryKeys.watchLists(),
+    queryKeys.listsOf(who.userId),
+    queryKeys.namedListEntries(),
+  ])
+    void client.invalidateQueries({ queryKey });
+  return { ok: true, value: outcome };
 }
