@@ -275,6 +275,9 @@ test('a product saved shows "Remove from saved" in its menu', async () => {
   await settle();
   expect(useGuestList.getState().entries).toEqual([]);
   expect(screen.getByText('Removed from saved')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Undo' }));
+  await settle();
+  expect(useGuestList.getState().entries).toMatchObject([{ id: 1, item_order: '1' }]);
 });
 
 test.each<[string, FakeReply, string]>([

@@ -6,6 +6,7 @@ import type { ItemOrder } from '@/api/list-ids';
 import { listEntriesQuery } from '@/api/queries';
 import type { ProductItem, WatchListEntry } from '@/api/schemas';
 import { sameId, toText } from '@/api/values';
+import type { SnackAction } from '@/components/custom-snackbar';
 import { saveToWatchList } from '@/features/quotes/save-to-watch-list';
 import type { Translate } from '@/i18n';
 import { describeFailure } from '@/i18n/describe-failure';
@@ -15,7 +16,7 @@ import { FIRST_LIST, orderOf, type ListInfo, type Placed } from '@/state/list-ed
 import { useAppStore } from '@/state/store';
 
 import { listName } from './list-bar';
-import { removeEntry, useWatchLists } from './list-data';
+import { removeEntry, restoreEntry, useWatchLists } from './list-data';
 import { accountIdentity } from './watch-list-data';
 
 /** Where a product stands in the user's lists: the lists, and those it is pinned or saved in. */
@@ -23,6 +24,8 @@ export type ProductPlaces = {
   lists: readonly ListInfo[];
   pinnedIn: readonly ListInfo[];
   savedIn: readonly ListInfo[];
+  /** The ids of a list's entries of one kind, in their order (for putting one back). */
+  idsIn: (listId: string, order: ItemOrder) => string[];
 };
 
 /** The lists that hold the product with that order; a list not yet read holds nothing known. */
@@ -36,6 +39,8 @@ export function placesOf(
     lists,
     pinnedIn: lists.filter((_list, i) => placed[i]?.pinned),
     savedIn: lists.filter((_list, i) => placed[i]?.saved),
+    idsIn: (listId, order) =>
+      (entriesOf(listId) ?? []).filter((e) => orderOf(e) === order).map((e) => toText(e.id)),
   };
 }
 
@@ -118,7 +123,7 @@ export type ListChoiceProps = {
 export function useWatchActions(
   product: ProductItem | undefined,
   t: Translate,
-  notify: (message: string) => void,
+  notify: (message: string, action?: SnackAction) => void,
   done: () => void = () => {},
 ) {
   const client = useQueryClient();
@@ -154,22 +159,42 @@ export function useWatchActions(
     [product, places.lists, several, saveTo, done],
   );
 
-  /** Takes the product's pins (or saves) away from every list that holds them. */
+  /**
+   * Takes the product's pins (or saves) away from every list that holds them, with a few
+   * seconds to put them back where they stood.
+   */
   const unwatch = useCallback(
     async (order: ItemOrder) => {
       if (!product) return;
-      const from = order === '0' ? places.pinnedIn : places.savedIn;
+      const from = (order === '0' ? places.pinnedIn : places.savedIn).map((list) => ({
+        place: { listId: list.id, order },
+        ids: places.idsIn(list.id, order),
+      }));
       const entry = { ...product, item_order: order } satisfies WatchListEntry;
+      const taken: typeof from = [];
       let result: Result<unknown> = { ok: true, value: null };
-      for (const list of from) {
-        result = await removeEntry(client, { listId: list.id, order }, entry);
+      for (const held of from) {
+        result = await removeEntry(client, held.place, entry);
         if (!result.ok) break;
+        taken.push(held);
       }
       if (!result.ok) {
         notify(describeFailure(result.failure, t));
         return;
       }
-      notify(t(order === '0' ? 'board.unpinned' : 'board.unsaved'));
+      const undo = async () => {
+        for (const { place, ids } of taken) {
+          const back = await restoreEntry(client, place, entry, ids);
+          if (!back.ok) {
+            notify(describeFailure(back.failure, t));
+            return;
+          }
+        }
+      };
+      notify(t(order === '0' ? 'board.unpinned' : 'board.unsaved'), {
+        label: t('common.undo'),
+        onPress: () => void undo(),
+      });
       done();
     },
     [product, places, client, notify, t, done],
