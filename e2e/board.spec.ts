@@ -70,13 +70,16 @@ test('a product pinned and one saved show up on the watch list', async ({ page }
   await longPress(page, row(page, 'Silver'));
   await page.getByRole('menuitem', { name: 'Pin On Top' }).click();
   await expect(page.getByText('Pinned on top')).toBeVisible();
+  // Pinned now, the menu offers "Unpin" until it closes a moment later.
   await expect(page.getByRole('menuitem', { name: 'Pin On Top' })).toBeHidden();
+  await expect(page.getByRole('menu', { name: 'Watch list actions' })).toBeHidden();
 
   await longPress(page, row(page, 'Copper'));
   await checkA11y(page, 'row popover');
   await page.getByRole('menuitem', { name: 'Save', exact: true }).click();
   await expect(page.getByText('Saved to watch list')).toBeVisible();
   await expect(page.getByRole('menuitem', { name: 'Save', exact: true })).toBeHidden();
+  await expect(page.getByRole('menu', { name: 'Watch list actions' })).toBeHidden();
 
   await page.getByRole('button', { name: 'Open the watch list' }).click();
   await expect(page).toHaveURL(/\/Screens\/WatchList/);

@@ -12,6 +12,7 @@ const row = (page: Page, name: string) =>
   page.getByRole('button', { name: new RegExp(`^${name}, `) });
 const visible = (locator: Locator) => locator.filter({ visible: true });
 const menuItem = (page: Page, name: string) => page.getByRole('menuitem', { name, exact: true });
+const menu = (page: Page) => page.getByRole('menu', { name: 'Watch list actions' });
 
 type Quote = { ltp: string; symbole: string; change: string; volume: number };
 
@@ -101,7 +102,9 @@ test('pinned and saved show as such; with several lists a pin asks which one', a
   await page.getByRole('button', { name: 'More for Gold' }).click();
   await menuItem(page, 'Pin On Top').click();
   await expect(page.getByText('Pinned on top')).toBeVisible();
-  await expect(menuItem(page, 'Pin On Top')).toBeHidden();
+  // Until the menu closes a moment later, it offers "Unpin" in its place.
+  await expect(menuItem(page, 'Unpin')).toBeVisible();
+  await expect(menu(page)).toBeHidden();
   await page.getByRole('button', { name: 'More for Gold' }).click();
   await expect(menuItem(page, 'Unpin')).toBeVisible();
   await expect(menuItem(page, 'Pin On Top')).toHaveCount(0);
@@ -132,6 +135,9 @@ test('pinned and saved show as such; with several lists a pin asks which one', a
   await page.getByRole('button', { name: 'More for Copper' }).click();
   await menuItem(page, 'Pin On Top').click();
   const choice = page.getByRole('radiogroup', { name: 'Pin Copper on top of which list?' });
+  await expect(
+    page.getByRole('dialog', { name: 'Pin Copper on top of which list?' }),
+  ).toBeVisible();
   await expect(choice).toBeVisible();
   await checkA11y(page, 'list choice');
   await choice.getByRole('radio', { name: 'Base metals' }).click();
@@ -147,7 +153,7 @@ test('a removed entry and a deleted alert come back with "Undo"', async ({ page 
   for (const name of ['Gold', 'Silver', 'Copper']) {
     await page.getByRole('button', { name: `More for ${name}` }).click();
     await menuItem(page, 'Pin On Top').click();
-    await expect(menuItem(page, 'Pin On Top')).toBeHidden();
+    await expect(menu(page)).toBeHidden();
   }
   await page.getByRole('button', { name: 'Open the watch list' }).click();
   const watchList = page.getByTestId('watch-list-screen');
@@ -211,7 +217,7 @@ test('signing in offers everything kept as a guest, by name, and moves it all', 
   await enterAsGuest(page, '/PriceBoard');
   await page.getByRole('button', { name: 'More for Gold' }).click();
   await menuItem(page, 'Pin On Top').click();
-  await expect(menuItem(page, 'Pin On Top')).toBeHidden();
+  await expect(menu(page)).toBeHidden();
   await page.goto('/Screens/WatchList');
   const watchList = page.getByTestId('watch-list-screen');
   await watchList.getByRole('button', { name: 'New list' }).click();

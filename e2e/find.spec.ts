@@ -265,9 +265,10 @@ test('against a backend without the list actions: the single list, no editing, n
   await page.getByRole('button', { name: 'More for Brent Crude' }).click();
   const entries = visible(page.getByRole('menuitem'));
   await expect(entries.first()).toBeVisible();
+  // Pinned here already: no second pin is offered.
   expect(
     await entries.evaluateAll((els) => els.map((el) => el.getAttribute('aria-label'))),
-  ).toEqual(['Pin On Top', 'Save', 'Set alert']);
+  ).toEqual(['Save', 'Set alert']);
   await page.keyboard.press('Escape');
   await expect(page.getByRole('alert')).toHaveCount(0);
   await expect(page.getByText(/Unknown ACTION|error|cannot/i)).toHaveCount(0);
