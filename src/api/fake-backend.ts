@@ -8,8 +8,9 @@ export type FakeReply = { status?: number; body?: unknown };
 export type SentBody = Record<string, unknown>;
 
 /**
- * A reply, a transport failure (an Error), a reply still on its way (a promise), a list of them
- * given in turn (the last one repeats) or a function of the request's body.
+ * A reply, a transport failure (an Error), a reply still on its way (a promise: one that never
+ * settles is a backend that never answers), a list of them given in turn (the last one repeats)
+ * or a function of the request's body.
  */
 export type FakeAnswer =
   | FakeReply
@@ -41,6 +42,17 @@ function pick(answer: FakeAnswer | undefined, body: SentBody) {
   return answer as Exclude<FakeAnswer, readonly unknown[]> | undefined;
 }
 
+/** A reply that has not come when the request is given up never comes: fetch fails as the browser's does. */
+function untilAborted<T>(reply: T | Promise<T>, signal: AbortSignal | null | undefined): Promise<T> {
+  if (!signal) return Promise.resolve(reply);
+  return new Promise<T>((done, fail) => {
+    const abort = () => fail(new DOMException('The operation was aborted.', 'AbortError'));
+    if (signal.aborted) return abort();
+    signal.addEventListener('abort', abort, { once: true });
+    void Promise.resolve(reply).then(done, fail);
+  });
+}
+
 /**
  * Installs the fake as the global fetch. `answers` stays the backend's: a test may change an
  * answer half-way. What has no answer is a 404.
@@ -52,7 +64,7 @@ export function fakeBackend(answers: Record<string, FakeAnswer> = {}) {
     const body = JSON.parse(text) as SentBody;
     const endpoint = endpointOf(String(url), body);
     sent.push({ endpoint, body, text, headers: init?.headers });
-    const reply = await pick(answers[endpoint], body);
+    const reply = await untilAborted(pick(answers[endpoint], body), init?.signal);
     if (reply instanceof Error) throw reply;
     if (reply === undefined) return new Response('{}', { status: 404 });
     return new Response(JSON.stringify(reply.body ?? {}), { status: reply.status ?? 200 });

@@ -1,6 +1,9 @@
 import { ApiError, type ApiFailure } from './failures';
+import { QueryObserver } from '@tanstack/react-query';
+
 import {
   createQueryClient,
+  failureToTell,
   forgetAccountReads,
   retryDelay,
   shouldRetry,
@@ -39,6 +42,49 @@ describe('retries', () => {
       failure,
     });
     await expect(valueOf(Promise.resolve({ ok: true, value: [1] }))).resolves.toEqual([1]);
+  });
+});
+
+describe('the failure a screen tells', () => {
+  const timeout = failed({ kind: 'timeout', message: 'No answer within 15 s' });
+  const down = failed({ kind: 'network', message: 'Failed to fetch' });
+  test.each([
+    ['nothing yet', undefined, null, undefined, null],
+    ['a try failed, nothing on screen', undefined, timeout, undefined, 'timeout'],
+    ['a try failed over rows on screen', [1], timeout, undefined, null],
+    ['the failure "Try again" answered', undefined, down, down, null],
+    ['the next try failed after "Try again"', undefined, timeout, down, 'timeout'],
+    ['an empty list on screen', [], down, undefined, null],
+  ])('%s', (_what, data, failureReason, dismissed, told) => {
+    expect(failureToTell({ data, failureReason }, dismissed)?.kind ?? null).toBe(told);
+  });
+
+  test('is told after the first try while the retries go on', async () => {
+    const client = createQueryClient();
+    let tries = 0;
+    const observer = new QueryObserver(client, {
+      queryKey: queryKeys.products(),
+      queryFn: () => {
+        tries += 1;
+        return Promise.reject(timeout);
+      },
+      retry: 1,
+      retryDelay: 100,
+    });
+    const seen = new Promise<ReturnType<typeof observer.getCurrentResult>>((done) => {
+      const off = observer.subscribe((result) => {
+        if (result.failureReason === null) return;
+        off();
+        done(result);
+      });
+    });
+    const result = await seen;
+    expect(result.status).toBe('pending');
+    expect(result.fetchStatus).toBe('fetching');
+    expect(tries).toBe(1);
+    expect(failureToTell(result)).toEqual(timeout.failure);
+    await client.cancelQueries();
+    client.clear();
   });
 });
 

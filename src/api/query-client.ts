@@ -1,6 +1,6 @@
 import { QueryClient, type QueryKey } from '@tanstack/react-query';
 
-import { ApiError, type Result } from './failures';
+import { ApiError, toFailure, type ApiFailure, type Result } from './failures';
 import { ACCOUNT_ACTIONS, actionOf } from './query-keys';
 
 /** Tries after the first one for a read that failed on the way (never for an answer). */
@@ -23,6 +23,22 @@ export function shouldRetry(failureCount: number, error: unknown): boolean {
 /** 1 s, 2 s, 4 s … at most 30 s between tries. */
 export function retryDelay(attempt: number): number {
   return Math.min(RETRY_BASE_MS * 2 ** attempt, RETRY_CAP_MS);
+}
+
+/**
+ * The failure a screen with nothing to show tells: the last try's, as soon as it fails, while
+ * the retries go on behind it (a backend that never answers is told after one time-out, not
+ * after every retry). Over data on screen, failed retries stay silent. `dismissed` is the
+ * failure the user answered with "Try again": it is not told again, the next try's is.
+ */
+export function failureToTell(
+  read: { data: unknown; failureReason: unknown },
+  dismissed?: unknown,
+): ApiFailure | null {
+  const reason = read.failureReason;
+  if (read.data !== undefined || reason === null || reason === undefined || reason === dismissed)
+    return null;
+  return toFailure(reason);
 }
 
 /** A read's value, or its failure thrown as the typed error the query layer keeps. */

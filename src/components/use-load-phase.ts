@@ -2,6 +2,7 @@ import type { UseQueryResult } from '@tanstack/react-query';
 import { useCallback, useEffect, useState } from 'react';
 
 import { toFailure, type ApiFailure } from '@/api/failures';
+import { failureToTell } from '@/api/query-client';
 import { useTranslator } from '@/i18n';
 import { describeFailure } from '@/i18n/describe-failure';
 
@@ -17,19 +18,20 @@ type Options = {
 
 /**
  * What a list screen shows for a cached read: the indicator until the first data have settled,
- * the failure with "Try again" while there are none, and the data otherwise. Data once shown
- * stay when a later read fails: a spinner or a blank would hide prices the user was reading.
+ * the failure with "Try again" while there are none (from the first failed try on, while the
+ * retries go on), and the data otherwise. Data once shown stay when a later read fails: a
+ * spinner or a blank would hide prices the user was reading.
  */
 export function useLoadPhase<T>(
-  query: Pick<UseQueryResult<T>, 'data' | 'isError' | 'error' | 'errorUpdatedAt' | 'refetch'>,
+  query: Pick<UseQueryResult<T>, 'data' | 'failureReason' | 'refetch'>,
   { settleMs, notify }: Options,
 ) {
   const t = useTranslator();
   const { data, refetch } = query;
   const [settled, setSettled] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
-  // "Try again" hides the failure until an answer newer than the press.
-  const [retriedAt, setRetriedAt] = useState(0);
+  // "Try again" hides the failure it answered until the next try has failed too.
+  const [dismissed, setDismissed] = useState<unknown>(undefined);
   const hasData = data !== undefined;
 
   useEffect(() => {
@@ -38,15 +40,16 @@ export function useLoadPhase<T>(
     return () => clearTimeout(timer);
   }, [hasData, settled, settleMs]);
 
+  const failure = failureToTell(query, dismissed);
   let phase: LoadPhase = { kind: 'loading' };
   if (hasData && settled) phase = { kind: 'ready' };
-  else if (!hasData && query.isError && query.errorUpdatedAt > retriedAt)
-    phase = { kind: 'failed', failure: toFailure(query.error) };
+  else if (failure) phase = { kind: 'failed', failure };
 
+  const { failureReason } = query;
   const retry = useCallback(() => {
-    setRetriedAt(Date.now());
+    setDismissed(failureReason);
     void refetch();
-  }, [refetch]);
+  }, [refetch, failureReason]);
 
   const refresh = useCallback(() => {
     setRefreshing(true);

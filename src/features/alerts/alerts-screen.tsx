@@ -3,7 +3,8 @@ import { useMemo } from 'react';
 import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { toFailure, type Result } from '@/api/failures';
+import type { Result } from '@/api/failures';
+import { failureToTell } from '@/api/query-client';
 import { Button } from '@/components/button';
 import { CustomSnackbar } from '@/components/custom-snackbar';
 import { HeaderBar } from '@/components/header-bar';
@@ -73,8 +74,9 @@ export function PriceAlerts() {
   };
 
   let content;
-  if (alerts === undefined && query.isError) {
-    content = <LoadFailure failure={toFailure(query.error)} onRetry={() => void query.refetch()} />;
+  const failure = failureToTell({ data: alerts, failureReason: query.failureReason });
+  if (failure) {
+    content = <LoadFailure failure={failure} onRetry={() => void query.refetch()} />;
   } else if (alerts === undefined) {
     content = (
       <ActivityIndicator

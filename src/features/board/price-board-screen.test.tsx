@@ -388,6 +388,21 @@ test('a failed load shows the reason and "Try again" loads the board', async () 
   expect(row('Gold')).toBeTruthy();
 });
 
+test('a backend that never answers is told at the time-out while the retries go on', async () => {
+  const backend = fakeBackend({ '10': [new Promise<FakeReply>(() => {}), ok(PRODUCTS)] });
+  openBoard();
+  await settle(15_200);
+
+  expect(screen.getByText('The server is not answering. Try again in a moment.')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+  expect(screen.queryByLabelText('Loading the prices')).toBeNull();
+  // The retry goes out by itself and its rows replace the failure.
+  await settle(1_500);
+  expect(backend.bodies('10')).toHaveLength(2);
+  expect(row('Gold')).toBeTruthy();
+  expect(screen.queryByText('The server is not answering. Try again in a moment.')).toBeNull();
+});
+
 test('a pull reloads the prices in the chosen order; a failed pull keeps the rows', async () => {
   const moved = [{ ...PRODUCTS[0], latest_data: [{ ltp: '130', symbole: '+', change: '1' }] }];
   fakeBackend({ '10': [ok(PRODUCTS), ok([...moved, PRODUCTS[2]]), { status: 500 }] });

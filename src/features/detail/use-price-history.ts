@@ -1,8 +1,9 @@
 import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
-import { toFailure, type ApiFailure } from '@/api/failures';
+import type { ApiFailure } from '@/api/failures';
 import { historyQuery } from '@/api/queries';
+import { failureToTell } from '@/api/query-client';
 import type { HistoryPoint } from '@/api/schemas';
 import { useScreenLife } from '@/components/use-screen-life';
 import { log } from '@/log/log';
@@ -74,9 +75,8 @@ export function usePriceHistory(productId: string) {
   if (candidate?.ok && candidate.points.length > 0 && candidate.points !== year)
     setYear(candidate.points);
 
-  let failure: HistoryProblem | null = null;
-  if (current.isError) failure = toFailure(current.error);
-  else if (reply && !reply.ok) failure = reply.problem;
+  let failure: HistoryProblem | null = failureToTell(current);
+  if (failure === null && reply && !reply.ok) failure = reply.problem;
 
   useEffect(() => {
     later(() => {

@@ -1,8 +1,9 @@
 import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { toFailure, type ApiFailure } from '@/api/failures';
+import type { ApiFailure } from '@/api/failures';
 import { productCategoriesQuery, regionMapQuery } from '@/api/queries';
+import { failureToTell } from '@/api/query-client';
 import type { CategoryProduct, ProductCategory, RegionMap } from '@/api/schemas';
 import { useScreenLife } from '@/components/use-screen-life';
 import { log } from '@/log/log';
@@ -48,7 +49,8 @@ export function useMapData({
   });
   // A map's first showing waits out the grace; its refreshes do not bring the spinner back.
   const [graced, setGraced] = useState<string | null>(null);
-  const [retriedAt, setRetriedAt] = useState(0);
+  // "Try again" hides the failure it answered until the next try has failed too.
+  const [dismissed, setDismissed] = useState<unknown>(undefined);
   const started = useRef(false);
   const { after } = useScreenLife();
 
@@ -87,23 +89,24 @@ export function useMapData({
     after(firstMapDelayMs, FetchMapData);
   }, [list, onFirstProduct, after, firstMapDelayMs, FetchMapData]);
 
+  const categoriesFailure = failureToTell(categories, dismissed);
+  const mapFailure = failureToTell({ data: record, failureReason: map.failureReason }, dismissed);
   let problem: MapProblem | null = null;
-  if (categories.isError && list === undefined && categories.errorUpdatedAt > retriedAt)
-    problem = { retry: 'categories', failure: toFailure(categories.error) };
+  if (categoriesFailure) problem = { retry: 'categories', failure: categoriesFailure };
   else if (list && firstProduct(list) === null && !categories.isFetching)
     problem = { retry: 'categories' };
-  else if (map.isError && map.errorUpdatedAt > retriedAt && record === undefined)
-    problem = { retry: 'map', failure: toFailure(map.error) };
+  else if (asked !== null && mapFailure) problem = { retry: 'map', failure: mapFailure };
 
   const loading = problem === null && (record === undefined || graced !== askedKey);
 
   const { refetch: refetchCategories } = categories;
   const { refetch: refetchMap } = map;
   const retryMap = problem?.retry === 'map';
+  const answered = retryMap ? map.failureReason : categories.failureReason;
   const retry = useCallback(() => {
-    setRetriedAt(Date.now());
+    setDismissed(answered);
     void (retryMap ? refetchMap() : refetchCategories());
-  }, [retryMap, refetchMap, refetchCategories]);
+  }, [retryMap, answered, refetchMap, refetchCategories]);
 
   return {
     categories: list ?? NO_CATEGORIES,

@@ -1,8 +1,9 @@
 import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
-import { toFailure, type ApiFailure } from '@/api/failures';
+import type { ApiFailure } from '@/api/failures';
 import { newsCategoriesQuery, newsQuery } from '@/api/queries';
+import { failureToTell } from '@/api/query-client';
 import type { NewsCategory, NewsItem } from '@/api/schemas';
 
 import { ALL_NEWS_POSITION, articlesOfChip, chipRow, type Chip } from './chips';
@@ -28,8 +29,8 @@ export function useNewsFeed() {
   // The chip the list is filtered by; new articles show in full whatever chip is lit.
   const [filter, setFilter] = useState(ALL_NEWS_POSITION);
   const [settled, setSettled] = useState(false);
-  // A press on "Try again" hides the failure until an answer newer than the press.
-  const [retriedAt, setRetriedAt] = useState(0);
+  // A press on "Try again" hides the failure it answered until the next try has failed too.
+  const [dismissed, setDismissed] = useState<unknown>(undefined);
 
   // Each new reply is taken in while drawing, so chips and filter never lag a frame behind.
   const [chipsOf, setChipsOf] = useState<NewsCategory[] | undefined>(undefined);
@@ -50,19 +51,21 @@ export function useNewsFeed() {
     return () => clearTimeout(timer);
   }, [articles]);
 
-  const failed = categories.isError ? categories : news.isError ? news : null;
+  // Until the categories are in, no articles are asked for: theirs is the failure to tell.
+  const failed = categories.isSuccess ? news : categories;
+  const failure = failureToTell({ data: articles, failureReason: failed.failureReason }, dismissed);
   let phase: FeedPhase = { kind: 'loading' };
   if (articles && settled) phase = { kind: 'ready' };
-  else if (!articles && failed && failed.errorUpdatedAt > retriedAt)
-    phase = { kind: 'failed', failure: toFailure(failed.error) };
+  else if (failure) phase = { kind: 'failed', failure };
 
   const { refetch: refetchCategories } = categories;
   const { refetch: refetchNews } = news;
-  const categoriesFailed = categories.isError;
+  const categoriesFailed = !categories.isSuccess;
+  const { failureReason } = failed;
   const retry = useCallback(() => {
-    setRetriedAt(Date.now());
+    setDismissed(failureReason);
     void (categoriesFailed ? refetchCategories() : refetchNews());
-  }, [categoriesFailed, refetchCategories, refetchNews]);
+  }, [categoriesFailed, failureReason, refetchCategories, refetchNews]);
 
   const FilterData = useCallback((position: number) => {
     setSelected(position);

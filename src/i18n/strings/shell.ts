@@ -14,7 +14,7 @@ const en = {
   },
   failure: {
     network: 'Cannot reach the server. Check your connection.',
-    timeout: 'The server took too long to answer.',
+    timeout: 'The server is not answering. Try again in a moment.',
     sessionExpired: 'Your session has expired. Please log in again.',
     tooManyAttempts: 'Too many attempts. Please wait a moment.',
     httpStatus: 'The server answered with an error (%{status}).',
@@ -60,7 +60,7 @@ const ar: TableOf<typeof en> = {
   },
   failure: {
     network: 'تعذر الوصول إلى الخادم. تحقق من اتصالك.',
-    timeout: 'استغرق الخادم وقتاً طويلاً في الرد.',
+    timeout: 'الخادم لا يستجيب. حاول مرة أخرى بعد قليل.',
     sessionExpired: 'انتهت صلاحية جلستك. يرجى تسجيل الدخول مرة أخرى.',
     tooManyAttempts: 'محاولات كثيرة جداً. يرجى الانتظار قليلاً.',
     httpStatus: 'ردّ الخادم بخطأ (%{status}).',
