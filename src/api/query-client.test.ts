@@ -5,6 +5,7 @@ import {
   createQueryClient,
   failureToTell,
   forgetAccountReads,
+  refetchFailedReads,
   retryDelay,
   shouldRetry,
   valueOf,
@@ -106,5 +107,34 @@ test("signing out forgets the user's lists and keeps the shared reads", () => {
     true,
     true,
   ]);
+  client.clear();
+});
+
+test('once the backend answers again, the failed reads on screen go out again', async () => {
+  const client = createQueryClient();
+  const asked: string[] = [];
+  const down = failed({ kind: 'network', message: 'Failed to fetch' });
+  const read = (name: string, fails: boolean) => ({
+    queryKey: ['action', name],
+    queryFn: () => {
+      asked.push(name);
+      return fails ? Promise.reject(down) : Promise.resolve([name]);
+    },
+    retry: false,
+  });
+  const onScreen = [read('60', true), read('10', false)].map((options) => {
+    const observer = new QueryObserver(client, options);
+    const off = observer.subscribe(() => {});
+    return { observer, off };
+  });
+  await client.fetchQuery(read('601', true)).catch(() => {});
+  await new Promise((done) => setTimeout(done, 0));
+  expect(client.getQueryState(['action', '60'])?.status).toBe('error');
+  asked.length = 0;
+
+  await refetchFailedReads(client);
+  // The map on screen that failed, not the board that answered nor a read no screen shows.
+  expect(asked).toEqual(['60']);
+  onScreen.forEach(({ off }) => off());
   client.clear();
 });

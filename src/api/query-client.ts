@@ -71,6 +71,17 @@ export function createQueryClient(): QueryClient {
 export const queryClient = createQueryClient();
 
 /**
+ * Reads on screen whose last try failed go out again, once the backend is known to answer: a
+ * screen left showing "Cannot reach the server" comes back without a press on "Try again".
+ */
+export function refetchFailedReads(client: QueryClient = queryClient): Promise<void> {
+  return client.refetchQueries({
+    type: 'active',
+    predicate: (query) => query.state.status === 'error',
+  });
+}
+
+/**
  * Drops the signed-in user's lists from the cache, and so from the copy kept on the device:
  * the next person on this device must not find them there.
  */

@@ -1,4 +1,5 @@
 import {
+  answersAgain,
   INITIAL_LIVE,
   nextLive,
   reconnectDelay,
@@ -58,4 +59,17 @@ test.each([
 test('failures are counted until a stream opens', () => {
   expect(run([lost, lost, lost]).failures).toBe(3);
   expect(run([lost, lost, open]).failures).toBe(0);
+});
+
+test.each<[LiveState['status'], LiveState['status'], boolean]>([
+  ['offline', 'live', true],
+  ['reconnecting', 'live', true],
+  ['connecting', 'live', true],
+  ['connecting', 'delayed', true],
+  ['offline', 'reconnecting', false],
+  ['live', 'reconnecting', false],
+  ['live', 'live', false],
+  ['delayed', 'live', false],
+])('the backend answers again from %s to %s: %s', (previous, next, again) => {
+  expect(answersAgain(previous, next)).toBe(again);
 });

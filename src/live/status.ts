@@ -47,6 +47,16 @@ export function nextLive(state: LiveState, event: LiveEvent): LiveState {
   }
 }
 
+const ANSWERING: readonly LiveStatus[] = ['live', 'delayed'];
+
+/**
+ * Whether the backend has just been heard again: the stream opened, or said it has none, after
+ * a time it was not heard. Reads that failed meanwhile can go out again now.
+ */
+export function answersAgain(previous: LiveStatus, next: LiveStatus): boolean {
+  return ANSWERING.includes(next) && !ANSWERING.includes(previous);
+}
+
 /** Whether the feed should try to open the stream again after this state. */
 export function wantsStream(state: LiveState): boolean {
   return state.status !== 'delayed' && state.status !== 'live' && state.online;

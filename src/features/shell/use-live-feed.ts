@@ -2,6 +2,7 @@ import { focusManager, onlineManager, useQueryClient } from '@tanstack/react-que
 import { useEffect } from 'react';
 
 import { Constant } from '@/api/constant';
+import { refetchFailedReads } from '@/api/query-client';
 import { actionOf, queryKeys } from '@/api/query-keys';
 import type { ProductItem } from '@/api/schemas';
 import { latestQuote } from '@/features/quotes/quote';
@@ -12,8 +13,9 @@ import { productKey } from '@/features/alerts/device-check';
 import { useAppStore } from '@/state/store';
 
 import { createLiveFeed } from '@/live/live-feed';
-import { setLiveState } from '@/live/live-status-store';
+import { getLiveState, setLiveState } from '@/live/live-status-store';
 import { openStream } from '@/live/open-stream';
+import { answersAgain, type LiveState } from '@/live/status';
 import { writeQuotes } from '@/live/write-quotes';
 
 /** The board's latest quotes by product, for the alerts kept on the device. */
@@ -38,7 +40,12 @@ export function useLiveFeed(): void {
         checkDeviceQuotes(quotes, client);
       },
       onAlert: (data) => receiveFiring(data, client),
-      onState: setLiveState,
+      onState: (state: LiveState) => {
+        const before = getLiveState().status;
+        setLiveState(state);
+        // After an outage the feed is back: what failed meanwhile (a map, a list) is asked again.
+        if (answersAgain(before, state.status)) void refetchFailedReads(client);
+      },
     });
     const follow = () => (focusManager.isFocused() ? feed.start() : feed.stop());
     follow();
