@@ -1,6 +1,7 @@
 // A demo backend that a test can stop and start again, behind a small front server that keeps
 // serving the web build meanwhile (as a browser's cache would), so the app can be reloaded
-// while its backend is down.
+// while its backend is down; or, with `webFromBackend`, a server that goes down whole, web
+// build and all.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createReadStream, existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import http from 'node:http';
@@ -58,7 +59,8 @@ function serveFile(webDir: string, url: string, res: http.ServerResponse): void 
 export type StoppableBackend = {
   /** Where the browser opens the app. */
   url: string;
-  start: () => Promise<void>;
+  /** Starts the backend, on another web build when one is named. */
+  start: (nextWebDir?: string) => Promise<void>;
   stop: () => Promise<void>;
   close: () => Promise<void>;
 };
@@ -66,18 +68,27 @@ export type StoppableBackend = {
 /** Answers a request itself instead of the backend (true when it did). */
 export type Override = (req: http.IncomingMessage, res: http.ServerResponse) => boolean;
 
+export type StoppableOptions = {
+  /** The backend serves the web build too: while it is stopped, the page's files fail as well. */
+  webFromBackend?: boolean;
+  /** Another web build than E2E_DIST's (a folder). */
+  webDir?: string;
+};
+
 export async function stoppableBackend(
   env: Record<string, string> = {},
   override?: Override,
+  { webFromBackend = false, webDir: otherWebDir }: StoppableOptions = {},
 ): Promise<StoppableBackend> {
-  const webDir = resolve(ROOT, process.env.E2E_DIST ?? 'dist');
+  let webDir = otherWebDir ?? resolve(ROOT, process.env.E2E_DIST ?? 'dist');
   const dataDir = mkdtempSync(join(tmpdir(), 'market-live-'));
   const backendPort = await freePort();
   let child: ChildProcess | undefined;
 
   const front = http.createServer((req, res) => {
     if (override?.(req, res)) return;
-    if (!BACKEND_PATHS.test(req.url ?? '')) return serveFile(webDir, req.url ?? '/', res);
+    if (!webFromBackend && !BACKEND_PATHS.test(req.url ?? ''))
+      return serveFile(webDir, req.url ?? '/', res);
     const upstream = http.request(
       {
         host: '127.0.0.1',
@@ -101,7 +112,8 @@ export async function stoppableBackend(
   const address = front.address();
   const frontPort = typeof address === 'object' && address ? address.port : 0;
 
-  const start = async () => {
+  const start = async (nextWebDir?: string) => {
+    if (nextWebDir) webDir = nextWebDir;
     child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
       cwd: ROOT,
       stdio: 'ignore',
