@@ -43,7 +43,10 @@ function pick(answer: FakeAnswer | undefined, body: SentBody) {
 }
 
 /** A reply that has not come when the request is given up never comes: fetch fails as the browser's does. */
-function untilAborted<T>(reply: T | Promise<T>, signal: AbortSignal | null | undefined): Promise<T> {
+function untilAborted<T>(
+  reply: T | Promise<T>,
+  signal: AbortSignal | null | undefined,
+): Promise<T> {
   if (!signal) return Promise.resolve(reply);
   return new Promise<T>((done, fail) => {
     const abort = () => fail(new DOMException('The operation was aborted.', 'AbortError'));
