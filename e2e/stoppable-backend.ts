@@ -47,7 +47,7 @@ async function waitForHealth(port: number, timeoutMs = 60_000): Promise<void> {
   throw new Error(`the backend on port ${port} did not start`);
 }
 
-function serveFile(webDir: string, url: string, res: http.ServerResponse): void {
+export function serveFile(webDir: string, url: string, res: http.ServerResponse): void {
   const path = normalize(decodeURIComponent(url.split('?')[0] ?? '/')).replace(/^(\.\.[/\\])+/, '');
   let file = join(webDir, path);
   if (!file.startsWith(webDir) || !existsSync(file) || statSync(file).isDirectory())

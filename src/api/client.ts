@@ -1,5 +1,6 @@
 import { log } from '@/log/log';
 
+import { bearer, carriesBearer, triesWithout } from './bearer';
 import { Constant } from './constant';
 import { ApiError, type ApiFailure } from './failures';
 
@@ -37,12 +38,13 @@ async function errorMessageOf(response: Response): Promise<string | undefined> {
   }
 }
 
-async function post(url: string, body: unknown, options: PostOptions = {}): Promise<unknown> {
+/** Sends the request: its reply whatever the status, or a failure on the way (network, time-out). */
+async function send(url: string, body: unknown, token: string | null): Promise<Response> {
   const headers: Record<string, string> = {
     Accept: 'application/json',
     'Content-Type': 'application/json',
   };
-  if (options.token) headers.Authorization = `Bearer ${options.token}`;
+  if (token) headers.Authorization = `Bearer ${token}`;
 
   const controller = new AbortController();
   let timedOut = false;
@@ -50,10 +52,8 @@ async function post(url: string, body: unknown, options: PostOptions = {}): Prom
     timedOut = true;
     controller.abort();
   }, REQUEST_TIMEOUT_MS);
-
-  let response: Response;
   try {
-    response = await fetch(url, {
+    return await fetch(url, {
       method: 'POST',
       headers,
       body: JSON.stringify(body),
@@ -67,7 +67,31 @@ async function post(url: string, body: unknown, options: PostOptions = {}): Prom
   } finally {
     clearTimeout(timer);
   }
+}
 
+/**
+ * Sends the request with the user's token where the backend takes it. Sent to a backend not
+ * known yet, a request that fails on the way goes once more without the token: a page on
+ * another origin whose backend allows only the protocol's own headers has its preflight
+ * refused, and the request never went out.
+ */
+async function sendAs(url: string, body: unknown, token: string | null | undefined) {
+  const standing = bearer.standing();
+  if (!token || !carriesBearer(standing)) return send(url, body, null);
+  try {
+    const response = await send(url, body, token);
+    bearer.learn('answered-with');
+    return response;
+  } catch (error) {
+    if (!(error instanceof ApiError) || !triesWithout(standing, error.failure)) throw error;
+    const response = await send(url, body, null);
+    bearer.learn('answered-without-only');
+    return response;
+  }
+}
+
+async function post(url: string, body: unknown, options: PostOptions = {}): Promise<unknown> {
+  const response = await sendAs(url, body, options.token);
   if (response.status < 200 || response.status > 299) {
     if (response.status === 401 && options.asUser) sessionRefused();
     throw new ApiError({

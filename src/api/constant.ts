@@ -3,11 +3,12 @@ import { Platform } from 'react-native';
 import { addressOn, resolveOrigin } from './origin';
 import { ACCOUNT_PATHS, ALERT_PATHS, ACTIONS_DIR, BASE_PATH, LIVE_QUOTES_PATH } from './protocol';
 
-const pageOrigin =
+/** The origin of the web page the app runs in; none on a phone. */
+export const PageOrigin =
   Platform.OS === 'web' && typeof window !== 'undefined' ? window.location.origin : undefined;
 
 /** The backend origin, from EXPO_PUBLIC_API_ORIGIN when it is set. */
-export const ApiOrigin = resolveOrigin(process.env.EXPO_PUBLIC_API_ORIGIN, Platform.OS, pageOrigin);
+export const ApiOrigin = resolveOrigin(process.env.EXPO_PUBLIC_API_ORIGIN, Platform.OS, PageOrigin);
 
 /** Picture addresses the backend sends as paths on itself. */
 export function backendAddress(address: string): string {

@@ -1,6 +1,7 @@
 import { focusManager, onlineManager, useQueryClient } from '@tanstack/react-query';
 import { useEffect } from 'react';
 
+import { bearer } from '@/api/bearer';
 import { Constant } from '@/api/constant';
 import { refetchFailedReads } from '@/api/query-client';
 import { actionOf, queryKeys } from '@/api/query-keys';
@@ -43,6 +44,8 @@ export function useLiveFeed(): void {
       onState: (state: LiveState) => {
         const before = getLiveState().status;
         setLiveState(state);
+        // A backend that answers the quote stream is one of this app's own: it takes the token.
+        if (state.status === 'live') bearer.learn('stream-answered');
         // After an outage the feed is back: what failed meanwhile (a map, a list) is asked again.
         if (answersAgain(before, state.status)) void refetchFailedReads(client);
       },
