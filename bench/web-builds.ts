@@ -22,8 +22,8 @@ export type WebBuilds = {
 /** The text that tells each build's first screen is up. */
 export const FIRST_TEXT = { app: 'Map View', blank: 'Hello' } as const;
 
-/** `tmp`: a folder of its own for Metro's cache. */
-function exportWeb(projectRoot: string, outDir: string, tmp?: string) {
+/** `tmp`: a folder of its own for Metro's cache; `worker`: the app's service worker beside it. */
+function exportWeb(projectRoot: string, outDir: string, tmp?: string, worker = false) {
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
     cwd: projectRoot,
     stdio: ['ignore', 'ignore', 'pipe'],
@@ -31,6 +31,14 @@ function exportWeb(projectRoot: string, outDir: string, tmp?: string) {
   });
   if (result.status !== 0) {
     throw new Error(`the web export of ${projectRoot} failed:\n${String(result.stderr)}`);
+  }
+  if (worker) {
+    const written = spawnSync(
+      process.execPath,
+      [join(root, 'scripts', 'service-worker.mjs'), outDir],
+      { stdio: 'ignore' },
+    );
+    if (written.status !== 0) throw new Error(`writing the service worker of ${outDir} failed`);
   }
   // The brotli and gzip copies the demo backend sends, as the app's own build makes them.
   const copies = spawnSync(process.execPath, [join(root, 'scripts', 'precompress.mjs'), outDir], {
@@ -74,7 +82,7 @@ export function buildWebApps(): WebBuilds {
   const remove = () => rmSync(dir, { recursive: true, force: true });
   try {
     const builds = { app: join(dir, 'export-app'), blank: join(dir, 'export-blank'), remove };
-    exportWeb(root, builds.app);
+    exportWeb(root, builds.app, undefined, true);
     const blankProject = join(dir, 'blank-app-project');
     writeBlankApp(blankProject);
     // Metro's shared cache keeps the route list of a blank app exported from another temp folder

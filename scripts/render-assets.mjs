@@ -1,12 +1,15 @@
-// Draws the app's pictures (logo, icon, carousel slides, small glyphs) from SVG with
-// the local Chromium, so the images in assets/images can be remade without any download.
-// Usage: node scripts/render-assets.mjs
+// Draws the app's pictures (logo, icon, carousel slides, small glyphs, the web app's icons)
+// from SVG with the local Chromium, so the images in assets/images and public/icons can be
+// remade without any download.
+// Usage: node scripts/render-assets.mjs [file name ...] (all of them when none is named)
 import { chromium } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 const out = join(import.meta.dirname, '..', 'assets', 'images');
+const webIcons = join(import.meta.dirname, '..', 'public', 'icons');
 mkdirSync(out, { recursive: true });
+mkdirSync(webIcons, { recursive: true });
 
 const chartLine = 'M40 150 L90 120 L130 135 L175 80 L215 95 L260 45';
 const logo = (size) => `
@@ -85,6 +88,19 @@ const avatar = `
   <path d="M40 220 C60 160 196 160 216 220 Z" fill="#9BA1A6"/>
 </svg>`;
 
+// The installed web app's icon that the system may cut to any shape: the picture fills the
+// square, its drawing within the middle 80 % that every shape keeps.
+const maskable = `
+<svg xmlns="http://www.w3.org/2000/svg" width="512" height="512" viewBox="0 0 300 300">
+  <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">
+    <stop offset="0" stop-color="#8485FF"/><stop offset="1" stop-color="#0a7ea4"/></linearGradient></defs>
+  <rect width="300" height="300" fill="url(#g)"/>
+  <g transform="translate(45,45) scale(0.7)">${logo(300)
+    .replace(/<\/?svg[^>]*>/g, '')
+    .replace(/<defs>[\s\S]*<\/defs>/, '')
+    .replace(/<rect width="300" height="300" rx="64" fill="url\(#g\)"\/>/, '')}</g>
+</svg>`;
+
 const images = {
   'icon.png': [logo(512), 512, 512],
   'Logo.png': [wideLogo, 900, 300],
@@ -97,18 +113,25 @@ const images = {
   'candle.png': [candleIcon, 96, 96],
   'avatar.png': [avatar, 256, 256],
 };
+const icons = {
+  'icon-192.png': [logo(192), 192, 192],
+  'icon-512.png': [logo(512), 512, 512],
+  'maskable-512.png': [maskable, 512, 512],
+};
+const only = new Set(process.argv.slice(2));
+const wanted = [
+  ...Object.entries(images).map(([name, drawing]) => [join(out, name), name, drawing]),
+  ...Object.entries(icons).map(([name, drawing]) => [join(webIcons, name), name, drawing]),
+].filter(([, name]) => only.size === 0 || only.has(name));
 
 const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
 });
 const page = await browser.newPage();
-for (const [name, [svg, width, height]] of Object.entries(images)) {
+for (const [path, name, [svg, width, height]] of wanted) {
   await page.setViewportSize({ width, height });
   await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
-  await page
-    .locator('svg')
-    .first()
-    .screenshot({ path: join(out, name), omitBackground: true });
+  await page.locator('svg').first().screenshot({ path, omitBackground: true });
   console.log('wrote', name);
 }
 await browser.close();

@@ -1,5 +1,6 @@
-// Builds the web export into a folder when it is missing or older than the app's sources, and
-// writes the brotli and gzip copies the server sends (also for a build made before they were).
+// Builds the web export into a folder when it is missing or older than the app's sources, with
+// its service worker, and writes the brotli and gzip copies the server sends (also for a build
+// made before they were).
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -14,6 +15,8 @@ const SOURCES = [
   'babel.config.js',
   'metro.config.js',
   'metro',
+  'service-worker',
+  'scripts/service-worker.mjs',
 ];
 
 function newestMtime(path) {
@@ -45,6 +48,9 @@ export function ensureWebBuild(outDir = join(root, 'dist')) {
   if (isStale(outDir)) {
     console.log(`Building the web app into ${outDir} ...`);
     run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], 'The web build');
+    run(process.execPath, [join(root, 'scripts', 'service-worker.mjs'), outDir], 'The worker');
+  } else if (!existsSync(join(outDir, 'sw.js'))) {
+    run(process.execPath, [join(root, 'scripts', 'service-worker.mjs'), outDir], 'The worker');
   }
   run(process.execPath, [join(root, 'scripts', 'precompress.mjs'), outDir], 'Precompressing');
   return outDir;

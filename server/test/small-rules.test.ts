@@ -131,6 +131,10 @@ describe('small rules', () => {
       ['/web/index.html.br', 'no-cache'],
       ['/web/favicon.ico', 'no-cache'],
       ['/web/metadata.json', 'no-cache'],
+      // The service worker is looked for anew by every visit: a new build's must be found.
+      ['/web/sw.js', 'no-cache'],
+      ['/web/sw.js.br', 'no-cache'],
+      ['/web/manifest.webmanifest', 'no-cache'],
       ['/web/release-2024.js', 'no-cache'],
     ];
     for (const [file, expected] of cases) assert.equal(cacheControlFor(file), expected, file);

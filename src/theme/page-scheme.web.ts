@@ -9,7 +9,10 @@ const FOCUS_RULE = `:focus-visible {
   outline-offset: 2px !important;
 }`;
 
-/** Tells the page the scheme shown: its form controls and scroll bars, and the focus ring colour. */
+/**
+ * Tells the page the scheme shown: its form controls and scroll bars, the focus ring colour and
+ * the colour of the browser's bars.
+ */
 export function applyPageScheme(scheme: ColorScheme): void {
   if (typeof document === 'undefined') return;
   if (!document.getElementById(STYLE_ID)) {
@@ -20,5 +23,9 @@ export function applyPageScheme(scheme: ColorScheme): void {
   }
   const root = document.documentElement;
   root.style.colorScheme = scheme;
+  // The browser's (or the installed app's) bars follow the scheme shown, not only the device's.
+  document
+    .querySelectorAll('meta[name="theme-color"]')
+    .forEach((meta) => meta.setAttribute('content', Colors[scheme].background));
   root.style.setProperty('--focus-ring', Colors[scheme].focus);
 }

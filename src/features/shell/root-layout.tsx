@@ -33,11 +33,13 @@ import { MoveOffer } from '@/features/watchlist/move-offer';
 import { AppRootView } from './app-root-view';
 import { applyDirection, directionProps } from './direction';
 import { firstScreen, pathAfterSplash, setEntryTarget } from './entry';
+import { keepAppOffline } from './offline-app';
 import { preloadScreen } from './route-screens';
 import { SessionCheck } from './session-check';
 
 SplashScreen.preventAutoHideAsync().catch(() => {});
 connectPlatformEvents();
+keepAppOffline();
 const PERSIST_OPTIONS = persistOptions();
 // The icon fonts load beside the start-up; an icon draws as soon as its own font is in.
 preloadIconFonts();
