@@ -15,7 +15,9 @@ function offerTakeOver(registration: ServiceWorkerRegistration): void {
 
 function register(): void {
   navigator.serviceWorker.register(WORKER, { updateViaCache: 'none' }).then(
-    (registration) => {
+    // A browser that blocks workers (a test browser may) gives no registration.
+    (registration: ServiceWorkerRegistration | undefined) => {
+      if (!registration) return;
       offerTakeOver(registration);
       registration.addEventListener('updatefound', () => {
         const worker = registration.installing;
