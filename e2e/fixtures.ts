@@ -144,3 +144,10 @@ export async function englishLeft(page: Page): Promise<string[]> {
   });
   return [...new Set(texts)].filter((text) => ENGLISH.some((pattern) => pattern.test(text)));
 }
+
+/** The errors the page throws and nothing catches, gathered from now on. */
+export function pageErrors(page: Page): Error[] {
+  const errors: Error[] = [];
+  page.on('pageerror', (error) => errors.push(error));
+  return errors;
+}

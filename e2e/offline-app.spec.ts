@@ -15,19 +15,13 @@ import {
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { enterAsGuest, expect, shot, test } from './fixtures';
+import { enterAsGuest, expect, pageErrors, shot, test } from './fixtures';
 import { stoppableBackend } from './stoppable-backend';
 
 const ROOT = resolve(__dirname, '..');
 const WEB_DIR = resolve(ROOT, process.env.E2E_DIST ?? 'dist');
 const SCRIPTS_DIR = '_expo/static/js/web';
 const BACKEND = /\/(app-project|live)\//;
-
-function pageErrors(page: Page): Error[] {
-  const errors: Error[] = [];
-  page.on('pageerror', (error) => errors.push(error));
-  return errors;
-}
 
 /** Once the worker holds the build and answers for the page. */
 async function kept(page: Page) {

@@ -1,6 +1,6 @@
-import type { Page, Request } from '@playwright/test';
+import type { Request } from '@playwright/test';
 
-import { enterAsGuest, expect, shot, test } from './fixtures';
+import { enterAsGuest, expect, pageErrors, shot, test } from './fixtures';
 import { stoppableBackend, type Override } from './stoppable-backend';
 
 const NOT_REACHED = 'Cannot reach the server. Check your connection.';
@@ -10,12 +10,6 @@ const actionOf = (request: Request) =>
   request.url().endsWith('/Api_Manager.php')
     ? (request.postDataJSON() as { ACTION?: string } | null)?.ACTION
     : undefined;
-
-function pageErrors(page: Page): Error[] {
-  const errors: Error[] = [];
-  page.on('pageerror', (error) => errors.push(error));
-  return errors;
-}
 
 test.describe('a screen whose code cannot be fetched', () => {
   // The code must come from the server: no service worker holds it yet (a first visit).
