@@ -1,7 +1,8 @@
 // The web app on one origin, its backend on another that speaks only the protocol: its CORS
 // allows the two headers the protocol sends (Accept, Content-Type) and nothing else, it has no
-// quote stream, and its login reply names no user id. Both origins are made-up hosts that a
-// proxy of the test's own answers for, so the browser sees two real origins.
+// quote stream, its login reply names no user id and it keeps the watch list by USER_ID alone
+// (the market's replies come from a demo backend behind it). Both origins are made-up hosts that
+// a proxy of the test's own answers for, so the browser sees two real origins.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import http from 'node:http';
@@ -47,21 +48,34 @@ function reply(res: http.ServerResponse, status: number, body: unknown) {
   res.end(JSON.stringify(body));
 }
 
-/** The action endpoint of the protocol: known actions from the demo backend, as its guest list. */
-function forward(req: http.IncomingMessage, res: http.ServerResponse, path: string, body: string) {
-  const upstream = http.request(
-    `${demo.url}${path}`,
-    { method: 'POST', headers: { 'content-type': 'application/json', accept: 'application/json' } },
-    (answer) => {
-      res.writeHead(answer.statusCode ?? 502, {
-        ...CORS,
-        'content-type': answer.headers['content-type'] ?? 'application/json',
-      });
-      answer.pipe(res);
-    },
-  );
-  upstream.on('error', () => res.destroy());
-  upstream.end(body);
+/** The demo backend's reply to an action, as JSON. */
+async function askDemo(path: string, body: string): Promise<{ status: number; json: unknown }> {
+  const reply = await fetch(`${demo.url}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', accept: 'application/json' },
+    body,
+  });
+  return { status: reply.status, json: await reply.json() };
+}
+
+type Product = { id: unknown };
+/** The watch list this backend keeps by USER_ID alone, as the protocol has it: PRODUCT_ID → ITEMORDER. */
+const watchList = new Map<string, string>();
+
+/** Actions "3" and "50" on its own list; the market's actions come from the demo backend. */
+async function action(path: string, body: string): Promise<{ status: number; json: unknown }> {
+  const request = JSON.parse(body) as Record<string, unknown>;
+  if (request.ACTION === ACTION.addToWatchList) {
+    watchList.set(String(request.PRODUCT_ID), String(request.ITEMORDER));
+    return { status: 200, json: { status: true, message: 'Added' } };
+  }
+  if (request.ACTION !== ACTION.watchList) return askDemo(path, body);
+  const board = await askDemo(path, JSON.stringify({ ACTION: ACTION.products }));
+  const products = (board.json as { data: Product[] }).data;
+  const data = products
+    .filter((product) => watchList.has(String(product.id)))
+    .map((product) => ({ ...product, item_order: watchList.get(String(product.id)) }));
+  return { status: 200, json: { data } };
 }
 
 function protocolOnlyBackend(req: http.IncomingMessage, res: http.ServerResponse, path: string) {
@@ -80,10 +94,13 @@ function protocolOnlyBackend(req: http.IncomingMessage, res: http.ServerResponse
         user: { name: 'Amal Said', email: 'amal@example.com' },
       });
     if (path === `${BASE_PATH}${ACTIONS_DIR}/${ACTION_ENDPOINT}`) {
-      const action = (JSON.parse(body) as { ACTION?: unknown }).ACTION;
-      if (typeof action === 'string' && PROTOCOL_ACTIONS.has(action))
-        return forward(req, res, path, body);
-      return reply(res, 404, { status: false, message: 'Unknown ACTION' });
+      const code = (JSON.parse(body) as { ACTION?: unknown }).ACTION;
+      if (typeof code !== 'string' || !PROTOCOL_ACTIONS.has(code))
+        return reply(res, 404, { status: false, message: 'Unknown ACTION' });
+      return void action(path, body).then(
+        ({ status, json }) => reply(res, status, json),
+        () => res.destroy(),
+      );
     }
     reply(res, 404, { status: false, message: 'Not found' });
   });
