@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
@@ -6,6 +6,57 @@ import type { ChartGesturesProps } from './chart-gestures-props';
 
 /** Held this long without moving, a finger shows the crosshair instead of dragging the chart. */
 const HOLD_MS = 300;
+
+type Callbacks = Pick<ChartGesturesProps, 'onPan' | 'onZoom' | 'onPoint'>;
+
+/**
+ * The chart's gestures, built once for its life, calling the callbacks of its latest drawing.
+ * Both pan and pinch report totals since they began; the chart wants the steps between events,
+ * so each keeps its last total here, where a redraw between two events does not reset it.
+ */
+function liveGestures(first: Callbacks) {
+  let current = first;
+  const last = { x: 0, scale: 1 };
+  const hold = Gesture.Pan()
+    .withTestId('chart-hold')
+    .runOnJS(true)
+    .activateAfterLongPress(HOLD_MS)
+    .onStart((e) => current.onPoint(e.x))
+    .onUpdate((e) => current.onPoint(e.x));
+  // The readout stays once the finger lifts, so it can be read; a tap puts it away.
+  const tap = Gesture.Tap()
+    .withTestId('chart-tap')
+    .runOnJS(true)
+    .onEnd(() => current.onPoint(null));
+  const pan = Gesture.Pan()
+    .withTestId('chart-pan')
+    .runOnJS(true)
+    .activeOffsetX([-8, 8])
+    .failOffsetY([-12, 12])
+    .onStart(() => {
+      last.x = 0;
+    })
+    .onUpdate((e) => {
+      current.onPan(e.translationX - last.x);
+      last.x = e.translationX;
+    });
+  const pinch = Gesture.Pinch()
+    .withTestId('chart-pinch')
+    .runOnJS(true)
+    .onStart(() => {
+      last.scale = 1;
+    })
+    .onUpdate((e) => {
+      current.onZoom(e.scale / last.scale, e.focalX);
+      last.scale = e.scale;
+    });
+  return {
+    gesture: Gesture.Simultaneous(Gesture.Race(hold, pan, tap), pinch),
+    follow: (next: Callbacks) => {
+      current = next;
+    },
+  };
+}
 
 /**
  * Drag and pinch on phones; touch, hold and drag for the crosshair, a tap to put it away; a
@@ -23,47 +74,13 @@ export function ChartGestures({
   onKey,
   children,
 }: ChartGesturesProps) {
-  const gesture = useMemo(() => {
-    // Both gestures report totals since they began; the chart wants the steps between events.
-    const last = { x: 0, scale: 1 };
-    const hold = Gesture.Pan()
-      .withTestId('chart-hold')
-      .runOnJS(true)
-      .activateAfterLongPress(HOLD_MS)
-      .onStart((e) => onPoint(e.x))
-      .onUpdate((e) => onPoint(e.x));
-    // The readout stays once the finger lifts, so it can be read; a tap puts it away.
-    const tap = Gesture.Tap()
-      .withTestId('chart-tap')
-      .runOnJS(true)
-      .onEnd(() => onPoint(null));
-    const pan = Gesture.Pan()
-      .withTestId('chart-pan')
-      .runOnJS(true)
-      .activeOffsetX([-8, 8])
-      .failOffsetY([-12, 12])
-      .onStart(() => {
-        last.x = 0;
-      })
-      .onUpdate((e) => {
-        onPan(e.translationX - last.x);
-        last.x = e.translationX;
-      });
-    const pinch = Gesture.Pinch()
-      .withTestId('chart-pinch')
-      .runOnJS(true)
-      .onStart(() => {
-        last.scale = 1;
-      })
-      .onUpdate((e) => {
-        onZoom(e.scale / last.scale, e.focalX);
-        last.scale = e.scale;
-      });
-    return Gesture.Simultaneous(Gesture.Race(hold, pan, tap), pinch);
-  }, [onPan, onZoom, onPoint]);
+  // The chart redraws after every step, with new callbacks; the gestures are built once and
+  // call whatever is current, so a gesture keeps its own state across the redraws.
+  const [live] = useState(() => liveGestures({ onPan, onZoom, onPoint }));
+  useLayoutEffect(() => live.follow({ onPan, onZoom, onPoint }));
 
   return (
-    <GestureDetector gesture={gesture}>
+    <GestureDetector gesture={live.gesture}>
       <View
         style={{ width, height }}
         accessible

@@ -1,7 +1,7 @@
 import 'react-native-gesture-handler/jestSetup';
 
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Dimensions, Share } from 'react-native';
+import { DeviceEventEmitter, Dimensions, Share } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -242,37 +242,78 @@ test('a slow reply to an earlier chip never replaces a later one', async () => {
 
 const CHART_WIDTH = Dimensions.get('window').width - 30;
 
-test('a period opens whole; a pinch zooms in at the finger and a drag moves back in time', async () => {
-  detailBackend();
-  await open();
-  fireEvent.press(screen.getByRole('radio', { name: '1M' }));
-  await flush();
-  const chart = () => screen.getByTestId('price-chart').props.accessibilityLabel as string;
-  expect(chart()).toBe('Price chart, 1 Feb to 3 Mar');
+type Frame = Record<string, number>;
 
-  // Pinched open at the right edge: half the month, ending on the newest day.
+/** Every event of a gesture at once, as one batch: the chart draws once, after the last. */
+function atOnce(testId: string, frames: Frame[]) {
   act(() =>
-    fireGestureHandler(getByGestureTestId('chart-pinch'), [
-      { state: State.BEGAN, scale: 1, focalX: CHART_WIDTH },
-      { state: State.ACTIVE, scale: 1, focalX: CHART_WIDTH },
-      { state: State.ACTIVE, scale: 2, focalX: CHART_WIDTH },
-      { state: State.END, scale: 2, focalX: CHART_WIDTH },
+    fireGestureHandler(getByGestureTestId(testId), [
+      { state: State.BEGAN, ...frames[0] },
+      ...frames.map((frame) => ({ state: State.ACTIVE, ...frame })),
+      { state: State.END, ...frames[frames.length - 1] },
     ]),
   );
-  await flush(0);
-  expect(chart()).toBe('Price chart, 16 Feb to 3 Mar');
+}
 
-  act(() =>
-    fireGestureHandler(getByGestureTestId('chart-pan'), [
-      { state: State.BEGAN, translationX: 0 },
-      { state: State.ACTIVE, translationX: CHART_WIDTH / 4 },
-      { state: State.ACTIVE, translationX: CHART_WIDTH / 2 },
-      { state: State.END, translationX: CHART_WIDTH / 2 },
-    ]),
-  );
-  await flush(0);
-  expect(chart()).toMatch(/^Price chart, \d+ Feb to (2\d|1\d) Feb$/);
-});
+/**
+ * As a phone delivers a gesture: one event per frame, the chart drawn again (with new
+ * callbacks) between any two of them.
+ */
+async function frameByFrame(testId: string, frames: Frame[]) {
+  const { handlerTag } = getByGestureTestId(testId);
+  const send = async (name: string, event: Frame) => {
+    act(() => {
+      DeviceEventEmitter.emit(name, { handlerTag, numberOfPointers: 2, ...event });
+    });
+    await flush(0);
+  };
+  const [first, ...rest] = frames;
+  await send('onGestureHandlerStateChange', {
+    ...first,
+    state: State.BEGAN,
+    oldState: State.UNDETERMINED,
+  });
+  await send('onGestureHandlerStateChange', {
+    ...first,
+    state: State.ACTIVE,
+    oldState: State.BEGAN,
+  });
+  for (const frame of rest) await send('onGestureHandlerEvent', { ...frame, state: State.ACTIVE });
+  await send('onGestureHandlerStateChange', {
+    ...frames[frames.length - 1],
+    state: State.END,
+    oldState: State.ACTIVE,
+  });
+}
+
+/** A pinch from 1 to 2 and a drag by half the chart, each in ten steps. */
+const steps = (make: (i: number) => Frame) => Array.from({ length: 11 }, (_, i) => make(i));
+const PINCH = steps((i) => ({ scale: 1 + i / 10, focalX: CHART_WIDTH }));
+const DRAG = steps((i) => ({ translationX: (CHART_WIDTH / 20) * i, translationY: 0 }));
+
+test.each([
+  ['all at once', atOnce],
+  ['one event per frame', frameByFrame],
+])(
+  'a pinch zooms in at the finger by its spread and a drag moves back in time (%s)',
+  async (_, deliver) => {
+    detailBackend();
+    await open();
+    fireEvent.press(screen.getByRole('radio', { name: '1M' }));
+    await flush();
+    const chart = () => screen.getByTestId('price-chart').props.accessibilityLabel as string;
+    expect(chart()).toBe('Price chart, 1 Feb to 3 Mar');
+
+    // Pinched open to twice the spread at the right edge: half the month, ending on the newest day.
+    await deliver('chart-pinch', PINCH);
+    await flush(0);
+    expect(chart()).toBe('Price chart, 16 Feb to 3 Mar');
+
+    await deliver('chart-pan', DRAG);
+    await flush(0);
+    expect(chart()).toBe('Price chart, 7 Feb to 22 Feb');
+  },
+);
 
 test('touch, hold and drag reads out the point under the finger; the adjust actions step', async () => {
   detailBackend();
