@@ -23,6 +23,8 @@ const shared = {
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
     '^@protocol/(.*)$': '<rootDir>/protocol/$1',
+    // The stand-ins for the phone's native modules (__mocks__/), which tests drive.
+    '^@mocks/(.*)$': '<rootDir>/__mocks__/$1',
     // d3 ships ES modules as .mjs, which the preset does not transform; use its UMD builds.
     '^(d3-[a-z-]+)$': '<rootDir>/node_modules/$1/dist/$1.js',
   },

@@ -5,6 +5,7 @@ import { persist, type PersistStorage, type StorageValue } from 'zustand/middlew
 
 import type { UserProfile } from '@/api/schemas';
 import { saveSessionToken } from '@/api/session-token';
+import { ROOT_KEY } from '@/api/storage-keys';
 import { log } from '@/log/log';
 
 import {
@@ -21,8 +22,6 @@ import {
   type Records,
   type SettingsRecord,
 } from './records';
-
-export const ROOT_KEY = 'root';
 
 export type AppState = {
   auth: AuthRecord;
