@@ -27,21 +27,42 @@ async function allowed(): Promise<boolean> {
   }
 }
 
+/** Android shows nothing on a channel that does not exist, and asks for leave only once one does. */
+async function setChannel(name: string): Promise<void> {
+  if (Platform.OS !== 'android') return;
+  await Notifications.setNotificationChannelAsync(CHANNEL, {
+    name,
+    importance: Notifications.AndroidImportance.HIGH,
+  });
+}
+
+/** A request under way, which a second caller joins rather than asking the user twice. */
+let asking: Promise<void> | undefined;
+
+/** Notices already opened: a tap may come both as the last response and to the listener. */
+const opened = new Set<string>();
+
 export const systemNotices: SystemNotices = {
-  async askToNotify(channel) {
+  async setUp(channel) {
     try {
-      // Android asks only once a channel exists.
-      if (Platform.OS === 'android') {
-        await Notifications.setNotificationChannelAsync(CHANNEL, {
-          name: channel,
-          importance: Notifications.AndroidImportance.HIGH,
-        });
-      }
-      const current = await Notifications.getPermissionsAsync();
-      if (!current.granted && current.canAskAgain) await Notifications.requestPermissionsAsync();
+      await setChannel(channel);
     } catch (error) {
-      log.info('Notifications could not be asked for:', error);
+      log.info('The notification channel could not be set up:', error);
     }
+  },
+  askToNotify(channel) {
+    asking ??= (async () => {
+      try {
+        await setChannel(channel);
+        const current = await Notifications.getPermissionsAsync();
+        if (!current.granted && current.canAskAgain) await Notifications.requestPermissionsAsync();
+      } catch (error) {
+        log.info('Notifications could not be asked for:', error);
+      } finally {
+        asking = undefined;
+      }
+    })();
+    return asking;
   },
   notify(notice) {
     void allowed().then((yes) => {
@@ -54,10 +75,22 @@ export const systemNotices: SystemNotices = {
     });
   },
   onNoticeOpened(open) {
-    const subscription = Notifications.addNotificationResponseReceivedListener((response) => {
-      const productId = response.notification.request.content.data?.productId;
+    const take = (response: Notifications.NotificationResponse) => {
+      if (response.actionIdentifier !== Notifications.DEFAULT_ACTION_IDENTIFIER) return;
+      const { identifier, content } = response.notification.request;
+      if (opened.has(identifier)) return;
+      opened.add(identifier);
+      const productId = content.data?.productId;
       if (typeof productId === 'string') open(productId);
-    });
+    };
+    const subscription = Notifications.addNotificationResponseReceivedListener(take);
+    // A tap that started the app came before anything listened; the system keeps it as the
+    // last response. Once taken it is cleared, so a reload of the app does not open it again.
+    const last = Notifications.getLastNotificationResponse();
+    if (last) {
+      take(last);
+      Notifications.clearLastNotificationResponse();
+    }
     return () => subscription.remove();
   },
 };

@@ -9,6 +9,8 @@ let opened: ((productId: string) => void) | undefined;
 const available = () => typeof Notification !== 'undefined';
 
 export const systemNotices: SystemNotices = {
+  // Browsers have no channels.
+  async setUp() {},
   async askToNotify() {
     if (!available() || Notification.permission !== 'default') return;
     try {

@@ -28,6 +28,7 @@ import {
 } from '@/theme/wide-layout';
 
 import { AlertBanner } from '@/features/alerts/alert-banner';
+import { NoticeSetup } from '@/features/alerts/notice-setup';
 import { MoveOffer } from '@/features/watchlist/move-offer';
 
 import { AppRootView } from './app-root-view';
@@ -155,6 +156,7 @@ function LayoutManager({ onboardingDone }: { onboardingDone: boolean }) {
           <SessionCheck />
           <MoveOffer />
           <AlertBanner />
+          <NoticeSetup />
         </>
       )}
     </View>
