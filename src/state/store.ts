@@ -36,6 +36,13 @@ export type AppState = {
   setBoardSort: (sort: BoardSort) => void;
 };
 
+const writing = new Set<Promise<void>>();
+
+/** Resolves once every write of stored state begun so far is done (or failed): before a restart. */
+export async function storedWritesDone(): Promise<void> {
+  await Promise.all([...writing]);
+}
+
 /**
  * AsyncStorage as JSON, where a value that cannot be read or will not parse reads as
  * "nothing stored": a failed read must still finish the restore, or start-up waits forever.
@@ -52,13 +59,18 @@ export function jsonStorage<T>(): PersistStorage<T> {
         return null;
       }
     },
-    // A failed write keeps the records in memory as they are; nothing waits for it.
-    async setItem(name, value) {
-      try {
-        await AsyncStorage.setItem(name, JSON.stringify(value));
-      } catch (error) {
-        log.info('Stored state could not be saved:', error);
-      }
+    // A failed write keeps the records in memory as they are; only a restart waits for it.
+    setItem(name, value) {
+      const write = (async () => {
+        try {
+          await AsyncStorage.setItem(name, JSON.stringify(value));
+        } catch (error) {
+          log.info('Stored state could not be saved:', error);
+        }
+      })();
+      writing.add(write);
+      void write.then(() => writing.delete(write));
+      return write;
     },
     async removeItem(name) {
       await AsyncStorage.removeItem(name);

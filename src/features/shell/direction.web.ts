@@ -1,7 +1,7 @@
 import type { ViewProps } from 'react-native';
 
-/** On the web the document's own direction and language follow the app's. */
-export function applyDirection(isRTL: boolean, language: string): void {
+/** On the web the document's own direction and language follow the app's, at once. */
+export async function applyDirection(isRTL: boolean, language: string): Promise<void> {
   if (typeof document === 'undefined') return;
   document.documentElement.dir = isRTL ? 'rtl' : 'ltr';
   document.documentElement.lang = language;

@@ -78,10 +78,15 @@ function LiveFeed() {
   return null;
 }
 
-/** Shows nothing until the stored flags and the stored session have been read. */
+/**
+ * Shows nothing until the stored flags and the stored session have been read, and the stored
+ * language's direction is the one the app runs in (a phone restarts for it, under the system's
+ * splash screen, rather than start in the phone's own).
+ */
 function RootProvider() {
   const hydrated = useHydrated();
   const [onboardingDone, setOnboardingDone] = useState<boolean | null>(null);
+  const [directed, setDirected] = useState(false);
   useEffect(() => {
     let alive = true;
     void Promise.all([loadFirstTime(), loadOnboardingDone()]).then(([, done]) => {
@@ -91,7 +96,18 @@ function RootProvider() {
       alive = false;
     };
   }, []);
-  if (onboardingDone === null || !hydrated) return null;
+  useEffect(() => {
+    if (!hydrated) return;
+    let alive = true;
+    const { isRTL, language } = useAppStore.getState().settings;
+    void applyDirection(isRTL, language).then(() => {
+      if (alive) setDirected(true);
+    });
+    return () => {
+      alive = false;
+    };
+  }, [hydrated]);
+  if (onboardingDone === null || !hydrated || !directed) return null;
   return <LayoutManager onboardingDone={onboardingDone} />;
 }
 
@@ -106,7 +122,7 @@ function LayoutManager({ onboardingDone }: { onboardingDone: boolean }) {
 
   useEffect(() => {
     setI18nConfig(language);
-    applyDirection(isRTL, language);
+    void applyDirection(isRTL, language);
   }, [language, isRTL]);
 
   useEffect(() => {
