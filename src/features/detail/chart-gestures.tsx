@@ -13,21 +13,23 @@ type Callbacks = Pick<ChartGesturesProps, 'onPan' | 'onZoom' | 'onPoint'>;
  * The chart's gestures, built once for its life, calling the callbacks of its latest drawing.
  * Both pan and pinch report totals since they began; the chart wants the steps between events,
  * so each keeps its last total here, where a redraw between two events does not reset it.
+ * (Both are held in objects: the worklets plugin copies what a gesture callback closes over
+ * when it is made, so a variable set later would never be seen.)
  */
 function liveGestures(first: Callbacks) {
-  let current = first;
+  const current = { callbacks: first };
   const last = { x: 0, scale: 1 };
   const hold = Gesture.Pan()
     .withTestId('chart-hold')
     .runOnJS(true)
     .activateAfterLongPress(HOLD_MS)
-    .onStart((e) => current.onPoint(e.x))
-    .onUpdate((e) => current.onPoint(e.x));
+    .onStart((e) => current.callbacks.onPoint(e.x))
+    .onUpdate((e) => current.callbacks.onPoint(e.x));
   // The readout stays once the finger lifts, so it can be read; a tap puts it away.
   const tap = Gesture.Tap()
     .withTestId('chart-tap')
     .runOnJS(true)
-    .onEnd(() => current.onPoint(null));
+    .onEnd(() => current.callbacks.onPoint(null));
   const pan = Gesture.Pan()
     .withTestId('chart-pan')
     .runOnJS(true)
@@ -37,7 +39,7 @@ function liveGestures(first: Callbacks) {
       last.x = 0;
     })
     .onUpdate((e) => {
-      current.onPan(e.translationX - last.x);
+      current.callbacks.onPan(e.translationX - last.x);
       last.x = e.translationX;
     });
   const pinch = Gesture.Pinch()
@@ -47,13 +49,13 @@ function liveGestures(first: Callbacks) {
       last.scale = 1;
     })
     .onUpdate((e) => {
-      current.onZoom(e.scale / last.scale, e.focalX);
+      current.callbacks.onZoom(e.scale / last.scale, e.focalX);
       last.scale = e.scale;
     });
   return {
     gesture: Gesture.Simultaneous(Gesture.Race(hold, pan, tap), pinch),
     follow: (next: Callbacks) => {
-      current = next;
+      current.callbacks = next;
     },
   };
 }

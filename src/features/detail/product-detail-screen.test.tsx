@@ -1,7 +1,7 @@
 import 'react-native-gesture-handler/jestSetup';
 
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { DeviceEventEmitter, Dimensions, Share } from 'react-native';
+import { Dimensions, Share } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -10,6 +10,7 @@ import { initialAuth } from '@/state/records';
 import { useAppStore } from '@/state/store';
 import { fakeBackend, ok, type SentBody } from '@/api/fake-backend';
 import { settleRounds, WithQueries } from '@/api/query-test-kit';
+import { frameByFrame, type GestureFrame } from '@/components/test-kit';
 
 import { ProductDetail } from './product-detail-screen';
 
@@ -242,10 +243,8 @@ test('a slow reply to an earlier chip never replaces a later one', async () => {
 
 const CHART_WIDTH = Dimensions.get('window').width - 30;
 
-type Frame = Record<string, number>;
-
 /** Every event of a gesture at once, as one batch: the chart draws once, after the last. */
-function atOnce(testId: string, frames: Frame[]) {
+function atOnce(testId: string, frames: GestureFrame[]) {
   act(() =>
     fireGestureHandler(getByGestureTestId(testId), [
       { state: State.BEGAN, ...frames[0] },
@@ -255,45 +254,18 @@ function atOnce(testId: string, frames: Frame[]) {
   );
 }
 
-/**
- * As a phone delivers a gesture: one event per frame, the chart drawn again (with new
- * callbacks) between any two of them.
- */
-async function frameByFrame(testId: string, frames: Frame[]) {
-  const { handlerTag } = getByGestureTestId(testId);
-  const send = async (name: string, event: Frame) => {
-    act(() => {
-      DeviceEventEmitter.emit(name, { handlerTag, numberOfPointers: 2, ...event });
-    });
-    await flush(0);
-  };
-  const [first, ...rest] = frames;
-  await send('onGestureHandlerStateChange', {
-    ...first,
-    state: State.BEGAN,
-    oldState: State.UNDETERMINED,
-  });
-  await send('onGestureHandlerStateChange', {
-    ...first,
-    state: State.ACTIVE,
-    oldState: State.BEGAN,
-  });
-  for (const frame of rest) await send('onGestureHandlerEvent', { ...frame, state: State.ACTIVE });
-  await send('onGestureHandlerStateChange', {
-    ...frames[frames.length - 1],
-    state: State.END,
-    oldState: State.ACTIVE,
-  });
-}
+/** As a phone delivers a gesture: one event per frame, the chart drawn again between them. */
+const perFrame = (testId: string, frames: GestureFrame[]) =>
+  frameByFrame(testId, frames, () => flush(0));
 
 /** A pinch from 1 to 2 and a drag by half the chart, each in ten steps. */
-const steps = (make: (i: number) => Frame) => Array.from({ length: 11 }, (_, i) => make(i));
+const steps = (make: (i: number) => GestureFrame) => Array.from({ length: 11 }, (_, i) => make(i));
 const PINCH = steps((i) => ({ scale: 1 + i / 10, focalX: CHART_WIDTH }));
 const DRAG = steps((i) => ({ translationX: (CHART_WIDTH / 20) * i, translationY: 0 }));
 
 test.each([
   ['all at once', atOnce],
-  ['one event per frame', frameByFrame],
+  ['one event per frame', perFrame],
 ])(
   'a pinch zooms in at the finger by its spread and a drag moves back in time (%s)',
   async (_, deliver) => {
