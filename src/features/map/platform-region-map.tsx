@@ -9,11 +9,11 @@ import { NAMED_ZOOM, placeAt, placeLabels, screenPoint, type MapWindow } from '.
 import type { RegionMapProps } from './region-shapes';
 
 /**
- * The phone map: the platform's own map with the regions as polygons and price markers.
- * Markers that would cover one another give way to the larger region's; closer in they
- * name their region; a tap on a region or its marker picks it.
+ * The platform's own map (Google Maps on Android, Apple Maps on iOS) with the regions as
+ * polygons and price markers. Markers that would cover one another give way to the larger
+ * region's; closer in they name their region; a tap on a region or its marker picks it.
  */
-export function RegionMapView({ shapes, onSelect, style }: RegionMapProps) {
+export function PlatformRegionMap({ shapes, onSelect, style }: RegionMapProps) {
   const t = useTranslator();
   const styles = useStyles();
   const [size, setSize] = useState({ width: 0, height: 0 });

@@ -1,27 +1,15 @@
-import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
+import { memo, useMemo, useState } from 'react';
+import { StyleSheet, type LayoutChangeEvent } from 'react-native';
 import Svg, { G, Path, Rect, Text as SvgText } from 'react-native-svg';
 
-import { wheelFactor } from '@/components/wheel-zoom';
 import { useTranslator } from '@/i18n';
 import { useTheme } from '@/theme/theme';
 import { SVG_FONT } from '@/theme/svg-font';
 
 import { LABEL_FONT_SIZE, LABEL_LINE, NAMED_ZOOM, placeLabels } from './map-labels';
+import { MapSurface } from './map-surface';
 import type { RegionMapProps } from './region-shapes';
-import {
-  NO_PAN_ZOOM,
-  panBy,
-  regionAt,
-  toSvgMap,
-  zoomAt,
-  type PanZoom,
-  type Point,
-  type SvgPolygon,
-} from './region-svg';
-
-/** A press that moves less than this is a tap, not a drag. */
-const TAP_SLOP_PX = 5;
+import { NO_PAN_ZOOM, regionAt, toSvgMap, type PanZoom, type SvgPolygon } from './region-svg';
 
 /** The region outlines; drawn once per record and area, moved only by the group's transform. */
 const Regions = memo(function Regions({ polygons }: { polygons: SvgPolygon[] }) {
@@ -37,69 +25,18 @@ const Regions = memo(function Regions({ polygons }: { polygons: SvgPolygon[] }) 
   ));
 });
 
-/** Drag to pan, wheel to zoom about the cursor; a tap names its point of the drawing. */
-function usePanZoom(host: RefObject<View | null>, onTap: (point: Point) => void) {
-  const [view, setView] = useState<PanZoom>(NO_PAN_ZOOM);
-  const latest = useRef({ onTap, view });
-  useLayoutEffect(() => {
-    latest.current = { onTap, view };
-  });
-  useEffect(() => {
-    const el = host.current as unknown as HTMLElement | null;
-    if (!el) return;
-    let last: { x: number; y: number } | null = null;
-    let start: { x: number; y: number } | null = null;
-    const onWheel = (e: WheelEvent) => {
-      e.preventDefault();
-      const box = el.getBoundingClientRect();
-      const factor = wheelFactor(e.deltaY, e.deltaMode);
-      setView((v) => zoomAt(v, e.clientX - box.left, e.clientY - box.top, factor));
-    };
-    const onDown = (e: PointerEvent) => {
-      last = { x: e.clientX, y: e.clientY };
-      start = last;
-      el.setPointerCapture(e.pointerId);
-    };
-    const onMove = (e: PointerEvent) => {
-      if (!last) return;
-      const dx = e.clientX - last.x;
-      const dy = e.clientY - last.y;
-      last = { x: e.clientX, y: e.clientY };
-      setView((v) => panBy(v, dx, dy));
-    };
-    const onUp = (e: PointerEvent) => {
-      const moved = start ? Math.hypot(e.clientX - start.x, e.clientY - start.y) : Infinity;
-      last = null;
-      start = null;
-      if (e.type !== 'pointerup' || moved > TAP_SLOP_PX) return;
-      const box = el.getBoundingClientRect();
-      const { onTap: tapped, view: at } = latest.current;
-      tapped([(e.clientX - box.left - at.x) / at.k, (e.clientY - box.top - at.y) / at.k]);
-    };
-    el.addEventListener('wheel', onWheel, { passive: false });
-    el.addEventListener('pointerdown', onDown);
-    el.addEventListener('pointermove', onMove);
-    el.addEventListener('pointerup', onUp);
-    el.addEventListener('pointercancel', onUp);
-    return () => {
-      el.removeEventListener('wheel', onWheel);
-      el.removeEventListener('pointerdown', onDown);
-      el.removeEventListener('pointermove', onMove);
-      el.removeEventListener('pointerup', onUp);
-      el.removeEventListener('pointercancel', onUp);
-    };
-  }, [host]);
-  return view;
-}
-
-/** The web map: the regions projected with d3-geo into SVG, with pan, zoom and taps. */
+/**
+ * The app's own map: the regions projected with d3-geo into SVG, with pan, zoom and taps. The
+ * web's map, and the phones' where the platform's is not to be had.
+ */
 export function RegionMapView({ shapes, onSelect, style }: RegionMapProps) {
   const t = useTranslator();
   const { colors } = useTheme();
-  const host = useRef<View>(null);
   const [size, setSize] = useState({ width: 0, height: 0 });
   const svg = useMemo(() => toSvgMap(shapes, size.width, size.height), [shapes, size]);
-  const view = usePanZoom(host, (point) => onSelect(regionAt(svg.polygons, point)));
+  const [view, setView] = useState<PanZoom>(NO_PAN_ZOOM);
+  const onTap = (x: number, y: number) =>
+    onSelect(regionAt(svg.polygons, [(x - view.x) / view.k, (y - view.y) / view.k]));
   const areas = useMemo(
     () => new Map(shapes.regions.map((r) => [r.key, r.area])),
     [shapes.regions],
@@ -128,13 +65,12 @@ export function RegionMapView({ shapes, onSelect, style }: RegionMapProps) {
   };
 
   return (
-    <View
-      ref={host}
-      style={[styles.fill, { backgroundColor: colors.mapLand }, DRAGGABLE, style]}
+    <MapSurface
+      style={[styles.fill, { backgroundColor: colors.mapLand }, style]}
       onLayout={onLayout}
-      role="group"
       accessibilityLabel={t('map.mapLabel')}
-      testID="region-map"
+      onPanZoom={setView}
+      onTap={onTap}
     >
       <Svg width={size.width} height={size.height}>
         <G transform={`translate(${view.x} ${view.y}) scale(${view.k})`}>
@@ -169,12 +105,9 @@ export function RegionMapView({ shapes, onSelect, style }: RegionMapProps) {
           </G>
         ))}
       </Svg>
-    </View>
+    </MapSurface>
   );
 }
-
-// The browser must not scroll or zoom the page while the map is dragged (web-only styles).
-const DRAGGABLE = { touchAction: 'none', cursor: 'grab' } as unknown as ViewStyle;
 
 const styles = StyleSheet.create({
   // A map has no reading direction; left to right keeps "price | change" and the signs in place in Arabic.
