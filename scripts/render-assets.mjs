@@ -72,6 +72,21 @@ const globe = `<circle cx="400" cy="450" r="230" fill="none" stroke="#FFFFFF" st
   <line x1="170" x2="630" y1="450" y2="450" stroke="#FFFFFF" stroke-width="8" opacity="0.7"/>
   <path d="M300 300 L350 330 L330 390 L280 370 Z M450 480 L520 470 L540 540 L470 560 Z" fill="#FFD700"/>`;
 
+// Android's adaptive icon: the mark alone on a transparent layer, kept inside the middle 66%
+// that every launcher's mask shows (the system scales it and may cut the rest), over the
+// middle of the icon's gradient (app.json's backgroundColor); and the mark in one colour for
+// themed icons.
+const mark = (colour, line) => `
+  <g fill="${colour}" opacity="${line ? 0.35 : 1}">
+    <rect x="50" y="170" width="30" height="70" rx="4"/><rect x="100" y="150" width="30" height="90" rx="4"/>
+    <rect x="150" y="120" width="30" height="120" rx="4"/><rect x="200" y="90" width="30" height="150" rx="4"/>
+  </g>
+  <path d="${chartLine}" stroke="${line ?? colour}" stroke-width="14" fill="none" stroke-linecap="round" stroke-linejoin="round"/>
+  <circle cx="260" cy="45" r="14" fill="${line ?? colour}"/>`;
+const adaptiveLayer = (content) => `
+<svg xmlns="http://www.w3.org/2000/svg" width="1024" height="1024" viewBox="0 0 1024 1024">
+  <g transform="translate(214,255) scale(1.9)">${content}</g>
+</svg>`;
 const triangle = (points) => `
 <svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 48 48"><polygon points="${points}" fill="#FFFFFF"/></svg>`;
 
@@ -103,6 +118,8 @@ const maskable = `
 
 const images = {
   'icon.png': [logo(512), 512, 512],
+  'adaptive-icon.png': [adaptiveLayer(mark('#ffffff', '#FFD700')), 1024, 1024],
+  'adaptive-icon-monochrome.png': [adaptiveLayer(mark('#ffffff')), 1024, 1024],
   'Logo.png': [wideLogo, 900, 300],
   'logo-ar.png': [wideLogoArabic, 900, 300],
   'Slider1.png': [slide(220, bars), 800, 1000],

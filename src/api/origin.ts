@@ -1,5 +1,7 @@
-/** Where the backend lives when no setting names it on a phone build. */
-export const NATIVE_DEFAULT_ORIGIN = 'http://127.0.0.1:8787';
+import defaults from './default-origin.json';
+
+/** Where the backend lives when no setting names it on a phone build (app.config.js reads it too). */
+export const NATIVE_DEFAULT_ORIGIN = defaults.native;
 
 /**
  * The backend origin: the setting when it is given, else the page's own origin on the
