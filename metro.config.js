@@ -7,6 +7,8 @@
 // - i18n-js's number and date helpers, with the bignumber.js and lodash code only they
 //   use: metro/i18n-number-helpers-left-out.js; and its default English plural rule, taken
 //   from Intl instead of make-plural's table of every language: metro/make-plural-english.js.
+// On phones, expo-symbols where expo-router imports it (for native tabs, which the app does
+// not use): metro/expo-symbols-left-out.js, so its 976 KB font stays out of the Android build.
 const { createHash } = require('node:crypto');
 const path = require('node:path');
 
@@ -54,6 +56,8 @@ const I18N_NUMBER_HELPERS = new Set([
 ]);
 const numberHelpersLeftOut = path.join(__dirname, 'metro/i18n-number-helpers-left-out.js');
 const englishPlurals = path.join(__dirname, 'metro/make-plural-english.js');
+const routerDir = packageDir('expo-router');
+const symbolsLeftOut = path.join(__dirname, 'metro/expo-symbols-left-out.js');
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web') {
@@ -68,6 +72,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     if (from.startsWith(i18nDir) && moduleName === 'make-plural') {
       return { type: 'sourceFile', filePath: englishPlurals };
     }
+  }
+  if (moduleName === 'expo-symbols' && context.originModulePath.startsWith(routerDir)) {
+    return { type: 'sourceFile', filePath: symbolsLeftOut };
   }
   return context.resolveRequest(context, moduleName, platform);
 };
