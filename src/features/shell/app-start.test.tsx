@@ -3,6 +3,7 @@ import 'react-native-gesture-handler/jestSetup';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import path from 'node:path';
+import { I18nManager } from 'react-native';
 
 import { fakeBackend, ok } from '@/api/fake-backend';
 import { queryClient } from '@/api/query-client';
@@ -17,10 +18,8 @@ import { LOGO_SPLASH_MS } from './root-layout';
 // The whole app as a phone starts it: the route files from the root layout down, with the
 // phones' own forks, so that a screen that throws at start fails here.
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-// Native modules a device has and Jest does not: their own stand-ins.
-jest.mock('@react-native-community/netinfo', () =>
-  jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock'),
-);
+// Native modules a device has and Jest does not: their own stand-ins (the secure store,
+// notifications and the network take theirs from __mocks__/).
 jest.mock('react-native-maps', () => jest.requireActual('@/features/map/test-kit').nativeMapModule);
 jest.mock('@gorhom/bottom-sheet', () => ({
   __esModule: true,
@@ -82,6 +81,7 @@ afterEach(async () => {
   queryClient.clear();
   await AsyncStorage.clear();
   jest.useRealTimers();
+  jest.restoreAllMocks();
 });
 
 test('a first start shows the logo, then the first-run carousel', async () => {
@@ -91,6 +91,20 @@ test('a first start shows the logo, then the first-run carousel', async () => {
   await settleRounds(LOGO_SPLASH_MS + 200);
   expect(screen.queryByTestId('logo-splash')).toBeNull();
   expect(screen.getByRole('button', { name: 'Skip' })).toBeTruthy();
+});
+
+test('a first start on a phone set to right to left restarts into English before showing anything', async () => {
+  jest.replaceProperty(I18nManager, 'isRTL', true);
+  const restart = jest.spyOn(globalThis.expo, 'reloadAppAsync').mockResolvedValue();
+  const force = jest.spyOn(I18nManager, 'forceRTL');
+  backend();
+  renderRouter(APP, { initialUrl: '/' });
+  await settleRounds(LOGO_SPLASH_MS);
+  expect(restart).toHaveBeenCalledTimes(1);
+  expect(force).toHaveBeenLastCalledWith(false);
+  // The system's splash screen stays up meanwhile: the app draws nothing of its own.
+  expect(screen.queryByTestId('logo-splash')).toBeNull();
+  expect(screen.queryByRole('button', { name: 'Skip' })).toBeNull();
 });
 
 test('a returning guest starts on the tabs and goes through each of them', async () => {
@@ -112,6 +126,8 @@ test('a returning guest starts on the tabs and goes through each of them', async
 test('in Arabic with Arabic-Indic digits the tabs start in Arabic, ages and figures included', async () => {
   useAppStore.getState().setLanguage('ar');
   useAppStore.getState().setDigits('arab');
+  // As the phone runs once it has restarted into Arabic.
+  jest.replaceProperty(I18nManager, 'isRTL', true);
   await startAsGuest();
 
   expect(screen.getByText('قبل ساعة واحدة')).toBeTruthy();
