@@ -49,15 +49,14 @@ export function createSessionEnds(
   };
 
   channel.subscribe((sessions) => sessions.forEach(end));
-  channel.onGap(() => {
+  // The channel tries this again while it fails: a session ended meanwhile is not forgotten.
+  channel.onGap(async () => {
     const watched = [...watchers.keys()];
-    void (async () => {
-      for (let start = 0; start < watched.length; start += CHECKED_AT_ONCE) {
-        const batch = watched.slice(start, start + CHECKED_AT_ONCE);
-        const open = await stillOpen(storage, batch, clock());
-        for (const session of batch) if (!open.has(session)) end(session);
-      }
-    })().catch(onError);
+    for (let start = 0; start < watched.length; start += CHECKED_AT_ONCE) {
+      const batch = watched.slice(start, start + CHECKED_AT_ONCE);
+      const open = await stillOpen(storage, batch, clock());
+      for (const session of batch) if (!open.has(session)) end(session);
+    }
   });
 
   return {

@@ -5,9 +5,14 @@ export type Channel<T> = {
   /** Listeners in this process hear it at once; other instances shortly after. */
   publish(message: T): void;
   subscribe(listener: (message: T) => void): () => void;
-  /** Called after the channel was cut off from the other instances: messages may be missing. */
-  onGap(listener: () => void): () => void;
+  /** Called once the channel listens again after it was cut off from the other instances (and
+   * when it first listens): messages may be missing. A listener whose promise fails is called
+   * again later. */
+  onGap(listener: GapListener): () => void;
 };
+
+/** Catches up with what a gap may have lost; its promise settles once it has. */
+export type GapListener = () => void | Promise<void>;
 
 /** Listeners of one kind, called in turn. */
 export function listeners<T>(): {
@@ -56,15 +61,36 @@ export function withCatchUp<T>(
 ): Channel<T[]> {
   const heard = listeners<T[]>();
   let newest = 0;
-  const hear = (items: T[]) => {
+  const deliver = (items: T[]) => {
     const fresh = items.filter((item) => backlog.placeOf(item) > newest);
     const last = fresh.at(-1);
     if (last === undefined) return;
     newest = Math.max(newest, backlog.placeOf(last));
     heard.call(fresh);
   };
-  backlog.newest().then((place) => (newest = Math.max(newest, place)), onError);
+  // Items heard while a catch-up reads wait for it: delivered first, they would move the point past
+  // the missed ones it brings, and those would be dropped as old.
+  let catchingUp = 0;
+  let held: T[][] = [];
+  const hear = (items: T[]) => {
+    if (catchingUp > 0) held.push(items);
+    else deliver(items);
+  };
+  const start = backlog.newest().then((place) => (newest = Math.max(newest, place)), onError);
   channel.subscribe(hear);
-  channel.onGap(() => void backlog.after(newest).then(hear, onError));
+  channel.onGap(async () => {
+    await start;
+    catchingUp += 1;
+    try {
+      deliver(await backlog.after(newest));
+    } finally {
+      catchingUp -= 1;
+      if (catchingUp === 0) {
+        const waiting = held;
+        held = [];
+        waiting.forEach(deliver);
+      }
+    }
+  });
   return { publish: channel.publish, subscribe: heard.add, onGap: channel.onGap };
 }

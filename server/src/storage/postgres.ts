@@ -6,7 +6,7 @@ import crypto from 'node:crypto';
 
 import pg from 'pg';
 
-import { listeners, type Channel } from './channel';
+import { listeners, type Channel, type GapListener } from './channel';
 import { noticePayloads, parseNotice } from './notify';
 import { DatabaseUnavailable, type Dialect, type Param, type Params, type Sql } from './sql';
 import type { Leadership, LeadershipOptions, Storage } from './storage';
@@ -135,12 +135,19 @@ export async function openPostgres(options: PostgresOptions): Promise<Storage> {
     scheduleProbe();
   }
   function scheduleProbe(): void {
-    if (closed) return;
+    if (closed || !down) return;
+    clearTimeout(probe);
     probe = setTimeout(() => {
       pool.query('SELECT 1').then(() => {
         down = false;
       }, scheduleProbe);
     }, probeWaits.next());
+  }
+  /** A connection of our own got through: the server answers, so the pool need not wait for its
+   * probe (what catches up after a gap runs on the pool at once). */
+  function markUp(): void {
+    down = false;
+    clearTimeout(probe);
   }
   function unavailableIfDown(): void {
     if (down) throw new DatabaseUnavailable();
@@ -313,6 +320,7 @@ export async function openPostgres(options: PostgresOptions): Promise<Storage> {
         const client = newClient();
         try {
           await client.connect();
+          markUp();
           retries.reset();
           await work(client, sessionSql(client, createTurns()), {
             pause: waits.pause,
@@ -338,6 +346,33 @@ export async function openPostgres(options: PostgresOptions): Promise<Storage> {
     return session;
   }
 
+  /**
+   * Runs each listener's catch-up; one that fails (the database still coming back, say) is tried
+   * again after a growing wait, until it succeeds or the connection it catches up for is gone.
+   */
+  async function catchUp(
+    pending: GapListener[],
+    session: Session,
+    onError: (error: unknown) => void,
+  ): Promise<void> {
+    const waits = backoff();
+    while (pending.length > 0 && !session.stopped()) {
+      const failed: GapListener[] = [];
+      await Promise.all(
+        pending.map(async (listener) => {
+          try {
+            await listener();
+          } catch (error) {
+            onError(error);
+            failed.push(listener);
+          }
+        }),
+      );
+      pending = failed;
+      if (pending.length > 0) await session.pause(waits.next());
+    }
+  }
+
   function channel<T>(
     name: string,
     parse: (item: unknown) => T | undefined,
@@ -346,8 +381,7 @@ export async function openPostgres(options: PostgresOptions): Promise<Storage> {
     if (!/^[a-z_]+$/.test(name)) throw new Error(`not a channel name: ${name}`);
     const self = crypto.randomUUID();
     const heard = listeners<T[]>();
-    const gaps = listeners<undefined>();
-    let connectedBefore = false;
+    const gaps = new Set<GapListener>();
     keepSession(async (client, _sql, session) => {
       const lost = new Promise<void>((resolve) => {
         client.once('error', () => resolve());
@@ -363,9 +397,14 @@ export async function openPostgres(options: PostgresOptions): Promise<Storage> {
         if (items.length > 0) heard.call(items);
       });
       await client.query(`LISTEN ${name}`);
-      // What was sent while this instance was not listening is lost: listeners catch up.
-      if (connectedBefore) gaps.call(undefined);
-      connectedBefore = true;
+      // What was sent while this instance was not listening (before its first LISTEN, or while
+      // cut off) is lost: listeners catch up now that it listens.
+      let listening = true;
+      void lost.then(() => (listening = false));
+      await Promise.race([
+        lost,
+        catchUp([...gaps], { ...session, stopped: () => session.stopped() || !listening }, onError),
+      ]);
       await Promise.race([lost, session.pause(2 ** 31 - 1)]);
     }, onError);
     // Sent one batch after the other: notifications reach the others in the order of commits.
@@ -382,7 +421,10 @@ export async function openPostgres(options: PostgresOptions): Promise<Storage> {
         ).catch(onError);
       },
       subscribe: heard.add,
-      onGap: gaps.add,
+      onGap(listener) {
+        gaps.add(listener);
+        return () => gaps.delete(listener);
+      },
     };
   }
 

@@ -19,6 +19,7 @@ import {
   listening,
   newDatabase,
   post,
+  settles,
   signedInUser,
   startApp,
   testClock,
@@ -87,6 +88,6 @@ describe('price alerts over several instances', () => {
     const stream = await openSse(`${await listening(b)}/live/quotes`, bearer(user.token));
     await stream.waitFor(isQuote, 43);
     await post(a, 'public/api/customer-logout', {}, bearer(user.token));
-    await stream.ended;
+    await settles(stream.ended, 10_000, 'the stream on B ends after the logout on A');
   });
 });

@@ -13,11 +13,13 @@ import {
   NEW_USER,
   newDatabase,
   openTestStorage,
+  settles,
   signedInUser,
   startApp,
   type TestDatabase,
 } from '../helpers';
 import { BASE_PATH } from '../../src/app';
+import { DatabaseUnavailable } from '../../src/storage/sql';
 import { openSse } from '../sse-reader';
 
 /**
@@ -169,8 +171,50 @@ describe('database faults', () => {
         'the logout on A',
       );
       db.start();
-      await stream.ended;
+      // B's channel tries to connect again at most 3 s apart.
+      await settles(stream.ended, 10_000, 'the stream on B ends once B is back');
     } finally {
+      await db.close();
+    }
+  });
+
+  test('a catch-up that fails is tried again; once the channel listens again the pool answers it at once', async () => {
+    const database = await newDatabase();
+    const db = await databaseSwitch(database);
+    const storage = await openTestStorage(db.database);
+    try {
+      const outcomes: string[] = [];
+      let refuseNext = true;
+      const channel = storage.channel(
+        'catch_up_test',
+        () => undefined,
+        () => undefined,
+      );
+      channel.onGap(async () => {
+        if (refuseNext) {
+          refuseNext = false;
+          outcomes.push('refused');
+          throw new Error('refused by the test');
+        }
+        try {
+          await storage.get('SELECT 1');
+          outcomes.push('answered');
+        } catch (error) {
+          outcomes.push(error instanceof DatabaseUnavailable ? 'unavailable' : String(error));
+          throw error;
+        }
+      });
+      // Its first LISTEN is a gap too: nothing sent before it was heard.
+      await eventually(() => outcomes.length >= 2, 5000, 'the refused catch-up tried again');
+      assert.deepEqual(outcomes, ['refused', 'answered']);
+
+      await db.stop();
+      await assert.rejects(storage.get('SELECT 1'), DatabaseUnavailable);
+      db.start();
+      await eventually(() => outcomes.length >= 3, 10_000, 'a catch-up once the channel is back');
+      assert.deepEqual(outcomes, ['refused', 'answered', 'answered']);
+    } finally {
+      await storage.close();
       await db.close();
     }
   });
