@@ -150,11 +150,14 @@ export const loginReply = success.extend({
   device_token: z.string().min(32).optional(),
 });
 
+/** A registration: the token naming this sign-up, which the code check and a resend carry. */
+export const registerReply = success.extend({ signup_token: z.string().min(32) });
+
 /** A saved profile: the user as now stored. */
 export const profileReply = success.extend({ user: userRecord });
 
 /** What the account endpoints answer. */
-export const accountReply = z.union([refusal, success, profileReply, loginReply]);
+export const accountReply = z.union([refusal, success, registerReply, profileReply, loginReply]);
 export type AccountReply = z.output<typeof accountReply>;
 
 /** The demo backend's outbox of codes it has "sent", for tests and a developer. */

@@ -81,14 +81,20 @@ export const accountRequests = {
     email: textMember(),
     password: textMember(),
   }),
-  verifyOtp: z.object({ email: textMember(), otp: textMember() }),
+  // The token of the sign-up the code was mailed for: the code confirms that sign-up only. A
+  // client without one gets any live code of the address checked.
+  verifyOtp: z.object({
+    email: textMember(),
+    otp: textMember(),
+    signup_token: textMember().optional(),
+  }),
   // The device token a phone keeps from its last sign-in to the account.
   login: z.object({
     email: textMember(),
     password: textMember(),
     device_token: textMember().optional(),
   }),
-  resendOtp: z.object({ email: textMember() }),
+  resendOtp: z.object({ email: textMember(), signup_token: textMember().optional() }),
   updateProfile: z.object({
     name: textMember(),
     company_name: textMember(),

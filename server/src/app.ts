@@ -11,7 +11,9 @@ import { BASE_PATH } from '../../protocol/paths';
 import { createAlertDelivery } from './alerts/alert-delivery';
 import { createAlertStore } from './alerts/alert-store';
 import { createAccounts } from './auth/accounts';
-import { createDeviceTokens, deviceKey } from './auth/device-token';
+import { createDeviceTokens } from './auth/device-token';
+import { serverKey } from './auth/secrets';
+import { createSignUpTokens } from './auth/sign-up-token';
 import { createLimitStore, type RateRule, type SlowdownRule } from './auth/rate-limit';
 import { createSessionEnds } from './auth/session-ends';
 import { formatDay, localDayNumber } from './dates';
@@ -223,8 +225,9 @@ async function serveWith(
     mailer: createDevMailer({ log: app.log, outbox, clock }),
     hashQueue: createWorkQueue(HASHING),
     sessionsEnded: sessionEnds.ended,
+    signUps: createSignUpTokens(await serverKey(storage, 'sign-up tokens')),
   });
-  const devices = createDeviceTokens(await deviceKey(storage), clock);
+  const devices = createDeviceTokens(await serverKey(storage, 'device tokens'), clock);
   const rules = { ...DEFAULT_RATE_LIMITS, ...options.rateLimits };
   const store = createLimitStore(storage, clock);
   const limits: AccountLimits = {

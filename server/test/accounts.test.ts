@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { afterEach, describe, test } from 'node:test';
 
 import { closeApps, latestCode, NEW_USER, post, signedInUser, startApp } from './helpers';
-import { loginReply, outbox, refusal, success } from '../../protocol/replies';
+import { loginReply, outbox, refusal, registerReply, success } from '../../protocol/replies';
 
 const REGISTER = 'public/api/customer-register';
 const VERIFY = 'public/api/verify-otp';
@@ -20,7 +20,7 @@ describe('accounts', () => {
 
   test('register, confirm the code from the outbox, then log in by e-mail and by mobile', async () => {
     const { app } = await startApp();
-    success.parse((await post(app, REGISTER, NEW_USER)).json);
+    registerReply.parse((await post(app, REGISTER, NEW_USER)).json);
     const code = await latestCode(app, NEW_USER.email);
     // The confirmed code signs the new user in, as a login does.
     const confirmed = loginReply.parse(
@@ -58,7 +58,7 @@ describe('accounts', () => {
     const again = await post(app, REGISTER, { ...NEW_USER, mobile: '99887766' });
     assert.equal(again.statusCode, 200);
     assert.match(refusal.parse(again.json).message, /e-mail address is already registered/);
-    success.parse(
+    registerReply.parse(
       (await post(app, REGISTER, { ...NEW_USER, email: 'other@example.com', mobile: '9123 4567' }))
         .json,
     );
@@ -243,7 +243,7 @@ describe('accounts', () => {
 
   test('the outbox is neither kept nor served unless asked for', async () => {
     const { app } = await startApp({ devOutbox: false });
-    success.parse((await post(app, REGISTER, NEW_USER)).json);
+    registerReply.parse((await post(app, REGISTER, NEW_USER)).json);
     const reply = await app.inject({ method: 'GET', url: `/dev/outbox?email=${NEW_USER.email}` });
     assert.equal(reply.statusCode, 404);
     assert.equal(outbox.safeParse(reply.json()).success, false);

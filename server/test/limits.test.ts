@@ -12,7 +12,7 @@ import {
   valueOf,
   type TestDatabase,
 } from './helpers';
-import { loginReply, refusal, success } from '../../protocol/replies';
+import { loginReply, refusal, registerReply, success } from '../../protocol/replies';
 
 const REGISTER = 'public/api/customer-register';
 const VERIFY = 'public/api/verify-otp';
@@ -210,11 +210,11 @@ describe('limits that hold under abuse', () => {
     });
     for (let i = 0; i < 5; i++)
       refusal.parse((await post(app, REGISTER, { ...user(0), email: 'not-an-address' })).json);
-    for (let n = 0; n < 10; n++) success.parse((await post(app, REGISTER, user(n))).json);
+    for (let n = 0; n < 10; n++) registerReply.parse((await post(app, REGISTER, user(n))).json);
     const eleventh = await post(app, REGISTER, user(10));
     assert.equal(eleventh.statusCode, 429);
     assert.ok(eleventh.headers['retry-after']);
-    success.parse((await post(app, REGISTER, user(10), {}, OWNER)).json);
+    registerReply.parse((await post(app, REGISTER, user(10), {}, OWNER)).json);
   });
 
   test('unconfirmed accounts expire after a day; expired sessions and codes are purged', async () => {
@@ -226,7 +226,7 @@ describe('limits that hold under abuse', () => {
     await app.inject({ method: 'GET', url: '/health' });
     assert.equal(await rowsOf(database, 'users'), 1, 'the unconfirmed one is gone');
 
-    success.parse((await post(app, REGISTER, { ...NEW_USER, name: 'Another Salim' })).json);
+    registerReply.parse((await post(app, REGISTER, { ...NEW_USER, name: 'Another Salim' })).json);
     assert.equal(await rowsOf(database, 'users'), 2);
 
     clock.now += 31 * 24 * HOUR;

@@ -162,11 +162,12 @@ describe('the same answers on every engine', () => {
       [ACTION.productCategories]: {},
     };
     const stranger = { ...NEW_USER, email: 'fuzz@example.com', mobile: '93334444' };
+    const token = 'A'.repeat(43);
     const accounts: [string, Record<string, unknown>, Record<string, string>?][] = [
       [ACCOUNT_PATHS.register, stranger],
-      [ACCOUNT_PATHS.verifyOtp, { email: stranger.email, otp: '123456' }],
+      [ACCOUNT_PATHS.verifyOtp, { email: stranger.email, otp: '123456', signup_token: token }],
       [ACCOUNT_PATHS.login, { email: NEW_USER.email, password: 'not-the-password' }],
-      [ACCOUNT_PATHS.resendOtp, { email: stranger.email }],
+      [ACCOUNT_PATHS.resendOtp, { email: stranger.email, signup_token: token }],
       [
         ACCOUNT_PATHS.updateProfile,
         {

@@ -12,12 +12,13 @@ import {
   startApp,
   valueOf,
 } from './helpers';
-import { loginReply, profileReply, refusal, success } from '../../protocol/replies';
+import { loginReply, profileReply, refusal, registerReply } from '../../protocol/replies';
 
 const REGISTER = 'public/api/customer-register';
 const VERIFY = 'public/api/verify-otp';
 const LOGIN = 'public/api/customer-login';
 const UPDATE = 'public/api/customer-update';
+const RESEND = 'public/api/resend-otp';
 const ATTACKER = '203.0.113.66';
 const OWNER = '198.51.100.7';
 
@@ -31,7 +32,8 @@ describe('accounts nobody can squat', () => {
     const squatCode = await latestCode(app, NEW_USER.email);
     const second = await post(app, REGISTER, NEW_USER, {}, OWNER);
     // The same reply as a first registration: nobody learns an earlier one was there.
-    assert.deepEqual(success.parse(second.json), success.parse(first.json));
+    const sameness = (json: unknown) => ({ ...registerReply.parse(json), signup_token: '' });
+    assert.deepEqual(sameness(second.json), sameness(first.json));
     const ownCode = await latestCode(app, NEW_USER.email);
     assert.equal(Number(await valueOf(database, 'SELECT count(*) AS n FROM users')), 1);
 
@@ -51,6 +53,90 @@ describe('accounts nobody can squat', () => {
     // Confirmed, the address is taken for good.
     const late = await post(app, REGISTER, squat, {}, ATTACKER);
     assert.match(refusal.parse(late.json).message, /already registered/);
+  });
+
+  test('a code sent with the token of a sign-up replaced since confirms nothing: the owner signs up again and confirms their own account', async () => {
+    const { app, database } = await startApp();
+    const squat = { ...NEW_USER, name: 'Not Salim', password: 'attacker-pass' };
+    const owners = registerReply.parse((await post(app, REGISTER, NEW_USER, {}, OWNER)).json);
+    await post(app, REGISTER, squat, {}, ATTACKER);
+    // The owner's inbox now holds the squatter's code, the newest one.
+    const squatCode = await latestCode(app, NEW_USER.email);
+    const outboxSize = () => valueOf(database, 'SELECT count(*) AS n FROM outbox').then(Number);
+    const mailed = await outboxSize();
+
+    const asOwner = { email: NEW_USER.email, signup_token: owners.signup_token };
+    const typed = await post(app, VERIFY, { ...asOwner, otp: squatCode }, {}, OWNER);
+    assert.equal(typed.statusCode, 200);
+    assert.match(refusal.parse(typed.json).message, /signed up again.*Please sign up again\./);
+    const resent = await post(app, RESEND, asOwner, {}, OWNER);
+    assert.match(refusal.parse(resent.json).message, /Please sign up again\./);
+    assert.equal(await outboxSize(), mailed, 'no code was mailed for the replaced sign-up');
+    // The squatter's code was not even tried.
+    assert.equal(Number(await valueOf(database, 'SELECT failed_attempts AS n FROM otp_codes')), 0);
+
+    const again = registerReply.parse((await post(app, REGISTER, NEW_USER, {}, OWNER)).json);
+    const confirmed = await post(
+      app,
+      VERIFY,
+      {
+        email: NEW_USER.email,
+        otp: await latestCode(app, NEW_USER.email),
+        signup_token: again.signup_token,
+      },
+      {},
+      OWNER,
+    );
+    assert.equal(loginReply.parse(confirmed.json).user.name, NEW_USER.name);
+    refusal.parse(
+      (await post(app, LOGIN, { email: NEW_USER.email, password: squat.password })).json,
+    );
+  });
+
+  test("a sign-up's own token lets its code confirm and a new code be sent; a token of no sign-up confirms nothing", async () => {
+    const { app } = await startApp();
+    const { signup_token: token } = registerReply.parse(
+      (await post(app, REGISTER, NEW_USER, {}, OWNER)).json,
+    );
+    const firstCode = await latestCode(app, NEW_USER.email);
+    for (const made of ['A'.repeat(token.length), '', token.slice(1)]) {
+      const reply = await post(
+        app,
+        VERIFY,
+        { email: NEW_USER.email, otp: firstCode, signup_token: made },
+        {},
+        OWNER,
+      );
+      assert.match(refusal.parse(reply.json).message, /Please sign up again\./, made);
+    }
+    const resent = await post(
+      app,
+      RESEND,
+      { email: NEW_USER.email, signup_token: token },
+      {},
+      OWNER,
+    );
+    assert.equal(resent.statusCode, 200, resent.body);
+    assert.equal((resent.json as { status?: unknown }).status, true);
+    const newCode = await latestCode(app, NEW_USER.email);
+    const confirmed = await post(
+      app,
+      VERIFY,
+      { email: NEW_USER.email, otp: newCode, signup_token: token },
+      {},
+      OWNER,
+    );
+    assert.equal(loginReply.parse(confirmed.json).user.email, NEW_USER.email);
+  });
+
+  test('without a token, a code confirms whichever sign-up of the address is the newest, as before', async () => {
+    const { app } = await startApp();
+    await post(app, REGISTER, NEW_USER, {}, OWNER);
+    const squat = { ...NEW_USER, name: 'Not Salim', password: 'attacker-pass' };
+    await post(app, REGISTER, squat, {}, ATTACKER);
+    const code = await latestCode(app, NEW_USER.email);
+    const confirmed = await post(app, VERIFY, { email: NEW_USER.email, otp: code }, {}, OWNER);
+    assert.equal(loginReply.parse(confirmed.json).user.name, squat.name);
   });
 
   test('a mobile number never blocks a registration, and one that several accounts give signs in none of them', async () => {

@@ -22,6 +22,7 @@ import {
   newToken,
   verifySecret,
 } from './secrets';
+import type { SignUpTokens } from './sign-up-token';
 
 export const CODE_LIFETIME_MS = 10 * 60_000;
 export const MAX_WRONG_CODES = 5;
@@ -45,9 +46,11 @@ export type HashedReply = Promise<Queued<AuthReply>>;
 
 export type Accounts = {
   register(input: Registration): HashedReply;
-  verifyCode(email: string, otp: string): HashedReply;
+  /** With the token of the sign-up the code was asked for, a code confirms only that sign-up;
+   * without one, any live code of the address's unconfirmed account. */
+  verifyCode(email: string, otp: string, signUpToken?: string): HashedReply;
   login(identifier: string, password: string): HashedReply;
-  resendCode(email: string): HashedReply;
+  resendCode(email: string, signUpToken?: string): HashedReply;
   updateProfile(userId: number, input: ProfileUpdate): Promise<AuthReply>;
   userForToken(token: string): Promise<UserRecord | undefined>;
   /** Revokes a session token at once; unknown tokens are ignored. */
@@ -76,6 +79,10 @@ export type Accounts = {
  * which addresses have accounts. */
 export const INVALID_CODE = 'This code is not valid. Check it or ask for a new one.';
 export const WRONG_LOGIN = 'Wrong e-mail, mobile number or password.';
+/** The reply to a code or resend sent with the token of a sign-up that a newer registration of
+ * the same address has replaced: the code now mailed belongs to that newer account. */
+export const SIGNED_UP_AGAIN =
+  'This address was signed up again since, so this code is not for your sign-up. Please sign up again.';
 
 function answered(reply: AuthReply): Queued<AuthReply> {
   return { ok: true, value: reply };
@@ -106,9 +113,13 @@ export function createAccounts(
     hashQueue: WorkQueue;
     /** Hears every session that ends, by its token's hash, once the end is stored. */
     sessionsEnded: (sessions: readonly string[]) => void;
+    signUps: SignUpTokens;
   },
 ): Accounts {
-  const { clock, mailer, hashQueue, sessionsEnded } = deps;
+  const { clock, mailer, hashQueue, sessionsEnded, signUps } = deps;
+  /** A sign-up token given, naming an earlier registration than this account's. */
+  const replacedSignUp = (user: UserRow, token: string | undefined) =>
+    token !== undefined && !signUps.names(token, user.id, user.email);
   const byEmail = (email: string) =>
     sql.get<UserRow>('SELECT * FROM users WHERE email = ?', [email]);
   /** A number signs in the one confirmed account that gives it. Numbers are never confirmed, so
@@ -294,21 +305,24 @@ export function createAccounts(
         );
         if (!user) throw new Error('the new account has no id');
         await saveCode(tx, user.id, hashes.value.code);
-        return true;
+        return user.id;
       });
-      if (!made) return answered(taken);
+      if (made === false) return answered(taken);
       await mailer.sendCode(email, code);
       return answered({
         status: true,
         message: `We sent a 6-digit code to ${email}. Enter it to confirm your address.`,
+        signup_token: signUps.issue(made, email),
       });
     },
 
-    async verifyCode(emailText, otp) {
+    async verifyCode(emailText, otp, signUpToken) {
       const invalid = refusal(INVALID_CODE);
       const user = await byEmail(normalizeEmail(emailText));
       // A confirmed address is answered as one without an account: nobody learns which are.
       if (!user || user.verified_at !== null) return answered(invalid);
+      // The code is not even looked at: it counts no try against the newer sign-up's code.
+      if (replacedSignUp(user, signUpToken)) return answered(refusal(SIGNED_UP_AGAIN));
       const checked = await checkCode(user, otp);
       if ('reply' in checked) return checked.reply;
       const consumed = await sql.transaction(async (tx) => {
@@ -336,10 +350,11 @@ export function createAccounts(
       return answered(await signIn(user, 'Logged in.'));
     },
 
-    async resendCode(emailText) {
+    async resendCode(emailText, signUpToken) {
       const user = await byEmail(normalizeEmail(emailText));
       if (!user || user.verified_at !== null)
         return answered(refusal('There is no unconfirmed account for this address.'));
+      if (replacedSignUp(user, signUpToken)) return answered(refusal(SIGNED_UP_AGAIN));
       const sent = await sendCode(user);
       if (!sent.ok) return sent;
       return answered({ status: true, message: `We sent a new code to ${user.email}.` });

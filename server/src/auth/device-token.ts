@@ -9,7 +9,6 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { ACCOUNT_PATHS, BASE_PATH } from '../../../protocol/paths';
 import type { Result } from '../http/result';
-import type { Sql } from '../storage/sql';
 import type { AuthReply } from './accounts';
 
 export const DEVICE_COOKIE = 'device';
@@ -25,22 +24,6 @@ export type DeviceTokens = {
   /** The device a token names, when the server signed it and it has not expired. */
   read(token: string | undefined): KnownDevice | undefined;
 };
-
-/** The key the server signs device tokens with, made once and kept in the database, so that
- * every instance on it signs and checks alike. */
-export async function deviceKey(sql: Sql): Promise<Buffer> {
-  const name = 'device tokens';
-  await sql.run('INSERT INTO server_secrets (name, secret) VALUES (?, ?) ON CONFLICT DO NOTHING', [
-    name,
-    crypto.randomBytes(32).toString('base64url'),
-  ]);
-  const row = await sql.get<{ secret: string }>(
-    'SELECT secret FROM server_secrets WHERE name = ?',
-    [name],
-  );
-  if (!row) throw new Error('the key of device tokens is missing');
-  return Buffer.from(row.secret, 'base64url');
-}
 
 export function createDeviceTokens(key: Buffer, clock: () => number): DeviceTokens {
   const sign = (text: string) =>

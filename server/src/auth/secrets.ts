@@ -3,6 +3,8 @@
 import crypto from 'node:crypto';
 import { promisify } from 'node:util';
 
+import type { Sql } from '../storage/sql';
+
 const scrypt = promisify(crypto.scrypt) as (
   password: string,
   salt: Buffer,
@@ -50,4 +52,19 @@ export function newToken(): string {
 
 export function hashToken(token: string): string {
   return crypto.createHash('sha256').update(token).digest('hex');
+}
+
+/** A key the server signs with (device tokens, sign-up tokens), made once and kept in the
+ * database, so that every instance on it signs and checks alike. */
+export async function serverKey(sql: Sql, name: string): Promise<Buffer> {
+  await sql.run('INSERT INTO server_secrets (name, secret) VALUES (?, ?) ON CONFLICT DO NOTHING', [
+    name,
+    crypto.randomBytes(32).toString('base64url'),
+  ]);
+  const row = await sql.get<{ secret: string }>(
+    'SELECT secret FROM server_secrets WHERE name = ?',
+    [name],
+  );
+  if (!row) throw new Error(`the key of ${name} is missing`);
+  return Buffer.from(row.secret, 'base64url');
 }

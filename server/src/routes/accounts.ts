@@ -141,7 +141,7 @@ export function registerAccountRoutes(
     const input = parseBody(accountRequests.verifyOtp, request);
     if (!input.ok) return sendResult(reply, input);
     const address = clientKey(request.ip);
-    const { email, otp } = input.value;
+    const { email, otp, signup_token: signUpToken } = input.value;
     if (emailProblem(email)) return sendResult(reply, refused(INVALID_CODE));
     const key = `${normalizeEmail(email)} ${address}`;
     const admitted = await admit([
@@ -151,7 +151,7 @@ export function registerAccountRoutes(
     if (!admitted.ok) return sendResult(reply, admitted);
     const { refund } = limits.codeFailuresPerEmailAddress;
     const checked = await countedUntilRight([{ refund, key }], () =>
-      accounts.verifyCode(email, otp),
+      accounts.verifyCode(email, otp, signUpToken),
     );
     return sendResult(reply, signedIn(request, reply, checked, devices));
   });
@@ -200,7 +200,7 @@ export function registerAccountRoutes(
       [limits.resendGapPerEmail, email],
     ]);
     if (!admitted.ok) return sendResult(reply, admitted);
-    return sendResult(reply, hashed(await accounts.resendCode(email)));
+    return sendResult(reply, hashed(await accounts.resendCode(email, input.value.signup_token)));
   });
 
   // Revokes the tokens the request carries and clears the cookie; a second call does no harm.

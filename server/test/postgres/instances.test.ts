@@ -21,7 +21,7 @@ import {
   valueOf,
   type StartOptions,
 } from '../helpers';
-import { loginReply, productItem, success, watchListEntry } from '../../../protocol/replies';
+import { loginReply, productItem, registerReply, watchListEntry } from '../../../protocol/replies';
 import { openSse, type SseMessage } from '../sse-reader';
 
 const LOGIN = 'public/api/customer-login';
@@ -39,12 +39,15 @@ async function twoInstances(options: StartOptions = {}) {
 describe('several instances over one database', () => {
   afterEach(closeApps);
 
-  test('register on one, confirm the code on the other, log in on the first; either takes the token', async () => {
+  test('register on one, confirm the code on the other with its sign-up token, log in on the first; either takes the session token', async () => {
     const { a, b } = await twoInstances();
-    success.parse((await post(a, 'public/api/customer-register', NEW_USER)).json);
+    const { signup_token } = registerReply.parse(
+      (await post(a, 'public/api/customer-register', NEW_USER)).json,
+    );
     const code = await latestCode(b, NEW_USER.email);
     const confirmed = loginReply.parse(
-      (await post(b, 'public/api/verify-otp', { email: NEW_USER.email, otp: code })).json,
+      (await post(b, 'public/api/verify-otp', { email: NEW_USER.email, otp: code, signup_token }))
+        .json,
     );
     const login = loginReply.parse(
       (await post(a, LOGIN, { email: NEW_USER.email, password: NEW_USER.password })).json,
