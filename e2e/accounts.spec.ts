@@ -81,7 +81,8 @@ test('a new user registers, confirms the code, signs out and in by e-mail and by
   await field(page, 'Company name').fill('Sea Traders');
   await button(page, 'SIGN UP').click();
 
-  await expect(page).toHaveURL(/\/authuser\/VerifyOTP\?email=/);
+  // The code screen carries the sign-up's token, which the code is checked with.
+  await expect(page).toHaveURL(/\/authuser\/VerifyOTP\?email=.*&signup_token=[\w-]{43}$/);
   await expect(shown(page, `Code sent to ${email}`)).toBeVisible();
   await expect(shown(page, /Resend code in 00:1\d/)).toBeVisible();
   await checkA11y(page, 'one-time code');

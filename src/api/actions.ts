@@ -416,13 +416,19 @@ export function register(form: Registration): Promise<Result<AuthReply>> {
   return authCall('register', { name, company_name, mobile, email, password }, undefined, null);
 }
 
-export function verifyOtp(email: string | undefined, otp: string): Promise<Result<AuthReply>> {
+/** `signupToken`, from the registration's reply, ties the code to that sign-up: a code mailed
+ * for a later sign-up of the same address is refused. */
+export function verifyOtp(
+  email: string | undefined,
+  otp: string,
+  signupToken?: string,
+): Promise<Result<AuthReply>> {
   // Without an address the body holds the code alone (JSON leaves undefined out).
-  return authCall('verifyOtp', { email, otp });
+  return authCall('verifyOtp', { email, otp, signup_token: signupToken });
 }
 
-export function resendOtp(email: string): Promise<Result<AuthReply>> {
-  return authCall('resendOtp', { email });
+export function resendOtp(email: string, signupToken?: string): Promise<Result<AuthReply>> {
+  return authCall('resendOtp', { email, signup_token: signupToken });
 }
 
 export type ProfileUpdate = TextForm<'updateProfile'>;

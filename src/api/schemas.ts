@@ -89,5 +89,8 @@ export type RegionMap = z.infer<typeof RegionMapSchema>;
 export const UserProfileSchema = lenient(replies.userRecord);
 export type UserProfile = z.infer<typeof UserProfileSchema>;
 
-export const AuthReplySchema = lenient(replies.loginReply, { status: anyValue });
+// Every account reply is read the same way: a registration's sign-up token beside a login's user.
+export const AuthReplySchema = lenient(replies.loginReply.extend(replies.registerReply.shape), {
+  status: anyValue,
+});
 export type AuthReply = z.infer<typeof AuthReplySchema>;

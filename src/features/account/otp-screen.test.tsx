@@ -93,6 +93,41 @@ it('a refused code is told, the boxes keep their digits, and Verify is off while
   expect(fakeRouter.push).not.toHaveBeenCalled();
 });
 
+describe('a code screen opened with the sign-up token', () => {
+  const token = 'sgn-Qm9vbGVhbiBzaWduLXVwIHRva2VuIGZvciB0ZXN0';
+  beforeEach(() => {
+    fakeRouter.params = { email: 'amal@example.com', signup_token: token };
+  });
+
+  it('sends it with the code, and tells a sign-up replaced since to sign up again', async () => {
+    const again = 'This address was signed up again since. Please sign up again.';
+    const { sent } = fakeBackend({ 'verify-otp': { body: { status: false, message: again } } });
+    await renderScreen(<OTPscreen />);
+    fireEvent.changeText(box(0), '482913');
+    fireEvent.press(screen.getByRole('button', { name: 'Verify' }));
+    expect(await screen.findByText(again)).toBeTruthy();
+    expect(sent.map((r) => r.body)).toEqual([
+      { email: 'amal@example.com', otp: '482913', signup_token: token },
+    ]);
+    expect(fakeRouter.replace).not.toHaveBeenCalled();
+    expect(useAppStore.getState().auth.isLogin).toBe(false);
+  });
+
+  it('sends it with a resend', async () => {
+    jest.useFakeTimers();
+    try {
+      const { sent } = fakeBackend({ 'resend-otp': { body: { status: true, message: 'sent' } } });
+      await renderScreen(<OTPscreen />);
+      for (let s = 0; s < 15; s += 1) act(() => jest.advanceTimersByTime(1000));
+      fireEvent.press(screen.getByRole('button', { name: 'Didn’t receive a code?' }));
+      expect(await screen.findByText('A new code was sent.')).toBeTruthy();
+      expect(sent.map((r) => r.body)).toEqual([{ email: 'amal@example.com', signup_token: token }]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
 describe('the countdown', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());

@@ -32,8 +32,9 @@ export function OTPscreen() {
   const styles = useStyles();
   const config = useStyleConfig();
   const router = useRouter();
-  const params = useLocalSearchParams<{ email?: string }>();
+  const params = useLocalSearchParams<{ email?: string; signup_token?: string }>();
   const email = typeof params.email === 'string' ? params.email : undefined;
+  const signupToken = typeof params.signup_token === 'string' ? params.signup_token : undefined;
   const bar = useMessageBar();
   const alive = useAlive();
   const boxes = useRef<(TextInput | null)[]>([]);
@@ -63,7 +64,7 @@ export function OTPscreen() {
   const VerifyOtp = async () => {
     setVerifying(true);
     const outcome = outcomeOf(
-      await verifyOtp(email, joinCode(digits)),
+      await verifyOtp(email, joinCode(digits), signupToken),
       { refused: t('account.wrongCode'), preferServerMessage: true },
       t,
     );
@@ -95,7 +96,7 @@ export function OTPscreen() {
     }
     setResending(true);
     const outcome = outcomeOf(
-      await resendOtp(email),
+      await resendOtp(email, signupToken),
       { refused: failed, missing: failed, preferServerMessage: true },
       t,
     );

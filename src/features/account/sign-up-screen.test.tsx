@@ -104,6 +104,20 @@ it('a registration sends the form as typed and opens the code screen for the add
   ]);
 });
 
+it('the sign-up token of the reply goes along to the code screen', async () => {
+  const token = 'sgn-Qm9vbGVhbiBzaWduLXVwIHRva2VuIGZvciB0ZXN0';
+  fakeBackend({
+    'customer-register': { body: { status: true, message: 'Code sent', signup_token: token } },
+  });
+  await signUp(form);
+  await waitFor(() =>
+    expect(fakeRouter.push).toHaveBeenCalledWith({
+      pathname: '/authuser/VerifyOTP',
+      params: { email: ' amal@example.com', signup_token: token },
+    }),
+  );
+});
+
 it.each<[string, FakeAnswer, string]>([
   ['a refusal with a reason', { body: { status: false, message: 'E-mail taken' } }, 'E-mail taken'],
   ['a refusal without one', { body: { status: false } }, 'Registration failed'],

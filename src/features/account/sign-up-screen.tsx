@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
 import { register, type Registration } from '@/api/actions';
+import { toText } from '@/api/values';
 import { CustomSnackbar } from '@/components/custom-snackbar';
 import { IconButton } from '@/components/icon-button';
 import { useTranslator } from '@/i18n';
@@ -72,7 +73,12 @@ export function SignUpScreen() {
       bar.error(outcome.message);
       return;
     }
-    router.push({ pathname: '/authuser/VerifyOTP', params: { email: form.email } });
+    // The code screen sends the sign-up's token with the code, when the backend gave one.
+    const token = toText(outcome.reply.signup_token);
+    router.push({
+      pathname: '/authuser/VerifyOTP',
+      params: token === '' ? { email: form.email } : { email: form.email, signup_token: token },
+    });
   };
   const enter = useEnterChain(5, () => void RegistAuthentication());
 
