@@ -5,7 +5,7 @@ import { z } from 'zod';
 
 import { ACTION, MAX_LIST_NAME, MAX_REORDER, type ActionCode } from './actions';
 import { dayMember, digitsMember, idMember, itemOrderMember, textMember } from './members';
-import { BIDI_CONTROLS, hasVisibleCharacter } from './text';
+import { hasControlCharacter, hasVisibleCharacter } from './text';
 
 const listName = textMember()
   .transform((name) => name.trim().replace(/\s+/gu, ' '))
@@ -13,9 +13,7 @@ const listName = textMember()
   .refine((name) => [...name].length <= MAX_LIST_NAME, {
     error: `must be at most ${MAX_LIST_NAME} characters`,
   })
-  .refine((name) => !/\p{Cc}/u.test(name) && !BIDI_CONTROLS.test(name), {
-    error: 'must not hold control characters',
-  })
+  .refine((name) => !hasControlCharacter(name), { error: 'must not hold control characters' })
   .refine(hasVisibleCharacter, { error: 'must have a letter, digit or sign' });
 
 const productIds = z

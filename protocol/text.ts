@@ -10,6 +10,11 @@ export function hasLoneSurrogate(text: string): boolean {
  * backwards on other people's screens. */
 export const BIDI_CONTROLS = /[\u202A-\u202E\u2066-\u2069]/u;
 
+/** True when the text holds a control character (C0, DEL, C1) or a bidi control. */
+export function hasControlCharacter(text: string): boolean {
+  return /\p{Cc}/u.test(text) || BIDI_CONTROLS.test(text);
+}
+
 /** True when the text shows something: a letter, digit, sign or punctuation mark, not only
  * spaces, zero-width characters or combining marks. */
 export function hasVisibleCharacter(text: string): boolean {

@@ -21,6 +21,7 @@ export {
 export type { AlertRequests } from '@protocol/alerts';
 export { lenient, looseScalar } from '@protocol/lenient';
 export { HISTORY_PERIODS } from '@protocol/periods';
+export { hasControlCharacter, hasVisibleCharacter } from '@protocol/text';
 export * as replies from '@protocol/replies';
 export { ACTION, MAX_LIST_NAME, MAX_LISTS, type ActionCode } from '@protocol/actions';
 export type { AccountRequests, ActionBody, Members } from '@protocol/requests';

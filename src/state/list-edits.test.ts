@@ -9,6 +9,7 @@ import {
   withEntryLast,
   withoutEntry,
   type ListInfo,
+  type NameProblem,
 } from './list-edits';
 
 describe('entryKind', () => {
@@ -115,10 +116,20 @@ describe('list names', () => {
     ['نفط وغاز', 'نفط وغاز'],
   ])('%p is kept as %p', (typed, kept) => expect(cleanListName(typed)).toBe(kept));
 
-  test.each<[string, string | undefined, string | null]>([
+  test.each<[string, string | undefined, NameProblem | null]>([
     ['metals', undefined, 'name taken'],
     ['METALS', '7', null],
     ['Grains', undefined, null],
+    ['Metals\u202E', undefined, 'control characters'],
+    ['\u202Eslatem', '7', 'control characters'],
+    ['Oil \u2066Gas\u2069', undefined, 'control characters'],
+    ['Bell\u0007', undefined, 'control characters'],
+    ['\u200B\u200C\u200D', undefined, 'nothing visible'],
+    ['\u2060\uFEFF', '7', 'nothing visible'],
+    ['\u0301\u0301', undefined, 'nothing visible'],
+    ['نفط\u200Cغاز', undefined, null],
+    ['★', undefined, null],
+    ['2025', undefined, null],
   ])('%p (renaming %p): %p', (name, renaming, problem) => {
     expect(nameProblem(lists, name, renaming)).toBe(problem);
   });

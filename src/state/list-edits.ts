@@ -1,5 +1,5 @@
 import { FIRST_LIST_ID, type ItemOrder } from '@/api/list-ids';
-import { MAX_LIST_NAME, MAX_LISTS } from '@/api/protocol';
+import { hasControlCharacter, hasVisibleCharacter, MAX_LIST_NAME, MAX_LISTS } from '@/api/protocol';
 import type { WatchListEntry } from '@/api/schemas';
 import { sameId, toNumber, toText } from '@/api/values';
 
@@ -129,12 +129,20 @@ export function cleanListName(name: string): string | null {
   return cleaned === '' ? null : [...cleaned].slice(0, MAX_LIST_NAME).join('');
 }
 
-/** Why a new name cannot be taken: another list has it (in any case), or there are enough. */
+export type NameProblem = 'control characters' | 'nothing visible' | 'name taken' | 'too many';
+
+/**
+ * Why a new (cleaned) name cannot be taken, by the backend's rules too: it holds a control
+ * character (a bidi control would turn the names around it backwards), it shows nothing (only
+ * zero-width characters or marks), another list has it (in any case), or there are enough.
+ */
 export function nameProblem(
   lists: readonly ListInfo[],
   name: string,
   renaming?: string,
-): 'name taken' | 'too many' | null {
+): NameProblem | null {
+  if (hasControlCharacter(name)) return 'control characters';
+  if (!hasVisibleCharacter(name)) return 'nothing visible';
   const folded = name.normalize('NFC').toLowerCase();
   const named = lists.filter((list) => list.id !== FIRST_LIST);
   if (

@@ -10,6 +10,7 @@ import {
   MAX_LIST_NAME,
   nameProblem,
   type ListInfo,
+  type NameProblem,
 } from '@/state/list-edits';
 import { makeStyles, useTheme } from '@/theme/theme';
 import { fontSizes, fontWeights, radii, spacing } from '@/theme/tokens';
@@ -26,6 +27,19 @@ type Props = {
 };
 
 type Editing = { kind: 'create' } | { kind: 'rename' } | { kind: 'delete' } | null;
+
+function problemText(why: NameProblem, name: string, t: Translate): string {
+  switch (why) {
+    case 'control characters':
+      return t('lists.nameControls');
+    case 'nothing visible':
+      return t('lists.nameInvisible');
+    case 'name taken':
+      return t('lists.nameTaken', { name });
+    case 'too many':
+      return t('lists.tooMany');
+  }
+}
 
 export function listName(list: ListInfo, t: Translate): string {
   return list.id === FIRST_LIST ? t('lists.first') : list.name;
@@ -59,9 +73,7 @@ export function ListBar({ t, lists, selected, onSelect, onCreate, onRename, onDe
     const renaming = editing?.kind === 'rename' ? selected : undefined;
     const why = nameProblem(lists, cleaned, renaming);
     if (why) {
-      setProblem(
-        why === 'name taken' ? t('lists.nameTaken', { name: cleaned }) : t('lists.tooMany'),
-      );
+      setProblem(problemText(why, cleaned, t));
       return;
     }
     if (await (renaming === undefined ? onCreate(cleaned) : onRename(cleaned))) open(null);

@@ -485,6 +485,19 @@ test("a guest's lists live on the device: one is made and an entry moved into it
   await openWatchList();
 
   fireEvent.press(screen.getByRole('button', { name: 'New list' }));
+  // Refused as the backend refuses them, before anything is kept.
+  for (const [typed, told] of [
+    [
+      'Metals\u202E',
+      'A list name cannot hold control characters, such as those that turn text around.',
+    ],
+    ['\u200B\u200D', 'A list name needs at least one letter, digit or sign.'],
+  ] as const) {
+    fireEvent.changeText(screen.getByLabelText('Name of the list'), typed);
+    fireEvent.press(screen.getByRole('button', { name: 'Create' }));
+    expect(screen.getByText(told)).toBeTruthy();
+  }
+  expect(useGuestList.getState().lists).toEqual([]);
   fireEvent.changeText(screen.getByLabelText('Name of the list'), 'Metals');
   fireEvent.press(screen.getByRole('button', { name: 'Create' }));
   await settleRounds(100);

@@ -48,6 +48,9 @@ const en = {
     nameTaken: 'You already have a list named “%{name}”.',
     tooMany: 'You can keep at most 20 lists beside the first one.',
     nameMissing: 'Type a name for the list.',
+    nameControls:
+      'A list name cannot hold control characters, such as those that turn text around.',
+    nameInvisible: 'A list name needs at least one letter, digit or sign.',
   },
 };
 
@@ -95,6 +98,8 @@ const ar: TableOf<typeof en> = {
     nameTaken: 'لديك قائمة باسم “%{name}” بالفعل.',
     tooMany: 'يمكنك الاحتفاظ بعشرين قائمة على الأكثر إلى جانب القائمة الأولى.',
     nameMissing: 'اكتب اسمًا للقائمة.',
+    nameControls: 'لا يمكن أن يحمل اسم القائمة محارف تحكم، كالتي تقلب اتجاه النص.',
+    nameInvisible: 'يحتاج اسم القائمة إلى حرف أو رقم أو رمز واحد على الأقل.',
   },
 };
 
