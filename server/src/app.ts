@@ -278,7 +278,10 @@ async function serveWith(
     }
   };
   await purge();
-  app.addHook('onRequest', purge);
+  app.addHook('onRequest', (_request, _reply, done) => {
+    if (clock() < nextPurge) return done();
+    void purge().then(() => done());
+  });
 
   app.setErrorHandler<FastifyError | DatabaseUnavailable>((error, request, reply) => {
     if (isDatabaseUnavailable(error)) {
@@ -299,6 +302,7 @@ async function serveWith(
   const replies = createReplyCache(market, loadRegions(), {
     budgetBytes: options.replyCacheBytes,
     changes: live.changes,
+    clock,
   });
   app.register(
     async (api) => {

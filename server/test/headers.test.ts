@@ -4,10 +4,14 @@ import path from 'node:path';
 import { afterEach, describe, test } from 'node:test';
 import zlib from 'node:zlib';
 
+import fastifyHelmet from '@fastify/helmet';
+import Fastify from 'fastify';
 import { z } from 'zod';
 
 import { BASE_PATH } from '../src/app';
-import { action, closeApps, dataOf, NEW_USER, post, startApp, tempDir } from './helpers';
+import { helmetOptions } from '../src/http/security';
+import { action, closeApps, dataOf, liveApp, NEW_USER, post, startApp, tempDir } from './helpers';
+import { openSse } from './sse-reader';
 import { newsItem } from '../../protocol/replies';
 
 const ENTRY = '_expo/static/js/web/entry-1f05e10cf3be471d9641ec3759de058d.js';
@@ -109,11 +113,29 @@ describe('headers, origins and public addresses', () => {
     }
     for (const origin of ['http://evil.example', 'null', 'http://localhost:8081.evil.example']) {
       const reply = await preflight(origin);
+      assert.equal(reply.statusCode, 404, origin);
       assert.equal(reply.headers['access-control-allow-origin'], undefined, origin);
       const call = await action(app, { ACTION: '1' }, { origin });
       assert.equal(call.statusCode, 200);
       assert.equal(call.headers['access-control-allow-origin'], undefined, origin);
+      assert.match(String(call.headers.vary), /\borigin\b/i);
     }
+    const allowed = await action(app, { ACTION: '1' }, { origin: 'https://app.example' });
+    assert.equal(allowed.headers['access-control-allow-origin'], 'https://app.example');
+    assert.match(String(allowed.headers.vary), /\borigin\b/i);
+    const incomplete = await app.inject({
+      method: 'OPTIONS',
+      url: `${BASE_PATH}/Apis/Api_Manager.php`,
+      headers: { origin: 'https://app.example' },
+    });
+    assert.equal(incomplete.statusCode, 400);
+    const answered = await preflight('https://app.example');
+    assert.equal(answered.headers['access-control-allow-methods'], 'GET, HEAD, POST, OPTIONS');
+    assert.equal(
+      answered.headers['access-control-allow-headers'],
+      'Content-Type, Accept, Authorization',
+    );
+    assert.equal(answered.headers['content-length'], '0');
   });
 
   test('JSON replies are compressed with brotli or gzip as the client accepts', async () => {
@@ -203,6 +225,52 @@ describe('headers, origins and public addresses', () => {
     for (const url of ['/api/?name=Salim', '/placeholder/card-one.png']) {
       const picture = await app.inject({ method: 'GET', url });
       assert.equal(picture.headers['cross-origin-resource-policy'], 'cross-origin', url);
+    }
+  });
+
+  test('replies carry the very headers @fastify/helmet gives with the same policy', async () => {
+    for (const publicOrigin of [undefined, 'https://market.example']) {
+      // The plugin itself, on a bare Fastify: what it adds to a plain reply is the policy.
+      const reference = Fastify();
+      await reference.register(fastifyHelmet, helmetOptions(publicOrigin));
+      reference.get('/', () => 'plain');
+      const bare = Fastify();
+      bare.get('/', () => 'plain');
+      const plain = (await bare.inject('/')).headers;
+      const helmetSet = Object.entries((await reference.inject('/')).headers).filter(
+        ([name]) => !(name in plain),
+      );
+      await Promise.all([reference.close(), bare.close()]);
+      assert.ok(helmetSet.length >= 10, JSON.stringify(helmetSet));
+      assert.equal(
+        helmetSet.some(([name]) => name === 'strict-transport-security'),
+        publicOrigin !== undefined,
+      );
+
+      const ours = await startApp({ publicOrigin });
+      const replies = {
+        page: await ours.app.inject({ method: 'GET', url: '/', headers: { accept: 'text/html' } }),
+        action: await ours.app.inject({
+          method: 'POST',
+          url: `${BASE_PATH}/Apis/Api_Manager.php`,
+          headers: { 'content-type': 'application/json', 'accept-encoding': 'br' },
+          payload: { ACTION: '10' },
+        }),
+        refusal: await action(ours.app, { ACTION: 'no such' }),
+        missing: await ours.app.inject({ method: 'GET', url: '/health/nothing' }),
+      };
+      for (const [kind, reply] of Object.entries(replies)) {
+        for (const [name, value] of helmetSet)
+          assert.equal(reply.headers[name], value, `${kind} ${name} ${publicOrigin}`);
+      }
+      if (publicOrigin === undefined) {
+        const t = await liveApp();
+        const stream = await openSse(`${t.origin}/live/quotes`);
+        stream.close();
+        for (const [name, value] of helmetSet)
+          assert.equal(stream.headers[name], value, `stream ${name}`);
+      }
+      await closeApps();
     }
   });
 

@@ -1,11 +1,20 @@
 // Headers on every reply: which origins may call the API (CORS), what a page served from here may
 // load (Content-Security-Policy and the other helmet headers), and compressed bodies.
-import compress from '@fastify/compress';
-import cors from '@fastify/cors';
-import helmet from '@fastify/helmet';
-import type { FastifyInstance } from 'fastify';
+import http from 'node:http';
+import net from 'node:net';
 
-import { createOriginPolicy } from './origins';
+import compress from '@fastify/compress';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import helmet from 'helmet';
+
+import { createOriginPolicy, type OriginPolicy } from './origins';
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** `false`: the route's replies never carry CORS headers, whatever the Origin. */
+    cors?: false;
+  }
+}
 
 /**
  * What the web app needs, and nothing more: its scripts, fonts, pictures and API calls (event
@@ -27,31 +36,91 @@ export const CONTENT_SECURITY_POLICY = {
   'frame-ancestors': ["'none'"],
 };
 
-export function registerSecurityHeaders(
-  app: FastifyInstance,
-  options: { corsOrigins: readonly string[]; publicOrigin: string | undefined },
-): void {
-  app.register(helmet, {
+/** The helmet policy of every reply (as @fastify/helmet would be given it). */
+export type HelmetPolicy = {
+  contentSecurityPolicy: { useDefaults: false; directives: Record<string, string[]> };
+  xFrameOptions: { action: 'deny' };
+  referrerPolicy: { policy: 'no-referrer' };
+  strictTransportSecurity: false | undefined;
+};
+
+export function helmetOptions(publicOrigin: string | undefined): HelmetPolicy {
+  return {
     contentSecurityPolicy: { useDefaults: false, directives: CONTENT_SECURITY_POLICY },
     xFrameOptions: { action: 'deny' },
     referrerPolicy: { policy: 'no-referrer' },
     // Only a server reached over HTTPS may ask browsers to use nothing else.
-    strictTransportSecurity: options.publicOrigin?.startsWith('https:') ? undefined : false,
+    strictTransportSecurity: publicOrigin?.startsWith('https:') ? undefined : false,
+  };
+}
+
+/**
+ * The headers helmet writes with `options`, taken from helmet itself once: none of them depends
+ * on the request, and helmet builds its policy anew on every call (tens of microseconds a reply).
+ */
+export function helmetHeaders(options: HelmetPolicy): Record<string, string> {
+  const response = new http.ServerResponse(new http.IncomingMessage(new net.Socket()));
+  helmet(options)(response.req, response, (error) => {
+    if (error) throw error;
+  });
+  return Object.fromEntries(
+    Object.entries(response.getHeaders()).map(([name, value]) => [name, String(value)]),
+  );
+}
+
+const CORS_METHODS = 'GET, HEAD, POST, OPTIONS';
+const CORS_HEADERS = 'Content-Type, Accept, Authorization';
+
+/** Adds `Origin` to the Vary header: the reply depends on it whether or not it is allowed. */
+function varyOnOrigin(reply: FastifyReply): void {
+  const current = reply.getHeader('vary');
+  if (current === undefined) {
+    reply.header('vary', 'Origin');
+    return;
+  }
+  const text = String(current);
+  if (text !== '*' && !/(^|,)\s*origin\s*(,|$)/i.test(text))
+    reply.header('vary', `${text}, Origin`);
+}
+
+/**
+ * CORS for the origins `origins` allows: the request's own origin echoed, and a preflight answered
+ * with 204 at once; a refused origin gets no CORS header (and its preflight a 404).
+ */
+function corsHook(origins: OriginPolicy) {
+  return (request: FastifyRequest, reply: FastifyReply, done: () => void): void => {
+    if (request.routeOptions.config.cors === false) return done();
+    varyOnOrigin(reply);
+    if (!origins.allows(request)) return done();
+    reply.header('access-control-allow-origin', request.headers.origin);
+    if (request.method !== 'OPTIONS') return done();
+    if (request.headers['access-control-request-method'] === undefined) {
+      reply.code(400).type('text/plain').send('Invalid Preflight Request');
+      return;
+    }
+    reply
+      .header('access-control-allow-methods', CORS_METHODS)
+      .header('access-control-allow-headers', CORS_HEADERS)
+      .code(204)
+      .header('content-length', '0')
+      .send();
+  };
+}
+
+export function registerSecurityHeaders(
+  app: FastifyInstance,
+  options: { corsOrigins: readonly string[]; publicOrigin: string | undefined },
+): void {
+  const headers = helmetHeaders(helmetOptions(options.publicOrigin));
+  app.addHook('onRequest', (_request, reply, done) => {
+    reply.headers(headers);
+    done();
   });
 
-  const origins = createOriginPolicy(options.corsOrigins);
-  // The same two answers every time (`true` echoes the request's origin): options made anew per
-  // request cost the CORS plugin several microseconds each.
-  const allowed = {
-    origin: true,
-    methods: ['GET', 'HEAD', 'POST', 'OPTIONS'],
-    allowedHeaders: ['Content-Type', 'Accept', 'Authorization'],
-  };
-  const refused = { ...allowed, origin: false };
   // The web app may be served from another origin (expo start on its own port).
-  app.register(cors, {
-    delegator: (request, callback) => callback(null, origins.allows(request) ? allowed : refused),
-  });
+  app.addHook('onRequest', corsHook(createOriginPolicy(options.corsOrigins)));
+  // Preflights the hook refused: no route of the app takes OPTIONS.
+  app.options('*', (_request, reply) => reply.callNotFound());
 
   // Before the static files, so that files without a .br or .gz beside them are compressed too.
   // Request bodies are never compressed by the app, so none is inflated.

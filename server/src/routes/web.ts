@@ -63,9 +63,9 @@ export function registerWebRoutes(app: FastifyInstance, webDir: string): void {
   }
 
   // A precompressed file was picked by the request's Accept-Encoding: caches must know that.
-  app.addHook('onSend', async (_request, reply, payload) => {
+  app.addHook('onSend', (_request, reply, payload, done) => {
     if (reply.getHeader('content-encoding') !== undefined) addVary(reply, 'Accept-Encoding');
-    return payload;
+    done(null, payload);
   });
 
   app.setNotFoundHandler((request, reply) => {
