@@ -84,7 +84,11 @@ function productItem(row: ProductRow): ProductItem {
 export type Market = {
   /** Today's local day; tops the history up first when the calendar has moved on. */
   today(): Promise<number>;
+  /** Today's local day when its history is already topped up, else undefined (ask `today`). */
+  readyDay(): number | undefined;
   products(): Promise<ProductItem[]>;
+  /** The board's products with the version of each one's quote. */
+  versionedProducts(): Promise<{ item: ProductItem; seq: number }[]>;
   /** A user's list in its order: the first list (0) unless another is named. */
   watchList(userId: number, listId?: number): Promise<WatchListEntry[]>;
   /** To the end of the first list; false when there is no such product. Adding twice keeps one. */
@@ -134,11 +138,20 @@ export function createMarket(
     toppedUpTo = Math.max(toppedUpTo, day);
   }
 
+  const calendarDay = () => {
+    const now = clock();
+    if (now < span.startMs || now >= span.endMs) span = localDaySpan(now);
+    return span.day;
+  };
+
   const market: Market = {
+    readyDay() {
+      const day = calendarDay();
+      return day > toppedUpTo ? undefined : day;
+    },
+
     async today() {
-      const now = clock();
-      if (now < span.startMs || now >= span.endMs) span = localDaySpan(now);
-      const { day } = span;
+      const day = calendarDay();
       while (day > toppedUpTo) {
         toppingUp ??= topUp(day).finally(() => (toppingUp = undefined));
         await toppingUp;
@@ -147,11 +160,15 @@ export function createMarket(
     },
 
     async products() {
+      return (await market.versionedProducts()).map((product) => product.item);
+    },
+
+    async versionedProducts() {
       await market.today();
-      const rows = await sql.all<ProductRow>(
-        `SELECT ${PRODUCT_COLUMNS} FROM products p JOIN latest_quotes q ON q.product_id = p.id ORDER BY p.id`,
+      const rows = await sql.all<ProductRow & { seq: number }>(
+        `SELECT ${PRODUCT_COLUMNS}, q.seq FROM products p JOIN latest_quotes q ON q.product_id = p.id ORDER BY p.id`,
       );
-      return rows.map(productItem);
+      return rows.map((row) => ({ item: productItem(row), seq: row.seq }));
     },
 
     async watchList(userId, listId = 0) {

@@ -1,17 +1,22 @@
-// Prepared replies of the heaviest actions: the board, a product's history per range and its
-// regional map, each serialised once per day and version of the product's quote (which every
-// tick of the live market moves, on whichever instance ticks), kept within a byte budget, the
-// least recently used dropped first.
+// Prepared replies of the heaviest actions: the board, kept up to date change by change (see
+// board.ts), and a product's history per range and its regional map, each serialised once per day
+// and version of the product's quote (which every tick of the live market moves, on whichever
+// instance ticks), kept within a byte budget, the least recently used dropped first. A reply that
+// is ready is handed over at once, without waiting on anything.
+import { createBoard } from './board';
 import { PreparedJson } from './http/prepared-json';
 import type { QuoteEvent } from './live/tick-store';
 import type { Market } from './market';
 import type { Channel } from './storage/channel';
 import { findCountry, regionMap, type RegionsFile } from './regions';
 
+/** A reply at once when it is ready, else once it is made. */
+export type Ready<T> = T | Promise<T>;
+
 export type ReplyCache = {
-  board(): Promise<PreparedJson>;
-  history(productId: number, fromDay: number, toDay: number): Promise<PreparedJson>;
-  regionMap(countryId: number, productId: number): Promise<PreparedJson>;
+  board(): Ready<PreparedJson>;
+  history(productId: number, fromDay: number, toDay: number): Ready<PreparedJson>;
+  regionMap(countryId: number, productId: number): Ready<PreparedJson>;
 };
 
 type Entry = { day: number; version: number; reply: PreparedJson; counted: number };
@@ -26,6 +31,7 @@ export type ReplyCacheOptions = {
   budgetBytes?: number;
   /** Every change of a quote after the start (a new day is told by the calendar). */
   changes: Channel<QuoteEvent[]>;
+  clock: () => number;
 };
 
 export function createReplyCache(
@@ -34,14 +40,15 @@ export function createReplyCache(
   options: ReplyCacheOptions,
 ): ReplyCache {
   const budgetBytes = options.budgetBytes ?? DEFAULT_REPLY_CACHE_BYTES;
+  const board = createBoard({ load: market.versionedProducts, clock: options.clock });
   // Versions of the quotes as the changes tell them: kept here, so a request asks no database.
   const versions = new Map<number, number>();
-  let newest = 0;
   options.changes.subscribe((changes) => {
     for (const { seq, quote } of changes) versions.set(quote.id, seq);
-    newest = Math.max(newest, changes.at(-1)?.seq ?? 0);
+    board.apply(changes);
   });
-  // A Map keeps insertion order: re-inserting on use keeps the least recently used first.
+  // A Map keeps insertion order: re-inserting on use keeps the least recently used first. The
+  // board is always kept, and counts against the budget too.
   const entries = new Map<string, Entry>();
   let total = 0;
 
@@ -51,7 +58,7 @@ export function createReplyCache(
     entries.set(key, entry);
     total += entry.counted;
     for (const [oldKey, old] of entries) {
-      if (total <= budgetBytes || old === entry) break;
+      if (total + board.size <= budgetBytes || old === entry) break;
       entries.delete(oldKey);
       total -= old.counted;
     }
@@ -66,13 +73,32 @@ export function createReplyCache(
     total -= held.counted;
   }
 
+  async function build(
+    key: string,
+    day: number,
+    version: number,
+    make: () => Promise<object>,
+  ): Promise<PreparedJson> {
+    const reply = make().then((data) => new PreparedJson(JSON.stringify(data)));
+    building.set(key, { day, version, reply });
+    try {
+      const made = await reply;
+      forget(key);
+      keep(key, { day, version, reply: made, counted: 0 });
+      return made;
+    } finally {
+      if (building.get(key)?.reply === reply) building.delete(key);
+    }
+  }
+
   /** `version` is read after the day is, since a new day changes it. */
-  async function prepared(
+  function prepared(
     key: string,
     version: (day: number) => number,
-    build: () => Promise<object>,
-  ): Promise<PreparedJson> {
-    const day = await market.today();
+    make: () => Promise<object>,
+  ): Ready<PreparedJson> {
+    const day = market.readyDay();
+    if (day === undefined) return market.today().then(() => prepared(key, version, make));
     const current = version(day);
     const held = entries.get(key);
     if (held?.day === day && held.version === current) {
@@ -84,25 +110,14 @@ export function createReplyCache(
     }
     const underway = building.get(key);
     if (underway?.day === day && underway.version === current) return underway.reply;
-    const reply = build().then((data) => new PreparedJson(JSON.stringify(data)));
-    building.set(key, { day, version: current, reply });
-    try {
-      const made = await reply;
-      forget(key);
-      keep(key, { day, version: current, reply: made, counted: 0 });
-      return made;
-    } finally {
-      if (building.get(key)?.reply === reply) building.delete(key);
-    }
+    return build(key, day, current, make);
   }
 
   return {
-    board: () =>
-      prepared(
-        'board',
-        () => newest,
-        async () => ({ data: await market.products() }),
-      ),
+    board() {
+      const day = market.readyDay();
+      return day === undefined ? market.today().then(board.reply) : board.reply(day);
+    },
 
     history: (productId, fromDay, toDay) =>
       prepared(

@@ -27,7 +27,11 @@ export function sendFailure(reply: FastifyReply, failure: Failure): FastifyReply
   return reply.code(failure.status).send({ status: false, message: failure.message });
 }
 
-export function sendResult<T>(reply: FastifyReply, result: Result<T>): FastifyReply {
+/** Sends a result; a prepared reply whose compressed form is still being made goes once it is. */
+export function sendResult<T>(
+  reply: FastifyReply,
+  result: Result<T>,
+): FastifyReply | Promise<FastifyReply> {
   if (!result.ok) return sendFailure(reply, result.failure);
   if (result.value instanceof PreparedJson) return sendPrepared(reply, result.value);
   return reply.send(result.value);

@@ -12,7 +12,7 @@ import { requestToken } from '../auth/session-cookie';
 import { fail, ok, parseInput, sendResult, type Result } from '../http/result';
 import type { Market } from '../market';
 import type { News } from '../news';
-import type { ReplyCache } from '../reply-cache';
+import type { Ready, ReplyCache } from '../reply-cache';
 import { SHARED_LIST_USER, type WatchLists } from '../watch-lists';
 import { sharedListRefusal, watchListActions } from './watch-list-actions';
 
@@ -28,7 +28,12 @@ export type ActionContext = {
 export type Handler = (
   body: Record<string, unknown>,
   request: FastifyRequest,
-) => Result<object> | Promise<Result<object>>;
+) => Ready<Result<object>>;
+
+/** A prepared reply as a result: at once when it is ready. */
+function okWhenReady(reply: Ready<object>): Ready<Result<object>> {
+  return reply instanceof Promise ? reply.then(ok) : ok(reply);
+}
 
 const actionMember = z.object({
   ACTION: z.string({
@@ -52,7 +57,7 @@ export function actionHandlers(context: ActionContext): Record<string, Handler> 
     ...watchListActions({ market, lists, authorise, sharedListId: SHARED_LIST_USER }),
     [ACTION.newsCategories]: async () => ok({ data: await news.categories() }),
     [ACTION.news]: async () => ok({ data: await news.items() }),
-    [ACTION.products]: async () => ok(await replies.board()),
+    [ACTION.products]: () => okWhenReady(replies.board()),
     [ACTION.productCategories]: async () => ok({ data: await market.categories() }),
     [ACTION.watchList]: async (body, request) => {
       const query = parseInput(actionRequests[ACTION.watchList], body);
@@ -76,16 +81,16 @@ export function actionHandlers(context: ActionContext): Record<string, Handler> 
       }
       return ok({ status: true, message: 'Added to the watch list.', data: [] });
     },
-    [ACTION.regionMap]: async (body) => {
+    [ACTION.regionMap]: (body) => {
       const query = parseInput(actionRequests[ACTION.regionMap], body);
       if (!query.ok) return query;
-      return ok(await replies.regionMap(query.value.COUNTRY_ID, query.value.PRODUCT_ID));
+      return okWhenReady(replies.regionMap(query.value.COUNTRY_ID, query.value.PRODUCT_ID));
     },
-    [ACTION.history]: async (body) => {
+    [ACTION.history]: (body) => {
       const query = parseInput(actionRequests[ACTION.history], body);
       if (!query.ok) return query;
       const { PRODUCT_ID, DATE_FROM, DATE_TO } = query.value;
-      return ok(await replies.history(PRODUCT_ID, DATE_FROM, DATE_TO));
+      return okWhenReady(replies.history(PRODUCT_ID, DATE_FROM, DATE_TO));
     },
   };
 }
@@ -110,12 +115,16 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 
 export function registerActionRoutes(app: FastifyInstance, context: ActionContext): void {
   const handlers = actionHandlers(context);
-  app.post(`${ACTIONS_DIR}/${ACTION_ENDPOINT}`, async (request, reply) => {
+  // Not async: a reply that is ready goes out without a turn of the promise queue.
+  app.post(`${ACTIONS_DIR}/${ACTION_ENDPOINT}`, (request, reply) => {
     const body = envelope(request.body);
     if (!body.ok) return sendResult(reply, body);
     const { members, action } = body.value;
     const handler = Object.hasOwn(handlers, action) ? handlers[action] : undefined;
     if (!handler) return sendResult(reply, fail(400, `Unknown ACTION "${action.slice(0, 20)}".`));
-    return sendResult(reply, await handler(members, request));
+    const result = handler(members, request);
+    return result instanceof Promise
+      ? result.then((value) => sendResult(reply, value))
+      : sendResult(reply, result);
   });
 }
