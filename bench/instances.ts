@@ -9,23 +9,20 @@
 // Each case runs BENCH_ROUNDS times and keeps its best run, so that other work on the machine
 // weighs less. Usage: npm run bench:instances   (BENCH_SECONDS=5, BENCH_ROUNDS=2,
 // BENCH_CONNECTIONS=48, BENCH_WORKERS=6)
-import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import pg from 'pg';
-
 import { formatDay, localDayNumber } from '../server/src/dates';
 import { startScript, stopProcess, type Process } from './backend-process';
 import { postLoad, type Loaded } from './load';
+import { postgresDatabase, postgresServer } from './postgres-server';
 
 const API = '/app-project/Orvanta/Apis/Api_Manager.php';
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
 const ROUNDS = Math.max(1, Number(process.env.BENCH_ROUNDS ?? 2));
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 48);
 const WORKERS = Number(process.env.BENCH_WORKERS ?? 6);
-const ROOT = path.resolve(__dirname, '..');
 const GOALS = {
   /** Of the first start on an empty database. */
   startSeconds: 10,
@@ -85,37 +82,16 @@ async function measure(instances: Process[], body: object): Promise<Figures> {
   };
 }
 
-/** A PostgreSQL server to create the benchmark's databases on. */
-async function postgresServer(): Promise<{ url: string; stop(): void }> {
-  const given = process.env.BENCH_DATABASE_URL;
-  if (given) return { url: given, stop: () => undefined };
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'market-bench-pg-'));
-  const script = path.join(ROOT, 'scripts/test-postgres.sh');
-  // The server's own durable defaults, not the tests' shortcuts.
-  const url = execFileSync('bash', [script, 'start', dir], {
-    env: { ...process.env, TEST_POSTGRES_OPTIONS: '' },
-  })
-    .toString()
-    .trim();
-  return { url, stop: () => void execFileSync('bash', [script, 'stop', dir]) };
-}
-
 async function postgresSetup(server: string, count: number): Promise<Setup> {
-  const name = `market_bench_${count}_${Date.now().toString(36)}`;
-  const admin = new pg.Client({ connectionString: server });
-  await admin.connect();
-  await admin.query(`CREATE DATABASE ${name}`);
-  const url = new URL(server);
-  url.pathname = `/${name}`;
-  const instances = await startInstances(count, { DATABASE_URL: url.toString() });
+  const database = await postgresDatabase(server, `instances_${count}`);
+  const instances = await startInstances(count, { DATABASE_URL: database.url });
   return {
     label: `PostgreSQL, ${count} instance${count === 1 ? '' : 's'}`,
     instances,
     firstStartMs: instances[0]?.startMs ?? NaN,
     async cleanUp() {
       await stopAll(instances);
-      await admin.query(`DROP DATABASE ${name} WITH (FORCE)`);
-      await admin.end();
+      await database.drop();
     },
   };
 }
@@ -143,7 +119,7 @@ async function main(): Promise<void> {
   console.log(
     `best of ${ROUNDS} runs of ${SECONDS} s per case, ${CONNECTIONS} connections from ${WORKERS} client threads in all, loopback, ${os.cpus().length} CPUs\n`,
   );
-  const server = await postgresServer();
+  const server = postgresServer();
   const rows: { label: string; start: number; figures: Figures[] }[] = [];
   try {
     const makers: (() => Promise<Setup>)[] = [

@@ -41,49 +41,111 @@ function previousClose(row: ModelColumns & { close: number; change: number }): n
   return row.previous_close ?? Math.max(1, Math.round(row.close / (1 + row.change / 10_000)));
 }
 
-const WRITE_POINT = `INSERT INTO intraday (product_id, day, minutes, open, high, low, close, change, volume)
-  VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)
-  ON CONFLICT (day, minutes, product_id) DO UPDATE SET
+/** One product's 15-minute point of the day, and its latest quote, as a tick or a day's opening
+ * writes them. */
+export type PointWrite = { id: number; point: IntradayPoint };
+export type QuoteWrite = { id: number; seconds: number; daily: PricePoint };
+
+const POINT_COLUMNS = ['product_id', 'minutes', 'open', 'high', 'low', 'close', 'change', 'volume'];
+const QUOTE_COLUMNS = ['product_id', 'seconds', 'open', 'high', 'low', 'close', 'change', 'volume'];
+const POINT_UPDATE = `ON CONFLICT (day, minutes, product_id) DO UPDATE SET
     high = excluded.high, low = excluded.low, close = excluded.close,
     change = excluded.change, volume = excluded.volume`;
-const WRITE_QUOTE = `UPDATE latest_quotes SET day = ?, seconds = ?, open = ?, high = ?,
-    low = ?, close = ?, change = ?, volume = ?,
-    seq = (SELECT MAX(seq) + 1 FROM latest_quotes)
-  WHERE product_id = ?`;
+/** Rows per statement on SQLite (9 parameters each, far below its limit); between two, the event
+ * loop gets a turn, so that a tick of many products does not hold up the replies. */
+const SQLITE_ROWS = 500;
 
-function writePoint(sql: Sql, id: number, day: number, p: IntradayPoint): Promise<number> {
-  return sql.run(WRITE_POINT, [
-    id,
-    day,
-    p.minutes,
-    p.open,
-    p.high,
-    p.low,
-    p.close,
-    p.change,
-    p.volume,
-  ]);
+function pointRow({ id, point: p }: PointWrite): number[] {
+  return [id, p.minutes, p.open, p.high, p.low, p.close, p.change, p.volume];
 }
 
-function writeQuote(sql: Sql, id: number, day: number, seconds: number, p: PricePoint) {
-  return sql.run(WRITE_QUOTE, [
-    day,
-    seconds,
-    p.open,
-    p.high,
-    p.low,
-    p.close,
-    p.change,
-    p.volume,
-    id,
-  ]);
+/** Seqs follow the order of `quotes`, after the newest one so far, as the stream sends them. */
+function quoteRow({ id, seconds, daily: p }: QuoteWrite, order: number): number[] {
+  return [id, seconds, p.open, p.high, p.low, p.close, p.change, p.volume, order];
 }
+
+const yieldToReplies = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+/** PostgreSQL: one statement per table, the rows as one array per column. */
+const postgresWrites = {
+  async points(sql: Sql, day: number, points: readonly PointWrite[]): Promise<void> {
+    if (points.length === 0) return;
+    const rows = points.map(pointRow);
+    await sql.run(
+      `INSERT INTO intraday (day, ${POINT_COLUMNS.join(', ')})
+       SELECT ?::integer, t.* FROM unnest(${POINT_COLUMNS.map(() => '?::bigint[]').join(', ')})
+         AS t(${POINT_COLUMNS.join(', ')})
+       ${POINT_UPDATE}`,
+      [day, ...columnsOf(rows, POINT_COLUMNS.length)],
+    );
+  },
+  async quotes(sql: Sql, day: number, quotes: readonly QuoteWrite[]): Promise<void> {
+    if (quotes.length === 0) return;
+    const rows = quotes.map((quote, index) => quoteRow(quote, index + 1));
+    const columns = [...QUOTE_COLUMNS, 'n'];
+    await sql.run(
+      `UPDATE latest_quotes AS q SET day = ?, seconds = t.seconds, open = t.open, high = t.high,
+         low = t.low, close = t.close, change = t.change, volume = t.volume, seq = base.seq + t.n
+       FROM unnest(${columns.map(() => '?::bigint[]').join(', ')}) AS t(${columns.join(', ')}),
+         (SELECT COALESCE(MAX(seq), 0) AS seq FROM latest_quotes) AS base
+       WHERE q.product_id = t.product_id`,
+      [day, ...columnsOf(rows, columns.length)],
+    );
+  },
+};
+
+function writesOf(sql: Sql): typeof postgresWrites {
+  return sql.engine === 'postgres' ? postgresWrites : sqliteWrites;
+}
+
+/** Each column as one array literal: sent as it is, rather than converted number by number. */
+function columnsOf(rows: readonly number[][], count: number): string[] {
+  return Array.from({ length: count }, (_, c) => `{${rows.map((row) => row[c] ?? 0).join(',')}}`);
+}
+
+function valuesList(columns: number, rows: number): string {
+  const row = `(${Array(columns).fill('?').join(', ')})`;
+  return Array(rows).fill(row).join(', ');
+}
+
+/** SQLite: a few hundred rows per statement, from a list of values. */
+const sqliteWrites = {
+  async points(sql: Sql, day: number, points: readonly PointWrite[]): Promise<void> {
+    for (let start = 0; start < points.length; start += SQLITE_ROWS) {
+      if (start > 0) await yieldToReplies();
+      const rows = points.slice(start, start + SQLITE_ROWS).map((p) => [day, ...pointRow(p)]);
+      await sql.run(
+        `INSERT INTO intraday (day, ${POINT_COLUMNS.join(', ')})
+         VALUES ${valuesList(POINT_COLUMNS.length + 1, rows.length)}
+         ${POINT_UPDATE}`,
+        rows.flat(),
+      );
+    }
+  },
+  async quotes(sql: Sql, day: number, quotes: readonly QuoteWrite[]): Promise<void> {
+    for (let start = 0; start < quotes.length; start += SQLITE_ROWS) {
+      if (start > 0) await yieldToReplies();
+      const rows = quotes
+        .slice(start, start + SQLITE_ROWS)
+        .map((quote, index) => quoteRow(quote, index + 1));
+      const columns = [...QUOTE_COLUMNS, 'n'];
+      await sql.run(
+        `WITH t(${columns.join(', ')}) AS (VALUES ${valuesList(columns.length, rows.length)}),
+           base(seq) AS (SELECT COALESCE(MAX(seq), 0) FROM latest_quotes)
+         UPDATE latest_quotes SET day = ?, seconds = t.seconds, open = t.open, high = t.high,
+           low = t.low, close = t.close, change = t.change, volume = t.volume, seq = base.seq + t.n
+         FROM t, base WHERE latest_quotes.product_id = t.product_id`,
+        [...rows.flat(), day],
+      );
+    }
+  },
+};
 
 export function createTickStore(sql: Sql): TickStore {
   // Products first (SQLite's CROSS JOIN keeps that order): the history is far too long to scan.
   const modelColumns = `p.id, p.seed, p.base_price, p.volatility, p.base_volume,
     (SELECT b.close FROM history b WHERE b.product_id = p.id AND b.day = ? - 1) AS previous_close`;
-  const { orderedJoin, indexedBy } = sql.dialect;
+  const { orderedJoin } = sql.dialect;
   const changesAfter = (seq: number) =>
     sql.all<ChangedQuote>(
       `SELECT product_id, day, seconds, close, change, volume, seq FROM latest_quotes
@@ -104,15 +166,20 @@ export function createTickStore(sql: Sql): TickStore {
            ORDER BY p.id`,
           [day, day, day],
         );
+        const points: PointWrite[] = [];
+        const quotes: QuoteWrite[] = [];
         for (const row of unopened) {
           const before = previousClose(row);
-          const points = intradayPoints(modelOf(row), { day, ...row }, before).filter(
+          const today = intradayPoints(modelOf(row), { day, ...row }, before).filter(
             (point) => point.minutes <= untilMinutes,
           );
-          for (const point of points) await writePoint(tx, row.id, day, point);
-          const opened = dayFromPoints(points, before, row.volatility);
-          await writeQuote(tx, row.id, day, opened.point.minutes * 60, opened.daily);
+          for (const point of today) points.push({ id: row.id, point });
+          const opened = dayFromPoints(today, before, row.volatility);
+          quotes.push({ id: row.id, seconds: opened.point.minutes * 60, daily: opened.daily });
         }
+        const writes = writesOf(tx);
+        await writes.points(tx, day, points);
+        await writes.quotes(tx, day, quotes);
       }),
 
     async loadDay(day) {
@@ -122,14 +189,24 @@ export function createTickStore(sql: Sql): TickStore {
          WHERE q.day = ? ORDER BY p.id`,
         [day, day],
       );
+      // The day's last two points of every product, in one query.
+      const latest = await sql.all<IntradayPoint & { product_id: number; place: number }>(
+        `SELECT product_id, minutes, open, high, low, close, change, volume, place FROM (
+           SELECT product_id, minutes, open, high, low, close, change, volume,
+             ROW_NUMBER() OVER (PARTITION BY product_id ORDER BY minutes DESC) AS place
+           FROM intraday WHERE day = ?) AS ranked
+         WHERE place <= 2`,
+        [day],
+      );
+      const points = new Map<number, IntradayPoint[]>();
+      for (const { product_id: id, place, ...point } of latest) {
+        const held = points.get(id) ?? [];
+        held[place - 1] = point;
+        points.set(id, held);
+      }
       const products: LiveProduct[] = [];
       for (const row of rows) {
-        const [point, before] = await sql.all<IntradayPoint>(
-          `SELECT minutes, open, high, low, close, change, volume
-           FROM intraday ${indexedBy('intraday_by_product')}
-           WHERE product_id = ? AND day = ? ORDER BY minutes DESC LIMIT 2`,
-          [row.id, day],
-        );
+        const [point, before] = points.get(row.id) ?? [];
         if (!point) continue;
         const { open, high, low, close, change, volume } = row;
         const model = { seed: row.seed, volatility: row.volatility, baseVolume: row.base_volume };
@@ -149,10 +226,21 @@ export function createTickStore(sql: Sql): TickStore {
 
     writeTrades: (day, secondsOfDay, products) =>
       sql.transaction(async (tx) => {
-        for (const product of products) {
-          await writePoint(tx, product.id, day, product.day.point);
-          await writeQuote(tx, product.id, day, secondsOfDay, product.day.daily);
-        }
+        const writes = writesOf(tx);
+        await writes.points(
+          tx,
+          day,
+          products.map((product) => ({ id: product.id, point: product.day.point })),
+        );
+        await writes.quotes(
+          tx,
+          day,
+          products.map((product) => ({
+            id: product.id,
+            seconds: secondsOfDay,
+            daily: product.day.daily,
+          })),
+        );
       }),
 
     changesAfter,
