@@ -5,6 +5,7 @@ import path from 'node:path';
 import { z } from 'zod';
 
 import { DEFAULT_CONNECTION_LIMITS } from './http/connections';
+import { DEFAULT_STREAM_LIMITS } from './live/stream';
 import { EXPO_DEV_ORIGINS, normalizeOrigin } from './http/origins';
 import { BASE_PRODUCTS } from './seed/catalog';
 import { DEFAULT_POOL_SIZE } from './storage/open';
@@ -107,8 +108,8 @@ const envSchema = z.object({
   TICK_MS: whole(0, 3_600_000)
     .refine((ms) => ms === 0 || ms >= 100, { error: 'must be 0 (still) or at least 100' })
     .default(5000),
-  LIVE_MAX_PER_ADDRESS: whole(1, 100_000).default(8),
-  LIVE_MAX_STREAMS: whole(1, 1_000_000).default(2000),
+  LIVE_MAX_PER_ADDRESS: whole(1, 100_000).default(DEFAULT_STREAM_LIMITS.maxPerAddress),
+  LIVE_MAX_STREAMS: whole(1, 1_000_000).default(DEFAULT_STREAM_LIMITS.maxStreams),
   REPLY_CACHE_MB: whole(0, 4096).default(64),
 });
 

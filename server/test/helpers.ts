@@ -177,9 +177,12 @@ export async function schemaBackTo(sql: Sql, version: number): Promise<void> {
 export type LiveApp = TestApp & { origin: string; tick: () => Promise<void> };
 
 /** A listening app whose market ticks by hand, one second of its clock per tick. */
-export async function liveApp(stream: LiveOptions['stream'] = {}): Promise<LiveApp> {
+export async function liveApp(
+  stream: LiveOptions['stream'] = {},
+  sendQueues?: LiveOptions['sendQueues'],
+): Promise<LiveApp> {
   const ticks = handTicks();
-  const t = await startApp({ live: { tickMs: 1000, tickSource: ticks.source, stream } });
+  const t = await startApp({ live: { tickMs: 1000, tickSource: ticks.source, stream, sendQueues } });
   return { ...t, origin: await listening(t.app), tick: () => ticks.tick(t.clock) };
 }
 

@@ -1,9 +1,12 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import net from 'node:net';
 import { Writable } from 'node:stream';
 import { describe, test } from 'node:test';
 
 import { pickEncoding } from '../src/http/prepared-json';
-import { createFanout } from '../src/live/fanout';
+import { createFanout, Payload, writableSink } from '../src/live/fanout';
+import { connectionKey, parseSendQueues, sendQueues } from '../src/live/kernel-queues';
 import {
   coalesce,
   framesAfter,
@@ -182,9 +185,9 @@ describe('live market rules', () => {
     const slow = reader();
     const stuck = reader();
     const late = reader();
-    fanout.add(slow.sink, 0, 'first\n\n', fanout.mark());
-    fanout.add(stuck.sink, 0, 'first\n\n', fanout.mark());
-    fanout.add(late.sink, 5, 'first\n\n', fanout.mark());
+    fanout.add(writableSink(slow.sink), 0, 'first\n\n', fanout.mark());
+    fanout.add(writableSink(stuck.sink), 0, 'first\n\n', fanout.mark());
+    fanout.add(writableSink(late.sink), 5, 'first\n\n', fanout.mark());
     fanout.publish([change(1, 1), change(2, 2)]);
     fanout.publish([change(3, 1)]);
     fanout.publish([change(4, 3), change(5, 1), change(6, 2)]);
@@ -230,7 +233,7 @@ describe('live market rules', () => {
     // While the stream's first changes (up to 2) are read: 2 is in them, 3 is not.
     fanout.publish([change(2, 2)]);
     fanout.publish([change(3, 1)]);
-    fanout.add(sink, 2, 'first\n\n', since);
+    fanout.add(writableSink(sink), 2, 'first\n\n', since);
     const ids = [...(chunks[0] ?? '').matchAll(/^id: (\d+)$/gm)].map((m) => Number(m[1]));
     assert.match(chunks[0] ?? '', /^first\n\n/);
     assert.deepEqual(ids, [3]);
@@ -263,6 +266,98 @@ describe('live market rules', () => {
     ];
     for (const [header, id] of cases) assert.equal(parseLastEventId(header), id, String(header));
   });
+
+  test('a first write goes out piece by piece as the connection takes it, the changes after it', async () => {
+    const chunks: Buffer[] = [];
+    const sink = new Writable({
+      highWaterMark: 1024,
+      write(chunk: Buffer, _encoding, done) {
+        chunks.push(chunk);
+        setImmediate(done);
+      },
+    });
+    const fanout = createFanout();
+    const first = `first ${'é'.repeat(100_000)}\n\n`;
+    fanout.add(writableSink(sink), 0, first, fanout.mark());
+    fanout.publish([
+      {
+        seq: 1,
+        quote: { id: 1, ltp: '1.00', symbole: '+', change: '0.00', volume: 1, date_time: 'now' },
+      },
+    ]);
+    await new Promise<void>((resolve) => {
+      const check = () =>
+        Buffer.concat(chunks).includes('id: 1') ? resolve() : setImmediate(check);
+      check();
+    });
+    assert.ok(chunks.length > 2, `${chunks.length} writes`);
+    const text = Buffer.concat(chunks).toString();
+    assert.equal(text.slice(0, first.length), first);
+    assert.match(text.slice(first.length), /^id: 1\nevent: quote\n/);
+    assert.equal(new Payload('hello').chunk.toString(), '5\r\nhello\r\n');
+  });
+
+  test("the kernel's table of TCP connections is read for each connection's unsent bytes", () => {
+    const tcp = [
+      '  sl  local_address rem_address   st tx_queue rx_queue tr tm->when retrnsmt   uid  timeout inode',
+      '   0: 0100007F:1F90 0100007F:D431 01 0003A000:00000000 01:00000014 00000000     0        0 1 1',
+      '   1: 0100007F:1F91 0100007F:D432 01 00000010:00000000 00:00000000 00000000     0        0 2 1',
+      '   2: 00000000:1F90 00000000:0000 0A 00000000:00000000 00:00000000 00000000     0        0 3 1',
+    ].join('\n');
+    const tcp6 = [
+      '  sl  local_address                         remote_address                        st tx_queue rx_queue',
+      '   0: 0000000000000000FFFF00000100007F:1F90 0000000000000000FFFF00000A00A8C0:C350 01 00000400:00000000',
+      '   1: 00000000000000000000000001000000:1F90 B80D0120000000000000000001000000:C351 01 00000800:00000000',
+    ].join('\n');
+    const queues = parseSendQueues(tcp6, new Set([8080]), parseSendQueues(tcp, new Set([8080])));
+    assert.deepEqual(
+      [...queues],
+      [
+        ['8080 127.0.0.1 54321', 0x3a000],
+        ['8080 0.0.0.0 0', 0],
+        ['8080 192.168.0.10 50000', 0x400],
+        ['8080 2001:0db8:0000:0000:0000:0000:0000:0001 50001', 0x800],
+      ],
+    );
+    const key = (remoteAddress: string, remotePort: number) =>
+      connectionKey({ localPort: 8080, remoteAddress, remotePort });
+    assert.equal(key('::ffff:192.168.0.10', 50000), '8080 192.168.0.10 50000');
+    assert.equal(key('2001:db8::1', 50001), '8080 2001:0db8:0000:0000:0000:0000:0000:0001 50001');
+  });
+
+  test(
+    "a connection whose reader takes nothing keeps its bytes in the kernel's queue",
+    { skip: !fs.existsSync('/proc/net/tcp') && 'no table of TCP connections here' },
+    async () => {
+      const accepted: net.Socket[] = [];
+      const server = net.createServer((socket) => accepted.push(socket));
+      await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+      const address = server.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      const stalled = net.connect(port, '127.0.0.1');
+      stalled.pause();
+      const reading = net.connect(port, '127.0.0.1');
+      reading.on('data', () => undefined);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      const [toStalled, toReading] = accepted;
+      assert.ok(toStalled && toReading);
+      const data = Buffer.alloc(4 * 1024 * 1024);
+      toStalled.write(data);
+      toReading.write(data);
+      let queues = new Map<string, number>();
+      const deadline = Date.now() + 5000;
+      const of = (socket: net.Socket) => queues.get(connectionKey(socket) ?? '') ?? -1;
+      while (Date.now() < deadline) {
+        queues = (await sendQueues(new Set([port]))) ?? new Map();
+        if (of(toStalled) > 1024 * 1024 && of(toReading) === 0) break;
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      }
+      assert.ok(of(toStalled) > 1024 * 1024, `stalled: ${of(toStalled)}`);
+      assert.equal(of(toReading), 0);
+      for (const socket of [stalled, reading, ...accepted]) socket.destroy();
+      await new Promise((resolve) => server.close(resolve));
+    },
+  );
 
   test('prepared replies go out in the encoding the client likes best', () => {
     const cases: [string | undefined, string | undefined][] = [

@@ -1,11 +1,12 @@
 import assert from 'node:assert/strict';
+import net from 'node:net';
 import { afterEach, describe, test } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
 import { historyPoint, productItem } from '../../protocol/replies';
-import { action, closeApps, dataOf, liveApp } from './helpers';
+import { action, closeApps, dataOf, eventually, liveApp } from './helpers';
 import { openSse, type SseMessage } from './sse-reader';
 
 const liveQuote = z.strictObject({
@@ -188,6 +189,52 @@ describe('live quote stream', () => {
     assert.equal(again.status, 200);
     again.close();
     open[1]?.close();
+  });
+
+  test('a reader that leaves its data in the kernel is let go after the heartbeat window; one that reads stays', async () => {
+    let stalledPort = -1;
+    let queued = 0;
+    // The kernel's queue as the test says it is: the stalled reader's grows past the limit.
+    const t = await liveApp({ heartbeatMs: 25, unsentBytes: 64 * 1024 }, async (ports) => {
+      const [port] = [...ports];
+      return new Map([[`${port} 127.0.0.1 ${stalledPort}`, queued]]);
+    });
+    const { port } = new URL(t.origin);
+    const stalled = net.connect(Number(port), '127.0.0.1');
+    await new Promise((resolve) => stalled.once('connect', resolve));
+    stalledPort = stalled.localPort ?? -1;
+    stalled.write(`GET /live/quotes HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\n\r\n`);
+    const closed = new Promise((resolve) => stalled.once('close', resolve));
+    const reading = await openSse(`${t.origin}/live/quotes`);
+    await reading.waitFor(isQuote, 43);
+
+    // Under the limit it keeps getting the changes.
+    queued = 64 * 1024;
+    const beatsBefore = (await reading.waitFor(isHeartbeat, 2)).length;
+    await t.tick();
+    queued = 10 * 1024 * 1024;
+    // Read now, so that the end of the connection is seen; the kernel's queue still says full.
+    stalled.resume();
+    await closed;
+    // The reader that reads got every heartbeat meanwhile, and still gets the changes.
+    assert.ok(reading.messages.filter(isHeartbeat).length >= beatsBefore + 4);
+    const quotes = reading.messages.filter(isQuote).length;
+    await t.tick();
+    await reading.waitFor(isQuote, quotes + 1);
+    reading.close();
+  });
+
+  test('a first write larger than what the connection takes at once arrives whole and in order', async () => {
+    const t = await liveApp();
+    for (let i = 0; i < 3; i++) await t.tick();
+    // Every quote, then changes: the board's order of ids.
+    const stream = await openSse(`${t.origin}/live/quotes`, { 'last-event-id': '0' });
+    const first = quotesOf(await stream.waitFor(isQuote, 43));
+    assert.ok(increasing(first.map((m) => m.id)));
+    await t.tick();
+    await eventually(() => quotesOf(stream.messages).length > 43, 5000, 'a change after the first');
+    assert.ok(increasing(quotesOf(stream.messages).map((m) => m.id)));
+    stream.close();
   });
 
   test('closing the server ends every stream', async () => {

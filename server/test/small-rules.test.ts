@@ -241,7 +241,10 @@ describe('small rules', () => {
       'http://127.0.0.1:8081',
     ]);
     assert.equal(defaults.publicOrigin, undefined);
-    assert.deepEqual([defaults.maxConnections, defaults.maxConnectionsPerAddress], [4096, 64]);
+    assert.deepEqual(
+      [defaults.maxConnections, defaults.maxConnectionsPerAddress, defaults.liveMaxStreams],
+      [12_000, 64, 10_000],
+    );
     const lan = readConfig({
       HOST: '0.0.0.0',
       PUBLIC_ORIGIN: 'http://192.168.1.20:8787/',

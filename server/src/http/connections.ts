@@ -27,7 +27,8 @@ export const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = {
   keepAliveTimeoutMs: 5_000,
   idleTimeoutMs: 30_000,
   checkIntervalMs: 1_000,
-  maxConnections: 4_096,
+  // Room for the quote streams one instance holds (10,000) and the requests beside them.
+  maxConnections: 12_000,
   maxConnectionsPerAddress: 64,
 };
 

@@ -12,6 +12,7 @@ import {
   DEFAULT_STREAM_LIMITS,
   registerQuoteStream,
   type PersonalEvents,
+  type QuoteStreamOptions,
   type StreamLimits,
 } from './stream';
 import { createTickStore, parseQuoteEvent, type QuoteEvent, type TickStore } from './tick-store';
@@ -23,6 +24,8 @@ export type LiveOptions = {
   /** What ticks; by default a timer every `tickMs`. Tests tick by hand. */
   tickSource?: TickSource;
   stream?: Partial<StreamLimits>;
+  /** Where the kernel's queues of the stream's connections are read; tests give their own. */
+  sendQueues?: QuoteStreamOptions['sendQueues'];
   /** How often an instance that does not tick asks for the market's lock, and the one that ticks
    * checks it still holds it. */
   lockRetryMs?: number;
@@ -70,6 +73,7 @@ export function createLive(
         store,
         limits: { ...DEFAULT_STREAM_LIMITS, ...options.stream },
         personal: extras.personal,
+        sendQueues: options.sendQueues,
       });
       if (tickMs <= 0) return;
       const leadership = storage.leadership('market ticker', {

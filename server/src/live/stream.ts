@@ -7,7 +7,8 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { LIVE_QUOTES_PATH } from '../../../protocol/paths';
 import { fail, sendResult } from '../http/result';
 import type { Channel } from '../storage/channel';
-import { createFanout } from './fanout';
+import { createFanout, DEFAULT_UNSENT_BYTES, type FanoutOptions, type Sink } from './fanout';
+import { connectionKey, sendQueues } from './kernel-queues';
 import { joinFrames, parseLastEventId, quoteFrame, retryField, type Frame } from './sse';
 import type { QuoteEvent, TickStore } from './tick-store';
 
@@ -19,12 +20,15 @@ export type StreamLimits = {
   /** Open streams in all. */
   maxStreams: number;
   heartbeatMs: number;
+  /** What one reader may hold in the kernel's queue, untaken, before it is sent no more. */
+  unsentBytes: number;
 };
 
 export const DEFAULT_STREAM_LIMITS: StreamLimits = {
   maxPerAddress: 8,
-  maxStreams: 2000,
+  maxStreams: 10_000,
   heartbeatMs: 15_000,
+  unsentBytes: DEFAULT_UNSENT_BYTES,
 };
 
 const RETRY_MS = 3000;
@@ -108,16 +112,46 @@ async function ownEvents(
   }
 }
 
+/**
+ * The response's body written to its connection directly: the headers go out at once, then each
+ * payload in one write, framed as the response would frame a chunk (which takes it four writes
+ * and a turn of the event loop). The response itself still ends the body.
+ */
+function responseSink(response: ServerResponse): Sink {
+  response.flushHeaders();
+  const socket = response.socket;
+  const chunked = response.chunkedEncoding;
+  return {
+    write: (payload) => socket?.write(chunked ? payload.chunk : payload.bytes) ?? true,
+    end: () => response.end(),
+    destroy: () => response.destroy(),
+    once: (event, listener) =>
+      event === 'drain' ? socket?.once('drain', listener) : response.once('close', listener),
+    get destroyed() {
+      return response.destroyed || socket === null || socket.destroyed;
+    },
+    get writableEnded() {
+      return response.writableEnded;
+    },
+    connection: socket ? connectionKey(socket) : undefined,
+  };
+}
+
 export type QuoteStreamOptions = {
   channel: Channel<QuoteEvent[]>;
   store: Pick<TickStore, 'quotesAfter' | 'latestSeq'>;
   limits: StreamLimits;
   personal?: PersonalEvents;
+  /** Where the kernel's queues are read; tests give their own. */
+  sendQueues?: FanoutOptions['sendQueues'];
 };
 
 export function registerQuoteStream(app: FastifyInstance, options: QuoteStreamOptions): void {
   const { channel, store, limits, personal } = options;
-  const fanout = createFanout();
+  const fanout = createFanout({
+    unsentBytes: limits.unsentBytes,
+    sendQueues: options.sendQueues ?? sendQueues,
+  });
   const perAddress = new Map<string, number>();
   const unsubscribe = channel.subscribe((changes) => fanout.publish(changes));
   const unsubscribePersonal = personal?.subscribe((events) => {
@@ -126,7 +160,13 @@ export function registerQuoteStream(app: FastifyInstance, options: QuoteStreamOp
 
   let heartbeat: ReturnType<typeof setInterval> | undefined;
   app.addHook('onReady', (done) => {
-    heartbeat = setInterval(() => fanout.beat(), limits.heartbeatMs);
+    heartbeat = setInterval(
+      () =>
+        void fanout
+          .beat()
+          .catch((error: unknown) => app.log.warn({ err: error }, 'stream heartbeat failed')),
+      limits.heartbeatMs,
+    );
     done();
   });
   // Open streams would hold the server's close up forever: they end first.
@@ -192,7 +232,7 @@ export function registerQuoteStream(app: FastifyInstance, options: QuoteStreamOp
     res.writeHead(200, { ...headers, ...STREAM_HEADERS });
     res.once('close', () => leave(address));
     const user = own && { id: own.userId, first: own.take() };
-    fanout.add(res, floor, retryField(RETRY_MS) + joinFrames(first), since, user);
+    fanout.add(responseSink(res), floor, retryField(RETRY_MS) + joinFrames(first), since, user);
     // Signed out (here or on another instance): the user's events stop with the stream, and the
     // reader's reconnect gets the quotes alone.
     own?.endWithSession(res);

@@ -6,6 +6,7 @@ import type { QuoteSnapshot } from '../../../protocol/replies';
 import { quoteSnapshot, type QuoteRow } from '../market';
 import { intradayPoints, type IntradayPoint, type PricePoint } from '../seed/history';
 import { modelOf, type ModelRow } from '../seed/seed';
+import { nextTurn, SLICE } from '../event-loop';
 import type { Sql } from '../storage/sql';
 import { dayBand, dayFromPoints, type MarketDay, type WalkModel } from './walk';
 
@@ -64,8 +65,6 @@ function quoteRow({ id, seconds, daily: p }: QuoteWrite, order: number): number[
   return [id, seconds, p.open, p.high, p.low, p.close, p.change, p.volume, order];
 }
 
-const yieldToReplies = () => new Promise<void>((resolve) => setImmediate(resolve));
-
 /** PostgreSQL: one statement per table, the rows as one array per column. */
 const postgresWrites = {
   async points(sql: Sql, day: number, points: readonly PointWrite[]): Promise<void> {
@@ -112,7 +111,7 @@ function valuesList(columns: number, rows: number): string {
 const sqliteWrites = {
   async points(sql: Sql, day: number, points: readonly PointWrite[]): Promise<void> {
     for (let start = 0; start < points.length; start += SQLITE_ROWS) {
-      if (start > 0) await yieldToReplies();
+      if (start > 0) await nextTurn();
       const rows = points.slice(start, start + SQLITE_ROWS).map((p) => [day, ...pointRow(p)]);
       await sql.run(
         `INSERT INTO intraday (day, ${POINT_COLUMNS.join(', ')})
@@ -124,7 +123,7 @@ const sqliteWrites = {
   },
   async quotes(sql: Sql, day: number, quotes: readonly QuoteWrite[]): Promise<void> {
     for (let start = 0; start < quotes.length; start += SQLITE_ROWS) {
-      if (start > 0) await yieldToReplies();
+      if (start > 0) await nextTurn();
       const rows = quotes
         .slice(start, start + SQLITE_ROWS)
         .map((quote, index) => quoteRow(quote, index + 1));
@@ -146,12 +145,24 @@ export function createTickStore(sql: Sql): TickStore {
   const modelColumns = `p.id, p.seed, p.base_price, p.volatility, p.base_volume,
     (SELECT b.close FROM history b WHERE b.product_id = p.id AND b.day = ? - 1) AS previous_close`;
   const { orderedJoin } = sql.dialect;
-  const changesAfter = (seq: number) =>
-    sql.all<ChangedQuote>(
-      `SELECT product_id, day, seconds, close, change, volume, seq FROM latest_quotes
-       WHERE seq > ? ORDER BY seq`,
-      [seq],
-    );
+  /** The changes after `seq`, read a page at a time (after a tick of many products they are
+   * many), each page turned into what is wanted before the next is read. */
+  async function pagesAfter<T>(seq: number, turn: (change: ChangedQuote) => T): Promise<T[]> {
+    const found: T[] = [];
+    for (let after = seq; ; ) {
+      if (found.length > 0) await nextTurn();
+      const page = await sql.all<ChangedQuote>(
+        `SELECT product_id, day, seconds, close, change, volume, seq FROM latest_quotes
+         WHERE seq > ? ORDER BY seq LIMIT ${SLICE}`,
+        [after],
+      );
+      for (const change of page) found.push(turn(change));
+      const last = page.at(-1);
+      if (!last || page.length < SLICE) return found;
+      after = last.seq;
+    }
+  }
+  const changesAfter = (seq: number) => pagesAfter(seq, (change) => change);
 
   return {
     openDay: (day, secondsOfDay) =>
@@ -245,12 +256,11 @@ export function createTickStore(sql: Sql): TickStore {
 
     changesAfter,
 
-    async quotesAfter(seq) {
-      return (await changesAfter(seq)).map((row) => ({
+    quotesAfter: (seq) =>
+      pagesAfter(seq, (row) => ({
         seq: row.seq,
         quote: { id: row.product_id, ...quoteSnapshot(row) },
-      }));
-    },
+      })),
 
     latestSeq: async () =>
       (await sql.get<{ seq: number }>('SELECT COALESCE(MAX(seq), 0) AS seq FROM latest_quotes'))

@@ -2,6 +2,7 @@
 // ticks and the channel the changes go out on are passed in, so that of several servers over one
 // database the one that holds the market's lock ticks for all.
 import { localDayNumber, localSecondsOfDay } from '../dates';
+import { nextTurn, SLICE } from '../event-loop';
 import type { Market } from '../market';
 import type { Channel } from '../storage/channel';
 import type { LiveProduct, QuoteEvent, TickStore } from './tick-store';
@@ -62,13 +63,21 @@ export function startTicker(options: TickerOptions): () => void {
     }
     const seconds = localSecondsOfDay(atMs);
     const traded: LiveProduct[] = [];
-    const next = products.map((product) => {
-      const trade = walkStep(product.model, tickMs, atMs, product.day);
-      if (!trade) return product;
-      const moved = { ...product, day: applyTrade(product.day, seconds, trade) };
-      traded.push(moved);
-      return moved;
-    });
+    const next: LiveProduct[] = [];
+    // A market of many products moves a slice at a time, and so its changes go out.
+    for (let start = 0; start < products.length; start += SLICE) {
+      if (start > 0) await nextTurn();
+      for (const product of products.slice(start, start + SLICE)) {
+        const trade = walkStep(product.model, tickMs, atMs, product.day);
+        if (!trade) {
+          next.push(product);
+          continue;
+        }
+        const moved = { ...product, day: applyTrade(product.day, seconds, trade) };
+        traded.push(moved);
+        next.push(moved);
+      }
+    }
     await store.writeTrades(today, seconds, traded);
     // Kept only once written: a failed write leaves the market where the database has it.
     products = next;
@@ -77,7 +86,10 @@ export function startTicker(options: TickerOptions): () => void {
     const newest = changes.at(-1);
     if (newest) {
       published = newest.seq;
-      channel.publish(changes);
+      for (let start = 0; start < changes.length; start += SLICE) {
+        if (start > 0) await nextTurn();
+        channel.publish(changes.slice(start, start + SLICE));
+      }
     }
     await options.afterTick?.();
   };
