@@ -234,6 +234,8 @@ async function boardAtScale(pool: LoadPool): Promise<void> {
     server,
     cases.map((c) => ({ body: { ACTION: '10' }, headers: c.headers })),
   );
+  // The first tick also reads the day's market in: the runs begin after it.
+  await new Promise((resolve) => setTimeout(resolve, 2 * TICK_MS));
   try {
     const body = JSON.stringify({ ACTION: '10' });
     for (const [index, c] of cases.entries()) {

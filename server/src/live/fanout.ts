@@ -151,7 +151,8 @@ function pieces(text: string): Buffer[] {
 export function createFanout(options: FanoutOptions = {}): Fanout {
   const unsentBytes = options.unsentBytes ?? DEFAULT_UNSENT_BYTES;
   const readers = new Set<Reader>();
-  const recent: (readonly Frame[])[] = [];
+  /** Framed only when a stream opening needs them. */
+  const recent: (readonly QuoteEvent[])[] = [];
   let published = 0;
   const byUser = new Map<number, Set<Reader>>();
   /** Cleared once the kernel's queues turn out not to be readable here. */
@@ -159,7 +160,10 @@ export function createFanout(options: FanoutOptions = {}): Fanout {
 
   const behind = (reader: Reader) => reader.full || reader.pieces.length > 0 || reader.queued;
   const missed = (since: number) =>
-    recent.slice(Math.max(0, recent.length - (published - since))).flat();
+    recent
+      .slice(Math.max(0, recent.length - (published - since)))
+      .flat()
+      .map(quoteFrame);
 
   /** Writes to a reader that keeps up; one whose connection takes no more falls behind. */
   function write(reader: Reader, payload: Payload): void {
@@ -245,10 +249,11 @@ export function createFanout(options: FanoutOptions = {}): Fanout {
     },
 
     publish(changes) {
-      const frames = changes.map(quoteFrame);
-      recent.push(frames);
+      recent.push(changes);
       if (recent.length > RECENT_BATCHES) recent.shift();
       published++;
+      if (readers.size === 0) return;
+      const frames = changes.map(quoteFrame);
       // Framed and encoded once for every reader that is not behind.
       let all: Payload | undefined;
       for (const reader of readers) {
