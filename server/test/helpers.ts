@@ -182,7 +182,9 @@ export async function liveApp(
   sendQueues?: LiveOptions['sendQueues'],
 ): Promise<LiveApp> {
   const ticks = handTicks();
-  const t = await startApp({ live: { tickMs: 1000, tickSource: ticks.source, stream, sendQueues } });
+  const t = await startApp({
+    live: { tickMs: 1000, tickSource: ticks.source, stream, sendQueues },
+  });
   return { ...t, origin: await listening(t.app), tick: () => ticks.tick(t.clock) };
 }
 

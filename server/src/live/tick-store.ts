@@ -149,7 +149,7 @@ export function createTickStore(sql: Sql): TickStore {
    * many), each page turned into what is wanted before the next is read. */
   async function pagesAfter<T>(seq: number, turn: (change: ChangedQuote) => T): Promise<T[]> {
     const found: T[] = [];
-    for (let after = seq; ; ) {
+    for (let after = seq; ;) {
       if (found.length > 0) await nextTurn();
       const page = await sql.all<ChangedQuote>(
         `SELECT product_id, day, seconds, close, change, volume, seq FROM latest_quotes
