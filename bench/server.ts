@@ -57,6 +57,8 @@ function rawPost(
     const request = http.request(url, {
       method: 'POST',
       headers: { 'content-type': 'application/json', ...headers },
+      // Closed once answered: kept open, they would count against the connections per address.
+      agent: false,
     });
     request.once('error', reject);
     request.once('response', (response) => {

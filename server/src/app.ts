@@ -24,6 +24,7 @@ import {
   type ConnectionLimits,
 } from './http/connections';
 import { EXPO_DEV_ORIGINS } from './http/origins';
+import { lazyRequestLogger } from './http/request-logger';
 import { fail, sendResult } from './http/result';
 import { registerSecurityHeaders } from './http/security';
 import { createMarket } from './market';
@@ -174,6 +175,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const connections = { ...DEFAULT_CONNECTION_LIMITS, ...options.connections };
   const app = Fastify({
     logger: withLogSerializers(options.logger),
+    childLoggerFactory: lazyRequestLogger,
     bodyLimit: BODY_LIMIT_BYTES,
     ...serverTimeouts(connections),
     trustProxy: options.trustedProxies?.length ? [...options.trustedProxies] : false,

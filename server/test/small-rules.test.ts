@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
+import Fastify from 'fastify';
+
 import { errorReply, loggedError } from '../src/app';
 import { initials } from '../src/avatar';
 import { readConfig } from '../src/config';
@@ -8,6 +10,7 @@ import { formatDay, parseDay } from '../src/dates';
 import { formatCents, formatSignedPercent } from '../src/format';
 import { clientKey, isLoopback } from '../src/http/client-address';
 import { normalizeOrigin } from '../src/http/origins';
+import { lazyRequestLogger } from '../src/http/request-logger';
 import { placeholderSize } from '../src/placeholder';
 import { priceColour } from '../src/regions';
 import { cacheControlFor, FOREVER, wantsAppPage } from '../src/routes/web';
@@ -15,6 +18,32 @@ import { cleanText, hasLoneSurrogate, hasVisibleLetter } from '../src/text';
 import { createWorkQueue } from '../src/work-queue';
 
 describe('small rules', () => {
+  test("a request's logger writes what the level keeps, with the request's id, and nothing else", async () => {
+    const lines: string[] = [];
+    const app = Fastify({
+      logger: { level: 'warn', stream: { write: (line: string) => lines.push(line) } },
+      childLoggerFactory: lazyRequestLogger,
+    });
+    app.get('/', (request) => {
+      request.log.info('not kept');
+      request.log.warn({ part: 'stock' }, 'kept');
+      return { level: request.log.level };
+    });
+    app.get('/quiet', { logLevel: 'error' }, (request) => {
+      request.log.warn('below the route level');
+      return {};
+    });
+    const reply = await app.inject('/');
+    await app.inject('/quiet');
+    await app.close();
+    assert.deepEqual(reply.json(), { level: 'warn' });
+    const written = lines.map((line) => JSON.parse(line) as Record<string, unknown>);
+    assert.deepEqual(
+      written.map(({ msg, part, reqId }) => ({ msg, part, reqId })),
+      [{ msg: 'kept', part: 'stock', reqId: 'req-1' }],
+    );
+  });
+
   test('calendar days parse and print back, and impossible dates are refused', () => {
     for (const text of ['1970-01-01', '2024-02-29', '2025-12-31'])
       assert.equal(formatDay(parseDay(text) ?? NaN), text);

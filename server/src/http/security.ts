@@ -85,26 +85,26 @@ function varyOnOrigin(reply: FastifyReply): void {
 
 /**
  * CORS for the origins `origins` allows: the request's own origin echoed, and a preflight answered
- * with 204 at once; a refused origin gets no CORS header (and its preflight a 404).
+ * with 204 at once; a refused origin gets no CORS header (and its preflight a 404). Says whether
+ * the request goes on (a preflight is answered here).
  */
-function corsHook(origins: OriginPolicy) {
-  return (request: FastifyRequest, reply: FastifyReply, done: () => void): void => {
-    if (request.routeOptions.config.cors === false) return done();
-    varyOnOrigin(reply);
-    if (!origins.allows(request)) return done();
-    reply.header('access-control-allow-origin', request.headers.origin);
-    if (request.method !== 'OPTIONS') return done();
-    if (request.headers['access-control-request-method'] === undefined) {
-      reply.code(400).type('text/plain').send('Invalid Preflight Request');
-      return;
-    }
-    reply
-      .header('access-control-allow-methods', CORS_METHODS)
-      .header('access-control-allow-headers', CORS_HEADERS)
-      .code(204)
-      .header('content-length', '0')
-      .send();
-  };
+function cors(origins: OriginPolicy, request: FastifyRequest, reply: FastifyReply): boolean {
+  if (request.routeOptions.config.cors === false) return true;
+  varyOnOrigin(reply);
+  if (!origins.allows(request)) return true;
+  reply.header('access-control-allow-origin', request.headers.origin);
+  if (request.method !== 'OPTIONS') return true;
+  if (request.headers['access-control-request-method'] === undefined) {
+    reply.code(400).type('text/plain').send('Invalid Preflight Request');
+    return false;
+  }
+  reply
+    .header('access-control-allow-methods', CORS_METHODS)
+    .header('access-control-allow-headers', CORS_HEADERS)
+    .code(204)
+    .header('content-length', '0')
+    .send();
+  return false;
 }
 
 export function registerSecurityHeaders(
@@ -112,13 +112,13 @@ export function registerSecurityHeaders(
   options: { corsOrigins: readonly string[]; publicOrigin: string | undefined },
 ): void {
   const headers = helmetHeaders(helmetOptions(options.publicOrigin));
-  app.addHook('onRequest', (_request, reply, done) => {
-    reply.headers(headers);
-    done();
-  });
-
   // The web app may be served from another origin (expo start on its own port).
-  app.addHook('onRequest', corsHook(createOriginPolicy(options.corsOrigins)));
+  const origins = createOriginPolicy(options.corsOrigins);
+  // One hook for both: it runs on every request.
+  app.addHook('onRequest', (request, reply, done) => {
+    reply.headers(headers);
+    if (cors(origins, request, reply)) done();
+  });
   // Preflights the hook refused: no route of the app takes OPTIONS.
   app.options('*', (_request, reply) => reply.callNotFound());
 
