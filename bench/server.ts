@@ -251,10 +251,14 @@ async function boardAtScale(pool: LoadPool): Promise<void> {
       const { after, between, count } = afterTicks(run);
       const size = (run.bodyBytes / run.requests.total / 1024 / 1024).toFixed(1);
       const met = after < SCALE_GOAL_P99_MS && run.errors + run.non2xx === 0;
+      // The app's and browsers' requests take a compressed board; an uncompressed one is bound
+      // by its bytes, as the bare server's p99 shows.
+      const verdict = c.headers['accept-encoding']
+        ? `goal p99 after ticks < ${SCALE_GOAL_P99_MS} ms: ${met ? 'met' : 'NOT met'}`
+        : `(no goal: ${size} MB a reply, the bytes alone hold the bare server at p99 ${yardstick.latency.p99.toFixed(0)} ms)`;
       console.log(
         `action "10", ${c.label} (${size} MB): ${figures([run])}; p99 of the ${count} requests within ${AFTER_TICK_MS} ms after a tick ` +
-          `${after.toFixed(0)} ms, between ticks ${between.toFixed(0)} ms; bare from memory: ${figures([yardstick])}   ` +
-          `goal p99 after ticks < ${SCALE_GOAL_P99_MS} ms: ${met ? 'met' : 'NOT met'}`,
+          `${after.toFixed(0)} ms, between ticks ${between.toFixed(0)} ms; bare from memory: ${figures([yardstick])}   ${verdict}`,
       );
     }
   } finally {
