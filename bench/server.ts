@@ -12,7 +12,7 @@
 // start within a second after a tick (the board is rebuilt then) beside p99 between ticks.
 // Usage: npm run bench:server   (BENCH_SECONDS=3 per run, BENCH_ROUNDS=3 pairs,
 // BENCH_CONNECTIONS=50, BENCH_WORKERS=5, BENCH_BOARD_PRODUCTS=50000 (0 leaves that part out),
-// BENCH_BOARD_SECONDS=30)
+// BENCH_BOARD_SECONDS=30, BENCH_ONLY=text: only the cases whose label holds it)
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
@@ -36,6 +36,9 @@ const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 50);
 const WORKERS = Number(process.env.BENCH_WORKERS ?? 5);
 const BOARD_PRODUCTS = Number(process.env.BENCH_BOARD_PRODUCTS ?? 50_000);
 const BOARD_SECONDS = Number(process.env.BENCH_BOARD_SECONDS ?? 30);
+/** Only the cases whose label holds this text (the board's 10-connection goal and the large
+ * boards are left out then). */
+const ONLY = process.env.BENCH_ONLY;
 /** What Chromium sends. */
 const BROWSER_ENCODINGS = 'gzip, deflate, br, zstd';
 /** Of the board at 10 connections, kept from before the comparison with memory. */
@@ -289,7 +292,7 @@ async function main(): Promise<void> {
 
   const pool = loadPool(WORKERS);
   try {
-    const small = await compare(pool, {}, [
+    const cases = [
       ...both('action "10", 43 products', { ACTION: '10' }, { ratio: BOARD_RATIO_GOAL }),
       ...PERIODS.flatMap(({ title, days }) =>
         both(`action "101", ${title}`, history(days), HEAVY_GOAL),
@@ -299,11 +302,14 @@ async function main(): Promise<void> {
         { ACTION: '60', COUNTRY_ID: '0', PRODUCT_ID: '1' },
         HEAVY_GOAL,
       ),
-    ]);
+    ].filter((c) => ONLY === undefined || c.label.includes(ONLY));
+    if (cases.length === 0) throw new Error(`no case's label holds "${ONLY}"`);
+    const small = await compare(pool, {}, cases);
     console.log(
       `(start with 43 products, seeding 7 years: ${(small.startMs / 1000).toFixed(1)} s)\n`,
     );
 
+    if (ONLY !== undefined) return;
     // The board's absolute goal, at the 10 connections it was set for.
     const board = await startServer({});
     try {
