@@ -117,7 +117,7 @@ async function main(): Promise<void> {
     },
   ];
   console.log(
-    `best of ${ROUNDS} runs of ${SECONDS} s per case, ${CONNECTIONS} connections from ${WORKERS} client threads in all, loopback, ${os.cpus().length} CPUs\n`,
+    `best of ${ROUNDS} runs of ${SECONDS} s per case, ${CONNECTIONS} connections from ${WORKERS} client processes in all, loopback, ${os.cpus().length} CPUs\n`,
   );
   const server = postgresServer();
   const rows: { label: string; start: number; figures: Figures[] }[] = [];
