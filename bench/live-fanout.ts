@@ -24,8 +24,9 @@ const STALLED_SECONDS = Number(process.env.FANOUT_STALLED_SECONDS ?? 60);
 const TICK_MS = 1000;
 /** Every reader count: all events delivered; up to this many readers, also p99 < 100 ms. */
 const GOAL = { p99Ms: 100, p99UpTo: 5000 };
-/** Of the stalled readers after STALLED_SECONDS: server memory and kernel TCP buffers added. */
-const STALLED_GOAL_MB = 64;
+/** Of each stalled reader after STALLED_SECONDS, server memory and kernel TCP buffers added: what
+ * the server lets one reader leave untaken in the kernel (`unsentBytes`). */
+const STALLED_GOAL_KB_EACH = 256;
 
 const connected = z.object({ kind: z.literal('connected'), open: z.number(), failed: z.number() });
 const report = z.object({
@@ -162,12 +163,12 @@ async function stalledReaders(server: Instance): Promise<void> {
   await sleep(1000);
   for (const socket of sockets) socket.destroy();
   console.log('');
-  const total = (serverBytes + kernel) / 1024 / 1024;
+  const each = (serverBytes + kernel) / STALLED / 1024;
   console.log(
     `${STALLED} readers that never read, after ${STALLED_SECONDS} s: server memory ${(rssBefore / 1024 / 1024).toFixed(0)} → ${(rssAfter / 1024 / 1024).toFixed(0)} MB, ` +
       `kernel TCP buffers +${(kernel / 1024 / 1024).toFixed(1)} MB (machine-wide, both ends on loopback), ` +
-      `${((serverBytes + kernel) / STALLED / 1024).toFixed(0)} KB each; ${ended} already let go` +
-      `   goal (<= ${STALLED_GOAL_MB} MB in all): ${total <= STALLED_GOAL_MB ? 'met' : 'NOT met'}`,
+      `${each.toFixed(0)} KB each; ${ended} already let go` +
+      `   goal (<= ${STALLED_GOAL_KB_EACH} KB each): ${each <= STALLED_GOAL_KB_EACH ? 'met' : 'NOT met'}`,
   );
 }
 
