@@ -9,12 +9,10 @@
 // Each case runs BENCH_ROUNDS times and keeps its best run, so that other work on the machine
 // weighs less. Usage: npm run bench:instances   (BENCH_SECONDS=5, BENCH_ROUNDS=2,
 // BENCH_CONNECTIONS=48, BENCH_WORKERS=6)
-import fs from 'node:fs';
 import os from 'node:os';
-import path from 'node:path';
 
 import { formatDay, localDayNumber } from '../server/src/dates';
-import { startScript, stopProcess, type Process } from './backend-process';
+import { startServer, stopServer, type Instance } from './backend-process';
 import { postLoad, type Loaded } from './load';
 import { postgresDatabase, postgresServer } from './postgres-server';
 
@@ -33,7 +31,7 @@ const GOALS = {
 
 type Setup = {
   label: string;
-  instances: Process[];
+  instances: Instance[];
   firstStartMs: number;
   cleanUp(): Promise<void>;
 };
@@ -42,23 +40,23 @@ async function startInstances(
   count: number,
   env: Record<string, string>,
 ): Promise<Setup['instances']> {
-  const instances: Process[] = [];
+  const instances: Instance[] = [];
   // The first migrates and seeds; the others then start on a ready database.
   for (let i = 0; i < count; i++) {
-    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'market-bench-'));
-    instances.push(await startScript('server/src/main.ts', { ...env, DATA_DIR: dataDir }));
+    instances.push(await startServer(env));
   }
   return instances;
 }
 
-async function stopAll(instances: Process[]): Promise<void> {
-  await Promise.all(instances.map(stopProcess));
+/** Stops them and removes their data folders. */
+async function stopAll(instances: Instance[]): Promise<void> {
+  await Promise.all(instances.map(stopServer));
 }
 
 type Figures = { requestsPerSecond: number; p99Ms: number; failed: number };
 
 /** The load spread over the instances at once. */
-async function measure(instances: Process[], body: object): Promise<Figures> {
+async function measure(instances: Instance[], body: object): Promise<Figures> {
   const share = Math.max(1, Math.round(CONNECTIONS / instances.length));
   const workers = Math.max(1, Math.round(WORKERS / instances.length));
   const results: Loaded[] = await Promise.all(
