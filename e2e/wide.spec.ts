@@ -93,6 +93,41 @@ test.describe('on a 1280-pixel window', () => {
   });
 });
 
+for (const width of [1280, 1440]) {
+  test.describe(`on a ${width}-pixel window`, () => {
+    test.use({ viewport: { width, height: 860 } });
+
+    test('only the shown tab is drawn: the board stays out of the map and the news', async ({
+      page,
+    }) => {
+      await enterAsGuest(page, '/PriceBoard');
+      await expect(rows(page).first()).toBeVisible();
+      const list = page.getByTestId('board-list');
+      const boardAt = (x: number, y: number) =>
+        page.evaluate(
+          ([px, py]) =>
+            document.elementFromPoint(px, py)?.closest('[data-testid="board-list"]') != null,
+          [x, y] as const,
+        );
+      const beside = (await box(list)).x + 20;
+      for (const [tab, content] of [
+        ['Map View', page.getByTestId('region-map')],
+        ['News', visible(page.getByTestId('news-row')).first()],
+      ] as const) {
+        await page.getByRole('tab', { name: tab }).click();
+        await expect(content).toBeVisible();
+        await expect(list).toBeHidden();
+        expect(await boardAt(beside, 400)).toBe(false);
+        await expect(visible(rows(page))).toHaveCount(0);
+      }
+      // Back on the board, it is as it was.
+      await page.getByRole('tab', { name: 'Price Board' }).click();
+      await expect(rows(page).first()).toBeVisible();
+      expect(await boardAt(beside, 400)).toBe(true);
+    });
+  });
+}
+
 test.describe('on a 412-pixel phone with touch', () => {
   test.use({ viewport: { width: 412, height: 915 }, hasTouch: true });
 

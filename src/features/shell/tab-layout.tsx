@@ -10,6 +10,7 @@ import { useTheme } from '@/theme/theme';
 import { columnStyle, READING_COLUMN, useWideLayout } from '@/theme/wide-layout';
 
 import { takeEntryRedirect } from './entry';
+import { TabScene } from './tab-scene';
 import { tapFeedback } from './tap-feedback';
 
 type TabSpec = {
@@ -71,6 +72,7 @@ export function TabLayout() {
         </View>
       )}
       screenListeners={{ tabPress: tapFeedback }}
+      screenLayout={({ children }) => <TabScene>{children}</TabScene>}
     >
       {TABS.map((tab) => (
         <Tabs.Screen
