@@ -1,10 +1,8 @@
-import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
 import { LoadGate } from '@/components/load-gate';
 import type { LoadPhase } from '@/components/use-load-phase';
-import { ROW_HEIGHT } from '@/features/quotes/quote-row';
 import type { Translate } from '@/i18n';
 import type { BoardSort } from '@/state/records';
 import { makeStyles } from '@/theme/theme';
@@ -12,6 +10,7 @@ import { fontSizes, spacing } from '@/theme/tokens';
 import { useWideLayout } from '@/theme/wide-layout';
 
 import { BoardFind } from './board-find';
+import { BoardList, type BoardListHandle, type BoardListProps } from './board-list';
 import { filterProducts, type CategoryChip, type ShownProduct } from './board-view';
 
 type Props = {
@@ -22,14 +21,12 @@ type Props = {
   sort: BoardSort;
   /** The column heads, between the search and the rows. */
   header: ReactNode;
-  renderItem: ListRenderItem<ShownProduct>;
+  renderItem: BoardListProps['renderItem'];
   phase: LoadPhase;
   onRetry: () => void;
   refreshing: boolean;
   onRefresh: () => void;
 };
-
-const KEEP_NO_ROW = { disabled: true };
 
 // A row keeps its key while the rows around it come and go, so a search redraws only what changed.
 function rowKey(row: ShownProduct): string {
@@ -68,7 +65,7 @@ export function FoundRows({
 
   // A new order, category or search starts at the top: held in place, the list would keep
   // whatever row was on top, wherever it went.
-  const list = useRef<FlashListRef<ShownProduct>>(null);
+  const list = useRef<BoardListHandle>(null);
   useEffect(() => {
     list.current?.scrollToOffset({ offset: 0, animated: false });
   }, [sort, chip, query]);
@@ -86,16 +83,12 @@ export function FoundRows({
       {header}
       <View style={wide ? styles.tableWide : styles.table}>
         <LoadGate phase={phase} onRetry={onRetry} loadingLabel={t('board.loading')}>
-          <FlashList
-            ref={list}
+          <BoardList
+            listRef={list}
             data={shown}
-            maintainVisibleContentPosition={KEEP_NO_ROW}
-            // Rows just past the edge only: a keystroke redraws what is on screen, not a page more.
-            drawDistance={ROW_HEIGHT}
             renderItem={renderItem}
             keyExtractor={rowKey}
             extraData={renderItem}
-            testID="board-list"
             refreshing={refreshing}
             onRefresh={onRefresh}
             ListEmptyComponent={

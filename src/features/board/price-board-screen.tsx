@@ -1,4 +1,3 @@
-import type { ListRenderItem } from '@shopify/flash-list';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { memo, useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Text, View } from 'react-native';
@@ -28,7 +27,7 @@ import { SPLIT_LIST, useWideLayout } from '@/theme/wide-layout';
 import { ProductDetail } from '@/features/shell/route-screens';
 
 import { BoardHeader, CurrencySortNote } from './board-header';
-import type { ShownProduct } from './board-view';
+import type { BoardListProps } from './board-list';
 import { FoundRows } from './found-rows';
 import { LiveBar } from './live-bar';
 import { usePriceBoard } from './use-price-board';
@@ -128,7 +127,7 @@ export function PriceBoard() {
     [router, split],
   );
   const selectedItem = selected?.item;
-  const renderItem: ListRenderItem<ShownProduct> = useCallback(
+  const renderItem: BoardListProps['renderItem'] = useCallback(
     ({ item: { product, match } }) => (
       <BoardRow
         product={product}
