@@ -83,3 +83,75 @@ test.describe('Tab follows the rows as they are shown', () => {
     });
   }
 });
+
+const checked = (page: Page) => visible(page.getByRole('radio', { checked: true }));
+const focusedLabel = (page: Page) =>
+  page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? '');
+
+test.describe('radio groups take the arrow keys', () => {
+  for (const language of ['en', 'ar'] as const) {
+    test(`the period chips, in ${language === 'en' ? 'English' : 'Arabic'}`, async ({ page }) => {
+      await enterAsGuest(
+        page,
+        '/Screens/ProductDetail?ProductID=1&ScreenTitle=Gold&Currency=USD',
+        language,
+      );
+      const periods = visible(page.getByRole('radiogroup'));
+      await expect(periods.getByRole('radio')).toHaveCount(6);
+      const names = await periods
+        .getByRole('radio')
+        .evaluateAll((els) => els.map((el) => el.getAttribute('aria-label') ?? ''));
+      const at = async () => names.indexOf(await focusedLabel(page));
+      // One stop for Tab: the chosen period, wherever it stands in the row.
+      const chosen = 2;
+      await periods.getByRole('radio').nth(chosen).click();
+      await expect(checked(page)).toHaveAttribute('aria-label', names[chosen] ?? '');
+      await page.getByRole('button', { name: /Zoom in|تكبير/ }).focus();
+      await page.keyboard.press('Tab');
+      expect(await at()).toBe(chosen);
+
+      // The arrow that points to the next chip on screen moves to it, in either direction.
+      const next = language === 'en' ? 'ArrowRight' : 'ArrowLeft';
+      const before = language === 'en' ? 'ArrowLeft' : 'ArrowRight';
+      await page.keyboard.press(next);
+      expect(await at()).toBe((chosen + 1) % 6);
+      await expect(checked(page)).toHaveAttribute('aria-label', names[(chosen + 1) % 6] ?? '');
+      await page.keyboard.press(before);
+      await page.keyboard.press(before);
+      expect(await at()).toBe((chosen + 5) % 6);
+      await page.keyboard.press('Home');
+      await expect(checked(page)).toHaveAttribute('aria-label', names[0] ?? '');
+      await page.keyboard.press('End');
+      await expect(checked(page)).toHaveAttribute('aria-label', names[5] ?? '');
+      await expect(page.getByTestId('key-statistics')).toBeVisible();
+      // Tab leaves the group from the chosen chip.
+      await page.keyboard.press('Tab');
+      expect(names).not.toContain(await focusedLabel(page));
+    });
+  }
+
+  test('the category chips on a phone-sized window: the chip chosen by key is scrolled into view', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 414, height: 896 });
+    await enterAsGuest(page, '/PriceBoard');
+    const chips = visible(page.getByRole('radiogroup', { name: 'Categories' }).getByRole('radio'));
+    await expect(chips.first()).toBeChecked();
+    const last = chips.last();
+    const lastName = (await last.getAttribute('aria-label')) ?? '';
+    const inReach = () =>
+      last.evaluate((el) => {
+        const r = el.getBoundingClientRect();
+        return el.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2));
+      });
+    expect(await inReach()).toBe(false);
+    await chips.first().focus();
+    await page.keyboard.press('End');
+    await expect(last).toBeChecked();
+    expect(await focusedLabel(page)).toBe(lastName);
+    await expect.poll(inReach).toBe(true);
+    await expect.poll(async () => (await rows(page).count()) > 0).toBe(true);
+    await page.keyboard.press('ArrowRight');
+    await expect(chips.first()).toBeChecked();
+  });
+});

@@ -145,3 +145,34 @@ test.describe('on a 412-pixel phone with touch', () => {
     await shot(page, 'detail-412');
   });
 });
+
+for (const width of [1280, 1440]) {
+  test(`every category chip is in reach of a mouse at ${width} pixels`, async ({ page }) => {
+    await page.setViewportSize({ width, height: 860 });
+    for (const [path, group] of [
+      ['/PriceBoard', 'Categories'],
+      ['/', 'News categories'],
+    ] as const) {
+      await enterAsGuest(page, path);
+      const chips = visible(page.getByRole('radiogroup', { name: group }).getByRole('radio'));
+      await expect(chips.nth(2)).toBeVisible();
+      for (const chip of await chips.all()) {
+        // The pointer goes where the chip is drawn now, as a person's would: nothing scrolls it first.
+        const b = await box(chip);
+        const x = b.x + b.width / 2;
+        const y = b.y + b.height / 2;
+        expect(x).toBeLessThan(width);
+        expect(
+          await chip.evaluate((el, [px, py]) => el.contains(document.elementFromPoint(px, py)), [
+            x,
+            y,
+          ] as const),
+        ).toBe(true);
+      }
+      const last = chips.last();
+      const b = await box(last);
+      await page.mouse.click(b.x + b.width / 2, b.y + b.height / 2);
+      await expect(last).toBeChecked();
+    }
+  });
+}

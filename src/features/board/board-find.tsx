@@ -1,7 +1,9 @@
-import { memo, useRef } from 'react';
-import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+import { memo, useCallback, useRef } from 'react';
+import { Pressable, Text, TextInput, View } from 'react-native';
 
+import { ChipRow } from '@/components/chip-row';
 import { IconSymbol } from '@/components/icon-symbol';
+import { radioTabIndex } from '@/components/use-radio-keys';
 import type { Translate } from '@/i18n';
 import { makeStyles, useTheme } from '@/theme/theme';
 import { fontSizes, fontWeights, radii, spacing } from '@/theme/tokens';
@@ -39,6 +41,7 @@ const Chip = memo(function Chip({
       role="radio"
       aria-checked={selected}
       aria-label={name}
+      tabIndex={radioTabIndex(selected)}
     >
       <Text style={[styles.chipText, selected && styles.chipTextSelected]} numberOfLines={1}>
         {name}
@@ -53,6 +56,11 @@ export function BoardFind({ t, query, onQuery, chips, category, onCategory }: Pr
   const { colors } = useTheme();
   const field = useRef<TextInput>(null);
   useSearchKeys(field);
+  // "All" stands first, before the categories.
+  const choose = useCallback(
+    (position: number) => onCategory(position === 0 ? null : (chips[position - 1]?.id ?? null)),
+    [chips, onCategory],
+  );
   return (
     <View style={styles.bar}>
       <View style={styles.field}>
@@ -98,13 +106,7 @@ export function BoardFind({ t, query, onQuery, chips, category, onCategory }: Pr
         ) : null}
       </View>
       {chips.length > 0 ? (
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          contentContainerStyle={styles.chips}
-          role="radiogroup"
-          aria-label={t('find.categories')}
-        >
+        <ChipRow label={t('find.categories')} onSelect={choose} contentStyle={styles.chips}>
           <Chip
             id={null}
             name={t('find.all')}
@@ -120,7 +122,7 @@ export function BoardFind({ t, query, onQuery, chips, category, onCategory }: Pr
               onCategory={onCategory}
             />
           ))}
-        </ScrollView>
+        </ChipRow>
       ) : null}
     </View>
   );

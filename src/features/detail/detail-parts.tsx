@@ -1,10 +1,11 @@
-import { memo } from 'react';
+import { memo, useRef } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { toNumber } from '@/api/values';
 import { IconButton } from '@/components/icon-button';
 import { IconSymbol } from '@/components/icon-symbol';
 import { Picture as Image } from '@/components/picture';
+import { radioTabIndex, useRadioKeys } from '@/components/use-radio-keys';
 import { changeDirection, NO_FIGURE } from '@/features/quotes/quote';
 import { changeColor } from '@/features/quotes/quote-row';
 import { shownFigure } from '@/features/quotes/shown-figures';
@@ -199,8 +200,10 @@ export function ShowFilterOptions({
   t: Translate;
 }) {
   const styles = useStyles();
+  const group = useRef<View>(null);
+  useRadioKeys(group, { rtl: useAppStore((s) => s.settings.isRTL), onSelect: onPress });
   return (
-    <View style={styles.chips} role="radiogroup" aria-label={t('detail.periods')}>
+    <View ref={group} style={styles.chips} role="radiogroup" aria-label={t('detail.periods')}>
       {PERIODS.map((period, index) => (
         <Pressable
           key={period.title}
@@ -209,6 +212,7 @@ export function ShowFilterOptions({
           role="radio"
           aria-checked={index === active}
           aria-label={t(period.label)}
+          tabIndex={radioTabIndex(index === active)}
         >
           <Text style={styles.chipText}>{t(period.label)}</Text>
         </Pressable>

@@ -1,11 +1,13 @@
 import { useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import type { NewsItem } from '@/api/schemas';
 import { toText } from '@/api/values';
+import { ChipRow } from '@/components/chip-row';
 import { LoadFailure } from '@/components/load-failure';
+import { radioTabIndex } from '@/components/use-radio-keys';
 import { useTranslator } from '@/i18n';
 import { makeSizedStyles, useTheme } from '@/theme/theme';
 import { fontSizes, fontWeights, radii, spacing } from '@/theme/tokens';
@@ -34,6 +36,7 @@ function ShowCategories({
       role="radio"
       aria-checked={selected}
       aria-label={name}
+      tabIndex={radioTabIndex(selected)}
     >
       <Text
         style={[styles.chipText, selected && styles.selectedChipText]}
@@ -77,13 +80,11 @@ export function News() {
   return (
     <View style={styles.page} role="main">
       <StatusBar style={scheme === 'dark' ? 'light' : 'dark'} />
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
+      <ChipRow
+        label={t('news.categories')}
+        onSelect={FilterData}
         style={styles.chipRow}
-        contentContainerStyle={styles.chipRowContent}
-        role="radiogroup"
-        aria-label={t('news.categories')}
+        contentStyle={styles.chipRowContent}
       >
         {chips.map((chip, position) => (
           <ShowCategories
@@ -94,7 +95,7 @@ export function News() {
             onPress={FilterData}
           />
         ))}
-      </ScrollView>
+      </ChipRow>
       <View style={styles.articles}>
         {phase.kind === 'failed' ? (
           <LoadFailure failure={phase.failure} onRetry={retry} />
