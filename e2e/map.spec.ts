@@ -60,7 +60,11 @@ test('the Map View tab draws the regions with price labels, and changes product 
   await page.getByRole('button', { name: 'Apply' }).click();
   expect((await regionMap).postDataJSON()).toMatchObject({ COUNTRY_ID: 2 });
   await expect.poll(() => labels(page)).not.toEqual(byProduct);
+  // The sheet has closed; opened again, it marks the country applied.
+  await expect(page.getByRole('radio')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Choose Region' }).click();
   await expect(page.getByRole('radio', { name: countryName ?? '' })).toBeChecked();
+  await page.keyboard.press('Escape');
   // Let the sheet finish sliding away before the picture.
   await page.waitForTimeout(1000);
   await shot(page, 'map-other-region');
@@ -97,3 +101,91 @@ test('the variant screen shows the fixed country for the first product', async (
   await checkA11y(page, 'map variant');
   await shot(page, 'map-variant');
 });
+
+const focusedLabel = (page: Page) =>
+  page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? '');
+// Only the topmost of open dialogs is named a dialog; each is modal.
+const dialogs = (page: Page) => page.locator('[aria-modal="true"]').filter({ visible: true });
+
+for (const [name, viewport] of [
+  ['a phone', { width: 414, height: 896 }],
+  ['a 1280-pixel window', { width: 1280, height: 720 }],
+  ['a 1440-pixel window', { width: 1440, height: 900 }],
+] as const) {
+  test(`the product picker and the region sheet are dialogs, one at a time, on ${name}`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(viewport);
+    await enterAsGuest(page, '/markareas');
+    await labels(page);
+    const toggle = page.getByTestId('toggle-categories');
+
+    // The picker takes the focus, and Escape gives it back.
+    await toggle.click();
+    await expect(dialogs(page)).toHaveCount(1);
+    const rows = page.getByTestId('category-row');
+    await expect.poll(() => focusedLabel(page)).toBe(await rows.first().getAttribute('aria-label'));
+    // Every category is in sight, none cut off by the list's edge or the window's.
+    for (const row of await rows.all()) {
+      const hit = await row.evaluate((el) => {
+        const r = el.getBoundingClientRect();
+        return el.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2));
+      });
+      expect(hit).toBe(true);
+    }
+    await rows.nth(1).click();
+    await expect(dialogs(page)).toHaveCount(2);
+    // The product cards, not the backdrop (a nameless area for pointers).
+    const cards = page
+      .getByRole('dialog', { name: /Products of/ })
+      .getByRole('button')
+      .filter({ hasText: /\S/ });
+    await expect
+      .poll(() => focusedLabel(page))
+      .toBe(await cards.first().getAttribute('aria-label'));
+    // The products stand beside the list, in the screen's column.
+    const list = await rows.first().boundingBox();
+    const card = await cards.first().boundingBox();
+    const column = await page.getByTestId('region-map').boundingBox();
+    if (!list || !card || !column) throw new Error('not on screen');
+    expect(card.x).toBeGreaterThanOrEqual(list.x + list.width - 1);
+    expect(card.x + card.width).toBeLessThanOrEqual(column.x + column.width + 1);
+    await page.keyboard.press('Escape');
+    await expect(dialogs(page)).toHaveCount(1);
+    await page.keyboard.press('Escape');
+    await expect(dialogs(page)).toHaveCount(0);
+    await expect(toggle).toBeFocused();
+
+    // While the picker is open the region button is behind it: a press there only closes it.
+    await toggle.click();
+    const choose = await page.getByTestId('choose-region').boundingBox();
+    if (!choose) throw new Error('no region button');
+    await page.mouse.click(choose.x + choose.width / 2, choose.y + choose.height / 2);
+    await expect(dialogs(page)).toHaveCount(0);
+    await expect(page.getByRole('radio')).toHaveCount(0);
+
+    // The sheet takes the focus on its marked country; Escape is "Cancel".
+    await page.getByTestId('choose-region').click();
+    await expect(dialogs(page)).toHaveCount(1);
+    const radios = page.getByRole('radio');
+    await expect(radios.first()).toBeChecked();
+    await expect
+      .poll(() => focusedLabel(page))
+      .toBe(await radios.first().getAttribute('aria-label'));
+    await page.keyboard.press('ArrowDown');
+    await expect(radios.nth(1)).toBeChecked();
+    await page.keyboard.press('Escape');
+    await expect(dialogs(page)).toHaveCount(0);
+    await expect(page.getByTestId('choose-region')).toBeFocused();
+    await page.getByTestId('choose-region').click();
+    // Nothing applied yet: "Cancel" left no country marked.
+    await expect(radios.nth(1)).not.toBeChecked();
+    await expect(page.getByRole('radio', { checked: true })).toHaveCount(0);
+    // The chevron is behind the sheet: a press there closes the sheet, the picker stays shut.
+    const chevron = await toggle.boundingBox();
+    if (!chevron) throw new Error('no chevron');
+    await page.mouse.click(chevron.x + chevron.width / 2, chevron.y + chevron.height / 2);
+    await expect(dialogs(page)).toHaveCount(0);
+    await expect(rows).toHaveCount(0);
+  });
+}

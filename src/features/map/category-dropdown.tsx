@@ -1,19 +1,22 @@
 import { useRef } from 'react';
-import { FlatList, Pressable, ScrollView, Text, View } from 'react-native';
+import { FlatList, Pressable, ScrollView, Text, useWindowDimensions, View } from 'react-native';
 
 import type { CategoryProduct, ProductCategory } from '@/api/schemas';
 import { toText } from '@/api/values';
 import { DialogModal } from '@/components/dialog-modal';
 import { IconButton } from '@/components/icon-button';
+import { useFirstFocus } from '@/components/use-first-focus';
 import { useTranslator } from '@/i18n';
 import { makeSizedStyles, useTheme } from '@/theme/theme';
 import { fontSizes, fontWeights, radii, spacing } from '@/theme/tokens';
-import { useLayoutSize } from '@/theme/wide-layout';
+import { useLayoutSize, useWideLayout } from '@/theme/wide-layout';
 
 /** The dropdown's share of the window's width; its popovers open beside it. */
 const DROPDOWN_SHARE = 0.4;
 /** A popover's share of the window's height. */
 const POPOVER_SHARE = 0.5;
+/** What a list keeps free under it on a wide window, where it is as tall as its rows allow. */
+const BOTTOM_GAP = 24;
 
 /** Where the dropdown and its popovers stand; the two map screens differ only in these. */
 export type DropdownLayout = {
@@ -94,6 +97,8 @@ export type OpenPopover = { index: number; rowTop: number; rowHeight: number };
 type DropdownProps = {
   categories: readonly ProductCategory[];
   layout: DropdownLayout;
+  /** Closes the dropdown: a tap outside it, Escape or the system's back. */
+  onClose: () => void;
   openPopover: OpenPopover | null;
   onOpenPopover: (popover: OpenPopover) => void;
   onClosePopover: () => void;
@@ -101,12 +106,23 @@ type DropdownProps = {
   onPickProduct?: (product: CategoryProduct) => void;
 };
 
+/**
+ * The category list over the map, and beside it the open category's products. Each is a
+ * dialog, as the app's others are: it takes the focus, Escape or a tap outside closes it.
+ */
 export function CategoryDropdown(props: DropdownProps) {
   const t = useTranslator();
   const styles = useStyles();
   const { width: W, height: H } = useLayoutSize();
-  const { categories, layout, openPopover, onClosePopover, onPickProduct } = props;
+  const { wide } = useWideLayout();
+  const windowWidth = useWindowDimensions().width;
+  const { categories, layout, openPopover, onClose, onClosePopover, onPickProduct } = props;
   const category = openPopover ? categories[openPopover.index] : undefined;
+  const listPanel = useRef<View>(null);
+  const productsPanel = useRef<View>(null);
+  useFirstFocus(listPanel, true);
+  useFirstFocus(productsPanel, category !== undefined);
+  const listTop = dropdownTop(H, layout);
   const top = openPopover
     ? popoverTop(
         openPopover.rowTop,
@@ -115,42 +131,66 @@ export function CategoryDropdown(props: DropdownProps) {
         H,
       )
     : 0;
+  // The panels stand in the screen's own column, which a wide window centres.
+  const column = { left: Math.max(0, (windowWidth - W) / 2), width: W };
   return (
-    <View style={[styles.dropdown, { top: dropdownTop(H, layout) }]}>
-      <FlatList
-        data={categories}
-        keyExtractor={(c, index) => `${toText(c.id)}-${index}`}
-        renderItem={({ item, index }) => (
-          <CategoryRow category={item} index={index} onOpen={props.onOpenPopover} />
-        )}
-      />
+    <DialogModal
+      label={t('map.categories')}
+      visible
+      onClose={onClose}
+      backdrop={{ label: t('map.hideCategories'), onPress: onClose }}
+    >
+      <View style={[styles.column, column]} pointerEvents="box-none">
+        <View
+          ref={listPanel}
+          style={[
+            styles.dropdown,
+            { top: listTop },
+            // A desktop window shows every category, not a third of its height.
+            wide ? { maxHeight: H - listTop - BOTTOM_GAP } : styles.dropdownHeight,
+          ]}
+        >
+          <FlatList
+            data={categories}
+            style={styles.list}
+            keyExtractor={(c, index) => `${toText(c.id)}-${index}`}
+            renderItem={({ item, index }) => (
+              <CategoryRow category={item} index={index} onOpen={props.onOpenPopover} />
+            )}
+          />
+        </View>
+      </View>
       <DialogModal
         label={t('map.productsOf', { category: toText(category?.category_name) })}
         visible={category !== undefined}
         onClose={onClosePopover}
         backdrop={{ label: t('map.closeProducts'), onPress: onClosePopover }}
       >
-        <View
-          style={[
-            styles.popover,
-            onPickProduct ? null : styles.emptyPopover,
-            { top, minWidth: W * layout.popoverWidth },
-          ]}
-        >
-          {onPickProduct && category ? (
-            <ScrollView contentContainerStyle={styles.grid}>
-              {(category.products ?? []).map((product, i) => (
-                <RenderProducts
-                  key={`${toText(product.id)}-${i}`}
-                  product={product}
-                  onPick={onPickProduct}
-                />
-              ))}
-            </ScrollView>
-          ) : null}
+        <View style={[styles.column, column]} pointerEvents="box-none">
+          <View
+            ref={productsPanel}
+            style={[
+              styles.popover,
+              onPickProduct ? null : styles.emptyPopover,
+              { top, minWidth: W * layout.popoverWidth },
+              wide && onPickProduct ? { maxHeight: H - top - BOTTOM_GAP } : styles.popoverHeight,
+            ]}
+          >
+            {onPickProduct && category ? (
+              <ScrollView contentContainerStyle={styles.grid}>
+                {(category.products ?? []).map((product, i) => (
+                  <RenderProducts
+                    key={`${toText(product.id)}-${i}`}
+                    product={product}
+                    onPick={onPickProduct}
+                  />
+                ))}
+              </ScrollView>
+            ) : null}
+          </View>
         </View>
       </DialogModal>
-    </View>
+    </DialogModal>
   );
 }
 
@@ -226,17 +266,17 @@ const useStyles = makeSizedStyles((c, { width: W, height: H }) => ({
     fontWeight: fontWeights.medium,
     flexShrink: 1,
   },
+  column: { position: 'absolute', top: 0, bottom: 0 },
   dropdown: {
     position: 'absolute',
     left: 0,
     width: W * DROPDOWN_SHARE,
-    height: H * 0.3,
     backgroundColor: c.page,
     borderColor: c.textMuted,
     borderWidth: 1,
-    zIndex: 10,
-    elevation: 10,
   },
+  dropdownHeight: { height: H * 0.3 },
+  list: { flexGrow: 0 },
   row: {
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.lg,
@@ -244,16 +284,16 @@ const useStyles = makeSizedStyles((c, { width: W, height: H }) => ({
     borderBottomWidth: 1,
   },
   rowText: { color: c.text, fontSize: fontSizes.base },
-  // Beside the dropdown, which stands at the window's left edge in either direction.
+  // Beside the dropdown, which stands at the column's left edge in either direction.
   popover: {
     position: 'absolute',
     left: W * DROPDOWN_SHARE,
     maxWidth: W * (1 - DROPDOWN_SHARE),
-    height: H * POPOVER_SHARE,
     backgroundColor: c.page,
     borderRadius: radii.md,
     padding: spacing.md,
   },
+  popoverHeight: { height: H * POPOVER_SHARE },
   emptyPopover: { borderColor: c.text, borderWidth: 1 },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   card: {

@@ -1,4 +1,6 @@
+import 'react-native-gesture-handler/jestSetup';
 import { fireEvent, screen, within } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { INITIAL_SELECTION, setRunSelection } from './choice';
@@ -22,6 +24,7 @@ jest.mock('react-native-maps', () => jest.requireActual('./test-kit').nativeMapM
 
 let backend: ReturnType<typeof mapBackend>;
 const renderScreen = () => renderWithSafeArea(<MarkAreas />);
+const openSheet = () => fireEvent.press(screen.getByRole('button', { name: 'Choose Region' }));
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -57,10 +60,13 @@ describe('MarkAreas', () => {
   it('marks the first country; Cancel restores the applied mark, Apply sends the marked one', async () => {
     renderScreen();
     await flush();
+    openSheet();
     expect(screen.getByRole('radio', { name: 'Oman' })).toBeChecked();
     fireEvent.press(screen.getByRole('radio', { name: 'Qatar' }));
     expect(screen.getByRole('radio', { name: 'Qatar' })).toBeChecked();
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(screen.queryByRole('radio')).toBeNull();
+    openSheet();
     expect(screen.getByRole('radio', { name: 'Qatar' })).not.toBeChecked();
     expect(screen.getByRole('radio', { name: 'Oman' })).not.toBeChecked();
     expect(backend.mapRequests()).toHaveLength(1);
@@ -69,12 +75,42 @@ describe('MarkAreas', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Apply' }));
     await flush();
     expect(backend.mapRequests().at(-1)).toBe('{"ACTION":"60","COUNTRY_ID":2,"PRODUCT_ID":6}');
+    expect(screen.queryByRole('radio')).toBeNull();
+    openSheet();
     expect(screen.getByRole('radio', { name: 'Qatar' })).toBeChecked();
+  });
+
+  it('the sheet and the product picker are dialogs, never open together; closing the sheet is "Cancel"', async () => {
+    renderScreen();
+    await flush();
+    openSheet();
+    fireEvent.press(screen.getByRole('button', { name: 'Apply' }));
+    await flush();
+    openSheet();
+    fireEvent.press(screen.getByRole('radio', { name: 'Qatar' }));
+    // The system's back (Escape on the web) and a tap outside close the sheet as "Cancel" does.
+    fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
+    expect(screen.queryByRole('radio')).toBeNull();
+    openSheet();
+    expect(screen.getByRole('radio', { name: 'Oman' })).toBeChecked();
+    fireEvent.press(screen.getByRole('radio', { name: 'Qatar' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Close without changing the region' }));
+    openSheet();
+    expect(screen.getByRole('radio', { name: 'Oman' })).toBeChecked();
+    expect(screen.queryByRole('button', { name: 'Energy' })).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Show categories' }));
+    expect(screen.getByRole('button', { name: 'Energy' })).toBeOnTheScreen();
+    expect(screen.queryByRole('radio')).toBeNull();
+    openSheet();
+    expect(screen.queryByRole('button', { name: 'Energy' })).toBeNull();
+    expect(screen.getByRole('radio', { name: 'Oman' })).toBeOnTheScreen();
   });
 
   it('picking a product sends country "0" again; a new screen keeps the country of the run', async () => {
     const first = renderScreen();
     await flush();
+    openSheet();
     fireEvent.press(screen.getByRole('radio', { name: 'Qatar' }));
     fireEvent.press(screen.getByRole('button', { name: 'Apply' }));
     await flush();
@@ -92,6 +128,7 @@ describe('MarkAreas', () => {
     expect(backend.mapRequests().at(-1)).toBe('{"ACTION":"60","COUNTRY_ID":"0","PRODUCT_ID":9}');
     expect(screen.getByText('Brent')).toBeOnTheScreen();
     // The map is now of the backend's default country, and the sheet says so.
+    openSheet();
     expect(screen.getByRole('radio', { name: 'Oman' })).toBeChecked();
     expect(screen.getByRole('radio', { name: 'Qatar' })).not.toBeChecked();
   });
@@ -99,8 +136,11 @@ describe('MarkAreas', () => {
   it('a tap on a country name marks it; with nothing marked "Apply" stays off', async () => {
     renderScreen();
     await flush();
+    openSheet();
     fireEvent.press(screen.getByText('Qatar'));
     expect(screen.getByRole('radio', { name: 'Qatar' })).toBeChecked();
+    fireEvent.press(screen.getByRole('button', { name: 'Apply' }));
+    await flush();
 
     backend.answers['60'] = () => ({ body: { data: [] } });
     fireEvent.press(screen.getByRole('button', { name: 'Show categories' }));
@@ -109,6 +149,7 @@ describe('MarkAreas', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Brent' }));
     await flush();
     const requests = backend.mapRequests().length;
+    openSheet();
     expect(screen.getByRole('button', { name: 'Apply' })).toBeDisabled();
     fireEvent.press(screen.getByRole('button', { name: 'Apply' }));
     await flush();

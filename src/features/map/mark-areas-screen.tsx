@@ -1,4 +1,3 @@
-import type BottomSheet from '@gorhom/bottom-sheet';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -34,7 +33,7 @@ export function MarkAreas() {
   const t = useTranslator();
   const styles = useStyles();
   const { colors } = useTheme();
-  const sheetRef = useRef<BottomSheet>(null);
+  const [sheetOpen, setSheetOpen] = useState(false);
   const [productLabel, setProductLabel] = useState<string | null>(null);
   const [dropdownOpen, setDropdownOpen] = useState(false);
   const [openPopover, setOpenPopover] = useState<OpenPopover | null>(null);
@@ -71,7 +70,19 @@ export function MarkAreas() {
   const { categories, record, FetchMapData } = mapData;
   const summary = useMemo(() => summarize(record), [record]);
 
-  const CatProductList = () => setDropdownOpen((open) => !open);
+  // The product picker and the region sheet are never open together.
+  const CatProductList = () => {
+    setSheetOpen(false);
+    setDropdownOpen((open) => !open);
+  };
+  const closeDropdown = () => {
+    setOpenPopover(null);
+    setDropdownOpen(false);
+  };
+  const openSheet = () => {
+    closeDropdown();
+    setSheetOpen(true);
+  };
   const NextProductsList = (popover: OpenPopover) => setOpenPopover(popover);
   const UpdateMap = (product: CategoryProduct) => {
     setOpenPopover(null);
@@ -82,12 +93,12 @@ export function MarkAreas() {
   };
   const handleCancel = () => {
     choose({ type: 'cancel' });
-    sheetRef.current?.close();
+    setSheetOpen(false);
   };
   const handleApply = () => {
     if (!canApply(marksRef.current)) return;
     choose({ type: 'apply' });
-    sheetRef.current?.close();
+    setSheetOpen(false);
     void FetchMapData();
   };
 
@@ -105,7 +116,7 @@ export function MarkAreas() {
           <IconSymbol category="MaterialIcons" name="location-on" size={28} color={colors.mapPin} />
           <Button
             label={t('map.chooseRegion')}
-            onPress={() => sheetRef.current?.snapToIndex(0)}
+            onPress={openSheet}
             variant="text"
             style={styles.chooseButton}
             textStyle={styles.chooseText}
@@ -118,13 +129,15 @@ export function MarkAreas() {
           categories={categories}
           layout={MARK_AREAS_LAYOUT}
           openPopover={openPopover}
+          onClose={closeDropdown}
           onOpenPopover={NextProductsList}
           onClosePopover={() => setOpenPopover(null)}
           onPickProduct={UpdateMap}
         />
       ) : null}
       <RegionSheet
-        sheetRef={sheetRef}
+        open={sheetOpen}
+        onDraggedClosed={() => setSheetOpen(false)}
         countries={record?.countries ?? []}
         marks={marks}
         onMark={(id) => choose({ type: 'mark', id })}

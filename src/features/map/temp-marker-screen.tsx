@@ -49,6 +49,10 @@ export function TempMarker() {
           categories={mapData.categories}
           layout={TEMP_MARKER_LAYOUT}
           openPopover={openPopover}
+          onClose={() => {
+            setOpenPopover(null);
+            setDropdownOpen(false);
+          }}
           onOpenPopover={setOpenPopover}
           onClosePopover={() => setOpenPopover(null)}
         />
