@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
 import { useTranslator } from '@/i18n';
+import { useAppStore } from '@/state/store';
 import { useStyleConfig } from '@/theme/style-config';
 import { useTheme } from '@/theme/theme';
 import { fontSizes, fontWeights, spacing } from '@/theme/tokens';
@@ -45,6 +46,7 @@ export function HeaderBar({
   const config = useStyleConfig();
   const { wide } = useWideLayout();
   const { width } = useLayoutSize();
+  const isRTL = useAppStore((s) => s.settings.isRTL);
   const titleStyle =
     titleTone === 'gold'
       ? {
@@ -63,7 +65,8 @@ export function HeaderBar({
           category="AntDesign"
           name="left"
           size={24}
-          box={40}
+          // At the start edge, pointing back: to the right in Arabic.
+          mirrored={isRTL}
           color={colors.onHeaderBar}
           label={t('common.goBack')}
           onPress={onBack}

@@ -11,13 +11,19 @@ export type IconButtonProps = {
   /** The accessible name: an icon alone says nothing to a screen reader. */
   label: string;
   onPress?: () => void;
-  /** The touch area, square; 35 by 35 units unless told. */
+  /** The touch area, square: at least 44 by 44 units, a finger's size on every platform. */
   box?: number;
+  /** Drawn mirrored, for an arrow that points back or on in a right-to-left layout. */
+  mirrored?: boolean;
   role?: 'button' | 'link';
   expanded?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };
+
+/** The least touch area of anything that acts, in either direction (WCAG 2.5.5). */
+export const MIN_TARGET = 44;
+const MIRRORED = { transform: [{ scaleX: -1 }] };
 
 /** A glyph that acts: header icons, the back arrow, the eye of a password field. */
 export function IconButton({
@@ -27,27 +33,33 @@ export function IconButton({
   color,
   label,
   onPress,
-  box = 35,
+  box = MIN_TARGET,
+  mirrored = false,
   role = 'button',
   expanded,
   style,
   testID,
 }: IconButtonProps) {
+  // A set size, not a least one: in a column the button would stretch across it.
+  const side = Math.max(box, MIN_TARGET);
   return (
     <Pressable
       onPress={onPress}
       disabled={!onPress}
-      style={[
-        { minWidth: box, minHeight: box, alignItems: 'center', justifyContent: 'center' },
-        style,
-      ]}
+      style={[{ width: side, height: side, alignItems: 'center', justifyContent: 'center' }, style]}
       accessibilityRole={role}
       accessibilityLabel={label}
       aria-expanded={expanded}
       hitSlop={4}
       testID={testID}
     >
-      <IconSymbol category={category} name={name} size={size} color={color} />
+      <IconSymbol
+        category={category}
+        name={name}
+        size={size}
+        color={color}
+        style={mirrored ? MIRRORED : undefined}
+      />
     </Pressable>
   );
 }

@@ -84,12 +84,13 @@ export function BackArrow({
   const t = useTranslator();
   const { colors } = useTheme();
   const goBack = useGoBack(fallback);
+  const isRTL = useAppStore((s) => s.settings.isRTL);
   return (
     <IconButton
       category="AntDesign"
       name="arrow-left"
       size={24}
-      box={40}
+      mirrored={isRTL}
       color={onPaper ? colors.ink : colors.text}
       label={t('common.goBack')}
       onPress={goBack}

@@ -125,7 +125,6 @@ export function SignUpScreen() {
               category="AntDesign"
               name={show ? 'up' : 'down'}
               size={16}
-              box={24}
               color={colors.inputText}
               label={t('account.chooseCountry')}
               expanded={show}

@@ -80,7 +80,6 @@ export function ProductBar({
         category="Entypo"
         name={open ? 'chevron-up' : 'chevron-down'}
         size={24}
-        box={40}
         color={colors.text}
         label={t(open ? 'map.hideCategories' : 'map.showCategories')}
         expanded={open}
