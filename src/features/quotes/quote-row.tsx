@@ -16,7 +16,7 @@ import { useAppStore } from '@/state/store';
 import type { SchemeColors } from '@/theme/colors';
 import { textEnd, textStart } from '@/theme/text-edges';
 import { makeStyles, useTheme } from '@/theme/theme';
-import { fontSizes, fontWeights, spacing } from '@/theme/tokens';
+import { fontSizes, fontWeights, radii, spacing } from '@/theme/tokens';
 import { useWideLayout } from '@/theme/wide-layout';
 
 import { splitAtMatch, type Match } from './name-match';
@@ -78,6 +78,8 @@ export const MoreButton = memo(function MoreButton({
 type Props = {
   cells: ShownCells;
   grey?: boolean;
+  /** Kept off the screen's edges, as a card is: the watch list's pinned rows. */
+  inset?: boolean;
   volumeEnd?: boolean;
   onPress: () => void;
   /** Opens the row's menu, by a long press or by its "more" button. */
@@ -238,6 +240,7 @@ const Figures = memo(function Figures({
 export function QuoteRow({
   cells,
   grey,
+  inset,
   volumeEnd,
   onPress,
   onMenu,
@@ -259,6 +262,7 @@ export function QuoteRow({
       style={[
         styles.row,
         grey && styles.grey,
+        inset && styles.inset,
         flash === 'up' && styles.flashUp,
         flash === 'down' && styles.flashDown,
       ]}
@@ -300,6 +304,13 @@ const useStyles = makeStyles((c) => ({
   cells: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   // A selected or pinned row stands out, yet keeps the contrast of its coloured texts.
   grey: { backgroundColor: c.surfaceRaised },
+  inset: {
+    marginHorizontal: spacing.lg,
+    marginBottom: spacing.xs,
+    paddingStart: spacing.sm,
+    borderRadius: radii.md,
+    borderBottomWidth: 0,
+  },
   // Faint tints, so the row's coloured texts keep their contrast while it flashes.
   flashUp: { backgroundColor: c.flashUp },
   flashDown: { backgroundColor: c.flashDown },

@@ -62,6 +62,8 @@ function RenderHorizontal({ entry, moreLabel, onOpen, onMenu }: EntryProps) {
   const { colors } = useTheme();
   const { name, price, change, direction } = cardLines(entry, useFormats());
   const card = useRef<View>(null);
+  // A Latin name or a figure starts at the card's start edge in Arabic too.
+  const start = textStart(useAppStore((s) => s.settings.isRTL));
   return (
     <View ref={card} style={styles.card}>
       <Pressable
@@ -72,14 +74,14 @@ function RenderHorizontal({ entry, moreLabel, onOpen, onMenu }: EntryProps) {
         accessibilityLabel={`${name}, ${price}, ${change}`}
         testID="saved-card"
       >
-        <Text style={styles.cardName} numberOfLines={1}>
+        <Text style={[styles.cardName, start]} numberOfLines={1}>
           {name}
         </Text>
-        <Text style={styles.cardPrice} numberOfLines={1}>
+        <Text style={[styles.cardPrice, start]} numberOfLines={1}>
           {price}
         </Text>
         <Text
-          style={[styles.cardChange, { color: changeColor(direction, colors) }]}
+          style={[styles.cardChange, start, { color: changeColor(direction, colors) }]}
           numberOfLines={1}
         >
           {change}
@@ -167,6 +169,7 @@ export function WatchList() {
                 <QuoteRow
                   cells={shownCells(watchCells(entry), 0, formats)}
                   grey
+                  inset
                   volumeEnd
                   onPress={() => NextScreen(watchDetailParams(entry))}
                   onMenu={(opening) => menu.openMenu(entry, opening)}
