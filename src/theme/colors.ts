@@ -60,7 +60,7 @@ export type SchemeColors = {
   inputText: string;
   inputBorder: string;
   placeholder: string;
-  /** The chart's own white box, its ink, grid and series. */
+  /** The chart's own box (white in the light scheme, dark in the dark one), its ink, grid and series. */
   chartSurface: string;
   chartInk: string;
   chartGrid: string;
@@ -68,12 +68,12 @@ export type SchemeColors = {
   chartLine: string;
   chartRise: string;
   chartFall: string;
-  /** A rise and a fall written on the chart's white box. */
+  /** A rise and a fall written on the chart's box. */
   chartRiseText: string;
   chartFallText: string;
   mapBar: string;
   onMapBar: string;
-  /** The location pin on the map's red bar, the land under the regions and the labels on them. */
+  /** The location pin on the map's red bar, the sea around the regions and the labels on them. */
   mapPin: string;
   mapLand: string;
   mapLabel: string;
@@ -114,19 +114,12 @@ const shared = {
   inputFill: '#FFFFFF',
   inputText: '#000000',
   placeholder: '#5F6368',
-  chartSurface: '#FFFFFF',
-  chartInk: '#333333',
-  chartGrid: '#E4E4E4',
-  chartBorder: '#BBBBBB',
   chartLine: '#8485FF',
   chartRise: '#4CAF50',
   chartFall: '#F44336',
-  chartRiseText: '#1B7F3A',
-  chartFallText: '#C62828',
   mapBar: '#B71C1C',
   onMapBar: '#FFFFFF',
   mapPin: '#4CAF50',
-  mapLand: '#DCE3E6',
   mapLabel: '#FFFFFF',
   onMapLabel: '#000000',
   scrim: 'rgba(0, 0, 0, 0.75)',
@@ -178,6 +171,13 @@ export const Colors: Record<ColorScheme, SchemeColors> = {
     errorText: '#FF8A80',
     inputBorder: '#999999',
     focus: '#7FC8FF',
+    chartSurface: '#2A2D2D',
+    chartInk: '#E6E6E6',
+    chartGrid: '#3E4343',
+    chartBorder: '#6A7070',
+    chartRiseText: '#4CAF50',
+    chartFallText: '#FF7070',
+    mapLand: '#16242B',
   },
   light: {
     ...shared,
@@ -213,6 +213,13 @@ export const Colors: Record<ColorScheme, SchemeColors> = {
     errorText: '#B3261E',
     inputBorder: '#8A9091',
     focus: '#0B5CAD',
+    chartSurface: '#FFFFFF',
+    chartInk: '#333333',
+    chartGrid: '#E4E4E4',
+    chartBorder: '#BBBBBB',
+    chartRiseText: '#1B7F3A',
+    chartFallText: '#C62828',
+    mapLand: '#DCE3E6',
   },
 };
 

@@ -63,6 +63,8 @@ describe('both schemes keep AA contrast for text', () => {
     ['ink', 'paperRaised'],
     ['inkMuted', 'paper'],
     ['chartInk', 'chartSurface'],
+    ['chartRiseText', 'chartSurface'],
+    ['chartFallText', 'chartSurface'],
   ] as const;
   it.each(['dark', 'light'] as const)('%s', (scheme) => {
     const colors = Colors[scheme];

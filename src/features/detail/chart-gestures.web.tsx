@@ -197,7 +197,7 @@ export function ChartGestures({
   );
 }
 
-// The buttons sit in the chart's white box, which keeps its colours in either scheme.
+// The buttons sit in the chart's box and take its ink.
 const useStyles = makeStyles((c) => ({
   buttons: {
     flexDirection: 'row',

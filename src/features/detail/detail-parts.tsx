@@ -214,7 +214,9 @@ export function ShowFilterOptions({
           aria-label={t(period.label)}
           tabIndex={radioTabIndex(index === active)}
         >
-          <Text style={styles.chipText}>{t(period.label)}</Text>
+          <Text style={[styles.chipText, index === active && styles.chipTextActive]}>
+            {t(period.label)}
+          </Text>
         </Pressable>
       ))}
     </View>
@@ -284,8 +286,9 @@ const useStyles = makeStyles((c) => ({
   },
   chip: { paddingHorizontal: spacing.lg, paddingVertical: spacing.sm, borderRadius: 14 },
   chipActive: { backgroundColor: c.accent },
-  // The chips sit in the chart's white box, so they keep its dark ink in either scheme.
-  chipText: { color: c.onAccent, fontSize: fontSizes.md, fontWeight: fontWeights.medium },
+  // The chips sit in the chart's box and take its ink; the chosen one its fill's own.
+  chipText: { color: c.chartInk, fontSize: fontSizes.md, fontWeight: fontWeights.medium },
+  chipTextActive: { color: c.onAccent },
   heading: {
     color: c.text,
     fontSize: fontSizes.xxl,

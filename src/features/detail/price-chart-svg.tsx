@@ -192,7 +192,6 @@ const ChartDrawing = memo(function ChartDrawing({
   geometry: ChartGeometry;
   width: number;
 }) {
-  // The chart keeps its own white box in either scheme, so its colours are the same in both.
   const { colors } = useTheme();
   const { plot } = geometry;
   return (
@@ -298,7 +297,7 @@ const useStyles = makeStyles((c) => ({
   readoutWhen: { color: c.chartInk, fontSize: 11, fontWeight: '600' },
   readoutFigures: { color: c.chartInk, fontSize: 12, fontWeight: '700' },
   readoutChange: { fontSize: 11, fontWeight: '600' },
-  // Darker than the candles' colours: the figures must read on the chart's white box.
+  // Apart from the candles' colours: the figures must read on the chart's box.
   readoutRise: { color: c.chartRiseText },
   readoutFall: { color: c.chartFallText },
   readoutSteady: { color: c.chartInk },
