@@ -176,3 +176,33 @@ for (const width of [1280, 1440]) {
     }
   });
 }
+
+test('news titles are whole on a wide window and cut at 60 characters on a phone', async ({
+  page,
+}) => {
+  for (const [width, whole] of [
+    [1440, true],
+    [1280, true],
+    [414, false],
+  ] as const) {
+    await page.setViewportSize({ width, height: 900 });
+    await enterAsGuest(page, '/');
+    const rowsShown = visible(page.getByTestId('news-row'));
+    await expect(rowsShown.first()).toBeVisible();
+    // A row is named by its whole title; find one longer than a phone's row shows.
+    const titles = await rowsShown.evaluateAll((els) =>
+      els.map((el) => el.getAttribute('aria-label') ?? ''),
+    );
+    const long = titles.find((title) => title.length > 60);
+    if (!long) throw new Error('no long title in the feed');
+    const shown = visible(page.getByTestId('news-row'))
+      .and(page.locator(`[aria-label="${long}"]`))
+      .getByText(whole ? long : `${long.slice(0, 60)}...`, { exact: true });
+    await expect(shown, `at ${width} px`).toBeVisible();
+    if (whole) {
+      // Not cut by the line limit either: the text is as tall as its lines, none hidden.
+      const cut = await shown.evaluate((el) => el.scrollHeight > el.clientHeight + 1);
+      expect(cut).toBe(false);
+    }
+  }
+});

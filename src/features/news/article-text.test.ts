@@ -4,6 +4,7 @@ import {
   feedRowTexts,
   fieldText,
   htmlToPlainText,
+  type RowTexts,
 } from './article-text';
 
 const a = (n: number) => 'a'.repeat(n);
@@ -52,21 +53,21 @@ describe('htmlToPlainText', () => {
 });
 
 describe('feedRowTexts', () => {
-  test.each<[string, ArticleTextFields, { source: string; title: string; summary: string }]>([
+  test.each<[string, ArticleTextFields, RowTexts]>([
     [
       'all texts',
       { source: 'Desk', title: 'Gold up', description: '<p>Prices <b>rose</b></p>' },
-      { source: '/Desk', title: 'Gold up', summary: 'Prices rose' },
+      { source: '/Desk', title: 'Gold up', wholeTitle: 'Gold up', summary: 'Prices rose' },
     ],
     [
       'the cut applies to the plain text, not the markup',
       { source: a(61), title: a(61), description: `<p><em>${a(60)}</em></p>` },
-      { source: `/${a(60)}...`, title: `${a(60)}...`, summary: a(60) },
+      { source: `/${a(60)}...`, title: `${a(60)}...`, wholeTitle: a(61), summary: a(60) },
     ],
     [
       'missing or odd fields give empty lines',
       { source: 7, title: null, description: { html: '<p>x</p>' } },
-      { source: '', title: '', summary: '' },
+      { source: '', title: '', wholeTitle: '', summary: '' },
     ],
   ])('%s', (_, item, expected) => {
     expect(feedRowTexts(item)).toEqual(expected);

@@ -21,7 +21,14 @@ export function fieldText(value: unknown): string {
 /** The fields of an article that hold text; the backend may send anything in them. */
 export type ArticleTextFields = { source?: unknown; title?: unknown; description?: unknown };
 
-export type RowTexts = { source: string; title: string; summary: string };
+export type RowTexts = {
+  source: string;
+  /** Cut as a phone's row shows it. */
+  title: string;
+  /** The title whole, as a wide window has room for it. */
+  wholeTitle: string;
+  summary: string;
+};
 
 const rowTextsCache = new WeakMap<object, RowTexts>();
 
@@ -33,9 +40,11 @@ export function feedRowTexts(item: ArticleTextFields): RowTexts {
   const cached = rowTextsCache.get(item);
   if (cached) return cached;
   const source = fieldText(item.source);
+  const title = fieldText(item.title);
   const texts = {
     source: source === '' ? '' : `/${clipText(source)}`,
-    title: clipText(fieldText(item.title)),
+    title: clipText(title),
+    wholeTitle: title,
     summary: clipText(htmlToPlainText(fieldText(item.description))),
   };
   rowTextsCache.set(item, texts);

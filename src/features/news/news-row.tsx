@@ -11,6 +11,7 @@ import { useAppStore } from '@/state/store';
 import { textStart } from '@/theme/text-edges';
 import { makeStyles, useTheme } from '@/theme/theme';
 import { fontSizes, fontWeights, radii, spacing } from '@/theme/tokens';
+import { useWideLayout } from '@/theme/wide-layout';
 
 import { feedRowTexts, fieldText } from './article-text';
 import { ageText, relativeAge } from './relative-age';
@@ -26,7 +27,9 @@ export const ShowData = memo(function ShowData({ item, onOpen }: Props) {
   const styles = useStyles();
   const { colors } = useTheme();
   const start = textStart(useAppStore((s) => s.settings.isRTL));
-  const { source, title, summary } = feedRowTexts(item);
+  const { source, title, wholeTitle, summary } = feedRowTexts(item);
+  // A wide window has the room for a title whole; a phone's row cuts it.
+  const { wide } = useWideLayout();
   const image = backendAddress(toText(item.image));
   const age = relativeAge(item.published_at, Date.now());
   return (
@@ -54,9 +57,13 @@ export const ShowData = memo(function ShowData({ item, onOpen }: Props) {
         <Text style={[styles.source, start]} numberOfLines={1}>
           {source}
         </Text>
-        <Text style={[styles.title, start]} numberOfLines={2} ellipsizeMode="tail">
-          {title}
-        </Text>
+        {wide ? (
+          <Text style={[styles.title, start]}>{wholeTitle}</Text>
+        ) : (
+          <Text style={[styles.title, start]} numberOfLines={2} ellipsizeMode="tail">
+            {title}
+          </Text>
+        )}
         <Text style={[styles.summary, start]} numberOfLines={2} ellipsizeMode="tail">
           {summary}
         </Text>
