@@ -206,3 +206,34 @@ test('news titles are whole on a wide window and cut at 60 characters on a phone
     }
   }
 });
+
+for (const width of [1280, 1440]) {
+  for (const language of ['en', 'ar'] as const) {
+    test(`at ${width} px in ${language === 'en' ? 'English' : 'Arabic'} a row's menu opens by its "more" button, in the app's column`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width, height: 860 });
+      await enterAsGuest(page, '/PriceBoard', language);
+      const more = visible(page.getByTestId('row-more')).nth(3);
+      await more.click();
+      const menu = visible(page.getByRole('menu'));
+      await expect(menu).toBeVisible();
+      const panel = await box(menu);
+      const button = await box(more);
+      const column = await box(visible(page.getByRole('navigation')).first());
+      expect(panel.x).toBeGreaterThanOrEqual(column.x);
+      expect(panel.x + panel.width).toBeLessThanOrEqual(column.x + column.width);
+      // Its end edge lines up with the button's, right under (or over) the row.
+      if (language === 'en')
+        expect(Math.abs(panel.x + panel.width - (button.x + button.width))).toBeLessThan(12);
+      else expect(Math.abs(panel.x - button.x)).toBeLessThan(12);
+      const gap = Math.min(
+        Math.abs(panel.y - (button.y + button.height)),
+        Math.abs(panel.y + panel.height - button.y),
+      );
+      expect(gap).toBeLessThan(12);
+      await page.keyboard.press('Escape');
+      await expect(menu).toBeHidden();
+    });
+  }
+}

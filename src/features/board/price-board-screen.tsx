@@ -207,6 +207,7 @@ export function PriceBoard() {
       <RowPopover
         t={t}
         rowTop={selected?.rowTop ?? null}
+        rowSpan={selected?.span}
         byLongPress={selected?.byLongPress ?? false}
         onClose={menu.closeMenu}
         // With several lists a pin or a save asks which one; with one it goes there at once.

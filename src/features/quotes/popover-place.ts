@@ -18,3 +18,28 @@ export function popoverTop(
   if (under + panelHeight <= windowHeight) return under;
   return Math.max(0, rowTop - panelHeight);
 }
+
+/** Where something stands across the window: its left and right edges. */
+export type Span = { left: number; right: number };
+
+/** What a panel keeps free at the window's sides. */
+export const EDGE_GAP = 8;
+
+/**
+ * Where the popover's left edge goes on a wide window: its end edge at the end of what
+ * opened it (the row's end, where its "more" button stands, or where the pointer pressed),
+ * or its start edge there when it would run off the window's start; never off the window.
+ * The end is the right in a left-to-right layout, the left in a right-to-left one.
+ */
+export function popoverLeft(
+  anchor: Span,
+  panelWidth: number,
+  windowWidth: number,
+  rtl: boolean,
+): number {
+  const endAtEnd = rtl ? anchor.left : anchor.right - panelWidth;
+  const fits = rtl ? endAtEnd + panelWidth <= windowWidth - EDGE_GAP : endAtEnd >= EDGE_GAP;
+  const startAtEnd = rtl ? anchor.right - panelWidth : anchor.left;
+  const left = fits ? endAtEnd : startAtEnd;
+  return Math.max(EDGE_GAP, Math.min(left, windowWidth - EDGE_GAP - panelWidth));
+}

@@ -20,6 +20,7 @@ import { fontSizes, fontWeights, radii, spacing } from '@/theme/tokens';
 import { useWideLayout } from '@/theme/wide-layout';
 
 import { splitAtMatch, type Match } from './name-match';
+import type { Span } from './popover-place';
 import type { Direction } from './quote';
 import type { ShownCells } from './shown-figures';
 
@@ -39,8 +40,18 @@ export function rowTop(event: GestureResponderEvent | undefined): number | undef
   return typeof pageY === 'number' && typeof locationY === 'number' ? pageY - locationY : undefined;
 }
 
-/** How a row's menu was asked for: a long press is still under the finger when it opens. */
-export type MenuOpening = { top: number | undefined; byLongPress: boolean };
+/** The column a press landed in across the window, when known. */
+export function pressColumn(event: GestureResponderEvent | undefined): Span | undefined {
+  const pageX = event?.nativeEvent?.pageX;
+  return typeof pageX === 'number' ? { left: pageX, right: pageX } : undefined;
+}
+
+/**
+ * How a row's menu was asked for: a long press is still under the finger when it opens.
+ * `span` is where it was asked for across the window: the row ("more" stands at its end) or
+ * the pointer's column.
+ */
+export type MenuOpening = { top: number | undefined; byLongPress: boolean; span?: Span };
 
 /** The "⋯" button that opens the same menu as a long press on `anchor`, for mouse and keyboard. */
 export const MoreButton = memo(function MoreButton({
@@ -56,7 +67,9 @@ export const MoreButton = memo(function MoreButton({
   const { colors } = useTheme();
   // A key or a screen reader presses without a place on the screen: measure the anchor instead.
   const open = () =>
-    anchor.current?.measureInWindow((_x, y) => onMenu({ top: y, byLongPress: false }));
+    anchor.current?.measureInWindow((x, y, width) =>
+      onMenu({ top: y, byLongPress: false, span: { left: x, right: x + width } }),
+    );
   return (
     <Pressable
       onPress={open}
@@ -270,7 +283,9 @@ export function QuoteRow({
       <Pressable
         onPress={onPress}
         onLongPress={
-          onMenu ? (event) => onMenu({ top: rowTop(event), byLongPress: true }) : undefined
+          onMenu
+            ? (event) => onMenu({ top: rowTop(event), byLongPress: true, span: pressColumn(event) })
+            : undefined
         }
         style={styles.cells}
         accessibilityRole="button"

@@ -1,14 +1,16 @@
-import { useEffect, useRef } from 'react';
-import { Pressable, Text, useWindowDimensions, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
 import type { ItemOrder } from '@/api/list-ids';
 import { DialogModal } from '@/components/dialog-modal';
 import { IconSymbol } from '@/components/icon-symbol';
 import type { Translate } from '@/i18n';
+import { useAppStore } from '@/state/store';
 import { makeStyles, useTheme } from '@/theme/theme';
 import { fontSizes, radii, spacing } from '@/theme/tokens';
+import { useWideLayout } from '@/theme/wide-layout';
 
-import { ENTRY_HEIGHT, popoverTop, POPOVER_HEIGHT } from './popover-place';
+import { ENTRY_HEIGHT, popoverLeft, popoverTop, POPOVER_HEIGHT, type Span } from './popover-place';
 import { ROW_HEIGHT } from './quote-row';
 import { useMenuKeys } from './use-menu-keys';
 
@@ -24,6 +26,8 @@ type Props = {
   t: Translate;
   /** The selected row's top edge on the screen; `null` while no row is selected. */
   rowTop: number | null;
+  /** Where the menu was asked for across the window: the row, or the pointer's column. */
+  rowSpan?: Span;
   /** Opened by a long press, whose finger is still down when the menu appears. */
   byLongPress: boolean;
   onClose: () => void;
@@ -40,6 +44,8 @@ type Props = {
   /** Entries after those two, such as the edits of a watch list's entry. */
   more?: readonly MenuEntry[];
 };
+
+const MIN_PANEL_WIDTH = 180;
 
 /** A menu entry: its icon (MaterialCommunityIcons), its text and what it does. */
 export type MenuEntry = { icon: string; text: string; onPress: () => void };
@@ -72,6 +78,7 @@ function useOutsidePress(open: boolean, byLongPress: boolean, onClose: () => voi
 export function RowPopover({
   t,
   rowTop,
+  rowSpan,
   byLongPress,
   onClose,
   SaveInWatchList,
@@ -93,8 +100,15 @@ export function RowPopover({
     saves.push({ icon: 'bookmark', text: t('board.removeSaved'), onPress: () => onUnwatch('1') });
   const entries: MenuEntry[] = [...(noSaves ? [] : saves), ...more];
   const height = POPOVER_HEIGHT + (entries.length - 2) * ENTRY_HEIGHT;
-  const windowHeight = useWindowDimensions().height;
+  const { width: windowWidth, height: windowHeight } = useWindowDimensions();
   const top = rowTop === null ? 0 : popoverTop(rowTop, ROW_HEIGHT, windowHeight, height);
+  // On a wide window a row does not span the window: the panel goes beside its "more" button.
+  const { wide } = useWideLayout();
+  const rtl = useAppStore((s) => s.settings.isRTL);
+  const [panelWidth, setPanelWidth] = useState(MIN_PANEL_WIDTH);
+  const onPanel = (e: LayoutChangeEvent) => setPanelWidth(e.nativeEvent.layout.width);
+  const beside =
+    wide && rowSpan ? { left: popoverLeft(rowSpan, panelWidth, windowWidth, rtl) } : null;
   const outside = useOutsidePress(open, byLongPress, onClose);
   const menu = useRef<View>(null);
   useMenuKeys(menu, open);
@@ -106,10 +120,11 @@ export function RowPopover({
       backdrop={{ label: t('board.closeMenu'), ...outside }}
     >
       {/* A row across the window puts the panel at its start edge, the right one in Arabic. */}
-      <View style={[styles.band, { top }]} pointerEvents="box-none">
+      <View style={[styles.band, { top }, beside && styles.free]} pointerEvents="box-none">
         <View
           ref={menu}
-          style={[styles.panel, { height }]}
+          onLayout={onPanel}
+          style={[styles.panel, { height }, beside && [styles.placed, beside]]}
           accessibilityRole="menu"
           accessibilityLabel={t('board.menu')}
         >
@@ -152,8 +167,11 @@ const useStyles = makeStyles((c) => ({
     flexDirection: 'row',
     paddingHorizontal: spacing.md,
   },
+  // The panel is placed by itself, in the window's coordinates.
+  free: { paddingHorizontal: 0 },
+  placed: { position: 'absolute' },
   panel: {
-    minWidth: 180,
+    minWidth: MIN_PANEL_WIDTH,
     paddingVertical: spacing.xs,
     backgroundColor: c.page,
     borderColor: c.text,

@@ -7,13 +7,14 @@ import type { ProductItem } from '@/api/schemas';
 import { useTranslator } from '@/i18n';
 import { describeFailure } from '@/i18n/describe-failure';
 
+import type { Span } from './popover-place';
 import type { MenuOpening } from './quote-row';
 import { saveToWatchList } from './save-to-watch-list';
 
 /** The menu closes this long after a save went through. */
 export const CLOSE_MS = 200;
 
-export type MenuSelection<T> = { item: T; rowTop: number; byLongPress: boolean };
+export type MenuSelection<T> = { item: T; rowTop: number; byLongPress: boolean; span?: Span };
 
 /**
  * The "Pin On Top" / "Save" menu of a list's rows: which row it is open on, and the save.
@@ -29,9 +30,9 @@ export function useRowMenu<T extends ProductItem>(notify: (message: string) => v
 
   // A press whose place is unknown opens the menu mid-window.
   const openMenu = useCallback(
-    (item: T, { top, byLongPress }: MenuOpening) => {
+    (item: T, { top, byLongPress, span }: MenuOpening) => {
       clearTimeout(close.current);
-      setSelected({ item, rowTop: top ?? windowHeight / 2, byLongPress });
+      setSelected({ item, rowTop: top ?? windowHeight / 2, byLongPress, span });
     },
     [windowHeight],
   );

@@ -18,6 +18,7 @@ import {
   changeColor,
   MoreButton,
   QuoteRow,
+  pressColumn,
   rowTop,
   type MenuOpening,
 } from '@/features/quotes/quote-row';
@@ -68,7 +69,9 @@ function RenderHorizontal({ entry, moreLabel, onOpen, onMenu }: EntryProps) {
     <View ref={card} style={styles.card}>
       <Pressable
         onPress={() => onOpen(watchDetailParams(entry))}
-        onLongPress={(event) => onMenu(entry, { top: rowTop(event), byLongPress: true })}
+        onLongPress={(event) =>
+          onMenu(entry, { top: rowTop(event), byLongPress: true, span: pressColumn(event) })
+        }
         style={styles.cardFace}
         accessibilityRole="button"
         accessibilityLabel={`${name}, ${price}, ${change}`}
@@ -213,6 +216,7 @@ export function WatchList() {
       <RowPopover
         t={t}
         rowTop={menu.selected?.rowTop ?? null}
+        rowSpan={menu.selected?.span}
         byLongPress={menu.selected?.byLongPress ?? false}
         onClose={menu.closeMenu}
         SaveInWatchList={menu.SaveInWatchList}
