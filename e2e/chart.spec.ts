@@ -114,10 +114,26 @@ test.describe('on a 1280-pixel window', () => {
   });
 });
 
+/** The read-out box leaves the crosshair's point (and the crosshair near it) uncovered. */
+async function expectClearOfPoint(page: Page) {
+  await expect(readout(page)).toHaveCSS('opacity', '1');
+  const box = await readout(page).boundingBox();
+  const line = await chart(page).locator('svg line[stroke-dasharray]').boundingBox();
+  if (!box || !line) throw new Error('no read-out or crosshair');
+  const dot = await chart(page).locator('svg circle').boundingBox();
+  const point = dot ?? { x: line.x, y: line.y, width: 0, height: 0 };
+  const overlaps =
+    box.x < point.x + point.width &&
+    point.x < box.x + box.width &&
+    box.y < point.y + point.height &&
+    point.y < box.y + box.height;
+  expect(overlaps, JSON.stringify({ box, point })).toBe(false);
+}
+
 test.describe('on a 412-pixel phone with touch', () => {
   test.use({ viewport: { width: 412, height: 915 }, hasTouch: true });
 
-  test('touch, hold and drag reads out the point under the finger; a tap puts it away', async ({
+  test('touch, hold and drag reads out the point under the finger, away from it; lifted, it goes', async ({
     page,
   }) => {
     await openGold(page);
@@ -133,21 +149,40 @@ test.describe('on a 412-pixel phone with touch', () => {
       type: 'touchStart',
       touchPoints: at(box.x + box.width * 0.3),
     });
-    // Held still, the finger shows the crosshair.
+    // Held still, the finger shows the crosshair, the read-out clear of its point.
     await expect(readout(page)).toBeVisible();
+    await expectClearOfPoint(page);
     const held = await readout(page).textContent();
     await touch.send('Input.dispatchTouchEvent', {
       type: 'touchMove',
       touchPoints: at(box.x + box.width * 0.9),
     });
     await expect(readout(page)).not.toHaveText(held ?? '');
-    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    // Lifted, the readout stays to be read; the window did not move under the finger.
-    await expect(readout(page)).toBeVisible();
-    await expect(chart(page)).toHaveAttribute('aria-label', /^Price chart, \d+ \w{3} to/);
+    await expectClearOfPoint(page);
     await shot(page, 'chart-touch-412');
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    // Lifted, the readout goes; the window did not move under the finger.
+    await expect(readout(page)).toBeHidden();
+    await expect(chart(page)).toHaveAttribute('aria-label', /^Price chart, \d+ \w{3} to/);
 
-    await page.touchscreen.tap(box.x + box.width / 2, y);
+    // The candles' read-out is wider; it keeps clear of its point too.
+    await page.getByRole('button', { name: 'Show candles' }).tap();
+    for (const share of [0.15, 0.5, 0.85]) {
+      await touch.send('Input.dispatchTouchEvent', {
+        type: 'touchStart',
+        touchPoints: at(box.x + box.width * share),
+      });
+      await expect(readout(page)).toBeVisible();
+      await expectClearOfPoint(page);
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await expect(readout(page)).toBeHidden();
+    }
+
+    // The keyboard's read-out stays until Escape, as before.
+    await chart(page).focus();
+    await page.keyboard.press('ArrowLeft');
+    await expect(readout(page)).toBeVisible();
+    await page.keyboard.press('Escape');
     await expect(readout(page)).toBeHidden();
   });
 });

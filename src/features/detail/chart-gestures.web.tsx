@@ -18,8 +18,9 @@ const KEYS: readonly string[] = ['ArrowLeft', 'ArrowRight', 'Home', 'End', 'Esca
 
 /**
  * Mouse: hover for the crosshair, drag to pan, wheel to zoom. Touch: drag to pan, hold and
- * drag for the crosshair, tap to put it away. Keys, once the chart has the focus: the arrows step the crosshair,
- * Home and End jump to the ends, Escape hides it. Buttons zoom for those without a wheel.
+ * drag for the crosshair, which goes when the finger lifts. Keys, once the chart has the
+ * focus: the arrows step the crosshair, Home and End jump to the ends, Escape hides it.
+ * Buttons zoom for those without a wheel.
  */
 export function ChartGestures({
   width,
@@ -62,13 +63,12 @@ export function ChartGestures({
       timer: number;
     } | null = null;
 
-    // The readout stays once the finger lifts, so it can be read; a tap puts it away.
+    // The readout is for as long as the finger holds the chart; lifted, it goes.
     const endFinger = (lifted: boolean) => {
       if (!finger) return;
       window.clearTimeout(finger.timer);
-      const tapped = !finger.held && !finger.moved;
       finger = null;
-      if (lifted && tapped) handlers.current.onPoint(null);
+      if (lifted) handlers.current.onPoint(null);
     };
     const wheel = (e: WheelEvent) => {
       e.preventDefault();
@@ -117,8 +117,8 @@ export function ChartGestures({
         dragX = e.clientX;
       } else if (e.pointerType === 'mouse') handlers.current.onPoint(column(e));
     };
-    const up = (e: PointerEvent) => {
-      endFinger(e.type === 'pointerup');
+    const up = () => {
+      endFinger(true);
       dragX = null;
     };
     const leave = (e: PointerEvent) => {

@@ -1,5 +1,5 @@
-import { memo, useCallback, useEffect, useMemo, useReducer } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useEffect, useMemo, useReducer, useState } from 'react';
+import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import Svg, {
   Circle,
   ClipPath,
@@ -30,6 +30,7 @@ import {
 import { chartReducer, openChart } from './chart-state';
 import { columnOf, readoutAt, type CrosshairKey, type Readout } from './crosshair';
 import type { PricePoint, Series } from './history-points';
+import { readoutPlace } from './readout-place';
 
 // Time runs left to right in every language; text anchors must not flip with the page.
 const LEFT_TO_RIGHT = { direction: 'ltr' } as const;
@@ -122,6 +123,24 @@ export function PriceChart({ series, points, mode, currency, width }: Props) {
   const spoken = lines ? `${lines.when}, ${lines.figures}, ${lines.changeText}` : range;
   const crossX = cross === null ? null : columnOf(cross, view, plot);
   const crossY = readout ? geometry.yOf(readout.value) : null;
+  // The box is placed by its size, known once it is laid out; until then it is not shown.
+  const [boxSize, setBoxSize] = useState<{ width: number; height: number } | null>(null);
+  const onReadout = useCallback((e: LayoutChangeEvent) => {
+    const { width: w, height: h } = e.nativeEvent.layout;
+    setBoxSize((size) =>
+      size && size.width === w && size.height === h ? size : { width: w, height: h },
+    );
+  }, []);
+  const place =
+    crossX === null
+      ? null
+      : readoutPlace(
+          { x: crossX, y: crossY },
+          boxSize ?? { width: 0, height: 0 },
+          plot,
+          width,
+          CHART_HEIGHT,
+        );
 
   return (
     <ChartGestures
@@ -161,10 +180,13 @@ export function PriceChart({ series, points, mode, currency, width }: Props) {
       {lines && crossX !== null && (
         <View
           testID="chart-readout"
+          onLayout={onReadout}
           style={[
             styles.readout,
             // Away from the crosshair, so it never hides the point it describes.
-            crossX > width / 2 ? { left: plot.left + 4 } : { right: width - plot.right + 4 },
+            place,
+            { maxWidth: plot.right - plot.left - 2 * spacing.md },
+            boxSize === null && styles.unmeasured,
           ]}
         >
           <Text style={styles.readoutWhen}>{lines.when}</Text>
@@ -284,7 +306,6 @@ const useStyles = makeStyles((c) => ({
   overlay: { pointerEvents: 'none' },
   readout: {
     position: 'absolute',
-    top: spacing.xxs,
     pointerEvents: 'none',
     backgroundColor: c.chartSurface,
     borderColor: c.chartBorder,
@@ -294,6 +315,7 @@ const useStyles = makeStyles((c) => ({
     paddingVertical: spacing.xs,
     gap: 1,
   },
+  unmeasured: { opacity: 0 },
   readoutWhen: { color: c.chartInk, fontSize: 11, fontWeight: '600' },
   readoutFigures: { color: c.chartInk, fontSize: 12, fontWeight: '700' },
   readoutChange: { fontSize: 11, fontWeight: '600' },
