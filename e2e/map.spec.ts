@@ -104,7 +104,6 @@ test('the variant screen shows the fixed country for the first product', async (
 
 const focusedLabel = (page: Page) =>
   page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? '');
-// Only the topmost of open dialogs is named a dialog; each is modal.
 const dialogs = (page: Page) => page.locator('[aria-modal="true"]').filter({ visible: true });
 
 for (const [name, viewport] of [
@@ -134,12 +133,7 @@ for (const [name, viewport] of [
       expect(hit).toBe(true);
     }
     await rows.nth(1).click();
-    await expect(dialogs(page)).toHaveCount(2);
-    // The product cards, not the backdrop (a nameless area for pointers).
-    const cards = page
-      .getByRole('dialog', { name: /Products of/ })
-      .getByRole('button')
-      .filter({ hasText: /\S/ });
+    const cards = page.getByRole('group', { name: /Products of/ }).getByRole('button');
     await expect
       .poll(() => focusedLabel(page))
       .toBe(await cards.first().getAttribute('aria-label'));
@@ -150,8 +144,11 @@ for (const [name, viewport] of [
     if (!list || !card || !column) throw new Error('not on screen');
     expect(card.x).toBeGreaterThanOrEqual(list.x + list.width - 1);
     expect(card.x + card.width).toBeLessThanOrEqual(column.x + column.width + 1);
+    // Escape puts the products away first, back on their category, then the list.
     await page.keyboard.press('Escape');
+    await expect(cards).toHaveCount(0);
     await expect(dialogs(page)).toHaveCount(1);
+    await expect.poll(() => focusedLabel(page)).toBe(await rows.nth(1).getAttribute('aria-label'));
     await page.keyboard.press('Escape');
     await expect(dialogs(page)).toHaveCount(0);
     await expect(toggle).toBeFocused();

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import { FlatList, Pressable, ScrollView, Text, useWindowDimensions, View } from 'react-native';
 
 import type { CategoryProduct, ProductCategory } from '@/api/schemas';
@@ -106,8 +106,9 @@ type DropdownProps = {
 };
 
 /**
- * The category list over the map, and beside it the open category's products. Each is a
- * dialog, as the app's others are: it takes the focus, Escape or a tap outside closes it.
+ * The category list over the map, and beside it the open category's products: one dialog,
+ * as the app's others are. It takes the focus; Escape or a tap outside closes the products
+ * first (the focus goes back to their category), then the list.
  */
 export function CategoryDropdown(props: DropdownProps) {
   const t = useTranslator();
@@ -119,7 +120,13 @@ export function CategoryDropdown(props: DropdownProps) {
   const category = openPopover ? categories[openPopover.index] : undefined;
   const listPanel = useRef<View>(null);
   const productsPanel = useRef<View>(null);
-  useFirstFocus(listPanel, true);
+  // The category whose products were opened last, for the focus to go back to.
+  const [lastOpened, setLastOpened] = useState(0);
+  const openProducts = (popover: OpenPopover) => {
+    setLastOpened(popover.index);
+    props.onOpenPopover(popover);
+  };
+  useFirstFocus(listPanel, category === undefined, lastOpened);
   useFirstFocus(productsPanel, category !== undefined);
   const listTop = dropdownTop(H, layout);
   const top = openPopover
@@ -130,14 +137,15 @@ export function CategoryDropdown(props: DropdownProps) {
         H,
       )
     : 0;
+  const close = category ? onClosePopover : onClose;
   // The panels stand in the screen's own column, which a wide window centres.
   const column = { left: Math.max(0, (windowWidth - W) / 2), width: W };
   return (
     <DialogModal
       label={t('map.categories')}
       visible
-      onClose={onClose}
-      backdrop={{ label: t('map.hideCategories'), onPress: onClose }}
+      onClose={close}
+      backdrop={{ label: t(category ? 'map.closeProducts' : 'map.hideCategories'), onPress: close }}
     >
       <View style={[styles.column, column]} pointerEvents="box-none">
         <View
@@ -154,20 +162,15 @@ export function CategoryDropdown(props: DropdownProps) {
             style={styles.list}
             keyExtractor={(c, index) => `${toText(c.id)}-${index}`}
             renderItem={({ item, index }) => (
-              <CategoryRow category={item} index={index} onOpen={props.onOpenPopover} />
+              <CategoryRow category={item} index={index} onOpen={openProducts} />
             )}
           />
         </View>
-      </View>
-      <DialogModal
-        label={t('map.productsOf', { category: toText(category?.category_name) })}
-        visible={category !== undefined}
-        onClose={onClosePopover}
-        backdrop={{ label: t('map.closeProducts'), onPress: onClosePopover }}
-      >
-        <View style={[styles.column, column]} pointerEvents="box-none">
+        {category ? (
           <View
             ref={productsPanel}
+            role="group"
+            aria-label={t('map.productsOf', { category: toText(category.category_name) })}
             style={[
               styles.popover,
               onPickProduct ? null : styles.emptyPopover,
@@ -175,7 +178,7 @@ export function CategoryDropdown(props: DropdownProps) {
               wide && onPickProduct ? { maxHeight: H - top - BOTTOM_GAP } : styles.popoverHeight,
             ]}
           >
-            {onPickProduct && category ? (
+            {onPickProduct ? (
               <ScrollView contentContainerStyle={styles.grid}>
                 {(category.products ?? []).map((product, i) => (
                   <RenderProducts
@@ -187,8 +190,8 @@ export function CategoryDropdown(props: DropdownProps) {
               </ScrollView>
             ) : null}
           </View>
-        </View>
-      </DialogModal>
+        ) : null}
+      </View>
     </DialogModal>
   );
 }
