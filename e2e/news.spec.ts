@@ -32,7 +32,10 @@ test('a reader picks a category, opens an article in full and comes back', async
   const [title] = await titlesShown(page);
   await rows(page).first().click();
   await expect(page).toHaveURL(/\/Screens\/NewsDetail/);
-  await expect(page.getByRole('heading', { name: 'Back' })).toBeVisible();
+  // The bar's "Back" is the back arrow's word; the article's title is the heading.
+  await expect(
+    page.getByRole('button', { name: 'Go back' }).filter({ visible: true }),
+  ).toContainText('Back');
   await expect(page.getByRole('heading', { name: title })).toBeVisible();
   await expect(
     page.getByText('Points raised by market participants:', { exact: false }),

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { useTranslator } from '@/i18n';
 import { useAppStore } from '@/state/store';
@@ -8,7 +8,8 @@ import { useTheme } from '@/theme/theme';
 import { fontSizes, fontWeights, spacing } from '@/theme/tokens';
 import { useLayoutSize, useWideLayout } from '@/theme/wide-layout';
 
-import { IconButton } from './icon-button';
+import { IconButton, MIN_TARGET } from './icon-button';
+import { IconSymbol } from './icon-symbol';
 
 const ACTIONS_AT_END = {
   marginStart: 'auto',
@@ -16,10 +17,24 @@ const ACTIONS_AT_END = {
   alignItems: 'center',
 } as const;
 
+const BACK_WITH_WORD = {
+  flexDirection: 'row',
+  alignItems: 'center',
+  minHeight: MIN_TARGET,
+  paddingStart: spacing.md,
+  paddingEnd: spacing.lg,
+} as const;
+const MIRRORED = { transform: [{ scaleX: -1 }] };
+
 export type HeaderBarProps = {
   title?: string;
   /** The back slot: an arrow that calls this. */
   onBack?: () => void;
+  /**
+   * The title is the way back itself (the word "Back"): it is read as the back arrow's own
+   * text, and a press on it goes back as the arrow does.
+   */
+  titleGoesBack?: boolean;
   /** An icon button before the title when there is no back arrow, such as the board's watch-list icon. */
   icon?: { category: string; name: string; label: string; onPress: () => void };
   /** Icons after the title. */
@@ -36,6 +51,7 @@ export type HeaderBarProps = {
 export function HeaderBar({
   title = '',
   onBack,
+  titleGoesBack = false,
   icon,
   actions,
   titleTone = 'plain',
@@ -60,7 +76,24 @@ export function HeaderBar({
   return (
     // On a wide window the bar spans its column or pane, whatever the window's width.
     <View style={[config.HAppbar, wide && { width: '100%' }]} role="banner">
-      {onBack ? (
+      {onBack && titleGoesBack ? (
+        <Pressable
+          onPress={onBack}
+          style={BACK_WITH_WORD}
+          accessibilityRole="button"
+          // The name holds the word shown ("Go back" holds "Back"), as every back arrow's does.
+          accessibilityLabel={t('common.goBack')}
+        >
+          <IconSymbol
+            category="AntDesign"
+            name="left"
+            size={24}
+            color={colors.onHeaderBar}
+            style={isRTL ? MIRRORED : undefined}
+          />
+          <Text style={titleStyle}>{title}</Text>
+        </Pressable>
+      ) : onBack ? (
         <IconButton
           category="AntDesign"
           name="left"
@@ -74,9 +107,11 @@ export function HeaderBar({
       ) : icon ? (
         <IconButton {...icon} size={32} color={colors.onHeaderBar} />
       ) : null}
-      <Text style={titleStyle} accessibilityRole="header">
-        {title}
-      </Text>
+      {onBack && titleGoesBack ? null : (
+        <Text style={titleStyle} accessibilityRole="header">
+          {title}
+        </Text>
+      )}
       {/* On a wide window the actions keep to the bar's end edge. */}
       {actions && wide ? <View style={ACTIONS_AT_END}>{actions}</View> : actions}
     </View>

@@ -43,7 +43,9 @@ test('shows the headline, source, publication time, picture and the whole body a
   const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
   await openArticle({ news: JSON.stringify(ARTICLE), ScreenTitle: 'Back' });
 
-  expect(screen.getByRole('header', { name: 'Back' })).toBeTruthy();
+  // The bar's "Back" is the back arrow's own word, not a heading.
+  expect(within(screen.getByRole('button', { name: 'Go back' })).getByText('Back')).toBeTruthy();
+  expect(screen.queryByRole('header', { name: 'Back' })).toBeNull();
   expect(screen.getByRole('header', { name: 'Gold edges higher' })).toBeTruthy();
   expect(screen.getByText('/Gulf Wire')).toBeTruthy();
   expect(screen.getByTestId('article-published').props.children).toMatch(

@@ -51,7 +51,7 @@ export function NewsDetail() {
   return (
     <SafeAreaView style={styles.page}>
       <View style={styles.gap} />
-      <HeaderBar onBack={goBack} title={title} />
+      <HeaderBar onBack={goBack} title={title} titleGoesBack={title === t('news.back')} />
       <ScrollView
         role="main"
         testID="article"
