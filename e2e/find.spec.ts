@@ -2,7 +2,7 @@ import type { APIRequestContext, Locator, Page, Route } from '@playwright/test';
 
 import { BASE_PATH } from '../protocol/paths';
 
-import { checkA11y, enterAsGuest, expect, seedProfile, shot, test } from './fixtures';
+import { checkA11y, enterAsGuest, expect, shot, signedIn, test, type Account } from './fixtures';
 
 const API = BASE_PATH;
 const visible = (locator: Locator) => locator.filter({ visible: true });
@@ -103,44 +103,6 @@ test("the change column's sort control orders by change, again reverses, and is 
   await expect(byChange).toHaveAccessibleName('Sort by change, ascending');
   expect(await settledLabels(page)).toEqual(up);
 });
-
-/** The newest code the demo backend's outbox holds for an address. */
-async function codeFor(request: APIRequestContext, email: string): Promise<string> {
-  let code = '';
-  await expect
-    .poll(async () => {
-      const reply = await request.get(`/dev/outbox?email=${encodeURIComponent(email)}`);
-      const { data } = (await reply.json()) as { data: { code: string }[] };
-      code = data.at(-1)?.code ?? '';
-      return code;
-    })
-    .not.toBe('');
-  return code;
-}
-
-type Account = { token: string; user: { id: number; name: string } };
-
-/** A confirmed account, made through the backend, with its session cookie in the browser. */
-async function signedIn(
-  page: Page,
-  request: APIRequestContext,
-  origin: string,
-  name: string,
-): Promise<Account> {
-  const stamp = `${Date.now()}${Math.floor(Math.random() * 1000)}`;
-  const email = `${name.toLowerCase()}.${stamp}@example.com`;
-  const registered = await request.post(`${API}/public/api/customer-register`, {
-    data: { name, company_name: '', mobile: stamp.slice(-8), email, password: 'secret12' },
-  });
-  expect(registered.ok()).toBe(true);
-  const confirmed = await request.post(`${API}/public/api/verify-otp`, {
-    data: { email, otp: await codeFor(request, email) },
-  });
-  const account = (await confirmed.json()) as Account;
-  await page.context().addCookies([{ name: 'session', value: account.token, url: origin }]);
-  await seedProfile(page, { mode: 'login', user: account.user });
-  return account;
-}
 
 /** Pins a product on the first list, as the board's "Pin On Top" does. */
 async function pin(request: APIRequestContext, account: Account, id: number, name: string) {

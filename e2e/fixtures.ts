@@ -1,8 +1,9 @@
 import { AxeBuilder } from '@axe-core/playwright';
-import { expect, test as base, type Page } from '@playwright/test';
+import { expect, test as base, type APIRequestContext, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { BASE_PATH } from '../protocol/paths';
 import { translations } from '../src/i18n/translations';
 
 export { expect };
@@ -53,6 +54,44 @@ export async function enterAsGuest(page: Page, path = '/', language: 'en' | 'ar'
   await seedProfile(page, { mode: 'guest', language });
   await page.goto(path);
   await expect(page.getByTestId('logo-splash')).toBeHidden({ timeout: 20_000 });
+}
+
+/** The newest code the demo backend's outbox holds for an address. */
+async function codeFor(request: APIRequestContext, email: string): Promise<string> {
+  let code = '';
+  await expect
+    .poll(async () => {
+      const reply = await request.get(`/dev/outbox?email=${encodeURIComponent(email)}`);
+      const { data } = (await reply.json()) as { data: { code: string }[] };
+      code = data.at(-1)?.code ?? '';
+      return code;
+    })
+    .not.toBe('');
+  return code;
+}
+
+export type Account = { token: string; user: { id: number; name: string } };
+
+/** A confirmed account, made through the backend, with its session cookie in the browser. */
+export async function signedIn(
+  page: Page,
+  request: APIRequestContext,
+  origin: string,
+  name: string,
+): Promise<Account> {
+  const stamp = `${Date.now()}${Math.floor(Math.random() * 1000)}`;
+  const email = `${name.toLowerCase()}.${stamp}@example.com`;
+  const registered = await request.post(`${BASE_PATH}/public/api/customer-register`, {
+    data: { name, company_name: '', mobile: stamp.slice(-8), email, password: 'secret12' },
+  });
+  expect(registered.ok()).toBe(true);
+  const confirmed = await request.post(`${BASE_PATH}/public/api/verify-otp`, {
+    data: { email, otp: await codeFor(request, email) },
+  });
+  const account = (await confirmed.json()) as Account;
+  await page.context().addCookies([{ name: 'session', value: account.token, url: origin }]);
+  await seedProfile(page, { mode: 'login', user: account.user });
+  return account;
 }
 
 /** Fails on serious or critical accessibility violations of the current screen. */

@@ -107,7 +107,7 @@ const useStyles = makeStyles((c: SchemeColors) => ({
   primary: { backgroundColor: c.accent },
   secondary: { backgroundColor: c.highlight },
   outline: { borderWidth: 1, borderColor: c.border },
-  text: { minHeight: 0, paddingHorizontal: spacing.xl },
+  text: { paddingHorizontal: spacing.xl },
   inverse: { backgroundColor: c.inverse },
   label: { fontSize: fontSizes.body, fontWeight: fontWeights.bold, textAlign: 'center' },
   primaryLabel: { color: c.onAccent },

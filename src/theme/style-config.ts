@@ -34,8 +34,10 @@ function styleConfig(c: SchemeColors, { width: W, height: H }: LayoutSize) {
     },
     text2: { color: c.text, fontSize: fontSizes.lg, marginStart: spacing.lg },
     text3: { color: c.text, textAlign: 'center', fontSize: fontSizes.base },
+    // A field is a finger's size (44) to press, as every target is.
     Textinput3: {
       width: W * 0.7,
+      minHeight: 44,
       backgroundColor: c.inputFill,
       color: c.inputText,
       borderRadius: radii.md,

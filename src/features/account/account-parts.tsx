@@ -253,7 +253,14 @@ const useStyles = makeSizedStyles((c, { width }) => ({
     fontSize: fontSizes.sm,
   },
   fieldErrorOnPaper: { color: c.danger },
-  passwordRow: { alignSelf: 'center', flexDirection: 'row', alignItems: 'center' },
+  // The eye is a 44 by 44 target: it takes the field's height, not more.
+  passwordRow: {
+    alignSelf: 'center',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 0,
+    paddingEnd: 0,
+  },
   passwordInput: { flex: 1, color: c.inputText, fontSize: fontSizes.body, padding: 0 },
   wide: { alignSelf: 'center', width: '70%', paddingVertical: 13 },
   socialBox: {

@@ -6,6 +6,7 @@ import { login } from '@/api/actions';
 import { toText } from '@/api/values';
 import { CustomSnackbar } from '@/components/custom-snackbar';
 import { enterTabs } from '@/components/navigation';
+import { MIN_TARGET } from '@/components/icon-button';
 import { useTranslator } from '@/i18n';
 import { signIn } from '@/state/session';
 import { useStyleConfig } from '@/theme/style-config';
@@ -126,6 +127,12 @@ export function LoginScreen() {
 const useStyles = makeStyles((c) => ({
   page: { flex: 1, backgroundColor: c.page },
   content: { paddingVertical: spacing.xxl, gap: spacing.xxl },
-  forgot: { alignSelf: 'center', width: '70%', alignItems: 'flex-end' },
+  forgot: {
+    alignSelf: 'center',
+    width: '70%',
+    minHeight: MIN_TARGET,
+    alignItems: 'flex-end',
+    justifyContent: 'center',
+  },
   forgotText: { color: c.text, textDecorationLine: 'underline' },
 }));

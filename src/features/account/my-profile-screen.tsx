@@ -6,6 +6,7 @@ import { ApiOrigin } from '@/api/constant';
 import { toText } from '@/api/values';
 import { ChoiceDialog, type Choice } from '@/components/choice-dialog';
 import { CustomSnackbar } from '@/components/custom-snackbar';
+import { MIN_TARGET } from '@/components/icon-button';
 import { IconSymbol } from '@/components/icon-symbol';
 import { shareText } from '@/components/share-text';
 import { useHandedNotice } from '@/components/handed-notice';
@@ -253,9 +254,9 @@ function MenuRow({ row, isArabic }: { row: Row; isArabic: boolean }) {
   const arrowButton = row.onPress ? (
     <Pressable
       onPress={row.onPress}
+      style={styles.arrowTarget}
       accessibilityRole={row.role ?? 'button'}
       accessibilityLabel={row.label}
-      hitSlop={10}
     >
       {arrow}
     </Pressable>
@@ -302,4 +303,14 @@ const useStyles = makeStyles((c) => ({
   label: { flex: 1, color: c.text, fontSize: fontSizes.lg, marginLeft: spacing.lg },
   labelArabic: { marginRight: spacing.lg },
   value: { color: c.textMuted, fontSize: fontSizes.base, marginHorizontal: spacing.md },
+  // Only the arrow acts, yet as a finger's size on every platform (a phone's hitSlop does
+  // not reach the web); it reaches into the row's padding rather than making the row taller.
+  arrowTarget: {
+    width: MIN_TARGET,
+    height: MIN_TARGET,
+    marginVertical: -12,
+    marginEnd: -12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 }));

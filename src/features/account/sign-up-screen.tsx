@@ -192,7 +192,13 @@ const useStyles = makeStyles((c) => ({
   content: { paddingVertical: spacing.xxl, gap: 14 },
   ink: { color: c.ink },
   code: { flexShrink: 0 },
-  mobileRow: { alignSelf: 'center', flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  mobileRow: {
+    alignSelf: 'center',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    paddingVertical: 0,
+  },
   mobileInput: {
     flex: 1,
     width: undefined,

@@ -37,15 +37,17 @@ const Chip = memo(function Chip({
   return (
     <Pressable
       onPress={() => onCategory(id)}
-      style={[styles.chip, selected && styles.chipSelected]}
+      style={styles.chipTarget}
       role="radio"
       aria-checked={selected}
       aria-label={name}
       tabIndex={radioTabIndex(selected)}
     >
-      <Text style={[styles.chipText, selected && styles.chipTextSelected]} numberOfLines={1}>
-        {name}
-      </Text>
+      <View style={[styles.chip, selected && styles.chipSelected]}>
+        <Text style={[styles.chipText, selected && styles.chipTextSelected]} numberOfLines={1}>
+          {name}
+        </Text>
+      </View>
     </Pressable>
   );
 });
@@ -133,7 +135,7 @@ const useStyles = makeStyles((c) => ({
   field: {
     flexDirection: 'row',
     alignItems: 'center',
-    minHeight: 40,
+    minHeight: 44,
     paddingStart: spacing.lg,
     borderRadius: radii.md,
     borderWidth: 1,
@@ -146,8 +148,10 @@ const useStyles = makeStyles((c) => ({
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.md,
   },
-  clear: { width: 40, minHeight: 40, alignItems: 'center', justifyContent: 'center' },
-  chips: { gap: spacing.sm, paddingBottom: spacing.xxs },
+  clear: { width: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  chips: { columnGap: spacing.sm },
+  // A finger's size to press, around a pill of the usual size.
+  chipTarget: { minHeight: 44, minWidth: 44, justifyContent: 'center' },
   chip: {
     minHeight: 32,
     paddingHorizontal: spacing.xl,

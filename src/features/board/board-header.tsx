@@ -1,5 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MIN_TARGET } from '@/components/icon-button';
 import { IconSymbol } from '@/components/icon-symbol';
 import type { ChangeMode } from '@/features/quotes/quote';
 import { MORE_WIDTH } from '@/features/quotes/quote-row';
@@ -157,8 +158,18 @@ const useStyles = makeStyles((c) => ({
   wideCell: { width: '20%', alignItems: 'flex-end', paddingHorizontal: spacing.md },
   headEnd: { textAlign: 'right' },
   head: { color: c.text, fontSize: fontSizes.sm, fontWeight: fontWeights.bold },
-  switch: { alignSelf: 'stretch', paddingVertical: spacing.xxs },
-  sort: { minWidth: 28, minHeight: 24, alignItems: 'center', justifyContent: 'center' },
+  switch: {
+    alignSelf: 'stretch',
+    minHeight: MIN_TARGET,
+    justifyContent: 'center',
+    paddingVertical: spacing.xxs,
+  },
+  sort: {
+    minWidth: MIN_TARGET,
+    minHeight: MIN_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   mirrored: { transform: [{ scaleX: -1 }] },
   note: {
     color: c.textMuted,

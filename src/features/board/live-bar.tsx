@@ -51,7 +51,7 @@ const useStyles = makeStyles((c) => ({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: spacing.xl,
-    minHeight: 40,
+    minHeight: 44,
     gap: spacing.md,
   },
   dot: { width: 8, height: 8, borderRadius: 4 },

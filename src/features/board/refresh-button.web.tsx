@@ -1,5 +1,6 @@
 import { ActivityIndicator, Pressable } from 'react-native';
 
+import { MIN_TARGET } from '@/components/icon-button';
 import { IconSymbol } from '@/components/icon-symbol';
 import { useTheme } from '@/theme/theme';
 
@@ -18,7 +19,12 @@ export function RefreshButton({
     <Pressable
       onPress={onPress}
       disabled={busy}
-      style={{ minWidth: 40, minHeight: 40, alignItems: 'center', justifyContent: 'center' }}
+      style={{
+        minWidth: MIN_TARGET,
+        minHeight: MIN_TARGET,
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
       accessibilityRole="button"
       accessibilityLabel={label}
       aria-busy={busy}

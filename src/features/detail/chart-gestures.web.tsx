@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import { MIN_TARGET } from '@/components/icon-button';
 import { wheelFactor } from '@/components/wheel-zoom';
 import { useTranslator } from '@/i18n';
 import { makeStyles } from '@/theme/theme';
@@ -206,8 +207,8 @@ const useStyles = makeStyles((c) => ({
     paddingEnd: spacing.lg,
   },
   button: {
-    width: 32,
-    height: 28,
+    width: MIN_TARGET,
+    height: MIN_TARGET,
     borderRadius: radii.sm,
     borderWidth: 1,
     borderColor: c.chartInk,

@@ -2,7 +2,7 @@ import { memo, useRef } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { toNumber } from '@/api/values';
-import { IconButton } from '@/components/icon-button';
+import { IconButton, MIN_TARGET } from '@/components/icon-button';
 import { IconSymbol } from '@/components/icon-symbol';
 import { Picture as Image } from '@/components/picture';
 import { radioTabIndex, useRadioKeys } from '@/components/use-radio-keys';
@@ -208,15 +208,17 @@ export function ShowFilterOptions({
         <Pressable
           key={period.title}
           onPress={() => onPress(index)}
-          style={[styles.chip, index === active && styles.chipActive]}
+          style={styles.chipTarget}
           role="radio"
           aria-checked={index === active}
           aria-label={t(period.label)}
           tabIndex={radioTabIndex(index === active)}
         >
-          <Text style={[styles.chipText, index === active && styles.chipTextActive]}>
-            {t(period.label)}
-          </Text>
+          <View style={[styles.chip, index === active && styles.chipActive]}>
+            <Text style={[styles.chipText, index === active && styles.chipTextActive]}>
+              {t(period.label)}
+            </Text>
+          </View>
         </Pressable>
       ))}
     </View>
@@ -262,14 +264,19 @@ const useStyles = makeStyles((c) => ({
   small: { color: c.text, fontSize: fontSizes.md },
   placeholder: { color: c.textMuted },
   tabs: { flexDirection: 'row', paddingHorizontal: 5 },
-  tab: { paddingHorizontal: spacing.xxl, paddingVertical: spacing.lg },
+  tab: {
+    minHeight: MIN_TARGET,
+    justifyContent: 'center',
+    paddingHorizontal: spacing.xxl,
+    paddingVertical: spacing.lg,
+  },
   tabText: { color: c.text, fontSize: fontSizes.body },
   tabActive: { fontWeight: fontWeights.heavy },
   tabIdle: { fontWeight: fontWeights.light },
   modeButton: {
     alignSelf: 'flex-end',
-    width: 36,
-    height: 30,
+    width: MIN_TARGET,
+    height: MIN_TARGET,
     borderRadius: radii.md,
     borderWidth: 1,
     borderColor: c.chartBorder,
@@ -280,9 +287,17 @@ const useStyles = makeStyles((c) => ({
   modeIcon: { width: 22, height: 22 },
   chips: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     justifyContent: 'center',
-    gap: spacing.sm,
-    paddingVertical: spacing.md,
+    columnGap: spacing.xxs,
+    paddingVertical: spacing.xs,
+  },
+  // A finger's size to press, around a chip of the usual size.
+  chipTarget: {
+    minWidth: MIN_TARGET,
+    minHeight: MIN_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   chip: { paddingHorizontal: spacing.lg, paddingVertical: spacing.sm, borderRadius: 14 },
   chipActive: { backgroundColor: c.accent },

@@ -160,7 +160,6 @@ const useStyles = makeStyles((c) => ({
     backgroundColor: c.mapBar,
   },
   chooseButton: {
-    minHeight: 0,
     backgroundColor: c.onMapBar,
     borderRadius: radii.md,
     paddingHorizontal: spacing.xxl,

@@ -6,6 +6,7 @@ import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 import type { NewsItem } from '@/api/schemas';
 import { toText } from '@/api/values';
 import { ChipRow } from '@/components/chip-row';
+import { MIN_TARGET } from '@/components/icon-button';
 import { LoadFailure } from '@/components/load-failure';
 import { radioTabIndex } from '@/components/use-radio-keys';
 import { useTranslator } from '@/i18n';
@@ -121,11 +122,12 @@ export function News() {
 
 const useStyles = makeSizedStyles((c, { width: W, height: H }) => ({
   page: { flex: 1, backgroundColor: c.page, paddingTop: H * 0.1 },
-  chipRow: { height: H * 0.06, flexGrow: 0 },
+  chipRow: { height: Math.max(H * 0.06, MIN_TARGET + spacing.md), flexGrow: 0 },
   chipRowContent: { alignItems: 'center', paddingEnd: spacing.lg },
   chip: {
     maxWidth: W * 0.45,
-    height: H * 0.05,
+    // A share of the window's height, yet never under a finger's size.
+    height: Math.max(H * 0.05, MIN_TARGET),
     justifyContent: 'center',
     paddingHorizontal: 14,
     marginStart: spacing.md,

@@ -27,7 +27,7 @@ import type { ShownCells } from './shown-figures';
 /** A row's height, fixed so the list can place rows without measuring them. */
 export const ROW_HEIGHT = 48;
 /** Width of the "more" button at a row's end; the column heads leave it free too. */
-export const MORE_WIDTH = 36;
+export const MORE_WIDTH = 44;
 /** The colour of a change figure: the whole figure, not only its sign, tells the direction. */
 export function changeColor(direction: Direction, colors: SchemeColors): string {
   if (direction === 'none') return colors.text;
@@ -339,7 +339,7 @@ const useStyles = makeStyles((c) => ({
   stack: { justifyContent: 'center' },
   code: { color: c.textMuted, fontSize: 10 },
   end: { textAlign: 'right' },
-  more: { width: MORE_WIDTH, minHeight: 36, alignItems: 'center', justifyContent: 'center' },
+  more: { width: MORE_WIDTH, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   // On a wide window the figures are written with digits of one width, ending in one column.
   figure: { textAlign: 'right', fontVariant: ['tabular-nums'], paddingHorizontal: spacing.md },
   wideCell: { width: '20%' },

@@ -52,7 +52,7 @@ export function listName(list: ListInfo, t: Translate): string {
 export function ListBar({ t, lists, selected, onSelect, onCreate, onRename, onDelete }: Props) {
   const styles = useStyles();
   const { colors } = useTheme();
-  const icon = { category: 'MaterialCommunityIcons', size: 20, color: colors.text, box: 36 };
+  const icon = { category: 'MaterialCommunityIcons', size: 20, color: colors.text };
   const [editing, setEditing] = useState<Editing>(null);
   const [name, setName] = useState('');
   const [problem, setProblem] = useState<string | null>(null);
@@ -187,7 +187,7 @@ const useStyles = makeStyles((c) => ({
   bar: { paddingHorizontal: spacing.md, paddingTop: spacing.md, gap: spacing.sm },
   row: { gap: spacing.sm, alignItems: 'center' },
   chip: {
-    minHeight: 32,
+    minHeight: 44,
     maxWidth: 180,
     paddingHorizontal: spacing.xl,
     justifyContent: 'center',
