@@ -1,3 +1,5 @@
+import type { Page } from '@playwright/test';
+
 import { checkA11y, enterAsGuest, expect, seedProfile, shot, test } from './fixtures';
 
 const TAB_TITLES = {
@@ -63,4 +65,52 @@ test('an unknown path shows the not-found screen with a way home', async ({ page
   await shot(page, 'not-found');
   await page.getByText('Go to home screen!').click();
   await expect(page.getByText('Price Board', { exact: true })).toBeVisible();
+});
+
+test.describe('the carousel on a phone with touch', () => {
+  test.use({ viewport: { width: 414, height: 896 }, hasTouch: true });
+
+  /** A finger's drag across the slide, each step a frame apart, held still before it lifts. */
+  async function drag(page: Page, fromX: number, toX: number, { pause = 0, steps = 12 } = {}) {
+    const cdp = await page.context().newCDPSession(page);
+    const y = 300;
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: [{ x: fromX, y }],
+    });
+    for (let i = 1; i <= steps; i++) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x: Math.round(fromX + ((toX - fromX) * i) / steps), y }],
+      });
+    }
+    if (pause) await page.waitForTimeout(pause);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  }
+
+  for (const language of ['en', 'ar'] as const) {
+    test(`turns its slides under the finger, in ${language === 'en' ? 'English' : 'Arabic'}`, async ({
+      page,
+    }) => {
+      await seedProfile(page, { mode: 'login', language, onboardingDone: false });
+      await page.goto('/onboarding');
+      const position = page.getByRole('progressbar');
+      await expect(position).toBeVisible({ timeout: 20_000 });
+      const slide = (n: number) => new RegExp(`${n}\\D+3$`);
+      await expect(position).toHaveAttribute('aria-label', slide(1));
+      // The next slide lies to the right in English and to the left in Arabic.
+      const [start, end] = language === 'en' ? [350, 60] : [60, 350];
+      // A swipe, and a slow drag past half a slide that stops before the finger lifts.
+      await drag(page, start, end);
+      await expect(position).toHaveAttribute('aria-label', slide(2));
+      await drag(page, start, end, { pause: 300 });
+      await expect(position).toHaveAttribute('aria-label', slide(3));
+      // A short drag springs back; a drag the other way goes back a slide.
+      await drag(page, start, start + (end - start) / 5, { pause: 300 });
+      await page.waitForTimeout(400);
+      await expect(position).toHaveAttribute('aria-label', slide(3));
+      await drag(page, end, start);
+      await expect(position).toHaveAttribute('aria-label', slide(2));
+    });
+  }
 });

@@ -7,7 +7,6 @@ import Animated, {
   withDelay,
   withTiming,
 } from 'react-native-reanimated';
-import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
 
 import { Button } from '@/components/button';
 import { CustomSnackbar } from '@/components/custom-snackbar';
@@ -17,8 +16,10 @@ import { log } from '@/log/log';
 import { saveOnboardingDone } from '@/state/flags';
 import { useStyleConfig } from '@/theme/style-config';
 import { makeSizedStyles } from '@/theme/theme';
+import { useLayoutSize } from '@/theme/wide-layout';
 import { fontSizes, radii, spacing } from '@/theme/tokens';
 
+import { SlideCarousel, type SlideCarouselHandle } from './slide-carousel';
 import { pageButtons, SLIDES, type Slide } from './slides';
 
 function SlideItem({ slide, active }: { slide: Slide; active: boolean }) {
@@ -82,7 +83,8 @@ export function OnBoardingScreen() {
   const t = useTranslator();
   const styles = useStyles();
   const router = useRouter();
-  const carousel = useRef<CarouselRef>(null);
+  const { width, height } = useLayoutSize();
+  const carousel = useRef<SlideCarouselHandle>(null);
   const [page, setPage] = useState(0);
   const [activeIndex, setActiveIndex] = useState(0);
   const activeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -105,7 +107,7 @@ export function OnBoardingScreen() {
   const goToPage = (index: number) => {
     setPage(index);
     setActiveIndex(index);
-    carousel.current?.scrollTo({ index, animated: true });
+    carousel.current?.scrollTo(index);
   };
 
   const onDone = async () => {
@@ -131,17 +133,18 @@ export function OnBoardingScreen() {
           textStyle={styles.skip}
         />
       </View>
-      <Carousel
-        ref={carousel}
-        data={[...SLIDES]}
-        loop={false}
-        autoplay={false}
+      <SlideCarousel
+        carouselRef={carousel}
+        data={SLIDES}
+        label={t('shell.slides')}
+        width={width}
+        height={height * 0.8}
         style={styles.carousel}
         onSnapToItem={(index) => {
           setPage(index);
           triggerActive(index);
         }}
-        renderItem={({ item, index }) => <SlideItem slide={item} active={activeIndex === index} />}
+        renderItem={(item, index) => <SlideItem slide={item} active={activeIndex === index} />}
       />
       <View
         style={styles.dots}
