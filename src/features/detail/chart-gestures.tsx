@@ -24,8 +24,10 @@ function liveGestures(first: Callbacks) {
     .runOnJS(true)
     .activateAfterLongPress(HOLD_MS)
     .onStart((e) => current.callbacks.onPoint(e.x))
-    .onUpdate((e) => current.callbacks.onPoint(e.x));
-  // The readout stays once the finger lifts, so it can be read; a tap puts it away.
+    .onUpdate((e) => current.callbacks.onPoint(e.x))
+    // The readout is for as long as the finger holds the chart.
+    .onEnd(() => current.callbacks.onPoint(null));
+  // A tap puts away a readout the screen reader's adjust actions brought.
   const tap = Gesture.Tap()
     .withTestId('chart-tap')
     .runOnJS(true)
@@ -61,8 +63,8 @@ function liveGestures(first: Callbacks) {
 }
 
 /**
- * Drag and pinch on phones; touch, hold and drag for the crosshair, a tap to put it away; a
- * vertical drag is left to the page's scroll. Screen readers step through the points with
+ * Drag and pinch on phones; touch, hold and drag for the crosshair, which goes when the finger
+ * lifts; a vertical drag is left to the page's scroll. Screen readers step through the points with
  * the adjust actions.
  */
 export function ChartGestures({

@@ -287,39 +287,48 @@ test.each([
   },
 );
 
-test('touch, hold and drag reads out the point under the finger; the adjust actions step', async () => {
+test('the adjust actions step the readout; a finger held on the chart lifts it with it; a tap puts it away', async () => {
   detailBackend();
   await open();
   const readout = () =>
     within(screen.getByTestId('chart-readout'))
       .getAllByText(/./)
       .map((n) => n.props.children as string);
-  const hold = (x: number) =>
-    act(() =>
-      fireGestureHandler(getByGestureTestId('chart-hold'), [
-        { state: State.BEGAN, x },
-        { state: State.ACTIVE, x },
-        { state: State.END, x },
-      ]),
-    );
-  hold(0);
-  await flush(0);
-  expect(readout()).toEqual(['3 Mar 2025, 09:00', 'OMR 462.00', 'First point of the period']);
-  // No change before the first point: it went neither way.
-  expect(screen.getByText('First point of the period')).toHaveStyle({ color: '#333333' });
-  hold(CHART_WIDTH);
+  const step = (actionName: 'increment' | 'decrement') =>
+    fireEvent(screen.getByTestId('price-chart'), 'accessibilityAction', {
+      nativeEvent: { actionName },
+    });
+
+  step('increment');
   await flush(0);
   expect(readout()).toEqual(['3 Mar 2025, 09:45', 'OMR 465.00', 'Change +1.00 (+0.22%)']);
   expect(screen.getByText('Change +1.00 (+0.22%)')).toHaveStyle({ color: '#1B7F3A' });
-
-  fireEvent(screen.getByTestId('price-chart'), 'accessibilityAction', {
-    nativeEvent: { actionName: 'decrement' },
-  });
+  step('decrement');
   expect(screen.getByTestId('price-chart').props.accessibilityValue).toMatchObject({
     now: 2,
     text: '3 Mar 2025, 09:30, OMR 464.00, Change +1.00 (+0.22%)',
   });
+  step('decrement');
+  step('decrement');
+  await flush(0);
+  expect(readout()).toEqual(['3 Mar 2025, 09:00', 'OMR 462.00', 'First point of the period']);
+  // No change before the first point: it went neither way.
+  expect(screen.getByText('First point of the period')).toHaveStyle({ color: '#333333' });
 
+  // Touched, held and lifted: the readout was the finger's, and goes with it.
+  act(() =>
+    fireGestureHandler(getByGestureTestId('chart-hold'), [
+      { state: State.BEGAN, x: CHART_WIDTH },
+      { state: State.ACTIVE, x: CHART_WIDTH },
+      { state: State.END, x: CHART_WIDTH },
+    ]),
+  );
+  await flush(0);
+  expect(screen.queryByTestId('chart-readout')).toBeNull();
+
+  step('increment');
+  await flush(0);
+  expect(screen.getByTestId('chart-readout')).toBeTruthy();
   act(() =>
     fireGestureHandler(getByGestureTestId('chart-tap'), [
       { state: State.BEGAN },
