@@ -26,8 +26,8 @@ export function BoardList({ listRef, ...props }: BoardListProps) {
       {...props}
       getItemLayout={rowLayout}
       initialNumToRender={24}
-      maxToRenderPerBatch={24}
-      windowSize={3}
+      maxToRenderPerBatch={48}
+      windowSize={5}
       testID="board-list"
     />
   );
