@@ -108,8 +108,18 @@ async function browserFigures(list: ProductItem[], server: DemoServer): Promise<
         ? route.fulfill({ status: 200, contentType: 'application/json', body: reply })
         : route.continue();
     });
+    // tsx names the functions it compiles with a helper the page does not have.
+    await page.addInitScript({ content: 'window.__name = (f) => f;' });
     await page.goto(`${server.origin}/PriceBoard`);
     await page.getByTestId('quote-row').first().waitFor({ timeout: 60_000 });
+    // A function, not a text: the page's CSP forbids evaluating text, which a wait that has to
+    // poll would do.
+    const samplesReach = (count: number, timeout: number) =>
+      page.waitForFunction(
+        (n) => (window as unknown as { samples: number[] }).samples.length >= n,
+        count,
+        { timeout },
+      );
     const search = page.getByRole('textbox', { name: 'Search products' });
     await search.click();
 
@@ -138,19 +148,15 @@ async function browserFigures(list: ProductItem[], server: DemoServer): Promise<
       for (const char of query) {
         await page.keyboard.type(char);
         expected += 1;
-        await page
-          .waitForFunction(`window.samples.length >= ${expected}`, undefined, { timeout: 2000 })
-          .catch(() => {
-            // A keystroke that leaves the rows as they were repaints nothing.
-            expected -= 1;
-          });
+        await samplesReach(expected, 2000).catch(() => {
+          // A keystroke that leaves the rows as they were repaints nothing.
+          expected -= 1;
+        });
         await page.waitForTimeout(60);
       }
       await page.keyboard.press('Escape');
       expected += 1;
-      await page.waitForFunction(`window.samples.length >= ${expected}`, undefined, {
-        timeout: 5000,
-      });
+      await samplesReach(expected, 5000);
       await page.waitForTimeout(200);
     }
     return (await page.evaluate('window.samples')) as number[];
