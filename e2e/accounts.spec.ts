@@ -2,7 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 import { ACCOUNT_PATHS, BASE_PATH } from '../protocol/paths';
 
-import { checkA11y, enterAsGuest, expect, seedProfile, shot, test } from './fixtures';
+import { checkA11y, codeFor, enterAsGuest, expect, seedProfile, shot, test } from './fixtures';
 
 const TAB_TITLES = {
   en: ['News', 'Price Board', 'Map View', 'My Profile'],
@@ -20,20 +20,6 @@ const tab = (page: Page, name: string) =>
   page.getByRole('tab', { name, exact: true }).filter({ visible: true });
 const splashGone = (page: Page) =>
   expect(page.getByTestId('logo-splash')).toBeHidden({ timeout: 20_000 });
-
-/** The newest code the demo backend's outbox holds for an address. */
-async function codeFor(request: APIRequestContext, email: string): Promise<string> {
-  let code = '';
-  await expect
-    .poll(async () => {
-      const reply = await request.get(`/dev/outbox?email=${encodeURIComponent(email)}`);
-      const { data } = (await reply.json()) as { data: { code: string }[] };
-      code = data.at(-1)?.code ?? '';
-      return code;
-    })
-    .toMatch(/^\d{6}$/);
-  return code;
-}
 
 async function openMyProfile(page: Page) {
   await tab(page, 'My Profile').click();

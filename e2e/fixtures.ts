@@ -57,7 +57,7 @@ export async function enterAsGuest(page: Page, path = '/', language: 'en' | 'ar'
 }
 
 /** The newest code the demo backend's outbox holds for an address. */
-async function codeFor(request: APIRequestContext, email: string): Promise<string> {
+export async function codeFor(request: APIRequestContext, email: string): Promise<string> {
   let code = '';
   await expect
     .poll(async () => {
@@ -66,7 +66,7 @@ async function codeFor(request: APIRequestContext, email: string): Promise<strin
       code = data.at(-1)?.code ?? '';
       return code;
     })
-    .not.toBe('');
+    .toMatch(/^\d{6}$/);
   return code;
 }
 
