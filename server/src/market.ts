@@ -1,6 +1,7 @@
 // Read side of the market data, in the reply forms the app reads. Types per field are fixed:
 // ids of products and countries are numbers, category and city ids numeric texts, prices and
 // percentages decimal texts with two places, volumes numbers.
+import { isIntradayRange } from '../../protocol/periods';
 import { formatDateTime, formatDayTime, localDaySpan } from './dates';
 import { formatCents, formatPercent } from './format';
 import { intradayPoints, type IntradayPoint, type PricePoint } from './seed/history';
@@ -144,6 +145,51 @@ export function createMarket(
     return span.day;
   };
 
+  /**
+   * The 15-minute points of a few days: those the live market kept, and for a day it did not
+   * move, the path generated from that day's daily point (as the day would have gone).
+   */
+  async function intradayHistory(
+    productId: number,
+    fromDay: number,
+    toDay: number,
+  ): Promise<HistoryPoint[]> {
+    const stored = await sql.all<IntradayPoint & { day: number }>(
+      `SELECT day, minutes, open, high, low, close, change, volume
+       FROM intraday ${sql.dialect.indexedBy('intraday_by_product')}
+       WHERE product_id = ? AND day BETWEEN ? AND ? ORDER BY day, minutes`,
+      [productId, fromDay, toDay],
+    );
+    const kept = new Set(stored.map((point) => point.day));
+    const generated =
+      kept.size === toDay - fromDay + 1
+        ? []
+        : await sql.all<HistoryRow & ModelRow>(
+            `SELECT h.day, h.open, h.high, h.low, h.close, h.change, h.volume,
+               p.seed, p.base_price, p.volatility, p.base_volume
+             FROM history h JOIN products p ON p.id = h.product_id
+             WHERE h.product_id = ? AND h.day BETWEEN ? AND ?`,
+            [productId, fromDay, toDay],
+          );
+    const byDay = new Map<number, HistoryPoint[]>();
+    for (const point of stored) {
+      const day = byDay.get(point.day) ?? [];
+      day.push(historyPoint(formatDateTime(point.day, point.minutes), point));
+      byDay.set(point.day, day);
+    }
+    for (const daily of generated) {
+      if (kept.has(daily.day)) continue;
+      const previousClose = Math.max(1, Math.round(daily.close / (1 + daily.change / 10_000)));
+      byDay.set(
+        daily.day,
+        intradayPoints(modelOf(daily), daily, previousClose).map((point) =>
+          historyPoint(formatDateTime(daily.day, point.minutes), point),
+        ),
+      );
+    }
+    return [...byDay.keys()].sort((a, b) => a - b).flatMap((day) => byDay.get(day) ?? []);
+  }
+
   const market: Market = {
     readyDay() {
       const day = calendarDay();
@@ -200,7 +246,7 @@ export function createMarket(
 
     async history(productId, fromDay, toDay) {
       await market.today();
-      if (fromDay !== toDay) {
+      if (!isIntradayRange(fromDay, toDay)) {
         // Rows as arrays: a long period has thousands, and arrays come out about twice as fast.
         // The newest day's figures are those of the latest quote (see the schema).
         const rows = await sql.rows<HistoryTuple>(
@@ -217,27 +263,7 @@ export function createMarket(
           historyPoint(dailyDateTime(day), { open, high, low, close, change, volume }),
         );
       }
-      const stored = await sql.all<IntradayPoint>(
-        `SELECT minutes, open, high, low, close, change, volume
-         FROM intraday ${sql.dialect.indexedBy('intraday_by_product')}
-         WHERE product_id = ? AND day = ? ORDER BY minutes`,
-        [productId, fromDay],
-      );
-      if (stored.length > 0) {
-        return stored.map((point) => historyPoint(formatDateTime(fromDay, point.minutes), point));
-      }
-      const daily = await sql.get<HistoryRow & ModelRow>(
-        `SELECT h.day, h.open, h.high, h.low, h.close, h.change, h.volume,
-           p.seed, p.base_price, p.volatility, p.base_volume
-         FROM history h JOIN products p ON p.id = h.product_id
-         WHERE h.product_id = ? AND h.day = ?`,
-        [productId, fromDay],
-      );
-      if (!daily) return [];
-      const previousClose = Math.max(1, Math.round(daily.close / (1 + daily.change / 10_000)));
-      return intradayPoints(modelOf(daily), daily, previousClose).map((point) =>
-        historyPoint(formatDateTime(daily.day, point.minutes), point),
-      );
+      return intradayHistory(productId, fromDay, toDay);
     },
 
     async categories() {

@@ -79,6 +79,35 @@ describe('action endpoint', () => {
     assert.equal(points.at(-1)?.date_time, `${TODAY} 23:45:00`);
   });
 
+  test('"101" for five days gives the 15-minute points of each, oldest first; six days give days', async () => {
+    const history = async (from: string) =>
+      z.array(historyPoint).parse(
+        dataOf(
+          await action(t.app, {
+            ACTION: '101',
+            PRODUCT_ID: '3',
+            FILTER_TYPE: '1Day',
+            DATE_FROM: from,
+            DATE_TO: TODAY,
+          }),
+        ),
+      );
+    const points = await history('2025-02-27');
+    assert.equal(points.length, 5 * 96);
+    assert.equal(points[0]?.date_time, '2025-02-27 00:00:00');
+    assert.equal(points[96]?.date_time, '2025-02-28 00:00:00');
+    assert.equal(points.at(-1)?.date_time, `${TODAY} 23:45:00`);
+    const times = points.map((p) => p.date_time);
+    assert.deepEqual(times, [...times].sort());
+    // Each day's last point closes at that day's daily close.
+    const days = await history('2025-02-25');
+    assert.equal(days.length, 7);
+    for (const day of days.slice(2)) {
+      const last = points.findLast((p) => p.date_time.startsWith(day.date_time.slice(0, 10)));
+      assert.equal(last?.close_price, day.close_price, day.date_time);
+    }
+  });
+
   test('"101" for the longest period gives one daily point per day, 2556 in all', async () => {
     const reply = await action(t.app, {
       ACTION: '101',

@@ -119,11 +119,18 @@ describe('live quote stream', () => {
     const week = await history('2025-02-24', '2025-03-03');
     assert.equal(week.length, 8);
     assert.equal(week.at(-1)?.close_price, quote.ltp);
+    // Five days end with the points the market kept today, the day's latest at the pushed price.
+    const today = await history('2025-03-03', '2025-03-03');
+    const fiveDays = await history('2025-02-27', '2025-03-03');
+    assert.equal(fiveDays.length, 4 * 96 + today.length);
+    assert.deepEqual(fiveDays.slice(-today.length), today);
+    assert.equal(fiveDays.at(-1)?.ltp, quote.ltp);
 
     // Midnight and the first tick of the next day.
     t.clock.now = new Date(2025, 2, 4, 0, 0, 4).getTime();
     await t.tick();
-    const [closed, opened] = await history('2025-03-03', '2025-03-04');
+    // A week, so in daily points: the last two days.
+    const [closed, opened] = (await history('2025-02-26', '2025-03-04')).slice(-2);
     assert.equal(closed?.close_price, quote.ltp);
     assert.equal(opened?.date_time, '2025-03-04 00:00:00');
     const next = (await board(t.app)).get(1);

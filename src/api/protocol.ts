@@ -20,7 +20,8 @@ export {
 } from '@protocol/alert-crossing';
 export type { AlertRequests } from '@protocol/alerts';
 export { lenient, looseScalar } from '@protocol/lenient';
-export { HISTORY_PERIODS } from '@protocol/periods';
+export { HISTORY_PERIODS, isIntradayRange } from '@protocol/periods';
+export { parseDay } from '@protocol/day';
 export { hasControlCharacter, hasVisibleCharacter } from '@protocol/text';
 export * as replies from '@protocol/replies';
 export { ACTION, MAX_LIST_NAME, MAX_LISTS, type ActionCode } from '@protocol/actions';

@@ -147,6 +147,12 @@ describe("merging a quote into the day's points", () => {
     );
   });
 
+  test("in a few days' points, the day's total counts that day's points alone", () => {
+    const fewDays = [{ ...point('23:45', '10.50'), date_time: '2025-03-03 23:45:00' }, ...day];
+    const next = mergeIntoDay(fewDays, { ...quote(1, '12.50', '2025-03-04 13:07:10'), volume: 5 });
+    expect(next.map((p) => p.volume)).toEqual([1, 1, 4]);
+  });
+
   test('points in any order: the latest one is found', () => {
     const next = mergeIntoDay([day[1]!, day[0]!], quote(1, '12.50', '2025-03-04 13:07:10'));
     expect(next[0]).toMatchObject({ ltp: '12.50' });

@@ -106,12 +106,12 @@ function latestIndex(points: readonly HistoryPoint[]): number {
   return best;
 }
 
-/** The volume the day's points hold so far. */
-function heldVolume(points: readonly HistoryPoint[]): number {
+/** The volume the points of `day` ("YYYY-MM-DD") hold so far. */
+function heldVolume(points: readonly HistoryPoint[], day: string): number {
   let sum = 0;
   for (const point of points) {
     const volume = toNumber(point.volume);
-    if (Number.isFinite(volume)) sum += volume;
+    if (Number.isFinite(volume) && toText(point.date_time).startsWith(day)) sum += volume;
   }
   return sum;
 }
@@ -120,7 +120,8 @@ function heldVolume(points: readonly HistoryPoint[]): number {
  * A day's points with a pushed quote in them: the quote moves the close of its 15-minute point,
  * or opens the next point at the last close. A quote of another day, or older than the latest
  * point, leaves the list as it is. A quote's volume is the day's total so far, so the point
- * takes what the total grew by since the points were written, not the total itself.
+ * takes what the total grew by since the day's points were written, not the total itself.
+ * Earlier days (of a history of a few days) stay as they are.
  */
 export function mergeIntoDay(
   points: readonly HistoryPoint[],
@@ -136,7 +137,7 @@ export function mergeIntoDay(
   if (last && (lastTime.slice(0, 10) !== at.slice(0, 10) || lastTime > at)) return points;
   const same = last !== undefined && lastTime === at;
   const total = toNumber(quote.volume);
-  const held = heldVolume(points);
+  const held = heldVolume(points, at.slice(0, 10));
   const traded = Number.isFinite(total) && total > held ? total - held : 0;
   const before = same ? toNumber(last.volume) : 0;
   const open = last ? toNumber(same ? last.open_price : last.close_price) : price;

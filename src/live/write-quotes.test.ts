@@ -55,6 +55,31 @@ test('a pushed quote reaches the board, every watch list and the product’s ope
   expect(client.getQueryData(queryKeys.products())).toBe(board);
 });
 
+test.each([
+  [
+    'five days of 15-minute points',
+    '2025-02-28',
+    ['2025-03-03 23:30:00', '2025-03-03 23:45:00', '2025-03-04 13:00:00'],
+    true,
+  ],
+  [
+    'five days of daily points',
+    '2025-02-28',
+    ['2025-03-03 00:00:00', '2025-03-04 00:00:00'],
+    false,
+  ],
+  ['a week of daily points', '2025-02-25', ['2025-03-03 00:00:00', '2025-03-04 00:00:00'], false],
+])('a pushed quote moves %s: %s', (_what, from, times, moves) => {
+  const client = testQueryClient();
+  const key = queryKeys.history('1', from, '2025-03-04');
+  const points = times.map((date_time) => ({ ...point, date_time }));
+  client.setQueryData(key, points);
+  writeQuotes(client, new Map([['1', quote]]));
+  const after = client.getQueryData<HistoryPoint[]>(key);
+  expect(after?.at(-1)?.close_price).toBe(moves ? '12.50' : '12.00');
+  expect(after?.[0]).toEqual(points[0]);
+});
+
 test('a list due to be asked again stays due when quotes are pushed into it', async () => {
   const client = testQueryClient();
   client.setQueryData(queryKeys.watchList('1001'), [{ ...gold, item_order: '0' }]);

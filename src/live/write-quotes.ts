@@ -1,7 +1,9 @@
 import type { QueryClient } from '@tanstack/react-query';
 
+import { isIntradayRange, parseDay } from '@/api/protocol';
 import { queryKeys } from '@/api/query-keys';
 import type { HistoryPoint, ProductItem } from '@/api/schemas';
+import { toText } from '@/api/values';
 
 import { applyQuotes, mergeIntoDay, type PendingQuotes } from './quotes';
 
@@ -19,9 +21,20 @@ function update<T>(client: QueryClient, key: readonly unknown[], change: (value:
   if (due) void client.invalidateQueries({ queryKey: key, exact: true, refetchType: 'none' });
 }
 
+/** A history of today in 15-minute points: a day's, or a few days' that came in such points. */
+function movesWithQuotes(from: unknown, to: unknown, points: readonly HistoryPoint[]): boolean {
+  if (from === to) return true;
+  const first = typeof from === 'string' ? parseDay(from) : undefined;
+  const last = typeof to === 'string' ? parseDay(to) : undefined;
+  if (first === undefined || last === undefined || !isIntradayRange(first, last)) return false;
+  // A backend that answers a few days with daily points keeps them daily.
+  const days = new Set(points.map((p) => toText(p.date_time).slice(0, 10)));
+  return days.size < points.length;
+}
+
 /**
  * Puts one frame's pushed quotes into every cached read they belong to: the board, the watch
- * lists, and the open 1-day histories of those products.
+ * lists, and the open histories in 15-minute points of those products.
  */
 export function writeQuotes(client: QueryClient, quotes: PendingQuotes): void {
   const cache = client.getQueryCache();
@@ -33,9 +46,9 @@ export function writeQuotes(client: QueryClient, quotes: PendingQuotes): void {
   for (const query of cache.findAll({ queryKey: ['action', '101'] })) {
     const [, , productId, from, to] = query.queryKey;
     const quote = typeof productId === 'string' ? quotes.get(productId) : undefined;
-    if (!quote || from !== to) continue;
+    if (!quote) continue;
     update<readonly HistoryPoint[] | null>(client, query.queryKey, (points) =>
-      points ? mergeIntoDay(points, quote) : points,
+      points && movesWithQuotes(from, to, points) ? mergeIntoDay(points, quote) : points,
     );
   }
 }
