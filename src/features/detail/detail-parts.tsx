@@ -285,6 +285,7 @@ const useStyles = makeStyles((c) => ({
     margin: spacing.sm,
   },
   modeIcon: { width: 22, height: 22 },
+  // Ten chips do not fit a phone's width in one line: they wrap, all in reach.
   chips: {
     flexDirection: 'row',
     flexWrap: 'wrap',

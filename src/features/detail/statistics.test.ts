@@ -101,6 +101,23 @@ test.each([
   });
 });
 
+test('five days of 15-minute points without the year give no 30-day or yearly figures', () => {
+  const fiveDays = [
+    at('2025-02-27 23:45:00', 97),
+    at('2025-02-28 00:00:00', 98),
+    at('2025-02-28 00:15:00', 99),
+    at('2025-03-03 09:00:00', 100),
+  ];
+  expect(keyFigures({ points: fiveDays, year: null, ...PARAMS }, EN)).toMatchObject({
+    periodChange: '+3.00',
+    periodVolume: '40',
+    previousClose: '99.00',
+    avg30: '-',
+    volatility: '-',
+    high52: '-',
+  });
+});
+
 test.each([
   ['no points', []],
   ['one point', [daily('2025-03-03', 5, { volume: Number.NaN })]],
@@ -173,6 +190,15 @@ test.each([
   ['Index3', DAY_TITLES],
   ['Index4', periodTitles('5 Years', '', '30-Day Avg Price')],
   ['Index5', DAY_TITLES],
+  ['Index6', periodTitles('5 Days', '', '30-Day Avg Price')],
+  ['Index7', periodTitles('3 Months', '', '30-Day Avg Price')],
+  ['Index8', periodTitles('6 Months', '', '30-Day Avg Price')],
+  [
+    'Index9',
+    periodTitles('Year-to-Date', '', '30-Day Avg Price').filter(
+      (title) => title !== 'Year-to-Date (YTD) Change',
+    ),
+  ],
 ] as const)('%s titles, with the currency untrimmed', (index, titles) => {
   const t = translator('en');
   const shown = OVERVIEW_ROWS[index].map((row) => t(row.title, { cur: ' OMR ' }));

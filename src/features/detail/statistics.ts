@@ -52,7 +52,9 @@ function dayRows(volume: StatId): readonly StatRow[] {
   ];
 }
 
-function periodRows(name: 'week' | 'month' | 'years5', average: TxKey): readonly StatRow[] {
+type PeriodName = 'week' | 'month' | 'years5' | 'days5' | 'months3' | 'months6' | 'yearToDate';
+
+function periodRows(name: PeriodName, average: TxKey): readonly StatRow[] {
   return [
     { stat: 'periodChange', title: `detail.${name}Change` as const },
     { stat: 'periodChangePct', title: `detail.${name}ChangePct` as const },
@@ -62,7 +64,8 @@ function periodRows(name: 'week' | 'month' | 'years5', average: TxKey): readonly
     { stat: 'previousClose', title: 'detail.previousClose' },
     { stat: 'periodVolume', title: 'detail.volume' },
     { stat: 'avg30', title: average },
-    ...YEAR_ROWS.slice(1),
+    // The year so far is the period itself: its change is the period's.
+    ...YEAR_ROWS.slice(1).filter((row) => name !== 'yearToDate' || row.stat !== 'ytd'),
   ];
 }
 
@@ -73,6 +76,10 @@ export const OVERVIEW_ROWS: Record<OverViewIndex, readonly StatRow[]> = {
   Index3: dayRows('periodVolume'),
   Index4: periodRows('years5', 'detail.avg30'),
   Index5: dayRows('periodVolume'),
+  Index6: periodRows('days5', 'detail.avg30'),
+  Index7: periodRows('months3', 'detail.avg30'),
+  Index8: periodRows('months6', 'detail.avg30'),
+  Index9: periodRows('yearToDate', 'detail.avg30'),
 };
 
 export type StatInput = {
@@ -143,6 +150,11 @@ function sumVolume(points: readonly PricePoint[], fallback: string, formats: For
   return formats.number(sum, Number.isInteger(sum) ? 0 : 2);
 }
 
+/** Points a day apart or more: more than one point, none sharing its day with the one before. */
+function isDaily(points: readonly PricePoint[]): boolean {
+  return points.length > 1 && points.every((p, i) => i === 0 || p.day !== points[i - 1]?.day);
+}
+
 const MS_PER_DAY = 86_400_000;
 const startOfYear = (day: number) =>
   Date.UTC(new Date(day * MS_PER_DAY).getUTCFullYear(), 0, 1) / MS_PER_DAY;
@@ -155,7 +167,7 @@ export function keyFigures(
   const { plain, change, percent, unsignedPercent } = figureWriters(formats);
   const newest = last(points);
   // Intraday points are no daily history: the 30-day and yearly figures need days.
-  const daily = year ?? (points[0] && newest && points[0].day !== newest.day ? points : []);
+  const daily = year ?? (isDaily(points) ? points : []);
   const refDay = newest?.day ?? last(daily)?.day ?? 0;
   const today = newest ? points.filter((p) => p.day === newest.day) : [];
   const previousClose = closeBefore(refDay, points, daily);
