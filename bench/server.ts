@@ -18,7 +18,7 @@ import http from 'node:http';
 import path from 'node:path';
 
 import { formatDay, localDayNumber } from '../server/src/dates';
-import { PERIODS } from '../src/features/detail/periods';
+import { PERIODS, periodRequest } from '../src/features/detail/periods';
 import {
   startScript,
   startServer,
@@ -294,8 +294,12 @@ async function main(): Promise<void> {
   try {
     const cases = [
       ...both('action "10", 43 products', { ACTION: '10' }, { ratio: BOARD_RATIO_GOAL }),
-      ...PERIODS.flatMap(({ title, days }) =>
-        both(`action "101", ${title}`, history(days), HEAVY_GOAL),
+      ...PERIODS.flatMap(({ title }, position) =>
+        both(
+          `action "101", ${title}`,
+          history(periodRequest(position, new Date()).days),
+          HEAVY_GOAL,
+        ),
       ),
       ...both(
         'action "60", first country',

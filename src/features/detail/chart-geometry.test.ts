@@ -281,3 +281,102 @@ test('no points draw nothing', () => {
     geometry({ series: empty, mode: 'line', view: V(0, 0), width: WIDTH, currency: '$' }),
   ).toMatchObject({ line: null, candles: [], xTicks: [], points: 0 });
 });
+
+const volumeOf = (count: number) => ({
+  volumes: Array.from({ length: count }, (_, i) => 100 + (i % 10) * 10),
+  rises: Array.from({ length: count }, (_, i) => i % 3 !== 0),
+});
+
+test('the volume band lies under the prices, the time axis under the band', () => {
+  const count = 30;
+  const withBand = geometry({
+    series: series(count),
+    mode: 'line',
+    view: V(0, count - 1),
+    width: WIDTH,
+    height: 272,
+    currency: '$',
+    volume: volumeOf(count),
+  });
+  expect(withBand.axis).toBe(242);
+  expect(withBand.volume).toMatchObject({ top: 198, bottom: 242 });
+  expect(withBand.plot.bottom).toBe(190);
+  expect(withBand.volume?.rise).toMatch(/^M/);
+  expect(withBand.volume?.fall).toMatch(/^M/);
+  // The highest bar in view fills the band.
+  const tops = [...(withBand.volume?.rise ?? '').matchAll(/M[\d.]+,([\d.]+)/g)].map((m) =>
+    Number(m[1]),
+  );
+  expect(Math.min(...tops)).toBeCloseTo(198);
+  const without = geometry({
+    series: series(count),
+    mode: 'line',
+    view: V(0, count - 1),
+    width: WIDTH,
+    currency: '$',
+  });
+  expect(without).toMatchObject({ volume: null, axis: 190, plot: { bottom: 190 } });
+});
+
+test.each([
+  ['line', 1826, PLOT / 3],
+  ['candle', 1826, PLOT / 4],
+  ['line', 30, 32],
+] as const)('the %s chart of %i points draws at most %i volume bars', (mode, count, most) => {
+  const drawn = geometry({
+    series: series(count),
+    mode,
+    view: V(0, count - 1),
+    width: WIDTH,
+    height: 272,
+    currency: '$',
+    volume: volumeOf(count),
+  });
+  const bars = `${drawn.volume?.rise}${drawn.volume?.fall}`.split('M').length - 1;
+  expect(bars).toBeLessThanOrEqual(most + 1);
+  expect(bars).toBeGreaterThan(most / 2);
+});
+
+test('an average is drawn from its first value on, a point every two pixels at most', () => {
+  const count = 1826;
+  const values = series(count).values;
+  const average = values.map((v, i) => (i < 199 ? Number.NaN : v + 50));
+  const drawn = geometry({
+    series: series(count),
+    mode: 'line',
+    view: V(0, count - 1),
+    width: WIDTH,
+    currency: '$',
+    lines: [{ key: '200', values: average, smooth: true }],
+  });
+  const d = drawn.lines[0]?.d ?? '';
+  expect(drawn.lines[0]?.key).toBe('200');
+  const points = d.split(/[ML]/).filter(Boolean);
+  expect(points.length).toBeLessThanOrEqual(PLOT / 2 + 2);
+  // Its first point stands at position 199, and the axis makes room for it above the prices.
+  const [x0] = (points[0] ?? '').split(',').map(Number);
+  const slot = (WIDTH - 10 - drawn.plot.left) / count;
+  expect(x0).toBeCloseTo(drawn.plot.left + 199.5 * slot, 2);
+  const ys = points.map((p) => Number(p.split(',')[1]));
+  expect(Math.min(...ys)).toBeGreaterThanOrEqual(drawn.plot.top);
+});
+
+test('a compared series keeps its extremes, and the axis can be written in percent', () => {
+  const values = [0, 2, -3, 5, 1];
+  const other = [Number.NaN, 0, 40, -1, 2];
+  const drawn = geometry({
+    series: { labels: values.map(String), values, candles: [] },
+    mode: 'line',
+    view: V(0, 4),
+    width: WIDTH,
+    currency: '$',
+    lines: [{ key: 'other', values: other, smooth: false }],
+    tickLabel: (v, decimals) => `${v.toFixed(decimals)}%`,
+  });
+  expect(drawn.yTicks.map((t) => t.label)).toContain('40%');
+  // From the second point, where it has its first value, through each point after.
+  const d = drawn.lines[0]?.d ?? '';
+  const slot = (WIDTH - 10 - drawn.plot.left) / 5;
+  expect(Number(/^M([\d.]+),/.exec(d)?.[1])).toBeCloseTo(drawn.plot.left + 1.5 * slot, 2);
+  expect(d.match(/C/g)).toHaveLength(3);
+});

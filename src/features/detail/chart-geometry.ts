@@ -11,15 +11,19 @@ import {
   type FormatNumber,
   type TimeLabel,
 } from './chart-axes';
-import { CHART_HEIGHT, MARGIN } from './chart-size';
+import { BAND_GAP, CHART_HEIGHT, MARGIN, VOLUME_BAND } from './chart-size';
 import { bucketCandles, lttb } from './decimate';
 import type { Series } from './history-points';
+import { barsPath, bucketVolumes, type BarShape, type VolumeSeries } from './volume-bars';
 
 export { CHART_HEIGHT, MARGIN };
 /** The smallest window: five points. */
 export const MIN_SPAN = 4;
-/** A candle needs a few pixels to read as one. */
+/** A candle needs a few pixels to read as one; a volume bar with the line fewer. */
 const PIXELS_PER_CANDLE = 4;
+const PIXELS_PER_BAR = 3;
+/** A smooth line (an average) needs no more than a point every two pixels. */
+const PIXELS_PER_SMOOTH_POINT = 2;
 /** Air either side of a price label. */
 const Y_LABEL_GAP = 6;
 
@@ -92,14 +96,31 @@ export type CandleShape = {
 /** The plot's edges inside the chart, in pixels. */
 export type Plot = { left: number; right: number; top: number; bottom: number };
 
+/** A further line over the prices: NaN where it has no value. */
+export type ChartLine = {
+  key: string;
+  values: readonly number[];
+  /** An average: smooth, so sampled evenly; a price series keeps its extremes instead. */
+  smooth: boolean;
+};
+
+/** The volume band: a path of rising and one of falling bars, and where the band lies. */
+export type VolumeGeometry = { rise: string; fall: string; top: number; bottom: number };
+
 export type ChartGeometry = {
   line: string | null;
   candles: CandleShape[];
+  /** The further lines, in the order given. */
+  lines: { key: string; d: string }[];
+  volume: VolumeGeometry | null;
   xTicks: TimeLabel[];
   yTicks: Tick[];
   /** How many points the drawing holds after decimation. */
   points: number;
+  /** The price plot; the band, when there is one, lies under it down to `axis`. */
   plot: Plot;
+  /** The pixel row of the time axis. */
+  axis: number;
   /** The pixel row of a price. */
   yOf: (value: number) => number;
 };
@@ -112,6 +133,11 @@ export type ChartInput = {
   height?: number;
   currency: string;
   formatNumber: FormatNumber;
+  /** The band of volumes under the prices; none without. */
+  volume?: VolumeSeries | null;
+  lines?: readonly ChartLine[];
+  /** How a figure of the value axis is written: a price with its currency unless told. */
+  tickLabel?: (value: number, decimals: number) => string;
 };
 
 const clamp = (n: number, low: number, high: number) => Math.min(Math.max(n, low), high);
@@ -120,6 +146,8 @@ function emptyGeometry(width: number, height: number): ChartGeometry {
   return {
     line: null,
     candles: [],
+    lines: [],
+    volume: null,
     xTicks: [],
     yTicks: [],
     points: 0,
@@ -130,6 +158,7 @@ function emptyGeometry(width: number, height: number): ChartGeometry {
       top: MARGIN.top,
       bottom: height - MARGIN.bottom,
     },
+    axis: height - MARGIN.bottom,
   };
 }
 
@@ -152,23 +181,100 @@ function extent<T>(
   return [min, max] as const;
 }
 
-function yScale(low: number, high: number, height: number) {
+/** The lowest and highest value of further lines over `from..to`, widening `[low, high]`. */
+function linesExtent(
+  lines: readonly ChartLine[],
+  from: number,
+  to: number,
+  [low, high]: readonly [number, number],
+): [number, number] {
+  let min = low;
+  let max = high;
+  for (const { values } of lines) {
+    for (let i = from; i <= to; i++) {
+      const v = values[i] ?? Number.NaN;
+      if (v < min) min = v;
+      if (v > max) max = v;
+    }
+  }
+  return [min, max];
+}
+
+function yScale(low: number, high: number, bottom: number) {
   const pad = low === high ? Math.abs(low) * 0.01 || 1 : 0;
   return scaleLinear()
     .domain([low - pad, high + pad])
     .nice(4)
-    .range([height - MARGIN.bottom, MARGIN.top]);
+    .range([bottom, MARGIN.top]);
 }
 
-/** The price axis: round figures, "USD 2,260", with as many decimals as the step needs. */
-function priceTicks(
+/** The value axis: round figures ("USD 2,260"), with as many decimals as the step needs. */
+function valueTicks(
   y: ReturnType<typeof yScale>,
-  currency: string,
-  formatNumber: FormatNumber,
+  label: (value: number, decimals: number) => string,
 ): Tick[] {
   const values = y.ticks(4);
   const decimals = tickDecimals(Math.abs((values[1] ?? 0) - (values[0] ?? 0)));
-  return values.map((v) => ({ at: y(v), label: priceLabel(currency, formatNumber(v, decimals)) }));
+  return values.map((v) => ({ at: y(v), label: label(v, decimals) }));
+}
+
+/** The positions a line is drawn through: its defined stretch of `from..to`, decimated. */
+function linePositions(
+  { values, smooth }: ChartLine,
+  from: number,
+  to: number,
+  plotWidth: number,
+): number[] {
+  let first = from;
+  while (first <= to && !Number.isFinite(values[first] ?? Number.NaN)) first++;
+  let last = to;
+  while (last >= first && !Number.isFinite(values[last] ?? Number.NaN)) last--;
+  if (last < first) return [];
+  if (!smooth) return lttb(values, first, last, Math.floor(plotWidth));
+  const step = Math.max(1, Math.floor((last - first + 1) / (plotWidth / PIXELS_PER_SMOOTH_POINT)));
+  const kept: number[] = [];
+  for (let i = first; i < last; i += step) kept.push(i);
+  kept.push(last);
+  return kept;
+}
+
+/** The bars of the points in view (and one either side), as many as the width can show. */
+function volumeGeometry(
+  volume: VolumeSeries,
+  values: readonly number[],
+  window: { first: number; last: number; view: View },
+  x: (position: number) => number,
+  band: { top: number; bottom: number; plotWidth: number; perBar: number },
+): VolumeGeometry {
+  const { first, last, view } = window;
+  const buckets = bucketVolumes(
+    volume,
+    values,
+    first,
+    last,
+    Math.floor(band.plotWidth / band.perBar),
+  );
+  let highest = 0;
+  for (const b of buckets) highest = Math.max(highest, b.volume);
+  const scale = (band.bottom - band.top) / (highest || 1);
+  const step = band.plotWidth / (view.end - view.start + 1);
+  const bars: BarShape[] = buckets.map((b) => {
+    const width = Math.max(1, step * b.width * 0.8);
+    const height = b.volume > 0 ? Math.max(1, b.volume * scale) : 0;
+    return {
+      x: x(b.position) - width / 2,
+      width,
+      top: band.bottom - height,
+      height,
+      rising: b.rising,
+    };
+  });
+  return {
+    rise: barsPath(bars, true),
+    fall: barsPath(bars, false),
+    top: band.top,
+    bottom: band.bottom,
+  };
 }
 
 /** Room left of the plot for the widest price label, and a little air on both sides of it. */
@@ -189,13 +295,21 @@ export function chartGeometry({
   height = CHART_HEIGHT,
   currency,
   formatNumber,
+  volume = null,
+  lines = [],
+  tickLabel = (v, decimals) => priceLabel(currency, formatNumber(v, decimals)),
 }: ChartInput): ChartGeometry {
   const count = series.values.length;
   if (count === 0) return emptyGeometry(width, height);
   const first = Math.max(Math.floor(view.start) - 1, 0);
   const last = Math.min(Math.ceil(view.end) + 1, count - 1);
+  const axis = height - MARGIN.bottom;
+  const priceBottom = volume ? axis - VOLUME_BAND - BAND_GAP : axis;
   // Decimation keeps every extreme, so the price range is known before the plot's width is.
-  const [low, high] =
+  const [low, high] = linesExtent(
+    lines,
+    first,
+    last,
     mode === 'line'
       ? extent(
           series.values,
@@ -210,14 +324,15 @@ export function chartGeometry({
           last,
           (c) => c.low,
           (c) => c.high,
-        );
-  const y = yScale(low, high, height);
-  const yTicks = priceTicks(y, currency, formatNumber);
+        ),
+  );
+  const y = yScale(low, high, priceBottom);
+  const yTicks = valueTicks(y, tickLabel);
   const plot: Plot = {
     left: plotLeft(yTicks),
     right: width - MARGIN.right,
     top: MARGIN.top,
-    bottom: height - MARGIN.bottom,
+    bottom: priceBottom,
   };
   const plotWidth = plot.right - plot.left;
   const x = scaleLinear()
@@ -262,6 +377,17 @@ export function chartGeometry({
     };
   }
 
+  const drawnLines = lines.map((chartLine) => {
+    const kept = linePositions(chartLine, first, last, plotWidth);
+    const curve = chartLine.smooth ? curveLinear : CURVES[lineCurve(kept.length, plotWidth)];
+    const d =
+      line<number>()
+        .x((i) => x(i))
+        .y((i) => y(chartLine.values[i] ?? 0))
+        .curve(curve)(kept) ?? '';
+    return { key: chartLine.key, d };
+  });
+
   const xTicks = timeLabels({
     labels: series.labels,
     start: view.start,
@@ -269,7 +395,23 @@ export function chartGeometry({
     xOf: x,
     width,
   });
-  return { ...drawn, xTicks, yTicks, plot, yOf: (value) => y(value) };
+  return {
+    ...drawn,
+    lines: drawnLines,
+    volume: volume
+      ? volumeGeometry(volume, series.values, { first, last, view }, x, {
+          top: axis - VOLUME_BAND,
+          bottom: axis,
+          plotWidth,
+          perBar: mode === 'candle' ? PIXELS_PER_CANDLE : PIXELS_PER_BAR,
+        })
+      : null,
+    xTicks,
+    yTicks,
+    plot,
+    axis,
+    yOf: (value) => y(value),
+  };
 }
 
 /** All candles of one colour as one path: a wick line and a body box each. */

@@ -1,7 +1,13 @@
 import type { HistoryPoint } from '@/api/schemas';
 import { formatsFor } from '@/i18n/formats';
 
-import { buildSeries, labelStyleFor, readPoints, type PricePoint } from './history-points';
+import {
+  buildSeries,
+  labelStyleFor,
+  pointRises,
+  readPoints,
+  type PricePoint,
+} from './history-points';
 
 const EN = formatsFor('en');
 
@@ -99,4 +105,24 @@ test('the line takes every ltp in order; candles their open and close', () => {
     [10, 10.5],
     [10, 11],
   ]);
+});
+
+test.each([
+  [
+    'each against the point before',
+    [10, 11, 11, 9],
+    [0.5, 0.5, 0.5, 0.5],
+    [true, true, true, false],
+  ],
+  ['the first by its own change', [10, 11], [-1, 0.5], [false, true]],
+])('which way points went: %s', (_, closes, changes, rises) => {
+  const points = read(
+    closes.map((close, i) =>
+      point(`2025-03-0${i + 1} 00:00:00`, {
+        close_price: String(close),
+        change: String(changes[i]),
+      }),
+    ),
+  );
+  expect(pointRises(points)).toEqual(rises);
 });

@@ -90,3 +90,15 @@ export function buildSeries(
     candles: points.map(({ open, close, high, low }) => ({ open, close, high, low })),
   };
 }
+
+/**
+ * Which way each point went, as its volume bar is coloured: up when it closed at or above the
+ * point before; the first point by its own change (or its candle when it has none).
+ */
+export function pointRises(points: readonly PricePoint[]): boolean[] {
+  return points.map((point, i) => {
+    const before = points[i - 1];
+    if (before) return point.close >= before.close;
+    return Number.isFinite(point.change) ? point.change >= 0 : point.close >= point.open;
+  });
+}
