@@ -82,14 +82,14 @@ const BoardFields = {
   sort: z.object({ column: z.enum(SORT_COLUMNS), direction: z.enum(['desc', 'asc']) }).nullable(),
 };
 
-type Fields<R> = { [K in keyof R]: z.ZodType<R[K]> };
+export type Fields<R> = { [K in keyof R]: z.ZodType<R[K]> };
 
 /**
  * One stored record, field by field: a field that reads keeps its stored value, a missing or
  * unreadable one takes its start value, so one odd field never costs the whole record.
  * `bad` names the fields that were there but could not be read.
  */
-function restoreFields<R extends object>(
+export function restoreFields<R extends object>(
   stored: unknown,
   start: R,
   fields: Fields<R>,

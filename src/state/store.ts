@@ -8,6 +8,7 @@ import { saveSessionToken } from '@/api/session-token';
 import { ROOT_KEY } from '@/api/storage-keys';
 import { log } from '@/log/log';
 
+import type { ChartRecord } from './chart-record';
 import {
   initialAuth,
   initialBoard,
@@ -27,6 +28,11 @@ export type AppState = {
   auth: AuthRecord;
   settings: SettingsRecord;
   board: BoardRecord;
+  /**
+   * The price chart's record as stored, read field by field where the chart is drawn
+   * (readChart), so that the start-up does not carry the chart's rules.
+   */
+  chart: unknown;
   login: (user: UserProfile | null, token?: string | null) => void;
   guest: () => void;
   logout: () => void;
@@ -34,6 +40,7 @@ export type AppState = {
   setAppearance: (appearance: Appearance) => void;
   setDigits: (digits: Digits) => void;
   setBoardSort: (sort: BoardSort) => void;
+  setChart: (chart: ChartRecord) => void;
 };
 
 const writing = new Set<Promise<void>>();
@@ -78,12 +85,20 @@ export function jsonStorage<T>(): PersistStorage<T> {
   };
 }
 
+/** A record stored under "root" beside the others, as it was stored. */
+function storedRecord(stored: unknown, name: string): unknown {
+  return stored !== null && typeof stored === 'object'
+    ? (stored as Record<string, unknown>)[name]
+    : undefined;
+}
+
 export const useAppStore = create<AppState>()(
   persist(
     (set) => ({
       auth: initialAuth,
       settings: initialSettings,
       board: initialBoard,
+      chart: undefined,
       login: (user, token = null) => {
         set((s) => ({ auth: { ...s.auth, isLogin: true, mode: 'login', user } }));
         void saveSessionToken(token);
@@ -98,15 +113,17 @@ export const useAppStore = create<AppState>()(
       setAppearance: (appearance) => set((s) => ({ settings: { ...s.settings, appearance } })),
       setDigits: (digits) => set((s) => ({ settings: { ...s.settings, digits } })),
       setBoardSort: (sort) => set((s) => ({ board: { ...s.board, sort } })),
+      setChart: (chart) => set({ chart }),
     }),
     {
       name: ROOT_KEY,
-      storage: jsonStorage<Records & { board: BoardRecord }>(),
-      partialize: (s) => ({ auth: s.auth, settings: s.settings, board: s.board }),
+      storage: jsonStorage<Records & { board: BoardRecord; chart: unknown }>(),
+      partialize: (s) => ({ auth: s.auth, settings: s.settings, board: s.board, chart: s.chart }),
       merge: (persisted, current) => ({
         ...current,
         ...restoreRecords(persisted, current),
         board: restoreBoard(persisted, current.board),
+        chart: storedRecord(persisted, 'chart') ?? current.chart,
       }),
     },
   ),

@@ -1,6 +1,4 @@
-/** The spans of the moving averages the chart offers, in points. */
-export const AVERAGE_SPANS = [20, 50, 200] as const;
-export type AverageSpan = (typeof AVERAGE_SPANS)[number];
+import type { AverageSpan } from '@/state/chart-record';
 
 /**
  * The simple moving average of `span` points: at each point the mean of its value and the
