@@ -49,6 +49,14 @@ describe('figures', () => {
     expect(plain(formats.percent(value, signed))).toBe(text);
   });
 
+  it.each<[Formats, number, number, string]>([
+    [EN, 5, 0, '+5%'],
+    [EN, -2.5, 1, '-2.5%'],
+    [AR_DIGITS, 10, 0, '+١٠٪'],
+  ])('percent with %#: its own decimals', (formats, value, decimals, text) => {
+    expect(plain(formats.percent(value, true, decimals))).toBe(text);
+  });
+
   // Exactly, with the marks that keep a sign beside its number in right-to-left text: the
   // app writes sign and digits itself, as the web's engine writes them, on every platform.
   it.each<[string, Formats, string]>([

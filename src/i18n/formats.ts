@@ -21,7 +21,7 @@ export type Formats = {
   /** A received figure with grouping and the decimals it was sent with; other text as sent. */
   figure: (value: unknown) => string;
   /** A change in percent ("1.25" is 1.25 %), with "%" and, when `signed`, "+" before a rise. */
-  percent: (value: number, signed?: boolean) => string;
+  percent: (value: number, signed?: boolean, decimals?: number) => string;
   /** An amount with two decimals and "+" before a rise. */
   signed: (value: number) => string;
   /** A fixed text with its Western digits written in the chosen digits. */
@@ -207,7 +207,8 @@ function createFormats(language: string, digits: Digits): Formats {
       if (!Number.isFinite(n)) return typeof value === 'string' ? value : '';
       return number(n, decimalsOf(value));
     },
-    percent: (value, signed = false) => `${decimal(value, 2, signed)}${writing.percent}`,
+    percent: (value, signed = false, decimals = 2) =>
+      `${decimal(value, decimals, signed)}${writing.percent}`,
     signed: (value) => decimal(value, 2, true),
     digitsOf,
     dayMonth: (day) => written(dayMonth.format(at(day))),

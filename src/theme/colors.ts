@@ -71,6 +71,14 @@ export type SchemeColors = {
   /** A rise and a fall written on the chart's box. */
   chartRiseText: string;
   chartFallText: string;
+  /**
+   * The moving averages' lines and a compared product's, each apart from the price line and
+   * from one another, and at least 3:1 against the chart's box in either scheme.
+   */
+  chartAverage20: string;
+  chartAverage50: string;
+  chartAverage200: string;
+  chartCompare: string;
   mapBar: string;
   onMapBar: string;
   /** The location pin on the map's red bar, the sea around the regions and the labels on them. */
@@ -117,6 +125,10 @@ const shared = {
   chartLine: '#8485FF',
   chartRise: '#4CAF50',
   chartFall: '#F44336',
+  chartAverage20: '#D96C00',
+  chartAverage50: '#0A8F9F',
+  chartAverage200: '#D44E9F',
+  chartCompare: '#D96C00',
   mapBar: '#B71C1C',
   onMapBar: '#FFFFFF',
   mapPin: '#4CAF50',

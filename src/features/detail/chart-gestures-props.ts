@@ -16,6 +16,8 @@ export type ChartGesturesProps = {
   /** The crosshair to the point nearest the pixel column `x`; null takes it away. */
   onPoint: (x: number | null) => void;
   onKey: (key: CrosshairKey | 'Escape') => void;
+  /** The crosshair is shown: Escape puts it away, and does nothing more. */
+  crossShown: boolean;
   /** Which zoom buttons would change anything. */
   zoom: { zoomIn: boolean; zoomOut: boolean };
   children: ReactNode;

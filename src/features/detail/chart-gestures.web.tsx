@@ -32,6 +32,7 @@ export function ChartGestures({
   onZoom,
   onPoint,
   onKey,
+  crossShown,
   zoom,
   children,
 }: ChartGesturesProps) {
@@ -39,9 +40,9 @@ export function ChartGestures({
   const styles = useStyles();
   const area = useRef<View>(null);
   // The listeners stay put while the chart redraws; they call whatever is current.
-  const handlers = useRef({ onPan, onZoom, onPoint, onKey });
+  const handlers = useRef({ onPan, onZoom, onPoint, onKey, crossShown });
   useLayoutEffect(() => {
-    handlers.current = { onPan, onZoom, onPoint, onKey };
+    handlers.current = { onPan, onZoom, onPoint, onKey, crossShown };
   });
 
   useEffect(() => {
@@ -132,10 +133,19 @@ export function ChartGestures({
     const menu = (e: Event) => {
       if (finger) e.preventDefault();
     };
+    // An Escape that put the crosshair away goes no further: a dialog the chart stands in
+    // (the whole screen) closes on the key's release, and must stay.
+    let escapeUsed = false;
     const key = (e: KeyboardEvent) => {
       if (!KEYS.includes(e.key)) return;
       e.preventDefault();
+      if (e.key === 'Escape') escapeUsed = handlers.current.crossShown;
       handlers.current.onKey(e.key as CrosshairKey | 'Escape');
+    };
+    const keyUp = (e: KeyboardEvent) => {
+      if (e.key !== 'Escape' || !escapeUsed) return;
+      escapeUsed = false;
+      e.stopPropagation();
     };
     const blur = () => handlers.current.onKey('Escape');
     const listeners: [string, EventListener, AddEventListenerOptions?][] = [
@@ -148,6 +158,7 @@ export function ChartGestures({
       ['touchmove', touchMove as EventListener, { passive: false }],
       ['contextmenu', menu],
       ['keydown', key as EventListener],
+      ['keyup', keyUp as EventListener],
       ['blur', blur],
     ];
     for (const [type, listener, options] of listeners)

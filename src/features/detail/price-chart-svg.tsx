@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useReducer, useState } from 'react';
+import { memo, useCallback, useEffect, useId, useMemo, useReducer, useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import Svg, {
   Circle,
@@ -14,6 +14,7 @@ import Svg, {
 import { round2 } from '@/api/values';
 import type { Direction } from '@/features/quotes/quote';
 import { useFormats, useTranslator, type Formats, type Translate } from '@/i18n';
+import type { ColorName } from '@/theme/colors';
 import { SVG_FONT } from '@/theme/svg-font';
 import { makeStyles, useTheme } from '@/theme/theme';
 import { radii, spacing } from '@/theme/tokens';
@@ -22,15 +23,24 @@ import { AXIS_FONT_SIZE, priceLabel } from './chart-axes';
 import { ChartGestures } from './chart-gestures';
 import {
   candlesPath,
-  CHART_HEIGHT,
   chartGeometry,
   zoomLimits,
   type ChartGeometry,
+  type ChartLine,
 } from './chart-geometry';
+import {
+  AVERAGE_COLORS,
+  comparedLines,
+  priceExtras,
+  type ReadoutLine,
+  type ShownAverage,
+  type ShownComparison,
+} from './chart-readout';
 import { chartReducer, openChart } from './chart-state';
 import { columnOf, readoutAt, type CrosshairKey, type Readout } from './crosshair';
 import type { PricePoint, Series } from './history-points';
 import { readoutPlace } from './readout-place';
+import type { VolumeSeries } from './volume-bars';
 
 // Time runs left to right in every language; text anchors must not flip with the page.
 const LEFT_TO_RIGHT = { direction: 'ltr' } as const;
@@ -43,7 +53,16 @@ type Props = {
   mode: Mode;
   currency: string;
   width: number;
+  height: number;
+  /** The volume band under the prices; null leaves it out. */
+  volume: VolumeSeries | null;
+  /** The moving averages drawn over the prices. */
+  averages: readonly ShownAverage[];
+  /** Two products as percent change from the period's start, in place of the prices. */
+  compared: ShownComparison | null;
 };
+
+const COMPARED_KEY = 'compared';
 
 /** A change against the point before that shows as zero, or the first point's, went neither way. */
 function readoutDirection(amount: number | undefined): Direction {
@@ -85,12 +104,43 @@ function readoutLines(
   };
 }
 
+/** What the chart draws: the prices, or both products' changes while two are compared. */
+function drawnSeries(
+  series: Series,
+  mode: Mode,
+  averages: readonly ShownAverage[],
+  compared: ShownComparison | null,
+): { series: Series; mode: Mode; lines: ChartLine[] } {
+  if (compared)
+    return {
+      series: { labels: series.labels, values: [...compared.main.values], candles: [] },
+      mode: 'line',
+      lines: [{ key: COMPARED_KEY, values: compared.other.values, smooth: false }],
+    };
+  return {
+    series,
+    mode,
+    lines: averages.map(({ span, values }) => ({ key: String(span), values, smooth: true })),
+  };
+}
+
 /**
- * The price chart: the line or the candles of the points in view, zoomed and panned along
- * the time axis only, with a crosshair that reads out the point under it. It opens on the
- * whole series; give it a new `key` for a new series.
+ * The price chart: the line or the candles of the points in view, with the volume band and
+ * the moving averages asked for (or two products' changes in percent), zoomed and panned
+ * along the time axis only, with a crosshair that reads out the point under it. It opens on
+ * the whole series; give it a new `key` for a new series.
  */
-export function PriceChart({ series, points, mode, currency, width }: Props) {
+export function PriceChart({
+  series,
+  points,
+  mode,
+  currency,
+  width,
+  height,
+  volume,
+  averages,
+  compared,
+}: Props) {
   const t = useTranslator();
   const formats = useFormats();
   const styles = useStyles();
@@ -99,9 +149,25 @@ export function PriceChart({ series, points, mode, currency, width }: Props) {
   const [state, dispatch] = useReducer(chartReducer, count, openChart);
   useEffect(() => dispatch({ type: 'count', count }), [count]);
   const { view, cross } = state;
+  const drawn = useMemo(
+    () => drawnSeries(series, mode, averages, compared),
+    [series, mode, averages, compared],
+  );
   const geometry = useMemo(
-    () => chartGeometry({ series, mode, view, width, currency, formatNumber: formats.number }),
-    [series, mode, view, width, currency, formats],
+    () =>
+      chartGeometry({
+        series: drawn.series,
+        mode: drawn.mode,
+        view,
+        width,
+        height,
+        currency,
+        formatNumber: formats.number,
+        volume: compared ? null : volume,
+        lines: drawn.lines,
+        tickLabel: compared ? (v, decimals) => formats.percent(v, true, decimals) : undefined,
+      }),
+    [drawn, view, width, height, currency, formats, volume, compared],
   );
   const { plot } = geometry;
   const onPan = useCallback((dx: number) => dispatch({ type: 'pan', dx, plot }), [plot]);
@@ -114,15 +180,29 @@ export function PriceChart({ series, points, mode, currency, width }: Props) {
 
   const from = series.labels[Math.round(view.start)];
   const to = series.labels[Math.round(view.end)];
-  const range =
-    from === undefined || to === undefined
-      ? t('detail.emptyChart')
-      : t('detail.chart', { from, to });
+  let range = t('detail.emptyChart');
+  if (from !== undefined && to !== undefined)
+    range = t(compared ? 'detail.comparedChart' : 'detail.chart', { from, to });
   const readout = cross === null ? null : readoutAt(points, cross, mode);
   const lines = readout ? readoutLines(readout, mode, currency, t, formats) : null;
-  const spoken = lines ? `${lines.when}, ${lines.figures}, ${lines.changeText}` : range;
+  let extras: ReadoutLine[] = [];
+  if (cross !== null && readout)
+    extras = compared
+      ? comparedLines(cross, compared, t, formats)
+      : priceExtras(cross, averages, volume?.volumes ?? null, t, formats);
+  const said = compared
+    ? [lines?.when, ...extras.map((e) => e.text)]
+    : [lines?.when, lines?.figures, lines?.changeText, ...extras.map((e) => e.text)];
+  const spoken = lines ? said.join(', ') : range;
   const crossX = cross === null ? null : columnOf(cross, view, plot);
-  const crossY = readout ? geometry.yOf(readout.value) : null;
+  const crossValue = compared && cross !== null ? compared.main.values[cross] : readout?.value;
+  const crossY =
+    readout && crossValue !== undefined && Number.isFinite(crossValue)
+      ? geometry.yOf(crossValue)
+      : null;
+  const otherValue = compared && cross !== null ? compared.other.values[cross] : undefined;
+  const otherY =
+    otherValue !== undefined && Number.isFinite(otherValue) ? geometry.yOf(otherValue) : null;
   // The box is placed by its size, known once it is laid out; until then it is not shown.
   const [boxSize, setBoxSize] = useState<{ width: number; height: number } | null>(null);
   const onReadout = useCallback((e: LayoutChangeEvent) => {
@@ -139,29 +219,30 @@ export function PriceChart({ series, points, mode, currency, width }: Props) {
           boxSize ?? { width: 0, height: 0 },
           plot,
           width,
-          CHART_HEIGHT,
+          height,
         );
 
   return (
     <ChartGestures
       width={width}
-      height={CHART_HEIGHT}
+      height={height}
       accessibilityLabel={range}
       value={{ now: cross ?? Math.max(count - 1, 0), max: Math.max(count - 1, 0), text: spoken }}
       onPan={onPan}
       onZoom={onZoom}
       onPoint={onPoint}
       onKey={onKey}
+      crossShown={cross !== null}
       zoom={zoomLimits(view, count)}
     >
-      <ChartDrawing geometry={geometry} width={width} />
+      <ChartDrawing geometry={geometry} width={width} height={height} />
       {crossX !== null && (
-        <Svg width={width} height={CHART_HEIGHT} style={[StyleSheet.absoluteFill, styles.overlay]}>
+        <Svg width={width} height={height} style={[StyleSheet.absoluteFill, styles.overlay]}>
           <Line
             x1={crossX}
             x2={crossX}
             y1={plot.top}
-            y2={plot.bottom}
+            y2={geometry.axis}
             stroke={colors.chartInk}
             strokeDasharray="3 3"
           />
@@ -171,6 +252,16 @@ export function PriceChart({ series, points, mode, currency, width }: Props) {
               cy={crossY}
               r={4}
               fill={colors.chartLine}
+              stroke={colors.chartSurface}
+              strokeWidth={2}
+            />
+          )}
+          {otherY !== null && (
+            <Circle
+              cx={crossX}
+              cy={otherY}
+              r={4}
+              fill={colors.chartCompare}
               stroke={colors.chartSurface}
               strokeWidth={2}
             />
@@ -190,37 +281,61 @@ export function PriceChart({ series, points, mode, currency, width }: Props) {
           ]}
         >
           <Text style={styles.readoutWhen}>{lines.when}</Text>
-          <Text style={styles.readoutFigures}>{lines.figures}</Text>
-          <Text
-            style={[
-              styles.readoutChange,
-              { rise: styles.readoutRise, fall: styles.readoutFall, none: styles.readoutSteady }[
-                lines.direction
-              ],
-            ]}
-          >
-            {lines.changeText}
-          </Text>
+          {!compared && <Text style={styles.readoutFigures}>{lines.figures}</Text>}
+          {!compared && (
+            <Text
+              style={[
+                styles.readoutChange,
+                { rise: styles.readoutRise, fall: styles.readoutFall, none: styles.readoutSteady }[
+                  lines.direction
+                ],
+              ]}
+            >
+              {lines.changeText}
+            </Text>
+          )}
+          {extras.map((extra) => (
+            <View key={extra.key} style={styles.readoutExtra}>
+              {extra.swatch && (
+                <View style={[styles.swatch, { backgroundColor: colors[extra.swatch] }]} />
+              )}
+              <Text style={compared ? styles.readoutFigures : styles.readoutWhen}>
+                {extra.text}
+              </Text>
+            </View>
+          ))}
         </View>
       )}
     </ChartGestures>
   );
 }
 
+/** Each further line's colour and width, by its key: the averages', or the compared product's. */
+const LINE_STYLES: Record<string, { color: ColorName; width: number }> = {
+  ...Object.fromEntries(
+    Object.entries(AVERAGE_COLORS).map(([span, color]) => [span, { color, width: 1.5 }]),
+  ),
+  [COMPARED_KEY]: { color: 'chartCompare', width: 2 },
+};
+
 const ChartDrawing = memo(function ChartDrawing({
   geometry,
   width,
+  height,
 }: {
   geometry: ChartGeometry;
   width: number;
+  height: number;
 }) {
   const { colors } = useTheme();
-  const { plot } = geometry;
+  const { plot, axis } = geometry;
+  // Its own clip for each chart: a page may hold two (the box, and the whole screen over it).
+  const clip = `price-plot-${useId().replace(/[^\w-]/g, '')}`;
   return (
-    <Svg width={width} height={CHART_HEIGHT} style={LEFT_TO_RIGHT}>
+    <Svg width={width} height={height} style={LEFT_TO_RIGHT}>
       <Defs>
-        <ClipPath id="price-plot">
-          <Rect x={plot.left} y={0} width={plot.right - plot.left} height={CHART_HEIGHT} />
+        <ClipPath id={clip}>
+          <Rect x={plot.left} y={0} width={plot.right - plot.left} height={height} />
         </ClipPath>
       </Defs>
       {geometry.yTicks.map((tick) => (
@@ -244,25 +359,13 @@ const ChartDrawing = memo(function ChartDrawing({
           </SvgText>
         </G>
       ))}
-      <Line
-        x1={plot.left}
-        x2={plot.right}
-        y1={plot.bottom}
-        y2={plot.bottom}
-        stroke={colors.chartInk}
-      />
+      <Line x1={plot.left} x2={plot.right} y1={axis} y2={axis} stroke={colors.chartInk} />
       {geometry.xTicks.map((tick) => (
         <G key={`x${tick.at}`}>
-          <Line
-            x1={tick.at}
-            x2={tick.at}
-            y1={plot.bottom}
-            y2={plot.bottom + 4}
-            stroke={colors.chartInk}
-          />
+          <Line x1={tick.at} x2={tick.at} y1={axis} y2={axis + 4} stroke={colors.chartInk} />
           <SvgText
             x={tick.x}
-            y={plot.bottom + 6 + AXIS_FONT_SIZE}
+            y={axis + 6 + AXIS_FONT_SIZE}
             fontSize={AXIS_FONT_SIZE}
             fontFamily={SVG_FONT}
             fill={colors.chartInk}
@@ -273,7 +376,13 @@ const ChartDrawing = memo(function ChartDrawing({
           </SvgText>
         </G>
       ))}
-      <G clipPath="url(#price-plot)">
+      <G clipPath={`url(#${clip})`}>
+        {geometry.volume && (
+          <G testID="volume-band" opacity={0.6}>
+            <Path d={geometry.volume.rise} fill={colors.chartRise} />
+            <Path d={geometry.volume.fall} fill={colors.chartFall} />
+          </G>
+        )}
         {geometry.line !== null && (
           <Path
             d={geometry.line}
@@ -297,6 +406,16 @@ const ChartDrawing = memo(function ChartDrawing({
             />
           </>
         )}
+        {geometry.lines.map(({ key, d }) => (
+          <Path
+            key={key}
+            d={d}
+            stroke={colors[LINE_STYLES[key]?.color ?? 'chartInk']}
+            strokeWidth={LINE_STYLES[key]?.width ?? 1}
+            fill="none"
+            testID={key === COMPARED_KEY ? 'compared-line' : `average-${key}`}
+          />
+        ))}
       </G>
     </Svg>
   );
@@ -319,6 +438,8 @@ const useStyles = makeStyles((c) => ({
   readoutWhen: { color: c.chartInk, fontSize: 11, fontWeight: '600' },
   readoutFigures: { color: c.chartInk, fontSize: 12, fontWeight: '700' },
   readoutChange: { fontSize: 11, fontWeight: '600' },
+  readoutExtra: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  swatch: { width: 10, height: 3, borderRadius: 1 },
   // Apart from the candles' colours: the figures must read on the chart's box.
   readoutRise: { color: c.chartRiseText },
   readoutFall: { color: c.chartFallText },

@@ -1,7 +1,8 @@
 import 'react-native-gesture-handler/jestSetup';
 
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Dimensions, Share } from 'react-native';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import { Dimensions, Modal, Share } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -27,6 +28,14 @@ const PARAMS = {
   Unit: 'kg',
 };
 let mockParams: Record<string, string> = PARAMS;
+jest.mock('expo-screen-orientation', () => {
+  const actual = jest.requireActual('expo-screen-orientation');
+  return {
+    ...actual,
+    getOrientationLockAsync: jest.fn(async () => actual.OrientationLock.PORTRAIT_UP),
+    lockAsync: jest.fn(async () => {}),
+  };
+});
 jest.mock('expo-router', () => ({
   useRouter: () => mockRouter,
   useLocalSearchParams: () => mockParams,
@@ -36,25 +45,30 @@ const MS_PER_DAY = 86_400_000;
 const dayOf = (text: string) => Date.parse(`${text}T00:00:00Z`) / MS_PER_DAY;
 const dateOf = (day: number) => new Date(day * MS_PER_DAY).toISOString().slice(0, 10);
 
+/** The times of a history: a day's 15-minute points, two a day over a few days, or days. */
+function historyTimes(from: number, to: number): string[] {
+  if (from === to) return ['09:00', '09:15', '09:30', '09:45'].map((t) => `${dateOf(to)} ${t}:00`);
+  const days = Array.from({ length: to - from + 1 }, (_, i) => dateOf(from + i));
+  if (to - from < 5) return days.flatMap((day) => [`${day} 09:00:00`, `${day} 09:15:00`]);
+  return days.map((day) => `${day} 00:00:00`);
+}
+
 /**
  * Daily points over the range (closes 100, 101, ...), or for one day four 15-minute points
- * that end on the close of a year's last day (462 to 465).
+ * that end on the close of a year's last day (462 to 465). Silver ("8") climbs by 2 a point.
  */
-function history({ DATE_FROM, DATE_TO }: SentBody) {
+function history({ DATE_FROM, DATE_TO, PRODUCT_ID }: SentBody) {
   const from = dayOf(String(DATE_FROM));
   const to = dayOf(String(DATE_TO));
-  const times =
-    from === to
-      ? ['09:00', '09:15', '09:30', '09:45'].map((time) => `${DATE_TO} ${time}:00`)
-      : Array.from({ length: to - from + 1 }, (_, i) => `${dateOf(from + i)} 00:00:00`);
   const base = from === to ? 462 : 100;
-  return times.map((date_time, i) => ({
+  const step = PRODUCT_ID === '8' ? 2 : 1;
+  return historyTimes(from, to).map((date_time, i) => ({
     date_time,
-    ltp: String(base + i),
-    open_price: String(base - 0.5 + i),
-    close_price: String(base + i),
-    high_price: String(base + 1 + i),
-    low_price: String(base - 1.5 + i),
+    ltp: String(base + step * i),
+    open_price: String(base - 0.5 + step * i),
+    close_price: String(base + step * i),
+    high_price: String(base + 1 + step * i),
+    low_price: String(base - 1.5 + step * i),
     change: '1.00',
     volume: 10,
   }));
@@ -80,10 +94,12 @@ const PRODUCT = {
   latest_data: [QUOTE],
 };
 
+const SILVER = { ...PRODUCT, id: 8, name: 'Silver' };
+
 function detailBackend(quote: Partial<typeof QUOTE> = {}) {
   return fakeBackend({
     '101': (body) => ({ body: { data: history(body) } }),
-    '10': ok([{ ...PRODUCT, latest_data: [{ ...QUOTE, ...quote }] }]),
+    '10': ok([{ ...PRODUCT, latest_data: [{ ...QUOTE, ...quote }] }, SILVER]),
     '50': { body: { status: true, data: [] } },
     '51': { body: { status: true, data: [] } },
     '3': ok([]),
@@ -301,17 +317,27 @@ test('the adjust actions step the readout; a finger held on the chart lifts it w
 
   step('increment');
   await flush(0);
-  expect(readout()).toEqual(['3 Mar 2025, 09:45', 'OMR 465.00', 'Change +1.00 (+0.22%)']);
+  expect(readout()).toEqual([
+    '3 Mar 2025, 09:45',
+    'OMR 465.00',
+    'Change +1.00 (+0.22%)',
+    'Volume 10',
+  ]);
   expect(screen.getByText('Change +1.00 (+0.22%)')).toHaveStyle({ color: '#1B7F3A' });
   step('decrement');
   expect(screen.getByTestId('price-chart').props.accessibilityValue).toMatchObject({
     now: 2,
-    text: '3 Mar 2025, 09:30, OMR 464.00, Change +1.00 (+0.22%)',
+    text: '3 Mar 2025, 09:30, OMR 464.00, Change +1.00 (+0.22%), Volume 10',
   });
   step('decrement');
   step('decrement');
   await flush(0);
-  expect(readout()).toEqual(['3 Mar 2025, 09:00', 'OMR 462.00', 'First point of the period']);
+  expect(readout()).toEqual([
+    '3 Mar 2025, 09:00',
+    'OMR 462.00',
+    'First point of the period',
+    'Volume 10',
+  ]);
   // No change before the first point: it went neither way.
   expect(screen.getByText('First point of the period')).toHaveStyle({ color: '#333333' });
 
@@ -451,4 +477,192 @@ test('in Arabic with Arabic-Indic digits the quote, chips and statistics are Ara
   expect(statistics()[0]).toEqual(['السعر الحالي', '٤٦٥٫٠٠']);
   useAppStore.getState().setLanguage('en');
   useAppStore.getState().setDigits('latn');
+});
+
+const chartLabel = () => screen.getByTestId('price-chart').props.accessibilityLabel as string;
+const readoutTexts = () =>
+  within(screen.getByTestId('chart-readout'))
+    .getAllByText(/./)
+    .map((n) => n.props.children as string);
+/** The screen reader's adjust action: the first one stands on the newest point. */
+const adjust = (actionName: 'increment' | 'decrement', times = 1) => {
+  for (let i = 0; i < times; i++)
+    fireEvent(screen.getByTestId('price-chart'), 'accessibilityAction', {
+      nativeEvent: { actionName },
+    });
+};
+
+describe('the chart tools', () => {
+  afterEach(() => useAppStore.setState({ chart: undefined }));
+
+  test('the volume band and each average switch from the legend, are kept, and are read out', async () => {
+    detailBackend();
+    await open();
+    fireEvent.press(screen.getByRole('radio', { name: '1M' }));
+    await flush();
+    expect(screen.getByTestId('volume-band')).toBeTruthy();
+    const sma20 = screen.getByRole('checkbox', { name: 'SMA 20, moving average of 20 points' });
+    expect(sma20.props.accessibilityState).toMatchObject({ checked: false });
+    expect(screen.queryByTestId('average-20')).toBeNull();
+
+    fireEvent.press(sma20);
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Volume' }));
+    expect(screen.getByTestId('average-20')).toBeTruthy();
+    expect(screen.queryByTestId('volume-band')).toBeNull();
+    expect(useAppStore.getState().chart).toEqual({ volume: false, averages: [20] });
+
+    // The newest of 31 days (closes 100 to 130): the mean of its 20 closes, 111 to 130.
+    adjust('increment');
+    await flush(0);
+    expect(readoutTexts()).toEqual([
+      '3 Mar 2025',
+      'OMR 130.00',
+      'Change +1.00 (+0.78%)',
+      'SMA 20 120.50',
+    ]);
+    // The first 19 points have none.
+    adjust('decrement', 30);
+    await flush(0);
+    expect(readoutTexts()).toContain('SMA 20 -');
+  });
+
+  test('a stored choice draws at once, and a history without volumes has no band to switch', async () => {
+    useAppStore.getState().setChart({ volume: true, averages: [50, 200] });
+    const backend = detailBackend();
+    const withVolume = backend.answers['101'] as (body: SentBody) => { body: unknown };
+    backend.answers['101'] = (body) => {
+      const { body: reply } = withVolume(body);
+      const data = (reply as { data: Record<string, unknown>[] }).data;
+      return { body: { data: data.map(({ volume: _, ...rest }) => rest) } };
+    };
+    await open();
+    expect(screen.getByTestId('average-50')).toBeTruthy();
+    expect(screen.getByTestId('average-200')).toBeTruthy();
+    expect(screen.queryByTestId('volume-band')).toBeNull();
+    expect(screen.queryByRole('checkbox', { name: 'Volume' })).toBeNull();
+  });
+
+  test('"Compare with…" picks a product; both are drawn in percent, read out, and the comparison ends', async () => {
+    const backend = detailBackend();
+    await open();
+    fireEvent.press(screen.getByRole('button', { name: 'Compare with…' }));
+    await flush();
+    const picker = screen.getByTestId('product-picker');
+    // The product shown is not offered.
+    expect(within(picker).queryByRole('button', { name: 'Gold' })).toBeNull();
+    fireEvent.changeText(within(picker).getByTestId('compare-search'), 'sil');
+    fireEvent.press(within(picker).getByRole('button', { name: 'Silver' }));
+    await flush();
+
+    expect(backend.bodies('101').at(-1)).toMatchObject({
+      PRODUCT_ID: '8',
+      DATE_FROM: '2025-03-03',
+      DATE_TO: '2025-03-03',
+    });
+    expect(screen.queryByTestId('product-picker')).toBeNull();
+    expect(chartLabel()).toBe('Change in percent, 09:00 to 09:45');
+    expect(screen.getByTestId('compared-line')).toBeTruthy();
+    expect(screen.queryByTestId('volume-band')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Show candles' })).toBeNull();
+    // Gold 462 → 465, Silver 462 → 468.
+    adjust('increment');
+    await flush(0);
+    expect(readoutTexts()).toEqual(['3 Mar 2025, 09:45', 'Gold +0.65%', 'Silver +1.30%']);
+
+    // Another period asks for both products' histories of it.
+    fireEvent.press(screen.getByRole('radio', { name: '1W' }));
+    await flush();
+    expect(backend.bodies('101').at(-1)).toMatchObject({
+      PRODUCT_ID: '8',
+      DATE_FROM: '2025-02-24',
+    });
+    expect(chartLabel()).toBe('Change in percent, 24 Feb to 3 Mar');
+
+    fireEvent.press(screen.getByRole('button', { name: 'End the comparison with Silver' }));
+    expect(chartLabel()).toBe('Price chart, 24 Feb to 3 Mar');
+    expect(screen.getByTestId('volume-band')).toBeTruthy();
+  });
+
+  test("a compared product's failed history says so and offers another try", async () => {
+    const backend = detailBackend();
+    await open();
+    const answer = backend.answers['101'] as (body: SentBody) => { body: unknown };
+    backend.answers['101'] = (body) =>
+      body.PRODUCT_ID === '8' ? { status: 500, body: {} } : answer(body);
+    fireEvent.press(screen.getByRole('button', { name: 'Compare with…' }));
+    await flush();
+    fireEvent.press(screen.getByRole('button', { name: 'Silver' }));
+    await flush();
+    expect(screen.getByText('The prices of Silver could not be loaded.')).toBeTruthy();
+    expect(chartLabel()).toBe('Price chart, 09:00 to 09:45');
+
+    backend.answers['101'] = answer;
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await flush();
+    expect(chartLabel()).toBe('Change in percent, 09:00 to 09:45');
+  });
+
+  test('five days are asked for as a five-day range and show their own statistics', async () => {
+    const backend = detailBackend();
+    await open();
+    fireEvent.press(screen.getByRole('radio', { name: '5D' }));
+    await flush();
+    expect(backend.bodies('101').at(-1)).toMatchObject({
+      FILTER_TYPE: '1Day',
+      DATE_FROM: '2025-02-27',
+      DATE_TO: '2025-03-03',
+    });
+    expect(chartLabel()).toBe('Price chart, 27 Feb to 3 Mar');
+    expect(statistics().slice(0, 2)).toEqual([
+      ['5 Days Change (OMR )', '+9.00'],
+      ['5 Days Change (%)', '+9.00%'],
+    ]);
+  });
+});
+
+describe('the chart on the whole screen', () => {
+  const before = { window: Dimensions.get('window'), screen: Dimensions.get('screen') };
+  const phone = { width: 390, height: 844, scale: 3, fontScale: 1 };
+  afterEach(() => act(() => Dimensions.set(before)));
+
+  test.each([
+    ['a phone turns to landscape, and back', phone, true],
+    ['a tablet stays as it is', { ...phone, width: 820, height: 1180 }, false],
+  ])('shows the chart alone with its tools; %s', async (_, size, turns) => {
+    act(() => Dimensions.set({ window: size, screen: size }));
+    const lock = jest.mocked(ScreenOrientation.lockAsync);
+    lock.mockClear();
+    detailBackend();
+    await open();
+    fireEvent.press(screen.getByRole('button', { name: 'Full screen' }));
+    await flush();
+    fireEvent(screen.getByTestId('full-screen-area'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 800, height: 260 } },
+    });
+    const full = within(screen.getByTestId('full-screen-chart'));
+    expect(full.getByRole('header', { name: 'Gold' })).toBeTruthy();
+    expect(full.getByTestId('price-chart').props.style).toMatchObject({ width: 800, height: 260 });
+    expect(full.getByRole('checkbox', { name: 'Volume', checked: true })).toBeTruthy();
+    expect(lock.mock.calls).toEqual(turns ? [[ScreenOrientation.OrientationLock.LANDSCAPE]] : []);
+
+    // A period chosen here is the screen's.
+    fireEvent.press(full.getByRole('radio', { name: '1W' }));
+    await flush();
+    // The system's back.
+    const fullModal = screen
+      .UNSAFE_getAllByType(Modal)
+      .find((modal) => modal.props['aria-label'] === 'Full screen');
+    act(() => fullModal?.props.onRequestClose());
+    await flush();
+    expect(screen.queryByTestId('full-screen-chart')).toBeNull();
+    expect(screen.getByRole('radio', { name: '1W', checked: true })).toBeTruthy();
+    expect(lock.mock.calls).toEqual(
+      turns
+        ? [
+            [ScreenOrientation.OrientationLock.LANDSCAPE],
+            [ScreenOrientation.OrientationLock.PORTRAIT_UP],
+          ]
+        : [],
+    );
+  });
 });

@@ -1,7 +1,7 @@
 import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, ScrollView, Text, View, type LayoutChangeEvent } from 'react-native';
+import { ActivityIndicator, ScrollView, View, type LayoutChangeEvent } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { toFailure } from '@/api/failures';
@@ -10,7 +10,6 @@ import type { ProductItem } from '@/api/schemas';
 import { sameId, toText } from '@/api/values';
 import { CustomSnackbar } from '@/components/custom-snackbar';
 import { HeaderBar } from '@/components/header-bar';
-import { LoadFailure } from '@/components/load-failure';
 import { useGoBack } from '@/components/navigation';
 import { shareText } from '@/components/share-text';
 import { useSnackbar } from '@/components/use-snackbar';
@@ -23,19 +22,14 @@ import { makeStyles, useTheme } from '@/theme/theme';
 import { radii, spacing } from '@/theme/tokens';
 import { useLayoutSize } from '@/theme/wide-layout';
 
-import { CHART_HEIGHT } from './chart-size';
-import {
-  ChartModeButton,
-  DetailActions,
-  ShowFilterOptions,
-  ShowOverView,
-  ShowTopTabs,
-  SummaryCard,
-} from './detail-parts';
-import { buildSeries, labelStyleFor } from './history-points';
+import { ChartBox, type ChartBoxState } from './chart-box';
+import { chartHeight } from './chart-size';
+import { DetailActions, ShowOverView, ShowTopTabs, SummaryCard } from './detail-parts';
+import { FullScreenChart } from './full-screen-chart';
+import { buildSeries, labelStyleFor, type PricePoint } from './history-points';
 import { HistoryTable } from './history-table';
 import { PERIODS } from './periods';
-import { PriceChart } from './price-chart';
+import { ProductPicker, type CompareTarget } from './product-picker';
 import {
   boardDetailParams,
   liveDetailParams,
@@ -45,9 +39,11 @@ import {
   type ShownParams,
 } from './route-params';
 import { keyFigures, OVERVIEW_ROWS } from './statistics';
+import { useChartTools } from './use-chart-tools';
 import { usePriceHistory } from './use-price-history';
 
 const CHART_BOX_PADDING = 5;
+const NO_POINTS: readonly PricePoint[] = [];
 /** What the page's margins take off the window's width: the chart's width until its box is measured. */
 const CHART_MARGINS = 30;
 
@@ -185,34 +181,46 @@ export function ProductDetail({ embedded = false }: { embedded?: boolean }) {
     [openAlertEditor, params],
   );
   const switchMode = useCallback(() => setMode((m) => (m === 'line' ? 'candle' : 'line')), []);
+  const [full, setFull] = useState(false);
+  const [picking, setPicking] = useState(false);
+  const openPicker = useCallback(() => setPicking(true), []);
+  const closePicker = useCallback(() => setPicking(false), []);
+  const switchFull = useCallback(() => setFull((f) => !f), []);
+  const leaveFull = useCallback(() => setFull(false), []);
+  const tools = useChartTools(shown, params.ScreenTitle);
+  const { setCompare } = tools;
+  const pick = useCallback(
+    (target: CompareTarget) => {
+      setCompare(target);
+      setPicking(false);
+    },
+    [setCompare],
+  );
 
-  let chart;
-  if (history.chartLoading) {
-    chart = (
-      <ActivityIndicator
-        style={[styles.chartSpace, { width: chartWidth }]}
-        color={colors.chartLine}
-        accessibilityLabel={t('detail.loading')}
-      />
-    );
-  } else if (shown && shown.points.length === 0) {
-    chart = (
-      <Text style={[styles.chartSpace, { width: chartWidth }, styles.noPrices]}>
-        {t('detail.noPrices')}
-      </Text>
-    );
-  } else {
-    chart = (
-      <PriceChart
-        key={shown?.seq ?? 0}
-        series={series}
-        points={shown?.points ?? []}
-        mode={mode}
-        currency={params.Currency}
-        width={chartWidth}
-      />
-    );
-  }
+  const box: ChartBoxState = {
+    seq: shown?.seq ?? 0,
+    loading: history.chartLoading,
+    empty: shown !== null && shown.points.length === 0,
+    failure: history.failure,
+    onRetry: history.retry,
+    chip: history.chip,
+    onChip: history.ChangeFilter,
+    series,
+    points: shown?.points ?? NO_POINTS,
+    mode,
+    onMode: switchMode,
+    currency: params.Currency,
+    onCompare: openPicker,
+    ...tools.box,
+  };
+  const picker = (
+    <ProductPicker
+      visible={picking}
+      productId={params.ProductID}
+      onPick={pick}
+      onClose={closePicker}
+    />
+  );
 
   return (
     <SafeAreaView style={styles.page}>
@@ -245,18 +253,13 @@ export function ProductDetail({ embedded = false }: { embedded?: boolean }) {
           {tab === 0 ? (
             <ScrollView contentContainerStyle={styles.scroll}>
               <View style={styles.chartBox} onLayout={onChartBox}>
-                <ChartModeButton mode={mode} onPress={switchMode} t={t} />
-                {chart}
-                {history.failure !== null && (
-                  <View style={styles.failure}>
-                    <LoadFailure
-                      failure={history.failure.kind === 'no-data' ? undefined : history.failure}
-                      message={history.failure.kind === 'no-data' ? t('detail.noData') : undefined}
-                      onRetry={history.retry}
-                    />
-                  </View>
-                )}
-                <ShowFilterOptions active={history.chip} onPress={history.ChangeFilter} t={t} />
+                <ChartBox
+                  {...box}
+                  width={chartWidth}
+                  height={chartHeight(box.volume !== null)}
+                  full={false}
+                  onFullScreen={switchFull}
+                />
               </View>
               <ShowOverView
                 rows={OVERVIEW_ROWS[overView]}
@@ -270,6 +273,10 @@ export function ProductDetail({ embedded = false }: { embedded?: boolean }) {
           )}
         </View>
       )}
+      {!full && picker}
+      <FullScreenChart visible={full} onClose={leaveFull} box={box}>
+        {full && picker}
+      </FullScreenChart>
       <AlertEditor {...alertEditor.props} />
       <ListChoice t={t} {...watch.chooser} />
       <CustomSnackbar {...snack.props} />
@@ -288,12 +295,4 @@ const useStyles = makeStyles((c) => ({
     padding: CHART_BOX_PADDING,
     overflow: 'hidden',
   },
-  chartSpace: { height: CHART_HEIGHT },
-  noPrices: {
-    color: c.chartInk,
-    textAlign: 'center',
-    textAlignVertical: 'center',
-    paddingTop: 90,
-  },
-  failure: { backgroundColor: c.page, borderRadius: radii.md, margin: 5 },
 }));

@@ -1,0 +1,97 @@
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { Modal, Platform, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useTranslator } from '@/i18n';
+import { useAppStore } from '@/state/store';
+import { makeStyles } from '@/theme/theme';
+import { spacing } from '@/theme/tokens';
+
+import { ChartBox, type ChartBoxState } from './chart-box';
+import { ZOOM_BUTTONS_HEIGHT } from './chart-size';
+import { holdScreen } from './screen-hold';
+import type { Release } from './screen-hold-types';
+
+/** Below this the chart would be too flat to read: the page scrolls instead. */
+const LEAST_HEIGHT = 160;
+const ZOOM_ROW = Platform.OS === 'web' ? ZOOM_BUTTONS_HEIGHT : 0;
+
+type Props = {
+  visible: boolean;
+  onClose: () => void;
+  box: ChartBoxState;
+  /** Dialogs opened from the chart here (the product picker), over it. */
+  children?: ReactNode;
+};
+
+/**
+ * The chart alone on the whole screen, with the same tools; a phone turns to landscape where
+ * it may. The system's back, Escape, or the button that brought it here returns.
+ */
+export function FullScreenChart({ visible, onClose, box, children }: Props) {
+  const t = useTranslator();
+  const styles = useStyles();
+  const isRTL = useAppStore((s) => s.settings.isRTL);
+  const window = useWindowDimensions();
+  const [area, setArea] = useState<{ width: number; height: number } | null>(null);
+  const measure = useCallback((e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    setArea((a) => (a && a.width === width && a.height === height ? a : { width, height }));
+  }, []);
+
+  // The window as it was when the chart opened tells a phone from a tablet.
+  const [opened] = useState(() => window);
+  useEffect(() => {
+    if (!visible) return;
+    let release: Release | null = null;
+    let over = false;
+    void holdScreen(opened, onClose).then((given) => {
+      if (over) void given();
+      else release = given;
+    });
+    return () => {
+      over = true;
+      void release?.();
+    };
+  }, [visible, opened, onClose]);
+
+  const width = Math.floor(area?.width ?? window.width);
+  const height = Math.max(Math.floor((area?.height ?? 0) - ZOOM_ROW), LEAST_HEIGHT);
+  return (
+    <Modal
+      visible={visible}
+      onRequestClose={onClose}
+      animationType="none"
+      statusBarTranslucent
+      supportedOrientations={['portrait', 'landscape-left', 'landscape-right']}
+      aria-label={t('detail.fullScreen')}
+    >
+      {visible && <StatusBar hidden />}
+      {/* A modal is a root of its own, so it is told the direction itself. */}
+      <SafeAreaView style={[styles.page, { direction: isRTL ? 'rtl' : 'ltr' }]}>
+        <View style={styles.box} testID="full-screen-chart">
+          <ChartBox
+            {...box}
+            width={width}
+            height={height}
+            full
+            onFullScreen={onClose}
+            wrapChart={(chart) => (
+              <View style={styles.area} onLayout={measure} testID="full-screen-area">
+                {area ? chart : null}
+              </View>
+            )}
+          />
+        </View>
+      </SafeAreaView>
+      {children}
+    </Modal>
+  );
+}
+
+const useStyles = makeStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.chartSurface },
+  box: { flex: 1, padding: spacing.xs },
+  area: { flex: 1, minHeight: LEAST_HEIGHT + ZOOM_ROW },
+}));

@@ -1,0 +1,168 @@
+import { useQuery } from '@tanstack/react-query';
+import { useMemo, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, Text, TextInput, View } from 'react-native';
+
+import { toFailure } from '@/api/failures';
+import { productsQuery } from '@/api/queries';
+import type { ProductItem } from '@/api/schemas';
+import { sameId, toText } from '@/api/values';
+import { DialogModal } from '@/components/dialog-modal';
+import { IconButton } from '@/components/icon-button';
+import { LoadFailure } from '@/components/load-failure';
+import { nameKey, queryKey } from '@/features/board';
+import { useTranslator } from '@/i18n';
+import { makeStyles, useTheme } from '@/theme/theme';
+import { fontSizes, fontWeights, radii, spacing } from '@/theme/tokens';
+
+/** The product a chart is compared with. */
+export type CompareTarget = { productId: string; name: string };
+
+type Props = {
+  visible: boolean;
+  /** The product already charted: it is not offered. */
+  productId: string;
+  onPick: (target: CompareTarget) => void;
+  onClose: () => void;
+};
+
+/** The board's products whose names hold what was typed, folded as the board's search folds. */
+function matching(products: readonly ProductItem[], typed: string, except: string) {
+  const query = queryKey(typed);
+  return products.filter(
+    (p) => !sameId(p.id, except) && (query === '' || nameKey(toText(p.name)).key.includes(query)),
+  );
+}
+
+/** A dialog listing the board's products by name, with a search, to pick the one to compare. */
+export function ProductPicker({ visible, productId, onPick, onClose }: Props) {
+  const t = useTranslator();
+  const styles = useStyles();
+  const { colors } = useTheme();
+  const [typed, setTyped] = useState('');
+  const products = useQuery({ ...productsQuery, enabled: visible });
+  const list = products.data;
+  const found = useMemo(
+    () => (list ? matching(list, typed, productId) : []),
+    [list, typed, productId],
+  );
+  const title = t('detail.compareWith');
+  const close = () => {
+    setTyped('');
+    onClose();
+  };
+
+  let body;
+  if (products.isError && !list) {
+    body = (
+      <LoadFailure failure={toFailure(products.error)} onRetry={() => void products.refetch()} />
+    );
+  } else if (!list) {
+    body = (
+      <ActivityIndicator
+        style={styles.waiting}
+        color={colors.text}
+        accessibilityLabel={t('detail.loading')}
+      />
+    );
+  } else {
+    body = (
+      <FlatList
+        data={found}
+        keyExtractor={(p, index) => `${toText(p.id)}-${index}`}
+        keyboardShouldPersistTaps="handled"
+        initialNumToRender={20}
+        ListEmptyComponent={<Text style={styles.none}>{t('detail.compareNone')}</Text>}
+        renderItem={({ item }) => {
+          const name = toText(item.name);
+          return (
+            <Pressable
+              onPress={() => {
+                setTyped('');
+                onPick({ productId: toText(item.id), name });
+              }}
+              style={styles.row}
+              accessibilityRole="button"
+              accessibilityLabel={name}
+              testID="compare-choice"
+            >
+              <Text style={styles.name} numberOfLines={2}>
+                {name}
+              </Text>
+            </Pressable>
+          );
+        }}
+      />
+    );
+  }
+
+  return (
+    <DialogModal label={title} visible={visible} onClose={close} dim>
+      <View style={styles.panel} testID="product-picker">
+        <View style={styles.head}>
+          <Text style={styles.title} accessibilityRole="header">
+            {title}
+          </Text>
+          <IconButton
+            category="MaterialCommunityIcons"
+            name="close"
+            size={22}
+            box={44}
+            color={colors.text}
+            label={t('common.close')}
+            onPress={close}
+          />
+        </View>
+        <TextInput
+          value={typed}
+          onChangeText={setTyped}
+          placeholder={t('detail.compareSearch')}
+          placeholderTextColor={colors.textMuted}
+          accessibilityLabel={t('detail.compareSearch')}
+          autoCorrect={false}
+          autoCapitalize="none"
+          style={styles.search}
+          testID="compare-search"
+        />
+        {body}
+      </View>
+    </DialogModal>
+  );
+}
+
+const useStyles = makeStyles((c) => ({
+  panel: {
+    position: 'absolute',
+    alignSelf: 'center',
+    width: '92%',
+    maxWidth: 480,
+    top: '8%',
+    bottom: '8%',
+    padding: spacing.xl,
+    gap: spacing.md,
+    borderRadius: radii.xl,
+    backgroundColor: c.surface,
+    borderColor: c.border,
+    borderWidth: 1,
+  },
+  head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  title: { color: c.text, fontSize: fontSizes.xl, fontWeight: fontWeights.bold },
+  search: {
+    color: c.text,
+    fontSize: fontSizes.base,
+    minHeight: 44,
+    paddingHorizontal: spacing.lg,
+    borderRadius: radii.md,
+    borderWidth: 1,
+    borderColor: c.border,
+  },
+  waiting: { flex: 1 },
+  none: { color: c.textMuted, fontSize: fontSizes.base, padding: spacing.lg },
+  row: {
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingHorizontal: spacing.lg,
+    borderBottomWidth: 1,
+    borderBottomColor: c.divider,
+  },
+  name: { color: c.text, fontSize: fontSizes.base },
+}));

@@ -1,0 +1,97 @@
+import { useCallback, useMemo, useState } from 'react';
+
+import { readChart, toggleAverage, type AverageSpan } from '@/state/chart-record';
+import { useAppStore } from '@/state/store';
+
+import type { ChartBoxState } from './chart-box';
+import type { ShownComparison } from './chart-readout';
+import { comparedSeries } from './compare-series';
+import { pointRises, type PricePoint } from './history-points';
+import { movingAverages } from './moving-average';
+import type { CompareTarget } from './product-picker';
+import { useComparison } from './use-comparison';
+import type { ShownHistory } from './use-price-history';
+import { hasVolumes } from './volume-bars';
+
+const NO_POINTS: readonly PricePoint[] = [];
+const NO_AVERAGES: ChartBoxState['averages'] = [];
+
+type Tools = Pick<
+  ChartBoxState,
+  | 'record'
+  | 'hasVolume'
+  | 'onVolume'
+  | 'onAverage'
+  | 'volume'
+  | 'averages'
+  | 'name'
+  | 'compare'
+  | 'compareState'
+  | 'compared'
+  | 'onEndCompare'
+  | 'onRetryCompare'
+>;
+
+/**
+ * The chart's tools for the history shown: the volume band and the moving averages as the
+ * stored chart record asks (worked out once per history), and a comparison with one other
+ * product, which stands in for them while it lasts.
+ */
+export function useChartTools(
+  shown: ShownHistory | null,
+  name: string,
+): { box: Tools; setCompare: (target: CompareTarget | null) => void } {
+  const record = readChart(useAppStore((s) => s.chart));
+  const setChart = useAppStore((s) => s.setChart);
+  const points = shown?.points ?? NO_POINTS;
+  const allAverages = useMemo(() => movingAverages(points.map((p) => p.ltp)), [points]);
+  const volumeSeries = useMemo(
+    () => ({ volumes: points.map((p) => p.volume), rises: pointRises(points) }),
+    [points],
+  );
+  const hasVolume = useMemo(() => hasVolumes(volumeSeries.volumes), [volumeSeries]);
+  const averages = useMemo(
+    () => record.averages.map((span) => ({ span, values: allAverages[span] })),
+    [record.averages, allAverages],
+  );
+
+  const [compare, setCompare] = useState<CompareTarget | null>(null);
+  const comparison = useComparison(compare, shown?.request ?? null);
+  const otherPoints = comparison.points;
+  const compared = useMemo((): ShownComparison | null => {
+    if (!compare || !otherPoints) return null;
+    const percents = comparedSeries(points, otherPoints);
+    return {
+      main: { name, values: percents.main },
+      other: { name: compare.name, values: percents.other },
+    };
+  }, [compare, otherPoints, points, name]);
+
+  const onVolume = useCallback(
+    () => setChart({ ...record, volume: !record.volume }),
+    [record, setChart],
+  );
+  const onAverage = useCallback(
+    (span: AverageSpan) => setChart(toggleAverage(record, span)),
+    [record, setChart],
+  );
+  const onEndCompare = useCallback(() => setCompare(null), []);
+
+  return {
+    setCompare,
+    box: {
+      record,
+      hasVolume,
+      onVolume,
+      onAverage,
+      volume: record.volume && hasVolume && !compared ? volumeSeries : null,
+      averages: compared ? NO_AVERAGES : averages,
+      name,
+      compare,
+      compareState: comparison.state,
+      compared,
+      onEndCompare,
+      onRetryCompare: comparison.retry,
+    },
+  };
+}
