@@ -6,10 +6,35 @@ import { enterAsGuest, expect, shot, test } from './fixtures';
 
 const ACTIONS = `${BASE_PATH}${ACTIONS_DIR}/${ACTION_ENDPOINT}`;
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const MS_PER_DAY = 86_400_000;
+
+/** Calendar days from the same day `months` months back (or that month's last) to today. */
+function monthsBack(months: number): number {
+  const now = new Date();
+  const first = new Date(now.getFullYear(), now.getMonth() - months, 1);
+  const length = new Date(first.getFullYear(), first.getMonth() + 1, 0).getDate();
+  const start = new Date(first.getFullYear(), first.getMonth(), Math.min(now.getDate(), length));
+  const utc = (d: Date) => Date.UTC(d.getFullYear(), d.getMonth(), d.getDate());
+  return Math.round((utc(now) - utc(start)) / MS_PER_DAY);
+}
+
+function yearSoFar(): number {
+  const now = new Date();
+  return Math.round(
+    (Date.UTC(now.getFullYear(), now.getMonth(), now.getDate()) -
+      Date.UTC(now.getFullYear(), 0, 1)) /
+      MS_PER_DAY,
+  );
+}
+
 const CHIPS = [
   { chip: '1D', days: 0 },
+  { chip: '5D', days: 4 },
   { chip: '1W', days: 7 },
   { chip: '1M', days: 30 },
+  { chip: '3M', days: monthsBack(3) },
+  { chip: '6M', days: monthsBack(6) },
+  { chip: 'YTD', days: yearSoFar() },
   { chip: '1Y', days: 365 },
   { chip: '5Y', days: 1825 },
   { chip: 'Max', days: 2555 },

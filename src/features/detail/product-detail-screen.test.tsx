@@ -493,7 +493,7 @@ const adjust = (actionName: 'increment' | 'decrement', times = 1) => {
 };
 
 describe('the chart tools', () => {
-  afterEach(() => useAppStore.setState({ chart: undefined }));
+  afterEach(() => act(() => useAppStore.setState({ chart: undefined })));
 
   test('the volume band and each average switch from the legend, are kept, and are read out', async () => {
     detailBackend();
