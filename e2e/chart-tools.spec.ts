@@ -69,7 +69,9 @@ test.describe('on a 1280-pixel window with mouse and keyboard', () => {
     await expect(switchOf(page, /^SMA 50,/)).toBeChecked();
     await expect(switchOf(page, /^SMA 20,/)).not.toBeChecked();
     await expect(switchOf(page, 'Volume')).not.toBeChecked();
-    await expect(chart(page).getByTestId('average-200')).toBeVisible();
+    // The day opens again: its 96 points hold an average of 50, none of 200.
+    await expect(chart(page).getByTestId('average-50')).toBeVisible();
+    await expect(chart(page).getByTestId('average-200')).toHaveCount(0);
   });
 
   test('comparing with another product draws both in percent and reads both out; ending it brings the prices back', async ({

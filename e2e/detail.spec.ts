@@ -64,7 +64,8 @@ test('a product opened from the board charts every period, pans, and its statist
     /^Price chart, \w{3} \d{4} to \w{3} \d{4}$/,
   );
   await expect(button(page, 'Show line')).toBeVisible();
-  await expect(chart(page).locator('path[fill="#4CAF50"]')).toHaveCount(1);
+  // One path for all the rising candles (the volume band's bars carry no outline).
+  await expect(chart(page).locator('path[fill="#4CAF50"][stroke="#4CAF50"]')).toHaveCount(1);
 
   // Max opens whole: there is nothing further out. Zoomed in, then dragged to the right, the
   // window moves back in time.

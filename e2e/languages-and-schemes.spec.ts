@@ -132,6 +132,47 @@ const PUSHED: Visit[] = [
     ],
   },
   {
+    name: 'chart-tools',
+    path: '/PriceBoard',
+    ready: async (page) => {
+      await byTestId(page, 'quote-row').click();
+      await expect(byTestId(page, 'price-chart')).toBeVisible();
+    },
+    overlays: [
+      {
+        name: 'volume and averages on',
+        open: async (page) => {
+          await byTestId(page, 'legend-average-20').click();
+          await expect(byTestId(page, 'average-20')).toBeVisible();
+        },
+      },
+      {
+        name: 'product picker',
+        open: async (page) => {
+          await byTestId(page, 'compare-with').click();
+          await expect(byTestId(page, 'compare-choice')).toBeVisible();
+        },
+      },
+      {
+        name: 'comparison',
+        open: async (page) => {
+          await byTestId(page, 'compare-choice').click();
+          await expect(byTestId(page, 'compared-line')).toBeVisible();
+        },
+      },
+      {
+        name: 'full screen',
+        open: async (page) => {
+          await byTestId(page, 'full-screen').click();
+          await expect(byTestId(page, 'full-screen-chart')).toBeVisible();
+          await expect(
+            page.getByTestId('full-screen-chart').getByTestId('price-chart'),
+          ).toBeVisible();
+        },
+      },
+    ],
+  },
+  {
     name: 'alerts',
     path: '/PriceBoard',
     // One alert set from a row's menu ("Set alert" is its last entry), then the list.

@@ -79,6 +79,20 @@ function Swatch({ color, on }: { color: ColorName; on: boolean }) {
   );
 }
 
+/**
+ * Space turns a checkbox on and off: react-native-web's pressables take Space for buttons
+ * alone. It reads key events off a pressable, which the phones' types leave out.
+ */
+function spaceToggles(onPress: () => void): object {
+  return {
+    onKeyDown: (e: { key: string; preventDefault: () => void }) => {
+      if (e.key !== ' ') return;
+      e.preventDefault();
+      onPress();
+    },
+  };
+}
+
 /** One switch of the legend: a checkbox with its line's colour. */
 function LegendSwitch({
   label,
@@ -98,6 +112,7 @@ function LegendSwitch({
   const styles = useStyles();
   return (
     <Pressable
+      {...spaceToggles(onPress)}
       onPress={onPress}
       style={styles.switch}
       role="checkbox"

@@ -406,16 +406,19 @@ const ChartDrawing = memo(function ChartDrawing({
             />
           </>
         )}
-        {geometry.lines.map(({ key, d }) => (
-          <Path
-            key={key}
-            d={d}
-            stroke={colors[LINE_STYLES[key]?.color ?? 'chartInk']}
-            strokeWidth={LINE_STYLES[key]?.width ?? 1}
-            fill="none"
-            testID={key === COMPARED_KEY ? 'compared-line' : `average-${key}`}
-          />
-        ))}
+        {/* An average over more points than the window holds has nothing to draw. */}
+        {geometry.lines.map(({ key, d }) =>
+          d === '' ? null : (
+            <Path
+              key={key}
+              d={d}
+              stroke={colors[LINE_STYLES[key]?.color ?? 'chartInk']}
+              strokeWidth={LINE_STYLES[key]?.width ?? 1}
+              fill="none"
+              testID={key === COMPARED_KEY ? 'compared-line' : `average-${key}`}
+            />
+          ),
+        )}
       </G>
     </Svg>
   );

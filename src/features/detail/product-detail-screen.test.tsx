@@ -536,6 +536,10 @@ describe('the chart tools', () => {
       return { body: { data: data.map(({ volume: _, ...rest }) => rest) } };
     };
     await open();
+    // Four points of the day hold no average of 50 or 200.
+    expect(screen.queryByTestId('average-50')).toBeNull();
+    fireEvent.press(screen.getByRole('radio', { name: '1Y' }));
+    await flush();
     expect(screen.getByTestId('average-50')).toBeTruthy();
     expect(screen.getByTestId('average-200')).toBeTruthy();
     expect(screen.queryByTestId('volume-band')).toBeNull();
