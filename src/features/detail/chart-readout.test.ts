@@ -11,8 +11,8 @@ test.each([
     'each average shown, then the volume',
     1,
     [
-      { span: 20 as const, values: [N, 1234.5] },
-      { span: 200 as const, values: [N, N] },
+      { span: 20 as const, values: [N, 1234.5], color: 'chartAverage20' as const },
+      { span: 200 as const, values: [N, N], color: 'chartAverage200' as const },
     ],
     [10, 12345],
     ['SMA 20 1,234.50', 'SMA 200 -', 'Volume 12,345'],
@@ -25,7 +25,13 @@ test.each([
 });
 
 test('averages carry the colour of their line; the volume none', () => {
-  const lines = priceExtras(0, [{ span: 50, values: [1] }], [1], EN.t, EN.formats);
+  const lines = priceExtras(
+    0,
+    [{ span: 50, values: [1], color: 'chartAverage50' }],
+    [1],
+    EN.t,
+    EN.formats,
+  );
   expect(lines.map((l) => l.swatch)).toEqual(['chartAverage50', null]);
 });
 

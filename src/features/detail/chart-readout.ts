@@ -1,23 +1,20 @@
+// Part of the chart's drawing, in its own chunk: the screen passes it what it needs (the
+// averages' colours among them) rather than share modules with it, which would put them into
+// the first load.
 import type { Formats, Translate } from '@/i18n';
 import type { AverageSpan } from '@/state/chart-record';
 import type { ColorName } from '@/theme/colors';
 
-import { NO_VALUE } from './statistics';
+const NO_VALUE = '-';
 
-/** A line the chart draws beside the prices, with what it is called. */
-export type ShownAverage = { span: AverageSpan; values: readonly number[] };
+/** An average the chart draws over the prices, with its line's colour. */
+export type ShownAverage = { span: AverageSpan; values: readonly number[]; color: ColorName };
 /** A product's line while two are compared: its name and its change in percent per point. */
 export type ComparedLine = { name: string; values: readonly number[] };
 export type ShownComparison = { main: ComparedLine; other: ComparedLine };
 
 /** One more line of the crosshair's read-out: its text and the colour of its line, if it has one. */
 export type ReadoutLine = { key: string; text: string; swatch: ColorName | null };
-
-export const AVERAGE_COLORS: Record<AverageSpan, ColorName> = {
-  20: 'chartAverage20',
-  50: 'chartAverage50',
-  200: 'chartAverage200',
-};
 
 /** What the read-out adds at a point: each average shown, then the point's volume. */
 export function priceExtras(
@@ -27,7 +24,7 @@ export function priceExtras(
   t: Translate,
   formats: Formats,
 ): ReadoutLine[] {
-  const lines: ReadoutLine[] = averages.map(({ span, values }) => {
+  const lines: ReadoutLine[] = averages.map(({ span, values, color }) => {
     const value = values[position] ?? Number.NaN;
     return {
       key: `average-${span}`,
@@ -35,7 +32,7 @@ export function priceExtras(
         name: t('detail.averageShort', { span: formats.integer(span) }),
         value: Number.isFinite(value) ? formats.number(value, 2) : NO_VALUE,
       }),
-      swatch: AVERAGE_COLORS[span],
+      swatch: color,
     };
   });
   const volume = volumes?.[position] ?? Number.NaN;

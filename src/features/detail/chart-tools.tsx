@@ -8,8 +8,8 @@ import type { ColorName } from '@/theme/colors';
 import { makeStyles, useTheme } from '@/theme/theme';
 import { fontSizes, fontWeights, radii, spacing } from '@/theme/tokens';
 
-import { AVERAGE_COLORS } from './chart-readout';
 import { ChartModeButton } from './detail-parts';
+import { AVERAGE_COLORS } from './use-chart-tools';
 
 /** Above the chart: "Compare with…", the chart-mode button and the way into or out of full screen. */
 export function ChartToolbar({

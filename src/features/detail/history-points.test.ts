@@ -3,6 +3,7 @@ import { formatsFor } from '@/i18n/formats';
 
 import {
   buildSeries,
+  hasVolumes,
   labelStyleFor,
   pointRises,
   readPoints,
@@ -125,4 +126,12 @@ test.each([
     ),
   );
   expect(pointRises(points)).toEqual(rises);
+});
+
+test.each([
+  [[5, 0], true],
+  [[Number.NaN, 0], false],
+  [[], false],
+])('volumes %j tell a volume: %s', (volumes, told) => {
+  expect(hasVolumes(volumes)).toBe(told);
 });

@@ -91,6 +91,11 @@ export function buildSeries(
   };
 }
 
+/** Whether a history tells any volume: an old backend may send none. */
+export function hasVolumes(volumes: readonly number[]): boolean {
+  return volumes.some((v) => Number.isFinite(v) && v > 0);
+}
+
 /**
  * Which way each point went, as its volume bar is coloured: up when it closed at or above the
  * point before; the first point by its own change (or its candle when it has none).

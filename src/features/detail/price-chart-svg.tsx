@@ -29,7 +29,6 @@ import {
   type ChartLine,
 } from './chart-geometry';
 import {
-  AVERAGE_COLORS,
   comparedLines,
   priceExtras,
   type ReadoutLine,
@@ -104,23 +103,28 @@ function readoutLines(
   };
 }
 
+/** Each further line's colour and width, by its key. */
+type LineStyles = Record<string, { color: ColorName; width: number }>;
+
 /** What the chart draws: the prices, or both products' changes while two are compared. */
 function drawnSeries(
   series: Series,
   mode: Mode,
   averages: readonly ShownAverage[],
   compared: ShownComparison | null,
-): { series: Series; mode: Mode; lines: ChartLine[] } {
+): { series: Series; mode: Mode; lines: ChartLine[]; styles: LineStyles } {
   if (compared)
     return {
       series: { labels: series.labels, values: [...compared.main.values], candles: [] },
       mode: 'line',
       lines: [{ key: COMPARED_KEY, values: compared.other.values, smooth: false }],
+      styles: { [COMPARED_KEY]: { color: 'chartCompare', width: 2 } },
     };
   return {
     series,
     mode,
     lines: averages.map(({ span, values }) => ({ key: String(span), values, smooth: true })),
+    styles: Object.fromEntries(averages.map((a) => [a.span, { color: a.color, width: 1.5 }])),
   };
 }
 
@@ -235,7 +239,7 @@ export function PriceChart({
       crossShown={cross !== null}
       zoom={zoomLimits(view, count)}
     >
-      <ChartDrawing geometry={geometry} width={width} height={height} />
+      <ChartDrawing geometry={geometry} width={width} height={height} lineStyles={drawn.styles} />
       {crossX !== null && (
         <Svg width={width} height={height} style={[StyleSheet.absoluteFill, styles.overlay]}>
           <Line
@@ -310,22 +314,16 @@ export function PriceChart({
   );
 }
 
-/** Each further line's colour and width, by its key: the averages', or the compared product's. */
-const LINE_STYLES: Record<string, { color: ColorName; width: number }> = {
-  ...Object.fromEntries(
-    Object.entries(AVERAGE_COLORS).map(([span, color]) => [span, { color, width: 1.5 }]),
-  ),
-  [COMPARED_KEY]: { color: 'chartCompare', width: 2 },
-};
-
 const ChartDrawing = memo(function ChartDrawing({
   geometry,
   width,
   height,
+  lineStyles,
 }: {
   geometry: ChartGeometry;
   width: number;
   height: number;
+  lineStyles: LineStyles;
 }) {
   const { colors } = useTheme();
   const { plot, axis } = geometry;
@@ -412,8 +410,8 @@ const ChartDrawing = memo(function ChartDrawing({
             <Path
               key={key}
               d={d}
-              stroke={colors[LINE_STYLES[key]?.color ?? 'chartInk']}
-              strokeWidth={LINE_STYLES[key]?.width ?? 1}
+              stroke={colors[lineStyles[key]?.color ?? 'chartInk']}
+              strokeWidth={lineStyles[key]?.width ?? 1}
               fill="none"
               testID={key === COMPARED_KEY ? 'compared-line' : `average-${key}`}
             />

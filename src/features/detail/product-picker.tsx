@@ -9,7 +9,6 @@ import { sameId, toText } from '@/api/values';
 import { DialogModal } from '@/components/dialog-modal';
 import { IconButton } from '@/components/icon-button';
 import { LoadFailure } from '@/components/load-failure';
-import { nameKey, queryKey } from '@/features/board';
 import { useTranslator } from '@/i18n';
 import { makeStyles, useTheme } from '@/theme/theme';
 import { fontSizes, fontWeights, radii, spacing } from '@/theme/tokens';
@@ -25,11 +24,24 @@ type Props = {
   onClose: () => void;
 };
 
-/** The board's products whose names hold what was typed, folded as the board's search folds. */
-function matching(products: readonly ProductItem[], typed: string, except: string) {
-  const query = queryKey(typed);
+const MARKS = /\p{M}/gu;
+
+/** A name as the picker compares it: lower case, without accents or Arabic vowel marks. */
+const folded = (text: string) => text.normalize('NFKD').replace(MARKS, '').toLowerCase().trim();
+
+/**
+ * The board's products whose names hold what was typed. (The board's own search folds more,
+ * but it lives in the board's chunk: sharing it would put it into the first load.)
+ */
+function matching(
+  products: readonly ProductItem[],
+  names: readonly string[],
+  typed: string,
+  except: string,
+) {
+  const query = folded(typed);
   return products.filter(
-    (p) => !sameId(p.id, except) && (query === '' || nameKey(toText(p.name)).key.includes(query)),
+    (p, i) => !sameId(p.id, except) && (query === '' || (names[i] ?? '').includes(query)),
   );
 }
 
@@ -41,9 +53,11 @@ export function ProductPicker({ visible, productId, onPick, onClose }: Props) {
   const [typed, setTyped] = useState('');
   const products = useQuery({ ...productsQuery, enabled: visible });
   const list = products.data;
+  // Folded once per list: 5,000 names are searched at each keystroke.
+  const names = useMemo(() => list?.map((p) => folded(toText(p.name))) ?? [], [list]);
   const found = useMemo(
-    () => (list ? matching(list, typed, productId) : []),
-    [list, typed, productId],
+    () => (list ? matching(list, names, typed, productId) : []),
+    [list, names, typed, productId],
   );
   const title = t('detail.compareWith');
   const close = () => {

@@ -2,16 +2,23 @@ import { useCallback, useMemo, useState } from 'react';
 
 import { readChart, toggleAverage, type AverageSpan } from '@/state/chart-record';
 import { useAppStore } from '@/state/store';
+import type { ColorName } from '@/theme/colors';
 
 import type { ChartBoxState } from './chart-box';
 import type { ShownComparison } from './chart-readout';
 import { comparedSeries } from './compare-series';
-import { pointRises, type PricePoint } from './history-points';
+import { hasVolumes, pointRises, type PricePoint } from './history-points';
 import { movingAverages } from './moving-average';
 import type { CompareTarget } from './product-picker';
 import { useComparison } from './use-comparison';
 import type { ShownHistory } from './use-price-history';
-import { hasVolumes } from './volume-bars';
+
+/** Each average's line, in the legend and over the prices. */
+export const AVERAGE_COLORS: Record<AverageSpan, ColorName> = {
+  20: 'chartAverage20',
+  50: 'chartAverage50',
+  200: 'chartAverage200',
+};
 
 const NO_POINTS: readonly PricePoint[] = [];
 const NO_AVERAGES: ChartBoxState['averages'] = [];
@@ -51,7 +58,12 @@ export function useChartTools(
   );
   const hasVolume = useMemo(() => hasVolumes(volumeSeries.volumes), [volumeSeries]);
   const averages = useMemo(
-    () => record.averages.map((span) => ({ span, values: allAverages[span] })),
+    () =>
+      record.averages.map((span) => ({
+        span,
+        values: allAverages[span],
+        color: AVERAGE_COLORS[span],
+      })),
     [record.averages, allAverages],
   );
 

@@ -1,4 +1,4 @@
-import { barsPath, bucketVolumes, hasVolumes } from './volume-bars';
+import { barsPath, bucketVolumes } from './volume-bars';
 
 const N = Number.NaN;
 
@@ -43,12 +43,4 @@ test('bars of one way are one path of boxes; an empty bar draws nothing', () => 
   ];
   expect(barsPath(bars, true)).toBe('M1,5h2v3h-2Z');
   expect(barsPath(bars, false)).toBe('M7,6h2v2h-2Z');
-});
-
-test.each([
-  [[5, 0], true],
-  [[N, 0], false],
-  [[], false],
-])('volumes %j tell a volume: %s', (volumes, told) => {
-  expect(hasVolumes(volumes)).toBe(told);
 });

@@ -47,8 +47,3 @@ export function barsPath(bars: readonly BarShape[], rising: boolean): string {
   }
   return d;
 }
-
-/** Whether a history tells any volume: an old backend may send none. */
-export function hasVolumes(volumes: readonly number[]): boolean {
-  return volumes.some((v) => Number.isFinite(v) && v > 0);
-}
