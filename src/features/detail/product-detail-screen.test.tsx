@@ -587,6 +587,30 @@ describe('the chart tools', () => {
     expect(screen.getByTestId('volume-band')).toBeTruthy();
   });
 
+  test('a comparison stays with its product: the pane opening another shows that one alone', async () => {
+    detailBackend();
+    await open();
+    fireEvent.press(screen.getByRole('button', { name: 'Compare with…' }));
+    await flush();
+    fireEvent.press(screen.getByRole('button', { name: 'Silver' }));
+    await flush();
+    expect(screen.getByTestId('compared-line')).toBeTruthy();
+
+    // The same screen, now for Silver (a wide window's pane beside the board).
+    mockParams = { ...PARAMS, ProductID: '8', ScreenTitle: 'Silver' };
+    screen.rerender(
+      <WithQueries>
+        <SafeAreaProvider initialMetrics={METRICS}>
+          <ProductDetail embedded />
+        </SafeAreaProvider>
+      </WithQueries>,
+    );
+    await flush();
+    expect(screen.queryByTestId('compared-line')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Compare with…' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'End the comparison with Silver' })).toBeNull();
+  });
+
   test("a compared product's failed history says so and offers another try", async () => {
     const backend = detailBackend();
     await open();

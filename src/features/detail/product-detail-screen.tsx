@@ -187,7 +187,7 @@ export function ProductDetail({ embedded = false }: { embedded?: boolean }) {
   const closePicker = useCallback(() => setPicking(false), []);
   const switchFull = useCallback(() => setFull((f) => !f), []);
   const leaveFull = useCallback(() => setFull(false), []);
-  const tools = useChartTools(shown, params.ScreenTitle);
+  const tools = useChartTools(params.ProductID, shown, params.ScreenTitle);
   const { setCompare } = tools;
   const pick = useCallback(
     (target: CompareTarget) => {

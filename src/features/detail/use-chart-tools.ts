@@ -45,6 +45,7 @@ type Tools = Pick<
  * product, which stands in for them while it lasts.
  */
 export function useChartTools(
+  productId: string,
   shown: ShownHistory | null,
   name: string,
 ): { box: Tools; setCompare: (target: CompareTarget | null) => void } {
@@ -67,7 +68,14 @@ export function useChartTools(
     [record.averages, allAverages],
   );
 
-  const [compare, setCompare] = useState<CompareTarget | null>(null);
+  // A comparison belongs to the product it was made on: a pane beside the board that opens
+  // another product shows that one's prices.
+  const [comparing, setComparing] = useState<{ on: string; target: CompareTarget } | null>(null);
+  const compare = comparing?.on === productId ? comparing.target : null;
+  const setCompare = useCallback(
+    (target: CompareTarget | null) => setComparing(target && { on: productId, target }),
+    [productId],
+  );
   const comparison = useComparison(compare, shown?.request ?? null);
   const otherPoints = comparison.points;
   const compared = useMemo((): ShownComparison | null => {
@@ -87,7 +95,7 @@ export function useChartTools(
     (span: AverageSpan) => setChart(toggleAverage(record, span)),
     [record, setChart],
   );
-  const onEndCompare = useCallback(() => setCompare(null), []);
+  const onEndCompare = useCallback(() => setCompare(null), [setCompare]);
 
   return {
     setCompare,
