@@ -170,6 +170,13 @@ const PUSHED: Visit[] = [
           ).toBeVisible();
         },
       },
+      {
+        name: 'product picker over the full screen',
+        open: async (page) => {
+          await page.getByTestId('full-screen-chart').getByTestId('compare-with').click();
+          await expect(byTestId(page, 'compare-choice')).toBeVisible();
+        },
+      },
     ],
   },
   {

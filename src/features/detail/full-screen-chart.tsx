@@ -1,6 +1,13 @@
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
-import { Modal, Platform, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import {
+  Modal,
+  Platform,
+  View,
+  useWindowDimensions,
+  type AccessibilityRole,
+  type LayoutChangeEvent,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useTranslator } from '@/i18n';
@@ -13,6 +20,12 @@ import { ZOOM_BUTTONS_HEIGHT } from './chart-size';
 import { holdScreen } from './screen-hold';
 import type { Release } from './screen-hold-types';
 
+/**
+ * react-native-web marks its Modal `aria-modal` always but calls it a dialog only once it has
+ * opened and while no other is over it (the product picker); it takes the role given here
+ * meanwhile. Phones' Modals are windows of their own and have no such role.
+ */
+const DIALOG_ROLE = 'dialog' as string as AccessibilityRole;
 /** Below this the chart would be too flat to read: the page scrolls instead. */
 const LEAST_HEIGHT = 160;
 const ZOOM_ROW = Platform.OS === 'web' ? ZOOM_BUTTONS_HEIGHT : 0;
@@ -65,6 +78,7 @@ export function FullScreenChart({ visible, onClose, box, children }: Props) {
       animationType="none"
       statusBarTranslucent
       supportedOrientations={['portrait', 'landscape-left', 'landscape-right']}
+      accessibilityRole={DIALOG_ROLE}
       aria-label={t('detail.fullScreen')}
     >
       {visible && <StatusBar hidden />}
