@@ -10,5 +10,3 @@ export const BAND_GAP = 8;
 export function chartHeight(volume: boolean, prices = CHART_HEIGHT): number {
   return prices + (volume ? VOLUME_BAND + BAND_GAP : 0);
 }
-/** The row of zoom buttons under the chart on the web. */
-export const ZOOM_BUTTONS_HEIGHT = 28;

@@ -10,13 +10,13 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { MIN_TARGET } from '@/components/icon-button';
 import { useTranslator } from '@/i18n';
 import { useAppStore } from '@/state/store';
 import { makeStyles } from '@/theme/theme';
 import { spacing } from '@/theme/tokens';
 
 import { ChartBox, type ChartBoxState } from './chart-box';
-import { ZOOM_BUTTONS_HEIGHT } from './chart-size';
 import { holdScreen } from './screen-hold';
 import type { Release } from './screen-hold-types';
 
@@ -28,7 +28,8 @@ import type { Release } from './screen-hold-types';
 const DIALOG_ROLE = 'dialog' as string as AccessibilityRole;
 /** Below this the chart would be too flat to read: the page scrolls instead. */
 const LEAST_HEIGHT = 160;
-const ZOOM_ROW = Platform.OS === 'web' ? ZOOM_BUTTONS_HEIGHT : 0;
+/** The web's row of zoom buttons under the chart, a target high. */
+const ZOOM_ROW = Platform.OS === 'web' ? MIN_TARGET : 0;
 
 type Props = {
   visible: boolean;
