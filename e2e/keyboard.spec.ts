@@ -97,7 +97,8 @@ test.describe('radio groups take the arrow keys', () => {
         language,
       );
       const periods = visible(page.getByRole('radiogroup'));
-      await expect(periods.getByRole('radio')).toHaveCount(6);
+      const count = 10;
+      await expect(periods.getByRole('radio')).toHaveCount(count);
       const names = await periods
         .getByRole('radio')
         .evaluateAll((els) => els.map((el) => el.getAttribute('aria-label') ?? ''));
@@ -114,15 +115,15 @@ test.describe('radio groups take the arrow keys', () => {
       const next = language === 'en' ? 'ArrowRight' : 'ArrowLeft';
       const before = language === 'en' ? 'ArrowLeft' : 'ArrowRight';
       await page.keyboard.press(next);
-      expect(await at()).toBe((chosen + 1) % 6);
-      await expect(checked(page)).toHaveAttribute('aria-label', names[(chosen + 1) % 6] ?? '');
+      expect(await at()).toBe((chosen + 1) % count);
+      await expect(checked(page)).toHaveAttribute('aria-label', names[(chosen + 1) % count] ?? '');
       await page.keyboard.press(before);
       await page.keyboard.press(before);
-      expect(await at()).toBe((chosen + 5) % 6);
+      expect(await at()).toBe((chosen + count - 1) % count);
       await page.keyboard.press('Home');
       await expect(checked(page)).toHaveAttribute('aria-label', names[0] ?? '');
       await page.keyboard.press('End');
-      await expect(checked(page)).toHaveAttribute('aria-label', names[5] ?? '');
+      await expect(checked(page)).toHaveAttribute('aria-label', names[count - 1] ?? '');
       await expect(page.getByTestId('key-statistics')).toBeVisible();
       // Tab leaves the group from the chosen chip.
       await page.keyboard.press('Tab');

@@ -1,7 +1,7 @@
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import { Button } from '@/components/button';
-import { IconButton } from '@/components/icon-button';
+import { IconButton, MIN_TARGET } from '@/components/icon-button';
 import type { Formats, Translate } from '@/i18n';
 import { AVERAGE_SPANS, type AverageSpan, type ChartRecord } from '@/state/chart-record';
 import type { ColorName } from '@/theme/colors';
@@ -258,11 +258,13 @@ const useStyles = makeStyles((c) => ({
     columnGap: spacing.md,
     paddingHorizontal: spacing.sm,
   },
+  // A finger's size to press, however short the label.
   switch: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.sm,
-    minHeight: 32,
+    minWidth: MIN_TARGET,
+    minHeight: MIN_TARGET,
     paddingHorizontal: spacing.sm,
     borderRadius: radii.sm,
   },
