@@ -108,30 +108,6 @@ const PUSHED: Visit[] = [
     },
   },
   {
-    name: 'detail',
-    path: '/PriceBoard',
-    ready: async (page) => {
-      await byTestId(page, 'quote-row').click();
-      await expect(byTestId(page, 'price-chart')).toBeVisible();
-    },
-    overlays: [
-      {
-        name: 'history table',
-        open: async (page) => {
-          await visible(page.getByRole('tab')).last().click();
-          await expect(byTestId(page, 'history-table')).toBeVisible();
-        },
-      },
-      {
-        name: 'alert editor',
-        open: async (page) => {
-          await byTestId(page, 'set-alert').click();
-          await expect(byTestId(page, 'alert-editor')).toBeVisible();
-        },
-      },
-    ],
-  },
-  {
     name: 'chart-tools',
     path: '/PriceBoard',
     ready: async (page) => {
@@ -175,6 +151,30 @@ const PUSHED: Visit[] = [
         open: async (page) => {
           await page.getByTestId('full-screen-chart').getByTestId('compare-with').click();
           await expect(byTestId(page, 'compare-choice')).toBeVisible();
+        },
+      },
+    ],
+  },
+  {
+    name: 'detail',
+    path: '/PriceBoard',
+    ready: async (page) => {
+      await byTestId(page, 'quote-row').click();
+      await expect(byTestId(page, 'price-chart')).toBeVisible();
+    },
+    overlays: [
+      {
+        name: 'history table',
+        open: async (page) => {
+          await visible(page.getByRole('tab')).last().click();
+          await expect(byTestId(page, 'history-table')).toBeVisible();
+        },
+      },
+      {
+        name: 'alert editor',
+        open: async (page) => {
+          await byTestId(page, 'set-alert').click();
+          await expect(byTestId(page, 'alert-editor')).toBeVisible();
         },
       },
     ],
