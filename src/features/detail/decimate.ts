@@ -62,6 +62,22 @@ export function lttb(
   return kept.sort((x, y) => x - y);
 }
 
+/**
+ * `start..end` cut into at most `buckets` runs of neighbouring positions, in order: each run's
+ * first and last position.
+ */
+export function bucketRanges(start: number, end: number, buckets: number): [number, number][] {
+  const size = Math.max(1, (end - start + 1) / Math.max(1, buckets));
+  const ranges: [number, number][] = [];
+  for (let b = 0; start + Math.floor(b * size) <= end; b++) {
+    ranges.push([
+      start + Math.floor(b * size),
+      Math.min(start + Math.floor((b + 1) * size) - 1, end),
+    ]);
+  }
+  return ranges;
+}
+
 /** A candle standing for `width` neighbouring positions, centred on `position`. */
 export type CandleBucket = Candle & { position: number; width: number };
 
@@ -75,22 +91,16 @@ export function bucketCandles(
   end: number,
   buckets: number,
 ): CandleBucket[] {
-  const count = end - start + 1;
-  const size = Math.max(1, count / Math.max(1, buckets));
-  const merged: CandleBucket[] = [];
-  for (let b = 0; start + Math.floor(b * size) <= end; b++) {
-    const first = start + Math.floor(b * size);
-    const last = Math.min(start + Math.floor((b + 1) * size) - 1, end);
+  return bucketRanges(start, end, buckets).map(([first, last]) => {
     const slice = candles.slice(first, last + 1);
     const open = slice[0]?.open ?? Number.NaN;
-    merged.push({
+    return {
       open,
       close: slice[slice.length - 1]?.close ?? open,
       high: Math.max(...slice.map((c) => c.high)),
       low: Math.min(...slice.map((c) => c.low)),
       position: (first + last) / 2,
       width: last - first + 1,
-    });
-  }
-  return merged;
+    };
+  });
 }

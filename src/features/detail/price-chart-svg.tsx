@@ -250,25 +250,23 @@ export function PriceChart({
             stroke={colors.chartInk}
             strokeDasharray="3 3"
           />
-          {crossY !== null && (
-            <Circle
-              cx={crossX}
-              cy={crossY}
-              r={4}
-              fill={colors.chartLine}
-              stroke={colors.chartSurface}
-              strokeWidth={2}
-            />
-          )}
-          {otherY !== null && (
-            <Circle
-              cx={crossX}
-              cy={otherY}
-              r={4}
-              fill={colors.chartCompare}
-              stroke={colors.chartSurface}
-              strokeWidth={2}
-            />
+          {(
+            [
+              [crossY, colors.chartLine],
+              [otherY, colors.chartCompare],
+            ] as const
+          ).map(([y, fill]) =>
+            y === null ? null : (
+              <Circle
+                key={fill}
+                cx={crossX}
+                cy={y}
+                r={4}
+                fill={fill}
+                stroke={colors.chartSurface}
+                strokeWidth={2}
+              />
+            ),
           )}
         </Svg>
       )}

@@ -1,3 +1,5 @@
+import { bucketRanges } from './decimate';
+
 /** A point's or a bucket's bar: its centre position, how many positions it stands for. */
 export type VolumeBucket = { position: number; width: number; volume: number; rising: boolean };
 
@@ -17,12 +19,7 @@ export function bucketVolumes(
   end: number,
   buckets: number,
 ): VolumeBucket[] {
-  const count = end - start + 1;
-  const size = Math.max(1, count / Math.max(1, buckets));
-  const bars: VolumeBucket[] = [];
-  for (let b = 0; start + Math.floor(b * size) <= end; b++) {
-    const first = start + Math.floor(b * size);
-    const last = Math.min(start + Math.floor((b + 1) * size) - 1, end);
+  return bucketRanges(start, end, buckets).map(([first, last]) => {
     let volume = 0;
     for (let i = first; i <= last; i++) {
       const v = volumes[i] ?? Number.NaN;
@@ -30,9 +27,8 @@ export function bucketVolumes(
     }
     const base = values[first - 1] ?? values[first] ?? 0;
     const rising = first === last ? (rises[last] ?? true) : (values[last] ?? base) >= base;
-    bars.push({ position: (first + last) / 2, width: last - first + 1, volume, rising });
-  }
-  return bars;
+    return { position: (first + last) / 2, width: last - first + 1, volume, rising };
+  });
 }
 
 /** A bar in pixels: its left edge, width, top and height. */
