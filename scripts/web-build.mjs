@@ -8,6 +8,8 @@ import { join, resolve } from 'node:path';
 const root = resolve(import.meta.dirname, '..');
 const SOURCES = [
   'src',
+  'protocol',
+  'entry.ts',
   'assets',
   'public',
   'app.json',

@@ -1,14 +1,4 @@
-import {
-  createContext,
-  lazy,
-  Suspense,
-  useCallback,
-  useContext,
-  useState,
-  type ComponentType,
-  type LazyExoticComponent,
-  type ReactNode,
-} from 'react';
+import { useCallback, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 
 import { log } from '@/log/log';
 
@@ -29,14 +19,16 @@ export const codeNotLoaded: LoadFailed = (retry) => (
   <LoadFailure failure={CODE_NOT_LOADED} onRetry={retry} />
 );
 
-const Retry = createContext<() => void>(() => {});
-
 /**
  * A component whose code loads the first time it is drawn (or preloaded), so the web build
  * keeps it, and the libraries only it uses, out of the chunk of the screen that shows it.
  * Until it is in, `fallback` stands in its place; when it cannot be loaded, `failed`, whose
  * "Try again" loads it again. A failed load never throws into the tree, so the screens around
  * it stay.
+ *
+ * It does not suspend: React reveals a Suspense boundary's content no sooner than 300 ms
+ * after its fallback first showed, so code that arrived in a few milliseconds would still
+ * wait that long. The code's arrival is an ordinary state update instead, drawn at once.
  */
 export function lazyComponent<M, P extends object>(
   load: () => Promise<M>,
@@ -58,46 +50,32 @@ export function lazyComponent<M, P extends object>(
     return loading;
   };
 
-  function Failed() {
-    return failed(useContext(Retry));
-  }
-  // React keeps what a lazy component resolved to for good: one that stood in a failure is
-  // used up, and the next try takes a new one.
-  type Attempt = { component: LazyExoticComponent<ComponentType<P>>; failed: boolean };
-  const attempt = (): Attempt => {
-    const next: Attempt = {
-      failed: false,
-      component: lazy(async () => {
-        try {
-          return { default: await start() };
-        } catch (error) {
-          log.info('A part of the app did not load:', error);
-          next.failed = true;
-          return { default: Failed as ComponentType<P> };
-        }
-      }),
-    };
-    return next;
-  };
-  let current = attempt();
-
   function LazyComponent(props: P) {
-    // Decided once per mount: code that is already in draws at once, without the fallback.
-    const [Ready] = useState(() => loaded);
-    const [, setTries] = useState(0);
-    const retry = useCallback(() => {
-      if (current.failed) current = attempt();
-      setTries((tries) => tries + 1);
-    }, []);
+    // Code that is already in draws at the first draw, without the fallback.
+    const [Ready, setReady] = useState(() => loaded);
+    // Each try is a number: "Try again" makes the next one.
+    const [attempt, setAttempt] = useState(0);
+    const [failedAttempt, setFailedAttempt] = useState<number | null>(null);
+    useEffect(() => {
+      if (Ready) return;
+      let alive = true;
+      start().then(
+        (component) => {
+          if (alive) setReady(() => component);
+        },
+        (error: unknown) => {
+          log.info('A part of the app did not load:', error);
+          if (alive) setFailedAttempt(attempt);
+        },
+      );
+      return () => {
+        alive = false;
+      };
+    }, [Ready, attempt]);
+    const retry = useCallback(() => setAttempt((tries) => tries + 1), []);
     if (Ready) return <Ready {...props} />;
-    const Deferred = current.component;
-    return (
-      <Retry.Provider value={retry}>
-        <Suspense fallback={fallback(props)}>
-          <Deferred {...props} />
-        </Suspense>
-      </Retry.Provider>
-    );
+    if (failedAttempt === attempt) return failed(retry);
+    return fallback(props);
   }
   LazyComponent.preload = async () => {
     await start();

@@ -34,8 +34,9 @@ import { MoveOffer } from '@/features/watchlist/move-offer';
 import { AppRootView } from './app-root-view';
 import { applyDirection, directionProps } from './direction';
 import { firstScreen, pathAfterSplash, setEntryTarget } from './entry';
+import { preloadWhenIdle } from './idle-preload';
 import { keepAppOffline } from './offline-app';
-import { preloadScreen } from './route-screens';
+import { NEXT_SCREENS, preloadScreen } from './route-screens';
 import { SessionCheck } from './session-check';
 
 SplashScreen.preventAutoHideAsync().catch(() => {});
@@ -137,6 +138,14 @@ function LayoutManager({ onboardingDone }: { onboardingDone: boolean }) {
     // Decided once, on the path the app opened with.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [onboardingDone]);
+
+  useEffect(() => {
+    if (splashVisible) return;
+    return preloadWhenIdle(
+      queryClient,
+      NEXT_SCREENS.map((screen) => screen.preload),
+    );
+  }, [splashVisible]);
 
   const background = Colors[scheme].background;
   const logoWidth = useLayoutSize().width;

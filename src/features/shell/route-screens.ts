@@ -68,6 +68,18 @@ export const EditProfileScreen = lazyScreen(
   (m) => m.EditProfileScreen,
 );
 
+/**
+ * What a user opens next from the first screen: the other tabs and the product, in the order
+ * they are loaded ahead once the first screen has its data (the map's libraries last, the
+ * heaviest).
+ */
+export const NEXT_SCREENS: readonly { preload: () => Promise<void> }[] = [
+  PriceBoard,
+  ProductDetail,
+  MyProfile,
+  MarkAreas,
+];
+
 /** The lazily loaded screens by route path, for the start-up to preload the first one. */
 const BY_PATH: Record<string, { preload: () => Promise<void> }> = {
   '/onboarding': OnBoardingScreen,

@@ -1,0 +1,79 @@
+import type { QueryClient } from '@tanstack/react-query';
+
+import { log } from '@/log/log';
+
+/** A first screen whose reads never settle (a backend that does not answer) waits no longer. */
+export const SETTLE_CAP_MS = 3000;
+/** Idle time is asked for this long at most, so a busy page still gets the code. */
+const IDLE_TIMEOUT_MS = 2000;
+
+type Idle = (run: () => void, options: { timeout: number }) => number;
+
+function whenIdle(run: () => void): () => void {
+  const idle = (globalThis as { requestIdleCallback?: Idle }).requestIdleCallback;
+  if (idle) {
+    const handle = idle(run, { timeout: IDLE_TIMEOUT_MS });
+    return () =>
+      (globalThis as { cancelIdleCallback?: (h: number) => void }).cancelIdleCallback?.(handle);
+  }
+  const timer = setTimeout(run, 0);
+  return () => clearTimeout(timer);
+}
+
+/**
+ * Calls `run` at an idle moment when no read is under way: the first screen has its data (a
+ * read that starts another, as the feed's categories do, is waited through), or the cap passed.
+ */
+function afterReadsSettle(client: QueryClient, run: () => void): () => void {
+  const started = Date.now();
+  let cancelIdle: (() => void) | undefined;
+  let finished = false;
+  const settled = () => client.isFetching() === 0 || Date.now() - started >= SETTLE_CAP_MS;
+  const finish = () => {
+    finished = true;
+    unsubscribe();
+    clearTimeout(cap);
+    cancelIdle?.();
+  };
+  const tryNow = () => {
+    if (finished || cancelIdle || !settled()) return;
+    cancelIdle = whenIdle(() => {
+      cancelIdle = undefined;
+      if (!settled()) return;
+      finish();
+      run();
+    });
+  };
+  const unsubscribe = client.getQueryCache().subscribe(tryNow);
+  const cap = setTimeout(tryNow, SETTLE_CAP_MS);
+  tryNow();
+  return finish;
+}
+
+/**
+ * Once the first screen has its data and the page is idle, loads the code of the screens a
+ * user opens next, one after another, so that their first open draws at once. A load that
+ * fails is left for the screen's own first draw to try again.
+ */
+export function preloadWhenIdle(
+  client: QueryClient,
+  loads: readonly (() => Promise<void>)[],
+): () => void {
+  let stopped = false;
+  const stopWaiting = afterReadsSettle(client, () => {
+    void (async () => {
+      for (const load of loads) {
+        if (stopped) return;
+        try {
+          await load();
+        } catch (error) {
+          log.info('Loading a screen ahead failed:', error);
+        }
+      }
+    })();
+  });
+  return () => {
+    stopped = true;
+    stopWaiting();
+  };
+}
