@@ -1,12 +1,8 @@
 // Expo's Metro set-up, with its transform cache keyed on the EXPO_PUBLIC_* values (below), and
-// parts of two libraries that the app never uses taken out of the web build (phones keep
-// them whole), so they do not weigh on the first load:
-// - zod's error messages in other languages than English (about 40 KB gzipped), its schema
-//   compiler (`z.compile`) and its JSON Schema import (`z.fromJSONSchema`): empty modules;
-//   its JSON Schema output: metro/zod-json-schema-left-out.js;
-// - i18n-js's number and date helpers, with the bignumber.js and lodash code only they
-//   use: metro/i18n-number-helpers-left-out.js; and its default English plural rule, taken
-//   from Intl instead of make-plural's table of every language: metro/make-plural-english.js.
+// parts of zod that the app never uses taken out of the web build (phones keep it whole), so
+// they do not weigh on the first load: its error messages in other languages than English
+// (about 40 KB gzipped), its schema compiler (`z.compile`) and its JSON Schema import
+// (`z.fromJSONSchema`): empty modules; its JSON Schema output: metro/zod-json-schema-left-out.js.
 // On phones, expo-symbols where expo-router imports it (for native tabs, which the app does
 // not use): metro/expo-symbols-left-out.js, so its 976 KB font stays out of the Android build.
 const { createHash } = require('node:crypto');
@@ -32,7 +28,6 @@ config.cacheVersion = `${config.cacheVersion ?? ''}env-${publicEnvDigest(process
 
 const packageDir = (name) => path.dirname(require.resolve(`${name}/package.json`)) + path.sep;
 const zodDir = packageDir('zod');
-const i18nDir = packageDir('i18n-js');
 const ZOD_EXTRAS = new Set(['../locales/index.js', './compile.js', './from-json-schema.js']);
 const ZOD_JSON_SCHEMA = new Set([
   './json-schema-processors.js',
@@ -42,20 +37,6 @@ const ZOD_JSON_SCHEMA = new Set([
   './json-schema-generator.js',
 ]);
 const zodJsonSchemaLeftOut = path.join(__dirname, 'metro/zod-json-schema-left-out.js');
-const I18N_NUMBER_HELPERS = new Set([
-  './camelCaseKeys',
-  './expandRoundMode',
-  './formatNumber',
-  './numberToDelimited',
-  './numberToHuman',
-  './numberToHumanSize',
-  './parseDate',
-  './roundNumber',
-  './strftime',
-  './timeAgoInWords',
-]);
-const numberHelpersLeftOut = path.join(__dirname, 'metro/i18n-number-helpers-left-out.js');
-const englishPlurals = path.join(__dirname, 'metro/make-plural-english.js');
 const routerDir = packageDir('expo-router');
 const symbolsLeftOut = path.join(__dirname, 'metro/expo-symbols-left-out.js');
 
@@ -65,12 +46,6 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     if (from.startsWith(zodDir) && ZOD_EXTRAS.has(moduleName)) return { type: 'empty' };
     if (from.startsWith(zodDir) && ZOD_JSON_SCHEMA.has(moduleName)) {
       return { type: 'sourceFile', filePath: zodJsonSchemaLeftOut };
-    }
-    if (from.startsWith(i18nDir) && I18N_NUMBER_HELPERS.has(moduleName)) {
-      return { type: 'sourceFile', filePath: numberHelpersLeftOut };
-    }
-    if (from.startsWith(i18nDir) && moduleName === 'make-plural') {
-      return { type: 'sourceFile', filePath: englishPlurals };
     }
   }
   if (moduleName === 'expo-symbols' && context.originModulePath.startsWith(routerDir)) {

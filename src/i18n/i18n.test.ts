@@ -4,9 +4,11 @@ import {
   pluralCategory,
   setI18nConfig,
   translator,
+  type TextValues,
   type TxKey,
 } from './index';
-import type { PluralText } from './table';
+import { plural, type PluralText } from './table';
+import { texts } from './texts';
 import { translations } from './translations';
 
 jest.mock('expo-localization', () => ({
@@ -119,5 +121,54 @@ describe('counted texts', () => {
     expect(translator('ar', 'arab')('detail.historyTable', { count: 11 })).toBe(
       'سجل الأسعار، ١١ قيداً',
     );
+  });
+});
+
+describe('the lookup', () => {
+  // A table of this test's own, with texts Arabic lacks and the odd forms a table may hold.
+  texts({
+    en: {
+      lookupTest: {
+        onlyEnglish: 'Only in English',
+        both: 'English',
+        price: 'Costs %{price} $ (was {{old}})',
+        twice: '%{n} and %{n} again',
+        counted: plural({ one: 'One row', other: '%{count} rows' }),
+      },
+    },
+    ar: {
+      lookupTest: {
+        both: 'عربي',
+        counted: { zero: 'لا صفوف', other: '%{count} صف' },
+      },
+    } as never,
+  });
+  const key = (name: string) => `lookupTest.${name}` as TxKey;
+
+  it.each<[string, string, TextValues | undefined, string]>([
+    ['en', 'both', undefined, 'English'],
+    ['ar', 'both', undefined, 'عربي'],
+    // A text the language's table lacks comes from the English one, also for a region's tag.
+    ['ar', 'onlyEnglish', undefined, 'Only in English'],
+    ['ar-OM', 'both', undefined, 'عربي'],
+    ['fr', 'both', undefined, 'English'],
+    // Every placeholder is filled, "$" and all; one without its value says so.
+    ['en', 'price', { price: '1,200.50', old: '$3' }, 'Costs 1,200.50 $ (was $3)'],
+    ['en', 'price', { price: 5 }, 'Costs 5 $ (was [missing "{{old}}" value])'],
+    ['en', 'twice', { n: 2 }, '2 and 2 again'],
+    // A counted text takes its language's form, "other" where the table has none.
+    ['en', 'counted', { count: 1 }, 'One row'],
+    ['en', 'counted', { count: 3 }, '3 rows'],
+    ['ar', 'counted', { count: 0 }, 'لا صفوف'],
+    ['ar', 'counted', { count: 2 }, '2 صف'],
+    // Without a count it reads as "other", the count shown missing, never as an object.
+    ['en', 'counted', undefined, '[missing "%{count}" value] rows'],
+    ['en', 'noSuchKey', undefined, 'lookupTest.noSuchKey'],
+  ])('in %s, %s with %p reads "%s"', (language, name, values, text) => {
+    expect(translator(language)(key(name), values)).toBe(text);
+  });
+
+  it('writes the numbers put into a counted text in the chosen digits', () => {
+    expect(translator('ar', 'arab')(key('counted'), { count: 12 })).toBe('١٢ صف');
   });
 });

@@ -1,27 +1,28 @@
-import { getLocales } from 'expo-localization';
-import { I18n, type TranslateOptions } from 'i18n-js';
 import { useEffect } from 'react';
 
 import type { Digits } from '@/state/records';
 import { useAppStore } from '@/state/store';
 
+import { deviceLanguages } from './device-languages';
 import { formatsFor, type Formats } from './formats';
-import { translations, type TxKey } from './translations';
+import { loadedTexts, type TextNode } from './texts';
+import type { TxKey } from './translations';
+// The shell's own texts (tab titles, shared words, failures) are always there; every other
+// table comes with the code of the screens that show it.
+import './strings/core';
+import './strings/shell';
 
 export type { TxKey } from './translations';
 export type { Formats } from './formats';
 
 export const SUPPORTED_LANGUAGES = ['en', 'ar'] as const;
+const DEFAULT_LANGUAGE = 'en';
 
-export const i18n = new I18n(translations);
-i18n.defaultLocale = 'en';
-i18n.enableFallback = true;
-i18n.locale = 'en';
-// A key that no table holds reads as the key itself, so a slip shows up without a crash.
-i18n.missingTranslation.register('key', (_i18n, scope) =>
-  Array.isArray(scope) ? scope.join('.') : String(scope),
-);
-i18n.missingBehavior = 'key';
+/** Values put into a text: texts, and numbers such as a count (written in the chosen digits). */
+export type TextValues = Record<string, string | number>;
+
+/** Looks a key up; a text the language's table lacks comes from the English one. */
+export type Translate = (key: TxKey, values?: TextValues) => string;
 
 const pluralRules = new Map<string, Intl.PluralRules>();
 
@@ -35,31 +36,80 @@ export function pluralCategory(language: string, count: number): Intl.LDMLPlural
   return rules.select(count);
 }
 
-for (const language of SUPPORTED_LANGUAGES) {
-  // "other" last: a table may leave out a form its language rarely needs.
-  i18n.pluralization.register(language, (_i18n, count) => [
-    pluralCategory(language, count),
-    'other',
-  ]);
+/** "ar-OM" is looked up as "ar-OM", then "ar", then English. */
+function tablesFor(language: string): Record<string, TextNode>[] {
+  const base = language.split('-')[0] ?? language;
+  const tables: Record<string, TextNode>[] = [];
+  for (const tag of [language, base, DEFAULT_LANGUAGE]) {
+    const table = tag === 'en' || tag === 'ar' ? loadedTexts[tag] : undefined;
+    if (table && !tables.includes(table)) tables.push(table);
+  }
+  return tables;
 }
 
-// Texts are written in the chosen digits: the table's own figures ("52-Week High") and the
-// numbers put into them (a count, a status code). Texts put into them stay as they are.
-const interpolateAsIs = i18n.interpolate;
-i18n.interpolate = (self, message, options) => {
-  const { digitsOf } = formatsFor(String(options.locale ?? self.locale), digitsOption(options));
-  const values = Object.fromEntries(
-    Object.entries(options).map(([name, value]) => [
-      name,
-      typeof value === 'number' ? digitsOf(String(value)) : value,
-    ]),
-  );
-  return interpolateAsIs(self, digitsOf(message), values);
+function entryIn(table: Record<string, TextNode>, key: string): TextNode | undefined {
+  let node: TextNode | undefined = table;
+  for (const part of key.split('.')) {
+    if (typeof node !== 'object') return undefined;
+    node = (node as Record<string, TextNode | undefined>)[part];
+  }
+  return node ?? undefined;
+}
+
+// The table's own placeholders: "%{name}" (and "{{name}}", which the tables may also use).
+const PLACEHOLDER = /(?:\{\{|%\{)(.*?)(?:\}\}?)/g;
+
+/**
+ * Puts the values into a text written in the chosen digits: the table's own figures ("52-Week
+ * High") and the numbers put in (a count, a status code); texts put in stay as they are. A
+ * value that is missing shows where it belongs.
+ */
+function interpolate(
+  message: string,
+  values: TextValues | undefined,
+  digits: Digits,
+  language: string,
+) {
+  const { digitsOf } = formatsFor(language, digits);
+  return digitsOf(message).replace(PLACEHOLDER, (placeholder, name: string) => {
+    const value = values?.[name];
+    if (value === undefined || value === null) return `[missing "${placeholder}" value]`;
+    return typeof value === 'number' ? digitsOf(String(value)) : String(value);
+  });
+}
+
+/**
+ * The text of `key` in `language`: from its table, else the English one; a counted text in the
+ * form the language's plural rules give `count` ("other" where the table has no such form); a
+ * key that no table holds reads as the key itself, so a slip shows up without a crash.
+ */
+function translate(language: string, digits: Digits, key: string, values?: TextValues): string {
+  let entry: TextNode | undefined;
+  for (const table of tablesFor(language)) {
+    entry = entryIn(table, key);
+    if (entry !== undefined) break;
+  }
+  if (entry === undefined) return key;
+  if (typeof entry === 'string') return interpolate(entry, values, digits, language);
+  const count = values?.count;
+  const category =
+    count === undefined || count === null
+      ? 'other'
+      : pluralCategory(language.split('-')[0] ?? language, Number(count) || 0);
+  const forms = entry as Record<string, TextNode | undefined>;
+  const form = forms[category] ?? forms.other;
+  if (typeof form !== 'string') return `${key}.${category}`;
+  return interpolate(form, values, digits, language);
+}
+
+/** The localisation object: the language made active last, and a lookup in it. */
+export const i18n = {
+  locale: DEFAULT_LANGUAGE,
+  t(key: string, values?: TextValues & { locale?: string; digits?: Digits }): string {
+    const { locale = i18n.locale, digits = 'latn' } = values ?? {};
+    return translate(locale, digits === 'arab' ? 'arab' : 'latn', key, values);
+  },
 };
-
-function digitsOption(options: TranslateOptions): Digits {
-  return options.digits === 'arab' ? 'arab' : 'latn';
-}
 
 /** The supported language that best matches the device's preferred languages, else "en". */
 export function bestDeviceLanguage(preferred: readonly (string | null | undefined)[]): string {
@@ -74,28 +124,20 @@ export function bestDeviceLanguage(preferred: readonly (string | null | undefine
 /** Makes a language active; an empty tag picks the device's best match. */
 export function setI18nConfig(languageTag?: string | null): void {
   i18n.locale =
-    languageTag && languageTag.length > 0
-      ? languageTag
-      : bestDeviceLanguage(getLocales().map((l) => l.languageTag));
+    languageTag && languageTag.length > 0 ? languageTag : bestDeviceLanguage(deviceLanguages());
 }
-
-/** Values put into a text: texts, and numbers such as a count (written in the chosen digits). */
-export type TextValues = Record<string, string | number>;
-
-/** Looks a key up; a text the language's table lacks comes from the English one. */
-export type Translate = (key: TxKey, values?: TextValues) => string;
 
 const translators = new Map<string, Translate>();
 
 /** The translator of a language and digit system, one for the app's life. */
 export function translator(language: string, digits: Digits = 'latn'): Translate {
   const id = `${language}|${digits}`;
-  let translate = translators.get(id);
-  if (!translate) {
-    translate = (key, values) => i18n.t(key, { ...values, locale: language, digits });
-    translators.set(id, translate);
+  let made = translators.get(id);
+  if (!made) {
+    made = (key, values) => translate(language, digits, key, values);
+    translators.set(id, made);
   }
-  return translate;
+  return made;
 }
 
 /**

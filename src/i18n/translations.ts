@@ -1,3 +1,6 @@
+// Every table, for the key type and for the checks that read them all (the tables' tests and
+// the end-to-end suite's check of Arabic screens). The app itself takes each table with the
+// code that shows it: only types come from here.
 import { account } from './strings/account';
 import { alerts } from './strings/alerts';
 import { board } from './strings/board';

@@ -1,4 +1,5 @@
 import type { TxKey } from '@/i18n';
+import '@/i18n/strings/live';
 
 /**
  * How fresh the prices on screen are, from what the quote stream and the network report:

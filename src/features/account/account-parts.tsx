@@ -24,6 +24,7 @@ import { useStyleConfig } from '@/theme/style-config';
 import { textStart } from '@/theme/text-edges';
 import { makeSizedStyles, useTheme } from '@/theme/theme';
 import { fontSizes, fontWeights, radii, spacing } from '@/theme/tokens';
+import '@/i18n/strings/account';
 
 /** False once the screen has closed, so a late reply changes nothing. */
 export function useAlive(): () => boolean {

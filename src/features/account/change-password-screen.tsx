@@ -18,6 +18,7 @@ import {
 import { outcomeOf } from './outcome';
 import { useEnterChain, useFieldProblems } from './use-field-problems';
 import { passwordChangeProblems } from './validate-form';
+import '@/i18n/strings/password';
 
 const PROFILE_TAB = '/MyProfile';
 

@@ -9,6 +9,7 @@ import { makeStyles, useTheme } from '@/theme/theme';
 import { fontSizes, radii, spacing } from '@/theme/tokens';
 
 import { countryName, findCountries, type Country } from './country-list';
+import '@/i18n/strings/account';
 
 // The list of countries with their flags, codes and names comes with the picker library. It
 // ships TypeScript sources that do not compile under our strict settings, so it is loaded

@@ -20,6 +20,7 @@ import { outcomeOf } from './outcome';
 import { editStart, savedUser } from './profile-fields';
 import { useProfileStyles } from './profile-parts';
 import { validateProfile } from './validate-form';
+import '@/i18n/strings/account';
 
 type FieldSpec = {
   key: keyof ProfileUpdate;

@@ -3,6 +3,7 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useTranslator } from '@/i18n';
 
 import { ProfilePage } from './profile-parts';
+import '@/i18n/strings/account';
 
 export function EditProfile() {
   const t = useTranslator();

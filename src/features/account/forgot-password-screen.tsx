@@ -22,6 +22,7 @@ import {
 import { outcomeOf } from './outcome';
 import { useEnterChain, useFieldProblems } from './use-field-problems';
 import { passwordResetProblems, resetRequestProblems } from './validate-form';
+import '@/i18n/strings/password';
 
 type Bar = ReturnType<typeof useMessageBar>;
 

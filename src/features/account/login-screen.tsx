@@ -27,6 +27,7 @@ import {
 import { outcomeOf } from './outcome';
 import { useEnterChain, useFieldProblems } from './use-field-problems';
 import { loginProblems } from './validate-form';
+import '@/i18n/strings/account';
 
 /** Opened with `email` (and `confirmed`) after a confirmed code that did not sign the user in. */
 type LoginParams = { email?: string; confirmed?: string };

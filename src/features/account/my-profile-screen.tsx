@@ -20,6 +20,7 @@ import { fontSizes, fontWeights, spacing } from '@/theme/tokens';
 
 import { nextLanguage } from './my-profile';
 import { signOut } from './session';
+import '@/i18n/strings/account';
 
 type Row = {
   label: string;

@@ -1,4 +1,5 @@
 import type { Formats, Translate } from '@/i18n';
+import '@/i18n/strings/account';
 
 export const CODE_LENGTH = 6;
 export const COUNTDOWN_SECONDS = 15;

@@ -25,6 +25,7 @@ import {
   tick,
 } from './otp-code';
 import { outcomeOf } from './outcome';
+import '@/i18n/strings/account';
 
 export function OTPscreen() {
   const t = useTranslator();

@@ -3,6 +3,7 @@ import type { AuthReply } from '@/api/schemas';
 import { isEmpty, toText } from '@/api/values';
 import type { Translate } from '@/i18n';
 import { describeFailure } from '@/i18n/describe-failure';
+import '@/i18n/strings/account';
 
 /** What to tell the user when an account request is turned down, by cause. */
 export type RefusalTexts = {

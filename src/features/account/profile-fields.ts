@@ -2,6 +2,7 @@ import type { ProfileUpdate } from '@/api/actions';
 import type { UserProfile } from '@/api/schemas';
 import { isEmpty, toText } from '@/api/values';
 import type { Translate } from '@/i18n';
+import '@/i18n/strings/account';
 
 /** Absent is missing or null; the empty text is present and shows as an empty row. */
 const absent = (value: unknown) => value === undefined || value === null;

@@ -12,6 +12,7 @@ import { makeStyles, useTheme } from '@/theme/theme';
 import { fontSizes, fontWeights, radii, spacing } from '@/theme/tokens';
 
 import { profileView, type ProfileView } from './profile-fields';
+import '@/i18n/strings/account';
 
 // An empty name on purpose: every user gets the same picture, and no name leaves the app.
 export const AVATAR_URL = `${Constant.AvatarBaseUrl}/api/?name=`;

@@ -29,6 +29,7 @@ import { diallingCodeOf, type DiallingCode } from './dialling-code';
 import { outcomeOf } from './outcome';
 import { useEnterChain, useFieldProblems } from './use-field-problems';
 import { ValidateForm } from './validate-form';
+import '@/i18n/strings/account';
 
 /** Written when the registration request fails on its way or is answered with an error. */
 export const SIGN_UP_FAILURE_LINE = '69 , SignUp, API Fetch error:';

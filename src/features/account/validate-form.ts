@@ -1,5 +1,7 @@
 import type { ProfileUpdate, Registration } from '@/api/actions';
 import type { Translate, TxKey } from '@/i18n';
+import '@/i18n/strings/account';
+import '@/i18n/strings/forms';
 
 /** A check of one field: when it fails, the key of the text that says what is wrong. */
 type Rule<F> = { field: keyof F & string; fails: (form: F) => boolean; message: TxKey };

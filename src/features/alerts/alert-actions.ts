@@ -20,6 +20,7 @@ import {
 import { readingOf, type PriceAlert, type QuoteFigures } from './alert-values';
 import type { AlertKind } from '@/api/protocol';
 import { systemNotices } from './system-notice';
+import '@/i18n/strings/alerts';
 
 /** The product an alert is set on, with its latest quote as the screen knows it. */
 export type AlertSubject = {

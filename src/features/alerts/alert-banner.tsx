@@ -17,6 +17,7 @@ import { fontSizes, fontWeights, radii, spacing } from '@/theme/tokens';
 import { firedText, type FiredAlert } from './alert-values';
 import { systemNotices } from './system-notice';
 import { useAlertBanner } from './tell-fired';
+import '@/i18n/strings/alerts';
 
 /** A banner nobody pressed gives way to the next one (or to nothing) after this long. */
 export const BANNER_MS = 12_000;

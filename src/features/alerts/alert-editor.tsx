@@ -17,6 +17,7 @@ import { fontSizes, fontWeights, radii, spacing } from '@/theme/tokens';
 import { keepAlert, withLatestQuote, type AlertSubject } from './alert-actions';
 import { armingPrice, checkValue, passedLevel, type PriceAlert } from './alert-values';
 import { ALERT_KINDS, type AlertKind } from '@/api/protocol';
+import '@/i18n/strings/alerts';
 
 const KIND_KEYS = {
   above: 'alerts.kindAbove',

@@ -5,6 +5,7 @@ import { quoteTime } from '@/features/quotes/quote-time';
 import type { Formats, Translate, TxKey } from '@/i18n';
 
 import type { AlertKind, Reading } from '@/api/protocol';
+import '@/i18n/strings/alerts';
 
 /** A price alert as the app shows it, wherever it is kept. */
 export type PriceAlert = {

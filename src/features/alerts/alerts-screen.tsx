@@ -23,6 +23,7 @@ import { forgetAlert, subjectOf, switchAlert } from './alert-actions';
 import { AlertEditor, useAlertEditor } from './alert-editor';
 import { useAlertHome, type AlertHome } from './alert-home';
 import { conditionText, stateText, type PriceAlert } from './alert-values';
+import '@/i18n/strings/alerts';
 
 const NOTES: Record<'guest' | 'no-backend', TxKey> = {
   guest: 'alerts.onDevice',

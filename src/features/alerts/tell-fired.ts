@@ -7,6 +7,7 @@ import { useAppStore } from '@/state/store';
 
 import { firedText, type FiredAlert } from './alert-values';
 import { systemNotices } from './system-notice';
+import '@/i18n/strings/alerts';
 
 /** Firings waiting for the user in the in-app banner, first one shown. */
 type BannerState = {

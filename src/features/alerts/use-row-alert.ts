@@ -8,6 +8,7 @@ import { useTranslator } from '@/i18n';
 
 import type { AlertSubject } from './alert-actions';
 import { useAlertEditor } from './alert-editor';
+import '@/i18n/strings/alerts';
 
 export function subjectOfProduct(product: ProductItem): AlertSubject {
   return {

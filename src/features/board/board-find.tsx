@@ -10,6 +10,7 @@ import { fontSizes, fontWeights, radii, spacing } from '@/theme/tokens';
 
 import type { CategoryChip } from './board-view';
 import { useSearchKeys } from './use-search-keys';
+import '@/i18n/strings/find';
 
 type Props = {
   t: Translate;

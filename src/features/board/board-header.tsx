@@ -12,6 +12,8 @@ import { fontSizes, fontWeights, spacing } from '@/theme/tokens';
 import { useWideLayout } from '@/theme/wide-layout';
 
 import { sortArrow } from './sort';
+import '@/i18n/strings/board';
+import '@/i18n/strings/find';
 
 const TRIANGLE_END = require('../../../assets/images/triangleWhite.png');
 const TRIANGLE_START = require('../../../assets/images/leftTriangle.png');

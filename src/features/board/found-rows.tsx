@@ -12,6 +12,8 @@ import { useWideLayout } from '@/theme/wide-layout';
 import { BoardFind } from './board-find';
 import { BoardList, type BoardListHandle, type BoardListProps } from './board-list';
 import { filterProducts, type CategoryChip, type ShownProduct } from './board-view';
+import '@/i18n/strings/board';
+import '@/i18n/strings/find';
 
 type Props = {
   t: Translate;

@@ -7,6 +7,7 @@ import { makeStyles, useTheme } from '@/theme/theme';
 import { fontSizes, spacing } from '@/theme/tokens';
 
 import { RefreshButton } from './refresh-button';
+import '@/i18n/strings/live';
 
 const DOT: Record<LiveStatus, ColorName> = {
   connecting: 'textMuted',

@@ -31,6 +31,7 @@ import type { BoardListProps } from './board-list';
 import { FoundRows } from './found-rows';
 import { LiveBar } from './live-bar';
 import { usePriceBoard } from './use-price-board';
+import '@/i18n/strings/board';
 
 /** After a language switch the board is rebuilt behind a small indicator for this long. */
 export const REDRAW_MS = 20;

@@ -10,6 +10,7 @@ import { fontSizes, fontWeights, radii, spacing } from '@/theme/tokens';
 
 import { CardButton } from './card-button';
 import { FlipCard } from './flip-card';
+import '@/i18n/strings/cards';
 
 function Face({ text, color }: { text: string; color: string }) {
   const styles = useStyles();

@@ -12,6 +12,7 @@ import { makeStyles } from '@/theme/theme';
 
 import type { CardEntry } from './swipe-card';
 import { SwipeCardStack2 } from './swipe-card-stack';
+import '@/i18n/strings/cards';
 
 // Pictures come from the backend's placeholder service, so the screen works offline.
 function demoCards(t: Translate): CardEntry[] {

@@ -15,6 +15,7 @@ import {
   START,
   type StackState,
 } from './swipe-stack-state';
+import '@/i18n/strings/cards';
 
 export type SwipeCardStackProps = {
   data?: CardEntry[];

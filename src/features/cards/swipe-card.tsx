@@ -25,6 +25,7 @@ import {
   type SwipeDirection,
   type SwipeGeometry,
 } from './swipe-geometry';
+import '@/i18n/strings/cards';
 
 export type CardEntry = { id: string; title: string; subtitle?: string; image?: string };
 

@@ -20,6 +20,8 @@ import { quoteTime } from '@/features/quotes/quote-time';
 import { PERIODS } from './periods';
 import type { DetailParams } from './route-params';
 import type { StatId, StatRow } from './statistics';
+import '@/i18n/strings/alerts';
+import '@/i18n/strings/detail';
 
 const CANDLE = require('../../../assets/images/candle.png');
 

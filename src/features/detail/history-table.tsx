@@ -9,6 +9,7 @@ import { fontSizes, fontWeights, spacing } from '@/theme/tokens';
 
 import type { LabelStyle, PricePoint } from './history-points';
 import { historyRows, type HistoryRow } from './history-rows';
+import '@/i18n/strings/detail';
 
 const COLUMNS = ['date', 'open', 'high', 'low', 'close', 'change'] as const;
 const HEADINGS = ['date', 'open', 'high', 'low', 'close', 'changePct'] as const;

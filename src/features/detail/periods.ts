@@ -1,5 +1,6 @@
 import { HISTORY_PERIODS } from '@/api/protocol';
 import type { TxKey } from '@/i18n';
+import '@/i18n/strings/detail';
 
 /** Which statistics rows a period shows. */
 export type OverViewIndex =

@@ -41,6 +41,7 @@ import {
 import { keyFigures, OVERVIEW_ROWS } from './statistics';
 import { useChartTools } from './use-chart-tools';
 import { usePriceHistory } from './use-price-history';
+import '@/i18n/strings/detail';
 
 const CHART_BOX_PADDING = 5;
 const NO_POINTS: readonly PricePoint[] = [];

@@ -3,6 +3,7 @@ import type { Formats, TxKey } from '@/i18n';
 
 import type { PricePoint } from './history-points';
 import type { OverViewIndex } from './periods';
+import '@/i18n/strings/detail';
 
 /** The figures the statistics table can show. */
 export type StatId =

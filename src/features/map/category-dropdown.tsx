@@ -10,6 +10,7 @@ import { useTranslator } from '@/i18n';
 import { makeSizedStyles, useTheme } from '@/theme/theme';
 import { fontSizes, fontWeights, radii, spacing } from '@/theme/tokens';
 import { useLayoutSize, useWideLayout } from '@/theme/wide-layout';
+import '@/i18n/strings/map';
 
 /** The dropdown's share of the window's width; its popovers open beside it. */
 const DROPDOWN_SHARE = 0.4;

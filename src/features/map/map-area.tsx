@@ -19,6 +19,7 @@ import { RegionCallout } from './region-callout';
 import { RegionMapView } from './region-map';
 import { toMapShapes } from './region-shapes';
 import type { MapData } from './use-map-data';
+import '@/i18n/strings/map';
 
 type Props = { data: MapData; style?: StyleProp<ViewStyle> };
 

@@ -4,6 +4,7 @@ import { HeaderBar } from '@/components/header-bar';
 import { useTranslator } from '@/i18n';
 
 import { ProductBar } from './category-dropdown';
+import '@/i18n/strings/map';
 
 /** Both map screens open with their title bar (its icon opens the swipe cards) and the product bar. */
 export function MapHeader({

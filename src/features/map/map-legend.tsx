@@ -5,6 +5,7 @@ import { makeStyles } from '@/theme/theme';
 import { fontSizes, fontWeights, radii, spacing } from '@/theme/tokens';
 
 import { swatchesOf, type Legend } from './legend';
+import '@/i18n/strings/map';
 
 const BAR_WIDTH = 120;
 const BAR_HEIGHT = 10;

@@ -25,6 +25,7 @@ import { RegionSheet } from './region-sheet';
 import { SummaryCards } from './summary-cards';
 import { summarize } from './summary';
 import { useMapData } from './use-map-data';
+import '@/i18n/strings/map';
 
 const FIRST_MAP_DELAY_MS = 10;
 

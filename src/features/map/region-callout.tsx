@@ -6,6 +6,7 @@ import { makeStyles, useTheme } from '@/theme/theme';
 import { fontSizes, fontWeights, radii, spacing } from '@/theme/tokens';
 
 import type { RegionInfo } from './region-shapes';
+import '@/i18n/strings/map';
 
 /** What a tap on a region tells: its name, price and change, until it is closed. */
 export function RegionCallout({ region, onClose }: { region: RegionInfo; onClose: () => void }) {

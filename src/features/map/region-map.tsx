@@ -5,6 +5,7 @@ import { usesPlatformMap } from './map-kind';
 import { PlatformRegionMap } from './platform-region-map';
 import { RegionMapView as SvgRegionMap } from './region-map-svg';
 import type { RegionMapProps } from './region-shapes';
+import '@/i18n/strings/map';
 
 const PLATFORM_MAP = usesPlatformMap(Platform.OS, Constants.expoConfig?.extra);
 

@@ -20,6 +20,7 @@ import { fontSizes, fontWeights, radii, spacing } from '@/theme/tokens';
 import { useLayoutSize } from '@/theme/wide-layout';
 
 import { canApply, isMarked, type SheetMarks } from './choice';
+import '@/i18n/strings/map';
 
 const SNAP_POINTS = ['40%', '60%'];
 

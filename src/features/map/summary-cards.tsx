@@ -8,6 +8,7 @@ import { makeStyles, useTheme } from '@/theme/theme';
 import { fontSizes, fontWeights, radii, spacing } from '@/theme/tokens';
 
 import { NO_FIGURE, regionFigures, type MapSummary, type RegionFigure } from './summary';
+import '@/i18n/strings/map';
 
 type CardProps = {
   title: string;

@@ -19,6 +19,7 @@ import { fieldText } from './article-text';
 import { parseHtml } from './html-tree';
 import { parseNewsParam } from './news-param';
 import { localCalendarTime, publishedMs } from './published-time';
+import '@/i18n/strings/news';
 
 type Params = { news?: string | string[]; ScreenTitle?: string | string[] };
 

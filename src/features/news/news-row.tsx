@@ -15,6 +15,7 @@ import { useWideLayout } from '@/theme/wide-layout';
 
 import { feedRowTexts, fieldText } from './article-text';
 import { ageText, relativeAge } from './relative-age';
+import '@/i18n/strings/news';
 
 export const THUMBNAIL_SIZE = 90;
 

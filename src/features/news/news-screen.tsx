@@ -17,6 +17,7 @@ import { ALL_NEWS_POSITION, type Chip } from './chips';
 import { NewsList, type NewsListProps } from './news-list';
 import { ShowData } from './news-row';
 import { useNewsFeed } from './use-news-feed';
+import '@/i18n/strings/news';
 
 function ShowCategories({
   name,

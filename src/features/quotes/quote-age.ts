@@ -3,6 +3,7 @@ import type { Formats, Translate } from '@/i18n';
 import { staleTime } from '@/live/quotes';
 
 import { latestQuote } from './quote';
+import '@/i18n/strings/live';
 
 type Age = { text: string; label: string } | null;
 

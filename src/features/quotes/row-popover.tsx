@@ -13,6 +13,7 @@ import { useWideLayout } from '@/theme/wide-layout';
 import { ENTRY_HEIGHT, popoverLeft, popoverTop, POPOVER_HEIGHT, type Span } from './popover-place';
 import { ROW_HEIGHT } from './quote-row';
 import { useMenuKeys } from './use-menu-keys';
+import '@/i18n/strings/board';
 
 /**
  * A left margin of `start` and a right one of `end`, swapped in Arabic: margins on the

@@ -10,6 +10,7 @@ import { describeFailure } from '@/i18n/describe-failure';
 import type { Span } from './popover-place';
 import type { MenuOpening } from './quote-row';
 import { saveToWatchList } from './save-to-watch-list';
+import '@/i18n/strings/board';
 
 /** The menu closes this long after a save went through. */
 export const CLOSE_MS = 200;

@@ -5,6 +5,7 @@ import { useSnackbar } from '@/components/use-snackbar';
 import { checkRestoredSession } from '@/features/account/session';
 import { useTranslator } from '@/i18n';
 import { useTheme } from '@/theme/theme';
+import '@/i18n/strings/account';
 
 /**
  * Once at start: a session restored without its token must still hold on the backend, or the

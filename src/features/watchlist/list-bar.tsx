@@ -14,6 +14,7 @@ import {
 } from '@/state/list-edits';
 import { makeStyles, useTheme } from '@/theme/theme';
 import { fontSizes, fontWeights, radii, spacing } from '@/theme/tokens';
+import '@/i18n/strings/find';
 
 type Props = {
   t: Translate;

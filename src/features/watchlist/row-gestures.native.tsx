@@ -16,6 +16,7 @@ import { makeStyles, useTheme } from '@/theme/theme';
 import { fontWeights } from '@/theme/tokens';
 
 import type { RowGestureProps } from './row-gestures-props';
+import '@/i18n/strings/find';
 
 const HANDLE_WIDTH = 32;
 

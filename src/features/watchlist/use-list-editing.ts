@@ -21,6 +21,7 @@ import {
   restoreEntry,
   useWatchLists,
 } from './list-data';
+import '@/i18n/strings/find';
 
 type Options = {
   t: Translate;

@@ -40,6 +40,8 @@ import { placedIn } from './places';
 import { RowGestures } from './row-gestures';
 import { useListEditing } from './use-list-editing';
 import { useWatchList } from './watch-list-data';
+import '@/i18n/strings/board';
+import '@/i18n/strings/find';
 
 /** The loading indicator stays this long after the entries arrive. */
 export const SETTLE_MS = 30;

@@ -1,4 +1,5 @@
 import type { TableOf } from '../table';
+import { texts } from '../texts';
 
 /** Texts of the account screens and the My Profile tab ("account."), and its settings ("settings."). */
 const en = {
@@ -184,4 +185,4 @@ const ar: TableOf<typeof en> = {
   },
 };
 
-export const account = { en, ar };
+export const account = texts({ en, ar });

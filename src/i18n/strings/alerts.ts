@@ -1,4 +1,5 @@
 import type { TableOf } from '../table';
+import { texts } from '../texts';
 
 /** Texts of price alerts ("alerts."): setting them, their list, and the banner when one fires. */
 const en = {
@@ -105,4 +106,4 @@ const ar: TableOf<typeof en> = {
   },
 };
 
-export const alerts = { en, ar };
+export const alerts = texts({ en, ar });

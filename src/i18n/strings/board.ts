@@ -1,4 +1,5 @@
 import { plural, type TableOf } from '../table';
+import { texts } from '../texts';
 
 /** Texts of the price board ("board.") and the watch list ("watchlist."). */
 const en = {
@@ -124,4 +125,4 @@ const ar: TableOf<typeof en> = {
   },
 };
 
-export const board = { en, ar };
+export const board = texts({ en, ar });

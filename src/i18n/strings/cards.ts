@@ -1,4 +1,5 @@
 import type { TableOf } from '../table';
+import { texts } from '../texts';
 
 /** Texts of the two card demonstration screens. */
 const en = {
@@ -43,4 +44,4 @@ const ar: TableOf<typeof en> = {
   },
 };
 
-export const cards = { en, ar };
+export const cards = texts({ en, ar });

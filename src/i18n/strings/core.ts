@@ -1,4 +1,5 @@
 import type { TableOf } from '../table';
+import { texts } from '../texts';
 
 /** The app's own top-level keys: tab titles and the price board's texts. */
 const en = {
@@ -35,4 +36,4 @@ const ar: TableOf<typeof en> = {
   Save: 'حفظ',
 };
 
-export const core = { en, ar };
+export const core = texts({ en, ar });

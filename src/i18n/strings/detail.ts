@@ -1,4 +1,5 @@
 import { plural, type TableOf } from '../table';
+import { texts } from '../texts';
 
 /** Texts of the product detail screen, its chart, history table and key statistics. */
 const en = {
@@ -215,4 +216,4 @@ const ar: TableOf<typeof en> = {
   },
 };
 
-export const detail = { en, ar };
+export const detail = texts({ en, ar });

@@ -3,6 +3,7 @@
  * lists ("lists.").
  */
 import type { TableOf } from '../table';
+import { texts } from '../texts';
 
 const en = {
   find: {
@@ -103,4 +104,4 @@ const ar: TableOf<typeof en> = {
   },
 };
 
-export const find = { en, ar };
+export const find = texts({ en, ar });

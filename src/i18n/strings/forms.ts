@@ -1,4 +1,5 @@
 import type { TableOf } from '../table';
+import { texts } from '../texts';
 
 /** What a form says under a field that is not right yet, under the "form." prefix. */
 const en = {
@@ -25,4 +26,4 @@ const ar: TableOf<typeof en> = {
   },
 };
 
-export const forms = { en, ar };
+export const forms = texts({ en, ar });

@@ -1,4 +1,5 @@
 import type { TableOf } from '../table';
+import { texts } from '../texts';
 
 /** Texts of how fresh the prices are ("live."): the board's status and the rows' age markers. */
 const en = {
@@ -29,4 +30,4 @@ const ar: TableOf<typeof en> = {
   },
 };
 
-export const live = { en, ar };
+export const live = texts({ en, ar });

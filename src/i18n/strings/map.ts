@@ -1,4 +1,5 @@
 import type { TableOf } from '../table';
+import { texts } from '../texts';
 
 /** Texts of the two map screens. */
 const en = {
@@ -63,4 +64,4 @@ const ar: TableOf<typeof en> = {
   },
 };
 
-export const map = { en, ar };
+export const map = texts({ en, ar });

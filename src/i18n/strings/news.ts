@@ -1,4 +1,5 @@
 import type { TableOf } from '../table';
+import { texts } from '../texts';
 
 /** Texts of the news feed and the article screen. */
 const en = {
@@ -25,4 +26,4 @@ const ar: TableOf<typeof en> = {
   },
 };
 
-export const news = { en, ar };
+export const news = texts({ en, ar });

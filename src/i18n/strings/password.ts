@@ -1,4 +1,5 @@
 import type { TableOf } from '../table';
+import { texts } from '../texts';
 
 /** Texts of the password screens (change, forgotten), under the "password." prefix. */
 const en = {
@@ -54,4 +55,4 @@ const ar: TableOf<typeof en> = {
   },
 };
 
-export const password = { en, ar };
+export const password = texts({ en, ar });

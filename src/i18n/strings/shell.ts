@@ -1,4 +1,5 @@
 import type { TableOf } from '../table';
+import { texts } from '../texts';
 
 /** Texts shared across screens ("common."), failures ("failure.") and the app shell ("shell."). */
 const en = {
@@ -93,4 +94,4 @@ const ar: TableOf<typeof en> = {
   },
 };
 
-export const shell = { en, ar };
+export const shell = texts({ en, ar });
