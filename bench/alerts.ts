@@ -99,7 +99,8 @@ async function main(): Promise<void> {
   for (const engine of server ? ['SQLite', 'PostgreSQL'] : ['SQLite']) {
     for (const scenario of SCENARIOS) {
       const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-alerts-'));
-      const database = engine === 'PostgreSQL' && server ? await postgresDatabase(server) : undefined;
+      const database =
+        engine === 'PostgreSQL' && server ? await postgresDatabase(server) : undefined;
       const storage = await openStorage({
         dataDir: dir,
         url: database?.url,
@@ -153,7 +154,11 @@ const spread3 = (sorted: readonly number[]) =>
 async function run(storage: Storage, label: string, scenario: Scenario): Promise<void> {
   const clock = { now: new Date(2025, 2, 3, 10, 0, 0).getTime() };
   const now = () => clock.now;
-  await seedIfEmpty(storage, { productCount: PRODUCTS, today: localDayNumber(now()), nowMs: now() });
+  await seedIfEmpty(storage, {
+    productCount: PRODUCTS,
+    today: localDayNumber(now()),
+    nowMs: now(),
+  });
   const ticks = createTickStore(storage);
   const market = createMarket(storage, now, (day) => ticks.openDay(day, localSecondsOfDay(now())));
   await market.today();

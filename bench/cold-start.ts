@@ -1,18 +1,23 @@
-// Cold start in Chromium: from navigation to the frame that paints the first screen's text
-// (the app's tab bar as a returning guest; the blank app's one text), timed by the page's own
-// clock, median of 7 fresh browser contexts (app and blank app in turn), on loopback and
-// through Chromium's network throttling at 10 Mbit/s with 40 ms latency. Both apps are
-// exported into a temp folder and served by the demo backend. Usage: npm run bench:cold-start
-import { type Browser } from '@playwright/test';
+// Cold start in Chromium, timed by the page's own clock: from navigation to the frame that
+// paints the first screen (the app's first news row as a returning guest; the blank app's one
+// text), and to the app's logo splash (its own boot, beside the blank app's whole start), the
+// median of 7 fresh browser contexts (app and blank app in turn); then a repeat visit of each
+// in the same context (the HTTP cache warm), on loopback and through Chromium's network
+// throttling at 10 Mbit/s with 40 ms latency. Both apps are exported into a temp folder and
+// served by the demo backend. Usage: npm run bench:cold-start
+import type { Browser, Page } from '@playwright/test';
 
 import { launchChromium } from './browser';
 import { startDemoServer } from './demo-server';
 import {
   buildWebApps,
   FIRST_PAINT_MARK,
-  FIRST_TEXT,
-  markFirstText,
+  FIRST_SCREEN,
+  LOGO_MARK,
+  markFirstScreen,
+  markTime,
   median,
+  type FirstScreen,
   type WebBuilds,
 } from './web-builds';
 
@@ -20,6 +25,8 @@ const RUNS = 7;
 const LOGO_SPLASH_MS = 1200;
 const LOOPBACK_ALLOWANCE_MS = 150;
 const THROTTLED_RATIO = 2;
+/** The app's boot before its logo, over the blank app's whole start. */
+const BOOT_GOAL_MS = 60;
 
 type Network = { name: string; throttled: boolean };
 const NETWORKS: Network[] = [
@@ -27,10 +34,18 @@ const NETWORKS: Network[] = [
   { name: '10 Mbit/s, 40 ms', throttled: true },
 ];
 
-async function coldLoad(browser: Browser, origin: string, text: string, network: Network) {
+type Load = { screen: number; logo: number };
+
+async function timed(page: Page, withLogo: boolean): Promise<Load> {
+  const screen = await markTime(page, FIRST_PAINT_MARK);
+  return { screen, logo: withLogo ? await markTime(page, LOGO_MARK) : Number.NaN };
+}
+
+/** A cold load, then a repeat visit in the same context: the HTTP cache warm. */
+async function twoLoads(browser: Browser, origin: string, wanted: FirstScreen, network: Network) {
   const context = await browser.newContext({ viewport: { width: 414, height: 896 } });
   try {
-    await markFirstText(context, text);
+    await markFirstScreen(context, wanted);
     const page = await context.newPage();
     if (network.throttled) {
       const cdp = await context.newCDPSession(page);
@@ -42,37 +57,41 @@ async function coldLoad(browser: Browser, origin: string, text: string, network:
         uploadThroughput: 10_000_000 / 8,
       });
     }
+    const isApp = 'selector' in wanted;
     await page.goto(origin);
-    await page.waitForFunction(
-      (mark) => performance.getEntriesByName(mark).length > 0,
-      FIRST_PAINT_MARK,
-      { timeout: 60_000, polling: 100 },
-    );
-    return await page.evaluate(
-      (mark) => performance.getEntriesByName(mark)[0]?.startTime ?? Number.NaN,
-      FIRST_PAINT_MARK,
-    );
+    const cold = await timed(page, isApp);
+    await page.goto(origin);
+    const warm = await timed(page, isApp);
+    return { cold, warm };
   } finally {
     await context.close();
   }
 }
 
-type Timings = Map<string, { median: number; all: number[] }>;
+type Series = { cold: Load[]; warm: Load[] };
 
 /** Loads the app and the blank app in turn, so a busy machine weighs on both alike. */
 async function timeBoth(browser: Browser, builds: WebBuilds) {
   const app = await startDemoServer({}, 60_000, builds.app);
   const blank = await startDemoServer({}, 60_000, builds.blank);
   try {
-    const timings = { app: new Map() as Timings, blank: new Map() as Timings };
+    const timings = new Map<string, { app: Series; blank: Series }>();
     for (const network of NETWORKS) {
-      const times = { app: [] as number[], blank: [] as number[] };
+      const series = {
+        app: { cold: [], warm: [] } as Series,
+        blank: { cold: [], warm: [] } as Series,
+      };
       for (let i = 0; i < RUNS; i++) {
-        times.app.push(await coldLoad(browser, app.origin, FIRST_TEXT.app, network));
-        times.blank.push(await coldLoad(browser, blank.origin, FIRST_TEXT.blank, network));
+        for (const [name, origin, wanted] of [
+          ['app', app.origin, FIRST_SCREEN.app],
+          ['blank', blank.origin, FIRST_SCREEN.blank],
+        ] as const) {
+          const loads = await twoLoads(browser, origin, wanted, network);
+          series[name].cold.push(loads.cold);
+          series[name].warm.push(loads.warm);
+        }
       }
-      timings.app.set(network.name, { median: median(times.app), all: times.app });
-      timings.blank.set(network.name, { median: median(times.blank), all: times.blank });
+      timings.set(network.name, series);
     }
     return timings;
   } finally {
@@ -82,32 +101,43 @@ async function timeBoth(browser: Browser, builds: WebBuilds) {
 }
 
 const ms = (n: number) => `${n.toFixed(0)} ms`;
+const verdict = (met: boolean) => (met ? 'met' : 'not met');
+const screens = (loads: Load[]) => loads.map((l) => l.screen);
 
 async function main() {
   let builds: WebBuilds | undefined;
   const browser = await launchChromium();
   try {
     builds = buildWebApps();
-    const { app, blank } = await timeBoth(browser, builds);
-    console.log(`First screen's text painted, page clock, median of ${RUNS} cold loads:`);
+    const timings = await timeBoth(browser, builds);
+    console.log(
+      `Navigation to the frame painting the first screen (the app's first news row; it includes the ${LOGO_SPLASH_MS} ms logo splash), page clock, median of ${RUNS}:`,
+    );
     for (const network of NETWORKS) {
-      const a = app.get(network.name);
-      const b = blank.get(network.name);
-      if (!a || !b) continue;
+      const t = timings.get(network.name);
+      if (!t) continue;
       console.log(`\n${network.name}`);
-      console.log(
-        `  app   ${ms(a.median)}  (${a.all.map(ms).join(', ')}; includes the ${LOGO_SPLASH_MS} ms logo splash)`,
-      );
-      console.log(`  blank ${ms(b.median)}  (${b.all.map(ms).join(', ')})`);
-      const goal = network.throttled
-        ? b.median * THROTTLED_RATIO
-        : b.median + LOGO_SPLASH_MS + LOOPBACK_ALLOWANCE_MS;
-      const rule = network.throttled
-        ? `≤ ${THROTTLED_RATIO}× blank`
-        : `≤ blank + ${LOGO_SPLASH_MS} ms splash + ${LOOPBACK_ALLOWANCE_MS} ms`;
-      console.log(
-        `  goal  ${rule} = ${ms(goal)}: app is ${(a.median / b.median).toFixed(2)}× blank, ${ms(a.median - b.median - LOGO_SPLASH_MS)} over blank + splash — ${a.median <= goal ? 'met' : 'not met'}`,
-      );
+      for (const visit of ['cold', 'warm'] as const) {
+        const app = median(screens(t.app[visit]));
+        const blank = median(screens(t.blank[visit]));
+        const goal = network.throttled
+          ? blank * THROTTLED_RATIO
+          : blank + LOGO_SPLASH_MS + LOOPBACK_ALLOWANCE_MS;
+        const rule = network.throttled
+          ? `≤ ${THROTTLED_RATIO}× blank`
+          : `≤ blank + ${LOGO_SPLASH_MS} ms splash + ${LOOPBACK_ALLOWANCE_MS} ms`;
+        const label = visit === 'cold' ? 'cold load' : 'repeat visit, HTTP cache warm';
+        console.log(`  ${label}`);
+        console.log(`    app   ${ms(app)}  (${screens(t.app[visit]).map(ms).join(', ')})`);
+        console.log(`    blank ${ms(blank)}  (${screens(t.blank[visit]).map(ms).join(', ')})`);
+        console.log(
+          `    goal  ${rule} = ${ms(goal)}: app ${ms(app - blank - LOGO_SPLASH_MS)} over blank + splash — ${verdict(app <= goal)}`,
+        );
+        const logo = median(t.app[visit].map((l) => l.logo));
+        console.log(
+          `    the app's boot to its logo ${ms(logo)}, ${ms(logo - blank)} over the blank app's whole start (goal < ${BOOT_GOAL_MS} ms) — ${verdict(logo - blank < BOOT_GOAL_MS)}`,
+        );
+      }
     }
   } finally {
     await browser.close();

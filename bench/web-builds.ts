@@ -7,7 +7,7 @@ import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import type { BrowserContext } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 
 const root = resolve(__dirname, '..');
 
@@ -19,8 +19,14 @@ export type WebBuilds = {
   remove: () => void;
 };
 
-/** The text that tells each build's first screen is up. */
-export const FIRST_TEXT = { app: 'Map View', blank: 'Hello' } as const;
+/** What tells each build's first screen is up: the app's first news row, the blank app's text. */
+export type FirstScreen = { selector: string } | { text: string };
+export const FIRST_SCREEN = {
+  app: { selector: '[data-testid="news-row"]' },
+  blank: { text: 'Hello' },
+} as const satisfies Record<string, FirstScreen>;
+/** The app's own logo splash, the first thing it draws. */
+const LOGO_SELECTOR = '[data-testid="logo-splash"]';
 
 /** `tmp`: a folder of its own for Metro's cache; `worker`: the app's service worker beside it. */
 function exportWeb(projectRoot: string, outDir: string, tmp?: string, worker = false) {
@@ -106,39 +112,59 @@ const GUEST = JSON.stringify({
   version: 0,
 });
 
-export const FIRST_PAINT_MARK = 'first-screen-text';
+export const FIRST_PAINT_MARK = 'first-screen';
+export const LOGO_MARK = 'logo-splash';
 
 /**
- * Before any script of the page runs: stores the returning guest, and sets a performance
- * mark in the animation frame in which `text` first shows, so the time is the page's own.
+ * Before any script of the page runs: stores the returning guest, and sets a performance mark
+ * in the animation frame in which the first screen first shows (and one for the app's logo
+ * splash), so the times are the page's own.
  */
-export async function markFirstText(context: BrowserContext, text: string) {
+export async function markFirstScreen(context: BrowserContext, wanted: FirstScreen) {
   // tsx names the functions it compiles with a helper the page does not have.
   await context.addInitScript({ content: 'window.__name = (f) => f;' });
   await context.addInitScript(
-    ({ guest, wanted, mark }) => {
+    ({ guest, screen, logo, marks }) => {
       localStorage.setItem('root', guest);
       localStorage.setItem('ONBOARDING_DONE', 'true');
-      // Checked once per frame: the frame in which the text is first found is the one that
-      // paints it. XPath keeps the check cheap enough not to slow the page it measures.
-      const query = `//*[text()=${JSON.stringify(wanted)}]`;
+      // Checked once per frame: the frame in which it is first found is the one that paints
+      // it. XPath keeps a text's check cheap enough not to slow the page it measures.
+      const shown = (found: Node | null) =>
+        found instanceof Element && found.getBoundingClientRect().width > 0;
+      const text = 'text' in screen ? `//*[text()=${JSON.stringify(screen.text)}]` : null;
+      const selector = 'selector' in screen ? screen.selector : '';
+      const first = () =>
+        text === null
+          ? document.querySelector(selector)
+          : document.evaluate(text, document, null, XPathResult.FIRST_ORDERED_NODE_TYPE)
+              .singleNodeValue;
+      let logoSeen = false;
       const check = () => {
-        const found = document.evaluate(
-          query,
-          document,
-          null,
-          XPathResult.FIRST_ORDERED_NODE_TYPE,
-        ).singleNodeValue;
-        if (found instanceof Element && found.getBoundingClientRect().width > 0) {
-          performance.mark(mark);
-        } else {
-          requestAnimationFrame(check);
+        if (!logoSeen && shown(document.querySelector(logo))) {
+          logoSeen = true;
+          performance.mark(marks.logo);
         }
+        if (shown(first())) performance.mark(marks.screen);
+        else requestAnimationFrame(check);
       };
       requestAnimationFrame(check);
     },
-    { guest: GUEST, wanted: text, mark: FIRST_PAINT_MARK },
+    {
+      guest: GUEST,
+      screen: wanted,
+      logo: LOGO_SELECTOR,
+      marks: { screen: FIRST_PAINT_MARK, logo: LOGO_MARK },
+    },
   );
+}
+
+/** The page's time of a mark, once it is set. */
+export async function markTime(page: Page, mark: string): Promise<number> {
+  await page.waitForFunction((name) => performance.getEntriesByName(name).length > 0, mark, {
+    timeout: 60_000,
+    polling: 50,
+  });
+  return page.evaluate((name) => performance.getEntriesByName(name)[0]?.startTime ?? NaN, mark);
 }
 
 export const median = (xs: readonly number[]) =>

@@ -13,14 +13,15 @@ import { startDemoServer } from './demo-server';
 import {
   buildWebApps,
   FIRST_PAINT_MARK,
-  FIRST_TEXT,
+  FIRST_SCREEN,
   kb,
-  markFirstText,
+  markFirstScreen,
+  markTime,
+  type FirstScreen,
   type WebBuilds,
 } from './web-builds';
 
-const GOAL = 1.5;
-const LATER_GOAL = 1.2;
+const GOAL = 1.2;
 
 const gz = (file: string) => gzipSync(readFileSync(file), { level: 9 }).length;
 
@@ -34,6 +35,8 @@ function jsFiles(dir: string): string[] {
 
 type Figures = {
   firstLoad: number;
+  /** The scripts of the first load by name (hash left out), gzipped. */
+  scripts: string[];
   firstLoadFiles: number;
   entry: number;
   all: number;
@@ -42,20 +45,14 @@ type Figures = {
   otherBytes: number;
 };
 
-/** Paths (from the site's root) of what the page fetched before its first text painted. */
-async function fetchedBeforeFirstText(browser: Browser, origin: string, text: string) {
+/** Paths (from the site's root) of what the page fetched before its first screen painted. */
+async function fetchedBeforeFirstScreen(browser: Browser, origin: string, wanted: FirstScreen) {
   const context = await browser.newContext({ viewport: { width: 414, height: 896 } });
   try {
-    await markFirstText(context, text);
+    await markFirstScreen(context, wanted);
     const page = await context.newPage();
     await page.goto(origin);
-    await page.waitForFunction(
-      (mark) => performance.getEntriesByName(mark).length > 0,
-      FIRST_PAINT_MARK,
-      {
-        timeout: 60_000,
-      },
-    );
+    await markTime(page, FIRST_PAINT_MARK);
     return await page.evaluate((mark) => {
       const at = performance.getEntriesByName(mark)[0]?.startTime ?? 0;
       return performance
@@ -68,15 +65,19 @@ async function fetchedBeforeFirstText(browser: Browser, origin: string, text: st
   }
 }
 
-async function measure(browser: Browser, webDir: string, text: string): Promise<Figures> {
+async function measure(browser: Browser, webDir: string, wanted: FirstScreen): Promise<Figures> {
   const server = await startDemoServer({}, 60_000, webDir);
   try {
-    const fetched = await fetchedBeforeFirstText(browser, server.origin, text);
+    const fetched = await fetchedBeforeFirstScreen(browser, server.origin, wanted);
     const scripts = fetched.filter((f) => f.path.endsWith('.js'));
     const files = jsFiles(join(webDir, '_expo'));
     const entry = files.find((f) => /\/entry-[^/]*\.js$/.test(f));
     return {
       firstLoad: scripts.reduce((sum, s) => sum + gz(join(webDir, s.path)), 0),
+      scripts: scripts.map(
+        (s) =>
+          `${s.path.replace(/^.*\//, '').replace(/-[0-9a-f]{32}\.js$/, '')} ${kb(gz(join(webDir, s.path)))}`,
+      ),
       firstLoadFiles: scripts.length,
       entry: entry ? gz(entry) : 0,
       all: files.reduce((sum, f) => sum + gz(f), 0),
@@ -92,7 +93,7 @@ async function measure(browser: Browser, webDir: string, text: string): Promise<
 
 function report(label: string, f: Figures) {
   console.log(
-    `${label} first load ${kb(f.firstLoad)} gz in ${f.firstLoadFiles} script(s); entry file ${kb(f.entry)}; all JS ${kb(f.all)} in ${f.allFiles} file(s); other files before the first screen ${kb(f.otherBytes)} as sent`,
+    `${label} first load ${kb(f.firstLoad)} gz in ${f.firstLoadFiles} script(s) (${f.scripts.join(', ')}); entry file ${kb(f.entry)}; all JS ${kb(f.all)} in ${f.allFiles} file(s); other files before the first screen ${kb(f.otherBytes)} as sent`,
   );
 }
 
@@ -101,13 +102,14 @@ async function main() {
   const browser = await launchChromium();
   try {
     builds = buildWebApps();
-    const app = await measure(browser, builds.app, FIRST_TEXT.app);
-    const blank = await measure(browser, builds.blank, FIRST_TEXT.blank);
+    const app = await measure(browser, builds.app, FIRST_SCREEN.app);
+    const blank = await measure(browser, builds.blank, FIRST_SCREEN.blank);
     report('app:  ', app);
     report('blank:', blank);
     const ratio = app.firstLoad / blank.firstLoad;
+    const goal = blank.firstLoad * GOAL;
     console.log(
-      `first load: app ${ratio.toFixed(2)}× the blank app (goal ≤ ${GOAL}×, later ≤ ${LATER_GOAL}×: ${kb(blank.firstLoad * GOAL)}, ${kb(blank.firstLoad * LATER_GOAL)}) — ${ratio <= GOAL ? 'met' : 'not met'}`,
+      `first load: app ${kb(app.firstLoad)} = ${ratio.toFixed(2)}× the blank app's ${kb(blank.firstLoad)} (goal ≤ ${GOAL}× = ${kb(goal)}) — ${ratio <= GOAL ? 'met' : `not met, ${kb(app.firstLoad - goal)} over`}`,
     );
     console.log(`entry file alone: app ${(app.entry / blank.entry).toFixed(2)}× the blank app`);
   } finally {

@@ -52,3 +52,48 @@ test('a preload that failed is tried again by the first draw', async () => {
   expect(await screen.findByText('Hello Sara')).toBeTruthy();
   expect(tries).toEqual([1, 2]);
 });
+
+/** A chunk that arrives when the test says so. */
+function arriving() {
+  let arrive: () => void = () => {};
+  const loads: number[] = [];
+  const load = () => {
+    loads.push(loads.length + 1);
+    return new Promise<{ Loaded: typeof Loaded }>(
+      (resolve) => (arrive = () => resolve({ Loaded })),
+    );
+  };
+  return { load, loads, arrive: () => arrive() };
+}
+
+test('code loaded ahead draws at the first draw, without the stand-in', async () => {
+  const { load, arrive } = arriving();
+  const Lazy = lazyComponent(
+    load,
+    (m) => m.Loaded,
+    () => <Text>Waiting</Text>,
+  );
+  const preloaded = Lazy.preload();
+  arrive();
+  await preloaded;
+  render(<Lazy name="Amal" />);
+  expect(screen.getByText('Hello Amal')).toBeTruthy();
+  expect(screen.queryByText('Waiting')).toBeNull();
+});
+
+test('code that is still on its way shows the stand-in, then the component in the update it arrives with', async () => {
+  const { load, loads, arrive } = arriving();
+  const Lazy = lazyComponent(
+    load,
+    (m) => m.Loaded,
+    () => <Text>Waiting</Text>,
+  );
+  render(<Lazy name="Omar" />);
+  expect(screen.getByText('Waiting')).toBeTruthy();
+  await act(async () => arrive());
+  expect(screen.getByText('Hello Omar')).toBeTruthy();
+  // Loaded once, for every later draw too.
+  render(<Lazy name="Sara" />);
+  expect(screen.getByText('Hello Sara')).toBeTruthy();
+  expect(loads).toEqual([1]);
+});

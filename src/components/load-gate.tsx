@@ -2,6 +2,8 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { LoadFailure } from '@/components/load-failure';
+
+import { useContentShown } from './content-shown';
 import { useTheme } from '@/theme/theme';
 
 import type { LoadPhase } from './use-load-phase';
@@ -19,6 +21,7 @@ export function LoadGate({
   children: ReactNode;
 }) {
   const { colors } = useTheme();
+  useContentShown(phase.kind !== 'loading');
   if (phase.kind === 'failed') return <LoadFailure failure={phase.failure} onRetry={onRetry} />;
   if (phase.kind === 'loading')
     return (

@@ -7,6 +7,7 @@ import type { NewsItem } from '@/api/schemas';
 import { toText } from '@/api/values';
 import { ChipRow } from '@/components/chip-row';
 import { MIN_TARGET } from '@/components/icon-button';
+import { useContentShown } from '@/components/content-shown';
 import { LoadFailure } from '@/components/load-failure';
 import { radioTabIndex } from '@/components/use-radio-keys';
 import { useTranslator } from '@/i18n';
@@ -63,6 +64,7 @@ export function News() {
   const { scheme, colors } = useTheme();
   const router = useRouter();
   const { chips, selected, shown, phase, FilterData, retry } = useNewsFeed();
+  useContentShown(phase.kind !== 'loading');
   const chipName = (chip: Chip, position: number) =>
     position === ALL_NEWS_POSITION ? t('news.allNews') : chip.name;
 

@@ -1,8 +1,12 @@
 import type { QueryClient } from '@tanstack/react-query';
 
+import { whenContentShown } from '@/components/content-shown';
 import { log } from '@/log/log';
 
-/** A first screen whose reads never settle (a backend that does not answer) waits no longer. */
+/**
+ * A first screen that shows no content of its own (the sign-in landing), or whose reads never
+ * settle (a backend that does not answer), holds the code of the next screens back no longer.
+ */
 export const SETTLE_CAP_MS = 3000;
 /** Idle time is asked for this long at most, so a busy page still gets the code. */
 const IDLE_TIMEOUT_MS = 2000;
@@ -50,17 +54,37 @@ function afterReadsSettle(client: QueryClient, run: () => void): () => void {
   return finish;
 }
 
+/** Calls `run` once the first screen has shown its content, or after the cap. */
+function afterContentShown(run: () => void): () => void {
+  let done = false;
+  let cap: ReturnType<typeof setTimeout> | undefined;
+  const once = () => {
+    if (done) return;
+    done = true;
+    clearTimeout(cap);
+    run();
+  };
+  const stopWaiting = whenContentShown(once);
+  if (!done) cap = setTimeout(once, SETTLE_CAP_MS);
+  return () => {
+    done = true;
+    clearTimeout(cap);
+    stopWaiting();
+  };
+}
+
 /**
- * Once the first screen has its data and the page is idle, loads the code of the screens a
- * user opens next, one after another, so that their first open draws at once. A load that
- * fails is left for the screen's own first draw to try again.
+ * Once the first screen has drawn its content, no read is under way and the page is idle,
+ * loads the code of the screens a user opens next, one after another, so that their first open
+ * draws at once. A load that fails is left for the screen's own first draw to try again.
  */
 export function preloadWhenIdle(
   client: QueryClient,
   loads: readonly (() => Promise<void>)[],
 ): () => void {
   let stopped = false;
-  const stopWaiting = afterReadsSettle(client, () => {
+  let stopSettling: (() => void) | undefined;
+  const loadAll = () => {
     void (async () => {
       for (const load of loads) {
         if (stopped) return;
@@ -71,9 +95,13 @@ export function preloadWhenIdle(
         }
       }
     })();
+  };
+  const stopShowing = afterContentShown(() => {
+    stopSettling = afterReadsSettle(client, loadAll);
   });
   return () => {
     stopped = true;
-    stopWaiting();
+    stopShowing();
+    stopSettling?.();
   };
 }
