@@ -1,9 +1,13 @@
 // The price board with 5,000 products while the quote stream pushes 500 changes a second for
 // 10 s, in Chromium: frames dropped (goal ≤ 5 %) and p95 from a change leaving the server to
-// the frame that shows it (goal ≤ 100 ms). The stream is played by this script (a tenth of the
-// changes for rows on screen), the rest is the demo backend with SEED_PRODUCTS=5000.
+// the frame that shows it (goal ≤ 100 ms), beside the same page with the stream quiet and with
+// one change at a time. The stream is played by this script (a tenth of the changes for rows on
+// screen), the rest is the demo backend with SEED_PRODUCTS=5000. Each change carries a price
+// of its own; a price drawn that was never sent fails the bench.
 // Usage: npm run bench:live-board
 import type http from 'node:http';
+
+import type { Page } from '@playwright/test';
 
 import { stoppableBackend } from '../e2e/stoppable-backend';
 
@@ -19,9 +23,12 @@ const FRAME_MS = 1000 / 60;
 const sentAt = new Map<string, number>();
 let streams: http.ServerResponse[] = [];
 
+/** Above every seeded price, so a drawn price this high is one of the changes sent. */
+const FIRST_PRICE = 100_000;
+
 function quoteEvent(id: number, seq: number): string {
   // Each change carries a price of its own, so the page can tell which one it drew.
-  const ltp = `${100_000 + seq}.00`;
+  const ltp = `${FIRST_PRICE + seq}.00`;
   sentAt.set(ltp, Date.now());
   const quote = { id, ltp, symbole: '+', change: '1.00', volume: seq, date_time: now() };
   return `id: ${seq}\nevent: quote\ndata: ${JSON.stringify(quote)}\n\n`;
@@ -31,6 +38,42 @@ function now(): string {
   const d = new Date();
   const p = (n: number) => String(n).padStart(2, '0');
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+}
+
+const QUIET_SECONDS = 3;
+const SINGLE_CHANGES = 30;
+const SINGLE_GAP_MS = 200;
+
+const ms = (n: number) => `${n.toFixed(0)} ms`;
+const percentile = (sorted: number[], p: number) =>
+  sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))] ?? Number.NaN;
+
+type Phase = { frames: number; dropped: number; delays: number[] };
+
+/**
+ * Runs `drive`, then reads what the page drew meanwhile: its frames, the share dropped, and the
+ * delay of every pushed price drawn, sorted. A price drawn that was never sent fails the bench.
+ */
+async function phase(page: Page, drive: () => Promise<void>): Promise<Phase> {
+  await page.evaluate(
+    '(() => { window.painted = []; window.frames.n = 0; window.frames.dropped = 0; })()',
+  );
+  await drive();
+  await page.waitForTimeout(500);
+  const { painted, frames } = (await page.evaluate(
+    '(() => ({ painted: window.painted, frames: { ...window.frames } }))()',
+  )) as { painted: [string, number][]; frames: { n: number; dropped: number } };
+  const delays = painted.map(([price, at]) => {
+    const sent = sentAt.get(price);
+    if (sent === undefined) throw new Error(`the board drew ${price}, a price that was never sent`);
+    return at - sent;
+  });
+  const all = frames.n + frames.dropped;
+  return {
+    frames: all,
+    dropped: all === 0 ? Number.NaN : (frames.dropped / all) * 100,
+    delays: delays.sort((a, b) => a - b),
+  };
 }
 
 async function main() {
@@ -52,18 +95,20 @@ async function main() {
     await page.getByTestId('quote-row').first().waitFor({ timeout: 60_000 });
     while (streams.length === 0) await new Promise((r) => setTimeout(r, 100));
 
-    // In the page: when each pushed price is first drawn, and every animation frame.
+    // In the page: when each pushed price is first drawn (read as the row writes it, digits
+    // grouped: "100,001.00"), and every animation frame.
     // Passed as text: the bundler's helpers for named functions do not exist in the page.
     await page.evaluate(`(() => {
       const w = window;
       w.painted = [];
-      w.frames = { n: 0, dropped: 0, stop: false };
+      w.frames = { n: 0, dropped: 0 };
       const seen = new Set();
       new MutationObserver(() => {
         const found = [];
         for (const row of document.querySelectorAll('[data-testid="quote-row"]')) {
-          const price = (row.getAttribute('aria-label') || '').split(', ')[1] || '';
-          if (price.startsWith('1') && !seen.has(price)) { seen.add(price); found.push(price); }
+          const shown = (row.getAttribute('aria-label') || '').split(', ')[1] || '';
+          const price = shown.replace(/[^0-9.]/g, '');
+          if (Number(price) >= ${FIRST_PRICE} && !seen.has(price)) { seen.add(price); found.push(price); }
         }
         if (found.length > 0)
           requestAnimationFrame(() => found.forEach((p) => w.painted.push([p, Date.now()])));
@@ -73,39 +118,53 @@ async function main() {
         w.frames.n++;
         w.frames.dropped += Math.max(0, Math.round((t - last) / ${FRAME_MS}) - 1);
         last = t;
-        if (!w.frames.stop) requestAnimationFrame(tick);
+        requestAnimationFrame(tick);
       };
       requestAnimationFrame(tick);
     })()`);
 
-    const perBatch = (RATE * BATCH_MS) / 1000;
     let seq = 0;
-    const started = Date.now();
-    while (Date.now() - started < SECONDS * 1000) {
+    const push = (count: number, onScreenOnly: boolean) => {
       let text = '';
-      for (let i = 0; i < perBatch; i++) {
+      for (let i = 0; i < count; i++) {
         seq++;
-        const id = seq % 10 === 0 ? 1 + (seq % ON_SCREEN) : 1 + ((seq * 7919) % PRODUCTS);
+        const id =
+          onScreenOnly || seq % 10 === 0 ? 1 + (seq % ON_SCREEN) : 1 + ((seq * 7919) % PRODUCTS);
         text += quoteEvent(id, seq);
       }
       for (const stream of streams) stream.write(text);
-      await new Promise((r) => setTimeout(r, BATCH_MS));
-    }
-    await page.waitForTimeout(500);
-    const { painted, frames } = (await page.evaluate(
-      '(() => { window.frames.stop = true; return { painted: window.painted, frames: window.frames }; })()',
-    )) as { painted: [string, number][]; frames: { n: number; dropped: number } };
-    const delays = painted
-      .map(([price, at]) => at - (sentAt.get(price) ?? at))
-      .sort((a, b) => a - b);
-    const p95 = delays[Math.floor(delays.length * 0.95)] ?? Number.NaN;
-    const droppedShare = (frames.dropped / (frames.n + frames.dropped)) * 100;
-    console.log(`changes pushed: ${seq} in ${SECONDS} s (${RATE}/s), ${PRODUCTS} products`);
+    };
+
+    // The stream quiet: the frames the board drops by itself.
+    const quiet = await phase(page, async () => {
+      await new Promise((r) => setTimeout(r, QUIET_SECONDS * 1000));
+    });
+    // One change at a time, to a row on screen: update to paint on an idle page.
+    const single = await phase(page, async () => {
+      for (let i = 0; i < SINGLE_CHANGES; i++) {
+        push(1, true);
+        await new Promise((r) => setTimeout(r, SINGLE_GAP_MS));
+      }
+    });
+    const perBatch = (RATE * BATCH_MS) / 1000;
+    const loaded = await phase(page, async () => {
+      const started = Date.now();
+      while (Date.now() - started < SECONDS * 1000) {
+        push(perBatch, false);
+        await new Promise((r) => setTimeout(r, BATCH_MS));
+      }
+    });
+
+    const pushed = seq - SINGLE_CHANGES;
+    console.log(`changes pushed: ${pushed} in ${SECONDS} s (${RATE}/s), ${PRODUCTS} products`);
     console.log(
-      `frames dropped: ${droppedShare.toFixed(1)} % of ${frames.n + frames.dropped} (goal ≤ 5 %)`,
+      `frames dropped: ${loaded.dropped.toFixed(1)} % of ${loaded.frames} (goal ≤ 5 %); baseline, stream quiet for ${QUIET_SECONDS} s: ${quiet.dropped.toFixed(1)} % of ${quiet.frames}`,
     );
+    if (loaded.delays.length === 0 || single.delays.length === 0) {
+      throw new Error('no pushed price was drawn: the bench cannot tell when a change shows');
+    }
     console.log(
-      `update to paint, p95: ${p95.toFixed(0)} ms over ${delays.length} changes drawn (goal ≤ 100 ms); p50 ${(delays[Math.floor(delays.length / 2)] ?? Number.NaN).toFixed(0)} ms`,
+      `update to paint, p95: ${ms(percentile(loaded.delays, 0.95))} over ${loaded.delays.length} changes drawn (goal ≤ 100 ms); p50 ${ms(percentile(loaded.delays, 0.5))}; baseline, one change at a time: p95 ${ms(percentile(single.delays, 0.95))}, p50 ${ms(percentile(single.delays, 0.5))} over ${single.delays.length}`,
     );
   } finally {
     await browser.close();
