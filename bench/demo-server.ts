@@ -1,7 +1,7 @@
 // Starts the demo backend on a fresh database for the Chromium benchmarks, and stops it
 // again with everything it started. By default it serves the end-to-end web build (made in
 // a temp folder when stale); `webDir` serves a given export instead.
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -55,4 +55,19 @@ export async function startDemoServer(
   }
   stop();
   throw new Error('the demo server did not start');
+}
+
+/**
+ * The end-to-end web build the benchmarks serve without the demo server's own start (a front
+ * server of their own), made when stale; E2E_DIST names its folder.
+ */
+export function benchWebBuild(): string {
+  const dir = process.env.E2E_DIST ?? join(tmpdir(), 'market-bench-dist');
+  process.env.E2E_DIST = dir;
+  const built = spawnSync(process.execPath, [join(root, 'scripts', 'web-build.mjs'), dir], {
+    cwd: root,
+    stdio: 'inherit',
+  });
+  if (built.status !== 0) throw new Error('the web build failed');
+  return dir;
 }

@@ -12,6 +12,7 @@ import type { Page } from '@playwright/test';
 import { stoppableBackend } from '../e2e/stoppable-backend';
 
 import { launchChromium, returningUser } from './browser';
+import { benchWebBuild } from './demo-server';
 
 const PRODUCTS = 5000;
 const RATE = 500;
@@ -77,6 +78,7 @@ async function phase(page: Page, drive: () => Promise<void>): Promise<Phase> {
 }
 
 async function main() {
+  benchWebBuild();
   const backend = await stoppableBackend(
     { SEED_PRODUCTS: String(PRODUCTS), TICK_MS: '0' },
     (req, res) => {

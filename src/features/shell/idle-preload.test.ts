@@ -46,7 +46,7 @@ afterEach(() => jest.useRealTimers());
 
 test('the next screens load once the first has shown its content, one after another', async () => {
   const { preloadWhenIdle, shown } = load();
-  const client = new QueryClient();
+  const client = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity } } });
   const { loads, started, finish } = chunks(['loads', 'fails', 'loads']);
   preloadWhenIdle(client, loads);
   await flush();
@@ -66,7 +66,7 @@ test('the next screens load once the first has shown its content, one after anot
 
 test('a read under way holds them back until it settles', async () => {
   const { preloadWhenIdle, shown } = load();
-  const client = new QueryClient();
+  const client = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity } } });
   let answer: (value: string) => void = () => {};
   void client.fetchQuery({
     queryKey: ['news'],
@@ -84,7 +84,7 @@ test('a read under way holds them back until it settles', async () => {
 
 test('without content shown they load after the cap; stopped, they never do', async () => {
   const { preloadWhenIdle, SETTLE_CAP_MS } = load();
-  const client = new QueryClient();
+  const client = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity } } });
   const first = chunks(['loads']);
   const second = chunks(['loads']);
   preloadWhenIdle(client, first.loads);

@@ -34,6 +34,7 @@ import { MoveOffer } from '@/features/watchlist/move-offer';
 import { AppRootView } from './app-root-view';
 import { applyDirection, directionProps } from './direction';
 import { firstScreen, pathAfterSplash, setEntryTarget } from './entry';
+import { prefetchFirstReads } from './first-reads';
 import { preloadWhenIdle } from './idle-preload';
 import { keepAppOffline } from './offline-app';
 import { NEXT_SCREENS, preloadScreen } from './route-screens';
@@ -132,8 +133,11 @@ function LayoutManager({ onboardingDone }: { onboardingDone: boolean }) {
     setEntryTarget(target, openedOn);
     SplashScreen.hideAsync().catch(() => {});
     const timer = setTimeout(() => setSplashVisible(false), LOGO_SPLASH_MS);
-    // After the timer is set, so that loading the next screen runs inside the splash's time.
-    preloadScreen(pathAfterSplash(target, openedOn));
+    // After the timer is set, so that loading the next screen and its first reads run inside
+    // the splash's time.
+    const next = pathAfterSplash(target, openedOn);
+    preloadScreen(next);
+    prefetchFirstReads(queryClient, next);
     return () => clearTimeout(timer);
     // Decided once, on the path the app opened with.
     // eslint-disable-next-line react-hooks/exhaustive-deps
