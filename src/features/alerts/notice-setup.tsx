@@ -5,6 +5,7 @@ import { useTranslator } from '@/i18n';
 import { useAlertHome } from './alert-home';
 import { useDeviceAlerts } from './device-alerts';
 import { systemNotices } from './system-notice';
+import '@/i18n/strings/alerts';
 
 /** Whether the user (signed in or the device's guest) has an alert that can still fire. */
 function useHasArmedAlerts(): boolean {

@@ -15,6 +15,7 @@ import { useAppStore } from '@/state/store';
 
 import { categoryChips, keyedProducts } from './board-view';
 import { nextSort, sortProducts, sortsByCurrency } from './sort';
+import '@/i18n/strings/board';
 
 /** The loading indicator stays this long after the products arrive. */
 export const SETTLE_MS = 30;

@@ -22,6 +22,7 @@ import type { DetailParams } from './route-params';
 import type { StatId, StatRow } from './statistics';
 import '@/i18n/strings/alerts';
 import '@/i18n/strings/detail';
+import '@/i18n/strings/board';
 
 const CANDLE = require('../../../assets/images/candle.png');
 

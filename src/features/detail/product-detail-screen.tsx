@@ -42,6 +42,7 @@ import { keyFigures, OVERVIEW_ROWS } from './statistics';
 import { useChartTools } from './use-chart-tools';
 import { usePriceHistory } from './use-price-history';
 import '@/i18n/strings/detail';
+import '@/i18n/strings/board';
 
 const CHART_BOX_PADDING = 5;
 const NO_POINTS: readonly PricePoint[] = [];

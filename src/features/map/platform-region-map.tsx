@@ -7,6 +7,7 @@ import { makeStyles } from '@/theme/theme';
 
 import { NAMED_ZOOM, placeAt, placeLabels, screenPoint, type MapWindow } from './map-labels';
 import type { RegionMapProps } from './region-shapes';
+import '@/i18n/strings/map';
 
 /**
  * The platform's own map (Google Maps on Android, Apple Maps on iOS) with the regions as

@@ -14,6 +14,7 @@ import { ENTRY_HEIGHT, popoverLeft, popoverTop, POPOVER_HEIGHT, type Span } from
 import { ROW_HEIGHT } from './quote-row';
 import { useMenuKeys } from './use-menu-keys';
 import '@/i18n/strings/board';
+import '@/i18n/strings/find';
 
 /**
  * A left margin of `start` and a right one of `end`, swapped in Arabic: margins on the

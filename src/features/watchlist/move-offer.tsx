@@ -15,6 +15,7 @@ import { makeStyles } from '@/theme/theme';
 import { fontSizes, fontWeights, radii, spacing } from '@/theme/tokens';
 
 import { accountIdentity, moveGuestList } from './watch-list-data';
+import '@/i18n/strings/board';
 
 /**
  * Whether the account can take named lists: not when its backend keeps a single list (or the

@@ -18,6 +18,7 @@ import { useAppStore } from '@/state/store';
 import { listName } from './list-bar';
 import { removeEntry, restoreEntry, useWatchLists } from './list-data';
 import { accountIdentity } from './watch-list-data';
+import '@/i18n/strings/board';
 
 /** Where a product stands in the user's lists: the lists, and those it is pinned or saved in. */
 export type ProductPlaces = {
