@@ -109,8 +109,12 @@ const SRC_ZONES = [
     ],
   })),
   { files: ['src/api/**'], patterns: [apiOnly, byAlias] },
-  // The one way in: it sets zod up before the protocol's schemas are built.
-  { files: ['src/api/protocol.ts'], patterns: [apiOnly, byAlias], allowProtocol: true },
+  // The ways in: the reply forms' one sets zod up before the protocol's schemas are built.
+  {
+    files: ['src/api/protocol.ts', 'src/api/protocol-forms.ts'],
+    patterns: [apiOnly, byAlias],
+    allowProtocol: true,
+  },
   {
     files: ['src/log/**'],
     patterns: [

@@ -1,5 +1,3 @@
-import { z } from './zod';
-
 import { log } from '@/log/log';
 
 import { ApiRepositoriesHome, UnwrapReplyData, type PostOptions } from './client';
@@ -15,29 +13,28 @@ import {
   type ActionCode,
   type Members,
 } from './protocol';
+import { FETCH_FAILURE_LINE } from './failure-line';
 import {
-  AuthReplySchema,
-  HistoryPointSchema,
-  NewsCategorySchema,
-  NewsItemSchema,
-  ProductCategorySchema,
-  ProductItemSchema,
-  RegionMapSchema,
-  WatchListEntrySchema,
-  WatchListInfoSchema,
-  type AuthReply,
-  type HistoryPoint,
-  type NewsCategory,
-  type NewsItem,
-  type ProductCategory,
-  type ProductItem,
-  type RegionMap,
-  type WatchListEntry,
-  type WatchListInfo,
+  checkNewsCategory,
+  checkNewsItem,
+  readLightRecords,
+  type LightCheck,
+} from './light-reading';
+import { loadReading, type Reading } from './load-reading';
+import type {
+  AuthReply,
+  HistoryPoint,
+  NewsCategory,
+  NewsItem,
+  ProductCategory,
+  ProductItem,
+  RegionMap,
+  WatchListEntry,
+  WatchListInfo,
 } from './schemas';
+import type { z } from './zod';
 
-/** The line a caller writes when a request of its fails: the client has written its own. */
-export const FETCH_FAILURE_LINE = 'API Fetch error:';
+export { FETCH_FAILURE_LINE } from './failure-line';
 
 /**
  * A request the client gave up on, caught here on its caller's behalf and logged with the
@@ -51,35 +48,16 @@ function fail(
   return { ok: false, failure: toFailure(error) };
 }
 
-function badData(what: string, issues: z.core.$ZodIssue[]): Result<never> {
-  log.info(FETCH_FAILURE_LINE, `${what}: ${z.prettifyError({ issues } as z.ZodError)}`);
-  return { ok: false, failure: { kind: 'bad-data', message: `Unexpected ${what} in the reply` } };
+/** The readings, loaded beside a request; code that cannot be fetched fails as the request would. */
+export function readingBeside(): Promise<Result<Reading>> {
+  return loadReading().then(
+    (reading) => ({ ok: true as const, value: reading }),
+    (error: unknown) => fail(error),
+  );
 }
 
-/**
- * The records of a list that read. One odd record must not blank a whole screen: it is left
- * out (and the count logged once); only a list where none reads is bad data.
- */
-export function readRecords<T>(
-  data: readonly unknown[],
-  item: z.ZodType<T>,
-  what: string,
-): Result<T[]> {
-  const kept: T[] = [];
-  let firstProblem: z.core.$ZodIssue[] | undefined;
-  for (const record of data) {
-    const parsed = item.safeParse(record);
-    if (parsed.success) kept.push(parsed.data);
-    else firstProblem ??= parsed.error.issues;
-  }
-  if (firstProblem === undefined) return { ok: true, value: kept };
-  if (kept.length === 0) return badData(what, firstProblem);
-  log.info(
-    FETCH_FAILURE_LINE,
-    `left out ${data.length - kept.length} of ${data.length} ${what} that could not be read`,
-  );
-  return { ok: true, value: kept };
-}
+/** How a list's records are read: a schema of the readings, or one of the first screen's checks. */
+type ListReading<T> = { schema: (reading: Reading) => z.ZodType<T> } | { light: LightCheck<T> };
 
 /**
  * Posts one action and parses its reply data as a list of records. `null` means the
@@ -87,10 +65,11 @@ export function readRecords<T>(
  */
 async function listAction<T, A extends ActionCode>(
   body: ActionBody<A>,
-  item: z.ZodType<T>,
+  item: ListReading<T>,
   what: string,
   options?: PostOptions,
 ): Promise<Result<T[] | null>> {
+  const reading = 'schema' in item ? readingBeside() : null;
   let reply: unknown;
   try {
     reply = await ApiRepositoriesHome.ApiPost(ACTION_ENDPOINT, body, options);
@@ -99,21 +78,28 @@ async function listAction<T, A extends ActionCode>(
   }
   const data = UnwrapReplyData(reply);
   if (!Array.isArray(data)) return { ok: true, value: null };
-  return readRecords(data, item, what);
+  if (!('schema' in item)) return readLightRecords(data, item.light, what, FETCH_FAILURE_LINE);
+  const loaded = await (reading ?? readingBeside());
+  if (!loaded.ok) return loaded;
+  return loaded.value.readRecords(data, item.schema(loaded.value), what);
 }
 
 export function fetchNewsCategories(): Promise<Result<NewsCategory[] | null>> {
-  return listAction({ ACTION: ACTION.newsCategories }, NewsCategorySchema, 'news categories');
+  return listAction(
+    { ACTION: ACTION.newsCategories },
+    { light: checkNewsCategory },
+    'news categories',
+  );
 }
 
 export function fetchNews(): Promise<Result<NewsItem[] | null>> {
-  return listAction({ ACTION: ACTION.news }, NewsItemSchema, 'news items');
+  return listAction({ ACTION: ACTION.news }, { light: checkNewsItem }, 'news items');
 }
 
 export function fetchWatchList(who: WatchListIdentity): Promise<Result<WatchListEntry[] | null>> {
   return listAction(
     { ACTION: ACTION.watchList, USER_ID: who.userId },
-    WatchListEntrySchema,
+    { schema: (r) => r.WatchListEntrySchema },
     'watch list',
     {
       token: who.token,
@@ -123,7 +109,11 @@ export function fetchWatchList(who: WatchListIdentity): Promise<Result<WatchList
 }
 
 export function fetchProducts(): Promise<Result<ProductItem[] | null>> {
-  return listAction({ ACTION: ACTION.products }, ProductItemSchema, 'products');
+  return listAction(
+    { ACTION: ACTION.products },
+    { schema: (r) => r.ProductItemSchema },
+    'products',
+  );
 }
 
 /** Action "50"'s body; `LIST_ID` only for a named list, as the first list needs none. */
@@ -212,7 +202,7 @@ export async function fetchWatchLists(
 ): Promise<Result<WatchListInfo[] | null>> {
   const lists = await listAction(
     { ACTION: ACTION.watchLists, USER_ID: who.userId },
-    WatchListInfoSchema,
+    { schema: (r) => r.WatchListInfoSchema },
     'watch lists',
     {
       token: who.token,
@@ -228,7 +218,7 @@ export function fetchListEntries(
 ): Promise<Result<WatchListEntry[] | null>> {
   return listAction(
     { ACTION: ACTION.listEntries, USER_ID: who.userId, LIST_ID: listId },
-    WatchListEntrySchema,
+    { schema: (r) => r.WatchListEntrySchema },
     'watch list',
     { token: who.token, asUser: true },
   );
@@ -293,13 +283,17 @@ async function listWrite<A extends ActionCode>(
   body: ActionBody<A>,
   who: WatchListIdentity,
 ): Promise<Result<WatchListInfo>> {
+  const reading = readingBeside();
   const written = await writeAction(body, who);
   if (!written.ok) return written;
-  const parsed = WatchListInfoSchema.safeParse(
+  const loaded = await reading;
+  if (!loaded.ok) return loaded;
+  const { readRecord, WatchListInfoSchema } = loaded.value;
+  return readRecord(
     (UnwrapReplyData(written.value) as unknown[] | undefined)?.[0],
+    WatchListInfoSchema,
+    'watch list',
   );
-  if (!parsed.success) return badData('watch list', parsed.error.issues);
-  return { ok: true, value: parsed.data };
 }
 
 export function createList(who: WatchListIdentity, name: string): Promise<Result<WatchListInfo>> {
@@ -328,15 +322,15 @@ export async function fetchRegionMap(
 ): Promise<Result<RegionMap | null>> {
   const list = await listAction(
     { ACTION: ACTION.regionMap, COUNTRY_ID: countryId, PRODUCT_ID: productId },
-    z.unknown(),
+    { schema: (r) => r.z.unknown() },
     'map',
   );
   if (!list.ok) return list;
   const first = list.value?.[0];
   if (first === undefined) return { ok: true, value: null };
-  const parsed = RegionMapSchema.safeParse(first);
-  if (!parsed.success) return badData('map', parsed.error.issues);
-  return { ok: true, value: parsed.data };
+  const loaded = await readingBeside();
+  if (!loaded.ok) return loaded;
+  return loaded.value.readRecord(first, loaded.value.RegionMapSchema, 'map');
 }
 
 export function fetchHistory(
@@ -352,7 +346,7 @@ export function fetchHistory(
       DATE_FROM: dateFrom,
       DATE_TO: dateTo,
     },
-    HistoryPointSchema,
+    { schema: (r) => r.HistoryPointSchema },
     'price history',
   );
 }
@@ -360,7 +354,7 @@ export function fetchHistory(
 export function fetchProductCategories(): Promise<Result<ProductCategory[] | null>> {
   return listAction(
     { ACTION: ACTION.productCategories },
-    ProductCategorySchema,
+    { schema: (r) => r.ProductCategorySchema },
     'product categories',
   );
 }
@@ -383,20 +377,23 @@ async function authCall<K extends keyof AccountRequests>(
   options?: PostOptions,
   failureLine: string | null = FETCH_FAILURE_LINE,
 ): Promise<Result<AuthReply>> {
+  const reading = readingBeside();
   let reply: unknown;
   try {
     reply = await ApiRepositoriesHome.ApiPostAuth(ACCOUNT_URLS[endpoint], body, options);
   } catch (error) {
     return fail(error, failureLine);
   }
+  const loaded = await reading;
+  if (!loaded.ok) return loaded;
   // A reply that is no object has no fields: it reads as a refusal, not a crash.
   const holder = reply !== null && typeof reply === 'object' && !Array.isArray(reply) ? reply : {};
-  const parsed = AuthReplySchema.safeParse(holder);
-  if (!parsed.success) return badData('account reply', parsed.error.issues);
+  const parsed = loaded.value.readRecord(holder, loaded.value.AuthReplySchema, 'account reply');
+  if (!parsed.ok) return parsed;
   // A sign-in makes this device known to the account; the next login says so.
-  const device = parsed.data.device_token;
+  const device = parsed.value.device_token;
   if (typeof device === 'string' && device !== '') await saveDeviceToken(device);
-  return { ok: true, value: parsed.data };
+  return parsed;
 }
 
 export async function login(email: string, password: string): Promise<Result<AuthReply>> {

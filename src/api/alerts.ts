@@ -1,47 +1,12 @@
-import { z } from './zod';
-
 import { log } from '@/log/log';
 
-import { lenient, replies, type AlertKind, type AlertRequests, type Members } from './protocol';
+import type { AlertFiring, AlertRecord } from './alert-schemas';
+import type { AlertKind, AlertRequests, Members } from './protocol';
 
-import { readRecords, refusalOf } from './actions';
+import { readingBeside, refusalOf } from './actions';
 import { ApiRepositoriesHome, type PostOptions } from './client';
 import { Constant } from './constant';
 import { toFailure, type Result } from './failures';
-
-/** Identifiers and figures: texts or numbers, as for every record. */
-const TextOrNumber = z.union([z.string(), z.number()]);
-const { alertEvent, alertRecord } = replies;
-
-/** A signed-in user's alert as the backend keeps it. */
-export const AlertRecordSchema = lenient(alertRecord, {
-  id: TextOrNumber,
-  product_id: TextOrNumber,
-  product_name: z.string().catch(''),
-  currency: z.string().catch(''),
-  kind: alertRecord.shape.kind,
-  value: TextOrNumber,
-  state: alertRecord.shape.state,
-  fired_at: z.string().nullish(),
-  fired_price: TextOrNumber.nullish(),
-});
-export type AlertRecord = z.infer<typeof AlertRecordSchema>;
-
-/** One firing as the quote stream tells it (`event: alert`): the alert and the quote that fired it. */
-export const AlertFiringSchema = lenient(alertEvent, {
-  id: TextOrNumber,
-  alert_id: TextOrNumber,
-  product_id: TextOrNumber,
-  name: z.string().catch(''),
-  currency: z.string().catch(''),
-  kind: alertEvent.shape.kind,
-  value: TextOrNumber,
-  ltp: TextOrNumber,
-  symbole: z.string(),
-  change: TextOrNumber,
-  date_time: z.string(),
-});
-export type AlertFiring = z.infer<typeof AlertFiringSchema>;
 
 /** An alert to keep: a new one without `id`. `value` as the user wrote it ("2350.5"). */
 export type AlertDraft = {
@@ -71,6 +36,8 @@ async function call(url: string, body: Record<string, unknown>, token: string | 
   }
 }
 
+export type { AlertFiring, AlertRecord };
+
 function dataOf(reply: unknown): unknown[] {
   const data =
     reply !== null && typeof reply === 'object' ? (reply as Record<string, unknown>).data : null;
@@ -78,14 +45,19 @@ function dataOf(reply: unknown): unknown[] {
 }
 
 export async function fetchAlerts(token: string | null): Promise<Result<AlertRecord[]>> {
+  const reading = readingBeside();
   const reply = await call(Constant.ApiAlerts, {}, token);
-  return reply.ok ? readRecords(dataOf(reply.value), AlertRecordSchema, 'alerts') : reply;
+  if (!reply.ok) return reply;
+  const loaded = await reading;
+  if (!loaded.ok) return loaded;
+  return loaded.value.readRecords(dataOf(reply.value), loaded.value.AlertRecordSchema, 'alerts');
 }
 
 export async function saveAlert(
   draft: AlertDraft,
   token: string | null,
 ): Promise<Result<AlertRecord>> {
+  const reading = readingBeside();
   const reply = await call(
     Constant.ApiAlertSave,
     {
@@ -99,7 +71,9 @@ export async function saveAlert(
     token,
   );
   if (!reply.ok) return reply;
-  const saved = AlertRecordSchema.safeParse(dataOf(reply.value)[0]);
+  const loaded = await reading;
+  if (!loaded.ok) return loaded;
+  const saved = loaded.value.AlertRecordSchema.safeParse(dataOf(reply.value)[0]);
   return saved.success
     ? { ok: true, value: saved.data }
     : { ok: false, failure: { kind: 'bad-data', message: 'Unexpected alert in the reply' } };

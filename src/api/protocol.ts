@@ -1,7 +1,6 @@
-// The app's one way into the protocol it shares with the backend. zod is set up first: the
-// protocol's schemas are built when it loads, and must be built without generated parsers.
-import './zod';
-
+// The app's one way into the protocol it shares with the backend: what needs no zod (paths,
+// action codes, limits, the alerts' crossing rule, and the forms' types). The reply forms,
+// built with zod, come through protocol-forms.ts, which only the readings load.
 export {
   ACCOUNT_PATHS,
   ALERT_PATHS,
@@ -19,10 +18,8 @@ export {
   type Reading,
 } from '@protocol/alert-crossing';
 export type { AlertRequests } from '@protocol/alerts';
-export { lenient, looseScalar } from '@protocol/lenient';
 export { HISTORY_PERIODS, isIntradayRange } from '@protocol/periods';
 export { parseDay } from '@protocol/day';
 export { hasControlCharacter, hasVisibleCharacter } from '@protocol/text';
-export * as replies from '@protocol/replies';
 export { ACTION, MAX_LIST_NAME, MAX_LISTS, type ActionCode } from '@protocol/actions';
 export type { AccountRequests, ActionBody, Members } from '@protocol/requests';

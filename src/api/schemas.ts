@@ -1,6 +1,6 @@
 import { z } from './zod';
 
-import { lenient, replies } from './protocol';
+import { lenient, replies } from './protocol-forms';
 import { isEmpty } from './values';
 
 /**

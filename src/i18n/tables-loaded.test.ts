@@ -8,6 +8,17 @@ const SRC = join(__dirname, '..');
 /** The tables the shell always has: core (tab titles and the board's heads) and shell. */
 const ALWAYS = ['core', 'shell'];
 
+/**
+ * The drawings loaded apart (svg-drawings.ts) are drawn only inside their screens, whose tables
+ * are in by then: they name the keys of those tables without taking them into their own chunk,
+ * where they would be shared with the screen's and so loaded at start.
+ */
+const DRAWN_IN_THEIR_SCREEN: Record<string, string> = {
+  'features/detail/price-chart-svg.tsx': 'detail',
+  'features/detail/chart-gestures.web.tsx': 'detail',
+  'features/map/region-map-svg.tsx': 'map',
+};
+
 /** Which table holds each group of keys. */
 function groupsByTable(): Map<string, string> {
   const groups = new Map<string, string>();
@@ -39,6 +50,7 @@ test('every file that names a key imports the table holding it', () => {
     const text = readFileSync(file, 'utf8');
     const needed = new Set([...text.matchAll(keyed)].map((m) => groups.get(m[1] ?? '')));
     for (const table of needed) {
+      if (DRAWN_IN_THEIR_SCREEN[relative(SRC, file)] === table) continue;
       const imported = new RegExp(
         `from '(@/i18n|\\.)/strings/${table}'|import '(@/i18n|\\.)/strings/${table}'`,
       );

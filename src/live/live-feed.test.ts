@@ -1,3 +1,4 @@
+import * as reading from '@/api/reading';
 import { createLiveFeed } from './live-feed';
 import type { LiveState } from './status';
 import type { OpenStream, StreamHandlers } from './transport';
@@ -20,6 +21,7 @@ function setUp() {
   const states: LiveState['status'][] = [];
   const alerts: string[] = [];
   const feed = createLiveFeed({
+    reading,
     url: '/live/quotes',
     openStream: streams.openStream,
     onQuotes: (quotes) =>

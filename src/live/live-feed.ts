@@ -1,4 +1,4 @@
-import { coalesce, readLiveQuote, type PendingQuotes } from './quotes';
+import { coalesce, readLiveQuote, type PendingQuotes, type QuoteReading } from './quotes';
 import {
   INITIAL_LIVE,
   nextLive,
@@ -12,6 +12,8 @@ import type { OpenStream, StreamEnd } from './transport';
 export type FeedOptions = {
   url: string;
   openStream: OpenStream;
+  /** Reads the pushed changes (the readings are loaded before a feed is made). */
+  reading: QuoteReading;
   /** Receives the changes of one frame, at most one per product. */
   onQuotes: (quotes: PendingQuotes) => void;
   /** Receives each "alert" event's data at once: a firing of the signed-in user's alert. */
@@ -86,7 +88,7 @@ export function createLiveFeed(options: FeedOptions): LiveFeed {
       onQuote: (data, id) => {
         if (connection !== current) return;
         if (id) lastEventId = id;
-        const quote = readLiveQuote(data);
+        const quote = readLiveQuote(data, options.reading);
         if (!quote) return;
         coalesce(pending, quote);
         if (!flushQueued) {

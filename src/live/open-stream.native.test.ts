@@ -1,3 +1,4 @@
+import * as reading from '@/api/reading';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { secureStoreFake } from '@mocks/expo-secure-store';
 
@@ -153,6 +154,7 @@ test('after 2000 events the connection asks to be renewed', async () => {
 test('the feed hears a stream end, shows it and opens the next one itself, resuming by id', async () => {
   const states: LiveStatus[] = [];
   const feed = createLiveFeed({
+    reading,
     url: URL,
     openStream,
     onQuotes: () => {},

@@ -1,3 +1,4 @@
+import * as reading from '@/api/reading';
 import type { HistoryPoint, ProductItem } from '@/api/schemas';
 import { formatsFor } from '@/i18n/formats';
 
@@ -29,7 +30,7 @@ describe('reading a pushed quote', () => {
     ['no id', JSON.stringify({ ...quote(7, '1'), id: '' }), null],
     ['no price', JSON.stringify({ id: 7, symbole: '+' }), null],
   ])('%s', (_what, data, id) => {
-    const read = readLiveQuote(data);
+    const read = readLiveQuote(data, reading);
     expect(read === null ? null : String(read.id)).toBe(id);
   });
 });

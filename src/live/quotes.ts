@@ -1,33 +1,25 @@
-import { z } from '@/api/zod';
-
+import type { LiveQuote } from '@/api/live-quote-schema';
+import type { Reading } from '@/api/load-reading';
 import type { HistoryPoint, ProductItem, QuoteSnapshot } from '@/api/schemas';
 import { fixed2, toNumber, toText } from '@/api/values';
 
-const Scalar = z.union([z.string(), z.number()]);
+export type { LiveQuote };
 
-/** One pushed change: a product's new latest quote. */
-export const LiveQuoteSchema = z.looseObject({
-  id: Scalar,
-  ltp: Scalar,
-  symbole: z.string(),
-  change: Scalar,
-  volume: Scalar,
-  date_time: z.string(),
-});
-export type LiveQuote = z.infer<typeof LiveQuoteSchema>;
+/** What reads a pushed change: the readings, once loaded. */
+export type QuoteReading = Pick<Reading, 'LiveQuoteSchema'>;
 
 /** The changes not yet on screen, one per product: a later change replaces an earlier one. */
 export type PendingQuotes = Map<string, LiveQuote>;
 
 /** Reads one event's data; `null` for anything that is not a quote (it is skipped). */
-export function readLiveQuote(data: string): LiveQuote | null {
+export function readLiveQuote(data: string, reading: QuoteReading): LiveQuote | null {
   let value: unknown;
   try {
     value = JSON.parse(data);
   } catch {
     return null;
   }
-  const parsed = LiveQuoteSchema.safeParse(value);
+  const parsed = reading.LiveQuoteSchema.safeParse(value);
   return parsed.success && toText(parsed.data.id).trim() !== '' ? parsed.data : null;
 }
 

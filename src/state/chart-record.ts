@@ -1,4 +1,3 @@
-import { z } from '@/api/zod';
 import { log } from '@/log/log';
 
 import { restoreFields, type Fields } from './records';
@@ -20,11 +19,12 @@ export type ChartRecord = {
 export const initialChart: ChartRecord = { volume: true, averages: [] };
 
 const ChartFields: Fields<ChartRecord> = {
-  volume: z.boolean(),
+  volume: (value) => (typeof value === 'boolean' ? { value } : undefined),
   // A span this app does not offer (a later one's) is passed over, not the whole list.
-  averages: z
-    .array(z.unknown())
-    .transform((list) => AVERAGE_SPANS.filter((span) => list.some((v) => v === span))),
+  averages: (value) =>
+    Array.isArray(value)
+      ? { value: AVERAGE_SPANS.filter((span) => value.some((v: unknown) => v === span)) }
+      : undefined,
 };
 
 let last: { stored: unknown; record: ChartRecord } | null = null;

@@ -1,3 +1,4 @@
+import * as reading from '@/api/reading';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { GUEST_LIST_KEY, restoreGuestList, restoreGuestLists, useGuestList } from './guest-list';
@@ -14,7 +15,7 @@ describe('restoreGuestList', () => {
       [gold],
     ],
   ])('%s', (_name, stored, expected) => {
-    expect(restoreGuestList(stored)).toEqual(expected);
+    expect(restoreGuestList(stored, reading)).toEqual(expected);
   });
 });
 
@@ -78,6 +79,6 @@ describe("a guest's several lists", () => {
       [{ id: '1', name: 'Metals', entries: [gold] }],
     ],
   ])('restoring lists %s', (_name, stored, expected) => {
-    expect(restoreGuestLists(stored)).toEqual(expected);
+    expect(restoreGuestLists(stored, reading)).toEqual(expected);
   });
 });

@@ -1,9 +1,10 @@
-import { z } from '@/api/zod';
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 
 import type { ItemOrder } from '@/api/list-ids';
-import { ProductItemSchema, type ProductItem } from '@/api/schemas';
+import type { GuestEntry } from '@/api/device-schemas';
+import type { Reading } from '@/api/load-reading';
+import type { ProductItem } from '@/api/schemas';
 import { sameId } from '@/api/values';
 import {
   FIRST_LIST,
@@ -13,23 +14,17 @@ import {
   type ListInfo,
 } from '@/state/list-edits';
 
-import { jsonStorage } from './store';
+import { readingStorage } from './store';
 
 /** A guest's pins and saves stay on the device, beside "root", never on a shared list. */
 export const GUEST_LIST_KEY = 'guestWatchList';
 
-/** A product as the board listed it (without its quote, which goes stale), and how it was added. */
-const GuestEntrySchema = ProductItemSchema.omit({ latest_data: true }).extend({
-  item_order: z.enum(['0', '1']),
-});
-export type GuestEntry = z.infer<typeof GuestEntrySchema>;
+export type { GuestEntry };
+
+/** What the stored lists are read with: the readings, once loaded. */
+type ListReading = Pick<Reading, 'GuestEntrySchema' | 'GuestNamedListSchema'>;
 
 /** A named list of the guest's beside the first one, which is `entries`. */
-const GuestNamedListSchema = z.object({
-  id: z.string().min(1),
-  name: z.string().min(1),
-  entries: z.array(z.unknown()),
-});
 export type GuestNamedList = { id: string; name: string; entries: GuestEntry[] };
 
 /**
@@ -37,11 +32,12 @@ export type GuestNamedList = { id: string; name: string; entries: GuestEntry[] }
  * and passes over `lists`.
  */
 type Stored = { entries: GuestEntry[]; lists: GuestNamedList[] };
+const NOTHING_STORED: Stored = { entries: [], lists: [] };
 
-function readEntries(list: unknown): GuestEntry[] {
+function readEntries(list: unknown, reading: ListReading): GuestEntry[] {
   if (!Array.isArray(list)) return [];
   return list.flatMap((entry) => {
-    const parsed = GuestEntrySchema.safeParse(entry);
+    const parsed = reading.GuestEntrySchema.safeParse(entry);
     return parsed.success ? [parsed.data] : [];
   });
 }
@@ -51,17 +47,19 @@ function holderOf(stored: unknown): Record<string, unknown> {
 }
 
 /** The stored entries that read; an odd one is left out rather than losing the whole list. */
-export function restoreGuestList(stored: unknown): GuestEntry[] {
-  return readEntries(holderOf(stored).entries);
+export function restoreGuestList(stored: unknown, reading: ListReading): GuestEntry[] {
+  return readEntries(holderOf(stored).entries, reading);
 }
 
 /** The stored named lists that read, each with its entries that read. */
-export function restoreGuestLists(stored: unknown): GuestNamedList[] {
+export function restoreGuestLists(stored: unknown, reading: ListReading): GuestNamedList[] {
   const lists = holderOf(stored).lists;
   if (!Array.isArray(lists)) return [];
   return lists.flatMap((list) => {
-    const parsed = GuestNamedListSchema.safeParse(list);
-    return parsed.success ? [{ ...parsed.data, entries: readEntries(parsed.data.entries) }] : [];
+    const parsed = reading.GuestNamedListSchema.safeParse(list);
+    return parsed.success
+      ? [{ ...parsed.data, entries: readEntries(parsed.data.entries, reading) }]
+      : [];
   });
 }
 
@@ -123,7 +121,7 @@ export const useGuestList = create<GuestListState>()(
       add: (product, order, listId = FIRST_LIST) =>
         set((s) => {
           const { latest_data: _quote, ...fields } = product;
-          const entry = GuestEntrySchema.parse({ ...fields, item_order: order });
+          const entry: GuestEntry = { ...fields, item_order: order };
           const list = entriesOf(s, listId);
           return list.some((e) => sameEntry(e, entry))
             ? s
@@ -159,13 +157,15 @@ export const useGuestList = create<GuestListState>()(
     }),
     {
       name: GUEST_LIST_KEY,
-      storage: jsonStorage<Stored>(),
+      storage: readingStorage<Stored>((stored, reading) => ({
+        entries: restoreGuestList(stored, reading),
+        lists: restoreGuestLists(stored, reading),
+      })),
       partialize: (s) => ({ entries: s.entries, lists: s.lists }),
       // Anything added before the stored list was read is kept after it.
       merge: (persisted, current) => {
-        const restored = restoreGuestList(persisted);
+        const { entries: restored, lists } = (persisted as Stored | undefined) ?? NOTHING_STORED;
         const added = current.entries.filter((e) => !restored.some((r) => sameEntry(r, e)));
-        const lists = restoreGuestLists(persisted);
         const made = current.lists.filter((list) => !lists.some((l) => l.id === list.id));
         return { ...current, entries: [...restored, ...added], lists: [...lists, ...made] };
       },

@@ -1,6 +1,5 @@
-import { z } from '@/api/zod';
-
-import { UserProfileSchema, type UserProfile } from '@/api/schemas';
+import { checkUserRecord } from '@/api/light-reading';
+import type { UserProfile } from '@/api/schemas';
 import { log } from '@/log/log';
 
 export type Mode = 'login' | 'guest' | 'logout';
@@ -42,25 +41,46 @@ export const initialSettings: SettingsRecord = {
   digits: 'latn',
 };
 
-const AuthFields = {
-  firstTime: z.boolean(),
-  isLogin: z.boolean(),
-  mode: z.enum(['login', 'guest', 'logout']),
-  user: UserProfileSchema.nullable(),
+/** A stored field's reading: its value, or `undefined` when it cannot be read. */
+export type FieldCheck<T> = (value: unknown) => { value: T } | undefined;
+
+const isBoolean: FieldCheck<boolean> = (value) =>
+  typeof value === 'boolean' ? { value } : undefined;
+
+function oneOf<T extends string>(choices: readonly T[]): FieldCheck<T> {
+  return (value) => (choices.includes(value as T) ? { value: value as T } : undefined);
+}
+
+const MODES: readonly Mode[] = ['login', 'guest', 'logout'];
+
+/** The signed-in user, read as the backend's user record is (the first screen's light check). */
+const storedUser: FieldCheck<UserProfile | null> = (value) => {
+  if (value === null) return { value: null };
+  const checked = checkUserRecord(value);
+  return checked.ok ? { value: checked.value } : undefined;
+};
+
+const AuthFields: Fields<AuthRecord> = {
+  firstTime: isBoolean,
+  isLogin: isBoolean,
+  mode: oneOf(MODES),
+  user: storedUser,
 };
 
 /**
  * The fields added after the first release (appearance, digits) sit beside the first two, so
  * an older app still reads the record, and a record an older app wrote gets their defaults.
  */
-const SettingsFields = {
-  language: z.string().min(1),
-  isRTL: z.boolean(),
-  appearance: z.enum(['system', 'light', 'dark']),
-  digits: z.enum(['latn', 'arab']),
+const SettingsFields: Fields<SettingsRecord> = {
+  language: (value) => (typeof value === 'string' && value.length > 0 ? { value } : undefined),
+  isRTL: isBoolean,
+  appearance: oneOf<Appearance>(['system', 'light', 'dark']),
+  digits: oneOf(DIGIT_SYSTEMS),
 };
 
 export type Records = { auth: AuthRecord; settings: SettingsRecord };
+
+export type Fields<R> = { [K in keyof R]: FieldCheck<R[K]> };
 
 /** The board's columns that sort. */
 export type SortColumn = 'name' | 'price' | 'change' | 'volume';
@@ -78,11 +98,20 @@ export type BoardSort = { column: SortColumn; direction: SortDirection } | null;
 export type BoardRecord = { sort: BoardSort };
 export const initialBoard: BoardRecord = { sort: null };
 
-const BoardFields = {
-  sort: z.object({ column: z.enum(SORT_COLUMNS), direction: z.enum(['desc', 'asc']) }).nullable(),
+const sortColumn = oneOf(SORT_COLUMNS);
+const sortDirection = oneOf<SortDirection>(['desc', 'asc']);
+
+/** A sort is its column and way, nothing else; null keeps the backend's order. */
+const storedSort: FieldCheck<BoardSort> = (value) => {
+  if (value === null) return { value: null };
+  if (typeof value !== 'object' || Array.isArray(value)) return undefined;
+  const { column, direction } = value as Record<string, unknown>;
+  const c = sortColumn(column);
+  const d = sortDirection(direction);
+  return c && d ? { value: { column: c.value, direction: d.value } } : undefined;
 };
 
-export type Fields<R> = { [K in keyof R]: z.ZodType<R[K]> };
+const BoardFields: Fields<BoardRecord> = { sort: storedSort };
 
 /**
  * One stored record, field by field: a field that reads keeps its stored value, a missing or
@@ -102,8 +131,8 @@ export function restoreFields<R extends object>(
   const bad: string[] = [];
   for (const key of Object.keys(fields) as (keyof R & string)[]) {
     if (!(key in holder)) continue;
-    const parsed = fields[key].safeParse(holder[key]);
-    if (parsed.success) record[key] = parsed.data;
+    const read = fields[key](holder[key]);
+    if (read) record[key] = read.value;
     else bad.push(key);
   }
   return { record, bad };

@@ -4,6 +4,7 @@ import { create } from 'zustand';
 import { persist, type PersistStorage, type StorageValue } from 'zustand/middleware';
 
 import type { UserProfile } from '@/api/schemas';
+import { loadReading, type Reading } from '@/api/load-reading';
 import { saveSessionToken } from '@/api/session-token';
 import { ROOT_KEY } from '@/api/storage-keys';
 import { log } from '@/log/log';
@@ -90,6 +91,38 @@ function storedRecord(stored: unknown, name: string): unknown {
   return stored !== null && typeof stored === 'object'
     ? (stored as Record<string, unknown>)[name]
     : undefined;
+}
+
+/** A read of stored state whose readings could not be fetched waits this long to try again. */
+const READING_RETRY_MS = 5000;
+
+async function readingAtLast(): Promise<Reading> {
+  for (;;) {
+    try {
+      return await loadReading();
+    } catch (error) {
+      log.info('The readings did not load, trying again:', error);
+      await new Promise((resolve) => setTimeout(resolve, READING_RETRY_MS));
+    }
+  }
+}
+
+/**
+ * AsyncStorage as JSON (as `jsonStorage`), read back with the readings built with zod once
+ * they are in: `read` turns what was stored into the state, leaving out what does not read.
+ */
+export function readingStorage<T>(
+  read: (stored: unknown, reading: Reading) => T,
+): PersistStorage<T> {
+  const json = jsonStorage<T>();
+  return {
+    ...json,
+    async getItem(name) {
+      const stored = await json.getItem(name);
+      if (stored === null) return null;
+      return { ...stored, state: read(stored.state, await readingAtLast()) };
+    },
+  };
 }
 
 export const useAppStore = create<AppState>()(

@@ -1,6 +1,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 
-import { AlertFiringSchema, markAlertsSeen } from '@/api/alerts';
+import { markAlertsSeen } from '@/api/alerts';
+import type { Reading } from '@/api/load-reading';
 import { loadSessionToken } from '@/api/session-token';
 import { toText } from '@/api/values';
 
@@ -12,15 +13,21 @@ const ACK_AFTER_MS = 300;
 const RETRY_AFTER_MS = 10_000;
 const ACK_AT_MOST = 100;
 
+/** What reads a firing: the readings, once loaded. */
+export type FiringReading = Pick<Reading, 'AlertFiringSchema'>;
+
 /** One `event: alert` of the stream as a firing to tell; null for anything else. */
-export function readFiring(data: string): (FiredAlert & { firingId: string }) | null {
+export function readFiring(
+  data: string,
+  reading: FiringReading,
+): (FiredAlert & { firingId: string }) | null {
   let value: unknown;
   try {
     value = JSON.parse(data);
   } catch {
     return null;
   }
-  const parsed = AlertFiringSchema.safeParse(value);
+  const parsed = reading.AlertFiringSchema.safeParse(value);
   if (!parsed.success) return null;
   const f = parsed.data;
   return {
@@ -63,8 +70,8 @@ async function acknowledge(): Promise<void> {
  * A firing the backend sent for the signed-in user: told once (one sent again after a
  * reconnect is known by its id), acknowledged, and the cached list of alerts asked again.
  */
-export function receiveFiring(data: string, client: QueryClient): void {
-  const fired = readFiring(data);
+export function receiveFiring(data: string, client: QueryClient, reading: FiringReading): void {
+  const fired = readFiring(data, reading);
   if (!fired) return;
   tellFired(fired);
   unacknowledged.add(fired.firingId);

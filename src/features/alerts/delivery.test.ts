@@ -1,6 +1,7 @@
 import { act } from '@testing-library/react-native';
 
 import { testQueryClient } from '@/api/query-test-kit';
+import * as reading from '@/api/reading';
 import { fakeBackend } from '@/api/fake-backend';
 import { resetSession } from '@/state/test-kit';
 import { useDeviceAlerts } from './device-alerts';
@@ -44,9 +45,9 @@ test('a firing sent again after a reconnect is shown once, and the backend told 
   const { sent } = fakeBackend({ 'alerts-seen': { body: { status: true } } });
   useAppStore.getState().login({ id: 1001, name: 'Amal' }, 'tok-1');
   const client = testQueryClient();
-  receiveFiring(firing(17), client);
-  receiveFiring(firing(17), client);
-  receiveFiring('not a firing', client);
+  receiveFiring(firing(17), client, reading);
+  receiveFiring(firing(17), client, reading);
+  receiveFiring('not a firing', client, reading);
   expect(useAlertBanner.getState().waiting.map((f) => [f.key, f.productName])).toEqual([
     ['firing:17', 'Gold'],
   ]);
@@ -56,8 +57,8 @@ test('a firing sent again after a reconnect is shown once, and the backend told 
   expect(sent.map((r) => [r.endpoint, r.body])).toEqual([['alerts-seen', { ids: ['17'] }]]);
 
   // Its word was lost: the backend sends it once more; it is not shown again, only told again.
-  receiveFiring(firing(17), client);
-  receiveFiring(firing(18), client);
+  receiveFiring(firing(17), client, reading);
+  receiveFiring(firing(18), client, reading);
   await act(async () => {
     await jest.advanceTimersByTimeAsync(1000);
   });

@@ -1,3 +1,4 @@
+import * as reading from '@/api/reading';
 import { restoreDeviceAlerts } from './device-alerts';
 
 const alert = {
@@ -23,5 +24,5 @@ test.each([
     { alerts: [alert], shown: ['firing:1'] },
   ],
 ])('restoring %s', (_name, stored, restored) => {
-  expect(restoreDeviceAlerts(stored)).toEqual(restored);
+  expect(restoreDeviceAlerts(stored, reading)).toEqual(restored);
 });

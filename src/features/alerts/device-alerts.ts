@@ -1,12 +1,13 @@
-import { z } from '@/api/zod';
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 
 import type { AlertDraft } from '@/api/alerts';
-import { ALERT_KINDS, type Reading } from '@/api/protocol';
+import type { DeviceAlert } from '@/api/device-schemas';
+import type { Reading as Readings } from '@/api/load-reading';
+import type { Reading } from '@/api/protocol';
 import type { PriceAlert } from './alert-values';
 
-import { jsonStorage } from '@/state/store';
+import { readingStorage } from '@/state/store';
 
 /** Alerts kept on the device (a guest's, or a user's whose backend keeps none), beside "root";
  * also the firings already shown, so that none is shown twice. */
@@ -16,39 +17,22 @@ export const GUEST_OWNER = 'guest';
 /** Firings remembered as shown: far more than arrive between two starts of the app. */
 const SHOWN_KEPT = 200;
 
-const ReadingSchema = z.object({
-  day: z.union([z.string(), z.number()]),
-  price: z.number(),
-  change: z.number(),
-});
-
-const DeviceAlertSchema = z.object({
-  id: z.string(),
-  owner: z.string(),
-  productId: z.string(),
-  productName: z.string(),
-  currency: z.string(),
-  kind: z.enum(ALERT_KINDS),
-  value: z.string(),
-  state: z.enum(['on', 'fired', 'off']),
-  firedAt: z.string().nullable(),
-  firedPrice: z.string().nullable(),
-  /** The quote when it was turned on: a first check after a start compares with it. */
-  armedAt: ReadingSchema.nullable(),
-});
-export type DeviceAlert = z.infer<typeof DeviceAlertSchema>;
+export type { DeviceAlert };
 
 type Stored = { alerts: DeviceAlert[]; shown: string[] };
 
 /** The stored alerts that read (an odd one is left out, not the whole list), and the shown keys. */
-export function restoreDeviceAlerts(stored: unknown): Stored {
+export function restoreDeviceAlerts(
+  stored: unknown,
+  reading: Pick<Readings, 'DeviceAlertSchema'>,
+): Stored {
   const record =
     stored !== null && typeof stored === 'object' ? (stored as Record<string, unknown>) : {};
   const alerts = Array.isArray(record.alerts) ? record.alerts : [];
   const shown = Array.isArray(record.shown) ? record.shown : [];
   return {
     alerts: alerts.flatMap((alert) => {
-      const parsed = DeviceAlertSchema.safeParse(alert);
+      const parsed = reading.DeviceAlertSchema.safeParse(alert);
       return parsed.success ? [parsed.data] : [];
     }),
     shown: shown.filter((key): key is string => typeof key === 'string').slice(-SHOWN_KEPT),
@@ -122,11 +106,11 @@ export const useDeviceAlerts = create<DeviceAlertsState>()(
     }),
     {
       name: DEVICE_ALERTS_KEY,
-      storage: jsonStorage<Stored>(),
+      storage: readingStorage<Stored>(restoreDeviceAlerts),
       partialize: (s) => ({ alerts: s.alerts, shown: s.shown }),
       // Anything set before the stored alerts were read is kept after them.
       merge: (persisted, current) => {
-        const restored = restoreDeviceAlerts(persisted);
+        const restored = (persisted as Stored | undefined) ?? { alerts: [], shown: [] };
         const added = current.alerts.filter((a) => !restored.alerts.some((r) => r.id === a.id));
         const shown = [...new Set([...restored.shown, ...current.shown])].slice(-SHOWN_KEPT);
         return { ...current, alerts: [...restored.alerts, ...added], shown };

@@ -9,7 +9,6 @@ import { fontSizes, fontWeights, radii, spacing } from '@/theme/tokens';
 
 import type { ChartGesturesProps } from './chart-gestures-props';
 import type { CrosshairKey } from './crosshair';
-import '@/i18n/strings/detail';
 
 const ZOOM_STEP = 1.5;
 /** Held this long without moving, a finger shows the crosshair instead of dragging the chart. */

@@ -1,4 +1,5 @@
 import 'react-native-gesture-handler/jestSetup';
+import '@/i18n/strings/map';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { State } from 'react-native-gesture-handler';

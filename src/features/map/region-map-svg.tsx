@@ -10,7 +10,6 @@ import { LABEL_FONT_SIZE, LABEL_LINE, NAMED_ZOOM, placeLabels } from './map-labe
 import { MapSurface } from './map-surface';
 import type { RegionMapProps } from './region-shapes';
 import { NO_PAN_ZOOM, regionAt, toSvgMap, type PanZoom, type SvgPolygon } from './region-svg';
-import '@/i18n/strings/map';
 
 /** The region outlines; drawn once per record and area, moved only by the group's transform. */
 const Regions = memo(function Regions({ polygons }: { polygons: SvgPolygon[] }) {

@@ -1,7 +1,8 @@
-import { NewsItemSchema, type NewsItem } from '@/api/schemas';
+import { checkNewsItem } from '@/api/light-reading';
+import type { NewsItem } from '@/api/schemas';
 
-// An article that travelled may lack any field; the screen shows what it has.
-const ArticleSchema = NewsItemSchema.partial();
+// An article that travelled may lack any field; the screen shows what it has. It is read as the
+// feed read it (every field of an article may be missing already).
 export type Article = Partial<NewsItem>;
 
 export type NewsParam =
@@ -17,8 +18,8 @@ export function parseNewsParam(param: string | string[] | undefined): NewsParam 
   } catch (error) {
     return { kind: 'invalid', error };
   }
-  const parsed = ArticleSchema.safeParse(json);
-  return parsed.success
-    ? { kind: 'article', article: parsed.data }
-    : { kind: 'invalid', error: parsed.error };
+  const checked = checkNewsItem(json);
+  return checked.ok
+    ? { kind: 'article', article: checked.value }
+    : { kind: 'invalid', error: new Error(checked.problem) };
 }

@@ -13,7 +13,6 @@ import { queryClient } from '@/api/query-client';
 import { appLogo } from '@/components/app-logo';
 import { preloadIconFonts } from '@/components/icon-symbol';
 import { setI18nConfig, useTranslator } from '@/i18n';
-import { useLiveFeed } from './use-live-feed';
 import { loadFirstTime, loadOnboardingDone } from '@/state/flags';
 import { useAppStore, useHydrated } from '@/state/store';
 import { Colors } from '@/theme/colors';
@@ -27,18 +26,13 @@ import {
   useWideLayout,
 } from '@/theme/wide-layout';
 
-import { AlertBanner } from '@/features/alerts/alert-banner';
-import { NoticeSetup } from '@/features/alerts/notice-setup';
-import { MoveOffer } from '@/features/watchlist/move-offer';
-
 import { AppRootView } from './app-root-view';
 import { applyDirection, directionProps } from './direction';
 import { firstScreen, pathAfterSplash, setEntryTarget } from './entry';
 import { prefetchFirstReads } from './first-reads';
 import { preloadWhenIdle } from './idle-preload';
 import { keepAppOffline } from './offline-app';
-import { NEXT_SCREENS, preloadScreen } from './route-screens';
-import { SessionCheck } from './session-check';
+import { BackgroundWork, NEXT_SCREENS, preloadScreen } from './route-screens';
 
 SplashScreen.preventAutoHideAsync().catch(() => {});
 connectPlatformEvents();
@@ -65,19 +59,12 @@ export function RootLayout() {
             persistOptions={PERSIST_OPTIONS}
             onSuccess={askAgain}
           >
-            <LiveFeed />
             <RootProvider />
           </PersistQueryClientProvider>
         </ThemeProvider>
       </SafeAreaProvider>
     </AppRootView>
   );
-}
-
-/** The quote stream, for as long as the app runs. */
-function LiveFeed() {
-  useLiveFeed();
-  return null;
 }
 
 /**
@@ -119,6 +106,7 @@ function LayoutManager({ onboardingDone }: { onboardingDone: boolean }) {
   const language = useAppStore((s) => s.settings.language);
   const isRTL = useAppStore((s) => s.settings.isRTL);
   const [splashVisible, setSplashVisible] = useState(true);
+  const [backgroundDue, setBackgroundDue] = useState(false);
   const openedOn = usePathname();
   const layout = useWideLayout();
 
@@ -145,10 +133,15 @@ function LayoutManager({ onboardingDone }: { onboardingDone: boolean }) {
 
   useEffect(() => {
     if (splashVisible) return;
-    return preloadWhenIdle(
-      queryClient,
-      NEXT_SCREENS.map((screen) => screen.preload),
-    );
+    // What the app does behind its screens comes first, then the screens opened next.
+    const background = async () => {
+      try {
+        await BackgroundWork.preload();
+      } finally {
+        setBackgroundDue(true);
+      }
+    };
+    return preloadWhenIdle(queryClient, [background, ...NEXT_SCREENS.map((s) => s.preload)]);
   }, [splashVisible]);
 
   const background = Colors[scheme].background;
@@ -182,10 +175,7 @@ function LayoutManager({ onboardingDone }: { onboardingDone: boolean }) {
               ),
             })}
           />
-          <SessionCheck />
-          <MoveOffer />
-          <AlertBanner />
-          <NoticeSetup />
+          {backgroundDue ? <BackgroundWork /> : null}
         </>
       )}
     </View>

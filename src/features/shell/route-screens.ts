@@ -1,71 +1,49 @@
-// Every screen but the first tab's, loaded when its route first opens; the route files in
-// src/app re-export them. Screens that share a heavy library come from one chunk (see
-// animated-screens.ts and board-screens.ts).
+// Every screen but the first tab's, loaded when its route first opens (or ahead, once the first
+// screen is up); the route files in src/app re-export them. They come in two chunks, which share
+// no module (see app-screens.ts and animated-screens.ts).
 import { log } from '@/log/log';
 
+import { createElement } from 'react';
+
+import { loadReading } from '@/api/load-reading';
+import { lazyComponent } from '@/components/lazy-component';
+
 import { lazyScreen } from './lazy-screen';
+import { RetryLater } from './retry-later';
 
 const animated = () => import('./animated-screens');
-const board = () => import('./board-screens');
+const app = () => import('./app-screens');
 
 export const OnBoardingScreen = lazyScreen(animated, (m) => m.OnBoardingScreen);
 export const MarkAreas = lazyScreen(animated, (m) => m.MarkAreas);
 export const TempMarker = lazyScreen(animated, (m) => m.TempMarker);
 export const SwipAnimation = lazyScreen(animated, (m) => m.SwipAnimation);
 export const ProductDetail2 = lazyScreen(animated, (m) => m.ProductDetail2);
-export const PriceBoard = lazyScreen(board, (m) => m.PriceBoard);
-export const WatchList = lazyScreen(board, (m) => m.WatchList);
-export const ProductDetail = lazyScreen(
-  () => import('@/features/detail/product-detail-screen'),
-  (m) => m.ProductDetail,
-);
-export const NewsDetail = lazyScreen(
-  () => import('@/features/news/news-detail-screen'),
-  (m) => m.NewsDetail,
-);
-export const PriceAlerts = lazyScreen(
-  () => import('@/features/alerts/alerts-screen'),
-  (m) => m.PriceAlerts,
-);
-export const MyProfile = lazyScreen(
-  () => import('@/features/account/my-profile-screen'),
-  (m) => m.MyProfile,
-);
-export const SignInUpScreen = lazyScreen(
-  () => import('@/features/account/sign-in-up-screen'),
-  (m) => m.SignInUpScreen,
-);
-export const LoginScreen = lazyScreen(
-  () => import('@/features/account/login-screen'),
-  (m) => m.LoginScreen,
-);
-export const SignUpScreen = lazyScreen(
-  () => import('@/features/account/sign-up-screen'),
-  (m) => m.SignUpScreen,
-);
-export const OTPscreen = lazyScreen(
-  () => import('@/features/account/otp-screen'),
-  (m) => m.OTPscreen,
-);
-export const ChangePasswordScreen = lazyScreen(
-  () => import('@/features/account/change-password-screen'),
-  (m) => m.ChangePasswordScreen,
-);
-export const ForgotPasswordScreen = lazyScreen(
-  () => import('@/features/account/forgot-password-screen'),
-  (m) => m.ForgotPasswordScreen,
-);
-export const ProfileScreen = lazyScreen(
-  () => import('@/features/account/profile-screen'),
-  (m) => m.ProfileScreen,
-);
-export const EditProfile = lazyScreen(
-  () => import('@/features/account/edit-profile-screen'),
-  (m) => m.EditProfile,
-);
-export const EditProfileScreen = lazyScreen(
-  () => import('@/features/account/edit-profile-form-screen'),
-  (m) => m.EditProfileScreen,
+export const PriceBoard = lazyScreen(app, (m) => m.PriceBoard);
+export const WatchList = lazyScreen(app, (m) => m.WatchList);
+export const ProductDetail = lazyScreen(app, (m) => m.ProductDetail);
+export const NewsDetail = lazyScreen(app, (m) => m.NewsDetail);
+export const PriceAlerts = lazyScreen(app, (m) => m.PriceAlerts);
+export const MyProfile = lazyScreen(app, (m) => m.MyProfile);
+export const SignInUpScreen = lazyScreen(app, (m) => m.SignInUpScreen);
+export const LoginScreen = lazyScreen(app, (m) => m.LoginScreen);
+export const SignUpScreen = lazyScreen(app, (m) => m.SignUpScreen);
+export const OTPscreen = lazyScreen(app, (m) => m.OTPscreen);
+export const ChangePasswordScreen = lazyScreen(app, (m) => m.ChangePasswordScreen);
+export const ForgotPasswordScreen = lazyScreen(app, (m) => m.ForgotPasswordScreen);
+export const ProfileScreen = lazyScreen(app, (m) => m.ProfileScreen);
+export const EditProfile = lazyScreen(app, (m) => m.EditProfile);
+export const EditProfileScreen = lazyScreen(app, (m) => m.EditProfileScreen);
+
+/**
+ * What the app does behind its screens (background.tsx), loaded once the first screen is up.
+ * Code that cannot be fetched (the server away) is tried again in a while, out of sight.
+ */
+export const BackgroundWork = lazyComponent(
+  () => Promise.all([app(), loadReading()]).then(([screens]) => screens),
+  (m) => m.Background,
+  () => null,
+  (retry) => createElement(RetryLater, { retry }),
 );
 
 /**

@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 
 import { bearer } from '@/api/bearer';
 import { Constant } from '@/api/constant';
+import type { Reading } from '@/api/load-reading';
 import { refetchFailedReads } from '@/api/query-client';
 import { actionOf, queryKeys } from '@/api/query-keys';
 import type { ProductItem } from '@/api/schemas';
@@ -30,17 +31,18 @@ function boardQuotes(products: unknown) {
  * cache, checking the alerts kept on the device, telling the signed-in user's firings, and
  * publishes the stream's status. Mounted once, at the root.
  */
-export function useLiveFeed(): void {
+export function useLiveFeed(reading: Reading): void {
   const client = useQueryClient();
   useEffect(() => {
     const feed = createLiveFeed({
+      reading,
       url: Constant.LiveQuotesUrl,
       openStream,
       onQuotes: (quotes) => {
         writeQuotes(client, quotes);
         checkDeviceQuotes(quotes, client);
       },
-      onAlert: (data) => receiveFiring(data, client),
+      onAlert: (data) => receiveFiring(data, client, reading),
       onState: (state: LiveState) => {
         const before = getLiveState().status;
         setLiveState(state);
@@ -91,5 +93,5 @@ export function useLiveFeed(): void {
       offUser();
       feed.stop();
     };
-  }, [client]);
+  }, [client, reading]);
 }

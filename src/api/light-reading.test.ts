@@ -1,0 +1,104 @@
+import {
+  checkNewsCategory,
+  checkNewsItem,
+  checkUserRecord,
+  LIGHT_FIELDS,
+  readLightRecords,
+  type LightCheck,
+} from './light-reading';
+import { replies } from './protocol-forms';
+import { readRecords } from './record-reading';
+import { NewsCategorySchema, NewsItemSchema, UserProfileSchema } from './schemas';
+import type { z } from './zod';
+
+const article = {
+  id: 4,
+  category_id: '2',
+  source: 'Reuters',
+  title: 'Gold steadies',
+  description: '<p>Prices held.</p>',
+  image: '/media/news/gold.png',
+  published_at: '2025-03-04T10:00:00Z',
+};
+const user = {
+  id: 1001,
+  name: 'Amal',
+  email: 'amal@example.com',
+  company_name: 'Souq',
+  phone_number: '+96890000000',
+  governorate: 'Muscat',
+  wilayat_district: 'Bawshar',
+  role: 'customer',
+};
+
+/** Odd values a reply may hold, each put in every field in turn. */
+const ODD: unknown[] = [
+  null,
+  undefined,
+  0,
+  -1.5,
+  '',
+  'text',
+  true,
+  false,
+  Number.POSITIVE_INFINITY,
+  Number.NaN,
+  [],
+  ['a'],
+  {},
+  { nested: 1 },
+];
+
+/** Whole records: good ones, ones with a field odd in each way, and what is no record. */
+function inputs(base: Record<string, unknown>): unknown[] {
+  const records = Object.keys(base).flatMap((field) =>
+    ODD.map((value) => ({ ...base, [field]: value })),
+  );
+  const missing = Object.keys(base).map((field) => {
+    const { [field]: _gone, ...rest } = base;
+    return rest;
+  });
+  return [
+    base,
+    { ...base, extra: { kept: true } },
+    ...records,
+    ...missing,
+    ...ODD,
+    'a record',
+    [base],
+  ];
+}
+
+describe.each<[string, LightCheck<unknown>, z.ZodType, Record<string, unknown>]>([
+  ['news category', checkNewsCategory, NewsCategorySchema, { id: 1, name: 'Metals' }],
+  ['news item', checkNewsItem, NewsItemSchema, article],
+  ['user record', checkUserRecord, UserProfileSchema, user],
+])('the light check of a %s reads as its lenient reading', (_what, check, schema, base) => {
+  test.each(inputs(base).map((input) => [JSON.stringify(input) ?? String(input), input]))(
+    '%s',
+    (_shown, input) => {
+      const light = check(input);
+      const read = schema.safeParse(input);
+      expect(light.ok).toBe(read.success);
+      if (light.ok && read.success) expect(light.value).toEqual(read.data);
+    },
+  );
+});
+
+test.each([
+  ['newsCategory', [...LIGHT_FIELDS.newsCategory]],
+  ['newsItem', [...LIGHT_FIELDS.newsItem, ...LIGHT_FIELDS.newsItemAny]],
+  ['userRecord', [...LIGHT_FIELDS.userRecord]],
+] as const)('the light check of %s names every field of the exact form', (form, fields) => {
+  expect([...fields].sort()).toEqual(Object.keys(replies[form].shape).sort());
+});
+
+test('a list reads as readRecords reads it: odd records left out, none read is bad data', () => {
+  const list = [{ id: 1, name: 'Metals' }, { id: {} }, 'x', { id: 2, name: 'Energy' }];
+  expect(readLightRecords(list, checkNewsCategory, 'news categories', 'API Fetch error:')).toEqual(
+    readRecords(list, NewsCategorySchema, 'news categories'),
+  );
+  const bad = readLightRecords([{ id: [] }], checkNewsCategory, 'news categories', 'x');
+  expect(bad).toEqual(readRecords([{ id: [] }], NewsCategorySchema, 'news categories'));
+  expect(bad.ok).toBe(false);
+});
