@@ -14,12 +14,7 @@ import { median } from './web-builds';
 const RUNS = 5;
 const GOAL_MS = 100;
 /** The chunks the idle preload loads: the other tabs' screens and the product's. */
-const PRELOADED = [
-  'board-screens',
-  'product-detail-screen',
-  'my-profile-screen',
-  'animated-screens',
-];
+const PRELOADED = ['app-screens', 'animated-screens'];
 
 type Step = {
   name: string;
@@ -116,7 +111,7 @@ async function run(context: BrowserContext, origin: string, preload: boolean) {
   await page.goto(origin);
   await page.getByTestId('news-row').first().waitFor({ timeout: 60_000 });
   if (preload) await preloaded(page);
-  else if (await hasFetched(page, 'board-screens')) {
+  else if (await hasFetched(page, 'app-screens')) {
     throw new Error('the board was loaded ahead: the baseline did not hold the preload back');
   }
   const times: number[] = [];

@@ -12,19 +12,23 @@ const actionOf = (request: Request) =>
     : undefined;
 
 test.describe('a screen whose code cannot be fetched', () => {
-  // The code must come from the server: no service worker holds it yet (a first visit).
+  // The code must come from the server: no service worker holds it yet (a first visit), and the
+  // page never has the idle moment in which the next screens' code is loaded ahead.
   test.use({ serviceWorkers: 'block' });
+  test.beforeEach(({ page }) => page.addInitScript('window.requestIdleCallback = () => 0;'));
 
   test('shows the failure with "Try again" and loads once the server is back', async ({ page }) => {
     const backend = await stoppableBackend({}, undefined, { webFromBackend: true });
     try {
       const errors = pageErrors(page);
-      await enterAsGuest(page, `${backend.url}/PriceBoard`);
-      await expect(page.getByTestId('quote-row').first()).toBeVisible();
+      await enterAsGuest(page, `${backend.url}/`);
+      const article = page.getByTestId('news-row').first();
+      await expect(article).toBeVisible();
+      const title = (await article.getAttribute('aria-label')) ?? '';
 
       await backend.stop();
-      await page.getByRole('button', { name: /^Gold, / }).click();
-      await expect(page).toHaveURL(/\/Screens\/ProductDetail\?/);
+      await article.click();
+      await expect(page).toHaveURL(/\/Screens\/NewsDetail\?/);
       await expect(page.getByText(NOT_REACHED)).toBeVisible();
       await expect(page.getByRole('banner')).toBeVisible();
       await expect(page.getByRole('button', { name: 'Go back' })).toBeVisible();
@@ -32,12 +36,12 @@ test.describe('a screen whose code cannot be fetched', () => {
 
       await backend.start();
       await page.getByRole('button', { name: 'Try again' }).click();
-      await expect(page.getByRole('heading', { name: 'Gold' })).toBeVisible();
+      await expect(page.getByTestId('article')).toContainText(title);
       await expect(page.getByText(NOT_REACHED)).toHaveCount(0);
 
-      // The way back leads to the board, which stayed whole.
+      // The way back leads to the feed, which stayed whole.
       await page.getByRole('button', { name: 'Go back' }).click();
-      await expect(page.getByTestId('quote-row').first()).toBeVisible();
+      await expect(page.getByTestId('news-row').first()).toBeVisible();
       expect(errors).toEqual([]);
     } finally {
       await backend.close();

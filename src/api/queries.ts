@@ -32,19 +32,25 @@ async function listOrEmpty<T>(result: Promise<Result<T[] | null>>): Promise<T[]>
   return (await valueOf(result)) ?? [];
 }
 
+// The first screen's reads go out while the logo splash shows: one that failed there is told
+// when its screen opens, with "Try again", not asked for again unseen (an answer such as a 500
+// would only come again; a failure on the way has its retries already).
 export const newsCategoriesQuery = queryOptions({
   queryKey: queryKeys.newsCategories(),
   queryFn: () => listOrFail(fetchNewsCategories(), 'news categories'),
+  retryOnMount: false,
 });
 
 export const newsQuery = queryOptions({
   queryKey: queryKeys.news(),
   queryFn: () => listOrFail(fetchNews(), 'news items'),
+  retryOnMount: false,
 });
 
 export const productsQuery = queryOptions({
   queryKey: queryKeys.products(),
   queryFn: () => listOrEmpty(fetchProducts()),
+  retryOnMount: false,
 });
 
 /** `null` when the backend keeps a single list: it has no list actions. */

@@ -114,26 +114,30 @@ test('once the backend answers again, the failed reads on screen go out again', 
   const client = createQueryClient();
   const asked: string[] = [];
   const down = failed({ kind: 'network', message: 'Failed to fetch' });
-  const read = (name: string, fails: boolean) => ({
+  const answered = failed({ kind: 'http', status: 500, message: 'HTTP 500' });
+  const read = (name: string, fails: boolean, failure = down) => ({
     queryKey: ['action', name],
     queryFn: () => {
       asked.push(name);
-      return fails ? Promise.reject(down) : Promise.resolve([name]);
+      return fails ? Promise.reject(failure) : Promise.resolve([name]);
     },
     retry: false,
   });
-  const onScreen = [read('60', true), read('10', false)].map((options) => {
-    const observer = new QueryObserver(client, options);
-    const off = observer.subscribe(() => {});
-    return { observer, off };
-  });
+  const onScreen = [read('60', true), read('10', false), read('1', true, answered)].map(
+    (options) => {
+      const observer = new QueryObserver(client, options);
+      const off = observer.subscribe(() => {});
+      return { observer, off };
+    },
+  );
   await client.fetchQuery(read('601', true)).catch(() => {});
   await new Promise((done) => setTimeout(done, 0));
   expect(client.getQueryState(['action', '60'])?.status).toBe('error');
   asked.length = 0;
 
   await refetchFailedReads(client);
-  // The map on screen that failed, not the board that answered nor a read no screen shows.
+  // The map on screen that failed on the way, not the board that answered, nor the news the
+  // backend answered with a 500, nor a read no screen shows.
   expect(asked).toEqual(['60']);
   onScreen.forEach(({ off }) => off());
   client.clear();

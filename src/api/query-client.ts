@@ -71,13 +71,15 @@ export function createQueryClient(): QueryClient {
 export const queryClient = createQueryClient();
 
 /**
- * Reads on screen whose last try failed go out again, once the backend is known to answer: a
- * screen left showing "Cannot reach the server" comes back without a press on "Try again".
+ * Reads on screen whose last try failed on the way go out again, once the backend is known to
+ * answer: a screen left showing "Cannot reach the server" comes back without a press on "Try
+ * again". One the backend answered with a failure (a 500, bad data) waits for the press: asked
+ * again, it would only answer the same.
  */
 export function refetchFailedReads(client: QueryClient = queryClient): Promise<void> {
   return client.refetchQueries({
     type: 'active',
-    predicate: (query) => query.state.status === 'error',
+    predicate: (query) => query.state.status === 'error' && isRetryable(query.state.error),
   });
 }
 
