@@ -8,20 +8,23 @@ import {
 } from '@/api/queries';
 
 /**
- * Asks for the reads the screen at `path` starts with while the logo splash still shows, so
- * that they have answered (or failed, and the kept copy stands) when it first draws: the news
- * feed's categories and then its articles, the board's products and their categories.
+ * Asks for the reads the screen at `path` starts with, so that they have answered (or failed,
+ * and the kept copy stands) when it first draws: the news feed's categories and then its
+ * articles, the board's products and their categories. The first screen's go out while the
+ * logo splash shows; the board's also once the first screen is up, as the code of the screens
+ * opened next loads (the quote stream keeps them current from then on).
  */
-export function prefetchFirstReads(client: QueryClient, path: string): void {
+export async function prefetchFirstReads(client: QueryClient, path: string): Promise<void> {
   if (path === '/' || path === '/(tabs)') {
-    void client.prefetchQuery(newsCategoriesQuery).then(() => {
-      // The feed asks for its articles once it has the categories.
-      if (client.getQueryState(newsCategoriesQuery.queryKey)?.status === 'success') {
-        void client.prefetchQuery(newsQuery);
-      }
-    });
+    await client.prefetchQuery(newsCategoriesQuery);
+    // The feed asks for its articles once it has the categories.
+    if (client.getQueryState(newsCategoriesQuery.queryKey)?.status === 'success') {
+      await client.prefetchQuery(newsQuery);
+    }
   } else if (path === '/PriceBoard') {
-    void client.prefetchQuery(productsQuery);
-    void client.prefetchQuery(productCategoriesQuery);
+    await Promise.all([
+      client.prefetchQuery(productsQuery),
+      client.prefetchQuery(productCategoriesQuery),
+    ]);
   }
 }

@@ -125,7 +125,7 @@ function LayoutManager({ onboardingDone }: { onboardingDone: boolean }) {
     // the splash's time.
     const next = pathAfterSplash(target, openedOn);
     preloadScreen(next);
-    prefetchFirstReads(queryClient, next);
+    void prefetchFirstReads(queryClient, next);
     return () => clearTimeout(timer);
     // Decided once, on the path the app opened with.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -133,7 +133,8 @@ function LayoutManager({ onboardingDone }: { onboardingDone: boolean }) {
 
   useEffect(() => {
     if (splashVisible) return;
-    // What the app does behind its screens comes first, then the screens opened next.
+    // What the app does behind its screens comes first (with the board's code), then the
+    // board's reads, then the other screens opened next.
     const background = async () => {
       try {
         await BackgroundWork.preload();
@@ -141,7 +142,12 @@ function LayoutManager({ onboardingDone }: { onboardingDone: boolean }) {
         setBackgroundDue(true);
       }
     };
-    return preloadWhenIdle(queryClient, [background, ...NEXT_SCREENS.map((s) => s.preload)]);
+    const boardReads = () => prefetchFirstReads(queryClient, '/PriceBoard');
+    return preloadWhenIdle(queryClient, [
+      background,
+      boardReads,
+      ...NEXT_SCREENS.map((s) => s.preload),
+    ]);
   }, [splashVisible]);
 
   const background = Colors[scheme].background;
