@@ -1,80 +1,105 @@
-// The price board with 5,000 products in Chromium: the time from pressing its tab to the
-// first rows, and the frames dropped while scrolling the list to its end, measured in the
-// page with the Performance API (animation frames and long tasks). Median of 3 runs, against
-// the demo server seeded with SEED_PRODUCTS=5000. Usage: npm run bench:board-render
-// (E2E_DIST picks the web build folder; it is built when stale).
-import { type Page } from '@playwright/test';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+// The price board in Chromium with 500 and with 50,000 products, each against a demo server
+// seeded with that many (SEED_PRODUCTS), measured in the page with the Performance API:
+// - press on its tab to the frame that paints the first rows, the board's code and reads
+//   loaded at the press (the idle preload held back), and once the first screen's idle
+//   preload has brought them in; goal at 50,000: ≤ 1.5× the time at 500;
+// - a sort repaint: a press on a column's sort control to the frame that paints the rows in
+//   their new order, for each column; goal at 50,000: ≤ 33 ms (two frames);
+// - the frames dropped while flinging down the list for a few seconds (to its end at 500).
+// Median of 3 pages each. Usage: npm run bench:board-render (COUNTS="500,50000" by default;
+// E2E_DIST picks the web build folder; it is built when stale).
+import type { BrowserContext, Page } from '@playwright/test';
 
 import { launchChromium, returningUser } from './browser';
-import { startDemoServer, type DemoServer } from './demo-server';
+import { startDemoServer } from './demo-server';
+import { median } from './web-builds';
 
 const RUNS = 3;
+const FIRST_ROWS_RATIO = 1.5;
+const SORT_GOAL_MS = 33;
 const FRAME_MS = 1000 / 60;
 /** How far the list moves per frame: a brisk fling, so rows must be drawn quickly. */
 const SCROLL_STEP_PX = 1200;
+/** The fling lasts this many frames at most (50,000 rows would take some 40 s to pass). */
+const SCROLL_FRAMES = 180;
+const COLUMNS = ['price', 'change', 'volume', 'name'] as const;
+const COUNTS = (process.env.COUNTS ?? '500,50000').split(',').map(Number);
 
-let server: DemoServer | undefined;
-
-/** From the press on the tab to the first row in the page, in page time. */
+/** From the press on the tab to the frame that paints the first row, in page time. */
 async function timeToFirstRows(page: Page): Promise<number> {
   await page.evaluate(() => {
     const w = window as unknown as { boardPressed?: number; boardRows?: Promise<number> };
-    document.addEventListener('click', () => (w.boardPressed ??= performance.now()), true);
+    w.boardPressed = undefined;
+    document.addEventListener('pointerdown', () => (w.boardPressed ??= performance.now()), {
+      capture: true,
+      once: true,
+    });
     w.boardRows = new Promise<number>((done) => {
       const seen = new MutationObserver(() => {
+        if (w.boardPressed === undefined) return;
         if (!document.querySelector('[data-testid="quote-row"]')) return;
         seen.disconnect();
-        done(performance.now());
+        requestAnimationFrame(() => done(performance.now()));
       });
       seen.observe(document.body, { childList: true, subtree: true });
     });
   });
-  await page.getByText('Price Board', { exact: true }).click();
+  await page
+    .getByRole('tab', { name: 'Price Board', exact: true })
+    .filter({ visible: true })
+    .click();
   return page.evaluate(async () => {
     const w = window as unknown as { boardPressed: number; boardRows: Promise<number> };
     return (await w.boardRows) - w.boardPressed;
   });
 }
 
-type ScrollFigures = {
-  frames: number;
-  dropped: number;
-  longTasks: number;
-  longestMs: number;
-  ms: number;
-};
+/** From a press on a column's sort control to the frame that paints the rows in the new order. */
+async function timeSortRepaint(page: Page, column: string): Promise<number> {
+  await page.evaluate(() => {
+    const w = window as unknown as { sortPressed?: number; sortPainted?: Promise<number> };
+    const first = () =>
+      document.querySelector('[data-testid="quote-row"]')?.getAttribute('aria-label') ?? '';
+    const before = first();
+    w.sortPressed = undefined;
+    document.addEventListener('pointerdown', () => (w.sortPressed ??= performance.now()), {
+      capture: true,
+      once: true,
+    });
+    w.sortPainted = new Promise<number>((done) => {
+      const seen = new MutationObserver(() => {
+        if (w.sortPressed === undefined || first() === before) return;
+        seen.disconnect();
+        requestAnimationFrame(() => done(performance.now()));
+      });
+      seen.observe(document.body, { childList: true, subtree: true, attributes: true });
+    });
+  });
+  await page.getByTestId(`sort-by-${column}`).click();
+  return page.evaluate(async () => {
+    const w = window as unknown as { sortPressed: number; sortPainted: Promise<number> };
+    return (await w.sortPainted) - w.sortPressed;
+  });
+}
 
-/** Scrolls the board to its end, one step per animation frame, counting the frames missed. */
-function scrollToEnd(page: Page): Promise<ScrollFigures> {
+type ScrollFigures = { frames: number; dropped: number };
+
+/** Scrolls the board down, one step per animation frame, counting the frames missed. */
+function fling(page: Page): Promise<ScrollFigures> {
   return page.evaluate(
-    ({ step, frameMs }) =>
-      new Promise<ScrollFigures>((done) => {
+    ({ step, frameMs, most }) =>
+      new Promise<ScrollFigures>((done, fail) => {
         const list = document.querySelector<HTMLElement>('[data-testid="board-list"]');
-        if (!list) throw new Error('no board list');
-        const longTasks: number[] = [];
-        const watch = new PerformanceObserver((l) =>
-          longTasks.push(...l.getEntries().map((e) => e.duration)),
-        );
-        watch.observe({ type: 'longtask' });
-        const started = performance.now();
-        let last = started;
+        if (!list) return fail(new Error('no board list'));
+        let last = performance.now();
         let frames = 0;
         let dropped = 0;
         const tick = (now: number) => {
           frames++;
           dropped += Math.max(0, Math.round((now - last) / frameMs) - 1);
           last = now;
-          if (list.scrollTop + list.clientHeight >= list.scrollHeight - 1) {
-            watch.disconnect();
-            done({
-              frames,
-              dropped,
-              longTasks: longTasks.length,
-              longestMs: Math.max(0, ...longTasks),
-              ms: now - started,
-            });
+          if (frames >= most || list.scrollTop + list.clientHeight >= list.scrollHeight - 1) {
+            done({ frames, dropped });
             return;
           }
           list.scrollTop += step;
@@ -82,63 +107,117 @@ function scrollToEnd(page: Page): Promise<ScrollFigures> {
         };
         requestAnimationFrame(tick);
       }),
-    { step: SCROLL_STEP_PX, frameMs: FRAME_MS },
+    { step: SCROLL_STEP_PX, frameMs: FRAME_MS, most: SCROLL_FRAMES },
   );
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN;
+async function guestPage(context: BrowserContext, origin: string, preload: boolean) {
+  // tsx names the functions it compiles with a helper the page does not have.
+  await context.addInitScript({ content: 'window.__name = (f) => f;' });
+  if (!preload) await context.addInitScript({ content: 'window.requestIdleCallback = () => 0;' });
+  const page = await context.newPage();
+  await page.goto(origin);
+  await page.getByTestId('news-row').first().waitFor({ timeout: 120_000 });
+  if (preload) {
+    // The board's reads asked for at idle have answered.
+    await page.waitForFunction(
+      () =>
+        performance.getEntriesByType('resource').some((e) => e.name.includes('/animated-screens-')),
+      undefined,
+      { timeout: 120_000 },
+    );
+  }
+  return page;
+}
+
+type Figures = {
+  atPress: number[];
+  preloaded: number[];
+  sorts: Record<string, number[]>;
+  dropped: number[];
+  rows: number;
+};
+
+async function measure(count: number): Promise<Figures> {
+  const server = await startDemoServer({ SEED_PRODUCTS: String(count) }, 900_000);
+  const browser = await launchChromium();
+  const figures: Figures = { atPress: [], preloaded: [], sorts: {}, dropped: [], rows: 0 };
+  try {
+    for (let i = 0; i < RUNS; i++) {
+      for (const preload of [false, true]) {
+        const context = await returningUser(browser);
+        try {
+          const page = await guestPage(context, server.origin, preload);
+          const time = await timeToFirstRows(page);
+          (preload ? figures.preloaded : figures.atPress).push(time);
+          if (!preload) continue;
+          figures.rows = await page.getByTestId('quote-row').count();
+          for (const column of COLUMNS) {
+            (figures.sorts[column] ??= []).push(await timeSortRepaint(page, column));
+          }
+          // Back to the backend's order before the scroll.
+          await page.getByTestId('sort-by-name').click();
+          await page.getByTestId('sort-by-name').click();
+          const scroll = await fling(page);
+          figures.dropped.push((100 * scroll.dropped) / (scroll.frames + scroll.dropped));
+        } finally {
+          await context.close();
+        }
+      }
+    }
+    return figures;
+  } finally {
+    await browser.close();
+    server.stop();
+  }
+}
+
+const ms = (n: number) => `${n.toFixed(0)} ms`;
+const all = (xs: number[]) => xs.map(ms).join(', ');
 
 async function main() {
-  server = await startDemoServer(
-    {
-      SEED_PRODUCTS: '5000',
-      E2E_DIST: process.env.E2E_DIST ?? join(tmpdir(), 'dist-board-bench'),
-    },
-    600_000,
-  );
-  const { origin } = server;
-  const browser = await launchChromium();
-  const firstRows: number[] = [];
-  const scrolls: ScrollFigures[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    const context = await returningUser(browser);
-    // tsx names the functions it compiles with a helper the page does not have.
-    await context.addInitScript({ content: 'window.__name = (f) => f;' });
-    const page = await context.newPage();
-    await page.goto(origin);
-    await page.getByText('Map View', { exact: true }).first().waitFor({ timeout: 60_000 });
-    firstRows.push(await timeToFirstRows(page));
-    const rows = await page.getByTestId('quote-row').count();
-    scrolls.push(await scrollToEnd(page));
-    const last = await page.getByTestId('quote-row').evaluateAll((els) => {
-      const lowest = els.reduce((a, b) =>
-        b.getBoundingClientRect().top > a.getBoundingClientRect().top ? b : a,
+  const results = new Map<number, Figures>();
+  for (const count of COUNTS) results.set(count, await measure(count));
+  const [small, large] = COUNTS;
+  for (const [count, f] of results) {
+    console.log(
+      `\nboard with ${count} products, median of ${RUNS} (${f.rows} rows drawn at first)`,
+    );
+    console.log(
+      `  tab press to first rows, code and reads loaded at the press: ${ms(median(f.atPress))} (${all(f.atPress)})`,
+    );
+    console.log(
+      `  tab press to first rows, after the idle preload:            ${ms(median(f.preloaded))} (${all(f.preloaded)})`,
+    );
+    for (const column of COLUMNS) {
+      const times = f.sorts[column] ?? [];
+      const goal = count === large ? ` (goal ≤ ${SORT_GOAL_MS} ms)` : '';
+      console.log(
+        `  sort repaint by ${column.padEnd(7)} ${ms(median(times))}${goal} (${all(times)})`,
       );
-      return lowest.getAttribute('aria-label');
-    });
-    if (i === 0)
-      console.log(`rows drawn at first: ${rows}; the bottom row after the scroll: ${last}`);
-    await context.close();
+    }
+    console.log(`  frames dropped in a fling down the list: ${median(f.dropped).toFixed(1)} %`);
   }
-  await browser.close();
-
-  const pick = (key: keyof ScrollFigures) => median(scrolls.map((s) => s[key]));
-  console.log(`board with 5000 products, ${RUNS} runs (median)`);
-  console.log(
-    `  tab press to first rows: ${median(firstRows).toFixed(0)} ms (${firstRows.map((t) => t.toFixed(0)).join(', ')})`,
-  );
-  console.log(
-    `  scroll to the end: ${pick('ms').toFixed(0)} ms in ${pick('frames')} frames, ${SCROLL_STEP_PX} px a frame`,
-  );
-  console.log(
-    `  frames dropped: ${pick('dropped')} (${((100 * pick('dropped')) / (pick('frames') + pick('dropped'))).toFixed(1)}%)`,
-  );
-  console.log(`  long tasks: ${pick('longTasks')}, longest ${pick('longestMs').toFixed(0)} ms`);
+  const a = small === undefined ? undefined : results.get(small);
+  const b = large === undefined ? undefined : results.get(large);
+  if (a && b) {
+    for (const [label, key] of [
+      ['code and reads at the press', 'atPress'],
+      ['after the idle preload', 'preloaded'],
+    ] as const) {
+      const ratio = median(b[key]) / median(a[key]);
+      console.log(
+        `first rows at ${large} / at ${small}, ${label}: ${ratio.toFixed(2)}× (goal ≤ ${FIRST_ROWS_RATIO}×) — ${ratio <= FIRST_ROWS_RATIO ? 'met' : 'not met'}`,
+      );
+    }
+    const worst = Math.max(...COLUMNS.map((c) => median(b.sorts[c] ?? [])));
+    console.log(
+      `slowest sort repaint at ${large}: ${ms(worst)} (goal ≤ ${SORT_GOAL_MS} ms) — ${worst <= SORT_GOAL_MS ? 'met' : 'not met'}; at ${small} ${ms(Math.max(...COLUMNS.map((c) => median(a.sorts[c] ?? []))))}`,
+    );
+  }
 }
 
-main()
-  .catch((error) => {
-    console.error(error);
-    process.exitCode = 1;
-  })
-  .finally(() => server?.stop());
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});

@@ -1,6 +1,7 @@
 import {
   checkNewsCategory,
   checkNewsItem,
+  checkProductItem,
   checkUserRecord,
   LIGHT_FIELDS,
   readLightRecords,
@@ -8,7 +9,12 @@ import {
 } from './light-reading';
 import { replies } from './protocol-forms';
 import { readRecords } from './record-reading';
-import { NewsCategorySchema, NewsItemSchema, UserProfileSchema } from './schemas';
+import {
+  NewsCategorySchema,
+  NewsItemSchema,
+  ProductItemSchema,
+  UserProfileSchema,
+} from './schemas';
 import type { z } from './zod';
 
 const article = {
@@ -19,6 +25,23 @@ const article = {
   description: '<p>Prices held.</p>',
   image: '/media/news/gold.png',
   published_at: '2025-03-04T10:00:00Z',
+};
+const quote = {
+  ltp: '2350.10',
+  symbole: '+',
+  change: '0.52',
+  volume: 1834,
+  date_time: '2025-03-03 10:00:05',
+};
+const product = {
+  id: 7,
+  name: 'Gold',
+  category_id: '1',
+  currency: 'USD',
+  unit: 'oz',
+  countries_id: 1,
+  cities_id: '3',
+  latest_data: [quote],
 };
 const user = {
   id: 1001,
@@ -73,6 +96,7 @@ describe.each<[string, LightCheck<unknown>, z.ZodType, Record<string, unknown>]>
   ['news category', checkNewsCategory, NewsCategorySchema, { id: 1, name: 'Metals' }],
   ['news item', checkNewsItem, NewsItemSchema, article],
   ['user record', checkUserRecord, UserProfileSchema, user],
+  ['product', checkProductItem, ProductItemSchema, product],
 ])('the light check of a %s reads as its lenient reading', (_what, check, schema, base) => {
   test.each(inputs(base).map((input) => [JSON.stringify(input) ?? String(input), input]))(
     '%s',
@@ -85,7 +109,28 @@ describe.each<[string, LightCheck<unknown>, z.ZodType, Record<string, unknown>]>
   );
 });
 
+// A product's quotes: none in each of the ways a backend says so, several, and odd ones.
+test.each(
+  [
+    [],
+    [quote, quote],
+    [{ ...quote, extra: true }],
+    ...ODD.map((value) => [{ ...quote, ltp: value }]),
+    ...ODD.map((value) => [quote, value]),
+    ...ODD,
+    quote,
+  ].map((quotes) => [JSON.stringify(quotes) ?? String(quotes), quotes]),
+)('a product whose quotes are %s reads as its lenient reading', (_shown, quotes) => {
+  const input = { ...product, latest_data: quotes };
+  const light = checkProductItem(input);
+  const read = ProductItemSchema.safeParse(input);
+  expect(light.ok).toBe(read.success);
+  if (light.ok && read.success) expect(light.value).toEqual(read.data);
+});
+
 test.each([
+  ['productItem', [...LIGHT_FIELDS.productItem, ...LIGHT_FIELDS.productItemList]],
+  ['quoteSnapshot', [...LIGHT_FIELDS.quoteSnapshot]],
   ['newsCategory', [...LIGHT_FIELDS.newsCategory]],
   ['newsItem', [...LIGHT_FIELDS.newsItem, ...LIGHT_FIELDS.newsItemAny]],
   ['userRecord', [...LIGHT_FIELDS.userRecord]],

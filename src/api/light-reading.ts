@@ -1,12 +1,15 @@
-// The first screen's reading of its replies without zod, which loads with the next screen: the
-// news feed's categories and articles, and the user record a stored session keeps. Each check
-// reads exactly as the lenient reading it stands for (light-reading.test.ts holds them side by
-// side): a record is an object; each named field, when there, a text, a finite number, true or
-// false, or null; fields the app reads as anything are taken as they are; extra fields are kept.
+// Readings of replies without zod: the first screen's (the news feed's categories and articles,
+// and the user record a stored session keeps), which reads before zod has loaded with the next
+// screen, and the board's products, of which there may be 50,000 (zod takes some 2 µs each).
+// Each check reads exactly as the lenient reading it stands for (light-reading.test.ts holds
+// them side by side): a record is an object; each named field, when there, a text, a finite
+// number, true or false, or null; fields the app reads as anything are taken as they are;
+// extra fields are kept.
 import { log } from '@/log/log';
 
 import type { Result } from './failures';
-import type { NewsCategory, NewsItem, UserProfile } from './schemas';
+import type { NewsCategory, NewsItem, ProductItem, QuoteSnapshot, UserProfile } from './schemas';
+import { isEmpty } from './values';
 
 /** A record read, or what kept it from reading. */
 export type Checked<T> = { ok: true; value: T } | { ok: false; problem: string };
@@ -43,6 +46,10 @@ export const LIGHT_FIELDS = {
   /** `id`, `source`, `title` and `description` are read as anything: an article must show. */
   newsItem: ['category_id', 'image', 'published_at'],
   newsItemAny: ['id', 'source', 'title', 'description'],
+  productItem: ['id', 'name', 'category_id', 'currency', 'unit', 'countries_id', 'cities_id'],
+  /** The product's quotes: absent, or a list of quote snapshots. */
+  productItemList: ['latest_data'],
+  quoteSnapshot: ['ltp', 'symbole', 'change', 'volume', 'date_time'],
   userRecord: [
     'id',
     'name',
@@ -58,6 +65,26 @@ export const LIGHT_FIELDS = {
 export const checkNewsCategory = looseRecord<NewsCategory>(LIGHT_FIELDS.newsCategory);
 export const checkNewsItem = looseRecord<NewsItem>(LIGHT_FIELDS.newsItem);
 export const checkUserRecord = looseRecord<UserProfile>(LIGHT_FIELDS.userRecord);
+
+const checkQuote = looseRecord<QuoteSnapshot>(LIGHT_FIELDS.quoteSnapshot);
+const checkProductFields = looseRecord<ProductItem>(LIGHT_FIELDS.productItem);
+
+/** A product with its quotes; false, 0 or "" for "no quotes" read as none, not as bad data. */
+export const checkProductItem: LightCheck<ProductItem> = (value) => {
+  const checked = checkProductFields(value);
+  if (!checked.ok) return checked;
+  const product = checked.value;
+  const quotes: unknown = product.latest_data;
+  if (isEmpty(quotes)) return { ok: true, value: { ...product, latest_data: undefined } };
+  if (!Array.isArray(quotes)) return { ok: false, problem: 'latest_data is not a list' };
+  const read: QuoteSnapshot[] = [];
+  for (const quote of quotes) {
+    const snapshot = checkQuote(quote);
+    if (!snapshot.ok) return { ok: false, problem: `a quote: ${snapshot.problem}` };
+    read.push(snapshot.value);
+  }
+  return { ok: true, value: { ...product, latest_data: read } };
+};
 
 /**
  * The records of a list that read, as `readRecords` takes them: one odd record is left out

@@ -2,7 +2,7 @@ import type { ProductCategory, ProductItem } from '@/api/schemas';
 import { idKey, toText } from '@/api/values';
 import type { Match } from '@/features/quotes/name-match';
 
-import { matchKey, nameKey, queryKey, type NameKey } from './search';
+import { matchKey, nameKey, queryKey } from './search';
 
 /** A category chip: its id, its name, and the products the category lists by id. */
 export type CategoryChip = { id: string; name: string; productIds: ReadonlySet<string> };
@@ -29,21 +29,18 @@ export function inCategory(product: ProductItem, chip: CategoryChip): boolean {
   return idKey(product.category_id) === chip.id || chip.productIds.has(idKey(product.id));
 }
 
-/**
- * A row as the board shows it: the product, its list key, its name's search key, and what of
- * its name matched.
- */
+/** A row as the board shows it: the product, its list key, and what of its name matched. */
 export type ShownProduct = {
   product: ProductItem;
   key: string;
-  name: NameKey;
   match: Match | null;
 };
 
 /**
  * Each product with a key of its own for the list: its id, with a count after it when the
  * backend lists an id twice. Made once per list, so a row keeps its key while the rows
- * around it come and go, and its name's search key is ready before the first keystroke.
+ * around it come and go. The names' search keys are made apart (`nameKey`, kept once made;
+ * `prepareNameKeys` makes them while the page is idle), so a large list shows at once.
  */
 export function keyedProducts(products: readonly ProductItem[]): ShownProduct[] {
   const seen = new Map<string, number>();
@@ -52,7 +49,7 @@ export function keyedProducts(products: readonly ProductItem[]): ShownProduct[] 
     const count = (seen.get(id) ?? 0) + 1;
     seen.set(id, count);
     const key = count === 1 ? id : `${id}#${count}`;
-    return { product, key, name: nameKey(toText(product.name)), match: null };
+    return { product, key, match: null };
   });
 }
 
@@ -74,7 +71,7 @@ export function filterProducts(
       shown.push(row);
       continue;
     }
-    const match = matchKey(row.name, folded);
+    const match = matchKey(nameKey(toText(row.product.name)), folded);
     if (match) shown.push({ ...row, match });
   }
   return shown;

@@ -1,6 +1,7 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
+import { toText } from '@/api/values';
 import { LoadGate } from '@/components/load-gate';
 import type { LoadPhase } from '@/components/use-load-phase';
 import type { Translate } from '@/i18n';
@@ -12,6 +13,7 @@ import { useWideLayout } from '@/theme/wide-layout';
 import { BoardFind } from './board-find';
 import { BoardList, type BoardListHandle, type BoardListProps } from './board-list';
 import { filterProducts, type CategoryChip, type ShownProduct } from './board-view';
+import { prepareNameKeys } from './search';
 import '@/i18n/strings/board';
 import '@/i18n/strings/find';
 
@@ -64,6 +66,13 @@ export function FoundRows({
   const [category, setCategory] = useState<string | null>(null);
   const chip = chips.find((c) => c.id === category) ?? null;
   const shown = useMemo(() => filterProducts(sorted, chip, query), [sorted, chip, query]);
+
+  // The names' search keys are made while the page is idle, so the first keystroke finds them
+  // made; a new quote brings no new name, so only a list of another length is looked over.
+  const keyNames = useEffectEvent(() =>
+    prepareNameKeys(sorted.map((row) => toText(row.product.name))),
+  );
+  useEffect(() => keyNames(), [sorted.length]);
 
   // A new order, category or search starts at the top: held in place, the list would keep
   // whatever row was on top, wherever it went.

@@ -67,7 +67,9 @@ export function queryKey(query: string): string {
   return buildNameKey(query).key.trimEnd();
 }
 
-const MAX_KEPT = 20_000;
+// Beyond the largest boards the app is made for (50,000 products), so that a board's names,
+// once keyed, stay keyed.
+const MAX_KEPT = 100_000;
 const kept = new Map<string, NameKey>();
 
 /**
@@ -82,6 +84,25 @@ export function nameKey(name: string): NameKey {
     kept.set(name, found);
   }
   return found;
+}
+
+/** Names are keyed ahead in slices of this long, between which the page goes on. */
+const SLICE_MS = 4;
+
+/**
+ * Makes the names' keys while the page has nothing else to do, a slice at a time, so the first
+ * keystroke finds them made; returns a function that stops it.
+ */
+export function prepareNameKeys(names: readonly string[]): () => void {
+  let next = 0;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const slice = () => {
+    const until = Date.now() + SLICE_MS;
+    while (next < names.length && Date.now() < until) nameKey(names[next++] ?? '');
+    if (next < names.length) timer = setTimeout(slice, 0);
+  };
+  timer = setTimeout(slice, 0);
+  return () => clearTimeout(timer);
 }
 
 /** Where the folded query first occurs in the name, or null; an empty query matches as nothing. */

@@ -1,7 +1,15 @@
 import { nameCollator } from '@/i18n/collator';
 import type { BoardSort, SortColumn } from '@/state/records';
 
-import { nextSort, sortArrow, sortFigure, sortProducts, sortsByCurrency } from './sort';
+import {
+  figureOrder,
+  nameOrderOf,
+  nextSort,
+  sortArrow,
+  sortFigure,
+  sortProducts,
+  sortsByCurrency,
+} from './sort';
 
 const names = (list: readonly { name?: unknown }[]) => list.map((p) => p.name);
 const products = ['Gold 10', 'copper', 'Gold 9', 'Zinc', 'Ägypten Cotton'].map((name) => ({
@@ -139,5 +147,34 @@ describe('amounts in several currencies', () => {
     [null, 1, true, false],
   ])('%p in mode %s, several currencies %s: within each currency %s', (sort, mode, many, by) => {
     expect(sortsByCurrency(sort, mode, many)).toBe(by);
+  });
+});
+
+describe('the order of figures', () => {
+  const N = Number.NaN;
+  test.each<[string, number[], boolean, number[]]>([
+    ['ascending, ties in place', [3, 1, 2, 1], false, [1, 3, 2, 0]],
+    ['descending, ties still in place', [3, 1, 2, 1], true, [0, 2, 1, 3]],
+    ['missing figures last, ascending', [N, 2, N, 1], false, [3, 1, 0, 2]],
+    ['missing figures last, descending', [N, 2, N, 1], true, [1, 3, 0, 2]],
+    ['-0 and 0 are one figure', [0, -0, 1, 0], false, [0, 1, 3, 2]],
+    ['negative figures', [-1.5, 2, -3], true, [1, 0, 2]],
+    ['nothing', [], false, []],
+  ])('%s', (_what, figures, descending, order) => {
+    expect([...figureOrder(Float64Array.from(figures), descending)]).toEqual(order);
+  });
+
+  test('a name order is kept for its collator, and placed anew for a name it lacks', () => {
+    const collator = new Intl.Collator('en', { numeric: true });
+    const first = nameOrderOf([{ name: 'b' }, { name: 'a' }], collator);
+    expect(nameOrderOf([{ name: 'a' }], collator)).toBe(first);
+    const more = nameOrderOf([{ name: 'c' }, { name: 'A' }], collator);
+    expect(more).not.toBe(first);
+    expect([...more.entries()].sort((x, y) => x[1] - y[1]).map(([name]) => name)).toEqual([
+      'a',
+      'A',
+      'b',
+      'c',
+    ]);
   });
 });

@@ -54,32 +54,108 @@ export function sortsByCurrency(sort: BoardSort, mode: ChangeMode, manyCurrencie
   return sort?.column === 'change' && mode === 1 && manyCurrencies;
 }
 
+/** Each distinct name's place in a collator's order, names comparing equal sharing one. */
+type NameOrder = Map<string, number>;
+const nameOrders = new WeakMap<Intl.Collator, NameOrder>();
+
+/**
+ * The places of the names in `list` in the collator's order, kept for the collator's life: a
+ * list that comes again with new quotes (a pushed change, a refresh) has the same names, and is
+ * then sorted by name as fast as by a figure. A name not yet placed places them all again.
+ */
+export function nameOrderOf(
+  list: readonly Pick<ProductItem, 'name'>[],
+  collator: Intl.Collator,
+): NameOrder {
+  const known = nameOrders.get(collator);
+  if (known && list.every((item) => known.has(toText(item.name)))) return known;
+  const names = [...new Set([...(known?.keys() ?? []), ...list.map((item) => toText(item.name))])];
+  names.sort(collator.compare);
+  const order: NameOrder = new Map();
+  let place = 0;
+  names.forEach((name, at) => {
+    if (at > 0 && collator.compare(names[at - 1] ?? '', name) !== 0) place += 1;
+    order.set(name, place);
+  });
+  nameOrders.set(collator, order);
+  return order;
+}
+
+/**
+ * The positions of `figures` in order, ascending or descending; ties keep their positions' order
+ * and missing figures (NaN) go last whichever the direction. The figures are sorted by the
+ * engine's own numeric sort, with no comparison called back, so 50,000 take a few milliseconds.
+ */
+export function figureOrder(figures: Float64Array, descending: boolean): Int32Array {
+  const count = figures.length;
+  const distinct = new Float64Array(count);
+  const at = new Map<number, number | number[]>();
+  const missing: number[] = [];
+  let kinds = 0;
+  for (let i = 0; i < count; i++) {
+    const figure = figures[i] ?? Number.NaN;
+    if (Number.isNaN(figure)) {
+      missing.push(i);
+      continue;
+    }
+    const held = at.get(figure);
+    if (held === undefined) {
+      at.set(figure, i);
+      distinct[kinds++] = figure;
+    } else if (typeof held === 'number') at.set(figure, [held, i]);
+    else held.push(i);
+  }
+  const sorted = distinct.subarray(0, kinds).sort();
+  const order = new Int32Array(count);
+  let next = 0;
+  let previous = Number.NaN;
+  for (let k = 0; k < kinds; k++) {
+    const figure = sorted[descending ? kinds - 1 - k : k] ?? Number.NaN;
+    // -0 and 0 sort apart but are one figure: its positions are placed once.
+    if (figure === previous) continue;
+    previous = figure;
+    const held = at.get(figure);
+    if (typeof held === 'number') order[next++] = held;
+    else for (const i of held ?? []) order[next++] = i;
+  }
+  for (const i of missing) order[next++] = i;
+  return order;
+}
+
+type Sortable = Pick<ProductItem, 'name' | 'latest_data' | 'currency'>;
+
 /**
  * A sorted copy; each product's name or figure is read once, not at every comparison. Ties
  * keep the backend's order (the sort is stable), and products without the figure go last
  * whichever the direction. `byCurrency` orders the amounts within each currency, the
- * currencies from A to Z.
+ * currencies from A to Z. `productOf` finds the product of an item (a row that holds one).
  */
-export function sortProducts<T extends Pick<ProductItem, 'name' | 'latest_data' | 'currency'>>(
+export function sortProducts<T, P extends Sortable = T & Sortable>(
   list: readonly T[],
   sort: BoardSort,
   collator: Intl.Collator,
   mode: ChangeMode = 0,
   byCurrency = false,
+  productOf: (item: T) => P = (item) => item as unknown as P,
 ): readonly T[] {
   if (!sort) return list;
-  const sign = sort.direction === 'asc' ? 1 : -1;
-  if (sort.column === 'name') {
-    const keyed = list.map((item) => ({ item, name: toText(item.name) }));
-    keyed.sort((a, b) => sign * collator.compare(a.name, b.name));
-    return keyed.map((k) => k.item);
-  }
+  const descending = sort.direction === 'desc';
   const column = sort.column;
-  const keyed = list.map((item) => ({
-    item,
-    figure: sortFigure(item, column, mode),
-    currency: byCurrency ? currencyOf(item) : '',
-  }));
+  const products = list.map(productOf);
+  if (column === 'name') {
+    const order = nameOrderOf(products, collator);
+    const places = Float64Array.from(products, (p) => order.get(toText(p.name)) ?? Number.NaN);
+    return Array.from(figureOrder(places, descending), (i) => list[i] as T);
+  }
+  if (!byCurrency) {
+    const figures = Float64Array.from(products, (p) => sortFigure(p, column, mode));
+    return Array.from(figureOrder(figures, descending), (i) => list[i] as T);
+  }
+  const sign = descending ? -1 : 1;
+  const keyed = list.map((item, i) => {
+    const product = products[i] as P;
+    return { item, figure: sortFigure(product, column, mode), currency: currencyOf(product) };
+  });
   keyed.sort((a, b) => {
     const aMissing = Number.isNaN(a.figure);
     const bMissing = Number.isNaN(b.figure);

@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { useIsFocused } from 'expo-router';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useMemo, useState } from 'react';
 
 import { productCategoriesQuery, productsQuery } from '@/api/queries';
 import type { ProductItem } from '@/api/schemas';
@@ -14,7 +14,7 @@ import type { SortColumn } from '@/state/records';
 import { useAppStore } from '@/state/store';
 
 import { categoryChips, keyedProducts } from './board-view';
-import { nextSort, sortProducts, sortsByCurrency } from './sort';
+import { nameOrderOf, nextSort, sortProducts, sortsByCurrency } from './sort';
 import '@/i18n/strings/board';
 
 /** The loading indicator stays this long after the products arrive. */
@@ -64,10 +64,21 @@ export function usePriceBoard(language: string, notify: (message: string) => voi
   // filters these rows (in the list below the search), it neither sorts nor keys them anew.
   const sortMode = sort?.column === 'change' ? mode : 0;
   const byCurrency = sortsByCurrency(sort, mode, manyCurrencies);
+  // Keyed in the backend's order, so a new order only moves the rows it has.
+  const keyed = useMemo(() => keyedProducts(products), [products]);
   const sorted = useMemo(
-    () => keyedProducts(sortProducts(products, sort, nameCollator(language), sortMode, byCurrency)),
-    [products, sort, language, sortMode, byCurrency],
+    () =>
+      sortProducts(keyed, sort, nameCollator(language), sortMode, byCurrency, (row) => row.product),
+    [keyed, sort, language, sortMode, byCurrency],
   );
+
+  // The names' order is placed while the page is idle, so a first sort by name is as quick as
+  // one by a figure; a new quote brings no new name, so only a list of another length counts.
+  const placeNames = useEffectEvent(() => nameOrderOf(products, nameCollator(language)));
+  useEffect(() => {
+    const timer = setTimeout(placeNames, 0);
+    return () => clearTimeout(timer);
+  }, [products.length, language]);
 
   const sortBy = useCallback(
     (column: SortColumn) => setBoardSort(nextSort(useAppStore.getState().board.sort, column)),
