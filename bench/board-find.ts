@@ -10,7 +10,7 @@
 
 import type { ProductItem } from '../src/api/schemas';
 import { filterProducts, keyedProducts, type ShownProduct } from '../src/features/board/board-view';
-import { buildNameKey, matchKey, queryKey } from '../src/features/board/search';
+import { buildNameKey, matchKey, nameKey, queryKey } from '../src/features/board/search';
 import { sortFigure, sortProducts } from '../src/features/board/sort';
 import { nameCollator } from '../src/i18n/collator';
 import { launchChromium, returningUser } from './browser';
@@ -64,10 +64,12 @@ function keystrokes(): string[] {
 }
 
 function searchFigures(list: ProductItem[]) {
-  let sorted: ShownProduct[] = [];
-  // Keying the rows builds each name's search key, once for the list.
+  let sorted: readonly ShownProduct[] = [];
+  // The rows keyed, and each name's search key built, once for the list (the board makes the
+  // keys while the page is idle, before the first keystroke).
   const keysOnce = time(() => {
-    sorted = keyedProducts(sortProducts(list, null, nameCollator('en')));
+    sorted = sortProducts(keyedProducts(list), null, nameCollator('en'));
+    for (const row of sorted) nameKey(String(row.product.name));
   });
   // Warm both ways once, so neither pays for the first compile.
   filterProducts(sorted, null, 'g');
