@@ -3,6 +3,7 @@ import { Text, View } from 'react-native';
 
 import { toText } from '@/api/values';
 import { LoadGate } from '@/components/load-gate';
+import { whenIdle } from '@/components/when-idle';
 import type { LoadPhase } from '@/components/use-load-phase';
 import type { Translate } from '@/i18n';
 import type { BoardSort } from '@/state/records';
@@ -67,12 +68,22 @@ export function FoundRows({
   const chip = chips.find((c) => c.id === category) ?? null;
   const shown = useMemo(() => filterProducts(sorted, chip, query), [sorted, chip, query]);
 
-  // The names' search keys are made while the page is idle, so the first keystroke finds them
-  // made; a new quote brings no new name, so only a list of another length is looked over.
+  // The names' search keys are made once the rows are drawn, while the page is idle, so the
+  // first keystroke finds them made; a new quote brings no new name, so only a list of another
+  // length is looked over.
   const keyNames = useEffectEvent(() =>
     prepareNameKeys(sorted.map((row) => toText(row.product.name))),
   );
-  useEffect(() => keyNames(), [sorted.length]);
+  const drawn = phase.kind === 'ready';
+  useEffect(() => {
+    if (!drawn) return;
+    let stop: (() => void) | undefined;
+    const cancel = whenIdle(() => (stop = keyNames()));
+    return () => {
+      cancel();
+      stop?.();
+    };
+  }, [drawn, sorted.length]);
 
   // A new order, category or search starts at the top: held in place, the list would keep
   // whatever row was on top, wherever it went.

@@ -5,6 +5,7 @@ import { useCallback, useEffect, useEffectEvent, useMemo, useState } from 'react
 import { productCategoriesQuery, productsQuery } from '@/api/queries';
 import type { ProductItem } from '@/api/schemas';
 import { useLoadPhase } from '@/components/use-load-phase';
+import { whenIdle } from '@/components/when-idle';
 import { currencyCode, hasManyCurrencies, type ChangeMode } from '@/features/quotes/quote';
 import { useRowMenu } from '@/features/quotes/use-row-menu';
 import { useTranslator } from '@/i18n';
@@ -72,13 +73,12 @@ export function usePriceBoard(language: string, notify: (message: string) => voi
     [keyed, sort, language, sortMode, byCurrency],
   );
 
-  // The names' order is placed while the page is idle, so a first sort by name is as quick as
-  // one by a figure; a new quote brings no new name, so only a list of another length counts.
+  // The names' order is placed once the rows are drawn, while the page is idle, so a first sort
+  // by name is as quick as one by a figure; a new quote brings no new name, so only a list of
+  // another length counts.
   const placeNames = useEffectEvent(() => nameOrderOf(products, nameCollator(language)));
-  useEffect(() => {
-    const timer = setTimeout(placeNames, 0);
-    return () => clearTimeout(timer);
-  }, [products.length, language]);
+  const shown = phase.kind === 'ready';
+  useEffect(() => (shown ? whenIdle(placeNames) : undefined), [shown, products.length, language]);
 
   const sortBy = useCallback(
     (column: SortColumn) => setBoardSort(nextSort(useAppStore.getState().board.sort, column)),

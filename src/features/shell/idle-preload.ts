@@ -1,6 +1,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 
 import { whenContentShown } from '@/components/content-shown';
+import { whenIdle } from '@/components/when-idle';
 import { log } from '@/log/log';
 
 /**
@@ -8,22 +9,6 @@ import { log } from '@/log/log';
  * settle (a backend that does not answer), holds the code of the next screens back no longer.
  */
 export const SETTLE_CAP_MS = 3000;
-/** Idle time is asked for this long at most, so a busy page still gets the code. */
-const IDLE_TIMEOUT_MS = 2000;
-
-type Idle = (run: () => void, options: { timeout: number }) => number;
-
-function whenIdle(run: () => void): () => void {
-  const idle = (globalThis as { requestIdleCallback?: Idle }).requestIdleCallback;
-  if (idle) {
-    const handle = idle(run, { timeout: IDLE_TIMEOUT_MS });
-    return () =>
-      (globalThis as { cancelIdleCallback?: (h: number) => void }).cancelIdleCallback?.(handle);
-  }
-  const timer = setTimeout(run, 0);
-  return () => clearTimeout(timer);
-}
-
 /**
  * Calls `run` at an idle moment when no read is under way: the first screen has its data (a
  * read that starts another, as the feed's categories do, is waited through), or the cap passed.
