@@ -1,4 +1,4 @@
-import { login } from './actions';
+import { login } from './account-calls';
 import { fakeBackend } from './fake-backend';
 
 // The phone's secure store, kept in memory.

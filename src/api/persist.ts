@@ -1,7 +1,7 @@
 import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
 import type { Query } from '@tanstack/react-query';
 import type { PersistQueryClientOptions } from '@tanstack/react-query-persist-client';
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { deviceStore } from './device-store';
 
 import { CACHE_TIME_MS } from './query-client';
 import { actionOf, PERSISTED_ACTIONS } from './query-keys';
@@ -23,7 +23,7 @@ export function shouldPersist(query: Pick<Query, 'queryKey' | 'state'>): boolean
 export function persistOptions(): Omit<PersistQueryClientOptions, 'queryClient'> {
   return {
     persister: createAsyncStoragePersister({
-      storage: AsyncStorage,
+      storage: deviceStore,
       key: PERSIST_KEY,
       throttleTime: PERSIST_THROTTLE_MS,
     }),

@@ -1,11 +1,11 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { deviceStore } from '@/api/device-store';
 
 import { log } from '@/log/log';
 
 /** Reads the stored "firstTime" flag: its JSON value, or true when it is missing or unreadable. */
 export async function loadFirstTime(): Promise<unknown> {
   try {
-    const text = await AsyncStorage.getItem('firstTime');
+    const text = await deviceStore.getItem('firstTime');
     if (text === null || text === '') return true;
     return JSON.parse(text) as unknown;
   } catch (error) {
@@ -19,7 +19,7 @@ export const ONBOARDING_DONE_KEY = 'ONBOARDING_DONE';
 /** Whether the first-run carousel was finished on this device. */
 export async function loadOnboardingDone(): Promise<boolean> {
   try {
-    return (await AsyncStorage.getItem(ONBOARDING_DONE_KEY)) === 'true';
+    return (await deviceStore.getItem(ONBOARDING_DONE_KEY)) === 'true';
   } catch (error) {
     log.info('Error loading ONBOARDING_DONE:', error);
     return false;
@@ -27,5 +27,5 @@ export async function loadOnboardingDone(): Promise<boolean> {
 }
 
 export async function saveOnboardingDone(): Promise<void> {
-  await AsyncStorage.setItem(ONBOARDING_DONE_KEY, 'true');
+  await deviceStore.setItem(ONBOARDING_DONE_KEY, 'true');
 }

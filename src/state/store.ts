@@ -1,4 +1,4 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { deviceStore } from '@/api/device-store';
 import { useSyncExternalStore } from 'react';
 import { create } from 'zustand';
 import { persist, type PersistStorage, type StorageValue } from 'zustand/middleware';
@@ -52,14 +52,14 @@ export async function storedWritesDone(): Promise<void> {
 }
 
 /**
- * AsyncStorage as JSON, where a value that cannot be read or will not parse reads as
+ * The device store as JSON, where a value that cannot be read or will not parse reads as
  * "nothing stored": a failed read must still finish the restore, or start-up waits forever.
  */
 export function jsonStorage<T>(): PersistStorage<T> {
   return {
     async getItem(name) {
       try {
-        const text = await AsyncStorage.getItem(name);
+        const text = await deviceStore.getItem(name);
         if (text === null || text === '') return null;
         return JSON.parse(text) as StorageValue<T>;
       } catch (error) {
@@ -71,7 +71,7 @@ export function jsonStorage<T>(): PersistStorage<T> {
     setItem(name, value) {
       const write = (async () => {
         try {
-          await AsyncStorage.setItem(name, JSON.stringify(value));
+          await deviceStore.setItem(name, JSON.stringify(value));
         } catch (error) {
           log.info('Stored state could not be saved:', error);
         }
@@ -81,7 +81,7 @@ export function jsonStorage<T>(): PersistStorage<T> {
       return write;
     },
     async removeItem(name) {
-      await AsyncStorage.removeItem(name);
+      await deviceStore.removeItem(name);
     },
   };
 }
@@ -108,7 +108,7 @@ async function readingAtLast(): Promise<Reading> {
 }
 
 /**
- * AsyncStorage as JSON (as `jsonStorage`), read back with the readings built with zod once
+ * The device store as JSON (as `jsonStorage`), read back with the readings built with zod once
  * they are in: `read` turns what was stored into the state, leaving out what does not read.
  */
 export function readingStorage<T>(

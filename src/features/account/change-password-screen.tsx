@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { changePassword } from '@/api/actions';
+import { changePassword } from '@/api/account-calls';
 import { loadSessionToken } from '@/api/session-token';
 import { handNotice } from '@/components/handed-notice';
 import { useGoBack } from '@/components/navigation';

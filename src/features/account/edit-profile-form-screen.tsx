@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ScrollView, Text, TextInput, View } from 'react-native';
 
-import { updateProfile, type ProfileUpdate } from '@/api/actions';
+import { updateProfile, type ProfileUpdate } from '@/api/account-calls';
 import { loadSessionToken } from '@/api/session-token';
 import { Button } from '@/components/button';
 import { CustomSnackbar } from '@/components/custom-snackbar';

@@ -2,7 +2,7 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { forgotPassword, resetPassword } from '@/api/actions';
+import { forgotPassword, resetPassword } from '@/api/account-calls';
 import { toText } from '@/api/values';
 import { enterTabs } from '@/components/navigation';
 import { useTranslator, type Translate } from '@/i18n';

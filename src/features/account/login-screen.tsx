@@ -2,7 +2,7 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
-import { login } from '@/api/actions';
+import { login } from '@/api/account-calls';
 import { toText } from '@/api/values';
 import { CustomSnackbar } from '@/components/custom-snackbar';
 import { enterTabs } from '@/components/navigation';

@@ -2,7 +2,7 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { Text, TextInput, View } from 'react-native';
 
-import { resendOtp, verifyOtp } from '@/api/actions';
+import { resendOtp, verifyOtp } from '@/api/account-calls';
 import { toText } from '@/api/values';
 import { Button } from '@/components/button';
 import { CustomSnackbar } from '@/components/custom-snackbar';

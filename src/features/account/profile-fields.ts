@@ -1,4 +1,4 @@
-import type { ProfileUpdate } from '@/api/actions';
+import type { ProfileUpdate } from '@/api/account-calls';
 import type { UserProfile } from '@/api/schemas';
 import { isEmpty, toText } from '@/api/values';
 import type { Translate } from '@/i18n';

@@ -1,4 +1,5 @@
-import { fetchWatchList, logoutSession } from '@/api/actions';
+import { logoutSession } from '@/api/account-calls';
+import { fetchWatchList } from '@/api/actions';
 import { onSessionRefused } from '@/api/client';
 import { forgetAccountReads } from '@/api/query-client';
 import { loadSessionToken } from '@/api/session-token';

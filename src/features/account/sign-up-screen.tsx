@@ -3,7 +3,7 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
-import { register, type Registration } from '@/api/actions';
+import { register, type Registration } from '@/api/account-calls';
 import { toText } from '@/api/values';
 import { CustomSnackbar } from '@/components/custom-snackbar';
 import { IconButton } from '@/components/icon-button';

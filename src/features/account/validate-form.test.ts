@@ -1,4 +1,4 @@
-import type { Registration } from '@/api/actions';
+import type { Registration } from '@/api/account-calls';
 import { translator } from '@/i18n';
 
 import {

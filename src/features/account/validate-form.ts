@@ -1,4 +1,4 @@
-import type { ProfileUpdate, Registration } from '@/api/actions';
+import type { ProfileUpdate, Registration } from '@/api/account-calls';
 import type { Translate, TxKey } from '@/i18n';
 import '@/i18n/strings/account';
 import '@/i18n/strings/forms';
