@@ -16,6 +16,7 @@ const ALWAYS = ['core', 'shell'];
 const DRAWN_IN_THEIR_SCREEN: Record<string, string> = {
   'features/detail/price-chart-svg.tsx': 'detail',
   'features/detail/chart-gestures.web.tsx': 'detail',
+  'features/detail/chart-readout.ts': 'detail',
   'features/map/region-map-svg.tsx': 'map',
 };
 

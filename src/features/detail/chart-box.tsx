@@ -15,6 +15,7 @@ import { PriceChart } from './price-chart';
 import type { CompareTarget } from './product-picker';
 import type { HistoryProblem } from './use-price-history';
 import type { VolumeSeries } from './volume-bars';
+import '@/i18n/strings/detail';
 
 /** Everything the chart's box shows and does, the same inline and on the whole screen. */
 export type ChartBoxState = {

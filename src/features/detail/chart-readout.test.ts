@@ -1,3 +1,4 @@
+import '@/i18n/strings/detail';
 import { translator } from '@/i18n';
 import { formatsFor } from '@/i18n/formats';
 

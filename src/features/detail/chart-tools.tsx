@@ -10,6 +10,7 @@ import { fontSizes, fontWeights, radii, spacing } from '@/theme/tokens';
 
 import { ChartModeButton } from './detail-parts';
 import { AVERAGE_COLORS } from './use-chart-tools';
+import '@/i18n/strings/detail';
 
 /** Above the chart: "Compare with…", the chart-mode button and the way into or out of full screen. */
 export function ChartToolbar({

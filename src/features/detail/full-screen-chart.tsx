@@ -19,6 +19,7 @@ import { spacing } from '@/theme/tokens';
 import { ChartBox, type ChartBoxState } from './chart-box';
 import { holdScreen } from './screen-hold';
 import type { Release } from './screen-hold-types';
+import '@/i18n/strings/detail';
 
 /**
  * react-native-web marks its Modal `aria-modal` always but calls it a dialog only once it has

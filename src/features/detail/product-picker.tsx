@@ -12,6 +12,7 @@ import { LoadFailure } from '@/components/load-failure';
 import { useTranslator } from '@/i18n';
 import { makeStyles, useTheme } from '@/theme/theme';
 import { fontSizes, fontWeights, radii, spacing } from '@/theme/tokens';
+import '@/i18n/strings/detail';
 
 /** The product a chart is compared with. */
 export type CompareTarget = { productId: string; name: string };
