@@ -9,7 +9,8 @@ import Fastify from 'fastify';
 import { z } from 'zod';
 
 import { BASE_PATH } from '../src/app';
-import { helmetOptions } from '../src/http/security';
+import { PreparedJson, sendPrepared } from '../src/http/prepared-json';
+import { helmetHeaders, helmetOptions, registerSecurityHeaders } from '../src/http/security';
 import { action, closeApps, dataOf, liveApp, NEW_USER, post, startApp, tempDir } from './helpers';
 import { openSse } from './sse-reader';
 import { newsItem } from '../../protocol/replies';
@@ -120,9 +121,15 @@ describe('headers, origins and public addresses', () => {
       assert.equal(call.headers['access-control-allow-origin'], undefined, origin);
       assert.match(String(call.headers.vary), /\borigin\b/i);
     }
-    const allowed = await action(app, { ACTION: '1' }, { origin: 'https://app.example' });
-    assert.equal(allowed.headers['access-control-allow-origin'], 'https://app.example');
-    assert.match(String(allowed.headers.vary), /\borigin\b/i);
+    // A prepared reply (the board) as a reply made per request (the categories).
+    for (const ACTION of ['1', '10']) {
+      const allowed = await action(app, { ACTION }, { origin: 'https://app.example' });
+      assert.equal(allowed.headers['access-control-allow-origin'], 'https://app.example', ACTION);
+      assert.match(String(allowed.headers.vary), /\borigin\b/i, ACTION);
+      const refused = await action(app, { ACTION }, { origin: 'http://evil.example' });
+      assert.equal(refused.headers['access-control-allow-origin'], undefined, ACTION);
+      assert.match(String(refused.headers.vary), /\borigin\b/i, ACTION);
+    }
     const incomplete = await app.inject({
       method: 'OPTIONS',
       url: `${BASE_PATH}/Apis/Api_Manager.php`,
@@ -158,6 +165,56 @@ describe('headers, origins and public addresses', () => {
       assert.match(String(reply.headers.vary), /accept-encoding/i);
       assert.ok(reply.rawPayload.length < plain.rawPayload.length / 3);
       assert.equal(decoded(reply.rawPayload, used), plain.body);
+    }
+  });
+
+  test('a prepared reply keeps what its route set beside the headers of every reply', async () => {
+    const app = Fastify();
+    registerSecurityHeaders(app, { corsOrigins: ['https://app.example'], publicOrigin: undefined });
+    const prepared = new PreparedJson(JSON.stringify({ data: 'market '.repeat(300) }));
+    app.post('/plain', (_request, reply) => sendPrepared(reply, prepared));
+    app.post('/own', (_request, reply) =>
+      sendPrepared(reply.header('cache-control', 'no-store'), prepared),
+    );
+    const expected = helmetHeaders(helmetOptions(undefined));
+    try {
+      for (const url of ['/plain', '/own']) {
+        for (const [encoding, origin] of [
+          ['identity', undefined],
+          ['br, gzip', 'https://app.example'],
+          ['gzip', 'http://evil.example'],
+        ] as const) {
+          const label = `${url} ${encoding} ${origin}`;
+          const reply = await app.inject({
+            method: 'POST',
+            url,
+            headers: {
+              'content-type': 'application/json',
+              'accept-encoding': encoding,
+              ...(origin ? { origin } : {}),
+            },
+            payload: {},
+          });
+          assert.equal(reply.statusCode, 200, label);
+          for (const [name, value] of Object.entries(expected))
+            assert.equal(reply.headers[name], value, `${label} ${name}`);
+          assert.equal(reply.headers['cache-control'], url === '/own' ? 'no-store' : undefined);
+          assert.equal(
+            reply.headers['access-control-allow-origin'],
+            origin === 'https://app.example' ? origin : undefined,
+            label,
+          );
+          assert.equal(reply.headers.vary, 'Origin, Accept-Encoding', label);
+          assert.equal(reply.headers['content-type'], 'application/json; charset=utf-8', label);
+          const used =
+            encoding === 'identity' ? undefined : encoding.startsWith('br') ? 'br' : 'gzip';
+          assert.equal(reply.headers['content-encoding'], used, label);
+          assert.equal(Number(reply.headers['content-length']), reply.rawPayload.length, label);
+          assert.equal(decoded(reply.rawPayload, used), prepared.bytes.toString(), label);
+        }
+      }
+    } finally {
+      await app.close();
     }
   });
 

@@ -1,10 +1,22 @@
 // A reply body serialised ahead of time, with its compressed forms made once when first asked for:
 // small ones at once, large ones on zlib's thread pool, so that the event loop goes on meanwhile.
+// Its head is prepared too, once per encoding and CORS origin, and written with the body in one
+// go: nothing of it depends on the request beyond those two.
 import zlib from 'node:zlib';
 
 import type { FastifyReply } from 'fastify';
 
 export type ContentEncoding = 'br' | 'gzip';
+
+/** A reply's head as `writeHead` takes it: each name followed by its value. */
+export type HeadPairs = readonly string[];
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The headers every reply carries whatever its route (the security headers), as pairs. */
+    replyHeaders?: HeadPairs;
+  }
+}
 
 /** Smaller bodies go out as they are: compressing them saves less than it costs. */
 const COMPRESS_FROM_BYTES = 1024;
@@ -13,6 +25,11 @@ const COMPRESS_APART_FROM_BYTES = 128 * 1024;
 /** Made once per reply and sent many times, so a better ratio than per-request compression uses. */
 const BROTLI_QUALITY = 6;
 const JSON_TYPE = 'application/json; charset=utf-8';
+/** Heads kept per encoding for replies that carry CORS: one per calling origin, a handful. */
+const ORIGIN_HEADS_KEPT = 8;
+
+/** The prepared heads of one encoding: without CORS, and per allowed origin. */
+type Heads = { common: HeadPairs; alone?: HeadPairs; byOrigin: Map<string, HeadPairs> };
 
 function brotliOptions(size: number): zlib.BrotliOptions {
   return {
@@ -49,6 +66,7 @@ export class PreparedJson {
   readonly preference: readonly ContentEncoding[];
   private readonly encoders: PreparedOptions['encoders'];
   private readonly encoded = new Map<ContentEncoding, Buffer | Promise<Buffer>>();
+  private readonly heads: { none?: Heads; br?: Heads; gzip?: Heads } = {};
 
   constructor(body: string | Buffer, options: PreparedOptions = {}) {
     this.bytes = typeof body === 'string' ? Buffer.from(body) : body;
@@ -82,6 +100,52 @@ export class PreparedJson {
     );
     this.encoded.set(encoding, making);
     return making;
+  }
+
+  /**
+   * The head of this reply with `body` (itself in `encoding`): `common` first, then Vary, CORS for
+   * `origin` when the request's origin is allowed, and the body's own headers.
+   */
+  head(
+    common: HeadPairs,
+    encoding: ContentEncoding | undefined,
+    body: Buffer,
+    origin: string | undefined,
+  ): HeadPairs {
+    const slot = encoding ?? 'none';
+    let heads = this.heads[slot];
+    if (heads?.common !== common) {
+      heads = { common, byOrigin: new Map() };
+      this.heads[slot] = heads;
+    }
+    if (origin === undefined) {
+      heads.alone ??= this.headOf(common, encoding, body, []);
+      return heads.alone;
+    }
+    const known = heads.byOrigin.get(origin);
+    if (known) return known;
+    const made = this.headOf(common, encoding, body, ['access-control-allow-origin', origin]);
+    if (heads.byOrigin.size < ORIGIN_HEADS_KEPT) heads.byOrigin.set(origin, made);
+    return made;
+  }
+
+  private headOf(
+    common: HeadPairs,
+    encoding: ContentEncoding | undefined,
+    body: Buffer,
+    cors: readonly string[],
+  ): HeadPairs {
+    return [
+      ...common,
+      'vary',
+      this.compressible ? 'Origin, Accept-Encoding' : 'Origin',
+      ...cors,
+      'content-type',
+      JSON_TYPE,
+      ...(encoding === undefined ? [] : ['content-encoding', encoding]),
+      'content-length',
+      String(body.length),
+    ];
   }
 
   /** Bytes held, the compressed forms made so far included. */
@@ -157,13 +221,56 @@ export function sendPrepared(
   reply: FastifyReply,
   prepared: PreparedJson,
 ): FastifyReply | Promise<FastifyReply> {
-  reply.header('content-type', JSON_TYPE);
-  if (!prepared.compressible) return reply.send(prepared.bytes);
-  addVary(reply, 'Accept-Encoding');
-  const encoding = pickEncoding(reply.request.headers['accept-encoding'], prepared.preference);
-  if (encoding === undefined) return reply.send(prepared.bytes);
-  // A body that carries its encoding is passed through by response compression as it is.
-  const body = prepared.encodedAs(encoding);
-  reply.header('content-encoding', encoding);
-  return Buffer.isBuffer(body) ? reply.send(body) : body.then((bytes) => reply.send(bytes));
+  const encoding = prepared.compressible
+    ? pickEncoding(reply.request.headers['accept-encoding'], prepared.preference)
+    : undefined;
+  const body = encoding === undefined ? prepared.bytes : prepared.encodedAs(encoding);
+  return Buffer.isBuffer(body)
+    ? sendBody(reply, prepared, encoding, body)
+    : body.then((bytes) => sendBody(reply, prepared, encoding, bytes));
+}
+
+/**
+ * Whether the reply holds nothing but what the request's hooks give every reply: the common
+ * headers, `Vary: Origin` and the allowed origin. Anything a route or hook set beyond those (one
+ * more header, or Vary naming more) sends the reply Fastify's way, with all it set.
+ */
+function holdsOnlyCommon(reply: FastifyReply, common: HeadPairs, origin: unknown): boolean {
+  if (reply.getHeader('vary') !== 'Origin') return false;
+  const expected = common.length / 2 + 1 + (origin === undefined ? 0 : 1);
+  return Object.keys(reply.getHeaders()).length === expected;
+}
+
+/**
+ * Sends the body with its prepared head in one write: the request's own hooks have run, and what
+ * they set is the security headers, Vary and CORS, which the prepared head holds. The send hooks
+ * are passed over (they would pass a prepared body through as it is); a reply with other headers
+ * goes through Fastify's sending as any other.
+ */
+function sendBody(
+  reply: FastifyReply,
+  prepared: PreparedJson,
+  encoding: ContentEncoding | undefined,
+  body: Buffer,
+): FastifyReply {
+  const common = reply.server.replyHeaders;
+  const origin = reply.getHeader('access-control-allow-origin');
+  if (common === undefined || !holdsOnlyCommon(reply, common, origin)) {
+    reply.header('content-type', JSON_TYPE);
+    if (prepared.compressible) addVary(reply, 'Accept-Encoding');
+    // A body that carries its encoding is passed through by response compression as it is.
+    if (encoding !== undefined) reply.header('content-encoding', encoding);
+    return reply.send(body);
+  }
+  const head = prepared.head(
+    common,
+    encoding,
+    body,
+    typeof origin === 'string' ? origin : undefined,
+  );
+  // The response listeners (the log, onResponse) were set up with the request and still run.
+  reply.hijack();
+  reply.raw.writeHead(200, head as string[]);
+  reply.raw.end(body);
+  return reply;
 }

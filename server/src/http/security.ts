@@ -83,13 +83,18 @@ function varyOnOrigin(reply: FastifyReply): void {
     reply.header('vary', `${text}, Origin`);
 }
 
+function withoutCors(_request: FastifyRequest, reply: FastifyReply, done: () => void): void {
+  reply.removeHeader('access-control-allow-origin');
+  if (reply.getHeader('vary') === 'Origin') reply.removeHeader('vary');
+  done();
+}
+
 /**
  * CORS for the origins `origins` allows: the request's own origin echoed, and a preflight answered
  * with 204 at once; a refused origin gets no CORS header (and its preflight a 404). Says whether
  * the request goes on (a preflight is answered here).
  */
 function cors(origins: OriginPolicy, request: FastifyRequest, reply: FastifyReply): boolean {
-  if (request.routeOptions.config.cors === false) return true;
   varyOnOrigin(reply);
   if (!origins.allows(request)) return true;
   reply.header('access-control-allow-origin', request.headers.origin);
@@ -112,12 +117,21 @@ export function registerSecurityHeaders(
   options: { corsOrigins: readonly string[]; publicOrigin: string | undefined },
 ): void {
   const headers = helmetHeaders(helmetOptions(options.publicOrigin));
+  // Prepared replies write these themselves, in one head with their own.
+  app.decorate('replyHeaders', Object.entries(headers).flat());
   // The web app may be served from another origin (expo start on its own port).
   const origins = createOriginPolicy(options.corsOrigins);
   // One hook for both: it runs on every request.
   app.addHook('onRequest', (request, reply, done) => {
     reply.headers(headers);
     if (cors(origins, request, reply)) done();
+  });
+  // Routes without CORS take back what the hook gave: they are few, and the hook need not look up
+  // every request's route options (a new object on each look).
+  app.addHook('onRoute', (route) => {
+    if (route.config?.cors !== false) return;
+    const own = route.onRequest;
+    route.onRequest = [withoutCors, ...(own === undefined ? [] : Array.isArray(own) ? own : [own])];
   });
   // Preflights the hook refused: no route of the app takes OPTIONS.
   app.options('*', (_request, reply) => reply.callNotFound());
