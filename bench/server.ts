@@ -1,8 +1,8 @@
 // Throughput, tail latency and CPU time per reply of the demo backend's heaviest actions on
 // loopback, each beside a bare Fastify sending the same bytes from memory in the same run: action
 // "10" with the seeded 43 products and with 5,000, action "101" for every period of the detail
-// screen, action "60"; each without Accept-Encoding and with a browser's. The market ticks as it
-// does by default, so prepared replies are rebuilt during the runs.
+// screen, action "2" (the news), action "60"; each without Accept-Encoding and with a browser's.
+// The market ticks as it does by default, so prepared replies are rebuilt during the runs.
 // Runs are paired: the backend and the bare server take turns (which goes first alternates), each
 // pair gives a ratio, and the median ratio is shown with the spread of the pairs; other work on
 // the machine then weighs on both sides of a pair alike. CPU time per reply comes from /proc
@@ -301,6 +301,7 @@ async function main(): Promise<void> {
           HEAVY_GOAL,
         ),
       ),
+      ...both('action "2", news', { ACTION: '2' }, HEAVY_GOAL),
       ...both(
         'action "60", first country',
         { ACTION: '60', COUNTRY_ID: '0', PRODUCT_ID: '1' },

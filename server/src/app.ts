@@ -305,6 +305,7 @@ async function serveWith(
     budgetBytes: options.replyCacheBytes,
     changes: live.changes,
     clock,
+    news,
   });
   app.register(
     async (api) => {

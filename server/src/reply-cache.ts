@@ -1,12 +1,14 @@
 // Prepared replies of the heaviest actions: the board, kept up to date change by change (see
 // board.ts), and a product's history per range and its regional map, each serialised once per day
 // and version of the product's quote (which every tick of the live market moves, on whichever
-// instance ticks), kept within a byte budget, the least recently used dropped first. A reply that
-// is ready is handed over at once, without waiting on anything.
+// instance ticks), kept within a byte budget, the least recently used dropped first; the news,
+// which nothing announces a change of, kept for a few seconds at a time. A reply that is ready is
+// handed over at once, without waiting on anything.
 import { createBoard } from './board';
 import { PreparedJson } from './http/prepared-json';
 import type { QuoteEvent } from './live/tick-store';
 import type { Market } from './market';
+import type { News } from './news';
 import type { Channel } from './storage/channel';
 import { findCountry, regionMap, type RegionsFile } from './regions';
 
@@ -17,6 +19,7 @@ export type ReplyCache = {
   board(): Ready<PreparedJson>;
   history(productId: number, fromDay: number, toDay: number): Ready<PreparedJson>;
   regionMap(countryId: number, productId: number): Ready<PreparedJson>;
+  news(): Ready<PreparedJson>;
 };
 
 type Entry = { day: number; version: number; reply: PreparedJson; counted: number };
@@ -26,12 +29,18 @@ type Building = { day: number; version: number; reply: Promise<PreparedJson> };
 export const DEFAULT_REPLY_CACHE_BYTES = 64 * 1024 * 1024;
 /** What an entry costs beyond its bytes, so that many tiny replies cannot outgrow the budget. */
 const ENTRY_OVERHEAD_BYTES = 512;
+/**
+ * How long the news reply is used before it is read again. Articles are written by the seed or by
+ * hand into the database, which tells no instance, so a new one shows within this time.
+ */
+export const NEWS_KEPT_MS = 10_000;
 
 export type ReplyCacheOptions = {
   budgetBytes?: number;
   /** Every change of a quote after the start (a new day is told by the calendar). */
   changes: Channel<QuoteEvent[]>;
   clock: () => number;
+  news: News;
 };
 
 export function createReplyCache(
@@ -113,7 +122,15 @@ export function createReplyCache(
     return build(key, day, current, make);
   }
 
+  const news = keptFor(
+    async () => new PreparedJson(JSON.stringify({ data: await options.news.items() })),
+    options.clock,
+    NEWS_KEPT_MS,
+  );
+
   return {
+    news,
+
     board() {
       const day = market.readyDay();
       return day === undefined ? market.today().then(board.reply) : board.reply(day);
@@ -138,5 +155,42 @@ export function createReplyCache(
         },
       );
     },
+  };
+}
+
+/**
+ * A reply made by `make`, used for `keptMs` after it was made. Then the next request starts it
+ * again and is answered with the one held meanwhile; one that fails to be made is tried again by
+ * the next request. Only the first request, with nothing held, waits for it.
+ */
+function keptFor(
+  make: () => Promise<PreparedJson>,
+  clock: () => number,
+  keptMs: number,
+): () => Ready<PreparedJson> {
+  let held: { reply: PreparedJson; madeAt: number } | undefined;
+  let making: Promise<PreparedJson> | undefined;
+  function remake(): Promise<PreparedJson> {
+    const started = clock();
+    making = make().then(
+      (reply) => {
+        held = { reply, madeAt: started };
+        making = undefined;
+        return reply;
+      },
+      (error: unknown) => {
+        making = undefined;
+        throw error;
+      },
+    );
+    return making;
+  }
+  return () => {
+    if (held === undefined) return making ?? remake();
+    if (clock() - held.madeAt >= keptMs && making === undefined) {
+      // Its failure shows on a request with nothing held; here the held reply still answers.
+      remake().catch(() => undefined);
+    }
+    return held.reply;
   };
 }

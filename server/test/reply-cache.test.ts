@@ -6,9 +6,19 @@ import { HISTORY_PERIODS } from '../../protocol/periods';
 import { BASE_PATH } from '../src/app';
 import { formatDay, parseDay } from '../src/dates';
 import { createMarket, type Market } from '../src/market';
+import { createNews } from '../src/news';
+import { NEWS_KEPT_MS } from '../src/reply-cache';
 import { loadRegions, regionMap } from '../src/regions';
 import type { Storage } from '../src/storage/storage';
-import { action, closeApps, handTicks, openTestStorage, startApp, type TestApp } from './helpers';
+import {
+  action,
+  closeApps,
+  eventually,
+  handTicks,
+  openTestStorage,
+  startApp,
+  type TestApp,
+} from './helpers';
 
 const TODAY = parseDay('2025-03-03') ?? NaN;
 /** The periods the detail screen asks for. */
@@ -97,6 +107,30 @@ describe('prepared replies', () => {
       async () => ({ data: await fresh.products() }),
       'board after a tick',
     );
+  });
+
+  test('the news is read again once kept for its time, and a new article then shows', async () => {
+    const news = createNews(freshStorage);
+    await assertPrepared({ ACTION: '2' }, async () => ({ data: await news.items() }), 'news');
+    const before = (await action(t.app, { ACTION: '2' })).body;
+    await freshStorage.run(
+      `INSERT INTO news (id, category_id, source, title, description, image, published_at)
+       SELECT 9001, category_id, source, 'Added by hand', description, image, published_at
+       FROM news ORDER BY published_at DESC, id LIMIT 1`,
+    );
+    t.clock.now += NEWS_KEPT_MS - 1;
+    assert.equal((await action(t.app, { ACTION: '2' })).body, before, 'still kept');
+    t.clock.now += 1;
+    // That request starts the read and is answered with the kept reply; a later one has the new.
+    await action(t.app, { ACTION: '2' });
+    const expected = JSON.stringify({ data: await news.items() });
+    assert.match(expected, /Added by hand/);
+    await eventually(
+      async () => (await action(t.app, { ACTION: '2' })).body === expected,
+      5000,
+      'the news read again',
+    );
+    await freshStorage.run('DELETE FROM news WHERE id = 9001');
   });
 
   test('compressed forms hold the same bytes', async () => {

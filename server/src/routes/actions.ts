@@ -19,7 +19,7 @@ import { sharedListRefusal, watchListActions } from './watch-list-actions';
 export type ActionContext = {
   market: Market;
   news: News;
-  /** The board, histories and maps, prepared once per change of their data. */
+  /** The board, histories, maps and news, prepared once per change of their data. */
   replies: ReplyCache;
   accounts: Accounts;
   lists: WatchLists;
@@ -56,7 +56,7 @@ export function actionHandlers(context: ActionContext): Record<string, Handler> 
   return {
     ...watchListActions({ market, lists, authorise, sharedListId: SHARED_LIST_USER }),
     [ACTION.newsCategories]: async () => ok({ data: await news.categories() }),
-    [ACTION.news]: async () => ok({ data: await news.items() }),
+    [ACTION.news]: () => okWhenReady(replies.news()),
     [ACTION.products]: () => okWhenReady(replies.board()),
     [ACTION.productCategories]: async () => ok({ data: await market.categories() }),
     [ACTION.watchList]: async (body, request) => {
