@@ -212,6 +212,9 @@ describe('live quote stream', () => {
     stalledPort = stalled.localPort ?? -1;
     stalled.write(`GET /live/quotes HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\n\r\n`);
     const closed = new Promise((resolve) => stalled.once('close', resolve));
+    // Reset rather than closed, so the kernel keeps nothing of it.
+    let ending = '';
+    stalled.on('error', (error: NodeJS.ErrnoException) => (ending = error.code ?? ''));
     const reading = await openSse(`${t.origin}/live/quotes`);
     await reading.waitFor(isQuote, 43);
 
@@ -223,6 +226,7 @@ describe('live quote stream', () => {
     // Read now, so that the end of the connection is seen; the kernel's queue still says full.
     stalled.resume();
     await closed;
+    assert.equal(ending, 'ECONNRESET');
     // The reader that reads got every heartbeat meanwhile, and still gets the changes.
     assert.ok(reading.messages.filter(isHeartbeat).length >= beatsBefore + 4);
     const quotes = reading.messages.filter(isQuote).length;

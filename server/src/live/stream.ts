@@ -124,7 +124,12 @@ function responseSink(response: ServerResponse): Sink {
   return {
     write: (payload) => socket?.write(chunked ? payload.chunk : payload.bytes) ?? true,
     end: () => response.end(),
-    destroy: () => response.destroy(),
+    // Reset, not closed: a closed connection keeps what it queued in the kernel, sent on to a
+    // reader that takes nothing for minutes; a reset frees it at once.
+    destroy: () => {
+      if (socket && !socket.destroyed) socket.resetAndDestroy();
+      response.destroy();
+    },
     once: (event, listener) =>
       event === 'drain' ? socket?.once('drain', listener) : response.once('close', listener),
     get destroyed() {
