@@ -6,7 +6,16 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
 import { historyPoint, productItem } from '../../protocol/replies';
-import { action, closeApps, dataOf, eventually, liveApp } from './helpers';
+import {
+  action,
+  closeApps,
+  dataOf,
+  eventually,
+  handTicks,
+  listening,
+  liveApp,
+  startApp,
+} from './helpers';
 import { openSse, type SseMessage } from './sse-reader';
 
 const liveQuote = z.strictObject({
@@ -233,6 +242,23 @@ describe('live quote stream', () => {
     await t.tick();
     await reading.waitFor(isQuote, quotes + 1);
     reading.close();
+  });
+
+  test('a stream on which nothing moves for the idle timeout is reset', async () => {
+    const ticks = handTicks();
+    const t = await startApp({
+      live: { tickMs: 1000, tickSource: ticks.source },
+      connections: { idleTimeoutMs: 300 },
+    });
+    const { port } = new URL(await listening(t.app));
+    const socket = net.connect(Number(port), '127.0.0.1');
+    let ending = '';
+    socket.on('error', (error: NodeJS.ErrnoException) => (ending = error.code ?? ''));
+    socket.on('data', () => undefined);
+    const closed = new Promise((resolve) => socket.once('close', resolve));
+    socket.write(`GET /live/quotes HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\n\r\n`);
+    await closed;
+    assert.equal(ending, 'ECONNRESET');
   });
 
   test('a first write larger than what the connection takes at once arrives whole and in order', async () => {

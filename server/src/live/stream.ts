@@ -236,8 +236,11 @@ export function registerQuoteStream(app: FastifyInstance, options: QuoteStreamOp
     // The server's idle timeout stays: the heartbeat writes well within it.
     res.writeHead(200, { ...headers, ...STREAM_HEADERS });
     res.once('close', () => leave(address));
+    const sink = responseSink(res);
+    // Nothing moved for the idle timeout: a reader behind, whose queue the reset frees as well.
+    res.once('timeout', () => sink.destroy());
     const user = own && { id: own.userId, first: own.take() };
-    fanout.add(responseSink(res), floor, retryField(RETRY_MS) + joinFrames(first), since, user);
+    fanout.add(sink, floor, retryField(RETRY_MS) + joinFrames(first), since, user);
     // Signed out (here or on another instance): the user's events stop with the stream, and the
     // reader's reconnect gets the quotes alone.
     own?.endWithSession(res);
