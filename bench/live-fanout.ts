@@ -1,12 +1,16 @@
-// The quote stream's fan-out on loopback: the demo backend with its 43 products ticking every
-// 1,000 ms. First 500 readers that never read, for a minute: what they hold of the server's memory
-// and of the kernel's TCP buffers. Then 1,000, 5,000 and 10,000 readers of GET /live/quotes in
-// turn (spread over a few client processes, so the readers' own work does not pass for the
-// server's); for each: events delivered per second, how many of those due arrived, p50/p99 from a
-// tick to a reader, and the server's memory per reader; 1,000 readers are the run's baseline.
-// Tick times come from the events' date_time (ticks fall on whole seconds). Linux only (/proc).
+// The quote stream's fan-out on loopback. First 500 readers that never read, on a market of 500
+// products ticking every 1,000 ms (it carries enough for a reader to pass the bound of what the
+// server lets it leave in the kernel within a heartbeat): the most each leaves in the server's send
+// queue, the memory they hold at their most (server and kernel TCP buffers) beside the goal, and
+// whether each is let go within the heartbeat window once over the bound. Then, on the 43 products
+// ticking every 1,000 ms, 1,000, 5,000 and 10,000 readers of GET /live/quotes in turn (spread over
+// a few client processes, so the readers' own work does not pass for the server's); for each:
+// events delivered per second, how many of those due arrived, p50/p99 from a tick to a reader, and
+// the server's memory per reader; 1,000 readers are the run's baseline. Tick times come from the
+// events' date_time (ticks fall on whole seconds). Memory and queues come from /proc: elsewhere
+// than Linux those figures are left out, saying so.
 // Usage: npm run bench:live-fanout   (BENCH_SECONDS=10, FANOUT_READERS=1000,5000,10000,
-// FANOUT_PROCESSES=8, FANOUT_STALLED=500, FANOUT_STALLED_SECONDS=60)
+// FANOUT_PROCESSES=8, FANOUT_STALLED=500, FANOUT_STALLED_PRODUCTS=500, FANOUT_STALLED_SECONDS=120)
 import { fork, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
@@ -14,19 +18,25 @@ import path from 'node:path';
 
 import { z } from 'zod';
 
+import { STALLED_BEATS } from '../server/src/live/fanout';
+import { sendQueues } from '../server/src/live/kernel-queues';
+import { DEFAULT_STREAM_LIMITS } from '../server/src/live/stream';
 import { startServer, stopServer, type Instance } from './backend-process';
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
 const READERS = (process.env.FANOUT_READERS ?? '1000,5000,10000').split(',').map(Number);
 const PROCESSES = Number(process.env.FANOUT_PROCESSES ?? 8);
 const STALLED = Number(process.env.FANOUT_STALLED ?? 500);
-const STALLED_SECONDS = Number(process.env.FANOUT_STALLED_SECONDS ?? 60);
+const STALLED_PRODUCTS = Number(process.env.FANOUT_STALLED_PRODUCTS ?? 500);
+/** Long enough for a reader to pass the bound, then stay behind for the heartbeat window. */
+const STALLED_SECONDS = Number(process.env.FANOUT_STALLED_SECONDS ?? 120);
 const TICK_MS = 1000;
 /** Every reader count: all events delivered; up to this many readers, also p99 < 100 ms. */
 const GOAL = { p99Ms: 100, p99UpTo: 5000 };
-/** Of each stalled reader after STALLED_SECONDS, server memory and kernel TCP buffers added: what
- * the server lets one reader leave untaken in the kernel (`unsentBytes`). */
-const STALLED_GOAL_KB_EACH = 256;
+/** Of each stalled reader at its most, the server's memory and its side's send queues: what the
+ * server lets one reader leave untaken in the kernel. */
+const STALLED_LIMIT_BYTES = DEFAULT_STREAM_LIMITS.unsentBytes;
+const STALLED_GOAL_KB_EACH = STALLED_LIMIT_BYTES / 1024;
 
 const connected = z.object({ kind: z.literal('connected'), open: z.number(), failed: z.number() });
 const report = z.object({
@@ -48,9 +58,12 @@ function tcpBufferBytes(): number {
   return pages * 4096;
 }
 
+/** Resident memory of a process; NaN where /proc does not tell it (not Linux). */
 function residentBytes(pid: number | undefined): number {
+  const file = `/proc/${pid}/status`;
+  if (!fs.existsSync(file)) return NaN;
   const line = fs
-    .readFileSync(`/proc/${pid}/status`, 'utf8')
+    .readFileSync(file, 'utf8')
     .split('\n')
     .find((l) => l.startsWith('VmRSS:'));
   return Number(line?.match(/\d+/)?.[0] ?? NaN) * 1024;
@@ -125,7 +138,7 @@ async function fanOut(server: Instance, clients: number): Promise<boolean> {
     console.log(
       `${String(open).padStart(6)} readers (${refused} refused): ${(due / SECONDS).toFixed(1)} events per tick each, ` +
         `${(delivered / SECONDS).toFixed(0)} delivered/s, ${whole} got every event (${delivered} of ${due * open}); ` +
-        `tick to reader p50 ${p50.toFixed(1)} ms, p99 ${p99.toFixed(1)} ms; ${(perReader / 1024).toFixed(1)} KB of server memory each` +
+        `tick to reader p50 ${p50.toFixed(1)} ms, p99 ${p99.toFixed(1)} ms; ${Number.isFinite(perReader) ? `${(perReader / 1024).toFixed(1)} KB` : 'n/a (no /proc: Linux only)'} of server memory each` +
         `   goal (${goal}): ${all && timely ? 'met' : 'NOT met'}`,
     );
     return all && timely;
@@ -136,44 +149,122 @@ async function fanOut(server: Instance, clients: number): Promise<boolean> {
   }
 }
 
-/** Readers that send their request and never read: what they cost while they stay. */
-async function stalledReaders(server: Instance): Promise<void> {
-  const { hostname, port } = new URL(server.origin);
-  const rssBefore = residentBytes(server.child.pid);
-  const kernelBefore = tcpBufferBytes();
+/** The stalled readers' server side in the kernel's table: the send queue of each still there. */
+async function serverQueues(port: number, keys: readonly string[]): Promise<number[]> {
+  const table = await sendQueues(new Set([port]));
+  if (table === undefined) throw new Error('no table of TCP connections (Linux only)');
+  return keys.flatMap((key) => {
+    const queued = table.get(key);
+    return queued === undefined ? [] : [queued];
+  });
+}
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+
+/**
+ * Readers that send their request and never read, on a market that moves enough to pass the bound
+ * within a heartbeat: the most each leaves in the server's send queue, whether each is let go
+ * within the heartbeat window once over the bound, and the memory they hold before and after.
+ */
+async function stalledReaders(): Promise<void> {
+  const server = await startServer({
+    SEED_PRODUCTS: String(STALLED_PRODUCTS),
+    TICK_MS: String(TICK_MS),
+    LIVE_MAX_PER_ADDRESS: String(STALLED),
+    LIVE_MAX_STREAMS: String(STALLED),
+    MAX_CONNECTIONS_PER_ADDRESS: String(STALLED + 16),
+    MAX_CONNECTIONS: String(STALLED + 64),
+  });
   const sockets: net.Socket[] = [];
-  for (let i = 0; i < STALLED; i++) {
-    const socket = net.connect(Number(port), hostname);
-    socket.pause();
-    socket.on('error', () => undefined);
-    socket.write(`GET /live/quotes HTTP/1.1\r\nHost: ${hostname}:${port}\r\n\r\n`);
-    sockets.push(socket);
+  try {
+    const { hostname, port } = new URL(server.origin);
+    const serverPort = Number(port);
+    await sleep(2 * TICK_MS);
+    const rssBefore = residentBytes(server.child.pid);
+    const kernelBefore = tcpBufferBytes();
+    const keys = await Promise.all(
+      Array.from({ length: STALLED }, async () => {
+        const socket = net.connect(serverPort, hostname);
+        socket.pause();
+        socket.on('error', () => undefined);
+        sockets.push(socket);
+        await new Promise((resolve) => socket.once('connect', resolve));
+        socket.write(`GET /live/quotes HTTP/1.1\r\nHost: ${hostname}:${port}\r\n\r\n`);
+        return `${serverPort} 127.0.0.1 ${socket.localPort}`;
+      }),
+    );
+    const started = Date.now();
+    let most = 0;
+    let mostMedian = 0;
+    /** The server's share: its memory's growth and its side's send queues. */
+    let peak = { share: 0, rss: 0, queued: 0 };
+    let kernelPeak = 0;
+    let firstOver: number | undefined;
+    let allGone: number | undefined;
+    while (Date.now() - started < STALLED_SECONDS * 1000 && allGone === undefined) {
+      await sleep(1000);
+      const queues = (await serverQueues(serverPort, keys)).sort((a, b) => a - b);
+      const at = (Date.now() - started) / 1000;
+      most = Math.max(most, queues.at(-1) ?? 0);
+      mostMedian = Math.max(mostMedian, queues[Math.floor(queues.length / 2)] ?? 0);
+      if (firstOver === undefined && queues.some((q) => q > STALLED_LIMIT_BYTES)) firstOver = at;
+      kernelPeak = Math.max(kernelPeak, tcpBufferBytes() - kernelBefore);
+      const rss = Math.max(0, residentBytes(server.child.pid) - rssBefore);
+      const queued = queues.reduce((sum, q) => sum + q, 0);
+      if (rss + queued > peak.share) peak = { share: rss + queued, rss, queued };
+      if (queues.length === 0) allGone = at;
+    }
+    const kernelAfter = tcpBufferBytes() - kernelBefore;
+    const left = (await serverQueues(serverPort, keys)).length;
+    const windowS = (STALLED_BEATS * DEFAULT_STREAM_LIMITS.heartbeatMs) / 1000;
+    const beatS = DEFAULT_STREAM_LIMITS.heartbeatMs / 1000;
+    if (firstOver === undefined) {
+      throw new Error(
+        `no stalled reader passed ${kb(STALLED_LIMIT_BYTES)} in ${STALLED_SECONDS} s: the drop was not exercised`,
+      );
+    }
+    // Over the bound at a heartbeat, then behind for the window: let go by then, a beat's slack.
+    const deadline = firstOver + beatS + windowS + beatS;
+    const dropped = allGone !== undefined && allGone <= deadline;
+    const each = peak.share / STALLED;
+    console.log(
+      `${STALLED} readers that never read, ${STALLED_PRODUCTS} products ticking every ${TICK_MS} ms:\n` +
+        `  server's send queue per reader at its most ${kb(most)} (median at most ${kb(mostMedian)}); ` +
+        `the bound is ${kb(STALLED_LIMIT_BYTES)}, looked at every heartbeat (${beatS} s), so a queue passes it by up to a beat of the stream` +
+        '\n' +
+        `  first over the bound after ${firstOver.toFixed(0)} s, ` +
+        (allGone === undefined
+          ? `${left} of ${STALLED} still there after ${STALLED_SECONDS} s`
+          : `all let go after ${allGone.toFixed(0)} s`) +
+        `   goal (let go within the ${windowS} s heartbeat window after passing the bound): ${dropped ? 'met' : 'NOT met'}\n` +
+        `  the server's share at its most: memory +${(peak.rss / 1024 / 1024).toFixed(0)} MB, its send queues ${(peak.queued / 1024 / 1024).toFixed(1)} MB: ` +
+        `${kb(each)} a reader   goal (<= ${STALLED_GOAL_KB_EACH} KB each): ${each <= STALLED_GOAL_KB_EACH * 1024 ? 'met' : 'NOT met'}\n` +
+        `  kernel TCP buffers machine-wide (both ends on loopback, the readers' receiving side too) at their most +${(kernelPeak / 1024 / 1024).toFixed(1)} MB, ` +
+        `once the readers were let go +${(kernelAfter / 1024 / 1024).toFixed(1)} MB`,
+    );
+  } finally {
+    for (const socket of sockets) socket.destroy();
+    await stopServer(server);
   }
-  await sleep(STALLED_SECONDS * 1000);
-  const rssAfter = residentBytes(server.child.pid);
-  // The server's memory may shrink meanwhile (garbage of its start collected): no growth then.
-  const serverBytes = Math.max(0, rssAfter - rssBefore);
-  const kernel = tcpBufferBytes() - kernelBefore;
-  // Reading now shows which of them the server has let go: those end at once.
-  let ended = 0;
-  for (const socket of sockets) {
-    socket.once('end', () => ended++);
-    socket.resume();
+}
+
+/** Why the stalled readers' figures cannot be taken here, or undefined when they can. */
+function stalledLeftOut(): string | undefined {
+  if (!fs.existsSync('/proc/net/sockstat') || !fs.existsSync('/proc/net/tcp')) {
+    return "no /proc/net/sockstat or /proc/net/tcp (Linux only): the kernel's buffers and queues cannot be read here";
   }
-  await sleep(1000);
-  for (const socket of sockets) socket.destroy();
-  console.log('');
-  const each = (serverBytes + kernel) / STALLED / 1024;
-  console.log(
-    `${STALLED} readers that never read, after ${STALLED_SECONDS} s: server memory ${(rssBefore / 1024 / 1024).toFixed(0)} → ${(rssAfter / 1024 / 1024).toFixed(0)} MB, ` +
-      `kernel TCP buffers +${(kernel / 1024 / 1024).toFixed(1)} MB (machine-wide, both ends on loopback), ` +
-      `${each.toFixed(0)} KB each; ${ended} already let go` +
-      `   goal (<= ${STALLED_GOAL_KB_EACH} KB each): ${each <= STALLED_GOAL_KB_EACH ? 'met' : 'NOT met'}`,
-  );
+  return undefined;
 }
 
 async function main(): Promise<void> {
-  const most = Math.max(...READERS, STALLED);
+  const most = Math.max(...READERS);
+  console.log(
+    `readers over ${PROCESSES} client processes, loopback; ${SECONDS} s windows of the fan-out\n`,
+  );
+  // First, while no server's memory is yet that of thousands of readers gone.
+  const leftOut = stalledLeftOut();
+  if (STALLED > 0 && leftOut !== undefined) console.log(`stalled readers left out: ${leftOut}`);
+  else if (STALLED > 0) await stalledReaders();
   const server = await startServer({
     TICK_MS: String(TICK_MS),
     LIVE_MAX_PER_ADDRESS: String(most),
@@ -184,11 +275,7 @@ async function main(): Promise<void> {
   });
   try {
     await sleep(3000);
-    console.log(
-      `43 products ticking every ${TICK_MS} ms, ${SECONDS} s windows, readers over ${PROCESSES} client processes, loopback\n`,
-    );
-    // First, while the server's memory is not yet that of thousands of readers gone.
-    if (STALLED > 0) await stalledReaders(server);
+    console.log(`\n43 products ticking every ${TICK_MS} ms`);
     for (const clients of READERS) await fanOut(server, clients);
   } finally {
     await stopServer(server);

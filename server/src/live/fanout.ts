@@ -18,7 +18,7 @@ import {
 import type { QuoteEvent } from './tick-store';
 
 /** A reader that has been behind for this many heartbeats in a row is let go. */
-const STALLED_BEATS = 4;
+export const STALLED_BEATS = 4;
 /** Events for one user held while their reader is behind; later ones wait for a reconnect. */
 const HELD_PERSONAL = 50;
 /** Bytes a reader may have in the kernel's queue, not yet taken by it. */
@@ -52,6 +52,7 @@ export type Sink = {
   /** False when the connection takes no more for now ('drain' tells when it does). */
   write(payload: Payload): boolean;
   end(): void;
+  /** Lets a reader that stayed behind go at once, with whatever is still queued for it. */
   destroy(): void;
   once(event: 'drain' | 'close', listener: () => void): unknown;
   readonly destroyed: boolean;
