@@ -31,7 +31,7 @@ export type Loaded = {
   bodyBytes: number;
   /** With `samples`: each reply's start (epoch ms) and latency (ms). */
   samples: { starts: number[]; latencies: number[] };
-  /** CPU time of `serverPid` over the window, in ms (NaN without it). */
+  /** CPU time of `serverPid` over the window, in ms (NaN without it, or without /proc). */
   serverCpuMs: number;
 };
 
@@ -181,8 +181,13 @@ export async function postLoad(
   }
 }
 
-/** CPU time a process has used, in ms (user and system; clock ticks of 10 ms). */
+/** Whether this system tells a process's CPU time in /proc (Linux does). */
+export const CPU_TIMES_KNOWN = fs.existsSync('/proc/self/stat');
+
+/** CPU time a process has used, in ms (user and system; clock ticks of 10 ms); NaN where /proc
+ * does not tell it. */
 export function cpuMs(pid: number | undefined): number {
+  if (!CPU_TIMES_KNOWN) return NaN;
   const fields = fs.readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1]?.split(' ') ?? [];
   const ms = (Number(fields[11]) + Number(fields[12])) * 10;
   if (!Number.isFinite(ms)) throw new Error(`no CPU time for process ${pid} (Linux only)`);

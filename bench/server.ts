@@ -6,8 +6,8 @@
 // Runs are paired: the backend and the bare server take turns (which goes first alternates), each
 // pair gives a ratio, and the median ratio is shown with the spread of the pairs; other work on
 // the machine then weighs on both sides of a pair alike. CPU time per reply comes from /proc
-// (Linux only). The load comes from a few client processes that count the bytes of each reply
-// and never decompress them.
+// (Linux only; elsewhere it is left out, saying so). The load comes from a few client processes
+// that count the bytes of each reply and never decompress them.
 // Then the board at BENCH_BOARD_PRODUCTS (50,000) products: p99 of action "10" for requests that
 // start within a second after a tick (the board is rebuilt then) beside p99 between ticks.
 // Usage: npm run bench:server   (BENCH_SECONDS=3 per run, BENCH_ROUNDS=3 pairs,
@@ -27,7 +27,7 @@ import {
   type Instance,
   type Process,
 } from './backend-process';
-import { loadPool, type Loaded, type LoadPool } from './load';
+import { CPU_TIMES_KNOWN, loadPool, type Loaded, type LoadPool } from './load';
 
 const API = '/app-project/Orvanta/Apis/Api_Manager.php';
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 3);
@@ -115,8 +115,9 @@ function figures(runs: readonly Measured[]): string {
   const rate = median(runs.map((r) => r.requests.average));
   const p99 = median(runs.map((r) => r.latency.p99));
   const cpu = median(runs.map((r) => r.cpuUsPerReply));
+  const cpuText = Number.isFinite(cpu) ? `${cpu.toFixed(0).padStart(4)} µs` : ' n/a';
   return (
-    `${rate.toFixed(0).padStart(6)} req/s p99 ${p99.toFixed(1).padStart(5)} ms CPU ${cpu.toFixed(0).padStart(4)} µs` +
+    `${rate.toFixed(0).padStart(6)} req/s p99 ${p99.toFixed(1).padStart(5)} ms CPU ${cpuText}` +
     (failed > 0 ? ` (${failed} failed: ${runs.map((r) => r.failure).join(' ')})` : '')
   );
 }
@@ -132,7 +133,7 @@ function ratios(ours: readonly Measured[], bare: readonly Measured[]) {
     ratio: median(throughput),
     text:
       `${median(throughput).toFixed(2)}x (${Math.min(...throughput).toFixed(2)}–${Math.max(...throughput).toFixed(2)}), ` +
-      `CPU ${median(pairs.map((p) => p.cpu)).toFixed(2)}x`,
+      (CPU_TIMES_KNOWN ? `CPU ${median(pairs.map((p) => p.cpu)).toFixed(2)}x` : 'CPU n/a'),
   };
 }
 
@@ -289,6 +290,8 @@ async function main(): Promise<void> {
     `${ROUNDS} pairs of runs of ${SECONDS} s, ${CONNECTIONS} connections from ${WORKERS} client processes, loopback; ` +
       `"browser": Accept-Encoding: ${BROWSER_ENCODINGS}\n`,
   );
+  if (!CPU_TIMES_KNOWN)
+    console.log('CPU time per reply left out: no /proc/<pid>/stat here (Linux only)\n');
 
   const pool = loadPool(WORKERS);
   try {
