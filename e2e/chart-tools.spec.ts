@@ -124,6 +124,34 @@ test.describe('on a 1280-pixel window with mouse and keyboard', () => {
     await expect(period(page, '5D')).toBeChecked();
     await expect(switchOf(page, /^SMA 20,/)).toBeChecked();
   });
+
+  test("the browser's Back closes the full screen and stays on the product; closed otherwise, it leaves no step behind", async ({
+    page,
+  }) => {
+    await enterAsGuest(page);
+    await page.getByRole('tab', { name: 'Price Board' }).click();
+    await page.getByRole('button', { name: /^Gold, / }).click();
+    await expect(chart(page)).toBeVisible();
+    const product = page.url();
+    const full = page.getByTestId('full-screen-chart');
+
+    await button(page, 'Full screen').click();
+    await expect(full).toBeVisible();
+    await full.getByRole('radio', { name: '1M', exact: true }).click();
+    await page.goBack();
+    await expect(full).toBeHidden();
+    expect(page.url()).toBe(product);
+    await expect(period(page, '1M')).toBeChecked();
+
+    // Closed by its button, the full screen takes its step back: one Back leaves the product.
+    await button(page, 'Full screen').click();
+    await expect(full).toBeVisible();
+    await full.getByRole('button', { name: 'Exit full screen' }).click();
+    await expect(full).toBeHidden();
+    await page.goBack();
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/');
+    await expect(page.getByRole('tab', { name: 'News', selected: true })).toBeVisible();
+  });
 });
 
 test.describe('on a 412-pixel phone with touch', () => {
@@ -175,5 +203,19 @@ test.describe('on a 412-pixel phone with touch', () => {
     // Whatever the browser granted (its full screen, the turn) is given back.
     await expect.poll(() => page.evaluate(() => document.fullscreenElement === null)).toBe(true);
     await expect(button(page, 'Full screen')).toBeVisible();
+  });
+
+  test("the browser's Back closes the full screen, not the product", async ({ page }) => {
+    await openGold(page);
+    const product = page.url();
+    await button(page, 'Full screen').tap();
+    const full = page.getByTestId('full-screen-chart');
+    await expect(full).toBeVisible();
+    await page.goBack();
+    await expect(full).toBeHidden();
+    expect(page.url()).toBe(product);
+    await expect(chart(page)).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL(/\/PriceBoard$/);
   });
 });

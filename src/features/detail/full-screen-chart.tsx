@@ -19,6 +19,7 @@ import { spacing } from '@/theme/tokens';
 import { ChartBox, type ChartBoxState } from './chart-box';
 import { holdScreen } from './screen-hold';
 import type { Release } from './screen-hold-types';
+import { useBackCloses } from './use-back-closes';
 import '@/i18n/strings/detail';
 
 /**
@@ -42,7 +43,8 @@ type Props = {
 
 /**
  * The chart alone on the whole screen, with the same tools; a phone turns to landscape where
- * it may. The system's back, Escape, or the button that brought it here returns.
+ * it may. The system's back (the browser's Back on the web), Escape, or the button that brought
+ * it here returns.
  */
 export function FullScreenChart({ visible, onClose, box, children }: Props) {
   const t = useTranslator();
@@ -70,6 +72,7 @@ export function FullScreenChart({ visible, onClose, box, children }: Props) {
       void release?.();
     };
   }, [visible, opened, onClose]);
+  useBackCloses(visible, onClose);
 
   const width = Math.floor(area?.width ?? window.width);
   const height = Math.max(Math.floor((area?.height ?? 0) - ZOOM_ROW), LEAST_HEIGHT);
