@@ -125,6 +125,36 @@ test.describe('on a 1280-pixel window with mouse and keyboard', () => {
     await expect(switchOf(page, /^SMA 20,/)).toBeChecked();
   });
 
+  test('the zoomed window goes into the full screen and comes back from it', async ({ page }) => {
+    await openGold(page);
+    const day = await chart(page).getAttribute('aria-label');
+    await period(page, '1M').click();
+    await expect(chart(page)).not.toHaveAttribute('aria-label', day ?? '');
+    const whole = await chart(page).getAttribute('aria-label');
+    await chart(page).hover();
+    await page.mouse.wheel(0, -300);
+    await expect(chart(page)).not.toHaveAttribute('aria-label', whole ?? '');
+    const zoomed = await chart(page).getAttribute('aria-label');
+
+    await button(page, 'Full screen').click();
+    const full = page.getByTestId('full-screen-chart');
+    const fullChart = full.getByTestId('price-chart');
+    await expect(fullChart).toHaveAttribute('aria-label', zoomed ?? '');
+    await full.getByRole('button', { name: 'Zoom in' }).click();
+    await expect(fullChart).not.toHaveAttribute('aria-label', zoomed ?? '');
+    const closer = await fullChart.getAttribute('aria-label');
+    await page.keyboard.press('Escape');
+    await expect(full).toBeHidden();
+    await expect(chart(page)).toHaveAttribute('aria-label', closer ?? '');
+
+    // Another period opens whole, on the page and on the whole screen.
+    await period(page, '1Y').click();
+    await expect(chart(page)).not.toHaveAttribute('aria-label', closer ?? '');
+    const year = await chart(page).getAttribute('aria-label');
+    await button(page, 'Full screen').click();
+    await expect(fullChart).toHaveAttribute('aria-label', year ?? '');
+  });
+
   test("the browser's Back closes the full screen and stays on the product; closed otherwise, it leaves no step behind", async ({
     page,
   }) => {

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { ActivityIndicator, Text, View } from 'react-native';
 
 import { LoadFailure } from '@/components/load-failure';
@@ -8,11 +8,13 @@ import { makeStyles, useTheme } from '@/theme/theme';
 import { radii } from '@/theme/tokens';
 
 import type { ShownAverage, ShownComparison } from './chart-readout';
+import type { KeptView } from './chart-state';
 import { CompareLegend, ChartToolbar, PriceLegend, type CompareState } from './chart-tools';
 import { ShowFilterOptions } from './detail-parts';
 import type { PricePoint, Series } from './history-points';
 import { PriceChart } from './price-chart';
 import type { CompareTarget } from './product-picker';
+import type { KeptViews } from './use-kept-view';
 import type { HistoryProblem } from './use-price-history';
 import type { VolumeSeries } from './volume-bars';
 import '@/i18n/strings/detail';
@@ -47,6 +49,10 @@ export type ChartBoxState = {
   onCompare: () => void;
   onEndCompare: () => void;
   onRetryCompare: () => void;
+  /** Where the chart's window was left, shared by the charts that draw this history; null for one hidden. */
+  views: KeptViews | null;
+  /** Changes when the chart is to be drawn again where the other one left it. */
+  round: number;
 };
 
 type Props = ChartBoxState & {
@@ -64,7 +70,11 @@ export function ChartBox(props: Props) {
   const formats = useFormats();
   const styles = useStyles();
   const { colors } = useTheme();
-  const { width, height, compare } = props;
+  const { width, height, compare, views, seq } = props;
+  const kept = useMemo(
+    () => views && { get: () => views.get(seq), set: (v: KeptView) => views.set(seq, v) },
+    [views, seq],
+  );
 
   let chart;
   if (props.loading) {
@@ -80,7 +90,7 @@ export function ChartBox(props: Props) {
   } else {
     chart = (
       <PriceChart
-        key={props.seq}
+        key={`${seq}:${props.round}`}
         series={props.series}
         points={props.points}
         mode={props.mode}
@@ -90,6 +100,7 @@ export function ChartBox(props: Props) {
         volume={props.volume}
         averages={props.averages}
         compared={props.compared}
+        kept={kept ?? undefined}
       />
     );
   }

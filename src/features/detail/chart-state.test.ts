@@ -1,4 +1,4 @@
-import { chartReducer, followNewest, openChart, type ChartState } from './chart-state';
+import { chartReducer, followNewest, openChart, reopenChart, type ChartState } from './chart-state';
 
 const PLOT = { left: 50, right: 150 };
 const at = (start: number, end: number, cross: number | null = null, count = 100): ChartState => ({
@@ -14,6 +14,30 @@ test.each([
   ['no new point, no change', { start: 80, end: 95 }, 96, 96, { start: 80, end: 95 }],
 ])('new points: %s', (_, view, before, after, expected) => {
   expect(followNewest(view, before, after)).toEqual(expected);
+});
+
+test.each([
+  ['nothing kept opens whole', 96, null, at(0, 95, null, 96)],
+  [
+    'a zoomed window opens as it was',
+    96,
+    { view: { start: 40, end: 60 }, count: 96 },
+    at(40, 60, null, 96),
+  ],
+  [
+    'a window at the newest point moves on with the points since',
+    98,
+    { view: { start: 80, end: 95 }, count: 96 },
+    at(82, 97, null, 98),
+  ],
+  [
+    'a shorter series opens whole',
+    50,
+    { view: { start: 40, end: 60 }, count: 96 },
+    at(0, 49, null, 50),
+  ],
+] as const)('drawn again: %s', (_, count, kept, expected) => {
+  expect(reopenChart(count, kept)).toEqual(expected);
 });
 
 test.each([

@@ -15,6 +15,22 @@ export function openChart(count: number): ChartState {
   return { view: initialView(count), cross: null, count };
 }
 
+/** Where a chart of the same history left its window, over the points it had then. */
+export type KeptView = { view: View; count: number };
+
+/**
+ * A chart drawn again for the same history (the whole screen, and back) opens where the other
+ * left it, moved on by any point that came since; a series that shrank opens whole.
+ */
+export function reopenChart(count: number, kept: KeptView | null): ChartState {
+  if (!kept || kept.count > count) return openChart(count);
+  return {
+    view: panView(followNewest(kept.view, kept.count, count), 0, count),
+    cross: null,
+    count,
+  };
+}
+
 /**
  * New points at the end of the series (a live quote): a window that reached the newest point
  * moves on with it, keeping its width; the whole period stays whole.

@@ -35,7 +35,7 @@ import {
   type ShownAverage,
   type ShownComparison,
 } from './chart-readout';
-import { chartReducer, openChart } from './chart-state';
+import { chartReducer, reopenChart, type KeptView } from './chart-state';
 import { columnOf, readoutAt, type CrosshairKey, type Readout } from './crosshair';
 import type { PricePoint, Series } from './history-points';
 import { readoutPlace } from './readout-place';
@@ -59,6 +59,8 @@ type Props = {
   averages: readonly ShownAverage[];
   /** Two products as percent change from the period's start, in place of the prices. */
   compared: ShownComparison | null;
+  /** Where another chart of this history left its window, and where this one is now. */
+  kept?: { get: () => KeptView | null; set: (kept: KeptView) => void };
 };
 
 const COMPARED_KEY = 'compared';
@@ -132,7 +134,7 @@ function drawnSeries(
  * The price chart: the line or the candles of the points in view, with the volume band and
  * the moving averages asked for (or two products' changes in percent), zoomed and panned
  * along the time axis only, with a crosshair that reads out the point under it. It opens on
- * the whole series; give it a new `key` for a new series.
+ * the whole series, or where `kept` says; give it a new `key` for a new series.
  */
 export function PriceChart({
   series,
@@ -144,15 +146,19 @@ export function PriceChart({
   volume,
   averages,
   compared,
+  kept,
 }: Props) {
   const t = useTranslator();
   const formats = useFormats();
   const styles = useStyles();
   const { colors } = useTheme();
   const count = series.values.length;
-  const [state, dispatch] = useReducer(chartReducer, count, openChart);
+  const [state, dispatch] = useReducer(chartReducer, count, (n) =>
+    reopenChart(n, kept?.get() ?? null),
+  );
   useEffect(() => dispatch({ type: 'count', count }), [count]);
   const { view, cross } = state;
+  useEffect(() => kept?.set({ view, count: state.count }), [kept, view, state.count]);
   const drawn = useMemo(
     () => drawnSeries(series, mode, averages, compared),
     [series, mode, averages, compared],

@@ -40,6 +40,7 @@ import {
 } from './route-params';
 import { keyFigures, OVERVIEW_ROWS } from './statistics';
 import { useChartTools } from './use-chart-tools';
+import { useKeptView } from './use-kept-view';
 import { usePriceHistory } from './use-price-history';
 import '@/i18n/strings/detail';
 import '@/i18n/strings/board';
@@ -189,6 +190,7 @@ export function ProductDetail({ embedded = false }: { embedded?: boolean }) {
   const closePicker = useCallback(() => setPicking(false), []);
   const switchFull = useCallback(() => setFull((f) => !f), []);
   const leaveFull = useCallback(() => setFull(false), []);
+  const { views, round } = useKeptView(full);
   const tools = useChartTools(params.ProductID, shown, params.ScreenTitle);
   const { setCompare } = tools;
   const pick = useCallback(
@@ -213,6 +215,8 @@ export function ProductDetail({ embedded = false }: { embedded?: boolean }) {
     onMode: switchMode,
     currency: params.Currency,
     onCompare: openPicker,
+    views,
+    round,
     ...tools.box,
   };
   const picker = (
@@ -257,6 +261,7 @@ export function ProductDetail({ embedded = false }: { embedded?: boolean }) {
               <View style={styles.chartBox} onLayout={onChartBox}>
                 <ChartBox
                   {...box}
+                  views={full ? null : views}
                   width={chartWidth}
                   height={chartHeight(box.volume !== null)}
                   full={false}
