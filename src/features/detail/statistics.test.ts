@@ -153,6 +153,13 @@ test('large sums are grouped, tiny negative changes read as zero', () => {
   });
 });
 
+test('the year-to-date period changes from the close before the year, as the year-to-date row says', () => {
+  const figures = keyFigures({ points: YEAR.slice(4), year: YEAR, ...PARAMS }, EN);
+  const [amount, percent] = OVERVIEW_ROWS.Index9.map((row) => figures[row.stat]);
+  expect([amount, percent]).toEqual(['+10.00', '+11.11%']);
+  expect(keyFigures({ points: WEEK, year: YEAR, ...PARAMS }, EN).ytd).toBe(percent);
+});
+
 const DAY_TITLES = [
   'Current Price',
   'Day Change ( OMR )',

@@ -24,6 +24,7 @@ export type StatId =
   | 'avg30'
   | 'volatility'
   | 'ytd'
+  | 'ytdChange'
   | 'high52'
   | 'low52';
 
@@ -56,9 +57,11 @@ function dayRows(volume: StatId): readonly StatRow[] {
 type PeriodName = 'week' | 'month' | 'years5' | 'days5' | 'months3' | 'months6' | 'yearToDate';
 
 function periodRows(name: PeriodName, average: TxKey): readonly StatRow[] {
+  // The year so far changes from the close before it, as the other periods' year rows say.
+  const ofYear = name === 'yearToDate';
   return [
-    { stat: 'periodChange', title: `detail.${name}Change` as const },
-    { stat: 'periodChangePct', title: `detail.${name}ChangePct` as const },
+    { stat: ofYear ? 'ytdChange' : 'periodChange', title: `detail.${name}Change` as const },
+    { stat: ofYear ? 'ytd' : 'periodChangePct', title: `detail.${name}ChangePct` as const },
     { stat: 'periodOpen', title: 'detail.openPrice' },
     { stat: 'periodHigh', title: `detail.${name}High` as const },
     { stat: 'periodLow', title: `detail.${name}Low` as const },
@@ -66,7 +69,7 @@ function periodRows(name: PeriodName, average: TxKey): readonly StatRow[] {
     { stat: 'periodVolume', title: 'detail.volume' },
     { stat: 'avg30', title: average },
     // The year so far is the period itself: its change is the period's.
-    ...YEAR_ROWS.slice(1).filter((row) => name !== 'yearToDate' || row.stat !== 'ytd'),
+    ...YEAR_ROWS.slice(1).filter((row) => !ofYear || row.stat !== 'ytd'),
   ];
 }
 
@@ -197,6 +200,7 @@ export function keyFigures(
     avg30: plain(mean(month.map((p) => p.close))),
     volatility: unsignedPercent(annualisedVolatility(month)),
     ytd: percent(ratioPct(latestClose, ytdBase)),
+    ytdChange: change(difference(latestClose, ytdBase)),
     high52: plain(max(fiftyTwoWeeks.map((p) => p.high))),
     low52: plain(min(fiftyTwoWeeks.map((p) => p.low))),
   };
