@@ -66,13 +66,13 @@ async function periodTimes(page: Page, productId: string, days: number): Promise
   return data.map((p) => p.date_time).sort();
 }
 
-/** How the time axis names a point: its time within a day, its date up to a year, else its month. */
+/** How the time axis names a point: its time within a day, its date under a year, else its month. */
 function axisLabel(dateTime: string, days: number): string {
   const [date = '', time = ''] = dateTime.split(' ');
   const [year, month, day] = date.split('-').map(Number);
   const name = MONTHS[(month ?? 1) - 1];
   if (days === 0) return time.slice(0, 5);
-  return days <= 365 ? `${day} ${name}` : `${name} ${year}`;
+  return days < 365 ? `${day} ${name}` : `${name} ${year}`;
 }
 
 async function openGold(page: Page): Promise<string> {

@@ -75,7 +75,8 @@ test('missing prices fall back on the others; a point with none is left out', ()
 test.each([
   [0, 'time', ['09:15', '23:45']],
   [7, 'day', ['3 Mar', '31 Dec']],
-  [365, 'day', ['3 Mar', '31 Dec']],
+  [364, 'day', ['3 Mar', '31 Dec']],
+  [365, 'month', ['Mar 2025', 'Dec 2025']],
   [2555, 'month', ['Mar 2025', 'Dec 2025']],
 ] as const)('a %i-day period is labelled by %s', (days, style, labels) => {
   expect(labelStyleFor(days)).toBe(style);

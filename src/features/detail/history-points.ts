@@ -65,7 +65,8 @@ export type LabelStyle = 'time' | 'day' | 'month';
 
 export function labelStyleFor(days: number): LabelStyle {
   if (days === 0) return 'time';
-  return days <= 365 ? 'day' : 'month';
+  // A year's ends share their day and month: a year is told by months and years.
+  return days < 365 ? 'day' : 'month';
 }
 
 /** The chart's label of a point: its time, its day and month, or its month and year. */

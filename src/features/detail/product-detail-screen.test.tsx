@@ -254,7 +254,9 @@ test('a slow reply to an earlier chip never replaces a later one', async () => {
   await flush();
 
   expect(screen.getByRole('radio', { name: '1Y', checked: true })).toBeTruthy();
-  expect(screen.getByRole('adjustable', { name: 'Price chart, 3 Mar to 3 Mar' })).toBeTruthy();
+  expect(
+    screen.getByRole('adjustable', { name: 'Price chart, Mar 2024 to Mar 2025' }),
+  ).toBeTruthy();
 });
 
 const CHART_WIDTH = Dimensions.get('window').width - 30;
