@@ -95,6 +95,23 @@ test.describe('on a 1280-pixel window with mouse and keyboard', () => {
     await expect(chart(page).getByTestId('compared-line')).toHaveCount(0);
   });
 
+  test('"Compare with…" from the keyboard: the picker takes what is typed at once, and Tab reaches the products', async ({
+    page,
+  }) => {
+    await openGold(page);
+    await button(page, 'Compare with…').focus();
+    await page.keyboard.press('Enter');
+    const picker = page.getByTestId('product-picker');
+    await expect(picker.getByRole('textbox')).toBeFocused();
+    await page.keyboard.type('silv');
+    await expect(picker.getByRole('textbox')).toHaveValue('silv');
+    await page.keyboard.press('Tab');
+    await expect(picker.getByRole('button', { name: 'Silver', exact: true })).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(picker).toBeHidden();
+    await expect(chart(page)).toHaveAttribute('aria-label', /^Change in percent, /);
+  });
+
   test('full screen holds the chart and its tools; Escape puts the crosshair away first, then returns', async ({
     page,
   }) => {

@@ -1,6 +1,14 @@
 import { useQuery } from '@tanstack/react-query';
 import { useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, Text, TextInput, View } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  Platform,
+  Pressable,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 
 import { toFailure } from '@/api/failures';
 import { productsQuery } from '@/api/queries';
@@ -135,6 +143,8 @@ export function ProductPicker({ visible, productId, onPick, onClose }: Props) {
           accessibilityLabel={t('detail.compareSearch')}
           autoCorrect={false}
           autoCapitalize="none"
+          // A keyboard's user types the name at once; a phone's keyboard waits for a tap.
+          autoFocus={Platform.OS === 'web'}
           style={styles.search}
           testID="compare-search"
         />
