@@ -190,6 +190,16 @@ test.describe('on a 1280-pixel window with mouse and keyboard', () => {
     expect(page.url()).toBe(product);
     await expect(period(page, '1M')).toBeChecked();
 
+    // The picker opened over it goes with it, rather than staying over the page.
+    await button(page, 'Full screen').click();
+    await full.getByRole('button', { name: 'Compare with…' }).click();
+    const picker = page.getByTestId('product-picker');
+    await expect(picker).toBeVisible();
+    await page.goBack();
+    await expect(full).toBeHidden();
+    await expect(picker).toBeHidden();
+    expect(page.url()).toBe(product);
+
     // Closed by its button, the full screen takes its step back: one Back leaves the product.
     await button(page, 'Full screen').click();
     await expect(full).toBeVisible();

@@ -189,7 +189,11 @@ export function ProductDetail({ embedded = false }: { embedded?: boolean }) {
   const openPicker = useCallback(() => setPicking(true), []);
   const closePicker = useCallback(() => setPicking(false), []);
   const switchFull = useCallback(() => setFull((f) => !f), []);
-  const leaveFull = useCallback(() => setFull(false), []);
+  // A picker opened over the whole screen goes with it (the browser's Back, say).
+  const leaveFull = useCallback(() => {
+    setFull(false);
+    setPicking(false);
+  }, []);
   const { views, round } = useKeptView(full);
   const tools = useChartTools(params.ProductID, shown, params.ScreenTitle);
   const { setCompare } = tools;
