@@ -112,6 +112,32 @@ test.describe('on a 1280-pixel window with mouse and keyboard', () => {
     await expect(chart(page)).toHaveAttribute('aria-label', /^Change in percent, /);
   });
 
+  test("the picker stands within the window and its list scrolls with the wheel to the catalogue's last product", async ({
+    page,
+  }) => {
+    await openGold(page);
+    await button(page, 'Compare with…').click();
+    const picker = page.getByTestId('product-picker');
+    await expect(picker.getByRole('button', { name: 'Silver', exact: true })).toBeVisible();
+    const panel = await picker.boundingBox();
+    expect(panel?.y).toBeGreaterThan(0);
+    expect((panel?.y ?? 0) + (panel?.height ?? 0)).toBeLessThan(900);
+    await picker.getByRole('button', { name: 'Silver', exact: true }).hover();
+    const last = picker.getByRole('button', { name: 'Sheep', exact: true });
+    await expect
+      .poll(async () => {
+        await page.mouse.wheel(0, 600);
+        return last.evaluate((row) => {
+          const box = row.getBoundingClientRect();
+          return box.top >= 0 && box.bottom <= window.innerHeight;
+        });
+      })
+      .toBe(true);
+    await last.click();
+    await expect(picker).toBeHidden();
+    await expect(chart(page)).toHaveAttribute('aria-label', /^Change in percent, /);
+  });
+
   test('full screen holds the chart and its tools; Escape puts the crosshair away first, then returns', async ({
     page,
   }) => {

@@ -90,6 +90,7 @@ export function ProductPicker({ visible, productId, onPick, onClose }: Props) {
   } else {
     body = (
       <FlatList
+        style={styles.list}
         data={found}
         keyExtractor={(p, index) => `${toText(p.id)}-${index}`}
         keyboardShouldPersistTaps="handled"
@@ -120,48 +121,58 @@ export function ProductPicker({ visible, productId, onPick, onClose }: Props) {
 
   return (
     <DialogModal label={title} visible={visible} onClose={close} dim>
-      <View style={styles.panel} testID="product-picker">
-        <View style={styles.head}>
-          <Text style={styles.title} accessibilityRole="header">
-            {title}
-          </Text>
-          <IconButton
-            category="MaterialCommunityIcons"
-            name="close"
-            size={22}
-            box={44}
-            color={colors.text}
-            label={t('common.close')}
-            onPress={close}
+      <View style={styles.frame}>
+        <View style={styles.panel} testID="product-picker">
+          <View style={styles.head}>
+            <Text style={styles.title} accessibilityRole="header">
+              {title}
+            </Text>
+            <IconButton
+              category="MaterialCommunityIcons"
+              name="close"
+              size={22}
+              box={44}
+              color={colors.text}
+              label={t('common.close')}
+              onPress={close}
+            />
+          </View>
+          <TextInput
+            value={typed}
+            onChangeText={setTyped}
+            placeholder={t('detail.compareSearch')}
+            placeholderTextColor={colors.textMuted}
+            accessibilityLabel={t('detail.compareSearch')}
+            autoCorrect={false}
+            autoCapitalize="none"
+            // A keyboard's user types the name at once; a phone's keyboard waits for a tap.
+            autoFocus={Platform.OS === 'web'}
+            style={styles.search}
+            testID="compare-search"
           />
+          {body}
         </View>
-        <TextInput
-          value={typed}
-          onChangeText={setTyped}
-          placeholder={t('detail.compareSearch')}
-          placeholderTextColor={colors.textMuted}
-          accessibilityLabel={t('detail.compareSearch')}
-          autoCorrect={false}
-          autoCapitalize="none"
-          // A keyboard's user types the name at once; a phone's keyboard waits for a tap.
-          autoFocus={Platform.OS === 'web'}
-          style={styles.search}
-          testID="compare-search"
-        />
-        {body}
       </View>
     </DialogModal>
   );
 }
 
 const useStyles = makeStyles((c) => ({
-  panel: {
+  // The band the panel fills, centred in it by the band's own layout: a box placed absolutely
+  // and centred by itself is only as high as its content in browsers, and the list ran off.
+  frame: {
     position: 'absolute',
-    alignSelf: 'center',
-    width: '92%',
-    maxWidth: 480,
     top: '8%',
     bottom: '8%',
+    start: 0,
+    end: 0,
+    alignItems: 'center',
+    pointerEvents: 'box-none',
+  },
+  panel: {
+    flex: 1,
+    width: '92%',
+    maxWidth: 480,
     padding: spacing.xl,
     gap: spacing.md,
     borderRadius: radii.xl,
@@ -181,6 +192,7 @@ const useStyles = makeStyles((c) => ({
     borderColor: c.border,
   },
   waiting: { flex: 1 },
+  list: { flex: 1 },
   none: { color: c.textMuted, fontSize: fontSizes.base, padding: spacing.lg },
   row: {
     minHeight: 44,
