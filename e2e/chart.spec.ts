@@ -134,6 +134,10 @@ test.describe('on a 1280-pixel window', () => {
       'aria-valuetext',
       new RegExp(`^${dated(beforeDay, beforeTime)}, USD`),
     );
+    // The day's first point, at midnight, says its time as the others do.
+    await page.keyboard.press('Home');
+    const [firstDay = '', firstTime = ''] = (times[0] ?? '').split(' ');
+    await expect(readout(page)).toContainText(dated(firstDay, firstTime));
     await page.keyboard.press('Escape');
     await expect(readout(page)).toBeHidden();
   });

@@ -164,12 +164,14 @@ describe('dates', () => {
     [AR_DIGITS, 9 * 60 + 30, '٠٩:٣٠'],
   ])('time of day %#', (formats, minute, text) => expect(formats.time(minute)).toBe(text));
 
-  it.each<[Formats, number, string]>([
-    [EN, 0, '24 Dec 2026'],
-    [EN, 14 * 60 + 5, '24 Dec 2026, 14:05'],
-    [AR, 0, '24 ديسمبر 2026'],
-  ])('date, with the time unless midnight', (formats, minute, text) => {
-    expect(plain(formats.dateTime({ day: DAY, minute }))).toBe(text);
+  it.each<[Formats, number, boolean, string]>([
+    [EN, 0, false, '24 Dec 2026'],
+    [EN, 14 * 60 + 5, false, '24 Dec 2026, 14:05'],
+    [AR, 0, false, '24 ديسمبر 2026'],
+    [EN, 0, true, '24 Dec 2026, 00:00'],
+    [AR, 0, true, '24 ديسمبر 2026، 00:00'],
+  ])('date, with the time unless midnight or asked for %#', (formats, minute, withTime, text) => {
+    expect(plain(formats.dateTime({ day: DAY, minute }, withTime))).toBe(text);
   });
 });
 

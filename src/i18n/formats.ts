@@ -34,8 +34,8 @@ export type Formats = {
   date: (day: number) => string;
   /** "14:05" */
   time: (minute: number) => string;
-  /** The date, and the time when it is not midnight. */
-  dateTime: (at: CalendarTime) => string;
+  /** The date, and the time when it is not midnight or `withTime` asks for it (a point of a day). */
+  dateTime: (at: CalendarTime, withTime?: boolean) => string;
   /** A moment on the device's clock: "14:05" on the day of `now`, else "3 Mar 2025, 14:05". */
   clock: (time: Date, now: Date) => string;
   /** "now", or "3h ago" for `count` units before now. */
@@ -215,8 +215,8 @@ function createFormats(language: string, digits: Digits): Formats {
     monthYear: (day) => written(monthYear.format(at(day))),
     date: (day) => written(date.format(at(day))),
     time: (minute) => written(time.format(at(0, minute))),
-    dateTime: ({ day, minute }) =>
-      written(minute === 0 ? date.format(at(day)) : dateTime.format(at(day, minute))),
+    dateTime: ({ day, minute }, withTime = false) =>
+      written(minute === 0 && !withTime ? date.format(at(day)) : dateTime.format(at(day, minute))),
     clock: (moment, now) =>
       written(
         moment.toDateString() === now.toDateString()

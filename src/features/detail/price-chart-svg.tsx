@@ -79,6 +79,7 @@ function readoutLines(
   currency: string,
   t: Translate,
   formats: Formats,
+  intraday: boolean,
 ) {
   const { point, change } = readout;
   const price = (n: number) => formats.number(n, 2);
@@ -98,7 +99,8 @@ function readoutLines(
       })
     : t('detail.readoutFirst');
   return {
-    when: formats.dateTime(point),
+    // A day's points all say their time, the first at midnight too.
+    when: formats.dateTime(point, intraday),
     figures,
     changeText,
     direction: readoutDirection(change?.amount),
@@ -194,7 +196,11 @@ export function PriceChart({
   if (from !== undefined && to !== undefined)
     range = t(compared ? 'detail.comparedChart' : 'detail.chart', { from, to });
   const readout = cross === null ? null : readoutAt(points, cross, mode);
-  const lines = readout ? readoutLines(readout, mode, currency, t, formats) : null;
+  const intraday = useMemo(
+    () => points.some((p, i) => i > 0 && p.day === points[i - 1]?.day),
+    [points],
+  );
+  const lines = readout ? readoutLines(readout, mode, currency, t, formats, intraday) : null;
   let extras: ReadoutLine[] = [];
   if (cross !== null && readout)
     extras = compared
