@@ -33,3 +33,6 @@ export const ALERT_PATHS = {
 
 /** The quote changes as Server-Sent Events, on the origin itself. */
 export const LIVE_QUOTES_PATH = '/live/quotes';
+
+/** Every product's line of the day so far, in one reply, on the origin itself. */
+export const LIVE_SPARKLINES_PATH = '/live/sparklines';

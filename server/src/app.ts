@@ -36,8 +36,10 @@ import { registerActionRoutes } from './routes/actions';
 import { createDevMailer, registerDevRoutes } from './routes/dev';
 import { registerMediaRoutes } from './routes/media';
 import { registerPasswordRoutes } from './routes/passwords';
+import { registerSparklineRoute } from './routes/sparklines';
 import { registerWebRoutes } from './routes/web';
 import { createLive, type LiveOptions } from './live/live';
+import { createSparklines } from './live/sparklines';
 import { createReplyCache } from './reply-cache';
 import { BASE_PRODUCTS } from './seed/catalog';
 import { seedIfEmpty } from './seed/seed';
@@ -339,6 +341,7 @@ async function serveWith(
       onError: (error) => app.log.warn({ database: errorSummary(error) }, 'price alerts problem'),
     }),
   );
+  registerSparklineRoute(app, createSparklines(storage, market, live.changes));
   registerMediaRoutes(app);
   if (outbox) registerDevRoutes(app, outbox);
   registerWebRoutes(app, options.webDir ?? './dist');
