@@ -67,6 +67,8 @@ export const newsItem = z.strictObject({
   // A path on the backend, which the app resolves against its origin.
   image: z.string().regex(/^\/media\/news\/[\w-]+\.png$/),
   published_at: z.iso.datetime(),
+  /** The products the article names, by id: beside the article's own fields. */
+  product_ids: z.array(z.number().int()),
 });
 export type NewsItem = z.output<typeof newsItem>;
 

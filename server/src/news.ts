@@ -1,8 +1,10 @@
-// News categories and articles in the reply forms the app reads.
+// News categories and articles in the reply forms the app reads, each article with the products
+// it names.
 import type { NewsCategory, NewsItem } from '../../protocol/replies';
+import { createTagger, type NamedProduct, type Tagger } from './news-tags';
 import type { Sql } from './storage/sql';
 
-type NewsRow = Omit<NewsItem, 'category_id'> & { category_id: number };
+type NewsRow = Omit<NewsItem, 'category_id' | 'product_ids'> & { category_id: number };
 
 export type News = {
   categories(): Promise<NewsCategory[]>;
@@ -16,6 +18,24 @@ export type News = {
  * Host header, which the client chooses.
  */
 export function createNews(sql: Sql, publicOrigin = ''): News {
+  // Products and articles do not change once seeded: an article's tags are found once.
+  let tagger: Promise<Tagger> | undefined;
+  const tags = new Map<number, number[]>();
+  const tagsOf = async (row: NewsRow) => {
+    let found = tags.get(row.id);
+    if (found === undefined) {
+      tagger ??= sql
+        .all<NamedProduct>('SELECT id, name FROM products ORDER BY id')
+        .then(createTagger, (error: unknown) => {
+          tagger = undefined;
+          throw error;
+        });
+      found = (await tagger)(row.title, row.description);
+      tags.set(row.id, found);
+    }
+    return found;
+  };
+
   return {
     categories: () => sql.all<NewsCategory>('SELECT id, name FROM news_categories ORDER BY id'),
     items: async () => {
@@ -23,11 +43,16 @@ export function createNews(sql: Sql, publicOrigin = ''): News {
         `SELECT id, category_id, source, title, description, image, published_at FROM news
          ORDER BY published_at DESC, id`,
       );
-      return rows.map((row) => ({
-        ...row,
-        category_id: String(row.category_id),
-        image: publicOrigin + row.image,
-      }));
+      const items: NewsItem[] = [];
+      for (const row of rows) {
+        items.push({
+          ...row,
+          category_id: String(row.category_id),
+          image: publicOrigin + row.image,
+          product_ids: await tagsOf(row),
+        });
+      }
+      return items;
     },
   };
 }
