@@ -3,8 +3,6 @@
 // with the lenient forms that `lenient` derives from them.
 import { z } from 'zod';
 
-import { SPARKLINE_POINTS } from './sparklines';
-
 const decimalText = z.string().regex(/^-?\d+\.\d{2}$/);
 const numericText = z.string().regex(/^\d+$/);
 const dateTimeText = z.string().regex(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
@@ -71,22 +69,6 @@ export const newsItem = z.strictObject({
   product_ids: z.array(z.number().int()),
 });
 export type NewsItem = z.output<typeof newsItem>;
-
-/** One product's line of the day so far (see sparklines.ts): its range and its heights. */
-export const sparkline = z.strictObject({
-  id: z.number().int(),
-  low: decimalText,
-  high: decimalText,
-  points: z.string().regex(new RegExp(`^[A-Za-z0-9_-]{1,${SPARKLINE_POINTS}}$`)),
-});
-export type Sparkline = z.output<typeof sparkline>;
-
-/** Every product's line, for the day it names. */
-export const sparklines = z.strictObject({
-  day: z.string().regex(/^\d{4}-\d{2}-\d{2}$/),
-  data: z.array(sparkline),
-});
-export type Sparklines = z.output<typeof sparklines>;
 
 export const categoryProduct = z.strictObject({
   id: z.number().int(),

@@ -1,8 +1,7 @@
 // Every product's line of the day so far, for the price board: read from the day's 15-minute
 // points once a day, then moved by each quote change as it is heard (from whichever instance
 // ticks), and written out once per change of any line, not per request.
-import { encodeLine, sparklineSlot } from '../../../protocol/sparklines';
-import type { Sparklines } from '../../../protocol/replies';
+import { encodeLine, sparklineSlot, type Sparklines } from '../../../protocol/sparklines';
 import { formatDay, parseDay } from '../dates';
 import { formatCents } from '../format';
 import { PreparedJson } from '../http/prepared-json';
