@@ -48,6 +48,21 @@ describe('UnwrapReplyData', () => {
 });
 
 describe('ApiRepositoriesHome', () => {
+  it('reads a resource with a GET that carries no body, nor any header but Accept', async () => {
+    const calls = fakeFetch(() => json({ day: '2025-03-03', data: [] }));
+    await expect(ApiRepositoriesHome.ApiGet(Constant.LiveSparklinesUrl)).resolves.toEqual({
+      day: '2025-03-03',
+      data: [],
+    });
+    expect(calls[0]?.url.endsWith('/live/sparklines')).toBe(true);
+    expect(calls[0]?.init).toMatchObject({
+      method: 'GET',
+      headers: { Accept: 'application/json' },
+    });
+    expect(calls[0]?.init.body).toBeUndefined();
+    expect(Object.keys(calls[0]?.init.headers ?? {})).toEqual(['Accept']);
+  });
+
   it('posts JSON with exactly the two headers to the action endpoint', async () => {
     const calls = fakeFetch(() => json({ data: [] }));
     await ApiRepositoriesHome.ApiPost('Api_Manager.php', { ACTION: '10' });
@@ -269,5 +284,7 @@ describe('actions', () => {
     fakeFetch(() => json([{ data: [{ id: 1, extra: 'kept' }] }]));
     const result = await fetchProducts();
     expect(result).toEqual({ ok: true, value: [{ id: 1, extra: 'kept' }] });
+  });
+});
   });
 });

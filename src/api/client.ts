@@ -38,12 +38,11 @@ async function errorMessageOf(response: Response): Promise<string | undefined> {
   }
 }
 
-/** Sends the request: its reply whatever the status, or a failure on the way (network, time-out). */
+/** Sends the request: its reply whatever the status, or a failure on the way (network, time-out).
+ * Without a body it is a GET. */
 async function send(url: string, body: unknown, token: string | null): Promise<Response> {
-  const headers: Record<string, string> = {
-    Accept: 'application/json',
-    'Content-Type': 'application/json',
-  };
+  const headers: Record<string, string> = { Accept: 'application/json' };
+  if (body !== undefined) headers['Content-Type'] = 'application/json';
   if (token) headers.Authorization = `Bearer ${token}`;
 
   const controller = new AbortController();
@@ -53,12 +52,12 @@ async function send(url: string, body: unknown, token: string | null): Promise<R
     controller.abort();
   }, REQUEST_TIMEOUT_MS);
   try {
-    return await fetch(url, {
-      method: 'POST',
-      headers,
-      body: JSON.stringify(body),
-      signal: controller.signal,
-    });
+    return await fetch(
+      url,
+      body === undefined
+        ? { method: 'GET', headers, signal: controller.signal }
+        : { method: 'POST', headers, body: JSON.stringify(body), signal: controller.signal },
+    );
   } catch (error) {
     const failure: ApiFailure = timedOut
       ? { kind: 'timeout', message: `No answer within ${REQUEST_TIMEOUT_MS / 1000} s` }
@@ -90,8 +89,8 @@ async function sendAs(url: string, body: unknown, token: string | null | undefin
   }
 }
 
-async function post(url: string, body: unknown, options: PostOptions = {}): Promise<unknown> {
-  const response = await sendAs(url, body, options.token);
+/** The reply's JSON; a status outside 200 to 299 fails with it. */
+async function replyOf(response: Response, options: PostOptions): Promise<unknown> {
   if (response.status < 200 || response.status > 299) {
     if (response.status === 401 && options.asUser) sessionRefused();
     throw new ApiError({
@@ -109,6 +108,10 @@ async function post(url: string, body: unknown, options: PostOptions = {}): Prom
   } catch {
     return undefined;
   }
+}
+
+async function post(url: string, body: unknown, options: PostOptions = {}): Promise<unknown> {
+  return replyOf(await sendAs(url, body, options.token), options);
 }
 
 /**
@@ -136,6 +139,16 @@ export const ApiRepositoriesHome = {
 
   ApiPostVerifyOTP(url: string, body: unknown, options?: PostOptions): Promise<unknown> {
     return ApiRepositoriesHome.ApiPostAuth(url, body, options);
+  },
+
+  /** Reads a resource beside the action endpoint (the board's day lines): no body, no token. */
+  async ApiGet(url: string): Promise<unknown> {
+    try {
+      return await replyOf(await send(url, undefined, null), {});
+    } catch (error) {
+      log.info('ApiRepositoriesHome, ApiGet Error:', error);
+      throw error;
+    }
   },
 };
 

@@ -1,7 +1,14 @@
 import { Platform } from 'react-native';
 
 import { addressOn, resolveOrigin } from './origin';
-import { ACCOUNT_PATHS, ALERT_PATHS, ACTIONS_DIR, BASE_PATH, LIVE_QUOTES_PATH } from './protocol';
+import {
+  ACCOUNT_PATHS,
+  ALERT_PATHS,
+  ACTIONS_DIR,
+  BASE_PATH,
+  LIVE_QUOTES_PATH,
+  LIVE_SPARKLINES_PATH,
+} from './protocol';
 
 /** The origin of the web page the app runs in; none on a phone. */
 export const PageOrigin =
@@ -36,6 +43,8 @@ export const Constant = {
   ApiAlertsSeen: base + ALERT_PATHS.seen,
   /** The backend's stream of quote changes (Server-Sent Events), beside the action endpoint. */
   LiveQuotesUrl: ApiOrigin + LIVE_QUOTES_PATH,
+  /** Every product's line of the day so far, for the board (a backend may not have it). */
+  LiveSparklinesUrl: ApiOrigin + LIVE_SPARKLINES_PATH,
   /** Base of the initials-avatar and placeholder-picture services; the demo backend serves both. */
   AvatarBaseUrl: (process.env.EXPO_PUBLIC_AVATAR_ORIGIN || ApiOrigin).replace(/\/+$/, ''),
   ImageBaseUrl: (process.env.EXPO_PUBLIC_IMAGE_ORIGIN || `${ApiOrigin}/placeholder`).replace(

@@ -8,6 +8,7 @@ export {
   ACTIONS_DIR,
   BASE_PATH,
   LIVE_QUOTES_PATH,
+  LIVE_SPARKLINES_PATH,
 } from '@protocol/paths';
 export {
   ALERT_KINDS,

@@ -32,12 +32,29 @@ function movesWithQuotes(from: unknown, to: unknown, points: readonly HistoryPoi
   return days.size < points.length;
 }
 
+const movers = new Map<string, (client: QueryClient, quotes: PendingQuotes) => void>();
+
+/**
+ * A cached read the pushed quotes move as well, told by the screen that reads it once its code
+ * is in: the live feed, which starts with the app, need not carry that code.
+ */
+export function alsoMoveWithQuotes<T>(
+  key: readonly unknown[],
+  move: (value: T, quotes: PendingQuotes) => T,
+): void {
+  movers.set(JSON.stringify(key), (client, quotes) =>
+    update<T>(client, key, (value) => move(value, quotes)),
+  );
+}
+
 /**
  * Puts one frame's pushed quotes into every cached read they belong to: the board, the watch
- * lists, and the open histories in 15-minute points of those products.
+ * lists, the open histories in 15-minute points of those products, and what screens asked to be
+ * moved.
  */
 export function writeQuotes(client: QueryClient, quotes: PendingQuotes): void {
   const cache = client.getQueryCache();
+  for (const moveWith of movers.values()) moveWith(client, quotes);
   update<readonly ProductItem[]>(client, queryKeys.products(), (list) => applyQuotes(list, quotes));
   const lists = [queryKeys.watchLists(), queryKeys.namedListEntries()];
   for (const query of lists.flatMap((queryKey) => cache.findAll({ queryKey }))) {

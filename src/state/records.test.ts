@@ -92,7 +92,7 @@ describe('restoreRecords', () => {
 });
 
 describe('the board record beside them', () => {
-  const byChange: BoardRecord = { sort: { column: 'change', direction: 'asc' } };
+  const byChange: BoardRecord = { sort: { column: 'change', direction: 'asc' }, sparklines: true };
   const stored = { auth: initialAuth, settings: { language: 'ar', isRTL: true }, board: byChange };
 
   it('is passed over by the reader of auth and settings alone, and read back by this one', () => {
@@ -112,6 +112,13 @@ describe('the board record beside them', () => {
       true,
     ],
     ['a board that is no record', { board: 'change' }, initialBoard, true],
+    [
+      'day lines turned off',
+      { board: { sort: null, sparklines: false } },
+      { sort: null, sparklines: false },
+      false,
+    ],
+    ['day lines as a word', { board: { sparklines: 'on' } }, initialBoard, true],
   ])('%s', (_name, value, expected, logged) => {
     // What was in memory stays when nothing is stored for the board.
     expect(restoreBoard(value, byChange)).toEqual(expected);
@@ -179,14 +186,15 @@ describe('session operations', () => {
   it('saves both records, and the board record beside them, under "root"', async () => {
     useAppStore.getState().setLanguage('ar');
     useAppStore.getState().setBoardSort({ column: 'volume', direction: 'desc' });
+    useAppStore.getState().setBoardSparklines(false);
     await new Promise((r) => setTimeout(r, 0));
     const stored = JSON.parse((await AsyncStorage.getItem('root')) ?? '{}');
     expect(stored.state).toEqual({
       auth: initialAuth,
       settings: ARABIC,
-      board: { sort: { column: 'volume', direction: 'desc' } },
+      board: { sort: { column: 'volume', direction: 'desc' }, sparklines: false },
     });
-    useAppStore.getState().setBoardSort(null);
+    useAppStore.setState({ board: initialBoard });
   });
 
   it('what it saves stays readable by the first release, which knew two settings', async () => {

@@ -95,8 +95,13 @@ export type BoardSort = { column: SortColumn; direction: SortDirection } | null;
  * What the price board keeps between starts, stored under "root" beside `auth` and `settings`
  * as a record of its own: a reader that knows only those two passes over it.
  */
-export type BoardRecord = { sort: BoardSort };
-export const initialBoard: BoardRecord = { sort: null };
+export type BoardRecord = {
+  sort: BoardSort;
+  /** Whether the rows show the day's line; null until the user chooses (then the window's width
+   * decides). Added later: a stored record without it reads as not chosen. */
+  sparklines: boolean | null;
+};
+export const initialBoard: BoardRecord = { sort: null, sparklines: null };
 
 const sortColumn = oneOf(SORT_COLUMNS);
 const sortDirection = oneOf<SortDirection>(['desc', 'asc']);
@@ -111,7 +116,10 @@ const storedSort: FieldCheck<BoardSort> = (value) => {
   return c && d ? { value: { column: c.value, direction: d.value } } : undefined;
 };
 
-const BoardFields: Fields<BoardRecord> = { sort: storedSort };
+const storedChoice: FieldCheck<boolean | null> = (value) =>
+  value === null || typeof value === 'boolean' ? { value } : undefined;
+
+const BoardFields: Fields<BoardRecord> = { sort: storedSort, sparklines: storedChoice };
 
 /**
  * One stored record, field by field: a field that reads keeps its stored value, a missing or

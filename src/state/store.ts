@@ -42,6 +42,7 @@ export type AppState = {
   setDigits: (digits: Digits) => void;
   setBoardSort: (sort: BoardSort) => void;
   setChart: (chart: ChartRecord) => void;
+  setBoardSparklines: (shown: boolean) => void;
 };
 
 const writing = new Set<Promise<void>>();
@@ -147,6 +148,7 @@ export const useAppStore = create<AppState>()(
       setDigits: (digits) => set((s) => ({ settings: { ...s.settings, digits } })),
       setBoardSort: (sort) => set((s) => ({ board: { ...s.board, sort } })),
       setChart: (chart) => set({ chart }),
+      setBoardSparklines: (shown) => set((s) => ({ board: { ...s.board, sparklines: shown } })),
     }),
     {
       name: ROOT_KEY,

@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { MIN_TARGET } from '@/components/icon-button';
 import { IconSymbol } from '@/components/icon-symbol';
 import type { ChangeMode } from '@/features/quotes/quote';
-import { MORE_WIDTH } from '@/features/quotes/quote-row';
+import { MORE_WIDTH, SPARKLINE_SHARE } from '@/features/quotes/quote-row';
 import type { Translate, TxKey } from '@/i18n';
 import type { BoardSort, SortColumn } from '@/state/records';
 import { makeStyles, useTheme } from '@/theme/theme';
@@ -12,6 +12,7 @@ import { fontSizes, fontWeights, spacing } from '@/theme/tokens';
 import { useWideLayout } from '@/theme/wide-layout';
 
 import { sortArrow } from './sort';
+import type { BoardSparklines } from './use-sparklines';
 import '@/i18n/strings/board';
 import '@/i18n/strings/find';
 
@@ -35,6 +36,7 @@ type Props = {
   byCurrency: boolean;
   onSort: (column: SortColumn) => void;
   ChangeMode: () => void;
+  sparklines: BoardSparklines;
 };
 
 /** A column's sort control: its arrow tells whether and which way that column sorts. */
@@ -74,11 +76,45 @@ function SortButton({
   );
 }
 
+/** Turns the rows' day lines on and off, over the rows' "more" buttons. */
+function SparklineSwitch({ t, sparklines }: Pick<Props, 't' | 'sparklines'>) {
+  const styles = useStyles();
+  const { colors } = useTheme();
+  const { on, toggle } = sparklines;
+  return (
+    <Pressable
+      onPress={toggle}
+      style={[styles.lineSwitch, on && styles.lineSwitchOn]}
+      role="switch"
+      aria-checked={on}
+      aria-label={t('board.sparklines')}
+      testID="sparklines-switch"
+    >
+      <IconSymbol
+        category="AntDesign"
+        name="line-chart"
+        size={16}
+        color={on ? colors.title : colors.textMuted}
+      />
+    </Pressable>
+  );
+}
+
 /**
  * The column heads, each with its sort control beside it; the change head is also the switch
- * between percent and amount.
+ * between percent and amount. The day lines' switch stands at the end.
  */
-export function BoardHeader({ t, rtl, sort, mode, label, byCurrency, onSort, ChangeMode }: Props) {
+export function BoardHeader({
+  t,
+  rtl,
+  sort,
+  mode,
+  label,
+  byCurrency,
+  onSort,
+  ChangeMode,
+  sparklines,
+}: Props) {
   const styles = useStyles();
   const { colors, scheme } = useTheme();
   const sortProps = { t, rtl, sort, onSort, byCurrency };
@@ -86,13 +122,21 @@ export function BoardHeader({ t, rtl, sort, mode, label, byCurrency, onSort, Cha
   // On a wide window the heads share the rows' widths and end where their figures end.
   const figureCell = (phone: object) => [styles.cell, wide ? styles.wideCell : phone];
   const figureHead = wide ? [styles.head, styles.headEnd, textEnd(rtl)] : styles.head;
+  const lines = sparklines.shown !== undefined;
   return (
     <View style={styles.row}>
       <View style={styles.heads}>
-        <View style={[styles.cell, styles.nameCell]}>
+        <View style={[styles.cell, styles.nameCell, lines && styles.nameCellNarrow]}>
           <Text style={styles.head}>{t('name')}</Text>
           <SortButton {...sortProps} column="name" />
         </View>
+        {lines && (
+          <View style={[styles.cell, styles.lineCell]}>
+            <Text style={[styles.head, styles.lineHead]} numberOfLines={1}>
+              {t('board.sparklinesHead')}
+            </Text>
+          </View>
+        )}
         <View style={figureCell(styles.priceCell)}>
           <Text style={figureHead}>{t('latestprice')}</Text>
           <SortButton {...sortProps} column="price" />
@@ -120,7 +164,9 @@ export function BoardHeader({ t, rtl, sort, mode, label, byCurrency, onSort, Cha
           <SortButton {...sortProps} column="volume" />
         </View>
       </View>
-      <View style={styles.moreSpace} />
+      <View style={styles.moreSpace}>
+        {sparklines.offered && <SparklineSwitch t={t} sparklines={sparklines} />}
+      </View>
     </View>
   );
 }
@@ -145,7 +191,15 @@ const useStyles = makeStyles((c) => ({
   },
   // The heads share the width the rows give their cells; the rest is over the "more" buttons.
   heads: { flex: 1, flexDirection: 'row', alignItems: 'stretch' },
-  moreSpace: { width: MORE_WIDTH },
+  moreSpace: { width: MORE_WIDTH, alignItems: 'center', justifyContent: 'center' },
+  lineSwitch: {
+    width: MORE_WIDTH,
+    minHeight: 36,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 6,
+  },
+  lineSwitchOn: { backgroundColor: c.surfaceRaised },
   cell: { justifyContent: 'center', alignItems: 'flex-start', paddingHorizontal: spacing.xs },
   nameCell: {
     width: '40%',
@@ -153,6 +207,9 @@ const useStyles = makeStyles((c) => ({
     alignItems: 'center',
     justifyContent: 'flex-start',
   },
+  nameCellNarrow: { width: `${40 - SPARKLINE_SHARE}%` },
+  lineCell: { width: `${SPARKLINE_SHARE}%` },
+  lineHead: { color: c.textMuted, fontWeight: fontWeights.medium },
   // The narrow heads put their arrow under their words, so no word breaks to make room.
   priceCell: { width: '18%' },
   changeCell: { width: '18%' },

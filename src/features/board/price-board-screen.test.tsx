@@ -108,8 +108,10 @@ test('loads every product with its quote and its fallbacks', async () => {
   openBoard();
   await settle();
 
-  // The products, and the categories for the chips over them.
-  expect(backend.bodies()).toEqual([{ ACTION: '10' }, { ACTION: '601' }]);
+  // The products, the categories for the chips over them, and the rows' day lines (a window
+  // this wide shows them).
+  expect(backend.sent.map((r) => r.endpoint)).toEqual(['10', '601', 'sparklines']);
+  expect(backend.bodies('10')).toEqual([{ ACTION: '10' }]);
   expect(screen.getByText('Dashboard')).toBeTruthy();
   expect(row('Gold')).toHaveProp('accessibilityLabel', 'Gold, 120, + 2.50%, 900');
   expect(row('Zinc')).toHaveProp('accessibilityLabel', 'Zinc, 00.00, - 00.00, 00.00');

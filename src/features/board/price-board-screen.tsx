@@ -4,7 +4,8 @@ import { ActivityIndicator, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ProductItem } from '@/api/schemas';
-import { toText } from '@/api/values';
+import type { Sparklines } from '@/api/sparklines';
+import { idKey, toText } from '@/api/values';
 import { CustomSnackbar } from '@/components/custom-snackbar';
 import { HeaderBar } from '@/components/header-bar';
 import { useSnackbar } from '@/components/use-snackbar';
@@ -30,7 +31,9 @@ import { BoardHeader, CurrencySortNote } from './board-header';
 import type { BoardListProps } from './board-list';
 import { FoundRows } from './found-rows';
 import { LiveBar } from './live-bar';
+import { SparklineCell } from './sparkline-cell';
 import { usePriceBoard } from './use-price-board';
+import { useSparklines } from './use-sparklines';
 import '@/i18n/strings/board';
 
 /** After a language switch the board is rebuilt behind a small indicator for this long. */
@@ -60,6 +63,10 @@ type RowProps = {
   formats: Formats;
   onOpen: (params: DetailParams) => void;
   onSelect: (product: ProductItem, opening: MenuOpening) => void;
+  /** The product's day line, when the column is shown; none is given it when the backend has none. */
+  line: readonly number[] | undefined;
+  /** The day of the lines; undefined while the column is not shown. */
+  lineDay: string | undefined;
 };
 
 /**
@@ -79,14 +86,17 @@ const BoardRow = memo(function BoardRow({
   formats,
   onOpen,
   onSelect,
+  line,
+  lineDay,
 }: RowProps) {
   const onMenu = useCallback(
     (opening: MenuOpening) => onSelect(product, opening),
     [onSelect, product],
   );
+  const cells = shownCells(boardCells(product, mode, ownCurrency), mode, formats);
   return (
     <QuoteRow
-      cells={shownCells(boardCells(product, mode, ownCurrency), mode, formats)}
+      cells={cells}
       grey={selected || open}
       onPress={() => onOpen(boardDetailParams(product))}
       onMenu={onMenu}
@@ -94,9 +104,24 @@ const BoardRow = memo(function BoardRow({
       flashKey={toText(product.id)}
       age={ageOf(product, now, t, formats)}
       match={matchStart === undefined || matchEnd === undefined ? null : [matchStart, matchEnd]}
+      sparkline={
+        lineDay === undefined ? undefined : (
+          <SparklineCell
+            line={line}
+            day={lineDay}
+            quote={product.latest_data?.[0]}
+            direction={cells.direction}
+          />
+        )
+      }
     />
   );
 });
+
+/** A row's line, by its product's id. */
+function lineOf(sparklines: Sparklines | undefined, product: ProductItem) {
+  return sparklines?.lines.get(idKey(product.id));
+}
 
 /** The Price Board tab: every product with its latest quote. */
 export function PriceBoard() {
@@ -115,6 +140,8 @@ export function PriceBoard() {
   const rowAlert = useRowAlert(selected?.item, menu.closeMenu, snack.show);
   const watch = useWatchActions(selected?.item, t, snack.show, menu.closeMenu);
   const now = useMinuteClock();
+  const sparklines = useSparklines();
+  const lines = sparklines.shown;
 
   // Beside the board on a desktop window the product opens in the board's own address, so a
   // reload or a shared link opens it again; elsewhere it is a screen of its own.
@@ -143,9 +170,23 @@ export function PriceBoard() {
         formats={formats}
         onOpen={NextScreen}
         onSelect={openMenu}
+        line={lineOf(lines, product)}
+        lineDay={lines?.day}
       />
     ),
-    [mode, manyCurrencies, selectedItem, NextScreen, openMenu, t, now, formats, split, openId],
+    [
+      mode,
+      manyCurrencies,
+      selectedItem,
+      NextScreen,
+      openMenu,
+      t,
+      now,
+      formats,
+      split,
+      openId,
+      lines,
+    ],
   );
 
   const list = (
@@ -192,6 +233,7 @@ export function PriceBoard() {
                     byCurrency={board.byCurrency}
                     onSort={board.sortBy}
                     ChangeMode={board.ChangeMode}
+                    sparklines={sparklines}
                   />
                   {board.byCurrency ? <CurrencySortNote t={t} rtl={rtl} /> : null}
                 </>

@@ -1,4 +1,4 @@
-import { memo, useRef, type RefObject } from 'react';
+import { memo, useRef, type ReactNode, type RefObject } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -26,6 +26,8 @@ import type { ShownCells } from './shown-figures';
 
 /** A row's height, fixed so the list can place rows without measuring them. */
 export const ROW_HEIGHT = 48;
+/** The share of a row's width, in percent, that the day's line takes from the name's. */
+export const SPARKLINE_SHARE = 12;
 /** Width of the "more" button at a row's end; the column heads leave it free too. */
 export const MORE_WIDTH = 44;
 /** The colour of a change figure: the whole figure, not only its sign, tells the direction. */
@@ -104,6 +106,8 @@ type Props = {
   age?: { text: string; label: string } | null;
   /** The part of the name a search matched, emphasised. */
   match?: Match | null;
+  /** A small figure of the day's line, in a column of its own after the name. */
+  sparkline?: ReactNode;
 };
 
 /** The name with the part a search matched in bold and underlined. */
@@ -129,23 +133,27 @@ const NameCell = memo(function NameCell({
   start,
   end,
   ageText,
+  narrow,
 }: {
   name: string;
   start: number | undefined;
   end: number | undefined;
   ageText: string | undefined;
+  /** The day's line takes part of the name's width. */
+  narrow: boolean;
 }) {
   const styles = useStyles();
   const edge = textStart(useAppStore((s) => s.settings.isRTL));
   const match = start === undefined || end === undefined ? null : ([start, end] as const);
+  const share = narrow ? styles.nameCellNarrow : styles.nameCell;
   if (ageText === undefined)
     return (
-      <Text style={[styles.cell, edge, styles.name, styles.nameCell]} numberOfLines={2}>
+      <Text style={[styles.cell, edge, styles.name, share]} numberOfLines={2}>
         <NameText name={name} match={match} />
       </Text>
     );
   return (
-    <View style={styles.nameCell}>
+    <View style={share}>
       <Text style={[styles.cell, edge, styles.name]} numberOfLines={1}>
         <NameText name={name} match={match} />
       </Text>
@@ -261,6 +269,7 @@ export function QuoteRow({
   flashKey,
   age,
   match,
+  sparkline,
 }: Props) {
   const { name, price, sign, change, volume, direction, code } = cells;
   const styles = useStyles();
@@ -292,7 +301,14 @@ export function QuoteRow({
         accessibilityLabel={label}
         testID="quote-row"
       >
-        <NameCell name={name} start={match?.[0]} end={match?.[1]} ageText={age?.text} />
+        <NameCell
+          name={name}
+          start={match?.[0]}
+          end={match?.[1]}
+          ageText={age?.text}
+          narrow={sparkline !== undefined}
+        />
+        {sparkline !== undefined && <View style={styles.sparklineCell}>{sparkline}</View>}
         <Figures
           price={price}
           sign={sign}
@@ -343,8 +359,10 @@ const useStyles = makeStyles((c) => ({
   // On a wide window the figures are written with digits of one width, ending in one column.
   figure: { textAlign: 'right', fontVariant: ['tabular-nums'], paddingHorizontal: spacing.md },
   wideCell: { width: '20%' },
-  // The five cells' shares of the row.
+  // The five cells' shares of the row; the day's line, when shown, takes part of the name's.
   nameCell: { width: '40%' },
+  nameCellNarrow: { width: `${40 - SPARKLINE_SHARE}%` },
+  sparklineCell: { width: `${SPARKLINE_SHARE}%`, paddingHorizontal: spacing.xxs },
   priceCell: { width: '20%' },
   signCell: { width: '3%' },
   changeCell: { width: '15%' },

@@ -27,6 +27,8 @@ const en = {
     pinTo: 'Pin %{name} on top of which list?',
     saveTo: 'Save %{name} to which list?',
     byCurrency: 'Amounts are in several currencies: sorted by currency, then by amount.',
+    sparklines: 'The day’s line on each row',
+    sparklinesHead: 'Today',
   },
   watchlist: {
     title: 'Watch List',
@@ -81,6 +83,8 @@ const ar: TableOf<typeof en> = {
     pinTo: 'تثبيت %{name} في أعلى أي قائمة؟',
     saveTo: 'حفظ %{name} في أي قائمة؟',
     byCurrency: 'المبالغ بعملات مختلفة: مرتبة حسب العملة ثم حسب المبلغ.',
+    sparklines: 'خط اليوم في كل صف',
+    sparklinesHead: 'اليوم',
   },
   watchlist: {
     title: 'قائمة المتابعة',
