@@ -285,6 +285,14 @@ describe('actions', () => {
     const result = await fetchProducts();
     expect(result).toEqual({ ok: true, value: [{ id: 1, extra: 'kept' }] });
   });
-});
+
+  it.each([
+    ['a list of ids', [1, '9']],
+    ['a list that is no list', 'gold'],
+    ['a list of odd things', [{ id: 1 }, null]],
+  ])('keeps an article whose products are %s, as they came', async (_name, productIds) => {
+    fakeFetch(() => json({ data: [{ id: 5, title: 'A', product_ids: productIds }] }));
+    const result = await fetchNews();
+    expect(result).toEqual({ ok: true, value: [{ id: 5, title: 'A', product_ids: productIds }] });
   });
 });

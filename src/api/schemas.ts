@@ -37,12 +37,16 @@ export type NewsCategory = z.infer<typeof NewsCategorySchema>;
 
 const anyValue = z.unknown().optional();
 
-/** Text fields stay `unknown`: an article with a missing or odd field must still show. */
+/**
+ * Text fields stay `unknown`: an article with a missing or odd field must still show. So do the
+ * products it names: a list that is no list of ids names nothing, and the article stays.
+ */
 export const NewsItemSchema = lenient(replies.newsItem, {
   id: anyValue,
   source: anyValue,
   title: anyValue,
   description: anyValue,
+  product_ids: anyValue,
 });
 export type NewsItem = z.infer<typeof NewsItemSchema>;
 

@@ -14,6 +14,7 @@ import { useGoBack } from '@/components/navigation';
 import { shareText } from '@/components/share-text';
 import { useSnackbar } from '@/components/use-snackbar';
 import { AlertEditor, useAlertEditor } from '@/features/alerts';
+import { ProductNews } from '@/features/news';
 import { ListChoice, useWatchActions } from '@/features/watchlist';
 import { saveToWatchList } from '@/features/quotes/save-to-watch-list';
 import { useFormats, useTranslator, type Translate } from '@/i18n';
@@ -278,6 +279,7 @@ export function ProductDetail({ embedded = false }: { embedded?: boolean }) {
                 currency={params.Currency}
                 t={t}
               />
+              <ProductNews productId={params.ProductID} />
             </ScrollView>
           ) : (
             <HistoryTable points={shown?.points ?? []} style={style} t={t} />

@@ -4,15 +4,23 @@ import {
   getDefaultNormalizer,
   render,
   screen,
+  waitFor,
   within,
 } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
+import { fakeBackend, ok, type FakeAnswer } from '@/api/fake-backend';
+import { WithQueries } from '@/api/query-test-kit';
 import { log } from '@/log/log';
 
 import { NewsDetail } from './news-detail-screen';
 
-const mockRouter = { back: jest.fn(), canGoBack: jest.fn(() => true), replace: jest.fn() };
+const mockRouter = {
+  back: jest.fn(),
+  canGoBack: jest.fn(() => true),
+  replace: jest.fn(),
+  push: jest.fn(),
+};
 let mockParams: Record<string, string> = {};
 jest.mock('expo-router', () => ({
   useRouter: () => mockRouter,
@@ -30,7 +38,12 @@ const ARTICLE = {
 
 async function openArticle(params: Record<string, string>) {
   mockParams = params;
-  render(<NewsDetail />);
+  // The products it names are read from the board's list.
+  render(
+    <WithQueries>
+      <NewsDetail />
+    </WithQueries>,
+  );
   // Lets the icon font settle.
   await act(async () => {});
 }
@@ -93,4 +106,67 @@ test.each([
   await openArticle({ news: JSON.stringify(ARTICLE), ScreenTitle: 'Back' });
   fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
   expect(mockRouter[call]).toHaveBeenCalledTimes(1);
+});
+
+const BOARD = [
+  {
+    id: 1,
+    name: 'Gold',
+    currency: 'USD',
+    unit: 'oz',
+    latest_data: [{ ltp: '2350.10', symbole: '+', change: '0.52', volume: 9, date_time: '' }],
+  },
+  {
+    id: 9,
+    name: 'Brent Crude',
+    currency: 'USD',
+    unit: 'bbl',
+    latest_data: [{ ltp: '81.40', symbole: '-', change: '1.10', volume: 4, date_time: '' }],
+  },
+];
+
+test('the products it names are chips, with their day’s change, that open each product', async () => {
+  fakeBackend({ '10': ok(BOARD) });
+  await openArticle({
+    news: JSON.stringify({ ...ARTICLE, product_ids: [9, 1, 77] }),
+    ScreenTitle: 'Back',
+  });
+
+  const chips = within(await screen.findByLabelText('Products in this article')).getAllByRole(
+    'button',
+  );
+  // In the article's order; an id the board does not list is left out.
+  expect(chips.map((chip) => chip.props.accessibilityLabel)).toEqual([
+    'Open Brent Crude, -1.10%',
+    'Open Gold, +0.52%',
+  ]);
+  fireEvent.press(chips[1]!);
+  expect(mockRouter.push).toHaveBeenCalledWith({
+    pathname: '/Screens/ProductDetail',
+    params: expect.objectContaining({
+      ProductID: '1',
+      ScreenTitle: 'Gold',
+      Product_LTP: '2350.10',
+    }),
+  });
+});
+
+test.each<[string, unknown, FakeAnswer | undefined]>([
+  ['no tags', undefined, ok(BOARD)],
+  ['a tag list that is no list', 'gold', ok(BOARD)],
+  ['tags the board does not list', [77], ok(BOARD)],
+  ['the board’s list failing', [1], { status: 500 }],
+])('an article with %s shows no chips, and the article whole', async (_name, tags, board) => {
+  const backend = fakeBackend(board ? { '10': board } : {});
+  await openArticle({
+    news: JSON.stringify({ ...ARTICLE, product_ids: tags }),
+    ScreenTitle: 'Back',
+  });
+
+  // The board's list is asked for only for tags, and its reply is in before anything is looked at.
+  await waitFor(() => expect(backend.bodies('10')).toHaveLength(Array.isArray(tags) ? 1 : 0));
+  await act(() => new Promise((settled) => setTimeout(settled, 20)));
+  expect(screen.getByRole('header', { name: 'Gold edges higher' })).toBeTruthy();
+  expect(screen.queryByLabelText('Products in this article')).toBeNull();
+  expect(screen.queryByText(/server|Try again/)).toBeNull();
 });

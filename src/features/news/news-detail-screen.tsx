@@ -18,6 +18,7 @@ import { ArticleBody } from './article-body';
 import { fieldText } from './article-text';
 import { parseHtml } from './html-tree';
 import { parseNewsParam } from './news-param';
+import { ProductChips } from './product-chips';
 import { localCalendarTime, publishedMs } from './published-time';
 import '@/i18n/strings/news';
 
@@ -71,6 +72,7 @@ export function NewsDetail() {
             {t('news.published', { time: formats.dateTime(localCalendarTime(published)) })}
           </Text>
         )}
+        <ProductChips ids={article?.product_ids} />
         {image !== '' && (
           <Image
             testID="article-picture"

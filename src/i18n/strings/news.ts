@@ -11,6 +11,9 @@ const en = {
     openArticle: 'Open article',
     noArticles: 'No articles in this category.',
     published: 'Published %{time}',
+    products: 'Products in this article',
+    openProduct: 'Open %{name}',
+    inTheNews: 'In the news',
   },
 };
 
@@ -23,6 +26,9 @@ const ar: TableOf<typeof en> = {
     openArticle: 'افتح المقال',
     noArticles: 'لا توجد مقالات في هذه الفئة.',
     published: 'نُشر في %{time}',
+    products: 'المنتجات في هذا المقال',
+    openProduct: 'افتح %{name}',
+    inTheNews: 'في الأخبار',
   },
 };
 
