@@ -1,7 +1,13 @@
 // Every product's line of the day so far, for the price board: read from the day's 15-minute
 // points once a day, then moved by each quote change as it is heard (from whichever instance
 // ticks), and written out once per change of any line, not per request.
-import { encodeLine, sparklineSlot, type Sparklines } from '../../../protocol/sparklines';
+import {
+  encodeLine,
+  SPARKLINE_POINTS,
+  SPARKLINE_SLOT_MINUTES,
+  sparklineSlot,
+  type Sparklines,
+} from '../../../protocol/sparklines';
 import { formatDay, parseDay } from '../dates';
 import { formatCents } from '../format';
 import { PreparedJson } from '../http/prepared-json';
@@ -44,28 +50,43 @@ function place(line: number[], slot: number, cents: number): boolean {
   return true;
 }
 
+/** Slots of points read at a time: a few thousand products' day is read in a few bites. */
+const SLOTS_PER_READ = 4;
+
+/** Lets the event loop answer others between two reads of a large day. */
+function nextTurn(): Promise<void> {
+  return new Promise((resolve) => setImmediate(resolve));
+}
+
 /** A day's lines from its stored 15-minute points; a product without any (a still market) takes
  * the day's generated path, as its one-day history does. */
 async function loadDay(sql: Sql, day: number): Promise<DayLines> {
   const lines: Lines = new Map();
-  // In the table's own order (time, then product): no sort of a whole day's points.
-  const points = await sql.rows<[product: number, minutes: number, close: number]>(
-    'SELECT product_id, minutes, close FROM intraday WHERE day = ? ORDER BY minutes, product_id',
-    [day],
-  );
-  for (const [product, minutes, close] of points) {
-    let line = lines.get(product);
-    if (!line) lines.set(product, (line = []));
-    place(line, sparklineSlot(minutes), close);
+  // In the table's own order (time, then product), a few slots at a time: no sort of a whole
+  // day's points, and no long hold of the event loop on SQLite.
+  for (let slot = 0; slot < SPARKLINE_POINTS; slot += SLOTS_PER_READ) {
+    const points = await sql.rows<[product: number, minutes: number, close: number]>(
+      `SELECT product_id, minutes, close FROM intraday
+       WHERE day = ? AND minutes >= ? AND minutes < ? ORDER BY minutes, product_id`,
+      [day, slot * SPARKLINE_SLOT_MINUTES, (slot + SLOTS_PER_READ) * SPARKLINE_SLOT_MINUTES],
+    );
+    for (const [product, minutes, close] of points) {
+      let line = lines.get(product);
+      if (!line) lines.set(product, (line = []));
+      place(line, sparklineSlot(minutes), close);
+    }
+    await nextTurn();
   }
-  const daily = await sql.all<DailyRow>(
+  const { orderedJoin } = sql.dialect;
+  const unmoved = await sql.all<DailyRow>(
     `SELECT p.id, p.seed, p.base_price, p.volatility, p.base_volume,
        h.day, h.open, h.high, h.low, h.close, h.change, h.volume
-     FROM products p JOIN history h ON h.product_id = p.id AND h.day = ? ORDER BY p.id`,
-    [day],
+     FROM products p ${orderedJoin} history h ON h.product_id = p.id AND h.day = ?
+     WHERE NOT EXISTS (SELECT 1 FROM intraday i WHERE i.product_id = p.id AND i.day = ?)
+     ORDER BY p.id`,
+    [day, day],
   );
-  for (const row of daily) {
-    if (lines.has(row.id)) continue;
+  for (const row of unmoved) {
     const previousClose = Math.max(1, Math.round(row.close / (1 + row.change / 10_000)));
     const line: number[] = [];
     for (const point of intradayPoints(modelOf(row), row, previousClose)) {
