@@ -5,10 +5,12 @@
 //   preload has brought them in; goal at 50,000: ≤ 1.5× the time at 500;
 // - a sort repaint: a press on a column's sort control to the frame that paints the rows in
 //   their new order, for each column; goal at 50,000: ≤ 33 ms (two frames);
-// - the frames dropped while flinging down the list for a few seconds (to its end at 500).
-// Median of 3 pages each. Usage: npm run bench:board-render (COUNTS="500,50000" by default;
-// E2E_DIST picks the web build folder; it is built when stale).
-import type { BrowserContext, Page } from '@playwright/test';
+// - the frames dropped while flinging down the list for a few seconds (to its end at 500);
+// - with 5,000 products (LINES_COUNT), the same fling with the rows' day lines on (goal: no
+//   frame dropped), in turns with a fling with them off.
+// Median of 3 pages each. Usage: npm run bench:board-render (COUNTS="500,50000" by default, ""
+// for none; E2E_DIST picks the web build folder; it is built when stale).
+import type { Browser, BrowserContext, Page } from '@playwright/test';
 
 import { launchChromium, returningUser } from './browser';
 import { startDemoServer } from './demo-server';
@@ -23,7 +25,8 @@ const SCROLL_STEP_PX = 1200;
 /** The fling lasts this many frames at most (50,000 rows would take some 40 s to pass). */
 const SCROLL_FRAMES = 180;
 const COLUMNS = ['price', 'change', 'volume', 'name'] as const;
-const COUNTS = (process.env.COUNTS ?? '500,50000').split(',').map(Number);
+const COUNTS = (process.env.COUNTS ?? '500,50000').split(',').filter(Boolean).map(Number);
+const LINES_COUNT = Number(process.env.LINES_COUNT ?? 5000);
 
 /** From the press on the tab to the frame that paints the first row, in page time. */
 async function timeToFirstRows(page: Page): Promise<number> {
@@ -111,7 +114,7 @@ function fling(page: Page): Promise<ScrollFigures> {
   );
 }
 
-async function guestPage(context: BrowserContext, origin: string, preload: boolean) {
+async function guestPage(context: BrowserContext, origin: string, preload = true) {
   // tsx names the functions it compiles with a helper the page does not have.
   await context.addInitScript({ content: 'window.__name = (f) => f;' });
   if (!preload) await context.addInitScript({ content: 'window.requestIdleCallback = () => 0;' });
@@ -172,12 +175,53 @@ async function measure(count: number): Promise<Figures> {
   }
 }
 
+type LinesRun = { dropped: number; frames: number; rows: number; lines: number };
+
+/** A fling down the board after the idle preload, the rows' day lines on or off as stored. */
+async function linesRun(browser: Browser, origin: string, sparklines: boolean): Promise<LinesRun> {
+  const context = await returningUser(browser, { board: { sort: null, sparklines } });
+  try {
+    const page = await guestPage(context, origin);
+    await timeToFirstRows(page);
+    // The lines come with a request of their own: the fling starts once they are drawn.
+    if (sparklines) await page.getByTestId('sparkline').first().waitFor({ timeout: 60_000 });
+    const rows = await page.getByTestId('quote-row').count();
+    const lines = await page.getByTestId('sparkline').count();
+    if (sparklines && lines === 0) throw new Error('no day line drawn');
+    const scroll = await fling(page);
+    const linesAtEnd = await page.getByTestId('sparkline').count();
+    if (sparklines && linesAtEnd === 0) throw new Error('no day line drawn after the fling');
+    return { ...scroll, rows, lines: Math.min(lines, linesAtEnd) };
+  } finally {
+    await context.close();
+  }
+}
+
+async function measureLines(count: number): Promise<{ on: LinesRun[]; off: LinesRun[] }> {
+  const server = await startDemoServer({ SEED_PRODUCTS: String(count) }, 900_000);
+  const browser = await launchChromium();
+  const on: LinesRun[] = [];
+  const off: LinesRun[] = [];
+  try {
+    // In turns, so that a busy moment of the machine falls on both alike.
+    for (let i = 0; i < RUNS; i++) {
+      on.push(await linesRun(browser, server.origin, true));
+      off.push(await linesRun(browser, server.origin, false));
+    }
+    return { on, off };
+  } finally {
+    await browser.close();
+    server.stop();
+  }
+}
+
 const ms = (n: number) => `${n.toFixed(0)} ms`;
 const all = (xs: number[]) => xs.map(ms).join(', ');
 
 async function main() {
   const results = new Map<number, Figures>();
   for (const count of COUNTS) results.set(count, await measure(count));
+  const lines = LINES_COUNT > 0 ? await measureLines(LINES_COUNT) : undefined;
   const [small, large] = COUNTS;
   for (const [count, f] of results) {
     console.log(
@@ -215,6 +259,22 @@ async function main() {
       `slowest sort repaint at ${large}: ${ms(worst)} (goal ≤ ${SORT_GOAL_MS} ms) — ${worst <= SORT_GOAL_MS ? 'met' : 'not met'}; at ${small} ${ms(Math.max(...COLUMNS.map((c) => median(a.sorts[c] ?? []))))}`,
     );
   }
+  if (lines) reportLines(LINES_COUNT, lines);
+}
+
+function reportLines(count: number, { on, off }: { on: LinesRun[]; off: LinesRun[] }) {
+  const [first] = on;
+  console.log(
+    `\nboard with ${count} products, a fling down the list, median of ${RUNS} (${first?.rows ?? 0} rows drawn at first, ${first?.lines ?? 0} day lines among them)`,
+  );
+  const dropped = median(on.map((r) => r.dropped));
+  const frames = median(on.map((r) => r.frames));
+  console.log(
+    `  day lines on:  ${dropped} frames dropped of ${frames + dropped} (${on.map((r) => r.dropped).join(', ')}) (goal: none) — ${dropped === 0 ? 'met' : 'not met'}`,
+  );
+  console.log(
+    `  day lines off: ${median(off.map((r) => r.dropped))} frames dropped of ${median(off.map((r) => r.frames + r.dropped))} (${off.map((r) => r.dropped).join(', ')})`,
+  );
 }
 
 main().catch((error: unknown) => {

@@ -9,17 +9,23 @@ export function launchChromium(): Promise<Browser> {
 
 /**
  * A context whose pages open past the carousel: as a guest on the board, or (`login`) signed out
- * on the sign-in landing. `keepStored` leaves what an earlier page of the context stored alone.
+ * on the sign-in landing. `keepStored` leaves what an earlier page of the context stored alone;
+ * `board` is the board's stored record (its sort, its day lines).
  */
 export async function returningUser(
   browser: Browser,
-  { mode = 'guest', keepStored = false }: { mode?: 'guest' | 'login'; keepStored?: boolean } = {},
+  {
+    mode = 'guest',
+    keepStored = false,
+    board,
+  }: { mode?: 'guest' | 'login'; keepStored?: boolean; board?: Record<string, unknown> } = {},
 ): Promise<BrowserContext> {
   const context = await browser.newContext({ viewport: PHONE });
   const root = JSON.stringify({
     state: {
       auth: { firstTime: true, isLogin: false, mode, user: null },
       settings: { language: 'en', isRTL: false },
+      ...(board ? { board } : {}),
     },
     version: 0,
   });
