@@ -41,6 +41,8 @@ const TABS: Visit[] = [
     path: '/PriceBoard',
     ready: async (page) => {
       await expect(byTestId(page, 'quote-row')).toBeVisible();
+      // A phone 400 wide and more shows the day's lines.
+      await expect(byTestId(page, 'sparkline')).toBeVisible();
     },
     overlays: [
       {
@@ -156,11 +158,22 @@ const PUSHED: Visit[] = [
     ],
   },
   {
+    name: 'article-products',
+    path: '/',
+    ready: async (page) => {
+      await page.getByRole('radio', { name: 'Metals & Mining', exact: true }).click();
+      await visible(page.getByTestId('news-row')).filter({ hasText: /gold/i }).first().click();
+      await expect(byTestId(page, 'article-product')).toBeVisible();
+    },
+  },
+  {
     name: 'detail',
     path: '/PriceBoard',
     ready: async (page) => {
       await byTestId(page, 'quote-row').click();
       await expect(byTestId(page, 'price-chart')).toBeVisible();
+      // The first product's articles, under its statistics.
+      await expect(byTestId(page, 'product-news')).toBeAttached();
     },
     overlays: [
       {

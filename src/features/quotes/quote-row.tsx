@@ -362,7 +362,7 @@ const useStyles = makeStyles((c) => ({
   // The five cells' shares of the row; the day's line, when shown, takes part of the name's.
   nameCell: { width: '40%' },
   nameCellNarrow: { width: `${40 - SPARKLINE_SHARE}%` },
-  sparklineCell: { width: `${SPARKLINE_SHARE}%`, paddingHorizontal: spacing.xxs },
+  sparklineCell: { width: `${SPARKLINE_SHARE}%`, paddingHorizontal: spacing.xs },
   priceCell: { width: '20%' },
   signCell: { width: '3%' },
   changeCell: { width: '15%' },
