@@ -53,7 +53,9 @@ export function ProductChips({ ids }: { ids: unknown }) {
   const t = useTranslator();
   const styles = useStyles();
   const tagged = Array.isArray(ids) && ids.length > 0;
-  const products = useQuery({ ...productsQuery, enabled: tagged }).data ?? NO_PRODUCTS;
+  const products =
+    useQuery({ ...productsQuery, enabled: tagged, notifyOnChangeProps: ['data'] }).data ??
+    NO_PRODUCTS;
   const named = useMemo(() => articleProducts(ids, products), [ids, products]);
   if (named.length === 0) return null;
   return (

@@ -28,7 +28,8 @@ export function ProductNews({ productId }: { productId: string }) {
     (articles: NewsItem[]) => productArticles(productId, articles),
     [productId],
   );
-  const articles = useQuery({ ...newsQuery, select }).data;
+  // Drawn again only when the articles change: a failed read shows nothing anyway.
+  const articles = useQuery({ ...newsQuery, select, notifyOnChangeProps: ['data'] }).data;
   const open = useCallback(
     (item: NewsItem) =>
       router.push({
