@@ -194,7 +194,7 @@ const useStyles = makeStyles((c) => ({
   moreSpace: { width: MORE_WIDTH, alignItems: 'center', justifyContent: 'center' },
   lineSwitch: {
     width: MORE_WIDTH,
-    minHeight: 36,
+    minHeight: MIN_TARGET,
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: 6,
