@@ -91,8 +91,8 @@ test('a window 400 wide shows each row’s day line, which the user turns off an
   expect(pathOf('Gold')).toBe('M0 92L10 92L20 8');
   // A product the backend has no line for keeps its cell, empty.
   expect(
-    within(row('Zinc')).getByTestId('sparkline-none', { includeHiddenElements: true }),
-  ).toBeTruthy();
+    within(row('Zinc')).queryByTestId('sparkline', { includeHiddenElements: true }),
+  ).toBeNull();
   expect(backend.bodies('sparklines')).toHaveLength(1);
 
   fireEvent.press(lineSwitch());
@@ -122,8 +122,8 @@ test('a quote from the stream moves its row’s last point, and one of the next 
   expect(pathOf('Gold')).toBe('M0 8L10 8L20 92L30 50');
   // Zinc has no line to move.
   expect(
-    within(row('Zinc')).getByTestId('sparkline-none', { includeHiddenElements: true }),
-  ).toBeTruthy();
+    within(row('Zinc')).queryByTestId('sparkline', { includeHiddenElements: true }),
+  ).toBeNull();
 });
 
 test.each<[string, FakeAnswer | undefined, boolean]>([

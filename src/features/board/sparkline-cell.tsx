@@ -1,5 +1,4 @@
 import { memo, useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import type { QuoteSnapshot } from '@/api/schemas';
 import type { Direction } from '@/features/quotes/quote';
@@ -20,8 +19,8 @@ type Props = {
 };
 
 /**
- * A row's day line, drawn in the colour of the day's change. Only a figure: the row's label
- * already says the price and the change.
+ * A row's day line, drawn in the colour of the day's change; an empty cell for a product without
+ * one. Only a figure: the row's label already says the price and the change.
  */
 export const SparklineCell = memo(function SparklineCell({ line, day, quote, direction }: Props) {
   const { colors } = useTheme();
@@ -29,16 +28,5 @@ export const SparklineCell = memo(function SparklineCell({ line, day, quote, dir
     () => (line ? sparklinePath(lineWithQuote(line, day, quote)) : ''),
     [line, day, quote],
   );
-  return (
-    <View
-      style={styles.cell}
-      testID={path === '' ? 'sparkline-none' : 'sparkline'}
-      aria-hidden
-      importantForAccessibility="no-hide-descendants"
-    >
-      {path !== '' && <Sparkline path={path} color={changeColor(direction, colors)} />}
-    </View>
-  );
+  return <Sparkline path={path} color={changeColor(direction, colors)} />;
 });
-
-const styles = StyleSheet.create({ cell: { flex: 1, justifyContent: 'center' } });

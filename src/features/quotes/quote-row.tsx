@@ -106,7 +106,7 @@ type Props = {
   age?: { text: string; label: string } | null;
   /** The part of the name a search matched, emphasised. */
   match?: Match | null;
-  /** A small figure of the day's line, in a column of its own after the name. */
+  /** A small figure of the day's line: a cell of its own after the name, `SPARKLINE_SHARE` wide. */
   sparkline?: ReactNode;
 };
 
@@ -308,7 +308,7 @@ export function QuoteRow({
           ageText={age?.text}
           narrow={sparkline !== undefined}
         />
-        {sparkline !== undefined && <View style={styles.sparklineCell}>{sparkline}</View>}
+        {sparkline}
         <Figures
           price={price}
           sign={sign}
@@ -362,7 +362,6 @@ const useStyles = makeStyles((c) => ({
   // The five cells' shares of the row; the day's line, when shown, takes part of the name's.
   nameCell: { width: '40%' },
   nameCellNarrow: { width: `${40 - SPARKLINE_SHARE}%` },
-  sparklineCell: { width: `${SPARKLINE_SHARE}%`, paddingHorizontal: spacing.xs },
   priceCell: { width: '20%' },
   signCell: { width: '3%' },
   changeCell: { width: '15%' },
