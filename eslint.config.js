@@ -109,10 +109,9 @@ const SRC_ZONES = [
     ],
   })),
   { files: ['src/api/**'], patterns: [apiOnly, byAlias] },
-  // The ways in: the reply forms' one sets zod up before the protocol's schemas are built. The
-  // board's day lines have a door of their own, so that they load with the board's code.
+  // The ways in: the reply forms' one sets zod up before the protocol's schemas are built.
   {
-    files: ['src/api/protocol.ts', 'src/api/protocol-forms.ts', 'src/api/sparkline-protocol.ts'],
+    files: ['src/api/protocol.ts', 'src/api/protocol-forms.ts'],
     patterns: [apiOnly, byAlias],
     allowProtocol: true,
   },

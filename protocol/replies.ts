@@ -3,6 +3,8 @@
 // with the lenient forms that `lenient` derives from them.
 import { z } from 'zod';
 
+import { SPARKLINE_POINTS } from './sparklines';
+
 const decimalText = z.string().regex(/^-?\d+\.\d{2}$/);
 const numericText = z.string().regex(/^\d+$/);
 const dateTimeText = z.string().regex(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
@@ -203,3 +205,22 @@ export const alertEvent = z.strictObject({
   date_time: dateTimeText,
 });
 export type AlertEvent = z.output<typeof alertEvent>;
+
+/** The characters of a day line's heights, one per point, as many as a day has at most. */
+const SPARKLINE_TEXT = new RegExp(`^[A-Za-z0-9_-]{1,${SPARKLINE_POINTS}}$`);
+
+/** One product's line: its range and its heights, the first at midnight. */
+export const sparkline = z.strictObject({
+  id: z.number().int(),
+  low: decimalText,
+  high: decimalText,
+  points: z.string().regex(SPARKLINE_TEXT),
+});
+export type Sparkline = z.output<typeof sparkline>;
+
+/** Every product's line, for the day it names. */
+export const sparklines = z.strictObject({
+  day: z.string().regex(/^\d{4}-\d{2}-\d{2}$/),
+  data: z.array(sparkline),
+});
+export type Sparklines = z.output<typeof sparklines>;

@@ -1,9 +1,8 @@
 // The day's line of every product, drawn small on the price board: one request for all of them,
 // each line a few bytes. A line is the closes of the day so far, one point per slot of 45
 // minutes from midnight (a slot without a trade keeps the close before it), each point written
-// as one of 64 heights between the line's low and high, one character per point. Apart from the
-// other replies: the app needs it only with the board's code.
-import { z } from 'zod';
+// as one of 64 heights between the line's low and high, one character per point. The reply's
+// form stands with the other replies.
 
 /** Points of a whole day's line: one per slot. */
 export const SPARKLINE_POINTS = 32;
@@ -22,6 +21,7 @@ export function sparklineSlot(minutesOfDay: number): number {
   );
 }
 
+/** One line as the reply writes it, its range still in figures. */
 export type EncodedLine = { low: number; high: number; points: string };
 
 /** A line of prices (at least one) as its low, its high and its heights between them. */
@@ -52,21 +52,3 @@ export function decodeLine(low: number, high: number, points: string): number[] 
   }
   return prices;
 }
-
-const decimalText = z.string().regex(/^-?\d+\.\d{2}$/);
-
-/** One product's line: its range and its heights, the first at midnight. */
-export const sparkline = z.strictObject({
-  id: z.number().int(),
-  low: decimalText,
-  high: decimalText,
-  points: z.string().regex(new RegExp(`^[A-Za-z0-9_-]{1,${SPARKLINE_POINTS}}$`)),
-});
-export type Sparkline = z.output<typeof sparkline>;
-
-/** Every product's line, for the day it names. */
-export const sparklines = z.strictObject({
-  day: z.string().regex(/^\d{4}-\d{2}-\d{2}$/),
-  data: z.array(sparkline),
-});
-export type Sparklines = z.output<typeof sparklines>;

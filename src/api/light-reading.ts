@@ -43,9 +43,12 @@ function looseRecord<T>(scalars: readonly string[]): LightCheck<T> {
 /** The fields of each record, as the backend's exact forms name them. */
 export const LIGHT_FIELDS = {
   newsCategory: ['id', 'name'],
-  /** `id`, `source`, `title` and `description` are read as anything: an article must show. */
+  /**
+   * `id`, `source`, `title` and `description` are read as anything: an article must show. So are
+   * the products it names: a list that is no list of ids names nothing.
+   */
   newsItem: ['category_id', 'image', 'published_at'],
-  newsItemAny: ['id', 'source', 'title', 'description'],
+  newsItemAny: ['id', 'source', 'title', 'description', 'product_ids'],
   productItem: ['id', 'name', 'category_id', 'currency', 'unit', 'countries_id', 'cities_id'],
   /** The product's quotes: absent, or a list of quote snapshots. */
   productItemList: ['latest_data'],

@@ -1,6 +1,7 @@
 import { log } from '@/log/log';
 
-import { fetchSparklines, readSparklines } from './sparklines';
+import { readSparklines } from './sparkline-reading';
+import { fetchSparklines } from './sparklines';
 
 function answer(body: unknown, status = 200) {
   global.fetch = jest.fn(() =>

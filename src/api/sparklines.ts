@@ -1,50 +1,20 @@
 import { queryOptions } from '@tanstack/react-query';
 
-import { z } from './zod';
-
 import { log } from '@/log/log';
 
-import { FETCH_FAILURE_LINE } from './actions';
+import { readingBeside } from './actions';
 import { ApiRepositoriesHome } from './client';
 import { Constant } from './constant';
+import { FETCH_FAILURE_LINE } from './failure-line';
 import { toFailure, type Result } from './failures';
 import { valueOf } from './query-client';
-import { lenient } from './protocol';
-import { decodeLine, sparkline } from './sparkline-protocol';
-import { idKey, toNumber, toText } from './values';
+import type { Sparklines } from './sparkline-reading';
 
-/**
- * Every product's line of the day so far, by its id (as `idKey` writes it): prices from
- * midnight, one per 45-minute slot, the last one the latest.
- */
-export type Sparklines = { day: string; lines: ReadonlyMap<string, readonly number[]> };
-
-const SparklineSchema = lenient(sparkline, { points: z.string() });
-const SparklinesReply = z.looseObject({ day: z.string(), data: z.array(z.unknown()) });
-
-/** The lines of a reply; a line that does not read is left out. Null for a reply of another form. */
-export function readSparklines(reply: unknown): Sparklines | null {
-  const parsed = SparklinesReply.safeParse(reply);
-  if (!parsed.success) return null;
-  const lines = new Map<string, readonly number[]>();
-  let unread = 0;
-  for (const record of parsed.data.data) {
-    const line = SparklineSchema.safeParse(record);
-    const id = line.success ? idKey(line.data.id) : '';
-    const prices =
-      line.success && id !== ''
-        ? decodeLine(toNumber(line.data.low), toNumber(line.data.high), line.data.points)
-        : null;
-    if (prices) lines.set(id, prices);
-    else unread++;
-  }
-  if (unread > 0)
-    log.info(FETCH_FAILURE_LINE, `left out ${unread} day lines that could not be read`);
-  return { day: toText(parsed.data.day), lines };
-}
+export type { Sparklines } from './sparkline-reading';
 
 /** The board's day lines; `null` when the backend has none to give (it answers 404). */
 export async function fetchSparklines(): Promise<Result<Sparklines | null>> {
+  const reading = readingBeside();
   let reply: unknown;
   try {
     reply = await ApiRepositoriesHome.ApiGet(Constant.LiveSparklinesUrl);
@@ -54,7 +24,9 @@ export async function fetchSparklines(): Promise<Result<Sparklines | null>> {
     log.info(FETCH_FAILURE_LINE, error);
     return { ok: false, failure };
   }
-  const sparklines = readSparklines(reply);
+  const loaded = await reading;
+  if (!loaded.ok) return loaded;
+  const sparklines = loaded.value.readSparklines(reply);
   if (sparklines) return { ok: true, value: sparklines };
   log.info(FETCH_FAILURE_LINE, 'no day lines in the reply');
   return { ok: false, failure: { kind: 'bad-data', message: 'Unexpected day lines in the reply' } };

@@ -6,8 +6,8 @@ import {
   SPARKLINE_POINTS,
   SPARKLINE_SLOT_MINUTES,
   sparklineSlot,
-  type Sparklines,
 } from '../../../protocol/sparklines';
+import type { Sparklines } from '../../../protocol/replies';
 import { formatDay, parseDay } from '../dates';
 import { formatCents } from '../format';
 import { PreparedJson } from '../http/prepared-json';

@@ -14,6 +14,7 @@ import { makeStyles, useTheme } from '@/theme/theme';
 import { fontSizes, fontWeights, radii, spacing } from '@/theme/tokens';
 
 import { articleProducts } from './article-products';
+import '@/i18n/strings/news';
 
 const NO_PRODUCTS: readonly ProductItem[] = [];
 

@@ -13,6 +13,7 @@ import { fontSizes, fontWeights, spacing } from '@/theme/tokens';
 
 import { ShowData } from './news-row';
 import { productArticles } from './product-articles';
+import '@/i18n/strings/news';
 
 /**
  * A product's latest articles, for its screen: those the backend tagged with it. Nothing shows
