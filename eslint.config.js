@@ -109,9 +109,10 @@ const SRC_ZONES = [
     ],
   })),
   { files: ['src/api/**'], patterns: [apiOnly, byAlias] },
-  // The ways in: the reply forms' one sets zod up before the protocol's schemas are built.
+  // The ways in: the reply forms' one sets zod up before the protocol's schemas are built. The
+  // board's day lines have a door of their own, so that they load with the board's code.
   {
-    files: ['src/api/protocol.ts', 'src/api/protocol-forms.ts'],
+    files: ['src/api/protocol.ts', 'src/api/protocol-forms.ts', 'src/api/sparkline-protocol.ts'],
     patterns: [apiOnly, byAlias],
     allowProtocol: true,
   },

@@ -3,8 +3,6 @@
 // with the lenient forms that `lenient` derives from them.
 import { z } from 'zod';
 
-import { SPARKLINE_POINTS } from './sparklines';
-
 const decimalText = z.string().regex(/^-?\d+\.\d{2}$/);
 const numericText = z.string().regex(/^\d+$/);
 const dateTimeText = z.string().regex(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
@@ -206,8 +204,11 @@ export const alertEvent = z.strictObject({
 });
 export type AlertEvent = z.output<typeof alertEvent>;
 
-/** The characters of a day line's heights, one per point, as many as a day has at most. */
-const SPARKLINE_TEXT = new RegExp(`^[A-Za-z0-9_-]{1,${SPARKLINE_POINTS}}$`);
+/**
+ * The characters of a day line's heights, one per point, as many as a day has at most (32, the
+ * encoding's `SPARKLINE_POINTS`; written out so that the forms need not load the encoding).
+ */
+const SPARKLINE_TEXT = /^[A-Za-z0-9_-]{1,32}$/;
 
 /** One product's line: its range and its heights, the first at midnight. */
 export const sparkline = z.strictObject({

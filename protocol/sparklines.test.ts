@@ -1,4 +1,11 @@
-import { decodeLine, encodeLine, SPARKLINE_POINTS, sparklineSlot } from './sparklines';
+import { sparkline } from './replies';
+import {
+  decodeLine,
+  encodeLine,
+  SPARKLINE_DIGITS,
+  SPARKLINE_POINTS,
+  sparklineSlot,
+} from './sparklines';
 
 test.each<[string, number[], ReturnType<typeof encodeLine>]>([
   ['a flat line at its one height', [5, 5, 5], { low: 5, high: 5, points: 'AAA' }],
@@ -30,4 +37,12 @@ test.each([
   [-5, 0],
 ])('minute %i of the day is in slot %i', (minutes, slot) => {
   expect(sparklineSlot(minutes)).toBe(slot);
+});
+
+test.each([
+  ['every height', SPARKLINE_DIGITS.slice(0, SPARKLINE_POINTS), true],
+  ['a whole day', SPARKLINE_DIGITS.slice(-SPARKLINE_POINTS), true],
+  ['a point more than a day has', 'A'.repeat(SPARKLINE_POINTS + 1), false],
+])('the reply form takes %s', (_name, points, reads) => {
+  expect(sparkline.safeParse({ id: 1, low: '1.00', high: '2.00', points }).success).toBe(reads);
 });

@@ -21,7 +21,6 @@ export {
 export type { AlertRequests } from '@protocol/alerts';
 export { HISTORY_PERIODS, isIntradayRange } from '@protocol/periods';
 export { parseDay } from '@protocol/day';
-export { decodeLine, SPARKLINE_POINTS, sparklineSlot } from '@protocol/sparklines';
 export { hasControlCharacter, hasVisibleCharacter } from '@protocol/text';
 export { ACTION, MAX_LIST_NAME, MAX_LISTS, type ActionCode } from '@protocol/actions';
 export type { AccountRequests, ActionBody, Members } from '@protocol/requests';

@@ -6,5 +6,5 @@ export * from './device-schemas';
 export * from './live-quote-schema';
 export { badData, readRecord, readRecords } from './record-reading';
 export * from './schemas';
-export { readSparklines } from './sparkline-reading';
+export * from './sparkline-reading';
 export { z } from './zod';

@@ -1,7 +1,7 @@
 import { log } from '@/log/log';
 
-import { readSparklines } from './sparkline-reading';
-import { fetchSparklines } from './sparklines';
+import * as reading from './reading';
+import { fetchSparklines, readSparklines } from './sparklines';
 
 function answer(body: unknown, status = 200) {
   global.fetch = jest.fn(() =>
@@ -17,7 +17,7 @@ afterEach(() => info.mockRestore());
 
 describe('the board’s day lines as the app reads them', () => {
   it('reads each line into prices by its id, leaving out what does not read', () => {
-    const read = readSparklines({
+    const read = readSparklines(reading, {
       day: '2025-03-03',
       data: [
         { id: 7, low: '10.00', high: '16.30', points: 'A_g' },
@@ -45,7 +45,7 @@ describe('the board’s day lines as the app reads them', () => {
     ['no lines', { day: '2025-03-03' }],
     ['nothing', null],
   ])('reads nothing from %s', (_name, reply) => {
-    expect(readSparklines(reply)).toBeNull();
+    expect(readSparklines(reading, reply)).toBeNull();
   });
 
   it.each<[string, number, unknown, unknown]>([

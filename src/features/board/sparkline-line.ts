@@ -1,4 +1,4 @@
-import { SPARKLINE_POINTS, sparklineSlot } from '@/api/protocol';
+import { SPARKLINE_POINTS, sparklineSlot } from '@/api/sparkline-protocol';
 import type { QuoteSnapshot } from '@/api/schemas';
 import type { Sparklines } from '@/api/sparklines';
 import { idKey, toNumber, toText } from '@/api/values';
