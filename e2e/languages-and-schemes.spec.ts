@@ -188,6 +188,8 @@ const PUSHED: Visit[] = [
         open: async (page) => {
           await byTestId(page, 'set-alert').click();
           await expect(byTestId(page, 'alert-editor')).toBeVisible();
+          // react-native-web names it a dialog only once its fade-in has ended.
+          await expect(visible(page.getByRole('dialog'))).toBeVisible();
         },
       },
     ],
