@@ -1,8 +1,8 @@
 // The quote stream's fan-out on loopback. First 500 readers that never read, on a market of 500
 // products ticking every 1,000 ms (it carries enough for a reader to pass the bound of what the
 // server lets it leave in the kernel within a heartbeat): the most each leaves in the server's send
-// queue, the memory they hold at their most (server and kernel TCP buffers) beside the goal, and
-// whether each is let go within the heartbeat window once over the bound. Then, on the 43 products
+// queue beside the bound, the memory they hold at their most (server and kernel TCP buffers)
+// beside the goal, and whether each is let go within the heartbeat window once held at the bound. Then, on the 43 products
 // ticking every 1,000 ms, 1,000, 5,000 and 10,000 readers of GET /live/quotes in turn (spread over
 // a few client processes, so the readers' own work does not pass for the server's); for each:
 // events delivered per second, how many of those due arrived, p50/p99 from a tick to a reader, and
@@ -150,13 +150,15 @@ async function fanOut(server: Instance, clients: number): Promise<boolean> {
 }
 
 /** The stalled readers' server side in the kernel's table: the send queue of each still there. */
-async function serverQueues(port: number, keys: readonly string[]): Promise<number[]> {
+async function serverQueues(port: number, keys: readonly string[]): Promise<Map<string, number>> {
   const table = await sendQueues(new Set([port]));
   if (table === undefined) throw new Error('no table of TCP connections (Linux only)');
-  return keys.flatMap((key) => {
-    const queued = table.get(key);
-    return queued === undefined ? [] : [queued];
-  });
+  return new Map(
+    keys.flatMap((key) => {
+      const queued = table.get(key);
+      return queued === undefined ? [] : [[key, queued] as const];
+    }),
+  );
 }
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
@@ -164,7 +166,9 @@ const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
 /**
  * Readers that send their request and never read, on a market that moves enough to pass the bound
  * within a heartbeat: the most each leaves in the server's send queue, whether each is let go
- * within the heartbeat window once over the bound, and the memory they hold before and after.
+ * within the heartbeat window once held at the bound, and the memory they hold before and after.
+ * A reader is held once its queue stays put for a second while the market moves (a queue shows
+ * only once the reader's own buffer is full, so all written to it would show).
  */
 async function stalledReaders(): Promise<void> {
   const server = await startServer({
@@ -199,15 +203,19 @@ async function stalledReaders(): Promise<void> {
     /** The server's share: its memory's growth and its side's send queues. */
     let peak = { share: 0, rss: 0, queued: 0 };
     let kernelPeak = 0;
-    let firstOver: number | undefined;
+    let firstHeld: number | undefined;
     let allGone: number | undefined;
+    let before = new Map<string, number>();
     while (Date.now() - started < STALLED_SECONDS * 1000 && allGone === undefined) {
       await sleep(1000);
-      const queues = (await serverQueues(serverPort, keys)).sort((a, b) => a - b);
+      const byKey = await serverQueues(serverPort, keys);
+      const queues = [...byKey.values()].sort((a, b) => a - b);
       const at = (Date.now() - started) / 1000;
       most = Math.max(most, queues.at(-1) ?? 0);
       mostMedian = Math.max(mostMedian, queues[Math.floor(queues.length / 2)] ?? 0);
-      if (firstOver === undefined && queues.some((q) => q > STALLED_LIMIT_BYTES)) firstOver = at;
+      const held = [...byKey].some(([key, q]) => q > 0 && before.get(key) === q);
+      if (firstHeld === undefined && held) firstHeld = at;
+      before = byKey;
       kernelPeak = Math.max(kernelPeak, tcpBufferBytes() - kernelBefore);
       const rss = Math.max(0, residentBytes(server.child.pid) - rssBefore);
       const queued = queues.reduce((sum, q) => sum + q, 0);
@@ -215,28 +223,27 @@ async function stalledReaders(): Promise<void> {
       if (queues.length === 0) allGone = at;
     }
     const kernelAfter = tcpBufferBytes() - kernelBefore;
-    const left = (await serverQueues(serverPort, keys)).length;
+    const left = (await serverQueues(serverPort, keys)).size;
     const windowS = (STALLED_BEATS * DEFAULT_STREAM_LIMITS.heartbeatMs) / 1000;
     const beatS = DEFAULT_STREAM_LIMITS.heartbeatMs / 1000;
-    if (firstOver === undefined) {
+    if (firstHeld === undefined) {
       throw new Error(
-        `no stalled reader passed ${kb(STALLED_LIMIT_BYTES)} in ${STALLED_SECONDS} s: the drop was not exercised`,
+        `no stalled reader was held at ${kb(STALLED_LIMIT_BYTES)} in ${STALLED_SECONDS} s: the drop was not exercised`,
       );
     }
-    // Over the bound at a heartbeat, then behind for the window: let go by then, a beat's slack.
-    const deadline = firstOver + beatS + windowS + beatS;
+    // Held, then behind for the window: let go by then, a beat's slack either side.
+    const deadline = firstHeld + beatS + windowS + beatS;
     const dropped = allGone !== undefined && allGone <= deadline;
     const each = peak.share / STALLED;
     console.log(
       `${STALLED} readers that never read, ${STALLED_PRODUCTS} products ticking every ${TICK_MS} ms:\n` +
-        `  server's send queue per reader at its most ${kb(most)} (median at most ${kb(mostMedian)}); ` +
-        `the bound is ${kb(STALLED_LIMIT_BYTES)}, looked at every heartbeat (${beatS} s), so a queue passes it by up to a beat of the stream` +
-        '\n' +
-        `  first over the bound after ${firstOver.toFixed(0)} s, ` +
+        `  server's send queue per reader at its most ${kb(most)} (median at most ${kb(mostMedian)})` +
+        `   goal (<= the bound, ${kb(STALLED_LIMIT_BYTES)}): ${most <= STALLED_LIMIT_BYTES ? 'met' : 'NOT met'}\n` +
+        `  first held at the bound after ${firstHeld.toFixed(0)} s, ` +
         (allGone === undefined
           ? `${left} of ${STALLED} still there after ${STALLED_SECONDS} s`
           : `all let go after ${allGone.toFixed(0)} s`) +
-        `   goal (let go within the ${windowS} s heartbeat window after passing the bound): ${dropped ? 'met' : 'NOT met'}\n` +
+        `   goal (let go within the ${windowS} s heartbeat window once held): ${dropped ? 'met' : 'NOT met'}\n` +
         `  the server's share at its most: memory +${(peak.rss / 1024 / 1024).toFixed(0)} MB, its send queues ${(peak.queued / 1024 / 1024).toFixed(1)} MB: ` +
         `${kb(each)} a reader   goal (<= ${STALLED_GOAL_KB_EACH} KB each): ${each <= STALLED_GOAL_KB_EACH * 1024 ? 'met' : 'NOT met'}\n` +
         `  kernel TCP buffers machine-wide (both ends on loopback, the readers' receiving side too) at their most +${(kernelPeak / 1024 / 1024).toFixed(1)} MB, ` +

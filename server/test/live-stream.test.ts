@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
 import net from 'node:net';
 import { afterEach, describe, test } from 'node:test';
 
@@ -6,6 +7,7 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
 import { historyPoint, productItem } from '../../protocol/replies';
+import { sendQueues } from '../src/live/kernel-queues';
 import {
   action,
   closeApps,
@@ -243,6 +245,56 @@ describe('live quote stream', () => {
     await reading.waitFor(isQuote, quotes + 1);
     reading.close();
   });
+
+  test(
+    'a reader that takes nothing never has more than the bound in the kernel, between heartbeats too',
+    { skip: !fs.existsSync('/proc/net/tcp') && 'no table of TCP connections here' },
+    async () => {
+      const bound = 16 * 1024;
+      // No heartbeat within the test: only running out of room has the kernel's queue read.
+      const t = await liveApp({ heartbeatMs: 3_600_000, unsentBytes: bound });
+      const { port } = new URL(t.origin);
+      const stalled = net.connect(Number(port), '127.0.0.1');
+      stalled.pause();
+      stalled.on('error', () => undefined);
+      await new Promise((resolve) => stalled.once('connect', resolve));
+      stalled.write(`GET /live/quotes HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\n\r\n`);
+      const key = `${port} 127.0.0.1 ${stalled.localPort}`;
+      const reading = await openSse(`${t.origin}/live/quotes`);
+      await reading.waitFor(isQuote, 43);
+
+      const queueOf = async () => (await sendQueues(new Set([Number(port)])))?.get(key) ?? 0;
+      // Held once its queue stays put while the market moves: the reader's own buffer is full by
+      // then, so all written to it would show.
+      let most = 0;
+      let previous = -1;
+      let still = 0;
+      for (let tick = 0; tick < 1000 && still < 5; tick++) {
+        await t.tick();
+        const queue = await queueOf();
+        most = Math.max(most, queue);
+        assert.ok(most <= bound, `${most} bytes left in the kernel, the bound is ${bound}`);
+        still = queue > 0 && queue === previous ? still + 1 : 0;
+        previous = queue;
+      }
+      assert.equal(still, 5, 'the reader that takes nothing was held');
+
+      // The reader that reads was held now and then too, until its queue was read: it still has
+      // every product at its newest.
+      const latest = () =>
+        new Map(quotesOf(reading.messages).map((m) => [m.quote.id, m.quote] as const));
+      const now = await board(t.app);
+      await eventually(
+        () => [...now].every(([id, quote]) => latest().get(id)?.date_time === quote.date_time),
+        5000,
+        'every product at its newest',
+      );
+      assert.deepEqual(latest(), now);
+      assert.ok(increasing(quotesOf(reading.messages).map((m) => m.id)));
+      reading.close();
+      stalled.destroy();
+    },
+  );
 
   test('a stream on which nothing moves for the idle timeout is reset', async () => {
     const ticks = handTicks();

@@ -1,10 +1,12 @@
 // Writes each change to every open stream: a tick's frames are joined and encoded once, and the
 // same bytes go to every reader that keeps up, with no other work per reader than the write.
 // What one reader may hold unsent is bounded: a reader whose connection takes no more (Node's
-// buffer of the socket full), or that was found at a heartbeat with more than `unsentBytes` in
-// the kernel's queue (see kernel-queues.ts), is sent nothing more; it gets, once it takes more
-// again, the newest change per product instead of all it missed, and it is let go when it stays
-// behind for the heartbeat window.
+// buffer of the socket full), or whose next write would take what the kernel holds for it (see
+// kernel-queues.ts) past `unsentBytes`, is sent nothing more; it gets, once it takes more again,
+// the newest change per product instead of all it missed, and it is let go when it stays behind
+// for the heartbeat window. The kernel's queue is read at each heartbeat, and at once when a
+// reader runs out of room: between readings, what it may hold is that queue plus all written
+// since, so the bound holds between heartbeats too.
 import type { ConnectionKey } from './kernel-queues';
 import {
   coalesce,
@@ -31,10 +33,13 @@ const FIRST_PIECE_BYTES = 64 * 1024;
  * HTTP body. */
 export class Payload {
   readonly bytes: Buffer;
+  /** The most it takes on the wire: as a chunk, with its length line and end. */
+  readonly most: number;
   private framed: Buffer | undefined;
 
   constructor(body: string | Buffer) {
     this.bytes = typeof body === 'string' ? Buffer.from(body) : body;
+    this.most = this.bytes.length + this.bytes.length.toString(16).length + 4;
   }
 
   get chunk(): Buffer {
@@ -57,6 +62,8 @@ export type Sink = {
   once(event: 'drain' | 'close', listener: () => void): unknown;
   readonly destroyed: boolean;
   readonly writableEnded: boolean;
+  /** Bytes written to the connection so far, the response's head too. */
+  readonly written: number;
   /** Where the kernel's queue of the connection is found. */
   readonly connection: ConnectionKey | undefined;
 };
@@ -70,8 +77,12 @@ export function writableSink(stream: {
   readonly destroyed: boolean;
   readonly writableEnded: boolean;
 }): Sink {
+  let written = 0;
   return {
-    write: (payload) => stream.write(payload.bytes),
+    write: (payload) => {
+      written += payload.bytes.length;
+      return stream.write(payload.bytes);
+    },
     end: () => stream.end(),
     destroy: () => stream.destroy(),
     once: (event, listener) => stream.once(event, listener),
@@ -80,6 +91,9 @@ export function writableSink(stream: {
     },
     get writableEnded() {
       return stream.writableEnded;
+    },
+    get written() {
+      return written;
     },
     connection: undefined,
   };
@@ -131,8 +145,12 @@ type Reader = {
   pieces: Buffer[];
   /** Whether Node's buffer of the connection is full (it waits for 'drain'). */
   full: boolean;
-  /** Whether the kernel's queue was over `unsentBytes` when last read. */
+  /** Whether the kernel's queue, as last read and with all written since, leaves no room for
+   * the next write. */
   queued: boolean;
+  /** The kernel's queue when last read, and `sink.written` just before it was read. */
+  queue: number;
+  readAt: number;
   stalledBeats: number;
 };
 
@@ -158,6 +176,10 @@ export function createFanout(options: FanoutOptions = {}): Fanout {
   const byUser = new Map<number, Set<Reader>>();
   /** Cleared once the kernel's queues turn out not to be readable here. */
   let kernelReadable = options.sendQueues !== undefined;
+  /** The reading of the kernel's queues under way, and whether another is wanted after it. */
+  let reading: Promise<void> | undefined;
+  let readAgain = false;
+  let readSoon = false;
 
   const behind = (reader: Reader) => reader.full || reader.pieces.length > 0 || reader.queued;
   const missed = (since: number) =>
@@ -165,6 +187,31 @@ export function createFanout(options: FanoutOptions = {}): Fanout {
       .slice(Math.max(0, recent.length - (published - since)))
       .flat()
       .map(quoteFrame);
+
+  /**
+   * Whether `payload` may go to the reader without taking what the kernel holds for it past
+   * `unsentBytes`: its queue when last read plus all written since, an upper bound. A reader with
+   * nothing unsent may take a payload larger than the bound. One without room is held, and its
+   * queue read again if it was written to since the last reading (if not, the next heartbeat's
+   * reading tells when it has room).
+   */
+  function fits(reader: Reader, payload: Payload): boolean {
+    const { sink } = reader;
+    if (!kernelReadable || sink.connection === undefined) return true;
+    const unsent = reader.queue + sink.written - reader.readAt;
+    if (unsent + payload.most <= unsentBytes || unsent === 0) return true;
+    reader.queued = true;
+    reader.waiting ??= new Map();
+    if (sink.written > reader.readAt) readKernelSoon();
+    return false;
+  }
+
+  /** Writes when the payload fits; false when the reader is held instead. */
+  function send(reader: Reader, payload: Payload): boolean {
+    if (!fits(reader, payload)) return false;
+    write(reader, payload);
+    return true;
+  }
 
   /** Writes to a reader that keeps up; one whose connection takes no more falls behind. */
   function write(reader: Reader, payload: Payload): void {
@@ -181,39 +228,75 @@ export function createFanout(options: FanoutOptions = {}): Fanout {
 
   /** While the connection takes it: the rest of the first write, then what waited. */
   function pump(reader: Reader): void {
-    while (!reader.full && reader.pieces.length > 0) {
-      const piece = reader.pieces.shift();
-      if (piece) write(reader, new Payload(piece));
+    while (!reader.full && !reader.queued) {
+      const piece = reader.pieces[0];
+      if (!piece || !send(reader, new Payload(piece))) break;
+      reader.pieces.shift();
     }
     catchUp(reader);
   }
 
   function catchUp(reader: Reader): void {
     if (behind(reader) || !reader.waiting) return;
-    const text = joinFrames(takeWaiting(reader.waiting)) + reader.held.join('');
+    const frames = takeWaiting(reader.waiting);
+    const text = joinFrames(frames) + reader.held.join('');
+    if (text !== '' && !send(reader, new Payload(text))) {
+      coalesce(reader.waiting, frames);
+      return;
+    }
     reader.waiting = undefined;
     reader.held = [];
     reader.stalledBeats = 0;
-    if (text !== '') write(reader, new Payload(text));
   }
 
-  async function readKernel(): Promise<void> {
+  /** Readers that ran out of room in one turn (a publish to all) share one reading. */
+  function readKernelSoon(): void {
+    if (readSoon) return;
+    readSoon = true;
+    queueMicrotask(() => {
+      readSoon = false;
+      // A failed reading leaves the readers held until the heartbeat's, which reports it.
+      readKernel().catch(() => undefined);
+    });
+  }
+
+  /** One reading at a time; one asked for meanwhile follows it. */
+  function readKernel(): Promise<void> {
+    if (reading) {
+      readAgain = true;
+      return reading;
+    }
+    reading = readQueues().finally(() => {
+      reading = undefined;
+      if (!readAgain) return;
+      readAgain = false;
+      readKernel().catch(() => undefined);
+    });
+    return reading;
+  }
+
+  async function readQueues(): Promise<void> {
     if (!options.sendQueues || !kernelReadable) return;
     const ports = new Set<number>();
+    const readAt = new Map<Reader, number>();
     for (const reader of readers) {
       const port = Number(reader.sink.connection?.split(' ')[0]);
-      if (Number.isInteger(port)) ports.add(port);
+      if (!Number.isInteger(port)) continue;
+      ports.add(port);
+      readAt.set(reader, reader.sink.written);
     }
     if (ports.size === 0) return;
     const queues = await options.sendQueues(ports);
     // Not Linux: Node's own buffer alone tells of a reader that takes nothing.
     if (queues === undefined) kernelReadable = false;
-    for (const reader of readers) {
+    for (const [reader, at] of readAt) {
+      if (!readers.has(reader)) continue;
       const key = reader.sink.connection;
-      const queued = key === undefined ? undefined : queues?.get(key);
-      reader.queued = queued !== undefined && queued > unsentBytes;
+      reader.queue = (key === undefined ? undefined : queues?.get(key)) ?? 0;
+      reader.readAt = at;
+      reader.queued = kernelReadable && reader.queue > unsentBytes;
       if (reader.queued) reader.waiting ??= new Map();
-      else catchUp(reader);
+      else pump(reader);
     }
   }
 
@@ -229,6 +312,9 @@ export function createFanout(options: FanoutOptions = {}): Fanout {
         pieces: pieces(first + joinFrames(framesAfter(missed(since), floor)) + (user?.first ?? '')),
         full: false,
         queued: false,
+        // Not read yet: all the connection was ever sent may still be in the kernel.
+        queue: 0,
+        readAt: 0,
         stalledBeats: 0,
       };
       readers.add(reader);
@@ -260,16 +346,22 @@ export function createFanout(options: FanoutOptions = {}): Fanout {
       for (const reader of readers) {
         const fresh = framesAfter(frames, reader.floor);
         if (fresh.length === 0) continue;
-        if (reader.waiting) coalesce(reader.waiting, fresh);
-        else if (fresh === frames) write(reader, (all ??= new Payload(joinFrames(frames))));
-        else write(reader, new Payload(joinFrames(fresh)));
+        const sent =
+          !reader.waiting &&
+          send(
+            reader,
+            fresh === frames
+              ? (all ??= new Payload(joinFrames(frames)))
+              : new Payload(joinFrames(fresh)),
+          );
+        if (!sent && reader.waiting) coalesce(reader.waiting, fresh);
       }
     },
 
     deliver(userId, text) {
       for (const reader of byUser.get(userId) ?? []) {
-        if (!reader.waiting) write(reader, new Payload(text));
-        else if (reader.held.length < HELD_PERSONAL) reader.held.push(text);
+        if (!reader.waiting && send(reader, new Payload(text))) continue;
+        if (reader.held.length < HELD_PERSONAL) reader.held.push(text);
       }
     },
 
@@ -278,7 +370,7 @@ export function createFanout(options: FanoutOptions = {}): Fanout {
       for (const reader of readers) {
         if (!reader.waiting) {
           reader.stalledBeats = 0;
-          write(reader, (heartbeat ??= new Payload(HEARTBEAT)));
+          send(reader, (heartbeat ??= new Payload(HEARTBEAT)));
         } else if (++reader.stalledBeats >= STALLED_BEATS) reader.sink.destroy();
       }
       await readKernel();

@@ -121,8 +121,14 @@ function responseSink(response: ServerResponse): Sink {
   response.flushHeaders();
   const socket = response.socket;
   const chunked = response.chunkedEncoding;
+  // The head is counted too: until the kernel's queue is read, all of it may still be there.
+  let written = socket?.bytesWritten ?? 0;
   return {
-    write: (payload) => socket?.write(chunked ? payload.chunk : payload.bytes) ?? true,
+    write: (payload) => {
+      const bytes = chunked ? payload.chunk : payload.bytes;
+      written += bytes.length;
+      return socket?.write(bytes) ?? true;
+    },
     end: () => response.end(),
     // Reset, not closed: a closed connection keeps what it queued in the kernel, sent on to a
     // reader that takes nothing for minutes; a reset frees it at once.
@@ -137,6 +143,9 @@ function responseSink(response: ServerResponse): Sink {
     },
     get writableEnded() {
       return response.writableEnded;
+    },
+    get written() {
+      return written;
     },
     connection: socket ? connectionKey(socket) : undefined,
   };
