@@ -189,17 +189,17 @@ export function createFanout(options: FanoutOptions = {}): Fanout {
       .map(quoteFrame);
 
   /**
-   * Whether `payload` may go to the reader without taking what the kernel holds for it past
+   * Whether `bytes` may go to the reader without taking what the kernel holds for it past
    * `unsentBytes`: its queue when last read plus all written since, an upper bound. A reader with
-   * nothing unsent may take a payload larger than the bound. One without room is held, and its
+   * nothing unsent may take more than the bound at once. One without room is held, and its
    * queue read again if it was written to since the last reading (if not, the next heartbeat's
    * reading tells when it has room).
    */
-  function fits(reader: Reader, payload: Payload): boolean {
+  function fits(reader: Reader, bytes: number): boolean {
     const { sink } = reader;
     if (!kernelReadable || sink.connection === undefined) return true;
     const unsent = reader.queue + sink.written - reader.readAt;
-    if (unsent + payload.most <= unsentBytes || unsent === 0) return true;
+    if (unsent + bytes <= unsentBytes || unsent === 0) return true;
     reader.queued = true;
     reader.waiting ??= new Map();
     if (sink.written > reader.readAt) readKernelSoon();
@@ -208,7 +208,7 @@ export function createFanout(options: FanoutOptions = {}): Fanout {
 
   /** Writes when the payload fits; false when the reader is held instead. */
   function send(reader: Reader, payload: Payload): boolean {
-    if (!fits(reader, payload)) return false;
+    if (!fits(reader, payload.most)) return false;
     write(reader, payload);
     return true;
   }
@@ -238,6 +238,12 @@ export function createFanout(options: FanoutOptions = {}): Fanout {
 
   function catchUp(reader: Reader): void {
     if (behind(reader) || !reader.waiting) return;
+    // Its length in characters, no more than its bytes: a reader still without room is told so
+    // before the text is made.
+    let least = 0;
+    for (const frame of reader.waiting.values()) least += frame.text.length;
+    for (const text of reader.held) least += text.length;
+    if (!fits(reader, least)) return;
     const frames = takeWaiting(reader.waiting);
     const text = joinFrames(frames) + reader.held.join('');
     if (text !== '' && !send(reader, new Payload(text))) {
