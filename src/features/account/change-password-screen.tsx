@@ -2,21 +2,16 @@ import { useState } from 'react';
 
 import { changePassword } from '@/api/account-calls';
 import { loadSessionToken } from '@/api/session-token';
+import { FormPage, WideButton } from '@/components/form/form-page';
+import { PasswordField } from '@/components/form/password-field';
+import { useForm } from '@/components/form/use-form';
+import { useMessageBar } from '@/components/form/use-message-bar';
 import { handNotice } from '@/components/handed-notice';
 import { useGoBack } from '@/components/navigation';
 import { toText } from '@/api/values';
 import { useTranslator } from '@/i18n';
 
-import {
-  FieldError,
-  FormPage,
-  PasswordField,
-  WideButton,
-  useMessageBar,
-  useSubmit,
-} from './account-parts';
 import { outcomeOf } from './outcome';
-import { useEnterChain, useFieldProblems } from './use-field-problems';
 import { passwordChangeProblems } from './validate-form';
 import '@/i18n/strings/password';
 
@@ -31,11 +26,11 @@ export function ChangePasswordScreen() {
   const bar = useMessageBar();
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');
-  const problems = useFieldProblems(passwordChangeProblems({ current, next }));
   const goBack = useGoBack(PROFILE_TAB);
-  const { sending, send } = useSubmit(
-    problems.send,
-    async () =>
+  const form = useForm({
+    fields: ['current', 'next'],
+    problems: passwordChangeProblems({ current, next }),
+    request: async () =>
       outcomeOf(
         await changePassword(current, next, await loadSessionToken()),
         {
@@ -46,7 +41,7 @@ export function ChangePasswordScreen() {
         },
         t,
       ),
-    (outcome) => {
+    done: (outcome) => {
       if (!outcome.ok) {
         bar.error(outcome.message);
         return;
@@ -54,12 +49,11 @@ export function ChangePasswordScreen() {
       // Done: the fields empty without a word against them, and the way back says so.
       setCurrent('');
       setNext('');
-      problems.reset();
+      form.reset();
       handNotice(toText(outcome.reply.message) || t('password.changed'));
       goBack();
     },
-  );
-  const enter = useEnterChain(2, send);
+  });
 
   return (
     <FormPage
@@ -69,26 +63,22 @@ export function ChangePasswordScreen() {
       bar={bar.props}
     >
       <PasswordField
-        placeholder={t('password.current')}
+        label={t('password.current')}
         value={current}
         onChangeText={setCurrent}
-        onBlur={problems.leave('current')}
         autoComplete="current-password"
         textContentType="password"
-        {...enter(0)}
+        {...form.field('current')}
       />
-      <FieldError message={problems.shown('current')} />
       <PasswordField
-        placeholder={t('password.new')}
+        label={t('password.new')}
         value={next}
         onChangeText={setNext}
-        onBlur={problems.leave('next')}
         autoComplete="new-password"
         textContentType="newPassword"
-        {...enter(1)}
+        {...form.field('next')}
       />
-      <FieldError message={problems.shown('next')} />
-      <WideButton label={t('password.changeButton')} onPress={send} busy={sending} />
+      <WideButton label={t('password.changeButton')} onPress={form.send} busy={form.busy} />
     </FormPage>
   );
 }

@@ -75,3 +75,20 @@ it('checks the fields like sign-up before sending', async () => {
   expect(await screen.findByText('Please fill, phone number')).toBeTruthy();
   await waitFor(() => expect(sent).toEqual([]));
 });
+
+it('says what is wrong under each field: on leaving it, and every field on saving', async () => {
+  const { sent } = fakeBackend({});
+  await renderScreen(<EditProfileScreen />);
+  fireEvent.changeText(screen.getByLabelText('Full Name'), ' ');
+  fireEvent(screen.getByLabelText('Full Name'), 'blur');
+  expect(screen.getByRole('alert')).toHaveTextContent('Please fill name');
+  fireEvent.changeText(screen.getByLabelText('Phone Number'), '912');
+  fireEvent.press(screen.getByRole('button', { name: 'Save Changes' }));
+  expect(screen.getAllByRole('alert').map((alert) => alert.props.children)).toEqual([
+    'Please fill name',
+    'Please fill, phone number',
+  ]);
+  fireEvent.changeText(screen.getByLabelText('Full Name'), 'Amal');
+  expect(screen.getAllByRole('alert')).toHaveLength(1);
+  expect(sent).toEqual([]);
+});

@@ -1,25 +1,26 @@
 import { useState } from 'react';
-import { ScrollView, Text, TextInput, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import { updateProfile, type ProfileUpdate } from '@/api/account-calls';
 import { loadSessionToken } from '@/api/session-token';
 import { Button } from '@/components/button';
 import { CustomSnackbar } from '@/components/custom-snackbar';
+import { TextField } from '@/components/form/text-field';
+import { useForm } from '@/components/form/use-form';
+import { useMessageBar } from '@/components/form/use-message-bar';
 import { HeaderBar } from '@/components/header-bar';
 import { IconSymbol } from '@/components/icon-symbol';
 import { useGoBack } from '@/components/navigation';
 import { useTranslator, type TxKey } from '@/i18n';
 import { describeFailure } from '@/i18n/describe-failure';
 import { useAppStore } from '@/state/store';
-import { textStart } from '@/theme/text-edges';
 import { makeStyles, useTheme } from '@/theme/theme';
-import { fontSizes, fontWeights, radii, spacing } from '@/theme/tokens';
+import { fontSizes, fontWeights, spacing } from '@/theme/tokens';
 
-import { useAlive, useMessageBar } from './account-parts';
 import { outcomeOf } from './outcome';
 import { editStart, savedUser } from './profile-fields';
 import { useProfileStyles } from './profile-parts';
-import { validateProfile } from './validate-form';
+import { profileProblems } from './validate-form';
 import '@/i18n/strings/account';
 
 type FieldSpec = {
@@ -70,46 +71,41 @@ export function EditProfileScreen() {
   const profileStyles = useProfileStyles();
   const { colors } = useTheme();
   const goBack = useGoBack('/MyProfile');
-  const alive = useAlive();
   const bar = useMessageBar();
-  const start = textStart(useAppStore((s) => s.settings.isRTL));
   // Start values are taken once: a later change of the session does not overwrite the edits.
   const [fields, setFields] = useState(() => editStart(useAppStore.getState().auth.user));
-  const [saving, setSaving] = useState(false);
 
-  const save = async () => {
-    const problem = validateProfile(fields, t);
-    if (problem !== null) {
-      bar.error(problem);
-      return;
-    }
-    const { auth, login } = useAppStore.getState();
-    if (!auth.isLogin) {
-      bar.error(describeFailure({ kind: 'http', status: 401, message: '' }, t));
-      return;
-    }
-    setSaving(true);
-    const token = await loadSessionToken();
-    const outcome = outcomeOf(
-      await updateProfile(fields, token),
-      {
-        refused: t('account.profileRefused'),
-        missing: t('account.profileSaveUnsupported'),
-        preferServerMessage: true,
-        needsSession: true,
-      },
-      t,
-    );
-    if (!alive()) return;
-    setSaving(false);
-    if (!outcome.ok) {
-      bar.error(outcome.message);
-      return;
-    }
-    const latest = useAppStore.getState().auth.user;
-    login(savedUser(latest, fields, outcome.reply.user), token);
-    bar.info(t('account.profileSaved'));
-  };
+  const form = useForm({
+    fields: FIELDS.map((spec) => spec.key),
+    problems: profileProblems(fields),
+    request: async () => {
+      if (!useAppStore.getState().auth.isLogin) {
+        const message = describeFailure({ kind: 'http', status: 401, message: '' }, t);
+        return { outcome: { ok: false, message } as const, token: null };
+      }
+      const token = await loadSessionToken();
+      const outcome = outcomeOf(
+        await updateProfile(fields, token),
+        {
+          refused: t('account.profileRefused'),
+          missing: t('account.profileSaveUnsupported'),
+          preferServerMessage: true,
+          needsSession: true,
+        },
+        t,
+      );
+      return { outcome, token };
+    },
+    done: ({ outcome, token }) => {
+      if (!outcome.ok) {
+        bar.error(outcome.message);
+        return;
+      }
+      const { auth, login } = useAppStore.getState();
+      login(savedUser(auth.user, fields, outcome.reply.user), token);
+      bar.info(t('account.profileSaved'));
+    },
+  });
 
   return (
     <View style={profileStyles.page}>
@@ -120,32 +116,31 @@ export function EditProfileScreen() {
         </Text>
         <View style={profileStyles.card}>
           {FIELDS.map((spec) => (
-            <View key={spec.key} style={styles.field}>
-              <Text style={[styles.label, start]}>{t(spec.label)}</Text>
-              <View style={styles.inputRow}>
+            <TextField
+              key={spec.key}
+              look="card"
+              label={t(spec.label)}
+              placeholder={t(spec.placeholder)}
+              start={
                 <IconSymbol
                   category="FontAwesome"
                   name={spec.icon}
                   size={18}
                   color={colors.inputText}
                 />
-                <TextInput
-                  style={styles.input}
-                  value={fields[spec.key]}
-                  onChangeText={(text) => setFields((f) => ({ ...f, [spec.key]: text }))}
-                  placeholder={t(spec.placeholder)}
-                  placeholderTextColor={colors.placeholder}
-                  accessibilityLabel={t(spec.label)}
-                  keyboardType={spec.numeric ? 'numeric' : 'default'}
-                />
-              </View>
-            </View>
+              }
+              value={fields[spec.key]}
+              onChangeText={(text) => setFields((f) => ({ ...f, [spec.key]: text }))}
+              keyboardType={spec.numeric ? 'numeric' : 'default'}
+              autoCapitalize="sentences"
+              {...form.field(spec.key)}
+            />
           ))}
         </View>
         <Button
           label={t('account.saveChanges')}
-          onPress={() => void save()}
-          busy={saving}
+          onPress={form.send}
+          busy={form.busy}
           style={profileStyles.button}
         />
       </ScrollView>
@@ -161,23 +156,5 @@ const useStyles = makeStyles((c) => ({
     fontSize: fontSizes.display,
     fontWeight: fontWeights.bold,
     textAlign: 'center',
-  },
-  field: { gap: spacing.sm },
-  label: { color: c.text, fontSize: fontSizes.base, fontWeight: fontWeights.medium },
-  inputRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.lg,
-    backgroundColor: c.inputFill,
-    borderColor: c.inputBorder,
-    borderWidth: 1,
-    borderRadius: radii.md,
-    paddingHorizontal: spacing.lg,
-  },
-  input: {
-    flex: 1,
-    paddingVertical: spacing.lg,
-    color: c.inputText,
-    fontSize: fontSizes.body,
   },
 }));

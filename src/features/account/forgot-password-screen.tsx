@@ -4,23 +4,20 @@ import { Pressable, Text } from 'react-native';
 
 import { forgotPassword, resetPassword } from '@/api/account-calls';
 import { toText } from '@/api/values';
+import { FormPage, WideButton } from '@/components/form/form-page';
+import { PasswordField } from '@/components/form/password-field';
+import { TextField } from '@/components/form/text-field';
+import { useForm } from '@/components/form/use-form';
+import { useMessageBar } from '@/components/form/use-message-bar';
+import { useSubmit } from '@/components/form/use-submit';
 import { enterTabs } from '@/components/navigation';
 import { useTranslator, type Translate } from '@/i18n';
 import { signIn } from '@/state/session';
 import { makeStyles } from '@/theme/theme';
 import { fontSizes, spacing } from '@/theme/tokens';
 
-import {
-  Field,
-  FieldError,
-  FormPage,
-  PasswordField,
-  WideButton,
-  useMessageBar,
-  useSubmit,
-} from './account-parts';
+import { ACCOUNT_HOME } from './account-parts';
 import { outcomeOf } from './outcome';
-import { useEnterChain, useFieldProblems } from './use-field-problems';
 import { passwordResetProblems, resetRequestProblems } from './validate-form';
 import '@/i18n/strings/password';
 
@@ -66,30 +63,32 @@ function AskForCode({
 }) {
   const t = useTranslator();
   const [email, setEmail] = useState(start);
-  const problems = useFieldProblems(resetRequestProblems({ email }));
-  const { sending, send } = useSubmit(
-    problems.send,
-    () => askForCode(email.trim(), bar, t),
-    (sent) => {
+  const form = useForm({
+    fields: ['email'],
+    problems: resetRequestProblems({ email }),
+    request: () => askForCode(email.trim(), bar, t),
+    done: (sent) => {
       if (sent) onSent(email.trim());
     },
-  );
-  const enter = useEnterChain(1, send);
+  });
 
   return (
-    <FormPage title={t('password.forgotTitle')} intro={t('password.forgotIntro')} bar={bar.props}>
-      <Field
-        placeholder={t('password.email')}
+    <FormPage
+      title={t('password.forgotTitle')}
+      intro={t('password.forgotIntro')}
+      fallback={ACCOUNT_HOME}
+      bar={bar.props}
+    >
+      <TextField
+        label={t('password.email')}
         value={email}
         onChangeText={setEmail}
-        onBlur={problems.leave('email')}
         keyboardType="email-address"
         autoComplete="email"
         textContentType="emailAddress"
-        {...enter(0)}
+        {...form.field('email')}
       />
-      <FieldError message={problems.shown('email')} />
-      <WideButton label={t('password.sendCode')} onPress={send} busy={sending} />
+      <WideButton label={t('password.sendCode')} onPress={form.send} busy={form.busy} />
     </FormPage>
   );
 }
@@ -108,10 +107,10 @@ function SetNewPassword({
   const router = useRouter();
   const [code, setCode] = useState('');
   const [password, setPassword] = useState('');
-  const problems = useFieldProblems(passwordResetProblems({ code, password }));
-  const { sending, send } = useSubmit(
-    problems.send,
-    async () =>
+  const form = useForm({
+    fields: ['code', 'password'],
+    problems: passwordResetProblems({ code, password }),
+    request: async () =>
       outcomeOf(
         await resetPassword(email, code.trim(), password),
         {
@@ -121,7 +120,7 @@ function SetNewPassword({
         },
         t,
       ),
-    (outcome) => {
+    done: (outcome) => {
       if (!outcome.ok) {
         bar.error(outcome.message);
         return;
@@ -129,43 +128,46 @@ function SetNewPassword({
       signIn(outcome.reply.user ?? null, toText(outcome.reply.token) || null);
       enterTabs(router);
     },
+  });
+  const again = useSubmit(
+    () => true,
+    () => askForCode(email, bar, t),
+    () => {},
   );
-  const enter = useEnterChain(2, send);
 
   return (
     <FormPage
       title={t('password.forgotTitle')}
       intro={t('password.resetIntro', { email })}
+      fallback={ACCOUNT_HOME}
       bar={bar.props}
     >
-      <Field
-        placeholder={t('password.code')}
+      <TextField
+        label={t('password.code')}
         value={code}
         onChangeText={setCode}
-        onBlur={problems.leave('code')}
         keyboardType="number-pad"
         maxLength={6}
         autoComplete="one-time-code"
         textContentType="oneTimeCode"
-        {...enter(0)}
+        {...form.field('code')}
       />
-      <FieldError message={problems.shown('code')} />
       <PasswordField
-        placeholder={t('password.new')}
+        label={t('password.new')}
         value={password}
         onChangeText={setPassword}
-        onBlur={problems.leave('password')}
         autoComplete="new-password"
         textContentType="newPassword"
-        {...enter(1)}
+        {...form.field('password')}
       />
-      <FieldError message={problems.shown('password')} />
-      <WideButton label={t('password.resetButton')} onPress={send} busy={sending} />
+      <WideButton label={t('password.resetButton')} onPress={form.send} busy={form.busy} />
       <Pressable
-        onPress={() => void askForCode(email, bar, t)}
+        onPress={again.send}
+        disabled={again.busy}
         style={styles.link}
         accessibilityRole="button"
         accessibilityLabel={t('password.sendAgain')}
+        accessibilityState={{ busy: again.busy }}
       >
         <Text style={styles.linkText}>{t('password.sendAgain')}</Text>
       </Pressable>

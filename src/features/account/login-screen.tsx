@@ -4,7 +4,13 @@ import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { login } from '@/api/account-calls';
 import { toText } from '@/api/values';
+import { BackArrow } from '@/components/back-arrow';
 import { CustomSnackbar } from '@/components/custom-snackbar';
+import { WideButton } from '@/components/form/form-page';
+import { PasswordField } from '@/components/form/password-field';
+import { TextField } from '@/components/form/text-field';
+import { useForm } from '@/components/form/use-form';
+import { useMessageBar } from '@/components/form/use-message-bar';
 import { enterTabs } from '@/components/navigation';
 import { MIN_TARGET } from '@/components/icon-button';
 import { useTranslator } from '@/i18n';
@@ -13,19 +19,8 @@ import { useStyleConfig } from '@/theme/style-config';
 import { makeStyles } from '@/theme/theme';
 import { spacing } from '@/theme/tokens';
 
-import {
-  BackArrow,
-  Field,
-  FieldError,
-  Logo,
-  PasswordField,
-  SocialBox,
-  WideButton,
-  useAlive,
-  useMessageBar,
-} from './account-parts';
+import { ACCOUNT_HOME, Logo, SocialBox } from './account-parts';
 import { outcomeOf } from './outcome';
-import { useEnterChain, useFieldProblems } from './use-field-problems';
 import { loginProblems } from './validate-form';
 import '@/i18n/strings/account';
 
@@ -39,10 +34,8 @@ export function LoginScreen() {
   const router = useRouter();
   const params = useLocalSearchParams<LoginParams>();
   const bar = useMessageBar();
-  const alive = useAlive();
   const [email, setEmail] = useState(() => (typeof params.email === 'string' ? params.email : ''));
   const [password, setPassword] = useState('');
-  const problems = useFieldProblems(loginProblems({ email, password }));
   const confirmed = params.confirmed === '1';
   const { info } = bar;
   useEffect(() => {
@@ -52,27 +45,30 @@ export function LoginScreen() {
   }, [confirmed]);
 
   // Sent exactly as typed: the backend decides whether it is an e-mail or a mobile number.
-  const CheckAuthentication = async () => {
-    if (!problems.send()) return;
-    // The backend's reason (e.g. an address not yet confirmed) says more than our own text.
-    const outcome = outcomeOf(
-      await login(email, password),
-      { refused: t('account.wrongLogin'), preferServerMessage: true },
-      t,
-    );
-    if (!alive()) return;
-    if (!outcome.ok) {
-      bar.error(outcome.message);
-      return;
-    }
-    signIn(outcome.reply.user ?? null, toText(outcome.reply.token) || null);
-    enterTabs(router);
-  };
-  const enter = useEnterChain(2, () => void CheckAuthentication());
+  // The backend's reason (e.g. an address not yet confirmed) says more than our own text.
+  const form = useForm({
+    fields: ['email', 'password'],
+    problems: loginProblems({ email, password }),
+    request: async () =>
+      outcomeOf(
+        await login(email, password),
+        { refused: t('account.wrongLogin'), preferServerMessage: true },
+        t,
+      ),
+    done: (outcome) => {
+      if (!outcome.ok) {
+        bar.error(outcome.message);
+        return;
+      }
+      signIn(outcome.reply.user ?? null, toText(outcome.reply.token) || null);
+      enterTabs(router);
+    },
+  });
+  const CheckAuthentication = form.send;
 
   return (
     <View style={styles.page}>
-      <BackArrow />
+      <BackArrow fallback={ACCOUNT_HOME} />
       <ScrollView
         showsVerticalScrollIndicator={false}
         contentContainerStyle={styles.content}
@@ -82,26 +78,22 @@ export function LoginScreen() {
         <Text style={config.H1} accessibilityRole="header">
           {t('account.logIn')}
         </Text>
-        <Field
-          placeholder={t('account.emailOrMobile')}
+        <TextField
+          label={t('account.emailOrMobile')}
           value={email}
           onChangeText={setEmail}
-          onBlur={problems.leave('email')}
           keyboardType="email-address"
           autoComplete="username"
           textContentType="username"
-          {...enter(0)}
+          {...form.field('email')}
         />
-        <FieldError message={problems.shown('email')} />
         <PasswordField
           value={password}
           onChangeText={setPassword}
-          onBlur={problems.leave('password')}
           autoComplete="current-password"
           textContentType="password"
-          {...enter(1)}
+          {...form.field('password')}
         />
-        <FieldError message={problems.shown('password')} />
         <Pressable
           onPress={() =>
             router.push({ pathname: '/authuser/ForgotPassword', params: { email: email.trim() } })
@@ -112,7 +104,11 @@ export function LoginScreen() {
         >
           <Text style={styles.forgotText}>{t('account.forgotPassword')}</Text>
         </Pressable>
-        <WideButton label={t('account.loginButton')} onPress={() => void CheckAuthentication()} />
+        <WideButton
+          label={t('account.loginButton')}
+          onPress={CheckAuthentication}
+          busy={form.busy}
+        />
         <WideButton
           label={t('account.signUpLink')}
           onPress={() => router.push('/authuser/SignUp')}

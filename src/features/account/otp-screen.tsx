@@ -5,7 +5,11 @@ import { Text, TextInput, View } from 'react-native';
 import { resendOtp, verifyOtp } from '@/api/account-calls';
 import { toText } from '@/api/values';
 import { Button } from '@/components/button';
+import { BackArrow } from '@/components/back-arrow';
 import { CustomSnackbar } from '@/components/custom-snackbar';
+import { WideButton } from '@/components/form/form-page';
+import { useMessageBar } from '@/components/form/use-message-bar';
+import { useSubmit } from '@/components/form/use-submit';
 import { enterTabs } from '@/components/navigation';
 import { useFormats, useTranslator } from '@/i18n';
 import { signIn } from '@/state/session';
@@ -13,7 +17,7 @@ import { useStyleConfig } from '@/theme/style-config';
 import { makeStyles } from '@/theme/theme';
 import { fontWeights, radii, spacing } from '@/theme/tokens';
 
-import { BackArrow, WideButton, useAlive, useMessageBar } from './account-parts';
+import { ACCOUNT_HOME } from './account-parts';
 import {
   CODE_LENGTH,
   COUNTDOWN_SECONDS,
@@ -37,12 +41,9 @@ export function OTPscreen() {
   const email = typeof params.email === 'string' ? params.email : undefined;
   const signupToken = typeof params.signup_token === 'string' ? params.signup_token : undefined;
   const bar = useMessageBar();
-  const alive = useAlive();
   const boxes = useRef<(TextInput | null)[]>([]);
   const [digits, setDigits] = useState(emptyCode);
   const [secondsLeft, setSecondsLeft] = useState(COUNTDOWN_SECONDS);
-  const [verifying, setVerifying] = useState(false);
-  const [resending, setResending] = useState(false);
 
   useEffect(() => {
     if (secondsLeft === 0) return;
@@ -62,62 +63,64 @@ export function OTPscreen() {
     if (target !== null) boxes.current[target]?.focus();
   };
 
-  const VerifyOtp = async () => {
-    setVerifying(true);
-    const outcome = outcomeOf(
-      await verifyOtp(email, joinCode(digits), signupToken),
-      { refused: t('account.wrongCode'), preferServerMessage: true },
-      t,
-    );
-    if (!alive()) return;
-    setVerifying(false);
-    if (!outcome.ok) {
-      bar.error(outcome.message);
-      return;
-    }
-    // A confirmed code signs the user in when the reply holds them; else they log in themselves.
-    const { user, token } = outcome.reply;
-    if (user) {
-      signIn(user, toText(token) || null);
-      enterTabs(router);
-    } else {
-      router.replace({
-        pathname: '/authuser/Login',
-        params: { email: email ?? '', confirmed: '1' },
-      });
-    }
-  };
+  const verify = useSubmit(
+    () => true,
+    async () =>
+      outcomeOf(
+        await verifyOtp(email, joinCode(digits), signupToken),
+        { refused: t('account.wrongCode'), preferServerMessage: true },
+        t,
+      ),
+    (outcome) => {
+      if (!outcome.ok) {
+        bar.error(outcome.message);
+        return;
+      }
+      // A confirmed code signs the user in when the reply holds them; else they log in themselves.
+      const { user, token } = outcome.reply;
+      if (user) {
+        signIn(user, toText(token) || null);
+        enterTabs(router);
+      } else {
+        router.replace({
+          pathname: '/authuser/Login',
+          params: { email: email ?? '', confirmed: '1' },
+        });
+      }
+    },
+  );
+  const VerifyOtp = verify.send;
 
   // A new code is asked for only once the countdown has run out; it starts again on success.
-  const resend = async () => {
-    const failed = t('account.resendFailed');
-    if (email === undefined) {
-      bar.error(failed);
-      return;
-    }
-    setResending(true);
-    const outcome = outcomeOf(
-      await resendOtp(email, signupToken),
-      { refused: failed, missing: failed, preferServerMessage: true },
-      t,
-    );
-    if (!alive()) return;
-    setResending(false);
-    if (!outcome.ok) {
-      bar.error(outcome.message);
-      return;
-    }
-    setDigits(emptyCode());
-    setSecondsLeft(COUNTDOWN_SECONDS);
-    bar.info(t('account.codeResent'));
-    boxes.current[0]?.focus();
-  };
+  const failed = t('account.resendFailed');
+  const resend = useSubmit(
+    () => {
+      if (email === undefined) bar.error(failed);
+      return email !== undefined;
+    },
+    async () =>
+      outcomeOf(
+        await resendOtp(email ?? '', signupToken),
+        { refused: failed, missing: failed, preferServerMessage: true },
+        t,
+      ),
+    (outcome) => {
+      if (!outcome.ok) {
+        bar.error(outcome.message);
+        return;
+      }
+      setDigits(emptyCode());
+      setSecondsLeft(COUNTDOWN_SECONDS);
+      bar.info(t('account.codeResent'));
+      boxes.current[0]?.focus();
+    },
+  );
 
-  const canResend = secondsLeft === 0 && !resending;
+  const canResend = secondsLeft === 0 && !resend.busy;
 
   return (
     <View style={styles.page}>
-      <BackArrow />
+      <BackArrow fallback={ACCOUNT_HOME} />
       <View style={styles.content} role="main">
         <Text style={config.H1} accessibilityRole="header">
           {t('account.enterOtp')}
@@ -148,13 +151,13 @@ export function OTPscreen() {
         <Text style={config.text3}>{countdownText(secondsLeft, t, formats)}</Text>
         <Button
           label={t('account.noCode')}
-          onPress={() => void resend()}
+          onPress={resend.send}
           variant="text"
           disabled={!canResend}
-          busy={resending}
+          busy={resend.busy}
           textStyle={[config.text3, styles.link]}
         />
-        <WideButton label={t('account.verify')} onPress={() => void VerifyOtp()} busy={verifying} />
+        <WideButton label={t('account.verify')} onPress={VerifyOtp} busy={verify.busy} />
       </View>
       <CustomSnackbar {...bar.props} />
     </View>

@@ -5,7 +5,13 @@ import { ScrollView, Text, View } from 'react-native';
 
 import { register, type Registration } from '@/api/account-calls';
 import { toText } from '@/api/values';
+import { BackArrow } from '@/components/back-arrow';
 import { CustomSnackbar } from '@/components/custom-snackbar';
+import { WideButton } from '@/components/form/form-page';
+import { PasswordField } from '@/components/form/password-field';
+import { TextField } from '@/components/form/text-field';
+import { useForm } from '@/components/form/use-form';
+import { useMessageBar } from '@/components/form/use-message-bar';
 import { IconButton } from '@/components/icon-button';
 import { useTranslator } from '@/i18n';
 import { log } from '@/log/log';
@@ -13,21 +19,10 @@ import { useStyleConfig } from '@/theme/style-config';
 import { makeStyles, useTheme } from '@/theme/theme';
 import { spacing } from '@/theme/tokens';
 
-import {
-  BackArrow,
-  Field,
-  FieldError,
-  Logo,
-  PasswordField,
-  SocialBox,
-  WideButton,
-  useAlive,
-  useMessageBar,
-} from './account-parts';
+import { ACCOUNT_HOME, Logo, SocialBox } from './account-parts';
 import { COUNTRIES, CountryPicker } from './country-picker';
 import { diallingCodeOf, type DiallingCode } from './dialling-code';
 import { outcomeOf } from './outcome';
-import { useEnterChain, useFieldProblems } from './use-field-problems';
 import { ValidateForm } from './validate-form';
 import '@/i18n/strings/account';
 
@@ -41,7 +36,6 @@ export function SignUpScreen() {
   const { colors } = useTheme();
   const router = useRouter();
   const bar = useMessageBar();
-  const alive = useAlive();
   const [form, setForm] = useState<Registration>({
     name: '',
     company_name: '',
@@ -52,41 +46,44 @@ export function SignUpScreen() {
   const [country, setCountry] = useState<DiallingCode>(() =>
     diallingCodeOf(getLocales()[0]?.regionCode, COUNTRIES),
   );
-  const problems = useFieldProblems(ValidateForm(form));
   const [show, setShow] = useState(false);
   const edit = (field: keyof Registration) => (text: string) =>
     setForm((f) => ({ ...f, [field]: text }));
 
   // The dialling code is only shown: `mobile` goes out as typed. The form's problems show
   // under their fields; the snackbar is for what the backend answers.
-  const RegistAuthentication = async () => {
-    if (!problems.send()) return;
-    const result = await register(form);
-    if (!result.ok && result.failure.kind !== 'bad-data')
-      log.info(SIGN_UP_FAILURE_LINE, result.failure);
-    const outcome = outcomeOf(
-      result,
-      { refused: t('account.registrationFailed'), preferServerMessage: true },
-      t,
-    );
-    if (!alive()) return;
-    if (!outcome.ok) {
-      bar.error(outcome.message);
-      return;
-    }
-    // The code screen sends the sign-up's token with the code, when the backend gave one.
-    const token = toText(outcome.reply.signup_token);
-    router.push({
-      pathname: '/authuser/VerifyOTP',
-      params: token === '' ? { email: form.email } : { email: form.email, signup_token: token },
-    });
-  };
-  const enter = useEnterChain(5, () => void RegistAuthentication());
+  const signUp = useForm({
+    fields: ['name', 'email', 'mobile', 'password', 'company_name'],
+    problems: ValidateForm(form),
+    request: async () => {
+      const result = await register(form);
+      if (!result.ok && result.failure.kind !== 'bad-data')
+        log.info(SIGN_UP_FAILURE_LINE, result.failure);
+      return outcomeOf(
+        result,
+        { refused: t('account.registrationFailed'), preferServerMessage: true },
+        t,
+      );
+    },
+    done: (outcome) => {
+      if (!outcome.ok) {
+        bar.error(outcome.message);
+        return;
+      }
+      // The code screen sends the sign-up's token with the code, when the backend gave one.
+      const token = toText(outcome.reply.signup_token);
+      router.push({
+        pathname: '/authuser/VerifyOTP',
+        params: token === '' ? { email: form.email } : { email: form.email, signup_token: token },
+      });
+    },
+  });
+  const RegistAuthentication = signUp.send;
 
   return (
     <View style={styles.outer}>
       <View style={config.SnackPagecontainer}>
-        <BackArrow onPaper />
+        <BackArrow fallback={ACCOUNT_HOME} onPaper />
         <ScrollView
           showsVerticalScrollIndicator={false}
           contentContainerStyle={styles.content}
@@ -96,76 +93,75 @@ export function SignUpScreen() {
           <Text style={[config.H1, styles.ink]} accessibilityRole="header">
             {t('account.signUp')}
           </Text>
-          <Field
-            placeholder={t('account.fullName')}
+          <TextField
+            label={t('account.fullName')}
+            look="paper"
             value={form.name}
             onChangeText={edit('name')}
-            onBlur={problems.leave('name')}
             autoCapitalize="words"
             autoComplete="name"
             textContentType="name"
-            {...enter(0)}
+            {...signUp.field('name')}
           />
-          <FieldError message={problems.shown('name')} onPaper />
-          <Field
-            placeholder={t('account.emailAddress')}
+          <TextField
+            label={t('account.emailAddress')}
+            look="paper"
             value={form.email}
             onChangeText={edit('email')}
-            onBlur={problems.leave('email')}
             keyboardType="email-address"
             autoComplete="email"
             textContentType="emailAddress"
-            {...enter(1)}
+            {...signUp.field('email')}
           />
-          <FieldError message={problems.shown('email')} onPaper />
-          <View style={[config.Textinput3, styles.mobileRow]}>
-            <Text style={[styles.ink, styles.code]} numberOfLines={1}>
-              {`${country.flag} ${country.code}`}
-            </Text>
-            <IconButton
-              category="AntDesign"
-              name={show ? 'up' : 'down'}
-              size={16}
-              color={colors.inputText}
-              label={t('account.chooseCountry')}
-              expanded={show}
-              onPress={() => setShow((s) => !s)}
-              testID="choose-country"
-            />
-            <Field
-              placeholder={t('account.mobileNo')}
-              value={form.mobile}
-              onChangeText={edit('mobile')}
-              onBlur={problems.leave('mobile')}
-              keyboardType="phone-pad"
-              autoComplete="tel"
-              textContentType="telephoneNumber"
-              style={styles.mobileInput}
-              {...enter(2)}
-            />
-          </View>
-          <FieldError message={problems.shown('mobile')} onPaper />
+          <TextField
+            label={t('account.mobileNo')}
+            look="paper"
+            start={
+              <>
+                <Text style={[styles.ink, styles.code]} numberOfLines={1}>
+                  {`${country.flag} ${country.code}`}
+                </Text>
+                <IconButton
+                  category="AntDesign"
+                  name={show ? 'up' : 'down'}
+                  size={16}
+                  color={colors.inputText}
+                  label={t('account.chooseCountry')}
+                  expanded={show}
+                  onPress={() => setShow((s) => !s)}
+                  testID="choose-country"
+                />
+              </>
+            }
+            value={form.mobile}
+            onChangeText={edit('mobile')}
+            keyboardType="phone-pad"
+            autoComplete="tel"
+            textContentType="telephoneNumber"
+            {...signUp.field('mobile')}
+          />
           <PasswordField
+            look="paper"
             value={form.password}
             onChangeText={edit('password')}
-            onBlur={problems.leave('password')}
             autoComplete="new-password"
             textContentType="newPassword"
-            {...enter(3)}
+            {...signUp.field('password')}
           />
-          <FieldError message={problems.shown('password')} onPaper />
-          <Field
-            placeholder={t('account.companyName')}
+          <TextField
+            label={t('account.companyName')}
+            look="paper"
             value={form.company_name}
             onChangeText={edit('company_name')}
             autoCapitalize="words"
             autoComplete="organization"
             textContentType="organizationName"
-            {...enter(4)}
+            {...signUp.field('company_name')}
           />
           <WideButton
             label={t('account.signUpButton')}
-            onPress={() => void RegistAuthentication()}
+            onPress={RegistAuthentication}
+            busy={signUp.busy}
           />
           <WideButton
             label={t('account.loginButton')}
@@ -193,18 +189,4 @@ const useStyles = makeStyles((c) => ({
   content: { paddingVertical: spacing.xxl, gap: 14 },
   ink: { color: c.ink },
   code: { flexShrink: 0 },
-  mobileRow: {
-    alignSelf: 'center',
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    paddingVertical: 0,
-  },
-  mobileInput: {
-    flex: 1,
-    width: undefined,
-    borderWidth: 0,
-    paddingHorizontal: 0,
-    paddingVertical: 0,
-  },
 }));

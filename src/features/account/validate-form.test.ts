@@ -7,7 +7,7 @@ import {
   passwordResetProblems,
   resetRequestProblems,
   ValidateForm,
-  validateProfile,
+  profileProblems,
 } from './validate-form';
 
 const t = translator('en');
@@ -51,7 +51,7 @@ describe('ValidateForm', () => {
   });
 });
 
-describe('validateProfile', () => {
+describe('profileProblems', () => {
   const fields = {
     name: 'Amal',
     company_name: '',
@@ -60,11 +60,18 @@ describe('validateProfile', () => {
     wilayat_district: '',
   };
   it.each([
-    [{}, null],
-    [{ name: ' ' }, 'Please fill name'],
-    [{ phone_number: '912345' }, 'Please fill, phone number'],
-  ])('%p gives %p', (change, message) => {
-    expect(validateProfile({ ...fields, ...change }, t)).toBe(message);
+    [{}, {}],
+    [{ name: ' ' }, { name: 'Please fill name' }],
+    [{ phone_number: '912345' }, { phone_number: 'Please fill, phone number' }],
+    [
+      { name: '', phone_number: '' },
+      { name: 'Please fill name', phone_number: 'Please fill, phone number' },
+    ],
+  ])('%p gives %p', (change, messages) => {
+    const problems = profileProblems({ ...fields, ...change });
+    expect(
+      Object.fromEntries(Object.entries(problems).map(([field, key]) => [field, t(key)])),
+    ).toEqual(messages);
   });
 });
 

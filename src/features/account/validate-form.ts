@@ -1,5 +1,5 @@
 import type { ProfileUpdate, Registration } from '@/api/account-calls';
-import type { Translate, TxKey } from '@/i18n';
+import type { TxKey } from '@/i18n';
 import '@/i18n/strings/account';
 import '@/i18n/strings/forms';
 
@@ -43,11 +43,6 @@ const SIGN_UP_RULES: readonly Rule<Registration>[] = [
   passwordRule,
 ];
 
-function firstProblem<F>(form: F, rules: readonly Rule<F>[], t: Translate): string | null {
-  const failed = rules.find((rule) => rule.fails(form));
-  return failed ? t(failed.message) : null;
-}
-
 function fieldProblems<F>(form: F, rules: readonly Rule<F>[]): FieldProblems<F> {
   const problems: FieldProblems<F> = {};
   for (const rule of rules) {
@@ -62,8 +57,8 @@ export function ValidateForm(form: Registration): FieldProblems<Registration> {
 }
 
 /** Profile edits follow the sign-up rules for the fields they share. */
-export function validateProfile(fields: ProfileUpdate, t: Translate): string | null {
-  return firstProblem<ProfileUpdate>(fields, [nameRule, phoneRule], t);
+export function profileProblems(fields: ProfileUpdate): FieldProblems<ProfileUpdate> {
+  return fieldProblems<ProfileUpdate>(fields, [nameRule, phoneRule]);
 }
 
 export type LoginForm = { email: string; password: string };

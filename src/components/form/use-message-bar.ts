@@ -1,0 +1,25 @@
+import { useState } from 'react';
+
+import type { CustomSnackbarProps } from '@/components/custom-snackbar';
+import { useSnackbar } from '@/components/use-snackbar';
+import { useTheme } from '@/theme/theme';
+
+/** A form's snackbar: red for what went wrong, the plain fill for a confirmation. */
+export function useMessageBar(): {
+  error: (message: string) => void;
+  info: (message: string) => void;
+  props: CustomSnackbarProps;
+} {
+  const snack = useSnackbar();
+  const { colors } = useTheme();
+  const [isError, setIsError] = useState(true);
+  const say = (error: boolean) => (message: string) => {
+    setIsError(error);
+    snack.show(message);
+  };
+  return {
+    error: say(true),
+    info: say(false),
+    props: { ...snack.props, backgroundColor: isError ? colors.danger : colors.snackbar },
+  };
+}

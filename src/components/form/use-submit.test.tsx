@@ -1,0 +1,82 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { log } from '@/log/log';
+
+import { useSubmit } from './use-submit';
+
+function pending() {
+  let settle: (value: string) => void = () => {};
+  let fail: (error: Error) => void = () => {};
+  const promise = new Promise<string>((resolve, reject) => {
+    settle = resolve;
+    fail = reject;
+  });
+  return { promise, settle, fail };
+}
+
+it('two sends from the same render, before it draws again, make one request', async () => {
+  const reply = pending();
+  const request = jest.fn(() => reply.promise);
+  const done = jest.fn();
+  const { result } = renderHook(() => useSubmit(() => true, request, done));
+  const { send } = result.current;
+  act(() => {
+    send();
+    send();
+  });
+  expect(request).toHaveBeenCalledTimes(1);
+  expect(result.current.busy).toBe(true);
+  await act(async () => {
+    reply.settle('sent');
+    await reply.promise;
+  });
+  expect(done).toHaveBeenCalledWith('sent');
+  expect(result.current.busy).toBe(false);
+  act(() => result.current.send());
+  expect(request).toHaveBeenCalledTimes(2);
+});
+
+it('a form that is not ready sends nothing and is not busy', () => {
+  const request = jest.fn(() => Promise.resolve('sent'));
+  const { result } = renderHook(() => useSubmit(() => false, request, jest.fn()));
+  act(() => result.current.send());
+  expect(request).not.toHaveBeenCalled();
+  expect(result.current.busy).toBe(false);
+});
+
+it('a request that throws is logged and the form can be sent again', async () => {
+  const warn = jest.spyOn(log, 'warn').mockImplementation(() => {});
+  const reply = pending();
+  const request = jest.fn(() => reply.promise);
+  const done = jest.fn();
+  const { result } = renderHook(() => useSubmit(() => true, request, done));
+  act(() => result.current.send());
+  await act(async () => {
+    reply.fail(new Error('broken'));
+    await reply.promise.catch(() => undefined);
+    // The form's own handler, registered first, has run by the next turn.
+    await new Promise((turn) => setImmediate(turn));
+  });
+  expect(warn).toHaveBeenCalledWith('A form request threw:', expect.any(Error));
+  expect(done).not.toHaveBeenCalled();
+  expect(result.current.busy).toBe(false);
+  act(() => result.current.send());
+  expect(request).toHaveBeenCalledTimes(2);
+  warn.mockRestore();
+});
+
+it('a reply after the screen closed changes nothing', async () => {
+  const reply = pending();
+  const done = jest.fn();
+  const { result, unmount } = renderHook(() =>
+    useSubmit(
+      () => true,
+      () => reply.promise,
+      done,
+    ),
+  );
+  act(() => result.current.send());
+  unmount();
+  await act(async () => reply.settle('late'));
+  expect(done).not.toHaveBeenCalled();
+});
