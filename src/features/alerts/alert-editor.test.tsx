@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { productsQuery } from '@/api/queries';
 import type { ProductItem } from '@/api/schemas';
 import { testQueryClient, WithQueries } from '@/api/query-test-kit';
-import { fakeBackend } from '@/api/fake-backend';
+import { fakeBackend, type FakeReply } from '@/api/fake-backend';
 import { resetSession } from '@/state/test-kit';
 import { useDeviceAlerts } from './device-alerts';
 import { useAppStore } from '@/state/store';
@@ -113,6 +113,22 @@ test("a signed-in user's alert goes to the backend with their token and the pric
   });
   expect(save?.headers).toMatchObject({ Authorization: 'Bearer tok-1' });
   expect(useDeviceAlerts.getState().alerts).toEqual([]);
+});
+
+test('Enter pressed again while the save is on its way keeps one alert', async () => {
+  let answer: (reply: FakeReply) => void = () => {};
+  const { sent } = fakeBackend({
+    alerts: { body: { status: true, data: [] } },
+    'alert-save': new Promise<FakeReply>((resolve) => (answer = resolve)),
+  });
+  useAppStore.getState().login({ id: 1001, name: 'Amal' }, 'tok-1');
+  const { onKept } = renderEditor();
+  fireEvent(field(), 'submitEditing');
+  fireEvent(field(), 'submitEditing');
+  const kept = { id: 9, product_id: 1, product_name: 'Gold', currency: 'USD', kind: 'above' };
+  answer({ body: { status: true, data: [{ ...kept, value: '2350.17', state: 'on' }] } });
+  await waitFor(() => expect(onKept).toHaveBeenCalledTimes(1));
+  expect(sent.filter((r) => r.endpoint === 'alert-save')).toHaveLength(1);
 });
 
 test("the price filled in is the board's latest, which has moved on since the screen's copy", () => {

@@ -7,7 +7,8 @@ import { productsQuery } from '@/api/queries';
 import type { ProductItem } from '@/api/schemas';
 import { fixed2, sameId, toNumber } from '@/api/values';
 import { DialogActions } from '@/components/dialog-actions';
-import { DialogModal } from '@/components/dialog-modal';
+import { DialogPanel } from '@/components/dialog-panel';
+import { useSubmit } from '@/components/form/use-submit';
 import { hasQuote, latestQuote } from '@/features/quotes/quote';
 import { shownFigure } from '@/features/quotes/shown-figures';
 import { useFormats, useTranslator } from '@/i18n';
@@ -85,122 +86,108 @@ function EditorPanel({ editing, onClose, onKept }: Props & { editing: Editing })
   const [problem, setProblem] = useState<string | null>(null);
   // The level and kind the user was told the price is past: a second press sets it anyway.
   const [warned, setWarned] = useState<string | null>(null);
-  const [saving, setSaving] = useState(false);
 
   const typed = kind === 'move' ? share : level;
   const setTyped = kind === 'move' ? setShare : setLevel;
   const price = `${subject.currency.trim()} ${shownFigure(subject.quote.ltp, formats)}`.trim();
   const anyway = warned !== null && warned === `${kind} ${typed}`;
 
-  const save = async () => {
-    const checked = checkValue(typed, kind);
+  // What the alert keeps once the value reads, and the price it is armed from when the
+  // price is already past its level (the user chose to set it anyway).
+  const checked = checkValue(typed, kind);
+  const value = checked.ok ? Number(checked.value) : NaN;
+  const passed = checked.ok && passedLevel(kind, value, toNumber(subject.quote.ltp));
+  const armFrom = passed ? armingPrice(kind, value) : null;
+
+  const ready = () => {
     if (!checked.ok) {
       setProblem(t(checked.problem));
-      return;
+      return false;
     }
     // A level the price is already past is said at once: set from here, it would never fire.
-    const value = Number(checked.value);
-    const passed = passedLevel(kind, value, toNumber(subject.quote.ltp));
-    const armFrom = passed ? armingPrice(kind, value) : null;
     if (passed && (!anyway || armFrom === null)) {
       const level = shownFigure(checked.value, formats);
       setProblem(t(passed === 'above' ? 'alerts.alreadyAbove' : 'alerts.alreadyBelow', { level }));
       setWarned(armFrom === null ? null : `${kind} ${typed}`);
-      return;
+      return false;
     }
-    setSaving(true);
     setProblem(null);
-    const kept = await keepAlert(
-      client,
-      subject,
-      { kind, value: checked.value, on: true },
-      alert?.id,
-      armFrom ?? undefined,
-    );
-    setSaving(false);
-    if (!kept.ok) {
-      setProblem(describeFailure(kept.failure, t));
-      return;
-    }
-    onKept(t(alert ? 'alerts.updated' : 'alerts.saved'));
-    onClose();
+    return true;
   };
+  const { busy: saving, send: save } = useSubmit(
+    ready,
+    () =>
+      keepAlert(
+        client,
+        subject,
+        { kind, value: checked.ok ? checked.value : typed, on: true },
+        alert?.id,
+        armFrom ?? undefined,
+      ),
+    (kept) => {
+      if (!kept.ok) {
+        setProblem(describeFailure(kept.failure, t));
+        return;
+      }
+      onKept(t(alert ? 'alerts.updated' : 'alerts.saved'));
+      onClose();
+    },
+  );
 
   const title = t('alerts.editorTitle', { name: subject.name });
   return (
-    <DialogModal label={title} visible onClose={onClose} dim animationType="fade">
-      <View style={styles.centre} pointerEvents="box-none">
-        <View style={styles.panel} testID="alert-editor">
-          <Text style={styles.title} accessibilityRole="header">
-            {title}
-          </Text>
-          <Text style={styles.now}>{t('alerts.now', { price })}</Text>
-          <View style={styles.kinds} role="radiogroup" aria-label={t('alerts.kinds')}>
-            {ALERT_KINDS.map((option) => (
-              <Pressable
-                key={option}
-                onPress={() => {
-                  setKind(option);
-                  setProblem(null);
-                }}
-                style={[styles.kind, option === kind && styles.kindChosen]}
-                role="radio"
-                aria-checked={option === kind}
-                aria-label={t(KIND_KEYS[option])}
-              >
-                <Text style={[styles.kindText, option === kind && styles.kindTextChosen]}>
-                  {t(KIND_KEYS[option])}
-                </Text>
-              </Pressable>
-            ))}
-          </View>
-          <Text style={styles.label}>
-            {t(kind === 'move' ? 'alerts.percentLabel' : 'alerts.levelLabel')}
-          </Text>
-          <TextInput
-            value={typed}
-            onChangeText={(text) => {
-              setTyped(text);
+    <DialogPanel title={title} visible onClose={onClose} testID="alert-editor">
+      <Text style={styles.now}>{t('alerts.now', { price })}</Text>
+      <View style={styles.kinds} role="radiogroup" aria-label={t('alerts.kinds')}>
+        {ALERT_KINDS.map((option) => (
+          <Pressable
+            key={option}
+            onPress={() => {
+              setKind(option);
               setProblem(null);
             }}
-            onSubmitEditing={() => void save()}
-            keyboardType="decimal-pad"
-            returnKeyType="done"
-            accessibilityLabel={t(kind === 'move' ? 'alerts.percentLabel' : 'alerts.levelLabel')}
-            style={styles.field}
-            placeholderTextColor={colors.placeholder}
-            selectTextOnFocus
-            testID="alert-value"
-          />
-          <DialogActions
-            problem={problem}
-            cancelLabel={t('alerts.cancel')}
-            onCancel={onClose}
-            confirmLabel={t(
-              anyway ? 'alerts.setAnyway' : alert ? 'alerts.saveChanges' : 'alerts.save',
-            )}
-            onConfirm={() => void save()}
-            busy={saving}
-          />
-        </View>
+            style={[styles.kind, option === kind && styles.kindChosen]}
+            role="radio"
+            aria-checked={option === kind}
+            aria-label={t(KIND_KEYS[option])}
+          >
+            <Text style={[styles.kindText, option === kind && styles.kindTextChosen]}>
+              {t(KIND_KEYS[option])}
+            </Text>
+          </Pressable>
+        ))}
       </View>
-    </DialogModal>
+      <Text style={styles.label}>
+        {t(kind === 'move' ? 'alerts.percentLabel' : 'alerts.levelLabel')}
+      </Text>
+      <TextInput
+        value={typed}
+        onChangeText={(text) => {
+          setTyped(text);
+          setProblem(null);
+        }}
+        onSubmitEditing={save}
+        keyboardType="decimal-pad"
+        returnKeyType="done"
+        accessibilityLabel={t(kind === 'move' ? 'alerts.percentLabel' : 'alerts.levelLabel')}
+        style={styles.field}
+        placeholderTextColor={colors.placeholder}
+        selectTextOnFocus
+        testID="alert-value"
+      />
+      <DialogActions
+        problem={problem}
+        cancelLabel={t('alerts.cancel')}
+        onCancel={onClose}
+        confirmLabel={t(anyway ? 'alerts.setAnyway' : alert ? 'alerts.saveChanges' : 'alerts.save')}
+        onConfirm={save}
+        busy={saving}
+      />
+    </DialogPanel>
   );
 }
 
 const useStyles = makeStyles((c) => ({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.huge },
-  panel: {
-    width: '100%',
-    maxWidth: 420,
-    padding: spacing.xxl,
-    gap: spacing.md,
-    borderRadius: radii.xl,
-    backgroundColor: c.surface,
-    borderColor: c.border,
-    borderWidth: 1,
-  },
-  title: { color: c.text, fontSize: fontSizes.xl, fontWeight: fontWeights.bold },
   now: { color: c.textMuted, fontSize: fontSizes.base },
   kinds: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, marginTop: spacing.xs },
   kind: {

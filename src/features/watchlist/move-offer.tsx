@@ -4,7 +4,8 @@ import { Text, View } from 'react-native';
 
 import { watchListsQuery } from '@/api/queries';
 import { DialogActions } from '@/components/dialog-actions';
-import { DialogModal } from '@/components/dialog-modal';
+import { DialogPanel } from '@/components/dialog-panel';
+import { useSubmit } from '@/components/form/use-submit';
 import { moveGuestAlerts, useGuestAlertCount } from '@/features/alerts';
 import { useTranslator } from '@/i18n';
 import { describeFailure } from '@/i18n/describe-failure';
@@ -12,7 +13,7 @@ import { useGuestList } from '@/state/guest-list';
 import { LIST_WITHOUT_ID, ownerFor } from '@/state/identity';
 import { useAppStore } from '@/state/store';
 import { makeStyles } from '@/theme/theme';
-import { fontSizes, fontWeights, radii, spacing } from '@/theme/tokens';
+import { fontSizes, spacing } from '@/theme/tokens';
 
 import { accountIdentity, moveGuestList } from './watch-list-data';
 import '@/i18n/strings/board';
@@ -49,7 +50,6 @@ export function MoveOffer() {
   const lists = useGuestList((s) => s.lists);
   const alerts = useGuestAlertCount();
   const closeOffer = useGuestList((s) => s.closeOffer);
-  const [moving, setMoving] = useState(false);
   const [problem, setProblem] = useState<string | null>(null);
   const anything = products + lists.length + alerts > 0;
   const takesLists = useTakesLists(pending && lists.length > 0);
@@ -59,15 +59,20 @@ export function MoveOffer() {
     if (pending && !anything) closeOffer();
   }, [pending, anything, closeOffer]);
 
-  const move = async () => {
-    setMoving(true);
-    setProblem(null);
-    const listed = await moveGuestList(client);
-    const result = listed.ok ? await moveGuestAlerts(client) : listed;
-    setMoving(false);
-    if (result.ok) closeOffer();
-    else setProblem(describeFailure(result.failure, t));
-  };
+  const { busy: moving, send: move } = useSubmit(
+    () => {
+      setProblem(null);
+      return true;
+    },
+    async () => {
+      const listed = await moveGuestList(client);
+      return listed.ok ? moveGuestAlerts(client) : listed;
+    },
+    (result) => {
+      if (result.ok) closeOffer();
+      else setProblem(describeFailure(result.failure, t));
+    },
+  );
 
   const names = lists.map((list) => `“${list.name}”`).join(t('watchlist.listSeparator'));
   const held = [
@@ -77,56 +82,36 @@ export function MoveOffer() {
   ].filter((line): line is string => typeof line === 'string');
 
   return (
-    <DialogModal
-      label={t('watchlist.moveTitle')}
+    <DialogPanel
+      title={t('watchlist.moveTitle')}
       visible={pending && anything}
       onClose={closeOffer}
-      dim
-      animationType="fade"
+      testID="move-offer"
     >
-      <View style={styles.centre} pointerEvents="box-none">
-        <View style={styles.panel} testID="move-offer">
-          <Text style={styles.title} accessibilityRole="header">
-            {t('watchlist.moveTitle')}
+      <View style={styles.held}>
+        <Text style={styles.body}>{t('watchlist.moveIntro')}</Text>
+        {held.map((line) => (
+          <Text key={line} style={styles.body}>
+            {`• ${line}`}
           </Text>
-          <View style={styles.held}>
-            <Text style={styles.body}>{t('watchlist.moveIntro')}</Text>
-            {held.map((line) => (
-              <Text key={line} style={styles.body}>
-                {`• ${line}`}
-              </Text>
-            ))}
-          </View>
-          {lists.length > 0 && takesLists === false ? (
-            <Text style={styles.body}>{t('watchlist.listsStay')}</Text>
-          ) : null}
-          <DialogActions
-            problem={problem}
-            cancelLabel={t('watchlist.notNow')}
-            onCancel={closeOffer}
-            confirmLabel={t(moving ? 'watchlist.moving' : 'watchlist.moveButton')}
-            onConfirm={() => void move()}
-            busy={moving}
-          />
-        </View>
+        ))}
       </View>
-    </DialogModal>
+      {lists.length > 0 && takesLists === false ? (
+        <Text style={styles.body}>{t('watchlist.listsStay')}</Text>
+      ) : null}
+      <DialogActions
+        problem={problem}
+        cancelLabel={t('watchlist.notNow')}
+        onCancel={closeOffer}
+        confirmLabel={t(moving ? 'watchlist.moving' : 'watchlist.moveButton')}
+        onConfirm={move}
+        busy={moving}
+      />
+    </DialogPanel>
   );
 }
 
 const useStyles = makeStyles((c) => ({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.huge },
-  panel: {
-    width: '100%',
-    maxWidth: 420,
-    gap: spacing.xl,
-    padding: spacing.xxxl,
-    borderRadius: radii.xl,
-    backgroundColor: c.page,
-    borderColor: c.textMuted,
-    borderWidth: 1,
-  },
-  title: { color: c.text, fontSize: fontSizes.xl, fontWeight: fontWeights.bold },
   held: { gap: spacing.xs },
   body: { color: c.text, fontSize: fontSizes.base },
 }));
