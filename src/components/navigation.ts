@@ -1,5 +1,11 @@
-import { useRouter, type Href } from 'expo-router';
+import { useRouter, type Href, type RoutePath } from 'expo-router';
 import { useCallback } from 'react';
+
+/**
+ * The path of every screen, as the route files under src/app make them (typed routes): a tab's
+ * path without its group, and no generated route (the sitemap, not-found).
+ */
+export type ScreenPath = Exclude<RoutePath, `${string}(${string}` | '/_sitemap' | '/+not-found'>;
 
 type Router = Pick<ReturnType<typeof useRouter>, 'replace'> &
   Partial<Pick<ReturnType<typeof useRouter>, 'canDismiss' | 'dismissAll'>>;

@@ -1,3 +1,4 @@
+import type { ScreenPath } from '@/components/navigation';
 import type { Mode } from '@/state/records';
 
 export type EntryRoute = '/onboarding' | '/authuser' | '/(tabs)';
@@ -18,7 +19,12 @@ export function firstScreen(
   return '/authuser';
 }
 
-const TAB_PATHS = new Set(['/', '/PriceBoard', '/markareas', '/MyProfile']);
+const TAB_PATHS: ReadonlySet<string> = new Set<ScreenPath>([
+  '/',
+  '/PriceBoard',
+  '/markareas',
+  '/MyProfile',
+]);
 
 // The decision is taken once per run, when the app opens on the tab group's path;
 // a deep link to any other screen opens that screen.

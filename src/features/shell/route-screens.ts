@@ -1,6 +1,7 @@
 // Every screen but the first tab's, loaded when its route first opens (or ahead, once the first
 // screen is up); the route files in src/app re-export them. They come in two chunks, which share
 // no module (see app-screens.ts and animated-screens.ts).
+import type { ScreenPath } from '@/components/navigation';
 import { log } from '@/log/log';
 
 import { createElement } from 'react';
@@ -46,20 +47,31 @@ export const BackgroundWork = lazyComponent(
   (retry) => createElement(RetryLater, { retry }),
 );
 
+type Preloadable = { preload: () => Promise<void> };
+
 /**
  * What a user opens next from the first screen: the other tabs and the product, in the order
  * they are loaded ahead once the first screen has its data (the map's libraries last, the
  * heaviest).
  */
-export const NEXT_SCREENS: readonly { preload: () => Promise<void> }[] = [
+export const NEXT_SCREENS: readonly Preloadable[] = [
   PriceBoard,
   ProductDetail,
   MyProfile,
   MarkAreas,
 ];
 
-/** The lazily loaded screens by route path, for the start-up to preload the first one. */
-const BY_PATH: Record<string, { preload: () => Promise<void> }> = {
+/** The first tab's screen is in the first load: preloading it runs its module. */
+const News: Preloadable = {
+  preload: () => import('@/features/news/news-screen').then(() => undefined),
+};
+
+/**
+ * Every screen by its route path, for the start-up to preload the first one. Typed by the route
+ * files, so a screen added under src/app without its entry here fails the typecheck.
+ */
+const BY_PATH: { readonly [P in ScreenPath]: Preloadable } = {
+  '/': News,
   '/onboarding': OnBoardingScreen,
   '/markareas': MarkAreas,
   '/Screens/tempmarker': TempMarker,
@@ -82,13 +94,16 @@ const BY_PATH: Record<string, { preload: () => Promise<void> }> = {
   '/authuser/EditProfileScreen': EditProfileScreen,
 };
 
+/** The route paths of the screens, as the start-up knows them. */
+export const SCREEN_PATHS = Object.keys(BY_PATH) as readonly ScreenPath[];
+
+const isScreenPath = (path: string): path is ScreenPath => Object.hasOwn(BY_PATH, path);
+
 /**
  * Loads the screen at `path` while the logo splash shows, so that it draws as soon as the
- * splash ends. The first tab's screen is in the first load; its code only runs here.
+ * splash ends. A path no screen has (the not-found page) loads nothing.
  */
 export function preloadScreen(path: string): void {
-  const loading = Object.hasOwn(BY_PATH, path)
-    ? BY_PATH[path]?.preload()
-    : import('@/features/news/news-screen');
-  loading?.catch((error: unknown) => log.warn('Preloading a screen failed:', error));
+  if (!isScreenPath(path)) return;
+  BY_PATH[path].preload().catch((error: unknown) => log.warn('Preloading a screen failed:', error));
 }
