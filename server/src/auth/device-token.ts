@@ -9,7 +9,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { ACCOUNT_PATHS, BASE_PATH } from '../../../protocol/paths';
 import type { Result } from '../http/result';
-import type { AuthReply } from './accounts';
+import type { AuthReply } from './account-rows';
 
 export const DEVICE_COOKIE = 'device';
 export const DEVICE_LIFETIME_MS = 180 * 24 * 3_600_000;

@@ -3,7 +3,8 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { fail, ok, type Result } from '../http/result';
-import { SESSION_LIFETIME_MS, type AuthReply } from './accounts';
+import type { AuthReply } from './account-rows';
+import { SESSION_LIFETIME_MS } from './login';
 import { bearerToken } from './rules';
 
 export const SESSION_COOKIE = 'session';

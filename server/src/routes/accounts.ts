@@ -7,7 +7,10 @@ import { objectBody } from '../../../protocol/members';
 import { ACCOUNT_PATHS } from '../../../protocol/paths';
 import { accountRequests } from '../../../protocol/requests';
 
-import { INVALID_CODE, WRONG_LOGIN, type Accounts, type AuthReply } from '../auth/accounts';
+import type { AuthReply } from '../auth/account-rows';
+import type { Accounts } from '../auth/accounts';
+import { INVALID_CODE } from '../auth/codes';
+import { WRONG_LOGIN } from '../auth/login';
 import { requestDeviceToken, withDeviceToken, type DeviceTokens } from '../auth/device-token';
 import type { RateLimiter, Slowdown } from '../auth/rate-limit';
 import { canNameAccount, emailProblem, normalizeEmail, registrationProblem } from '../auth/rules';

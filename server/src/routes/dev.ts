@@ -6,7 +6,7 @@
 import type { FastifyBaseLogger, FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
-import type { Mailer } from '../auth/accounts';
+import type { Mailer } from '../auth/account-rows';
 import { emailProblem, normalizeEmail } from '../auth/rules';
 import { isLoopback } from '../http/client-address';
 import { fail, sendResult } from '../http/result';

@@ -5,7 +5,8 @@ import type { FastifyInstance } from 'fastify';
 
 import { ACCOUNT_PATHS } from '../../../protocol/paths';
 import { accountRequests } from '../../../protocol/requests';
-import { INVALID_CODE, type Accounts } from '../auth/accounts';
+import type { Accounts } from '../auth/accounts';
+import { INVALID_CODE } from '../auth/codes';
 import { emailProblem, normalizeEmail, passwordProblem } from '../auth/rules';
 import type { DeviceTokens } from '../auth/device-token';
 import { requestTokens } from '../auth/session-cookie';
