@@ -5,8 +5,8 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
-// Imports go one way only. Each zone below names what its files may not import, with a message
-// that says which way is allowed; a file takes the one zone that fits it best.
+// Imports go one way only. Each layer below names what a folder's files may not reach, with a
+// message that says which way is allowed.
 const ORDER =
   'routes (src/app) → features/shell → features → components, theme, i18n, state, live → api → protocol, and log under all of src';
 const oneWay = (why) => `${why} Imports go one way: ${ORDER}.`;
@@ -27,143 +27,130 @@ const WINDOW_SIZE = {
     'Take the window size from useWindowDimensions (useLayoutSize in @/theme/wide-layout), so a resized window or a turned phone lays out again.',
 };
 
-const noRoutes = {
-  regex: '^@/app(/|$)',
-  message: oneWay('Route files are the top: nothing imports them.'),
-};
-const noFeatures = {
-  regex: '^@/(app|features)(/|$)',
-  message: oneWay('components, theme, i18n, state and live sit under every feature.'),
-};
-const noWindowConstant = {
-  regex: '^@/api/constant$',
-  message: oneWay(
-    'The UI takes window sizes from useWindowDimensions (useLayoutSize in @/theme/wide-layout), not from values read once at start.',
-  ),
-};
-const noServer = {
-  regex: '^((\\.\\./)+server|@market-prices/server)(/|$)',
-  message: 'The app never imports the demo backend: what both need is in protocol/.',
-};
-const noProtocol = {
-  regex: '^@protocol(/|$)',
-  message: oneWay(
-    'The app reads the protocol through @/api/protocol, which sets zod up before its schemas are built.',
-  ),
-};
-const apiOnly = {
-  regex: '^@/(?!(api|log)/)',
-  message: oneWay('api sits under the screens and the stores: it imports only api/ and log/.'),
-};
-const byAlias = {
-  regex: '^\\.\\./',
-  message: 'Import another folder by its @/ path, so the zones see which way the import goes.',
-};
+// The layers, by the files an import reaches once resolved, so an `import()` counts as much as an
+// import statement (import/no-restricted-paths sees both). Paths are from the repository's root.
+const PROTOCOL_DOORS = ['protocol', 'protocol-forms', 'sparkline-protocol'];
+const layer = (target, from, why, except = []) => ({ target, from, except, message: oneWay(why) });
 
 /**
  * A feature reaches another only through quotes/, what that feature offers in its index.ts, its
- * route parameters, or the shell's lazily loaded screens.
+ * route parameters, or the shell's lazily loaded code: its screens (route-screens.ts) and the
+ * web's SVG drawings that two features share one chunk for (svg-drawings.ts).
  */
 function otherFeatures(feature) {
-  return {
-    regex: `^@/features/(?!(${feature}|quotes)/|[a-z-]+$|[a-z-]+/route-params$|shell/route-screens$)`,
-    message: oneWay(
-      'A feature uses another only through features/quotes/ (what several share), what that feature offers in its index.ts (@/features/<name>), its route-params (what its openers pass) or features/shell/route-screens (a screen loaded as its route loads it).',
-    ),
-  };
+  return layer(
+    `./src/features/${feature}`,
+    './src/features',
+    "A feature uses another only through features/quotes/ (what several share), what that feature offers in its index.ts (@/features/<name>), its route-params (what its openers pass) or the shell's lazily loaded code (features/shell/route-screens, features/shell/svg-drawings).",
+    [
+      ...new Set([
+        `./${feature}`,
+        './quotes',
+        ...FEATURES.flatMap((other) => [`./${other}/index.ts`, `./${other}/route-params.ts`]),
+        './shell/route-screens.ts',
+        './shell/svg-drawings.ts',
+      ]),
+    ],
+  );
 }
 
-const SRC_ZONES = [
+const LAYERS = [
+  layer('./src/app', './src', 'A route file only re-exports a screen from @/features/.', [
+    './features',
+  ]),
+  layer('./src/!(app)/**', './src/app', 'Route files are the top: nothing imports them.'),
+  ...FEATURES.filter((feature) => feature !== 'shell').map(otherFeatures),
+  ...SHARED.map((shared) =>
+    layer(
+      `./src/${shared}`,
+      './src/features',
+      'components, theme, i18n, state and live sit under every feature.',
+    ),
+  ),
+  ...['components', 'theme'].map((shared) =>
+    layer(
+      `./src/${shared}`,
+      './src/api/constant.ts',
+      'The UI takes window sizes from useWindowDimensions (useLayoutSize in @/theme/wide-layout), not from values read once at start.',
+    ),
+  ),
+  layer(
+    './src/state',
+    './src/api/actions.ts',
+    'The state keeps records; the backend calls that change them are made by the features (e.g. features/account/session.ts).',
+  ),
+  layer(
+    './src/api',
+    './src',
+    'api sits under the screens and the stores: it imports only api/ and log/.',
+    ['./api', './log'],
+  ),
+  layer(
+    `./src/{!(api)/**,api/!(${PROTOCOL_DOORS.join('|')}).*}`,
+    './protocol',
+    'The app reads the protocol through @/api/protocol, which sets zod up before its schemas are built.',
+  ),
+  layer('./src/log', './src', 'log sits under all of src: it imports nothing of it.', ['./log']),
   {
-    files: ['src/app/**'],
-    patterns: [
-      {
-        regex: '^@/(?!features/)',
-        message: oneWay('A route file only re-exports a screen from @/features/.'),
-      },
-      byAlias,
-    ],
+    target: './src',
+    from: './server',
+    message: 'The app never imports the demo backend: what both need is in protocol/.',
   },
-  { files: ['src/features/shell/**'], patterns: [noRoutes, byAlias] },
-  ...FEATURES.filter((feature) => feature !== 'shell').map((feature) => ({
-    files: [`src/features/${feature}/**`],
-    patterns: [noRoutes, otherFeatures(feature), byAlias],
-  })),
-  ...SHARED.map((layer) => ({
-    files: [`src/${layer}/**`],
-    patterns: [
-      noFeatures,
-      ...(layer === 'components' || layer === 'theme' ? [noWindowConstant] : []),
-      ...(layer === 'state'
-        ? [
-            {
-              regex: '^@/api/actions$',
-              message: oneWay(
-                'The state keeps records; the backend calls that change them are made by the features (e.g. features/account/session.ts).',
-              ),
-            },
-          ]
-        : []),
-      // The translation tables reach their shared helpers beside them.
-      ...(layer === 'i18n' ? [] : [byAlias]),
-    ],
-  })),
-  { files: ['src/api/**'], patterns: [apiOnly, byAlias] },
-  // The ways in: the reply forms' one sets zod up before the protocol's schemas are built. The
-  // board's day lines have a door of their own, so that they load with the board's code.
   {
-    files: ['src/api/protocol.ts', 'src/api/protocol-forms.ts', 'src/api/sparkline-protocol.ts'],
-    patterns: [apiOnly, byAlias],
-    allowProtocol: true,
+    target: './server',
+    from: './src',
+    message: 'The demo backend never imports the app: what both need is in protocol/.',
   },
   {
-    files: ['src/log/**'],
-    patterns: [
-      { regex: '^@/', message: oneWay('log sits under all of src: it imports nothing of it.') },
-    ],
+    target: './protocol',
+    from: ['./src', './server'],
+    message:
+      'The protocol depends on nothing but zod: both the app and the demo backend import it.',
   },
 ];
 
+const byAlias = {
+  regex: '^\\.\\./',
+  message:
+    'Import another folder by its @/ path, so that an import says which layer it comes from.',
+};
+const noServerPackage = {
+  regex: '^@market-prices/server(/|$)',
+  message: 'The app never imports the demo backend: what both need is in protocol/.',
+};
+
 const TESTS = ['src/**/*.test.ts', 'src/**/*.test.tsx'];
 
-/** Each zone twice: its modules also keep to the app's zod and the live window size. */
-function srcZone({ files, patterns, allowProtocol }) {
-  const all = [...patterns, noServer, ...(allowProtocol ? [] : [noProtocol])];
-  return [
-    {
-      files,
-      ignores: [...TESTS, 'src/api/zod.ts'],
-      rules: {
-        'no-restricted-imports': ['error', { paths: [APP_ZOD, WINDOW_SIZE], patterns: all }],
-      },
+/** The app keeps to its own zod and to the live window size, and names folders by alias. */
+const srcImports = [
+  {
+    files: ['src/**'],
+    ignores: [...TESTS, 'src/api/zod.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [APP_ZOD, WINDOW_SIZE], patterns: [byAlias, noServerPackage] },
+      ],
     },
-    {
-      files: files.flatMap((glob) => [`${glob}/*.test.ts`, `${glob}/*.test.tsx`]),
-      rules: { 'no-restricted-imports': ['error', { patterns: all }] },
-    },
-  ];
-}
-
-// The server and the protocol stand apart from the app. A path into src/ climbs as many
-// folders as the importing file is deep, so each depth gets its own pattern.
-const serverZones = [1, 2, 3, 4].map((depth) => ({
-  files: [`server/${'*/'.repeat(depth - 1)}*.ts`],
-  rules: {
-    'no-restricted-imports': [
-      'error',
-      {
-        patterns: [
-          {
-            regex: `^(@/|${'\\.\\./'.repeat(depth)}src(/|$))`,
-            message: 'The demo backend never imports the app: what both need is in protocol/.',
-          },
-        ],
-      },
-    ],
   },
-}));
+  {
+    files: TESTS,
+    rules: { 'no-restricted-imports': ['error', { patterns: [byAlias, noServerPackage] }] },
+  },
+  // The translation tables reach their shared helpers beside them.
+  {
+    files: ['src/i18n/**'],
+    ignores: TESTS,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [APP_ZOD, WINDOW_SIZE], patterns: [noServerPackage] },
+      ],
+    },
+  },
+];
 
-const protocolZone = {
+const protocolImports = {
   files: ['protocol/**'],
   rules: {
     'no-restricted-imports': [
@@ -193,6 +180,7 @@ module.exports = defineConfig([
       '.expo/*',
       'test-results/*',
       'playwright-report/*',
+      '.tsbuild/*',
       // Imports the wrong way on purpose: scripts/lint-zones.test.mjs lints them where they claim to be.
       'scripts/wrong-way/*',
     ],
@@ -203,7 +191,16 @@ module.exports = defineConfig([
       '@typescript-eslint/no-explicit-any': 'error',
     },
   },
-  ...SRC_ZONES.flatMap(srcZone),
-  ...serverZones,
-  protocolZone,
+  {
+    settings: {
+      'import/resolver': {
+        typescript: {
+          project: ['tsconfig.json', 'server/tsconfig.json', 'protocol/tsconfig.json'],
+        },
+      },
+    },
+    rules: { 'import/no-restricted-paths': ['error', { zones: LAYERS }] },
+  },
+  ...srcImports,
+  protocolImports,
 ]);

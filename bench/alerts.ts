@@ -16,7 +16,7 @@ import path from 'node:path';
 
 import pg from 'pg';
 
-import { crosses, type AlertKind, type Reading } from '../protocol/alert-crossing';
+import { crosses, type AlertKind, type Reading } from '@market-prices/protocol/alert-crossing';
 import { createAlertChecker } from '../server/src/alerts/alert-checker';
 import { createAlertStore } from '../server/src/alerts/alert-store';
 import { localDayNumber, localSecondsOfDay } from '../server/src/dates';

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { ACCOUNT_PATHS, BASE_PATH } from '../protocol/paths';
+import { ACCOUNT_PATHS, BASE_PATH } from '@market-prices/protocol/paths';
 
 import { checkA11y, codeFor, enterAsGuest, expect, seedProfile, shot, test } from './fixtures';
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { ACTION_ENDPOINT, ACTIONS_DIR, BASE_PATH } from '../protocol/paths';
+import { ACTION_ENDPOINT, ACTIONS_DIR, BASE_PATH } from '@market-prices/protocol/paths';
 
 import { checkA11y, enterAsGuest, expect, shot, test } from './fixtures';
 

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page, Route } from '@playwright/test';
 
-import { BASE_PATH } from '../protocol/paths';
+import { BASE_PATH } from '@market-prices/protocol/paths';
 
 import { checkA11y, enterAsGuest, expect, shot, signedIn, test, type Account } from './fixtures';
 

@@ -9,8 +9,13 @@ import http from 'node:http';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { ACTION } from '../protocol/actions';
-import { ACCOUNT_PATHS, ACTION_ENDPOINT, ACTIONS_DIR, BASE_PATH } from '../protocol/paths';
+import { ACTION } from '@market-prices/protocol/actions';
+import {
+  ACCOUNT_PATHS,
+  ACTION_ENDPOINT,
+  ACTIONS_DIR,
+  BASE_PATH,
+} from '@market-prices/protocol/paths';
 
 import { expect, seedProfile, test } from './fixtures';
 import { serveFile, stoppableBackend, type StoppableBackend } from './stoppable-backend';

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { BASE_PATH } from '../protocol/paths';
+import { BASE_PATH } from '@market-prices/protocol/paths';
 
 import { checkA11y, expect, seedProfile, shot, test } from './fixtures';
 

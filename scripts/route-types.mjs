@@ -10,7 +10,9 @@ const root = resolve(import.meta.dirname, '..');
 const require = createRequire(resolve(root, 'package.json'));
 
 // The generator ships with the CLI that expo depends on, wherever npm has placed it.
-const cli = dirname(require.resolve('@expo/cli/package.json', { paths: [require.resolve('expo')] }));
+const cli = dirname(
+  require.resolve('@expo/cli/package.json', { paths: [require.resolve('expo')] }),
+);
 const { getTypedRoutesDeclarationFile } = require(
   require.resolve('@expo/router-server/build/typed-routes/generate', { paths: [cli] }),
 );

@@ -4,3 +4,4 @@ import { buildApp } from '../../server/src/app';
 import { ACTION } from '@protocol/requests';
 
 export { ACTION, buildApp, useAppStore };
+export const later = () => import('@/state/guest-list');

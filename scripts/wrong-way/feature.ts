@@ -4,3 +4,4 @@ import { RootLayout } from '@/app/_layout';
 import { Constant } from '../../api/constant';
 
 export { Constant, RootLayout, sortRows };
+export const later = () => import('@/features/map/region-shapes');

@@ -2,3 +2,4 @@
 import { isEmpty } from '../src/api/values';
 
 export { isEmpty };
+export const later = () => import('../src/api/values');

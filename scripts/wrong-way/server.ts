@@ -3,3 +3,4 @@ import { Constant } from '../../src/api/constant';
 import { useAppStore } from '@/state/store';
 
 export { Constant, useAppStore };
+export const later = () => import('../../src/api/values');

@@ -3,3 +3,4 @@ import { PriceBoard } from '@/features/board/price-board-screen';
 import { fetchProducts } from '@/api/actions';
 
 export { fetchProducts, PriceBoard };
+export const later = () => import('@/features/board/price-board-screen');

@@ -3,3 +3,4 @@ import { Dimensions } from 'react-native';
 import { Constant } from '@/api/constant';
 
 export { Constant, Dimensions };
+export const later = () => import('@/api/constant');

@@ -7,7 +7,7 @@ import Fastify, {
   type FastifyServerOptions,
 } from 'fastify';
 
-import { BASE_PATH } from '../../protocol/paths';
+import { BASE_PATH } from '@market-prices/protocol/paths';
 import { createAlertDelivery } from './alerts/alert-delivery';
 import { createAlertStore } from './alerts/alert-store';
 import { createAccounts } from './auth/accounts';

@@ -6,7 +6,7 @@
 // made side by side on zlib's thread pool.
 import zlib from 'node:zlib';
 
-import type { ProductItem, QuoteSnapshot } from '../../protocol/replies';
+import type { ProductItem, QuoteSnapshot } from '@market-prices/protocol/replies';
 import { PreparedJson } from './http/prepared-json';
 import type { QuoteEvent } from './live/tick-store';
 

@@ -1,9 +1,9 @@
 // Calendar days as integers (days since 1970-01-01) so ranges and top-ups are plain arithmetic,
 // independent of the server's time zone once "today" has been read in local time.
 
-import { MS_PER_DAY } from '../../protocol/day';
+import { MS_PER_DAY } from '@market-prices/protocol/day';
 
-export { parseDay } from '../../protocol/day';
+export { parseDay } from '@market-prices/protocol/day';
 
 export function pad2(value: number): string {
   return value < 10 ? `0${value}` : String(value);

@@ -12,7 +12,7 @@ import type {
   ProductItem,
   QuoteSnapshot,
   WatchListEntry,
-} from '../../protocol/replies';
+} from '@market-prices/protocol/replies';
 import type { Sql } from './storage/sql';
 
 type ProductRow = {

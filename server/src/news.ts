@@ -1,6 +1,6 @@
 // News categories and articles in the reply forms the app reads, each article with the products
 // it names.
-import type { NewsCategory, NewsItem } from '../../protocol/replies';
+import type { NewsCategory, NewsItem } from '@market-prices/protocol/replies';
 import { createTagger, type NamedProduct, type Tagger } from './news-tags';
 import type { Sql } from './storage/sql';
 

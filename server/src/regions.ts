@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import { z } from 'zod';
 
-import type { RegionMap } from '../../protocol/replies';
+import type { RegionMap } from '@market-prices/protocol/replies';
 import { formatCents, formatSignedPercent } from './format';
 import { mix, type Rgb } from './png';
 import { createRandom, mixSeed } from './prng';

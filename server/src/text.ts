@@ -1,7 +1,7 @@
 // Rules for texts that people type and others see: names, companies, districts.
-import { BIDI_CONTROLS, LONE_SURROGATE } from '../../protocol/text';
+import { BIDI_CONTROLS, LONE_SURROGATE } from '@market-prices/protocol/text';
 
-export { hasLoneSurrogate } from '../../protocol/text';
+export { hasLoneSurrogate } from '@market-prices/protocol/text';
 
 /** Control characters (C0, DEL, C1) and the bidi controls. */
 const CONTROLS = new RegExp(`\\p{Cc}|${BIDI_CONTROLS.source}`, 'gu');

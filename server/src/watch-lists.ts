@@ -1,6 +1,6 @@
 // A user's named watch lists and the edits of their entries. Every user's first list is list 0:
 // it has no row of its own, keeps no name and is never deleted, and actions "3" and "50" use it.
-import { MAX_LISTS } from '../../protocol/actions';
+import { MAX_LISTS } from '@market-prices/protocol/actions';
 import type { Sql } from './storage/sql';
 
 /** A list with the number of its entries; the first list is id 0 with the name "". */

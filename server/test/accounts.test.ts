@@ -2,7 +2,13 @@ import assert from 'node:assert/strict';
 import { afterEach, describe, test } from 'node:test';
 
 import { closeApps, latestCode, NEW_USER, post, signedInUser, startApp } from './helpers';
-import { loginReply, outbox, refusal, registerReply, success } from '../../protocol/replies';
+import {
+  loginReply,
+  outbox,
+  refusal,
+  registerReply,
+  success,
+} from '@market-prices/protocol/replies';
 
 const REGISTER = 'public/api/customer-register';
 const VERIFY = 'public/api/verify-otp';

@@ -12,7 +12,7 @@ import {
   productItem,
   regionMap,
   watchListEntry,
-} from '../../protocol/replies';
+} from '@market-prices/protocol/replies';
 
 describe('action endpoint', () => {
   let t: TestApp;

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { crosses, type AlertKind, type Reading } from '../../protocol/alert-crossing';
+import { crosses, type AlertKind, type Reading } from '@market-prices/protocol/alert-crossing';
 import { createAlertBook, type BookAlert } from '../src/alerts/alert-book';
 import { createRandom, pick } from '../src/prng';
 

@@ -6,7 +6,7 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
 import { action, dataOf, NEW_USER, post } from './helpers';
-import { alertEvent, alertRecord, productItem } from '../../protocol/replies';
+import { alertEvent, alertRecord, productItem } from '@market-prices/protocol/replies';
 import type { SseMessage, SseStream } from './sse-reader';
 
 export const GOLD = 1;

@@ -15,7 +15,7 @@ import {
   tickUntilFired,
 } from './alert-helpers';
 import { closeApps, liveApp, NEW_USER, post, signedInUser, type LiveApp } from './helpers';
-import { alertEvent, loginReply, success } from '../../protocol/replies';
+import { alertEvent, loginReply, success } from '@market-prices/protocol/replies';
 import { openSse } from './sse-reader';
 
 const streamOf = (t: LiveApp, headers: Record<string, string> = {}) =>

@@ -4,9 +4,9 @@ import { afterEach, describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
-import { MAX_ALERTS_PER_USER } from '../../protocol/alerts';
+import { MAX_ALERTS_PER_USER } from '@market-prices/protocol/alerts';
 import { closeApps, dataOf, NEW_USER, post, signedInUser, startApp } from './helpers';
-import { alertRecord } from '../../protocol/replies';
+import { alertRecord } from '@market-prices/protocol/replies';
 
 const OTHER_USER = {
   ...NEW_USER,

@@ -11,7 +11,7 @@ import {
   type TestApp,
   type TestDatabase,
 } from './helpers';
-import { refusal } from '../../protocol/replies';
+import { refusal } from '@market-prices/protocol/replies';
 
 const API = 'Apis/Api_Manager.php';
 const GOOD_ADD = {

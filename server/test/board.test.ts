@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import zlib from 'node:zlib';
 
-import type { ProductItem } from '../../protocol/replies';
+import type { ProductItem } from '@market-prices/protocol/replies';
 import { createBoard, SEGMENT_PRODUCTS, type VersionedProduct } from '../src/board';
 import { pickEncoding } from '../src/http/prepared-json';
 import type { LiveQuote, QuoteEvent } from '../src/live/tick-store';

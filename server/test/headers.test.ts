@@ -13,7 +13,7 @@ import { PreparedJson, sendPrepared } from '../src/http/prepared-json';
 import { helmetHeaders, helmetOptions, registerSecurityHeaders } from '../src/http/security';
 import { action, closeApps, dataOf, liveApp, NEW_USER, post, startApp, tempDir } from './helpers';
 import { openSse } from './sse-reader';
-import { newsItem } from '../../protocol/replies';
+import { newsItem } from '@market-prices/protocol/replies';
 
 const ENTRY = '_expo/static/js/web/entry-1f05e10cf3be471d9641ec3759de058d.js';
 const SCRIPT = `console.log(${JSON.stringify('market '.repeat(500))});`;

@@ -13,7 +13,7 @@ import type { TickSource } from '../src/live/ticker';
 import { openStorage } from '../src/storage/open';
 import type { Sql } from '../src/storage/sql';
 import type { Storage } from '../src/storage/storage';
-import { loginReply, outbox } from '../../protocol/replies';
+import { loginReply, outbox } from '@market-prices/protocol/replies';
 
 export type TestEngine = 'sqlite' | 'postgres';
 

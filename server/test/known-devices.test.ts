@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { afterEach, describe, test } from 'node:test';
 
 import { appWithRecordedWaits, closeApps, NEW_USER, post, signedInUser, startApp } from './helpers';
-import { loginReply, refusal } from '../../protocol/replies';
+import { loginReply, refusal } from '@market-prices/protocol/replies';
 
 const LOGIN = 'public/api/customer-login';
 const OTHER = { ...NEW_USER, email: 'aisha@example.com', mobile: '97654321' };

@@ -12,7 +12,7 @@ import {
   valueOf,
   type TestDatabase,
 } from './helpers';
-import { loginReply, refusal, registerReply, success } from '../../protocol/replies';
+import { loginReply, refusal, registerReply, success } from '@market-prices/protocol/replies';
 
 const REGISTER = 'public/api/customer-register';
 const VERIFY = 'public/api/verify-otp';

@@ -6,7 +6,7 @@ import { afterEach, describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
-import { historyPoint, productItem } from '../../protocol/replies';
+import { historyPoint, productItem } from '@market-prices/protocol/replies';
 import { sendQueues } from '../src/live/kernel-queues';
 import {
   action,

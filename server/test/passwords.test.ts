@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { BASE_PATH } from '../src/app';
 import { closeApps, latestCode, NEW_USER, post, signedInUser, startApp } from './helpers';
-import { loginReply, outbox, refusal, success } from '../../protocol/replies';
+import { loginReply, outbox, refusal, success } from '@market-prices/protocol/replies';
 
 const CHANGE = 'public/api/change-password';
 const FORGOT = 'public/api/forgot-password';

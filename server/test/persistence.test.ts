@@ -16,7 +16,7 @@ import {
   startApp,
   testClock,
 } from './helpers';
-import { productItem } from '../../protocol/replies';
+import { productItem } from '@market-prices/protocol/replies';
 
 const DAY_MS = 86_400_000;
 

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import zlib from 'node:zlib';
 
-import { HISTORY_PERIODS } from '../../protocol/periods';
+import { HISTORY_PERIODS } from '@market-prices/protocol/periods';
 import { BASE_PATH } from '../src/app';
 import { formatDay, parseDay } from '../src/dates';
 import { createMarket, type Market } from '../src/market';

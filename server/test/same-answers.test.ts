@@ -6,9 +6,9 @@ import { after, before, describe, test } from 'node:test';
 
 import { z } from 'zod';
 
-import { ACCOUNT_PATHS, ALERT_PATHS } from '../../protocol/paths';
-import { ACTION } from '../../protocol/actions';
-import { refusal } from '../../protocol/replies';
+import { ACCOUNT_PATHS, ALERT_PATHS } from '@market-prices/protocol/paths';
+import { ACTION } from '@market-prices/protocol/actions';
+import { refusal } from '@market-prices/protocol/replies';
 import { action, closeApps, NEW_USER, post, signedInUser, startApp, type TestApp } from './helpers';
 
 const HOSTILE: unknown[] = [

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { afterEach, describe, test } from 'node:test';
 
 import { action, closeApps, dataOf, latestCode, NEW_USER, post, startApp } from './helpers';
-import { loginReply, success } from '../../protocol/replies';
+import { loginReply, success } from '@market-prices/protocol/replies';
 
 // Fastify's inject answers as http://localhost:80.
 const OWN_ORIGIN = 'http://localhost:80';

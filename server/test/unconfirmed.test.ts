@@ -12,7 +12,7 @@ import {
   startApp,
   valueOf,
 } from './helpers';
-import { loginReply, profileReply, refusal, registerReply } from '../../protocol/replies';
+import { loginReply, profileReply, refusal, registerReply } from '@market-prices/protocol/replies';
 
 const REGISTER = 'public/api/customer-register';
 const VERIFY = 'public/api/verify-otp';

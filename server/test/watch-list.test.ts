@@ -4,7 +4,7 @@ import { afterEach, describe, test } from 'node:test';
 import { z } from 'zod';
 
 import { action, closeApps, dataOf, NEW_USER, signedInUser, startApp } from './helpers';
-import { refusal, watchListEntry } from '../../protocol/replies';
+import { refusal, watchListEntry } from '@market-prices/protocol/replies';
 
 function addition(userId: string, itemOrder: '0' | '1', productId: number | string = 1) {
   return {

@@ -17,7 +17,7 @@ import {
   startApp,
   type Reply,
 } from './helpers';
-import { refusal, success, watchListEntry } from '../../protocol/replies';
+import { refusal, success, watchListEntry } from '@market-prices/protocol/replies';
 
 const listRecord = z.strictObject({
   id: z.string().regex(/^\d+$/),

@@ -1,7 +1,7 @@
 // The alerts that are on, kept by product with their thresholds sorted, so a tick looks only at
 // the alerts its move crossed: two binary searches per product and kind, whatever the number of
 // alerts. The same rule as `crosses`, in cents and hundredths of a percent.
-import { changeFrom, type AlertKind, type Reading } from '../../../protocol/alert-crossing';
+import { changeFrom, type AlertKind, type Reading } from '@market-prices/protocol/alert-crossing';
 
 export type BookAlert = {
   id: number;

@@ -1,6 +1,6 @@
 // Checks the alerts on every tick: first what users changed since the last tick, then every quote
 // the tick moved against the alerts of its product. Runs where the market ticks.
-import { crosses, type Reading } from '../../../protocol/alert-crossing';
+import { crosses, type Reading } from '@market-prices/protocol/alert-crossing';
 import type { ChangedQuote, TickStore } from '../live/tick-store';
 import { createAlertBook, type AlertBook, type BookAlert } from './alert-book';
 import type { AlertFiring, AlertStore, Crossing } from './alert-store';

@@ -4,8 +4,8 @@
 // app has not said it showed yet.
 import { z } from 'zod';
 
-import { ALERT_KINDS } from '../../../protocol/alert-crossing';
-import type { AlertEvent } from '../../../protocol/replies';
+import { ALERT_KINDS } from '@market-prices/protocol/alert-crossing';
+import type { AlertEvent } from '@market-prices/protocol/replies';
 import type { Accounts } from '../auth/accounts';
 import type { SessionEnds } from '../auth/session-ends';
 import { hashToken } from '../auth/secrets';

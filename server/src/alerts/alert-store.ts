@@ -1,5 +1,5 @@
 // Where price alerts and their firings are kept: every query of the alerts, in one place.
-import type { AlertKind } from '../../../protocol/alert-crossing';
+import type { AlertKind } from '@market-prices/protocol/alert-crossing';
 import type { Sql } from '../storage/sql';
 import type { BookAlert } from './alert-book';
 

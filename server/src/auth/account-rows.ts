@@ -1,5 +1,5 @@
 // What the account operations share: the user rows, the replies they make, finding a user.
-import type { AccountReply, UserRecord } from '../../../protocol/replies';
+import type { AccountReply, UserRecord } from '@market-prices/protocol/replies';
 import type { Sql } from '../storage/sql';
 import type { Queued, WorkQueue } from '../work-queue';
 import { accountKey, loginKind } from './rules';

@@ -7,7 +7,7 @@ import crypto from 'node:crypto';
 
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-import { ACCOUNT_PATHS, BASE_PATH } from '../../../protocol/paths';
+import { ACCOUNT_PATHS, BASE_PATH } from '@market-prices/protocol/paths';
 import type { Result } from '../http/result';
 import type { AuthReply } from './account-rows';
 

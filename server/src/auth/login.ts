@@ -1,5 +1,5 @@
 // Login and sessions: a password (or a confirmed code) opens a session; a token names it.
-import type { UserRecord } from '../../../protocol/replies';
+import type { UserRecord } from '@market-prices/protocol/replies';
 import type { Sql } from '../storage/sql';
 import {
   answered,

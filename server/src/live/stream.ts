@@ -4,7 +4,7 @@ import type { ServerResponse } from 'node:http';
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { LIVE_QUOTES_PATH } from '../../../protocol/paths';
+import { LIVE_QUOTES_PATH } from '@market-prices/protocol/paths';
 import { fail, sendResult } from '../http/result';
 import type { Channel } from '../storage/channel';
 import { createFanout, DEFAULT_UNSENT_BYTES, type FanoutOptions, type Sink } from './fanout';

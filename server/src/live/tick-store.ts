@@ -2,7 +2,7 @@
 // hold the day's figures), written together so every reply of the day agrees with what was pushed.
 import { z } from 'zod';
 
-import type { QuoteSnapshot } from '../../../protocol/replies';
+import type { QuoteSnapshot } from '@market-prices/protocol/replies';
 import { quoteSnapshot, type QuoteRow } from '../market';
 import { intradayPoints, type IntradayPoint, type PricePoint } from '../seed/history';
 import { modelOf, type ModelRow } from '../seed/seed';

@@ -3,9 +3,9 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { z } from 'zod';
 
-import { objectBody } from '../../../protocol/members';
-import { ACCOUNT_PATHS } from '../../../protocol/paths';
-import { accountRequests } from '../../../protocol/requests';
+import { objectBody } from '@market-prices/protocol/members';
+import { ACCOUNT_PATHS } from '@market-prices/protocol/paths';
+import { accountRequests } from '@market-prices/protocol/requests';
 
 import type { AuthReply } from '../auth/account-rows';
 import type { Accounts } from '../auth/accounts';

@@ -2,10 +2,10 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
-import { objectBody } from '../../../protocol/members';
-import { ACTIONS_DIR, ACTION_ENDPOINT } from '../../../protocol/paths';
-import { ACTION } from '../../../protocol/actions';
-import { actionRequests } from '../../../protocol/requests';
+import { objectBody } from '@market-prices/protocol/members';
+import { ACTIONS_DIR, ACTION_ENDPOINT } from '@market-prices/protocol/paths';
+import { ACTION } from '@market-prices/protocol/actions';
+import { actionRequests } from '@market-prices/protocol/requests';
 
 import type { Accounts } from '../auth/accounts';
 import { requestToken } from '../auth/session-cookie';

@@ -4,10 +4,10 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { z } from 'zod';
 
-import { ALERT_PATHS } from '../../../protocol/paths';
-import { alertRequests, MAX_ALERTS_PER_USER } from '../../../protocol/alerts';
-import { objectBody } from '../../../protocol/members';
-import type { AlertRecord } from '../../../protocol/replies';
+import { ALERT_PATHS } from '@market-prices/protocol/paths';
+import { alertRequests, MAX_ALERTS_PER_USER } from '@market-prices/protocol/alerts';
+import { objectBody } from '@market-prices/protocol/members';
+import type { AlertRecord } from '@market-prices/protocol/replies';
 import type { AlertRow, AlertStore } from '../alerts/alert-store';
 import type { Accounts } from '../auth/accounts';
 import type { RateLimiter } from '../auth/rate-limit';

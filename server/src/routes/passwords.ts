@@ -3,8 +3,8 @@
 // store, outbox and limits as the sign-up code.
 import type { FastifyInstance } from 'fastify';
 
-import { ACCOUNT_PATHS } from '../../../protocol/paths';
-import { accountRequests } from '../../../protocol/requests';
+import { ACCOUNT_PATHS } from '@market-prices/protocol/paths';
+import { accountRequests } from '@market-prices/protocol/requests';
 import type { Accounts } from '../auth/accounts';
 import { INVALID_CODE } from '../auth/codes';
 import { emailProblem, normalizeEmail, passwordProblem } from '../auth/rules';

@@ -4,9 +4,9 @@
 import type { FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
-import type { WatchListInfo } from '../../../protocol/replies';
-import { ACTION, MAX_LISTS } from '../../../protocol/actions';
-import { actionRequests } from '../../../protocol/requests';
+import type { WatchListInfo } from '@market-prices/protocol/replies';
+import { ACTION, MAX_LISTS } from '@market-prices/protocol/actions';
+import { actionRequests } from '@market-prices/protocol/requests';
 import { fail, ok, parseInput, type Result } from '../http/result';
 import type { Market } from '../market';
 import type { ListSummary, WatchLists } from '../watch-lists';

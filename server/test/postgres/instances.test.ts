@@ -21,7 +21,12 @@ import {
   valueOf,
   type StartOptions,
 } from '../helpers';
-import { loginReply, productItem, registerReply, watchListEntry } from '../../../protocol/replies';
+import {
+  loginReply,
+  productItem,
+  registerReply,
+  watchListEntry,
+} from '@market-prices/protocol/replies';
 import { openSse, type SseMessage } from '../sse-reader';
 
 const LOGIN = 'public/api/customer-login';
