@@ -1,4 +1,4 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { log } from '@/log/log';
 
@@ -26,14 +26,12 @@ it('two sends from the same render, before it draws again, make one request', as
   });
   expect(request).toHaveBeenCalledTimes(1);
   expect(result.current.busy).toBe(true);
-  await act(async () => {
-    reply.settle('sent');
-    await reply.promise;
-  });
+  reply.settle('sent');
+  await waitFor(() => expect(result.current.busy).toBe(false));
   expect(done).toHaveBeenCalledWith('sent');
-  expect(result.current.busy).toBe(false);
   act(() => result.current.send());
   expect(request).toHaveBeenCalledTimes(2);
+  await waitFor(() => expect(result.current.busy).toBe(false));
 });
 
 it('a form that is not ready sends nothing and is not busy', () => {
@@ -51,17 +49,15 @@ it('a request that throws is logged and the form can be sent again', async () =>
   const done = jest.fn();
   const { result } = renderHook(() => useSubmit(() => true, request, done));
   act(() => result.current.send());
-  await act(async () => {
-    reply.fail(new Error('broken'));
-    await reply.promise.catch(() => undefined);
-    // The form's own handler, registered first, has run by the next turn.
-    await new Promise((turn) => setImmediate(turn));
-  });
-  expect(warn).toHaveBeenCalledWith('A form request threw:', expect.any(Error));
+  reply.fail(new Error('broken'));
+  await waitFor(() => expect(result.current.busy).toBe(false));
+  await waitFor(() =>
+    expect(warn).toHaveBeenCalledWith('A form request threw:', expect.any(Error)),
+  );
   expect(done).not.toHaveBeenCalled();
-  expect(result.current.busy).toBe(false);
   act(() => result.current.send());
   expect(request).toHaveBeenCalledTimes(2);
+  await waitFor(() => expect(result.current.busy).toBe(false));
   warn.mockRestore();
 });
 
@@ -77,6 +73,7 @@ it('a reply after the screen closed changes nothing', async () => {
   );
   act(() => result.current.send());
   unmount();
-  await act(async () => reply.settle('late'));
+  reply.settle('late');
+  await reply.promise;
   expect(done).not.toHaveBeenCalled();
 });
