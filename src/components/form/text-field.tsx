@@ -9,9 +9,10 @@ import { fontSizes, fontWeights, radii, spacing } from '@/theme/tokens';
 
 /**
  * Where a field stands: `page`, centred on a dark account page; `paper`, the same on the white
- * sign-up page; `card`, the full width of a card, its label written above it.
+ * sign-up page; `card`, the full width of a card or a dialog, its label written above it;
+ * `inline`, in a row beside its buttons, its label its placeholder.
  */
-export type FieldLook = 'page' | 'paper' | 'card';
+export type FieldLook = 'page' | 'paper' | 'card' | 'inline';
 
 export type TextFieldProps = Omit<TextInputProps, 'style' | 'placeholder'> & {
   ref?: Ref<TextInput>;
@@ -41,19 +42,20 @@ export function TextField({
   const { colors } = useTheme();
   const alignStart = textStart(useAppStore((s) => s.settings.isRTL));
   const card = look === 'card';
+  const boxed = card || look === 'inline';
   return (
-    <View style={card ? styles.cardField : styles.pageField}>
+    <View style={styles[`${look}Field`]}>
       {card ? <Text style={[styles.label, alignStart]}>{label}</Text> : null}
       <View
         style={[
-          card ? styles.cardBox : [config.Textinput3, styles.pageBox],
+          boxed ? styles.box : [config.Textinput3, styles.pageBox],
           (start !== undefined || end !== undefined) && styles.withAccessory,
           end !== undefined && styles.endButton,
         ]}
       >
         {start}
         <TextInput
-          style={[styles.input, card && styles.cardInput]}
+          style={[styles.input, boxed && styles.boxInput]}
           placeholder={placeholder ?? label}
           placeholderTextColor={colors.placeholder}
           accessibilityLabel={label}
@@ -81,10 +83,12 @@ export function FieldError({ message, look = 'page' }: { message?: string; look?
 
 const useStyles = makeSizedStyles((c, { width }) => ({
   pageField: { alignSelf: 'center', width: width * 0.7, gap: spacing.sm },
+  paperField: { alignSelf: 'center', width: width * 0.7, gap: spacing.sm },
   cardField: { gap: spacing.sm },
+  inlineField: { flex: 1, minWidth: 160, gap: spacing.sm },
   label: { color: c.text, fontSize: fontSizes.base, fontWeight: fontWeights.medium },
   pageBox: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
-  cardBox: {
+  box: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.lg,
@@ -98,7 +102,7 @@ const useStyles = makeSizedStyles((c, { width }) => ({
   withAccessory: { paddingVertical: 0 },
   endButton: { paddingEnd: 0 },
   input: { flex: 1, color: c.inputText, fontSize: fontSizes.body, padding: 0 },
-  cardInput: { paddingVertical: spacing.lg },
+  boxInput: { minHeight: 44, paddingVertical: spacing.md },
   error: { color: c.errorText, fontSize: fontSizes.sm },
   errorOnPaper: { color: c.danger },
 }));

@@ -6,55 +6,75 @@ import { useTranslator, type TxKey } from '@/i18n';
 import type { TextFieldProps } from './text-field';
 import { useSubmit } from './use-submit';
 
-/** What a form hands each of its fields: its problem, its blur and its place in the Enter chain. */
-export type FieldWiring = Pick<
-  TextFieldProps,
-  'error' | 'onBlur' | 'returnKeyType' | 'submitBehavior' | 'onSubmitEditing'
-> & { ref: (input: TextInput | null) => void };
+/** A form's texts by field name. */
+export type FormValues = Record<string, string>;
 
-export type Form<F extends string> = {
-  field: (name: F) => FieldWiring;
+/** Each field's first problem, as the key of the text that says it. */
+export type FieldProblems<V extends FormValues> = Partial<Record<keyof V & string, TxKey>>;
+
+/** What a form hands each of its fields: its text, its problem, its blur, its place for Enter. */
+export type FieldWiring = Required<
+  Pick<
+    TextFieldProps,
+    'value' | 'onChangeText' | 'onBlur' | 'returnKeyType' | 'submitBehavior' | 'onSubmitEditing'
+  >
+> &
+  Pick<TextFieldProps, 'error'> & { ref: (input: TextInput | null) => void };
+
+export type Form<V extends FormValues> = {
+  values: V;
+  field: (name: keyof V & string) => FieldWiring;
   /** Shows every problem, and sends when there is none; nothing while a send is under way. */
   send: () => void;
   busy: boolean;
-  /** A form emptied after it went through starts afresh: no field shows a problem. */
-  reset: () => void;
+  /** The form starts afresh with these texts: no field shows a problem. */
+  reset: (values: V) => void;
 };
 
 /**
- * A form: its fields in the order Enter goes through them, their problems now, and the request
- * with what follows its reply. A field's problem shows once the user has left it, and every
- * field's once the form was sent; it goes as soon as the field is right. Enter sends the form
- * from any field on the web, as a web form does; on phones the return key moves to the next
- * field, and on the last one it sends.
+ * A form: its texts, their problems, and the request with what follows its reply. A field's
+ * problem shows once the user has left it, and every field's once the form was sent; it goes
+ * as soon as the field is right. Enter sends the form from any field on the web, as a web form
+ * does; on phones the return key moves to the next field (in `order`, else the fields' own
+ * order), and on the last one it sends.
  */
-export function useForm<F extends string, T>({
-  fields,
+export function useForm<V extends FormValues, T>({
+  initial,
+  order,
   problems,
   request,
   done,
 }: {
-  fields: readonly F[];
-  /** Each field's first problem, as the key of the text that says it. */
-  problems: Partial<Record<F, TxKey>>;
-  request: () => Promise<T>;
-  done: (result: T) => void;
-}): Form<F> {
+  initial: V | (() => V);
+  order?: readonly (keyof V & string)[];
+  problems: (values: V) => FieldProblems<V>;
+  request: (values: V) => Promise<T>;
+  done: (result: T, values: V) => void;
+}): Form<V> {
   const t = useTranslator();
-  const [left, setLeft] = useState<ReadonlySet<F>>(() => new Set());
+  const [values, setValues] = useState(initial);
+  const [left, setLeft] = useState<ReadonlySet<string>>(() => new Set());
   const [sent, setSent] = useState(false);
   const inputs = useRef<(TextInput | null)[]>([]);
+  const now = problems(values);
+  const fields = order ?? (Object.keys(values) as (keyof V & string)[]);
   const ready = () => {
     setSent(true);
-    return Object.values(problems).every((problem) => problem === undefined);
+    return Object.values(now).every((problem) => problem === undefined);
   };
-  const { busy, send } = useSubmit(ready, request, done);
+  const { busy, send } = useSubmit(
+    ready,
+    () => request(values),
+    (result) => done(result, values),
+  );
 
-  const field = (name: F): FieldWiring => {
+  const field = (name: keyof V & string): FieldWiring => {
     const index = fields.indexOf(name);
     const last = index === fields.length - 1;
-    const key = sent || left.has(name) ? problems[name] : undefined;
+    const key = sent || left.has(name) ? now[name] : undefined;
     return {
+      value: values[name] ?? '',
+      onChangeText: (text) => setValues((all) => ({ ...all, [name]: text })),
       error: key === undefined ? undefined : t(key),
       onBlur: () => setLeft((names) => (names.has(name) ? names : new Set(names).add(name))),
       ref: (input) => {
@@ -70,10 +90,12 @@ export function useForm<F extends string, T>({
     };
   };
   return {
+    values,
     field,
     send,
     busy,
-    reset: () => {
+    reset: (fresh) => {
+      setValues(fresh);
       setSent(false);
       setLeft(new Set());
     },

@@ -4,12 +4,14 @@ import type { CustomSnackbarProps } from '@/components/custom-snackbar';
 import { useSnackbar } from '@/components/use-snackbar';
 import { useTheme } from '@/theme/theme';
 
-/** A form's snackbar: red for what went wrong, the plain fill for a confirmation. */
-export function useMessageBar(): {
+export type MessageBar = {
   error: (message: string) => void;
   info: (message: string) => void;
   props: CustomSnackbarProps;
-} {
+};
+
+/** A form's snackbar: red for what went wrong, the plain fill for a confirmation. */
+export function useMessageBar(): MessageBar {
   const snack = useSnackbar();
   const { colors } = useTheme();
   const [isError, setIsError] = useState(true);

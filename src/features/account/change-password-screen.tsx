@@ -1,21 +1,19 @@
-import { useState } from 'react';
-
 import { changePassword } from '@/api/account-calls';
 import { loadSessionToken } from '@/api/session-token';
 import { FormPage, WideButton } from '@/components/form/form-page';
 import { PasswordField } from '@/components/form/password-field';
-import { useForm } from '@/components/form/use-form';
 import { useMessageBar } from '@/components/form/use-message-bar';
 import { handNotice } from '@/components/handed-notice';
 import { useGoBack } from '@/components/navigation';
 import { toText } from '@/api/values';
 import { useTranslator } from '@/i18n';
 
-import { outcomeOf } from './outcome';
+import { useAccountForm } from './account-form';
 import { passwordChangeProblems } from './validate-form';
 import '@/i18n/strings/password';
 
 const PROFILE_TAB = '/MyProfile';
+const NO_PASSWORDS = { current: '', next: '' };
 
 /**
  * The signed-in user's new password; every other device of theirs is signed out. Once it is
@@ -24,33 +22,22 @@ const PROFILE_TAB = '/MyProfile';
 export function ChangePasswordScreen() {
   const t = useTranslator();
   const bar = useMessageBar();
-  const [current, setCurrent] = useState('');
-  const [next, setNext] = useState('');
   const goBack = useGoBack(PROFILE_TAB);
-  const form = useForm({
-    fields: ['current', 'next'],
-    problems: passwordChangeProblems({ current, next }),
-    request: async () =>
-      outcomeOf(
-        await changePassword(current, next, await loadSessionToken()),
-        {
-          refused: t('password.changeRefused'),
-          missing: t('password.changeUnsupported'),
-          preferServerMessage: true,
-          needsSession: true,
-        },
-        t,
-      ),
-    done: (outcome) => {
-      if (!outcome.ok) {
-        bar.error(outcome.message);
-        return;
-      }
+  const form = useAccountForm({
+    initial: NO_PASSWORDS,
+    problems: passwordChangeProblems,
+    bar,
+    refused: {
+      refused: t('password.changeRefused'),
+      missing: t('password.changeUnsupported'),
+      preferServerMessage: true,
+      needsSession: true,
+    },
+    send: async ({ current, next }) => changePassword(current, next, await loadSessionToken()),
+    done: (reply) => {
       // Done: the fields empty without a word against them, and the way back says so.
-      setCurrent('');
-      setNext('');
-      form.reset();
-      handNotice(toText(outcome.reply.message) || t('password.changed'));
+      form.reset(NO_PASSWORDS);
+      handNotice(toText(reply.message) || t('password.changed'));
       goBack();
     },
   });
@@ -64,16 +51,12 @@ export function ChangePasswordScreen() {
     >
       <PasswordField
         label={t('password.current')}
-        value={current}
-        onChangeText={setCurrent}
         autoComplete="current-password"
         textContentType="password"
         {...form.field('current')}
       />
       <PasswordField
         label={t('password.new')}
-        value={next}
-        onChangeText={setNext}
         autoComplete="new-password"
         textContentType="newPassword"
         {...form.field('next')}

@@ -1,23 +1,23 @@
-import { useState } from 'react';
+import { useRef } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
 import { updateProfile, type ProfileUpdate } from '@/api/account-calls';
+import type { Result } from '@/api/failures';
+import type { AuthReply } from '@/api/schemas';
 import { loadSessionToken } from '@/api/session-token';
 import { Button } from '@/components/button';
 import { CustomSnackbar } from '@/components/custom-snackbar';
 import { TextField } from '@/components/form/text-field';
-import { useForm } from '@/components/form/use-form';
 import { useMessageBar } from '@/components/form/use-message-bar';
 import { HeaderBar } from '@/components/header-bar';
 import { IconSymbol } from '@/components/icon-symbol';
 import { useGoBack } from '@/components/navigation';
 import { useTranslator, type TxKey } from '@/i18n';
-import { describeFailure } from '@/i18n/describe-failure';
 import { useAppStore } from '@/state/store';
 import { makeStyles, useTheme } from '@/theme/theme';
 import { fontSizes, fontWeights, spacing } from '@/theme/tokens';
 
-import { outcomeOf } from './outcome';
+import { useAccountForm } from './account-form';
 import { editStart, savedUser } from './profile-fields';
 import { useProfileStyles } from './profile-parts';
 import { profileProblems } from './validate-form';
@@ -65,6 +65,12 @@ const FIELDS: readonly FieldSpec[] = [
   },
 ];
 
+/** A save without a session is answered as the backend answers an expired one. */
+const SIGNED_OUT: Result<AuthReply> = {
+  ok: false,
+  failure: { kind: 'http', status: 401, message: '' },
+};
+
 export function EditProfileScreen() {
   const t = useTranslator();
   const styles = useStyles();
@@ -72,37 +78,28 @@ export function EditProfileScreen() {
   const { colors } = useTheme();
   const goBack = useGoBack('/MyProfile');
   const bar = useMessageBar();
-  // Start values are taken once: a later change of the session does not overwrite the edits.
-  const [fields, setFields] = useState(() => editStart(useAppStore.getState().auth.user));
-
-  const form = useForm({
-    fields: FIELDS.map((spec) => spec.key),
-    problems: profileProblems(fields),
-    request: async () => {
-      if (!useAppStore.getState().auth.isLogin) {
-        const message = describeFailure({ kind: 'http', status: 401, message: '' }, t);
-        return { outcome: { ok: false, message } as const, token: null };
-      }
-      const token = await loadSessionToken();
-      const outcome = outcomeOf(
-        await updateProfile(fields, token),
-        {
-          refused: t('account.profileRefused'),
-          missing: t('account.profileSaveUnsupported'),
-          preferServerMessage: true,
-          needsSession: true,
-        },
-        t,
-      );
-      return { outcome, token };
+  // The session's token the save went with, which the signed-in record keeps.
+  const sentWith = useRef<string | null>(null);
+  const form = useAccountForm({
+    // Start values are taken once: a later change of the session does not overwrite the edits.
+    initial: () => editStart(useAppStore.getState().auth.user),
+    order: FIELDS.map((spec) => spec.key),
+    problems: profileProblems,
+    bar,
+    refused: {
+      refused: t('account.profileRefused'),
+      missing: t('account.profileSaveUnsupported'),
+      preferServerMessage: true,
+      needsSession: true,
     },
-    done: ({ outcome, token }) => {
-      if (!outcome.ok) {
-        bar.error(outcome.message);
-        return;
-      }
+    send: async (fields) => {
+      if (!useAppStore.getState().auth.isLogin) return SIGNED_OUT;
+      sentWith.current = await loadSessionToken();
+      return updateProfile(fields, sentWith.current);
+    },
+    done: (reply, fields) => {
       const { auth, login } = useAppStore.getState();
-      login(savedUser(auth.user, fields, outcome.reply.user), token);
+      login(savedUser(auth.user, fields, reply.user), sentWith.current);
       bar.info(t('account.profileSaved'));
     },
   });
@@ -129,8 +126,6 @@ export function EditProfileScreen() {
                   color={colors.inputText}
                 />
               }
-              value={fields[spec.key]}
-              onChangeText={(text) => setFields((f) => ({ ...f, [spec.key]: text }))}
               keyboardType={spec.numeric ? 'numeric' : 'default'}
               autoCapitalize="sentences"
               {...form.field(spec.key)}

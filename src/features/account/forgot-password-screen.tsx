@@ -1,27 +1,23 @@
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { forgotPassword, resetPassword } from '@/api/account-calls';
+import type { AuthReply } from '@/api/schemas';
 import { toText } from '@/api/values';
 import { FormPage, WideButton } from '@/components/form/form-page';
 import { PasswordField } from '@/components/form/password-field';
 import { TextField } from '@/components/form/text-field';
-import { useForm } from '@/components/form/use-form';
-import { useMessageBar } from '@/components/form/use-message-bar';
-import { useSubmit } from '@/components/form/use-submit';
-import { enterTabs } from '@/components/navigation';
+import { useMessageBar, type MessageBar } from '@/components/form/use-message-bar';
 import { useTranslator, type Translate } from '@/i18n';
-import { signIn } from '@/state/session';
 import { makeStyles } from '@/theme/theme';
 import { fontSizes, spacing } from '@/theme/tokens';
 
+import { useAccountForm, useAccountRequest, useEnterSignedIn } from './account-form';
 import { ACCOUNT_HOME } from './account-parts';
-import { outcomeOf } from './outcome';
+import type { RefusalTexts } from './outcome';
 import { passwordResetProblems, resetRequestProblems } from './validate-form';
 import '@/i18n/strings/password';
-
-type Bar = ReturnType<typeof useMessageBar>;
 
 /** First the address a code goes to, then the code with the new password; a right one signs in. */
 export function ForgotPasswordScreen() {
@@ -36,21 +32,14 @@ export function ForgotPasswordScreen() {
   );
 }
 
-/** Asks for a code; the reply is the same whether or not the address has an account. */
-async function askForCode(email: string, bar: Bar, t: Translate): Promise<boolean> {
-  const outcome = outcomeOf(
-    await forgotPassword(email),
-    {
-      refused: t('password.sendFailed'),
-      missing: t('password.sendFailed'),
-      preferServerMessage: true,
-    },
-    t,
-  );
-  if (!outcome.ok) bar.error(outcome.message);
-  else bar.info(toText(outcome.reply.message) || t('password.codeSent'));
-  return outcome.ok;
-}
+/** A code is asked for; the reply is the same whether or not the address has an account. */
+const codeRefused = (t: Translate): RefusalTexts => ({
+  refused: t('password.sendFailed'),
+  missing: t('password.sendFailed'),
+  preferServerMessage: true,
+});
+const codeSent = (reply: AuthReply, t: Translate) =>
+  toText(reply.message) || t('password.codeSent');
 
 function AskForCode({
   start,
@@ -58,17 +47,19 @@ function AskForCode({
   onSent,
 }: {
   start: string;
-  bar: Bar;
+  bar: MessageBar;
   onSent: (email: string) => void;
 }) {
   const t = useTranslator();
-  const [email, setEmail] = useState(start);
-  const form = useForm({
-    fields: ['email'],
-    problems: resetRequestProblems({ email }),
-    request: () => askForCode(email.trim(), bar, t),
-    done: (sent) => {
-      if (sent) onSent(email.trim());
+  const form = useAccountForm({
+    initial: { email: start },
+    problems: resetRequestProblems,
+    bar,
+    refused: codeRefused(t),
+    send: ({ email }) => forgotPassword(email.trim()),
+    done: (reply, { email }) => {
+      bar.info(codeSent(reply, t));
+      onSent(email.trim());
     },
   });
 
@@ -81,8 +72,6 @@ function AskForCode({
     >
       <TextField
         label={t('password.email')}
-        value={email}
-        onChangeText={setEmail}
         keyboardType="email-address"
         autoComplete="email"
         textContentType="emailAddress"
@@ -99,41 +88,31 @@ function SetNewPassword({
   onOtherAddress,
 }: {
   email: string;
-  bar: Bar;
+  bar: MessageBar;
   onOtherAddress: () => void;
 }) {
   const t = useTranslator();
   const styles = useStyles();
-  const router = useRouter();
-  const [code, setCode] = useState('');
-  const [password, setPassword] = useState('');
-  const form = useForm({
-    fields: ['code', 'password'],
-    problems: passwordResetProblems({ code, password }),
-    request: async () =>
-      outcomeOf(
-        await resetPassword(email, code.trim(), password),
-        {
-          refused: t('password.resetRefused'),
-          missing: t('password.resetRefused'),
-          preferServerMessage: true,
-        },
-        t,
-      ),
-    done: (outcome) => {
-      if (!outcome.ok) {
-        bar.error(outcome.message);
-        return;
-      }
-      signIn(outcome.reply.user ?? null, toText(outcome.reply.token) || null);
-      enterTabs(router);
+  const enterSignedIn = useEnterSignedIn();
+  const form = useAccountForm({
+    initial: { code: '', password: '' },
+    problems: passwordResetProblems,
+    bar,
+    refused: {
+      refused: t('password.resetRefused'),
+      missing: t('password.resetRefused'),
+      preferServerMessage: true,
     },
+    send: ({ code, password }) => resetPassword(email, code.trim(), password),
+    done: enterSignedIn,
   });
-  const again = useSubmit(
-    () => true,
-    () => askForCode(email, bar, t),
-    () => {},
-  );
+  // Another code for the same address.
+  const again = useAccountRequest({
+    bar,
+    refused: codeRefused(t),
+    send: () => forgotPassword(email),
+    done: (reply) => bar.info(codeSent(reply, t)),
+  });
 
   return (
     <FormPage
@@ -144,8 +123,6 @@ function SetNewPassword({
     >
       <TextField
         label={t('password.code')}
-        value={code}
-        onChangeText={setCode}
         keyboardType="number-pad"
         maxLength={6}
         autoComplete="one-time-code"
@@ -154,8 +131,6 @@ function SetNewPassword({
       />
       <PasswordField
         label={t('password.new')}
-        value={password}
-        onChangeText={setPassword}
         autoComplete="new-password"
         textContentType="newPassword"
         {...form.field('password')}

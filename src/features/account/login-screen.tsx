@@ -1,26 +1,22 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { login } from '@/api/account-calls';
-import { toText } from '@/api/values';
 import { BackArrow } from '@/components/back-arrow';
 import { CustomSnackbar } from '@/components/custom-snackbar';
 import { WideButton } from '@/components/form/form-page';
 import { PasswordField } from '@/components/form/password-field';
 import { TextField } from '@/components/form/text-field';
-import { useForm } from '@/components/form/use-form';
 import { useMessageBar } from '@/components/form/use-message-bar';
-import { enterTabs } from '@/components/navigation';
 import { MIN_TARGET } from '@/components/icon-button';
 import { useTranslator } from '@/i18n';
-import { signIn } from '@/state/session';
 import { useStyleConfig } from '@/theme/style-config';
 import { makeStyles } from '@/theme/theme';
 import { spacing } from '@/theme/tokens';
 
+import { useAccountForm, useEnterSignedIn } from './account-form';
 import { ACCOUNT_HOME, Logo, SocialBox } from './account-parts';
-import { outcomeOf } from './outcome';
 import { loginProblems } from './validate-form';
 import '@/i18n/strings/account';
 
@@ -34,8 +30,6 @@ export function LoginScreen() {
   const router = useRouter();
   const params = useLocalSearchParams<LoginParams>();
   const bar = useMessageBar();
-  const [email, setEmail] = useState(() => (typeof params.email === 'string' ? params.email : ''));
-  const [password, setPassword] = useState('');
   const confirmed = params.confirmed === '1';
   const { info } = bar;
   useEffect(() => {
@@ -46,23 +40,14 @@ export function LoginScreen() {
 
   // Sent exactly as typed: the backend decides whether it is an e-mail or a mobile number.
   // The backend's reason (e.g. an address not yet confirmed) says more than our own text.
-  const form = useForm({
-    fields: ['email', 'password'],
-    problems: loginProblems({ email, password }),
-    request: async () =>
-      outcomeOf(
-        await login(email, password),
-        { refused: t('account.wrongLogin'), preferServerMessage: true },
-        t,
-      ),
-    done: (outcome) => {
-      if (!outcome.ok) {
-        bar.error(outcome.message);
-        return;
-      }
-      signIn(outcome.reply.user ?? null, toText(outcome.reply.token) || null);
-      enterTabs(router);
-    },
+  const enterSignedIn = useEnterSignedIn();
+  const form = useAccountForm({
+    initial: () => ({ email: typeof params.email === 'string' ? params.email : '', password: '' }),
+    problems: loginProblems,
+    bar,
+    refused: { refused: t('account.wrongLogin'), preferServerMessage: true },
+    send: ({ email, password }) => login(email, password),
+    done: enterSignedIn,
   });
   const CheckAuthentication = form.send;
 
@@ -80,23 +65,22 @@ export function LoginScreen() {
         </Text>
         <TextField
           label={t('account.emailOrMobile')}
-          value={email}
-          onChangeText={setEmail}
           keyboardType="email-address"
           autoComplete="username"
           textContentType="username"
           {...form.field('email')}
         />
         <PasswordField
-          value={password}
-          onChangeText={setPassword}
           autoComplete="current-password"
           textContentType="password"
           {...form.field('password')}
         />
         <Pressable
           onPress={() =>
-            router.push({ pathname: '/authuser/ForgotPassword', params: { email: email.trim() } })
+            router.push({
+              pathname: '/authuser/ForgotPassword',
+              params: { email: form.values.email.trim() },
+            })
           }
           style={styles.forgot}
           accessibilityRole="link"

@@ -3,20 +3,19 @@ import { useEffect, useRef, useState } from 'react';
 import { Text, TextInput, View } from 'react-native';
 
 import { resendOtp, verifyOtp } from '@/api/account-calls';
-import { toText } from '@/api/values';
+import type { Result } from '@/api/failures';
+import type { AuthReply } from '@/api/schemas';
 import { Button } from '@/components/button';
 import { BackArrow } from '@/components/back-arrow';
 import { CustomSnackbar } from '@/components/custom-snackbar';
 import { WideButton } from '@/components/form/form-page';
 import { useMessageBar } from '@/components/form/use-message-bar';
-import { useSubmit } from '@/components/form/use-submit';
-import { enterTabs } from '@/components/navigation';
 import { useFormats, useTranslator } from '@/i18n';
-import { signIn } from '@/state/session';
 import { useStyleConfig } from '@/theme/style-config';
 import { makeStyles } from '@/theme/theme';
 import { fontWeights, radii, spacing } from '@/theme/tokens';
 
+import { useAccountRequest, useEnterSignedIn } from './account-form';
 import { ACCOUNT_HOME } from './account-parts';
 import {
   CODE_LENGTH,
@@ -28,8 +27,10 @@ import {
   joinCode,
   tick,
 } from './otp-code';
-import { outcomeOf } from './outcome';
+
 import '@/i18n/strings/account';
+
+const NOBODY: Result<AuthReply> = { ok: true, value: { status: false } };
 
 export function OTPscreen() {
   const t = useTranslator();
@@ -63,58 +64,37 @@ export function OTPscreen() {
     if (target !== null) boxes.current[target]?.focus();
   };
 
-  const verify = useSubmit(
-    () => true,
-    async () =>
-      outcomeOf(
-        await verifyOtp(email, joinCode(digits), signupToken),
-        { refused: t('account.wrongCode'), preferServerMessage: true },
-        t,
-      ),
-    (outcome) => {
-      if (!outcome.ok) {
-        bar.error(outcome.message);
-        return;
-      }
+  const enterSignedIn = useEnterSignedIn();
+  const verify = useAccountRequest({
+    bar,
+    refused: { refused: t('account.wrongCode'), preferServerMessage: true },
+    send: () => verifyOtp(email, joinCode(digits), signupToken),
+    done: (reply) => {
       // A confirmed code signs the user in when the reply holds them; else they log in themselves.
-      const { user, token } = outcome.reply;
-      if (user) {
-        signIn(user, toText(token) || null);
-        enterTabs(router);
-      } else {
+      if (reply.user) enterSignedIn(reply);
+      else
         router.replace({
           pathname: '/authuser/Login',
           params: { email: email ?? '', confirmed: '1' },
         });
-      }
     },
-  );
+  });
   const VerifyOtp = verify.send;
 
   // A new code is asked for only once the countdown has run out; it starts again on success.
   const failed = t('account.resendFailed');
-  const resend = useSubmit(
-    () => {
-      if (email === undefined) bar.error(failed);
-      return email !== undefined;
-    },
-    async () =>
-      outcomeOf(
-        await resendOtp(email ?? '', signupToken),
-        { refused: failed, missing: failed, preferServerMessage: true },
-        t,
-      ),
-    (outcome) => {
-      if (!outcome.ok) {
-        bar.error(outcome.message);
-        return;
-      }
+  const resend = useAccountRequest({
+    bar,
+    refused: { refused: failed, missing: failed, preferServerMessage: true },
+    // Without the address there is nobody to send it to: told as a refusal.
+    send: () => (email === undefined ? Promise.resolve(NOBODY) : resendOtp(email, signupToken)),
+    done: () => {
       setDigits(emptyCode());
       setSecondsLeft(COUNTDOWN_SECONDS);
       bar.info(t('account.codeResent'));
       boxes.current[0]?.focus();
     },
-  );
+  });
 
   const canResend = secondsLeft === 0 && !resend.busy;
 

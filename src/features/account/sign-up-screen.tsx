@@ -10,7 +10,6 @@ import { CustomSnackbar } from '@/components/custom-snackbar';
 import { WideButton } from '@/components/form/form-page';
 import { PasswordField } from '@/components/form/password-field';
 import { TextField } from '@/components/form/text-field';
-import { useForm } from '@/components/form/use-form';
 import { useMessageBar } from '@/components/form/use-message-bar';
 import { IconButton } from '@/components/icon-button';
 import { useTranslator } from '@/i18n';
@@ -19,10 +18,10 @@ import { useStyleConfig } from '@/theme/style-config';
 import { makeStyles, useTheme } from '@/theme/theme';
 import { spacing } from '@/theme/tokens';
 
+import { useAccountForm } from './account-form';
 import { ACCOUNT_HOME, Logo, SocialBox } from './account-parts';
 import { COUNTRIES, CountryPicker } from './country-picker';
 import { diallingCodeOf, type DiallingCode } from './dialling-code';
-import { outcomeOf } from './outcome';
 import { ValidateForm } from './validate-form';
 import '@/i18n/strings/account';
 
@@ -36,45 +35,31 @@ export function SignUpScreen() {
   const { colors } = useTheme();
   const router = useRouter();
   const bar = useMessageBar();
-  const [form, setForm] = useState<Registration>({
-    name: '',
-    company_name: '',
-    mobile: '',
-    email: '',
-    password: '',
-  });
   const [country, setCountry] = useState<DiallingCode>(() =>
     diallingCodeOf(getLocales()[0]?.regionCode, COUNTRIES),
   );
   const [show, setShow] = useState(false);
-  const edit = (field: keyof Registration) => (text: string) =>
-    setForm((f) => ({ ...f, [field]: text }));
 
   // The dialling code is only shown: `mobile` goes out as typed. The form's problems show
   // under their fields; the snackbar is for what the backend answers.
-  const signUp = useForm({
-    fields: ['name', 'email', 'mobile', 'password', 'company_name'],
-    problems: ValidateForm(form),
-    request: async () => {
+  const signUp = useAccountForm<Registration>({
+    initial: { name: '', company_name: '', mobile: '', email: '', password: '' },
+    order: ['name', 'email', 'mobile', 'password', 'company_name'],
+    problems: ValidateForm,
+    bar,
+    refused: { refused: t('account.registrationFailed'), preferServerMessage: true },
+    send: async (form) => {
       const result = await register(form);
       if (!result.ok && result.failure.kind !== 'bad-data')
         log.info(SIGN_UP_FAILURE_LINE, result.failure);
-      return outcomeOf(
-        result,
-        { refused: t('account.registrationFailed'), preferServerMessage: true },
-        t,
-      );
+      return result;
     },
-    done: (outcome) => {
-      if (!outcome.ok) {
-        bar.error(outcome.message);
-        return;
-      }
+    done: (reply, { email }) => {
       // The code screen sends the sign-up's token with the code, when the backend gave one.
-      const token = toText(outcome.reply.signup_token);
+      const token = toText(reply.signup_token);
       router.push({
         pathname: '/authuser/VerifyOTP',
-        params: token === '' ? { email: form.email } : { email: form.email, signup_token: token },
+        params: token === '' ? { email } : { email, signup_token: token },
       });
     },
   });
@@ -96,8 +81,6 @@ export function SignUpScreen() {
           <TextField
             label={t('account.fullName')}
             look="paper"
-            value={form.name}
-            onChangeText={edit('name')}
             autoCapitalize="words"
             autoComplete="name"
             textContentType="name"
@@ -106,8 +89,6 @@ export function SignUpScreen() {
           <TextField
             label={t('account.emailAddress')}
             look="paper"
-            value={form.email}
-            onChangeText={edit('email')}
             keyboardType="email-address"
             autoComplete="email"
             textContentType="emailAddress"
@@ -133,8 +114,6 @@ export function SignUpScreen() {
                 />
               </>
             }
-            value={form.mobile}
-            onChangeText={edit('mobile')}
             keyboardType="phone-pad"
             autoComplete="tel"
             textContentType="telephoneNumber"
@@ -142,8 +121,6 @@ export function SignUpScreen() {
           />
           <PasswordField
             look="paper"
-            value={form.password}
-            onChangeText={edit('password')}
             autoComplete="new-password"
             textContentType="newPassword"
             {...signUp.field('password')}
@@ -151,8 +128,6 @@ export function SignUpScreen() {
           <TextField
             label={t('account.companyName')}
             look="paper"
-            value={form.company_name}
-            onChangeText={edit('company_name')}
             autoCapitalize="words"
             autoComplete="organization"
             textContentType="organizationName"

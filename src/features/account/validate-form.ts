@@ -1,13 +1,11 @@
 import type { ProfileUpdate, Registration } from '@/api/account-calls';
+import type { FieldProblems } from '@/components/form/use-form';
 import type { TxKey } from '@/i18n';
 import '@/i18n/strings/account';
 import '@/i18n/strings/forms';
 
 /** A check of one field: when it fails, the key of the text that says what is wrong. */
 type Rule<F> = { field: keyof F & string; fails: (form: F) => boolean; message: TxKey };
-
-/** Every field's first problem, as a translation key, keyed by field. */
-export type FieldProblems<F> = Partial<Record<keyof F & string, TxKey>>;
 
 /** Lengths count every character as typed, blanks included. */
 const nameRule: Rule<{ name: string }> = {
@@ -43,7 +41,10 @@ const SIGN_UP_RULES: readonly Rule<Registration>[] = [
   passwordRule,
 ];
 
-function fieldProblems<F>(form: F, rules: readonly Rule<F>[]): FieldProblems<F> {
+function fieldProblems<F extends Record<string, string>>(
+  form: F,
+  rules: readonly Rule<F>[],
+): FieldProblems<F> {
   const problems: FieldProblems<F> = {};
   for (const rule of rules) {
     if (problems[rule.field] === undefined && rule.fails(form)) problems[rule.field] = rule.message;

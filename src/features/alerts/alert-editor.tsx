@@ -1,19 +1,21 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
-import { Pressable, Text, TextInput, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { describeFailure } from '@/i18n/describe-failure';
 import { productsQuery } from '@/api/queries';
 import type { ProductItem } from '@/api/schemas';
 import { fixed2, sameId, toNumber } from '@/api/values';
+import { Chip } from '@/components/chip';
 import { DialogActions } from '@/components/dialog-actions';
 import { DialogPanel } from '@/components/dialog-panel';
+import { TextField } from '@/components/form/text-field';
 import { useSubmit } from '@/components/form/use-submit';
 import { hasQuote, latestQuote } from '@/features/quotes/quote';
 import { shownFigure } from '@/features/quotes/shown-figures';
 import { useFormats, useTranslator } from '@/i18n';
-import { makeStyles, useTheme } from '@/theme/theme';
-import { fontSizes, fontWeights, radii, spacing } from '@/theme/tokens';
+import { makeStyles } from '@/theme/theme';
+import { fontSizes, spacing } from '@/theme/tokens';
 
 import { keepAlert, withLatestQuote, type AlertSubject } from './alert-actions';
 import { armingPrice, checkValue, passedLevel, type PriceAlert } from './alert-values';
@@ -66,7 +68,6 @@ function EditorPanel({ editing, onClose, onKept }: Props & { editing: Editing })
   const t = useTranslator();
   const formats = useFormats();
   const styles = useStyles();
-  const { colors } = useTheme();
   const client = useQueryClient();
   const { alert } = editing;
   // The price filled in and shown is the one the alert is checked from (see keepAlert); the
@@ -140,27 +141,22 @@ function EditorPanel({ editing, onClose, onKept }: Props & { editing: Editing })
       <Text style={styles.now}>{t('alerts.now', { price })}</Text>
       <View style={styles.kinds} role="radiogroup" aria-label={t('alerts.kinds')}>
         {ALERT_KINDS.map((option) => (
-          <Pressable
+          <Chip
             key={option}
+            label={t(KIND_KEYS[option])}
+            selected={option === kind}
             onPress={() => {
               setKind(option);
               setProblem(null);
             }}
-            style={[styles.kind, option === kind && styles.kindChosen]}
-            role="radio"
-            aria-checked={option === kind}
-            aria-label={t(KIND_KEYS[option])}
-          >
-            <Text style={[styles.kindText, option === kind && styles.kindTextChosen]}>
-              {t(KIND_KEYS[option])}
-            </Text>
-          </Pressable>
+            tone="highlight"
+          />
         ))}
       </View>
-      <Text style={styles.label}>
-        {t(kind === 'move' ? 'alerts.percentLabel' : 'alerts.levelLabel')}
-      </Text>
-      <TextInput
+      <TextField
+        look="card"
+        label={t(kind === 'move' ? 'alerts.percentLabel' : 'alerts.levelLabel')}
+        placeholder=""
         value={typed}
         onChangeText={(text) => {
           setTyped(text);
@@ -169,9 +165,6 @@ function EditorPanel({ editing, onClose, onKept }: Props & { editing: Editing })
         onSubmitEditing={save}
         keyboardType="decimal-pad"
         returnKeyType="done"
-        accessibilityLabel={t(kind === 'move' ? 'alerts.percentLabel' : 'alerts.levelLabel')}
-        style={styles.field}
-        placeholderTextColor={colors.placeholder}
         selectTextOnFocus
         testID="alert-value"
       />
@@ -190,26 +183,4 @@ function EditorPanel({ editing, onClose, onKept }: Props & { editing: Editing })
 const useStyles = makeStyles((c) => ({
   now: { color: c.textMuted, fontSize: fontSizes.base },
   kinds: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, marginTop: spacing.xs },
-  kind: {
-    minHeight: 36,
-    justifyContent: 'center',
-    paddingHorizontal: spacing.xl,
-    borderRadius: radii.pill,
-    borderWidth: 1,
-    borderColor: c.border,
-  },
-  kindChosen: { backgroundColor: c.highlight, borderColor: c.highlight },
-  kindText: { color: c.text, fontSize: fontSizes.md },
-  kindTextChosen: { color: c.onHighlight, fontWeight: fontWeights.bold },
-  label: { color: c.text, fontSize: fontSizes.md, marginTop: spacing.xs },
-  field: {
-    minHeight: 44,
-    paddingHorizontal: spacing.xl,
-    borderRadius: radii.md,
-    borderWidth: 1,
-    borderColor: c.inputBorder,
-    backgroundColor: c.inputFill,
-    color: c.inputText,
-    fontSize: fontSizes.body,
-  },
 }));

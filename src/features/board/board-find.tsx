@@ -1,12 +1,12 @@
 import { memo, useCallback, useRef } from 'react';
-import { Pressable, Text, TextInput, View } from 'react-native';
+import { Pressable, TextInput, View } from 'react-native';
 
+import { Chip } from '@/components/chip';
 import { ChipRow } from '@/components/chip-row';
 import { IconSymbol } from '@/components/icon-symbol';
-import { radioTabIndex } from '@/components/use-radio-keys';
 import type { Translate } from '@/i18n';
 import { makeStyles, useTheme } from '@/theme/theme';
-import { fontSizes, fontWeights, radii, spacing } from '@/theme/tokens';
+import { fontSizes, radii, spacing } from '@/theme/tokens';
 
 import type { CategoryChip } from './board-view';
 import { useSearchKeys } from './use-search-keys';
@@ -23,7 +23,7 @@ type Props = {
 };
 
 /** Memoised: a keystroke in the search leaves the chips as they are. */
-const Chip = memo(function Chip({
+const FindChip = memo(function FindChip({
   id,
   name,
   selected,
@@ -34,23 +34,7 @@ const Chip = memo(function Chip({
   selected: boolean;
   onCategory: (id: string | null) => void;
 }) {
-  const styles = useStyles();
-  return (
-    <Pressable
-      onPress={() => onCategory(id)}
-      style={styles.chipTarget}
-      role="radio"
-      aria-checked={selected}
-      aria-label={name}
-      tabIndex={radioTabIndex(selected)}
-    >
-      <View style={[styles.chip, selected && styles.chipSelected]}>
-        <Text style={[styles.chipText, selected && styles.chipTextSelected]} numberOfLines={1}>
-          {name}
-        </Text>
-      </View>
-    </Pressable>
-  );
+  return <Chip label={name} selected={selected} onPress={() => onCategory(id)} roving />;
 });
 
 /** Above the board: the search field and the category chips ("All", then one per category). */
@@ -110,14 +94,14 @@ export function BoardFind({ t, query, onQuery, chips, category, onCategory }: Pr
       </View>
       {chips.length > 0 ? (
         <ChipRow label={t('find.categories')} onSelect={choose} contentStyle={styles.chips}>
-          <Chip
+          <FindChip
             id={null}
             name={t('find.all')}
             selected={category === null}
             onCategory={onCategory}
           />
           {chips.map((chip) => (
-            <Chip
+            <FindChip
               key={chip.id}
               id={chip.id}
               name={chip.name}
@@ -151,17 +135,4 @@ const useStyles = makeStyles((c) => ({
   },
   clear: { width: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   chips: { columnGap: spacing.sm },
-  // A finger's size to press, around a pill of the usual size.
-  chipTarget: { minHeight: 44, minWidth: 44, justifyContent: 'center' },
-  chip: {
-    minHeight: 32,
-    paddingHorizontal: spacing.xl,
-    justifyContent: 'center',
-    borderRadius: radii.xxl,
-    borderWidth: 1,
-    borderColor: c.border,
-  },
-  chipSelected: { backgroundColor: c.accent, borderColor: c.accent },
-  chipText: { color: c.text, fontSize: fontSizes.sm },
-  chipTextSelected: { color: c.onAccent, fontWeight: fontWeights.bold },
 }));

@@ -1,7 +1,10 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import { Button } from '@/components/button';
+import { Chip } from '@/components/chip';
+import { TextField } from '@/components/form/text-field';
+import { useSubmit } from '@/components/form/use-submit';
 import { IconButton } from '@/components/icon-button';
 import type { Translate } from '@/i18n';
 import {
@@ -13,7 +16,7 @@ import {
   type NameProblem,
 } from '@/state/list-edits';
 import { makeStyles, useTheme } from '@/theme/theme';
-import { fontSizes, fontWeights, radii, spacing } from '@/theme/tokens';
+import { fontSizes, spacing } from '@/theme/tokens';
 import '@/i18n/strings/find';
 
 type Props = {
@@ -65,20 +68,20 @@ export function ListBar({ t, lists, selected, onSelect, onCreate, onRename, onDe
     setProblem(null);
     setName(next?.kind === 'rename' && current ? current.name : '');
   };
-  const submit = async () => {
-    const cleaned = cleanListName(name);
-    if (cleaned === null) {
-      setProblem(t('lists.nameMissing'));
-      return;
-    }
-    const renaming = editing?.kind === 'rename' ? selected : undefined;
-    const why = nameProblem(lists, cleaned, renaming);
-    if (why) {
-      setProblem(problemText(why, cleaned, t));
-      return;
-    }
-    if (await (renaming === undefined ? onCreate(cleaned) : onRename(cleaned))) open(null);
-  };
+  const cleaned = cleanListName(name);
+  const renaming = editing?.kind === 'rename' ? selected : undefined;
+  const { send: submit } = useSubmit(
+    () => {
+      const why = cleaned === null ? null : nameProblem(lists, cleaned, renaming);
+      if (cleaned === null) setProblem(t('lists.nameMissing'));
+      else if (why) setProblem(problemText(why, cleaned, t));
+      return cleaned !== null && !why;
+    },
+    () => (renaming === undefined ? onCreate(cleaned ?? '') : onRename(cleaned ?? '')),
+    (kept) => {
+      if (kept) open(null);
+    },
+  );
   const remove = async () => {
     if (await onDelete()) open(null);
   };
@@ -93,24 +96,16 @@ export function ListBar({ t, lists, selected, onSelect, onCreate, onRename, onDe
         aria-label={t('lists.lists')}
       >
         {lists.map((list) => (
-          <Pressable
+          <Chip
             key={list.id}
+            label={listName(list, t)}
+            selected={list.id === selected}
             onPress={() => {
               open(null);
               onSelect(list.id);
             }}
-            style={[styles.chip, list.id === selected && styles.chipSelected]}
-            role="radio"
-            aria-checked={list.id === selected}
-            aria-label={listName(list, t)}
-          >
-            <Text
-              style={[styles.chipText, list.id === selected && styles.chipTextSelected]}
-              numberOfLines={1}
-            >
-              {listName(list, t)}
-            </Text>
-          </Pressable>
+            maxWidth={180}
+          />
         ))}
         <IconButton
           {...icon}
@@ -148,7 +143,9 @@ export function ListBar({ t, lists, selected, onSelect, onCreate, onRename, onDe
         </View>
       ) : editing ? (
         <View style={styles.form}>
-          <TextInput
+          <TextField
+            look="inline"
+            label={t('lists.nameLabel')}
             value={name}
             onChangeText={(text) => {
               setName(text);
@@ -157,10 +154,7 @@ export function ListBar({ t, lists, selected, onSelect, onCreate, onRename, onDe
             onSubmitEditing={submit}
             maxLength={MAX_LIST_NAME}
             autoFocus
-            placeholder={t('lists.nameLabel')}
-            placeholderTextColor={colors.placeholder}
-            accessibilityLabel={t('lists.nameLabel')}
-            style={styles.input}
+            autoCapitalize="sentences"
           />
           <Button
             label={t(editing.kind === 'create' ? 'lists.create' : 'lists.saveName')}
@@ -187,31 +181,7 @@ export function ListBar({ t, lists, selected, onSelect, onCreate, onRename, onDe
 const useStyles = makeStyles((c) => ({
   bar: { paddingHorizontal: spacing.md, paddingTop: spacing.md, gap: spacing.sm },
   row: { gap: spacing.sm, alignItems: 'center' },
-  chip: {
-    minHeight: 44,
-    maxWidth: 180,
-    paddingHorizontal: spacing.xl,
-    justifyContent: 'center',
-    borderRadius: radii.xxl,
-    borderWidth: 1,
-    borderColor: c.border,
-  },
-  chipSelected: { backgroundColor: c.accent, borderColor: c.accent },
-  chipText: { color: c.text, fontSize: fontSizes.sm },
-  chipTextSelected: { color: c.onAccent, fontWeight: fontWeights.bold },
   form: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, flexWrap: 'wrap' },
-  input: {
-    flex: 1,
-    minWidth: 160,
-    minHeight: 44,
-    color: c.inputText,
-    backgroundColor: c.inputFill,
-    fontSize: fontSizes.base,
-    paddingHorizontal: spacing.lg,
-    borderRadius: radii.md,
-    borderWidth: 1,
-    borderColor: c.inputBorder,
-  },
   question: { flex: 1, minWidth: 160, color: c.text, fontSize: fontSizes.md },
   button: { paddingHorizontal: spacing.xxl },
   problem: { color: c.fall, fontSize: fontSizes.sm },
