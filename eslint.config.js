@@ -75,11 +75,6 @@ const LAYERS = [
     ),
   ),
   layer(
-    './src/state',
-    './src/api/actions.ts',
-    'The state keeps records; the backend calls that change them are made by the features (e.g. features/account/session.ts).',
-  ),
-  layer(
     './src/api',
     './src',
     'api sits under the screens and the stores: it imports only api/ and log/.',
@@ -150,6 +145,29 @@ const srcImports = [
   },
 ];
 
+// The backend's resources, each a module of src/api with its requests and the types of its
+// records. The state names those types, but the calls that change its records are the features'.
+const RESOURCES = ['news', 'market', 'watch-lists', 'account', 'alerts'];
+const stateImports = {
+  files: ['src/state/**'],
+  rules: {
+    '@typescript-eslint/no-restricted-imports': [
+      'error',
+      {
+        patterns: [
+          {
+            regex: `^@/api/(${RESOURCES.join('|')})$`,
+            allowTypeImports: true,
+            message: oneWay(
+              'The state keeps records and may name their types; the backend calls that change them are made by the features (e.g. features/account/session.ts).',
+            ),
+          },
+        ],
+      },
+    ],
+  },
+};
+
 const protocolImports = {
   files: ['protocol/**'],
   rules: {
@@ -202,5 +220,6 @@ module.exports = defineConfig([
     rules: { 'import/no-restricted-paths': ['error', { zones: LAYERS }] },
   },
   ...srcImports,
+  stateImports,
   protocolImports,
 ]);

@@ -8,7 +8,7 @@
 //   these 5,000 products.
 // Usage: npm run bench:board-find
 
-import type { ProductItem } from '../src/api/schemas';
+import type { ProductItem } from '../src/api/market';
 import { filterProducts, keyedProducts, type ShownProduct } from '../src/features/board/board-view';
 import { buildNameKey, matchKey, nameKey, queryKey } from '../src/features/board/search';
 import { sortFigure, sortProducts } from '../src/features/board/sort';

@@ -6,7 +6,8 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { buildApp } from '../server/src/app';
-import { RegionMapSchema, type RegionMap } from '../src/api/schemas';
+import { regionMapForm, type RegionMap } from '../src/api/market';
+import * as kit from '../src/api/protocol-forms';
 import { formatsFor } from '../src/i18n/formats';
 import { toMapShapes } from '../src/features/map/region-shapes';
 import { placeLabels, type PlacedLabel } from '../src/features/map/map-labels';
@@ -26,7 +27,7 @@ type Reply = { countryId: unknown; bytes: number; map: RegionMap };
 /** The map record of an action "60" reply ({ data: [RegionMap] }). */
 function mapOf(reply: unknown): RegionMap {
   const data = (reply as { data?: unknown[] } | null)?.data;
-  return RegionMapSchema.parse(data?.[0]);
+  return regionMapForm(kit).parse(data?.[0]);
 }
 
 function median(values: number[]): number {

@@ -12,7 +12,11 @@ import { ESLint } from 'eslint';
 const root = resolve(import.meta.dirname, '..');
 const fixtures = join(import.meta.dirname, 'wrong-way');
 const eslint = new ESLint({ cwd: root });
-const RULES = new Set(['no-restricted-imports', 'import/no-restricted-paths']);
+const RULES = new Set([
+  'no-restricted-imports',
+  '@typescript-eslint/no-restricted-imports',
+  'import/no-restricted-paths',
+]);
 
 for (const name of readdirSync(fixtures)) {
   const code = readFileSync(join(fixtures, name), 'utf8');

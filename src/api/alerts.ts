@@ -1,12 +1,53 @@
 import { log } from '@/log/log';
 
-import type { AlertFiring, AlertRecord } from './alert-schemas';
 import type { AlertKind, AlertRequests, Members } from './protocol';
 
-import { readingBeside, refusalOf } from './actions';
+import { readingBeside, refusalOf } from './call';
 import { ApiRepositoriesHome, type PostOptions } from './client';
 import { Constant } from './constant';
 import { toFailure, type Result } from './failures';
+import { form, type FormKit, type FormValue } from './load-reading';
+
+/** Identifiers and figures: texts or numbers, as for every record. */
+const textOrNumber = ({ z }: FormKit) => z.union([z.string(), z.number()]);
+
+/** A signed-in user's alert as the backend keeps it. */
+export const alertRecordForm = form((kit) => {
+  const { lenient, replies, z } = kit;
+  const { alertRecord } = replies;
+  return lenient(alertRecord, {
+    id: textOrNumber(kit),
+    product_id: textOrNumber(kit),
+    product_name: z.string().catch(''),
+    currency: z.string().catch(''),
+    kind: alertRecord.shape.kind,
+    value: textOrNumber(kit),
+    state: alertRecord.shape.state,
+    fired_at: z.string().nullish(),
+    fired_price: textOrNumber(kit).nullish(),
+  });
+});
+export type AlertRecord = FormValue<typeof alertRecordForm>;
+
+/** One firing as the quote stream tells it (`event: alert`): the alert and the quote that fired it. */
+export const alertFiringForm = form((kit) => {
+  const { lenient, replies, z } = kit;
+  const { alertEvent } = replies;
+  return lenient(alertEvent, {
+    id: textOrNumber(kit),
+    alert_id: textOrNumber(kit),
+    product_id: textOrNumber(kit),
+    name: z.string().catch(''),
+    currency: z.string().catch(''),
+    kind: alertEvent.shape.kind,
+    value: textOrNumber(kit),
+    ltp: textOrNumber(kit),
+    symbole: z.string(),
+    change: textOrNumber(kit),
+    date_time: z.string(),
+  });
+});
+export type AlertFiring = FormValue<typeof alertFiringForm>;
 
 /** An alert to keep: a new one without `id`. `value` as the user wrote it ("2350.5"). */
 export type AlertDraft = {
@@ -36,8 +77,6 @@ async function call(url: string, body: Record<string, unknown>, token: string | 
   }
 }
 
-export type { AlertFiring, AlertRecord };
-
 function dataOf(reply: unknown): unknown[] {
   const data =
     reply !== null && typeof reply === 'object' ? (reply as Record<string, unknown>).data : null;
@@ -50,7 +89,7 @@ export async function fetchAlerts(token: string | null): Promise<Result<AlertRec
   if (!reply.ok) return reply;
   const loaded = await reading;
   if (!loaded.ok) return loaded;
-  return loaded.value.readRecords(dataOf(reply.value), loaded.value.AlertRecordSchema, 'alerts');
+  return loaded.value.readRecords(dataOf(reply.value), alertRecordForm(loaded.value), 'alerts');
 }
 
 export async function saveAlert(
@@ -73,7 +112,7 @@ export async function saveAlert(
   if (!reply.ok) return reply;
   const loaded = await reading;
   if (!loaded.ok) return loaded;
-  const saved = loaded.value.AlertRecordSchema.safeParse(dataOf(reply.value)[0]);
+  const saved = alertRecordForm(loaded.value).safeParse(dataOf(reply.value)[0]);
   return saved.success
     ? { ok: true, value: saved.data }
     : { ok: false, failure: { kind: 'bad-data', message: 'Unexpected alert in the reply' } };

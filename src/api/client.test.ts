@@ -1,13 +1,9 @@
 import { log } from '@/log/log';
 
-import {
-  addToWatchList,
-  fetchNews,
-  fetchProductCategories,
-  fetchProducts,
-  fetchWatchList,
-  refusalOf,
-} from './actions';
+import { addToWatchList, fetchWatchList } from './watch-lists';
+import { fetchNews } from './news';
+import { fetchProductCategories, fetchProducts } from './market';
+import { refusalOf } from './call';
 import { ApiRepositoriesHome, REQUEST_TIMEOUT_MS, UnwrapReplyData } from './client';
 import { Constant } from './constant';
 import { ApiError } from './failures';

@@ -1,7 +1,8 @@
 // What the app keeps on the device besides its "root" records, read back as any outside data
 // is: the alerts kept on the device and a guest's watch lists.
+import { productItemForm } from './market';
 import { ALERT_KINDS } from './protocol';
-import { ProductItemSchema } from './schemas';
+import * as kit from './protocol-forms';
 import { z } from './zod';
 
 const QuoteReadingSchema = z.object({
@@ -27,9 +28,11 @@ export const DeviceAlertSchema = z.object({
 export type DeviceAlert = z.infer<typeof DeviceAlertSchema>;
 
 /** A product as the board listed it (without its quote, which goes stale), and how it was added. */
-export const GuestEntrySchema = ProductItemSchema.omit({ latest_data: true }).extend({
-  item_order: z.enum(['0', '1']),
-});
+export const GuestEntrySchema = productItemForm(kit)
+  .omit({ latest_data: true })
+  .extend({
+    item_order: z.enum(['0', '1']),
+  });
 export type GuestEntry = z.infer<typeof GuestEntrySchema>;
 
 /** A named list of the guest's beside the first one. */

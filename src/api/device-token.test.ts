@@ -1,4 +1,4 @@
-import { login } from './account-calls';
+import { login } from './account';
 import { fakeBackend } from './fake-backend';
 
 // The phone's secure store, kept in memory.

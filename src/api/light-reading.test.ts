@@ -7,14 +7,11 @@ import {
   readLightRecords,
   type LightCheck,
 } from './light-reading';
-import { replies } from './protocol-forms';
+import { userProfileForm } from './account';
+import { productItemForm } from './market';
+import { newsCategoryForm, newsItemForm } from './news';
+import * as kit from './protocol-forms';
 import { readRecords } from './record-reading';
-import {
-  NewsCategorySchema,
-  NewsItemSchema,
-  ProductItemSchema,
-  UserProfileSchema,
-} from './schemas';
 import type { z } from './zod';
 
 const article = {
@@ -93,10 +90,10 @@ function inputs(base: Record<string, unknown>): unknown[] {
 }
 
 describe.each<[string, LightCheck<unknown>, z.ZodType, Record<string, unknown>]>([
-  ['news category', checkNewsCategory, NewsCategorySchema, { id: 1, name: 'Metals' }],
-  ['news item', checkNewsItem, NewsItemSchema, article],
-  ['user record', checkUserRecord, UserProfileSchema, user],
-  ['product', checkProductItem, ProductItemSchema, product],
+  ['news category', checkNewsCategory, newsCategoryForm(kit), { id: 1, name: 'Metals' }],
+  ['news item', checkNewsItem, newsItemForm(kit), article],
+  ['user record', checkUserRecord, userProfileForm(kit), user],
+  ['product', checkProductItem, productItemForm(kit), product],
 ])('the light check of a %s reads as its lenient reading', (_what, check, schema, base) => {
   test.each(inputs(base).map((input) => [JSON.stringify(input) ?? String(input), input]))(
     '%s',
@@ -123,7 +120,7 @@ test.each(
 )('a product whose quotes are %s reads as its lenient reading', (_shown, quotes) => {
   const input = { ...product, latest_data: quotes };
   const light = checkProductItem(input);
-  const read = ProductItemSchema.safeParse(input);
+  const read = productItemForm(kit).safeParse(input);
   expect(light.ok).toBe(read.success);
   if (light.ok && read.success) expect(light.value).toEqual(read.data);
 });
@@ -135,15 +132,15 @@ test.each([
   ['newsItem', [...LIGHT_FIELDS.newsItem, ...LIGHT_FIELDS.newsItemAny]],
   ['userRecord', [...LIGHT_FIELDS.userRecord]],
 ] as const)('the light check of %s names every field of the exact form', (form, fields) => {
-  expect([...fields].sort()).toEqual(Object.keys(replies[form].shape).sort());
+  expect([...fields].sort()).toEqual(Object.keys(kit.replies[form].shape).sort());
 });
 
 test('a list reads as readRecords reads it: odd records left out, none read is bad data', () => {
   const list = [{ id: 1, name: 'Metals' }, { id: {} }, 'x', { id: 2, name: 'Energy' }];
   expect(readLightRecords(list, checkNewsCategory, 'news categories', 'API Fetch error:')).toEqual(
-    readRecords(list, NewsCategorySchema, 'news categories'),
+    readRecords(list, newsCategoryForm(kit), 'news categories'),
   );
   const bad = readLightRecords([{ id: [] }], checkNewsCategory, 'news categories', 'x');
-  expect(bad).toEqual(readRecords([{ id: [] }], NewsCategorySchema, 'news categories'));
+  expect(bad).toEqual(readRecords([{ id: [] }], newsCategoryForm(kit), 'news categories'));
   expect(bad.ok).toBe(false);
 });

@@ -8,7 +8,9 @@
 import { log } from '@/log/log';
 
 import type { Result } from './failures';
-import type { NewsCategory, NewsItem, ProductItem, QuoteSnapshot, UserProfile } from './schemas';
+import type { NewsCategory, NewsItem } from './news';
+import type { ProductItem, QuoteSnapshot } from './market';
+import type { UserProfile } from './account';
 import { isEmpty } from './values';
 
 /** A record read, or what kept it from reading. */

@@ -10,7 +10,9 @@ import {
   shouldRetry,
   valueOf,
 } from './query-client';
-import { queryKeys } from './query-keys';
+import { marketKeys } from './market';
+import { newsKeys } from './news';
+import { watchListKeys } from './watch-lists';
 
 const failed = (failure: ApiFailure) => new ApiError(failure);
 
@@ -64,7 +66,7 @@ describe('the failure a screen tells', () => {
     const client = createQueryClient();
     let tries = 0;
     const observer = new QueryObserver(client, {
-      queryKey: queryKeys.products(),
+      queryKey: marketKeys.products(),
       queryFn: () => {
         tries += 1;
         return Promise.reject(timeout);
@@ -92,11 +94,11 @@ describe('the failure a screen tells', () => {
 test("signing out forgets the user's lists and keeps the shared reads", () => {
   const client = createQueryClient();
   const keys = [
-    queryKeys.watchList('1001'),
-    queryKeys.listsOf('1001'),
-    queryKeys.listEntries('1001', '7'),
-    queryKeys.products(),
-    queryKeys.news(),
+    watchListKeys.watchList('1001'),
+    watchListKeys.listsOf('1001'),
+    watchListKeys.listEntries('1001', '7'),
+    marketKeys.products(),
+    newsKeys.news(),
   ];
   keys.forEach((key) => client.setQueryData(key, []));
   forgetAccountReads(client);

@@ -2,7 +2,7 @@ import { queryOptions } from '@tanstack/react-query';
 
 import { log } from '@/log/log';
 
-import { readingBeside } from './actions';
+import { readingBeside } from './call';
 import { ApiRepositoriesHome } from './client';
 import { Constant } from './constant';
 import { FETCH_FAILURE_LINE } from './failure-line';

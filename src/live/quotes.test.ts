@@ -1,5 +1,5 @@
 import * as reading from '@/api/reading';
-import type { HistoryPoint, ProductItem } from '@/api/schemas';
+import type { HistoryPoint, ProductItem } from '@/api/market';
 import { formatsFor } from '@/i18n/formats';
 
 import {

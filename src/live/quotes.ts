@@ -1,6 +1,6 @@
 import type { LiveQuote } from '@/api/live-quote-schema';
 import type { Reading } from '@/api/load-reading';
-import type { HistoryPoint, ProductItem, QuoteSnapshot } from '@/api/schemas';
+import type { HistoryPoint, ProductItem, QuoteSnapshot } from '@/api/market';
 import { fixed2, toNumber, toText } from '@/api/values';
 
 export type { LiveQuote };

@@ -1,8 +1,8 @@
 import { testQueryClient } from '@/api/query-test-kit';
-import { queryKeys } from '@/api/query-keys';
-import type { HistoryPoint, ProductItem } from '@/api/schemas';
+import { type HistoryPoint, type ProductItem, marketKeys } from '@/api/market';
 
 import type { LiveQuote } from './quotes';
+import { watchListKeys } from '@/api/watch-lists';
 import { writeQuotes } from './write-quotes';
 
 const quote: LiveQuote = {
@@ -28,23 +28,23 @@ const point: HistoryPoint = {
 
 test('a pushed quote reaches the board, every watch list and the product’s open day only', () => {
   const client = testQueryClient();
-  const dayKey = queryKeys.history('1', '2025-03-04', '2025-03-04');
-  const weekKey = queryKeys.history('1', '2025-02-25', '2025-03-04');
-  const otherDayKey = queryKeys.history('2', '2025-03-04', '2025-03-04');
-  client.setQueryData(queryKeys.products(), [gold, zinc]);
-  client.setQueryData(queryKeys.watchList('2'), [{ ...gold, item_order: '0' }]);
-  client.setQueryData(queryKeys.listEntries('1001', '7'), [{ ...gold, item_order: '1' }]);
+  const dayKey = marketKeys.history('1', '2025-03-04', '2025-03-04');
+  const weekKey = marketKeys.history('1', '2025-02-25', '2025-03-04');
+  const otherDayKey = marketKeys.history('2', '2025-03-04', '2025-03-04');
+  client.setQueryData(marketKeys.products(), [gold, zinc]);
+  client.setQueryData(watchListKeys.watchList('2'), [{ ...gold, item_order: '0' }]);
+  client.setQueryData(watchListKeys.listEntries('1001', '7'), [{ ...gold, item_order: '1' }]);
   client.setQueryData(dayKey, [point]);
   client.setQueryData(weekKey, [point]);
   client.setQueryData(otherDayKey, [point]);
   writeQuotes(client, new Map([['1', quote]]));
 
-  const board = client.getQueryData<ProductItem[]>(queryKeys.products())!;
+  const board = client.getQueryData<ProductItem[]>(marketKeys.products())!;
   expect(board[0]?.latest_data?.[0]?.ltp).toBe('12.50');
   expect(board[1]).toEqual(zinc);
-  const watch = client.getQueryData<ProductItem[]>(queryKeys.watchList('2'))!;
+  const watch = client.getQueryData<ProductItem[]>(watchListKeys.watchList('2'))!;
   expect(watch[0]).toMatchObject({ item_order: '0', latest_data: [{ ltp: '12.50' }] });
-  const named = client.getQueryData<ProductItem[]>(queryKeys.listEntries('1001', '7'))!;
+  const named = client.getQueryData<ProductItem[]>(watchListKeys.listEntries('1001', '7'))!;
   expect(named[0]).toMatchObject({ item_order: '1', latest_data: [{ ltp: '12.50' }] });
   expect(client.getQueryData<HistoryPoint[]>(dayKey)?.[0]?.close_price).toBe('12.50');
   expect(client.getQueryData(weekKey)).toEqual([point]);
@@ -52,7 +52,7 @@ test('a pushed quote reaches the board, every watch list and the product’s ope
 
   // A frame with nothing for a list leaves that list as it was.
   writeQuotes(client, new Map([['9', { ...quote, id: 9 }]]));
-  expect(client.getQueryData(queryKeys.products())).toBe(board);
+  expect(client.getQueryData(marketKeys.products())).toBe(board);
 });
 
 test.each([
@@ -71,7 +71,7 @@ test.each([
   ['a week of daily points', '2025-02-25', ['2025-03-03 00:00:00', '2025-03-04 00:00:00'], false],
 ])('a pushed quote moves %s: %s', (_what, from, times, moves) => {
   const client = testQueryClient();
-  const key = queryKeys.history('1', from, '2025-03-04');
+  const key = marketKeys.history('1', from, '2025-03-04');
   const points = times.map((date_time) => ({ ...point, date_time }));
   client.setQueryData(key, points);
   writeQuotes(client, new Map([['1', quote]]));
@@ -82,11 +82,14 @@ test.each([
 
 test('a list due to be asked again stays due when quotes are pushed into it', async () => {
   const client = testQueryClient();
-  client.setQueryData(queryKeys.watchList('1001'), [{ ...gold, item_order: '0' }]);
-  await client.invalidateQueries({ queryKey: queryKeys.watchList('1001'), refetchType: 'none' });
+  client.setQueryData(watchListKeys.watchList('1001'), [{ ...gold, item_order: '0' }]);
+  await client.invalidateQueries({
+    queryKey: watchListKeys.watchList('1001'),
+    refetchType: 'none',
+  });
   writeQuotes(client, new Map([['1', quote]]));
 
-  const state = client.getQueryState(queryKeys.watchList('1001'));
+  const state = client.getQueryState(watchListKeys.watchList('1001'));
   expect(state?.data).toMatchObject([{ latest_data: [{ ltp: '12.50' }] }]);
   expect(state?.isInvalidated).toBe(true);
 });

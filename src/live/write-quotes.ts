@@ -1,11 +1,11 @@
 import type { QueryClient } from '@tanstack/react-query';
 
 import { isIntradayRange, parseDay } from '@/api/protocol';
-import { queryKeys } from '@/api/query-keys';
-import type { HistoryPoint, ProductItem } from '@/api/schemas';
+import { type HistoryPoint, type ProductItem, marketKeys } from '@/api/market';
 import { toText } from '@/api/values';
 
 import { applyQuotes, mergeIntoDay, type PendingQuotes } from './quotes';
+import { watchListKeys } from '@/api/watch-lists';
 
 /**
  * Sets a cached list only when the quotes changed it, so untouched lists keep their age. A read
@@ -55,8 +55,10 @@ export function alsoMoveWithQuotes<T>(
 export function writeQuotes(client: QueryClient, quotes: PendingQuotes): void {
   const cache = client.getQueryCache();
   for (const moveWith of movers.values()) moveWith(client, quotes);
-  update<readonly ProductItem[]>(client, queryKeys.products(), (list) => applyQuotes(list, quotes));
-  const lists = [queryKeys.watchLists(), queryKeys.namedListEntries()];
+  update<readonly ProductItem[]>(client, marketKeys.products(), (list) =>
+    applyQuotes(list, quotes),
+  );
+  const lists = [watchListKeys.watchLists(), watchListKeys.namedListEntries()];
   for (const query of lists.flatMap((queryKey) => cache.findAll({ queryKey }))) {
     update<readonly ProductItem[]>(client, query.queryKey, (list) => applyQuotes(list, quotes));
   }

@@ -4,7 +4,7 @@ import { persist } from 'zustand/middleware';
 import type { ItemOrder } from '@/api/list-ids';
 import type { GuestEntry } from '@/api/device-schemas';
 import type { Reading } from '@/api/load-reading';
-import type { ProductItem } from '@/api/schemas';
+import type { ProductItem } from '@/api/market';
 import { sameId } from '@/api/values';
 import {
   FIRST_LIST,

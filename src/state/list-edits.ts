@@ -1,6 +1,6 @@
 import { FIRST_LIST_ID, type ItemOrder } from '@/api/list-ids';
 import { hasControlCharacter, hasVisibleCharacter, MAX_LIST_NAME, MAX_LISTS } from '@/api/protocol';
-import type { WatchListEntry } from '@/api/schemas';
+import type { WatchListEntry } from '@/api/watch-lists';
 import { sameId, toNumber, toText } from '@/api/values';
 
 /** The id the backend knows the first list by: the one actions "3" and "50" use. */

@@ -1,5 +1,5 @@
 import { checkUserRecord } from '@/api/light-reading';
-import type { UserProfile } from '@/api/schemas';
+import type { UserProfile } from '@/api/account';
 import { log } from '@/log/log';
 
 export type Mode = 'login' | 'guest' | 'logout';

@@ -1,4 +1,4 @@
-import type { UserProfile } from '@/api/schemas';
+import type { UserProfile } from '@/api/account';
 
 import { useGuestList } from './guest-list';
 import { useAppStore } from './store';

@@ -3,7 +3,7 @@ import { useSyncExternalStore } from 'react';
 import { create } from 'zustand';
 import { persist, type PersistStorage, type StorageValue } from 'zustand/middleware';
 
-import type { UserProfile } from '@/api/schemas';
+import type { UserProfile } from '@/api/account';
 import { loadReading, type Reading } from '@/api/load-reading';
 import { saveSessionToken } from '@/api/session-token';
 import { ROOT_KEY } from '@/api/storage-keys';

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { IconButton } from '@/components/icon-button';
 import { useTranslator } from '@/i18n';
 import { useTheme } from '@/theme/theme';
+import '@/i18n/strings/account';
 
 import { TextField, type TextFieldProps } from './text-field';
 

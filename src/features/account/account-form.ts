@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 
 import type { Result } from '@/api/failures';
-import type { AuthReply } from '@/api/schemas';
+import type { AuthReply } from '@/api/account';
 import { toText } from '@/api/values';
 import { useForm, type FieldProblems, type FormValues } from '@/components/form/use-form';
 import type { MessageBar } from '@/components/form/use-message-bar';

@@ -1,4 +1,4 @@
-import { changePassword } from '@/api/account-calls';
+import { changePassword } from '@/api/account';
 import { loadSessionToken } from '@/api/session-token';
 import { FormPage, WideButton } from '@/components/form/form-page';
 import { PasswordField } from '@/components/form/password-field';

@@ -1,9 +1,8 @@
 import { useRef } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
-import { updateProfile, type ProfileUpdate } from '@/api/account-calls';
+import { updateProfile, type ProfileUpdate, type AuthReply } from '@/api/account';
 import type { Result } from '@/api/failures';
-import type { AuthReply } from '@/api/schemas';
 import { loadSessionToken } from '@/api/session-token';
 import { Button } from '@/components/button';
 import { CustomSnackbar } from '@/components/custom-snackbar';

@@ -2,8 +2,7 @@ import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { forgotPassword, resetPassword } from '@/api/account-calls';
-import type { AuthReply } from '@/api/schemas';
+import { forgotPassword, resetPassword, type AuthReply } from '@/api/account';
 import { toText } from '@/api/values';
 import { FormPage, WideButton } from '@/components/form/form-page';
 import { PasswordField } from '@/components/form/password-field';

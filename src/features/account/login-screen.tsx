@@ -2,7 +2,7 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
-import { login } from '@/api/account-calls';
+import { login } from '@/api/account';
 import { BackArrow } from '@/components/back-arrow';
 import { CustomSnackbar } from '@/components/custom-snackbar';
 import { WideButton } from '@/components/form/form-page';

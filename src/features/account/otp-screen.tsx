@@ -2,9 +2,8 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { Text, TextInput, View } from 'react-native';
 
-import { resendOtp, verifyOtp } from '@/api/account-calls';
+import { resendOtp, verifyOtp, type AuthReply } from '@/api/account';
 import type { Result } from '@/api/failures';
-import type { AuthReply } from '@/api/schemas';
 import { Button } from '@/components/button';
 import { BackArrow } from '@/components/back-arrow';
 import { CustomSnackbar } from '@/components/custom-snackbar';

@@ -1,5 +1,5 @@
 import type { ApiFailure, Result } from '@/api/failures';
-import type { AuthReply } from '@/api/schemas';
+import type { AuthReply } from '@/api/account';
 import { translator } from '@/i18n';
 
 import { failureMessage, outcomeOf } from './outcome';

@@ -1,5 +1,5 @@
 import type { ApiFailure, Result } from '@/api/failures';
-import type { AuthReply } from '@/api/schemas';
+import type { AuthReply } from '@/api/account';
 import { isEmpty, toText } from '@/api/values';
 import type { Translate } from '@/i18n';
 import { describeFailure } from '@/i18n/describe-failure';

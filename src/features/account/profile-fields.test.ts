@@ -1,4 +1,4 @@
-import type { UserProfile } from '@/api/schemas';
+import type { UserProfile } from '@/api/account';
 import { translator } from '@/i18n';
 
 import { editStart, profileView, savedUser } from './profile-fields';

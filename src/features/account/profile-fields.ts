@@ -1,5 +1,4 @@
-import type { ProfileUpdate } from '@/api/account-calls';
-import type { UserProfile } from '@/api/schemas';
+import type { ProfileUpdate, UserProfile } from '@/api/account';
 import { isEmpty, toText } from '@/api/values';
 import type { Translate } from '@/i18n';
 import '@/i18n/strings/account';

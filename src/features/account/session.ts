@@ -1,5 +1,5 @@
-import { logoutSession } from '@/api/account-calls';
-import { fetchWatchList } from '@/api/actions';
+import { logoutSession } from '@/api/account';
+import { fetchWatchList } from '@/api/watch-lists';
 import { onSessionRefused } from '@/api/client';
 import { forgetAccountReads } from '@/api/query-client';
 import { loadSessionToken } from '@/api/session-token';

@@ -3,7 +3,7 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
-import { register, type Registration } from '@/api/account-calls';
+import { register, type Registration } from '@/api/account';
 import { toText } from '@/api/values';
 import { BackArrow } from '@/components/back-arrow';
 import { CustomSnackbar } from '@/components/custom-snackbar';

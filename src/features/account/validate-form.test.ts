@@ -1,4 +1,4 @@
-import type { Registration } from '@/api/account-calls';
+import type { Registration } from '@/api/account';
 import { translator } from '@/i18n';
 
 import {

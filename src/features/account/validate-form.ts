@@ -1,4 +1,4 @@
-import type { ProfileUpdate, Registration } from '@/api/account-calls';
+import type { ProfileUpdate, Registration } from '@/api/account';
 import type { FieldProblems } from '@/components/form/use-form';
 import type { TxKey } from '@/i18n';
 import '@/i18n/strings/account';

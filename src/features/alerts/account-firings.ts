@@ -1,7 +1,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 
-import { markAlertsSeen } from '@/api/alerts';
-import type { Reading } from '@/api/load-reading';
+import { alertFiringForm, markAlertsSeen } from '@/api/alerts';
+import type { FormKit } from '@/api/load-reading';
 import { loadSessionToken } from '@/api/session-token';
 import { toText } from '@/api/values';
 
@@ -13,8 +13,8 @@ const ACK_AFTER_MS = 300;
 const RETRY_AFTER_MS = 10_000;
 const ACK_AT_MOST = 100;
 
-/** What reads a firing: the readings, once loaded. */
-export type FiringReading = Pick<Reading, 'AlertFiringSchema'>;
+/** What reads a firing: the readings' kit, once loaded. */
+export type FiringReading = FormKit;
 
 /** One `event: alert` of the stream as a firing to tell; null for anything else. */
 export function readFiring(
@@ -27,7 +27,7 @@ export function readFiring(
   } catch {
     return null;
   }
-  const parsed = reading.AlertFiringSchema.safeParse(value);
+  const parsed = alertFiringForm(reading).safeParse(value);
   if (!parsed.success) return null;
   const f = parsed.data;
   return {

@@ -2,7 +2,7 @@ import type { QueryClient } from '@tanstack/react-query';
 
 import { deleteAlert, saveAlert } from '@/api/alerts';
 import { toFailure, type Result } from '@/api/failures';
-import { productsQuery } from '@/api/queries';
+import { productsQuery } from '@/api/market';
 import { loadSessionToken } from '@/api/session-token';
 import { sameId } from '@/api/values';
 import { latestQuote } from '@/features/quotes/quote';

@@ -4,7 +4,7 @@ import { useCallback, useEffect } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { productsQuery } from '@/api/queries';
+import { productsQuery } from '@/api/market';
 import { sameId } from '@/api/values';
 import { IconButton } from '@/components/icon-button';
 import { IconSymbol } from '@/components/icon-symbol';

@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { productsQuery } from '@/api/queries';
-import type { ProductItem } from '@/api/schemas';
+import { productsQuery, type ProductItem } from '@/api/market';
 import { testQueryClient, WithQueries } from '@/api/query-test-kit';
 import { fakeBackend, type FakeReply } from '@/api/fake-backend';
 import { resetSession } from '@/state/test-kit';

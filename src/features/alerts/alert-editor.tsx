@@ -3,8 +3,7 @@ import { useCallback, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { describeFailure } from '@/i18n/describe-failure';
-import { productsQuery } from '@/api/queries';
-import type { ProductItem } from '@/api/schemas';
+import { productsQuery, type ProductItem } from '@/api/market';
 import { fixed2, sameId, toNumber } from '@/api/values';
 import { Chip } from '@/components/chip';
 import { DialogActions } from '@/components/dialog-actions';

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import type { ProductItem } from '@/api/schemas';
+import type { ProductItem } from '@/api/market';
 import { toText } from '@/api/values';
 import { latestQuote } from '@/features/quotes/quote';
 import type { MenuEntry } from '@/features/quotes/row-popover';

@@ -1,4 +1,4 @@
-import type { ProductItem } from '@/api/schemas';
+import type { ProductItem } from '@/api/market';
 import { nameCollator } from '@/i18n/collator';
 
 import { categoryChips, filterProducts, keyedProducts } from './board-view';

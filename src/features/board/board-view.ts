@@ -1,4 +1,4 @@
-import type { ProductCategory, ProductItem } from '@/api/schemas';
+import type { ProductCategory, ProductItem } from '@/api/market';
 import { idKey, toText } from '@/api/values';
 import type { Match } from '@/features/quotes/name-match';
 

@@ -3,7 +3,7 @@ import { memo, useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { ProductItem } from '@/api/schemas';
+import type { ProductItem } from '@/api/market';
 import type { Sparklines } from '@/api/sparklines';
 import { idKey, toText } from '@/api/values';
 import { CustomSnackbar } from '@/components/custom-snackbar';

@@ -1,6 +1,6 @@
 import { memo, useMemo } from 'react';
 
-import type { QuoteSnapshot } from '@/api/schemas';
+import type { QuoteSnapshot } from '@/api/market';
 import type { Direction } from '@/features/quotes/quote';
 import { changeColor } from '@/features/quotes/quote-row';
 import { useTheme } from '@/theme/theme';

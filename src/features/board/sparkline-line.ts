@@ -1,5 +1,5 @@
 import { SPARKLINE_POINTS, sparklineSlot } from '@/api/sparkline-protocol';
-import type { QuoteSnapshot } from '@/api/schemas';
+import type { QuoteSnapshot } from '@/api/market';
 import type { Sparklines } from '@/api/sparklines';
 import { idKey, toNumber, toText } from '@/api/values';
 import type { LiveQuote } from '@/live/quotes';

@@ -2,8 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useIsFocused } from 'expo-router';
 import { useCallback, useEffect, useEffectEvent, useMemo, useState } from 'react';
 
-import { productCategoriesQuery, productsQuery } from '@/api/queries';
-import type { ProductItem } from '@/api/schemas';
+import { productCategoriesQuery, productsQuery, type ProductItem } from '@/api/market';
 import { useLoadPhase } from '@/components/use-load-phase';
 import { whenIdle } from '@/components/when-idle';
 import { currencyCode, hasManyCurrencies, type ChangeMode } from '@/features/quotes/quote';

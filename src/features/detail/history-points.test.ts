@@ -1,4 +1,4 @@
-import type { HistoryPoint } from '@/api/schemas';
+import type { HistoryPoint } from '@/api/market';
 import { formatsFor } from '@/i18n/formats';
 
 import {

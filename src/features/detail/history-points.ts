@@ -1,4 +1,4 @@
-import type { HistoryPoint } from '@/api/schemas';
+import type { HistoryPoint } from '@/api/market';
 import { toNumber, toText } from '@/api/values';
 import { readDateTime } from '@/features/quotes/quote-time';
 import type { Formats } from '@/i18n';

@@ -5,8 +5,7 @@ import { ActivityIndicator, ScrollView, View, type LayoutChangeEvent } from 'rea
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { toFailure } from '@/api/failures';
-import { productsQuery } from '@/api/queries';
-import type { ProductItem } from '@/api/schemas';
+import { productsQuery, type ProductItem } from '@/api/market';
 import { sameId, toText } from '@/api/values';
 import { CustomSnackbar } from '@/components/custom-snackbar';
 import { HeaderBar } from '@/components/header-bar';

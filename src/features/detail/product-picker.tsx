@@ -11,8 +11,7 @@ import {
 } from 'react-native';
 
 import { toFailure } from '@/api/failures';
-import { productsQuery } from '@/api/queries';
-import type { ProductItem } from '@/api/schemas';
+import { productsQuery, type ProductItem } from '@/api/market';
 import { sameId, toText } from '@/api/values';
 import { DialogModal } from '@/components/dialog-modal';
 import { IconButton } from '@/components/icon-button';

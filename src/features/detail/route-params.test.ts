@@ -1,4 +1,4 @@
-import type { ProductItem } from '@/api/schemas';
+import type { ProductItem } from '@/api/market';
 
 import { boardDetailParams, liveDetailParams, readDetailParams } from './route-params';
 

@@ -1,6 +1,6 @@
 // The product detail screen's route parameters: the nine texts its openers (the board and the
 // watch list) pass, and how the screen reads them back.
-import type { ProductItem } from '@/api/schemas';
+import type { ProductItem } from '@/api/market';
 import { toText } from '@/api/values';
 import { latestQuote, NO_FIGURE, orFallback, percentChange } from '@/features/quotes/quote';
 

@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
-import { historyQuery } from '@/api/queries';
+import { historyQuery } from '@/api/market';
 
 import type { CompareState } from './chart-tools';
 import type { PricePoint } from './history-points';

@@ -2,9 +2,8 @@ import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import type { ApiFailure } from '@/api/failures';
-import { historyQuery } from '@/api/queries';
+import { historyQuery, type HistoryPoint } from '@/api/market';
 import { failureToTell } from '@/api/query-client';
-import type { HistoryPoint } from '@/api/schemas';
 import { useScreenLife } from '@/components/use-screen-life';
 import { log } from '@/log/log';
 

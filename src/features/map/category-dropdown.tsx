@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { FlatList, Pressable, ScrollView, Text, useWindowDimensions, View } from 'react-native';
 
-import type { CategoryProduct, ProductCategory } from '@/api/schemas';
+import type { CategoryProduct, ProductCategory } from '@/api/market';
 import { toText } from '@/api/values';
 import { DialogModal } from '@/components/dialog-modal';
 import { IconButton } from '@/components/icon-button';

@@ -1,4 +1,4 @@
-import type { CategoryProduct, MapCountry, ProductCategory } from '@/api/schemas';
+import type { CategoryProduct, MapCountry, ProductCategory } from '@/api/market';
 import { sameId } from '@/api/values';
 
 /** What the map request sends; ids go out as they were received (text or number). */

@@ -2,7 +2,7 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { CategoryProduct, RegionMap } from '@/api/schemas';
+import type { CategoryProduct, RegionMap } from '@/api/market';
 import { toText } from '@/api/values';
 import { Button } from '@/components/button';
 import { IconSymbol } from '@/components/icon-symbol';

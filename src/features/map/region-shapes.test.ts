@@ -1,4 +1,4 @@
-import type { MapRegion, RegionMap } from '@/api/schemas';
+import type { MapRegion, RegionMap } from '@/api/market';
 import { formatsFor } from '@/i18n/formats';
 
 import { NEUTRAL_FILL, NEUTRAL_STROKE, NO_SHAPES, toMapShapes } from './region-shapes';

@@ -1,6 +1,6 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import type { MapViewport, RegionMap } from '@/api/schemas';
+import type { MapViewport, RegionMap } from '@/api/market';
 import { toText } from '@/api/values';
 import type { Formats } from '@/i18n';
 

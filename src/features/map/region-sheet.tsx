@@ -6,7 +6,7 @@ import { useRef } from 'react';
 import { Pressable, Text, useWindowDimensions, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import type { MapCountry } from '@/api/schemas';
+import type { MapCountry } from '@/api/market';
 import { toText } from '@/api/values';
 import { Button } from '@/components/button';
 import { DialogModal } from '@/components/dialog-modal';

@@ -1,6 +1,6 @@
 import { geoMercator, type GeoProjection } from 'd3-geo';
 
-import type { MapViewport } from '@/api/schemas';
+import type { MapViewport } from '@/api/market';
 
 import type { MapShapes } from './region-shapes';
 

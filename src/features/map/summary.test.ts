@@ -1,4 +1,4 @@
-import type { MapRegion, RegionMap } from '@/api/schemas';
+import type { MapRegion, RegionMap } from '@/api/market';
 
 import { summarize } from './summary';
 

@@ -1,4 +1,4 @@
-import type { RegionMap } from '@/api/schemas';
+import type { RegionMap } from '@/api/market';
 import { fixed2, toNumber, toText } from '@/api/values';
 import type { Formats } from '@/i18n';
 

@@ -2,7 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { CategoryProduct } from '@/api/schemas';
+import type { CategoryProduct } from '@/api/market';
 import { toText } from '@/api/values';
 import { makeSizedStyles } from '@/theme/theme';
 

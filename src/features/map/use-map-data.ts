@@ -2,9 +2,14 @@ import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { ApiFailure } from '@/api/failures';
-import { productCategoriesQuery, regionMapQuery } from '@/api/queries';
+import {
+  productCategoriesQuery,
+  regionMapQuery,
+  type CategoryProduct,
+  type ProductCategory,
+  type RegionMap,
+} from '@/api/market';
 import { failureToTell } from '@/api/query-client';
-import type { CategoryProduct, ProductCategory, RegionMap } from '@/api/schemas';
 import { useScreenLife } from '@/components/use-screen-life';
 import { log } from '@/log/log';
 

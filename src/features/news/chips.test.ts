@@ -1,4 +1,4 @@
-import type { NewsCategory } from '@/api/schemas';
+import type { NewsCategory } from '@/api/news';
 
 import { articlesOfChip, chipRow, type Chip } from './chips';
 

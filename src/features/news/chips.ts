@@ -1,4 +1,4 @@
-import type { NewsCategory } from '@/api/schemas';
+import type { NewsCategory } from '@/api/news';
 import { sameId } from '@/api/values';
 
 export type Chip = { id: unknown; name: string };

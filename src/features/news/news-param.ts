@@ -1,5 +1,5 @@
 import { checkNewsItem } from '@/api/light-reading';
-import type { NewsItem } from '@/api/schemas';
+import type { NewsItem } from '@/api/news';
 
 // An article that travelled may lack any field; the screen shows what it has. It is read as the
 // feed read it (every field of an article may be missing already).

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { backendAddress } from '@/api/constant';
-import type { NewsItem } from '@/api/schemas';
+import type { NewsItem } from '@/api/news';
 import { toText } from '@/api/values';
 import { IconSymbol } from '@/components/icon-symbol';
 import { Picture as Image } from '@/components/picture';

@@ -3,7 +3,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useCallback } from 'react';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
-import type { NewsItem } from '@/api/schemas';
+import type { NewsItem } from '@/api/news';
 import { toText } from '@/api/values';
 import { ChipRow } from '@/components/chip-row';
 import { MIN_TARGET } from '@/components/icon-button';

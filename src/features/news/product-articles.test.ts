@@ -1,4 +1,4 @@
-import type { NewsItem } from '@/api/schemas';
+import type { NewsItem } from '@/api/news';
 
 import { productArticles } from './product-articles';
 

@@ -1,4 +1,4 @@
-import type { NewsItem } from '@/api/schemas';
+import type { NewsItem } from '@/api/news';
 import { sameId } from '@/api/values';
 
 import { publishedMs } from './published-time';

@@ -3,8 +3,7 @@ import { useRouter } from 'expo-router';
 import { useMemo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { productsQuery } from '@/api/queries';
-import type { ProductItem } from '@/api/schemas';
+import { productsQuery, type ProductItem } from '@/api/market';
 import { boardDetailParams } from '@/features/detail/route-params';
 import { boardCells } from '@/features/quotes/quote';
 import { changeColor } from '@/features/quotes/quote-row';

@@ -3,8 +3,7 @@ import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
 import { Text, View } from 'react-native';
 
-import { newsQuery } from '@/api/queries';
-import type { NewsItem } from '@/api/schemas';
+import { newsQuery, type NewsItem } from '@/api/news';
 import { useTranslator } from '@/i18n';
 import { useAppStore } from '@/state/store';
 import { textStart } from '@/theme/text-edges';

@@ -2,9 +2,8 @@ import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import type { ApiFailure } from '@/api/failures';
-import { newsCategoriesQuery, newsQuery } from '@/api/queries';
+import { newsCategoriesQuery, newsQuery, type NewsCategory, type NewsItem } from '@/api/news';
 import { failureToTell } from '@/api/query-client';
-import type { NewsCategory, NewsItem } from '@/api/schemas';
 
 import { ALL_NEWS_POSITION, articlesOfChip, chipRow, type Chip } from './chips';
 

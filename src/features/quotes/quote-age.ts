@@ -1,4 +1,4 @@
-import type { ProductItem } from '@/api/schemas';
+import type { ProductItem } from '@/api/market';
 import type { Formats, Translate } from '@/i18n';
 import { staleTime } from '@/live/quotes';
 

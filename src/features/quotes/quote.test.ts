@@ -1,4 +1,4 @@
-import type { ProductItem } from '@/api/schemas';
+import type { ProductItem } from '@/api/market';
 
 import { boardCells, changeDirection, currencyCode, hasManyCurrencies, latestQuote } from './quote';
 

@@ -1,4 +1,4 @@
-import type { ProductItem, QuoteSnapshot } from '@/api/schemas';
+import type { ProductItem, QuoteSnapshot } from '@/api/market';
 import { fixed2, isEmpty, round2, toNumber, toText } from '@/api/values';
 
 /** 0 shows the change in percent, 1 the change as an amount of the currency. */

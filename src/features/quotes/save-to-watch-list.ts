@@ -1,10 +1,9 @@
 import type { QueryClient } from '@tanstack/react-query';
 
-import { addToWatchList } from '@/api/actions';
+import { addToWatchList, type WatchListEntry, watchListKeys } from '@/api/watch-lists';
 import type { Result } from '@/api/failures';
 import { FIRST_LIST_ID, type ItemOrder } from '@/api/list-ids';
-import { queryKeys } from '@/api/query-keys';
-import type { ProductItem, WatchListEntry } from '@/api/schemas';
+import type { ProductItem } from '@/api/market';
 import { sameId, toText } from '@/api/values';
 import { useGuestList } from '@/state/guest-list';
 import { currentOwner } from '@/state/identity';
@@ -22,8 +21,8 @@ export function withEntry(
 /** Where a list's entries are cached: the first list's read, or a named list's. */
 export function entriesKey(userId: string, listId: string) {
   return listId === FIRST_LIST_ID
-    ? queryKeys.watchList(userId)
-    : queryKeys.listEntries(userId, listId);
+    ? watchListKeys.watchList(userId)
+    : watchListKeys.listEntries(userId, listId);
 }
 
 /**

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useWindowDimensions } from 'react-native';
 
 import type { ItemOrder } from '@/api/list-ids';
-import type { ProductItem } from '@/api/schemas';
+import type { ProductItem } from '@/api/market';
 import { useTranslator } from '@/i18n';
 import { describeFailure } from '@/i18n/describe-failure';
 

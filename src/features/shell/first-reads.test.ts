@@ -5,22 +5,26 @@ import { prefetchFirstReads } from './first-reads';
 const mockAsked: string[] = [];
 let mockCategoriesFail = false;
 
-jest.mock('@/api/queries', () => {
-  const read = (name: string, fails = () => false) => ({
+// A declaration, so that the mocks below (run before this module's lines) have it.
+function mockRead(name: string, fails = () => false) {
+  return {
     queryKey: [name],
     queryFn: () => {
       mockAsked.push(name);
       return fails() ? Promise.reject(new Error('offline')) : Promise.resolve([name]);
     },
     retry: false,
-  });
-  return {
-    newsCategoriesQuery: read('news categories', () => mockCategoriesFail),
-    newsQuery: read('news'),
-    productsQuery: read('products'),
-    productCategoriesQuery: read('product categories'),
   };
-});
+}
+
+jest.mock('@/api/news', () => ({
+  newsCategoriesQuery: mockRead('news categories', () => mockCategoriesFail),
+  newsQuery: mockRead('news'),
+}));
+jest.mock('@/api/market', () => ({
+  productsQuery: mockRead('products'),
+  productCategoriesQuery: mockRead('product categories'),
+}));
 
 beforeEach(() => {
   mockAsked.length = 0;

@@ -1,11 +1,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 
-import {
-  newsCategoriesQuery,
-  newsQuery,
-  productCategoriesQuery,
-  productsQuery,
-} from '@/api/queries';
+import { newsCategoriesQuery, newsQuery } from '@/api/news';
+import { productCategoriesQuery, productsQuery } from '@/api/market';
 
 /**
  * Asks for the reads the screen at `path` starts with, so that they have answered (or failed,

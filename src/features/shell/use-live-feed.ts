@@ -5,8 +5,8 @@ import { bearer } from '@/api/bearer';
 import { Constant } from '@/api/constant';
 import type { Reading } from '@/api/load-reading';
 import { refetchFailedReads } from '@/api/query-client';
-import { actionOf, queryKeys } from '@/api/query-keys';
-import type { ProductItem } from '@/api/schemas';
+import { actionOf } from '@/api/query-keys';
+import { type ProductItem, marketKeys } from '@/api/market';
 import { latestQuote } from '@/features/quotes/quote';
 import { receiveFiring } from '@/features/alerts/account-firings';
 import { alertsQuery, signedInId } from '@/features/alerts/alert-home';
@@ -67,7 +67,7 @@ export function useLiveFeed(reading: Reading): void {
         return;
       feed.reachable();
       // Without a stream the board is asked again now and then: its quotes check the alerts.
-      if (actionOf(event.query.queryKey) === actionOf(queryKeys.products())) {
+      if (actionOf(event.query.queryKey) === actionOf(marketKeys.products())) {
         checkDeviceQuotes(boardQuotes(event.action.data), client);
       }
     });

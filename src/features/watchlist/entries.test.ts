@@ -1,4 +1,4 @@
-import type { WatchListEntry } from '@/api/schemas';
+import type { WatchListEntry } from '@/api/watch-lists';
 import { shownCells } from '@/features/quotes/shown-figures';
 import { formatsFor } from '@/i18n/formats';
 

@@ -1,4 +1,4 @@
-import type { WatchListEntry } from '@/api/schemas';
+import type { WatchListEntry } from '@/api/watch-lists';
 import { toText } from '@/api/values';
 import type { DetailParams } from '@/features/detail/route-params';
 import {

@@ -9,12 +9,13 @@ import {
   removeFromList,
   renameList,
   reorderList,
-} from '@/api/actions';
+  watchListsQuery,
+  type WatchListEntry,
+  type WatchListInfo,
+  watchListKeys,
+} from '@/api/watch-lists';
 import type { Result } from '@/api/failures';
 import type { EntryPlace, WatchListIdentity } from '@/api/list-ids';
-import { watchListsQuery } from '@/api/queries';
-import { queryKeys } from '@/api/query-keys';
-import type { WatchListEntry, WatchListInfo } from '@/api/schemas';
 import { idKey, toText } from '@/api/values';
 import { useGuestList } from '@/state/guest-list';
 import { currentOwner, LIST_WITHOUT_ID, ownerFor } from '@/state/identity';
@@ -77,7 +78,7 @@ function updateLists(
   userId: string,
   change: (lists: readonly WatchListInfo[]) => readonly WatchListInfo[],
 ): void {
-  client.setQueryData<readonly WatchListInfo[] | null>(queryKeys.listsOf(userId), (lists) =>
+  client.setQueryData<readonly WatchListInfo[] | null>(watchListKeys.listsOf(userId), (lists) =>
     lists ? change(lists) : lists,
   );
 }
@@ -209,7 +210,7 @@ export function deleteWatchList(client: QueryClient, listId: string): Promise<Re
     (who) => deleteList(who, listId),
     (_reply, userId) => {
       updateLists(client, userId, (lists) => lists.filter((list) => idKey(list.id) !== listId));
-      client.removeQueries({ queryKey: queryKeys.listEntries(userId, listId) });
+      client.removeQueries({ queryKey: watchListKeys.listEntries(userId, listId) });
     },
   );
 }

@@ -2,7 +2,7 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { watchListsQuery } from '@/api/queries';
+import { watchListsQuery } from '@/api/watch-lists';
 import { DialogActions } from '@/components/dialog-actions';
 import { DialogPanel } from '@/components/dialog-panel';
 import { useSubmit } from '@/components/form/use-submit';

@@ -3,8 +3,8 @@ import { useCallback, useMemo, useState } from 'react';
 
 import type { Result } from '@/api/failures';
 import type { ItemOrder } from '@/api/list-ids';
-import { listEntriesQuery } from '@/api/queries';
-import type { ProductItem, WatchListEntry } from '@/api/schemas';
+import { listEntriesQuery, type WatchListEntry } from '@/api/watch-lists';
+import type { ProductItem } from '@/api/market';
 import { sameId, toText } from '@/api/values';
 import type { SnackAction } from '@/components/custom-snackbar';
 import { saveToWatchList } from '@/features/quotes/save-to-watch-list';

@@ -2,7 +2,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
 import type { Result } from '@/api/failures';
-import type { WatchListEntry } from '@/api/schemas';
+import type { WatchListEntry } from '@/api/watch-lists';
 import { toText } from '@/api/values';
 import type { SnackAction } from '@/components/custom-snackbar';
 import type { MenuEntry } from '@/features/quotes/row-popover';

@@ -1,12 +1,18 @@
 import { useQuery, type QueryClient } from '@tanstack/react-query';
 import { useMemo } from 'react';
 
-import { addToWatchList, createList, fetchWatchLists } from '@/api/actions';
+import {
+  addToWatchList,
+  createList,
+  fetchWatchLists,
+  listEntriesQuery,
+  type WatchListEntry,
+  type WatchListInfo,
+  watchListKeys,
+} from '@/api/watch-lists';
 import type { Result } from '@/api/failures';
-import { listEntriesQuery, productsQuery } from '@/api/queries';
+import { productsQuery, type ProductItem } from '@/api/market';
 import type { WatchListIdentity } from '@/api/list-ids';
-import { queryKeys } from '@/api/query-keys';
-import type { ProductItem, WatchListEntry, WatchListInfo } from '@/api/schemas';
 import { sameId, toText } from '@/api/values';
 import { useGuestList, type GuestEntry } from '@/state/guest-list';
 import { currentOwner, LIST_WITHOUT_ID, ownerFor } from '@/state/identity';
@@ -124,9 +130,9 @@ export async function moveGuestList(client: QueryClient): Promise<Result<MoveOut
     }
   }
   for (const queryKey of [
-    queryKeys.watchLists(),
-    queryKeys.listsOf(who.userId),
-    queryKeys.namedListEntries(),
+    watchListKeys.watchLists(),
+    watchListKeys.listsOf(who.userId),
+    watchListKeys.namedListEntries(),
   ])
     void client.invalidateQueries({ queryKey });
   return { ok: true, value: outcome };

@@ -3,7 +3,7 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { WatchListEntry } from '@/api/schemas';
+import type { WatchListEntry } from '@/api/watch-lists';
 import { toText } from '@/api/values';
 import { Button } from '@/components/button';
 import { CustomSnackbar } from '@/components/custom-snackbar';

@@ -1,14 +1,26 @@
 // The account endpoints (login, sign-up and its code, profile, passwords, logout): each reply read
-// as the account reply, a sign-in's device token kept. Apart from the actions, since only the
-// account screens call them.
-import { fail, readingBeside } from './actions';
+// as the account reply, a sign-in's device token kept. Only the account screens and the session
+// import it, so it stays out of the first load.
+import { fail, readingBeside } from './call';
 import { ApiRepositoriesHome, type PostOptions } from './client';
 import { Constant } from './constant';
 import { loadDeviceToken, saveDeviceToken } from './device-token';
 import { FETCH_FAILURE_LINE } from './failure-line';
 import type { Result } from './failures';
+import { form, type FormValue } from './load-reading';
 import type { AccountRequests, Members } from './protocol';
-import type { AuthReply } from './schemas';
+
+/** The user record a sign-in returns and the session keeps. */
+export const userProfileForm = form(({ lenient, replies }) => lenient(replies.userRecord));
+export type UserProfile = FormValue<typeof userProfileForm>;
+
+// Every account reply is read the same way: a registration's sign-up token beside a login's user.
+export const authReplyForm = form(({ lenient, replies, z }) =>
+  lenient(replies.loginReply.extend(replies.registerReply.shape), {
+    status: z.unknown().optional(),
+  }),
+);
+export type AuthReply = FormValue<typeof authReplyForm>;
 
 const ACCOUNT_URLS: Record<keyof AccountRequests, string> = {
   login: Constant.ApiLogin,
@@ -39,7 +51,7 @@ async function authCall<K extends keyof AccountRequests>(
   if (!loaded.ok) return loaded;
   // A reply that is no object has no fields: it reads as a refusal, not a crash.
   const holder = reply !== null && typeof reply === 'object' && !Array.isArray(reply) ? reply : {};
-  const parsed = loaded.value.readRecord(holder, loaded.value.AuthReplySchema, 'account reply');
+  const parsed = loaded.value.readRecord(holder, authReplyForm(loaded.value), 'account reply');
   if (!parsed.ok) return parsed;
   // A sign-in makes this device known to the account; the next login says so.
   const device = parsed.value.device_token;
