@@ -2,31 +2,63 @@ import { checkUserRecord } from '@/api/light-reading';
 import type { UserProfile } from '@/api/account';
 import { log } from '@/log/log';
 
-export type Mode = 'login' | 'guest' | 'logout';
+/** A stored field's reading: its value, or `undefined` when it cannot be read. */
+export type FieldCheck<T> = (value: unknown) => { value: T } | undefined;
 
-export type AuthRecord = {
-  firstTime: boolean;
-  isLogin: boolean;
-  mode: Mode;
-  user: UserProfile | null;
-};
+export type Fields<R> = { [K in keyof R]: FieldCheck<R[K]> };
 
-/** How the app picks its colours: the device's scheme, or one chosen for good. */
-export type Appearance = 'system' | 'light' | 'dark';
-export const APPEARANCES: readonly Appearance[] = ['light', 'system', 'dark'];
+/** The record that fields read: each field's type is what its check reads, written once. */
+type RecordOf<F> = { [K in keyof F]: F[K] extends FieldCheck<infer T> ? T : never };
+
+const isBoolean: FieldCheck<boolean> = (value) =>
+  typeof value === 'boolean' ? { value } : undefined;
+
+const nonEmptyText: FieldCheck<string> = (value) =>
+  typeof value === 'string' && value.length > 0 ? { value } : undefined;
+
+function oneOf<T extends string>(choices: readonly T[]): FieldCheck<T> {
+  return (value) => (choices.includes(value as T) ? { value: value as T } : undefined);
+}
+
+const MODES = ['login', 'guest', 'logout'] as const;
+export type Mode = (typeof MODES)[number];
+
+/** How the app picks its colours: the device's scheme, or one chosen for good (in shown order). */
+export const APPEARANCES = ['light', 'system', 'dark'] as const;
+export type Appearance = (typeof APPEARANCES)[number];
 
 /** Western digits (123) or Arabic-Indic ones (١٢٣). */
-export type Digits = 'latn' | 'arab';
-export const DIGIT_SYSTEMS: readonly Digits[] = ['latn', 'arab'];
+export const DIGIT_SYSTEMS = ['latn', 'arab'] as const;
+export type Digits = (typeof DIGIT_SYSTEMS)[number];
 
-export type SettingsRecord = {
-  language: string;
-  isRTL: boolean;
-  /** Added later: a stored record without it reads as "system". */
-  appearance: Appearance;
-  /** Added later: a stored record without it reads as Western digits. */
-  digits: Digits;
+/** The signed-in user, read as the backend's user record is (the first screen's light check). */
+const storedUser: FieldCheck<UserProfile | null> = (value) => {
+  if (value === null) return { value: null };
+  const checked = checkUserRecord(value);
+  return checked.ok ? { value: checked.value } : undefined;
 };
+
+const AuthFields = {
+  firstTime: isBoolean,
+  isLogin: isBoolean,
+  mode: oneOf(MODES),
+  user: storedUser,
+};
+export type AuthRecord = RecordOf<typeof AuthFields>;
+
+/**
+ * The fields added after the first release (appearance, digits) sit beside the first two, so
+ * an older app still reads the record, and a record an older app wrote gets their defaults.
+ */
+const SettingsFields = {
+  language: nonEmptyText,
+  isRTL: isBoolean,
+  /** Added later: a stored record without it reads as "system". */
+  appearance: oneOf(APPEARANCES),
+  /** Added later: a stored record without it reads as Western digits. */
+  digits: oneOf(DIGIT_SYSTEMS),
+};
+export type SettingsRecord = RecordOf<typeof SettingsFields>;
 
 export const initialAuth: AuthRecord = {
   firstTime: true,
@@ -41,46 +73,7 @@ export const initialSettings: SettingsRecord = {
   digits: 'latn',
 };
 
-/** A stored field's reading: its value, or `undefined` when it cannot be read. */
-export type FieldCheck<T> = (value: unknown) => { value: T } | undefined;
-
-const isBoolean: FieldCheck<boolean> = (value) =>
-  typeof value === 'boolean' ? { value } : undefined;
-
-function oneOf<T extends string>(choices: readonly T[]): FieldCheck<T> {
-  return (value) => (choices.includes(value as T) ? { value: value as T } : undefined);
-}
-
-const MODES: readonly Mode[] = ['login', 'guest', 'logout'];
-
-/** The signed-in user, read as the backend's user record is (the first screen's light check). */
-const storedUser: FieldCheck<UserProfile | null> = (value) => {
-  if (value === null) return { value: null };
-  const checked = checkUserRecord(value);
-  return checked.ok ? { value: checked.value } : undefined;
-};
-
-const AuthFields: Fields<AuthRecord> = {
-  firstTime: isBoolean,
-  isLogin: isBoolean,
-  mode: oneOf(MODES),
-  user: storedUser,
-};
-
-/**
- * The fields added after the first release (appearance, digits) sit beside the first two, so
- * an older app still reads the record, and a record an older app wrote gets their defaults.
- */
-const SettingsFields: Fields<SettingsRecord> = {
-  language: (value) => (typeof value === 'string' && value.length > 0 ? { value } : undefined),
-  isRTL: isBoolean,
-  appearance: oneOf<Appearance>(['system', 'light', 'dark']),
-  digits: oneOf(DIGIT_SYSTEMS),
-};
-
 export type Records = { auth: AuthRecord; settings: SettingsRecord };
-
-export type Fields<R> = { [K in keyof R]: FieldCheck<R[K]> };
 
 /** The board's columns that sort. */
 export type SortColumn = 'name' | 'price' | 'change' | 'volume';
