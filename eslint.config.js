@@ -168,6 +168,24 @@ const stateImports = {
   },
 };
 
+// Outside the app, the protocol is the workspace package: a path into protocol/ would not say so.
+const byPackage = {
+  files: ['server/**', 'e2e/**', 'bench/**'],
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      {
+        patterns: [
+          {
+            regex: '^(\\.\\./)+protocol(/|$)',
+            message: 'Import the protocol by its name: @market-prices/protocol/<file>.',
+          },
+        ],
+      },
+    ],
+  },
+};
+
 const protocolImports = {
   files: ['protocol/**'],
   rules: {
@@ -221,5 +239,6 @@ module.exports = defineConfig([
   },
   ...srcImports,
   stateImports,
+  byPackage,
   protocolImports,
 ]);

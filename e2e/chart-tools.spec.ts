@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { ACTION_ENDPOINT, ACTIONS_DIR, BASE_PATH } from '../protocol/paths';
+import { ACTION_ENDPOINT, ACTIONS_DIR, BASE_PATH } from '@market-prices/protocol/paths';
 
 import { enterAsGuest, expect, shot, test } from './fixtures';
 

@@ -3,7 +3,7 @@ import { expect, test as base, type APIRequestContext, type Page } from '@playwr
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { BASE_PATH } from '../protocol/paths';
+import { BASE_PATH } from '@market-prices/protocol/paths';
 import { translations } from '../src/i18n/translations';
 
 export { expect };

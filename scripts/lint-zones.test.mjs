@@ -37,7 +37,7 @@ for (const name of readdirSync(fixtures)) {
     for (const { message } of refused)
       assert.match(
         message,
-        /Imports go one way|never imports|depends on nothing but zod|useWindowDimensions|by its @\/ path/,
+        /Imports go one way|never imports|depends on nothing but zod|useWindowDimensions|by its @\/ path|by its name/,
       );
   });
 }

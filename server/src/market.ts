@@ -1,7 +1,7 @@
 // Read side of the market data, in the reply forms the app reads. Types per field are fixed:
 // ids of products and countries are numbers, category and city ids numeric texts, prices and
 // percentages decimal texts with two places, volumes numbers.
-import { isIntradayRange } from '../../protocol/periods';
+import { isIntradayRange } from '@market-prices/protocol/periods';
 import { formatDateTime, formatDayTime, localDaySpan } from './dates';
 import { formatCents, formatPercent } from './format';
 import { intradayPoints, type IntradayPoint, type PricePoint } from './seed/history';
