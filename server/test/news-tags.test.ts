@@ -3,7 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import { z } from 'zod';
 
-import { newsItem, productItem } from '../../protocol/replies';
+import { newsItem, productItem } from '@market-prices/protocol/replies';
 import { createTagger } from '../src/news-tags';
 import { action, closeApps, dataOf, startApp, type TestApp } from './helpers';
 

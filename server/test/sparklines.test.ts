@@ -5,8 +5,13 @@ import zlib from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
-import { historyPoint, productItem, sparklines, type Sparklines } from '../../protocol/replies';
-import { decodeLine, SPARKLINE_POINTS, sparklineSlot } from '../../protocol/sparklines';
+import {
+  historyPoint,
+  productItem,
+  sparklines,
+  type Sparklines,
+} from '@market-prices/protocol/replies';
+import { decodeLine, SPARKLINE_POINTS, sparklineSlot } from '@market-prices/protocol/sparklines';
 import { createMarket } from '../src/market';
 import { createSparklines } from '../src/live/sparklines';
 import type { QuoteEvent } from '../src/live/tick-store';

@@ -6,8 +6,8 @@ import {
   SPARKLINE_POINTS,
   SPARKLINE_SLOT_MINUTES,
   sparklineSlot,
-} from '../../../protocol/sparklines';
-import type { Sparklines } from '../../../protocol/replies';
+} from '@market-prices/protocol/sparklines';
+import type { Sparklines } from '@market-prices/protocol/replies';
 import { formatDay, parseDay } from '../dates';
 import { formatCents } from '../format';
 import { PreparedJson } from '../http/prepared-json';

@@ -2,7 +2,7 @@
 // stream that moves it.
 import type { FastifyInstance } from 'fastify';
 
-import { LIVE_SPARKLINES_PATH } from '../../../protocol/paths';
+import { LIVE_SPARKLINES_PATH } from '@market-prices/protocol/paths';
 import { sendPrepared } from '../http/prepared-json';
 import type { SparklineBook } from '../live/sparklines';
 
