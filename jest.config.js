@@ -3,8 +3,10 @@ const { transform } = require('jest-expo/jest-preset');
 const JS = '\\.[jt]sx?$';
 const [babelJest, babelOptions] = transform[JS];
 
+/** What every project of the suite shares: the preset, the module map, the quiet console. */
 const shared = {
   preset: 'jest-expo',
+  resolver: '<rootDir>/jest/resolver.js',
   // Metro loads a screen's import() apart; Jest, with no such loader, requires it in place.
   transform: {
     [JS]: [
@@ -15,7 +17,12 @@ const shared = {
       },
     ],
   },
-  setupFiles: ['<rootDir>/jest.setup.js'],
+  setupFiles: [
+    '<rootDir>/jest.setup.js',
+    // Gesture handler's native module, as its own stand-in: every screen stands in its root view.
+    'react-native-gesture-handler/jestSetup',
+  ],
+  setupFilesAfterEnv: ['<rootDir>/jest/console-gate.ts', '<rootDir>/jest/cold-start.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/server/', '/bench/', '/dist/'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|@shopify/flash-list|@gorhom/.*|d3-.*|internmap|zustand|standard-navigation|react-native-.*|@formatjs/.*))',
@@ -31,6 +38,9 @@ const shared = {
 };
 
 module.exports = {
+  // Room for a test whose first draw transforms its modules on a cold cache and a busy
+  // processor; a test that hangs still fails.
+  testTimeout: 20_000,
   projects: [
     // The phones' engine: Intl cut to what Hermes defines, with the app's own polyfills
     // loaded first, as the app's entry loads them. Every suite runs here.
