@@ -1,8 +1,12 @@
+import type { QueryClient } from '@tanstack/react-query';
 import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { DeviceEventEmitter } from 'react-native';
-import { State } from 'react-native-gesture-handler';
+import { DeviceEventEmitter, StyleSheet } from 'react-native';
+import { GestureHandlerRootView, State } from 'react-native-gesture-handler';
 import { getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { testQueryClient, WithQueries } from '@/api/query-test-kit';
 
 /** The router the screens see in tests: the navigation calls are recorded, params are set. */
 export const fakeRouter = {
@@ -13,20 +17,57 @@ export const fakeRouter = {
   params: {} as Record<string, string>,
 };
 
-/** What `jest.mock('expo-router', ...)` hands the screens: the two hooks they use. */
+// Each test opens its screen with the parameters it names.
+afterEach(() => {
+  fakeRouter.params = {};
+});
+
+/** What `jest.mock('expo-router', ...)` hands the screens: the hooks they use. */
 export function routerModule() {
   return {
     useRouter: () => fakeRouter,
     useLocalSearchParams: () => fakeRouter.params,
+    useIsFocused: () => true,
   };
 }
 
-/** Renders a screen and lets the icon fonts finish loading, so their redraw happens here. */
-export async function renderScreen(ui: ReactElement) {
-  const view = render(ui);
+/** A phone's window, without notches: Jest lays nothing out. */
+export const WINDOW_METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+type ScreenOptions = {
+  /** The route's parameters (useLocalSearchParams). */
+  params?: Record<string, string>;
+  /** The query cache, when the test reads or seeds it; a fresh one otherwise. */
+  client?: QueryClient;
+};
+
+/**
+ * Draws a screen inside what the root layout gives it (gestures, safe area, a query cache),
+ * opened by the fake router with `params`, and lets the icon fonts finish loading, so their
+ * redraw happens here. The test file mocks the router with `routerModule()`.
+ */
+export async function renderScreen(ui: ReactElement, { params, client }: ScreenOptions = {}) {
+  if (params) fakeRouter.params = params;
+  // One cache for the screen's life, as the app has: a rerender keeps what was read.
+  const queries = client ?? testQueryClient();
+  const wrapped = (screenUi: ReactElement) => (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider initialMetrics={WINDOW_METRICS}>
+        <WithQueries client={queries}>{screenUi}</WithQueries>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+  const view = render(wrapped(ui));
   await act(async () => {});
-  return view;
+  /** Draws the screen again with new props, inside the same providers. */
+  const rerender = (next: ReactElement) => view.rerender(wrapped(next));
+  return { ...view, rerender };
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
 
 /** One event of a gesture: its totals since it began (translation, scale, focal point...). */
 export type GestureFrame = Record<string, number>;

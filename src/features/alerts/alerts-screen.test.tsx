@@ -1,9 +1,7 @@
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { WithQueries } from '@/api/query-test-kit';
 import { fakeBackend } from '@/api/fake-backend';
-import { fakeRouter } from '@/components/test-kit';
+import { fakeRouter, renderScreen } from '@/components/test-kit';
 import { resetSession } from '@/state/test-kit';
 import { useDeviceAlerts } from './device-alerts';
 import { useAppStore } from '@/state/store';
@@ -35,20 +33,7 @@ const WHEAT = {
   fired_price: '6.41',
 };
 
-function renderList() {
-  return render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 390, height: 844 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      <WithQueries>
-        <PriceAlerts />
-      </WithQueries>
-    </SafeAreaProvider>,
-  );
-}
+const renderList = () => renderScreen(<PriceAlerts />);
 
 const rows = () => screen.queryAllByTestId('alert-row');
 const deviceAlert = (owner: string, productName: string) => ({
@@ -80,7 +65,7 @@ test("a signed-in user's alerts come from the backend: on, fired with its time, 
     'alert-delete': { body: { status: true } },
   });
   useAppStore.getState().login({ id: 1001, name: 'Amal' }, 'tok-1');
-  renderList();
+  await renderList();
   await waitFor(() => expect(rows()).toHaveLength(2));
   const [gold, wheat] = rows();
   expect(within(gold!).getByText('Rises to USD 2,400.50')).toBeTruthy();
@@ -114,7 +99,7 @@ test('against a backend without alerts, a signed-in user keeps them on the devic
     alerts: [deviceAlert('1001', 'Gold'), deviceAlert('guest', 'Silver')],
   });
   useAppStore.getState().login({ id: 1001, name: 'Amal' }, 'tok-1');
-  renderList();
+  await renderList();
   expect(await screen.findByText(/^This server does not keep alerts/)).toBeTruthy();
   expect(rows().map((row) => within(row).getByText(/Gold|Silver/).props.children)).toEqual([
     'Gold',
@@ -123,7 +108,7 @@ test('against a backend without alerts, a signed-in user keeps them on the devic
 
 test("a guest's alerts are kept on the device; with none, the list says how to set one", async () => {
   useAppStore.getState().guest();
-  renderList();
+  await renderList();
   expect(screen.getByText(/^Your alerts are kept on this device/)).toBeTruthy();
   expect(screen.getByText(/^No alerts yet/)).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'Go back' }));

@@ -1,21 +1,16 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useGuestList } from '@/state/guest-list';
 import { initialAuth, initialBoard, initialSettings } from '@/state/records';
 import { fakeBackend, ok, type FakeReply } from '@/api/fake-backend';
-import { settleRounds, WithQueries } from '@/api/query-test-kit';
+import { settleRounds } from '@/api/query-test-kit';
+import { fakeRouter, renderScreen } from '@/components/test-kit';
 import { useAppStore } from '@/state/store';
 
 import { PriceBoard } from './price-board-screen';
 
-const mockPush = jest.fn();
-jest.mock('expo-router', () => ({
-  useRouter: () => ({ push: mockPush, back: jest.fn() }),
-  useLocalSearchParams: () => ({}),
-  useIsFocused: () => true,
-}));
+jest.mock('expo-router', () => jest.requireActual('@/components/test-kit').routerModule());
 // The list's own test set-up: every row measures 100 high, so each one has its place.
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => ({
   ...jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout'),
@@ -47,20 +42,7 @@ const PRODUCTS = [
   },
 ];
 
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
-function openBoard() {
-  render(
-    <WithQueries>
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <PriceBoard />
-      </SafeAreaProvider>
-    </WithQueries>,
-  );
-}
+const openBoard = () => renderScreen(<PriceBoard />);
 
 /** Lets the replies land and the 20 ms and 30 ms delays pass. */
 async function settle(ms = 100) {
@@ -90,6 +72,7 @@ function top(node: { parent: unknown }): number {
 const signedIn = () => useAppStore.getState().login({ id: 1001, name: 'Amal' }, 'tok-1');
 
 beforeEach(() => {
+  jest.clearAllMocks();
   // Five minutes after the fixture quote: fresh, so the rows carry no "as of" marker.
   jest.useFakeTimers({ now: new Date(2025, 2, 4, 10, 5) });
   // The layout answers where a row stands, as a device would.
@@ -98,14 +81,13 @@ beforeEach(() => {
   useGuestList.setState({ entries: [], lists: [] });
 });
 afterEach(() => {
-  mockPush.mockReset();
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
 
 test('loads every product with its quote and its fallbacks', async () => {
   const backend = fakeBackend({ '10': [ok(PRODUCTS)] });
-  openBoard();
+  await openBoard();
   await settle();
 
   // The products, the categories for the chips over them, and the rows' day lines (a window
@@ -141,7 +123,7 @@ test.each([
 
 test('the name sort goes Z to A, A to Z, then back to the backend order; the change head switches to the amount', async () => {
   fakeBackend({ '10': [ok(PRODUCTS)] });
-  openBoard();
+  await openBoard();
   await settle();
 
   const sort = screen.getByRole('button', { name: 'Sort by name' });
@@ -165,11 +147,11 @@ test('the name sort goes Z to A, A to Z, then back to the backend order; the cha
 
 test('a tap opens the detail screen with the nine texts', async () => {
   fakeBackend({ '10': [ok(PRODUCTS)] });
-  openBoard();
+  await openBoard();
   await settle();
 
   fireEvent.press(row('Zinc'));
-  expect(mockPush).toHaveBeenCalledWith({
+  expect(fakeRouter.push).toHaveBeenCalledWith({
     pathname: '/Screens/ProductDetail',
     params: {
       ProductID: '2',
@@ -193,7 +175,7 @@ test.each([
   async (entry, order, told) => {
     signedIn();
     const backend = fakeBackend({ '10': [ok(PRODUCTS)], '50': [{ body: { status: true } }] });
-    openBoard();
+    await openBoard();
     await settle();
 
     fireEvent(row('Gold'), 'longPress', { nativeEvent: { pageY: 300, locationY: 10 } });
@@ -224,7 +206,7 @@ test.each([
 
 test("a guest's pin stays on the device and never reaches the shared list", async () => {
   const backend = fakeBackend({ '10': [ok(PRODUCTS)] });
-  openBoard();
+  await openBoard();
   await settle();
 
   fireEvent.press(screen.getByRole('button', { name: 'More for Copper' }));
@@ -289,7 +271,7 @@ test.each<[string, FakeReply, string]>([
 ])('a save answered with %s keeps the menu open and says why', async (_case, reply, told) => {
   signedIn();
   fakeBackend({ '10': [ok(PRODUCTS)], '50': [reply] });
-  openBoard();
+  await openBoard();
   await settle();
 
   fireEvent(row('Zinc'), 'longPress');
@@ -302,7 +284,7 @@ test.each<[string, FakeReply, string]>([
 
 test('the release of the long press that opened the menu is no tap outside; a real one is', async () => {
   fakeBackend({ '10': [ok(PRODUCTS)] });
-  openBoard();
+  await openBoard();
   await settle();
 
   fireEvent(row('Gold'), 'longPress');
@@ -323,7 +305,7 @@ test('the release of the long press that opened the menu is no tap outside; a re
 test('products in several currencies: each amount names its currency under the head "Change"', async () => {
   const omr = { ...PRODUCTS[0], id: 9, name: 'Dates', currency: ' OMR' };
   fakeBackend({ '10': [ok([...PRODUCTS, omr])] });
-  openBoard();
+  await openBoard();
   await settle();
 
   const change = screen.getByRole('button', { name: /Switch between change/ });
@@ -376,7 +358,7 @@ test('amounts in several currencies sort within each currency, and say so', asyn
 
 test('a failed load shows the reason and "Try again" loads the board', async () => {
   fakeBackend({ '10': [{ status: 503 }, ok(PRODUCTS)] });
-  openBoard();
+  await openBoard();
   await settle();
 
   expect(screen.getByText('The server answered with an error (503).')).toBeTruthy();
@@ -408,7 +390,7 @@ test('a backend that never answers is told at the time-out while the retries go 
 test('a pull reloads the prices in the chosen order; a failed pull keeps the rows', async () => {
   const moved = [{ ...PRODUCTS[0], latest_data: [{ ltp: '130', symbole: '+', change: '1' }] }];
   fakeBackend({ '10': [ok(PRODUCTS), ok([...moved, PRODUCTS[2]]), { status: 500 }] });
-  openBoard();
+  await openBoard();
   await settle();
   fireEvent.press(screen.getByRole('button', { name: 'Sort by name' }));
 
@@ -426,7 +408,7 @@ test('a pull reloads the prices in the chosen order; a failed pull keeps the row
 
 test('a switch to Arabic redraws the board in Arabic, with the arrow mirrored', async () => {
   fakeBackend({ '10': [ok(PRODUCTS)] });
-  openBoard();
+  await openBoard();
   await settle();
   fireEvent.press(
     screen.getByRole('button', { name: 'Switch between change in percent and amount' }),
@@ -456,7 +438,7 @@ const CATEGORIES = [
 
 test('the search keeps the names that hold it, emphasised; no match says so; clearing restores', async () => {
   fakeBackend({ '10': [ok(PRODUCTS)] });
-  openBoard();
+  await openBoard();
   await settle();
 
   const search = screen.getByLabelText('Search products');
@@ -478,7 +460,7 @@ test('the search keeps the names that hold it, emphasised; no match says so; cle
 
 test('category chips from action "601" combine with the search and the change sort, which is remembered', async () => {
   fakeBackend({ '10': [ok(PRODUCTS)], '601': [ok(CATEGORIES)] });
-  openBoard();
+  await openBoard();
   await settle();
 
   const chip = (name: string) => screen.getByRole('radio', { name });

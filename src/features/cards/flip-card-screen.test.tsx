@@ -1,4 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { fakeRouter, renderScreen } from '@/components/test-kit';
 
 import { ProductDetail2 } from './flip-card-screen';
 import { transformStep } from './test-styles';
@@ -6,8 +8,7 @@ import { transformStep } from './test-styles';
 // The worklet runtime is native; its own stand-in runs worklets on the JS thread.
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 jest.useFakeTimers();
-const mockRouter = { back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => false) };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+jest.mock('expo-router', () => jest.requireActual('@/components/test-kit').routerModule());
 
 // The face turned away is hidden from screen readers, so queries must include it.
 const face = (testID: string) => screen.getByTestId(testID, { includeHiddenElements: true });
@@ -20,8 +21,8 @@ function angle(testID: string): number {
 const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 const toggle = () => fireEvent.press(screen.getByRole('button', { name: 'Toggle card' }));
 
-it('turns the card over and shows the other face to screen readers', () => {
-  render(<ProductDetail2 />);
+it('turns the card over and shows the other face to screen readers', async () => {
+  await renderScreen(<ProductDetail2 />);
   expect(screen.getByText('Today’s price, at a glance 📈')).toBeOnTheScreen();
   expect(screen.queryByText('Turn it over: the change since yesterday 🔁')).toBeNull();
   expect([angle('flip-card-regular'), angle('flip-card-flipped')]).toEqual([0, 180]);
@@ -35,8 +36,8 @@ it('turns the card over and shows the other face to screen readers', () => {
   expect(screen.getByText('Turn it over: the change since yesterday 🔁')).toBeOnTheScreen();
 });
 
-it('a second press within the turn turns the card back from the angle reached', () => {
-  render(<ProductDetail2 />);
+it('a second press within the turn turns the card back from the angle reached', async () => {
+  await renderScreen(<ProductDetail2 />);
   toggle();
   wait(250);
   const reached = angle('flip-card-regular');
@@ -52,8 +53,9 @@ it('a second press within the turn turns the card back from the angle reached', 
   expect([angle('flip-card-regular'), angle('flip-card-flipped')]).toEqual([0, 180]);
 });
 
-it('opened by a link, its back button leads to the map, where the cards begin', () => {
-  render(<ProductDetail2 />);
+it('opened by a link, its back button leads to the map, where the cards begin', async () => {
+  fakeRouter.canGoBack.mockReturnValueOnce(false);
+  await renderScreen(<ProductDetail2 />);
   fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
-  expect(mockRouter.replace).toHaveBeenCalledWith('/markareas');
+  expect(fakeRouter.replace).toHaveBeenCalledWith('/markareas');
 });

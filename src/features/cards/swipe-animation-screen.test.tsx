@@ -1,9 +1,9 @@
-import 'react-native-gesture-handler/jestSetup';
-
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { Dimensions, Text } from 'react-native';
+
+import { fakeRouter, renderScreen } from '@/components/test-kit';
 
 import { SwipAnimation } from './swipe-animation-screen';
 import type { CardEntry } from './swipe-card';
@@ -14,8 +14,7 @@ import { transformStep } from './test-styles';
 // The worklet runtime is native; its own stand-in runs worklets on the JS thread.
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 jest.useFakeTimers();
-const mockRouter = { push: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+jest.mock('expo-router', () => jest.requireActual('@/components/test-kit').routerModule());
 
 // The gesture handlers take a redrawn card's settings on a real setImmediate, bound before
 // the fake timers were installed.
@@ -48,7 +47,7 @@ const { threshold, width: W } = swipeGeometry(
 );
 
 it('throws the three cards off and brings them back from their sides with "Rewind"', async () => {
-  render(<SwipAnimation />);
+  await renderScreen(<SwipAnimation />);
   expect(topLabel()).toBe('Follow a price, Pin a product on top of your watch list.');
 
   await drag('1', threshold + 1);
@@ -86,14 +85,14 @@ it.each([
     'Compare regions, See one product’s price across a country on the map.',
   ],
 ])('%s', async (_name, dx, label) => {
-  render(<SwipAnimation />);
+  await renderScreen(<SwipAnimation />);
   await drag('1', dx);
   expect(topLabel()).toBe(label);
   expect(topOffset()).toBeCloseTo(0);
 });
 
 it('"Rewind" at the start does nothing', async () => {
-  render(<SwipAnimation />);
+  await renderScreen(<SwipAnimation />);
   rewind();
   await settle();
   expect(topLabel()).toBe('Follow a price, Pin a product on top of your watch list.');
@@ -131,10 +130,11 @@ it.each([
   expect(screen.getByText('All done')).toBeOnTheScreen();
 });
 
-it('goes back from its header bar, and opens the flip card from it', () => {
-  render(<SwipAnimation />);
+it('goes back from its header bar, and opens the flip card from it', async () => {
+  jest.clearAllMocks();
+  await renderScreen(<SwipAnimation />);
   fireEvent.press(screen.getByRole('link', { name: 'Flip card' }));
-  expect(mockRouter.push).toHaveBeenCalledWith('/Screens/ProductDetail2');
+  expect(fakeRouter.push).toHaveBeenCalledWith('/Screens/ProductDetail2');
   fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
-  expect(mockRouter.back).toHaveBeenCalledTimes(1);
+  expect(fakeRouter.back).toHaveBeenCalledTimes(1);
 });

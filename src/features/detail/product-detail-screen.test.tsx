@@ -1,21 +1,19 @@
-import 'react-native-gesture-handler/jestSetup';
-
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { Dimensions, Modal, Share } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { initialAuth } from '@/state/records';
 import { useAppStore } from '@/state/store';
+import { resetSession } from '@/state/test-kit';
 import { fakeBackend, ok, type SentBody } from '@/api/fake-backend';
-import { settleRounds, WithQueries } from '@/api/query-test-kit';
-import { frameByFrame, type GestureFrame } from '@/components/test-kit';
+import { settleRounds } from '@/api/query-test-kit';
+import { fakeRouter, frameByFrame, renderScreen, type GestureFrame } from '@/components/test-kit';
 
 import { ProductDetail } from './product-detail-screen';
 
-const mockRouter = { back: jest.fn(), canGoBack: jest.fn(() => true), replace: jest.fn() };
+jest.mock('expo-router', () => jest.requireActual('@/components/test-kit').routerModule());
+
 const PARAMS = {
   ProductID: '7',
   Date_Time: '2025-03-03 00:00:00',
@@ -27,7 +25,6 @@ const PARAMS = {
   Volume: '900',
   Unit: 'kg',
 };
-let mockParams: Record<string, string> = PARAMS;
 jest.mock('expo-screen-orientation', () => {
   const actual = jest.requireActual('expo-screen-orientation');
   return {
@@ -36,10 +33,6 @@ jest.mock('expo-screen-orientation', () => {
     lockAsync: jest.fn(async () => {}),
   };
 });
-jest.mock('expo-router', () => ({
-  useRouter: () => mockRouter,
-  useLocalSearchParams: () => mockParams,
-}));
 
 const MS_PER_DAY = 86_400_000;
 const dayOf = (text: string) => Date.parse(`${text}T00:00:00Z`) / MS_PER_DAY;
@@ -111,21 +104,10 @@ async function flush(ms = 100) {
   await settleRounds(ms);
 }
 
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
 async function open(params: Record<string, string> = PARAMS) {
-  mockParams = params;
-  render(
-    <WithQueries>
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <ProductDetail />
-      </SafeAreaProvider>
-    </WithQueries>,
-  );
+  const view = await renderScreen(<ProductDetail />, { params });
   await flush();
+  return view;
 }
 
 /** The statistics table as [title, value] pairs. */
@@ -141,19 +123,12 @@ beforeEach(() => {
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
-  useAppStore.setState({ auth: initialAuth });
+  resetSession();
 });
 
 test('shows the quote at once, shows the day, asks for the year beside it and fills the statistics', async () => {
   const backend = detailBackend();
-  mockParams = PARAMS;
-  render(
-    <WithQueries>
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <ProductDetail />
-      </SafeAreaProvider>
-    </WithQueries>,
-  );
+  await renderScreen(<ProductDetail />, { params: PARAMS });
   expect(screen.getByText('OMR  465.00')).toBeTruthy();
   expect(screen.getByText('+ 1.25%')).toBeTruthy();
   expect(screen.getByText('3 Mar 2025')).toBeTruthy();
@@ -426,14 +401,9 @@ test('the share icon shares the name and latest price on the system sheet', asyn
 test("a link's own figures are a placeholder until the board's quote is in, and are never shared", async () => {
   detailBackend({ ltp: '2201.40', change: '1.4', volume: 136_763 });
   const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
-  mockParams = { ...PARAMS, Product_LTP: '1000.00', Date_Time: '2099-01-01 00:00:00' };
-  render(
-    <WithQueries>
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <ProductDetail />
-      </SafeAreaProvider>
-    </WithQueries>,
-  );
+  await renderScreen(<ProductDetail />, {
+    params: { ...PARAMS, Product_LTP: '1000.00', Date_Time: '2099-01-01 00:00:00' },
+  });
   expect(screen.getByTestId('quote-summary').props['aria-busy']).toBe(true);
   await flush();
   expect(screen.getByText('OMR  2,201.40')).toBeTruthy();
@@ -461,7 +431,6 @@ test.each([
     detailBackend({ symbole: Symbol, change: Change });
     await open({ ...PARAMS, Symbol, Change });
     expect(screen.getByText(shown)).toHaveStyle({ color });
-    useAppStore.getState().setAppearance('system');
   },
 );
 
@@ -477,8 +446,6 @@ test('in Arabic with Arabic-Indic digits the quote, chips and statistics are Ara
   expect(screen.getByRole('radio', { name: 'يوم', checked: true })).toBeTruthy();
   expect(screen.getByRole('tab', { name: 'نظرة عامة', selected: true })).toBeTruthy();
   expect(statistics()[0]).toEqual(['السعر الحالي', '٤٦٥٫٠٠']);
-  useAppStore.getState().setLanguage('en');
-  useAppStore.getState().setDigits('latn');
 });
 
 const chartLabel = () => screen.getByTestId('price-chart').props.accessibilityLabel as string;
@@ -591,7 +558,7 @@ describe('the chart tools', () => {
 
   test('a comparison stays with its product: the pane opening another shows that one alone', async () => {
     detailBackend();
-    await open();
+    const view = await open();
     fireEvent.press(screen.getByRole('button', { name: 'Compare with…' }));
     await flush();
     fireEvent.press(screen.getByRole('button', { name: 'Silver' }));
@@ -599,14 +566,8 @@ describe('the chart tools', () => {
     expect(screen.getByTestId('compared-line')).toBeTruthy();
 
     // The same screen, now for Silver (a wide window's pane beside the board).
-    mockParams = { ...PARAMS, ProductID: '8', ScreenTitle: 'Silver' };
-    screen.rerender(
-      <WithQueries>
-        <SafeAreaProvider initialMetrics={METRICS}>
-          <ProductDetail embedded />
-        </SafeAreaProvider>
-      </WithQueries>,
-    );
+    fakeRouter.params = { ...PARAMS, ProductID: '8', ScreenTitle: 'Silver' };
+    view.rerender(<ProductDetail embedded />);
     await flush();
     expect(screen.queryByTestId('compared-line')).toBeNull();
     expect(screen.getByRole('button', { name: 'Compare with…' })).toBeTruthy();

@@ -1,20 +1,14 @@
-import 'react-native-gesture-handler/jestSetup';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { fakeRouter } from '@/components/test-kit';
+
 import { INITIAL_SELECTION, setRunSelection } from './choice';
 import { MarkAreas } from './mark-areas-screen';
-import {
-  mapBackend,
-  flush,
-  layOutMap,
-  regionMap,
-  renderScreen as renderWithSafeArea,
-} from './test-kit';
+import { mapBackend, flush, layOutMap, regionMap, renderMapScreen } from './test-kit';
 
-const mockPush = jest.fn();
-jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush, back: jest.fn() }) }));
+jest.mock('expo-router', () => jest.requireActual('@/components/test-kit').routerModule());
 // The sheet's animations need native worklets; its own mock renders the content in place.
 jest.mock('@gorhom/bottom-sheet', () => ({
   __esModule: true,
@@ -23,11 +17,12 @@ jest.mock('@gorhom/bottom-sheet', () => ({
 jest.mock('react-native-maps', () => jest.requireActual('./test-kit').nativeMapModule);
 
 let backend: ReturnType<typeof mapBackend>;
-const renderScreen = () => renderWithSafeArea(<MarkAreas />);
+const openMap = () => renderMapScreen(<MarkAreas />);
 const openSheet = () => fireEvent.press(screen.getByRole('button', { name: 'Choose Region' }));
 
 beforeEach(() => {
   jest.useFakeTimers();
+  jest.clearAllMocks();
   setRunSelection(INITIAL_SELECTION);
   backend = mapBackend();
 });
@@ -39,7 +34,7 @@ afterEach(() => {
 
 describe('MarkAreas', () => {
   it('asks for the categories, then the first product in country "0", and shows the map and true summary', async () => {
-    renderScreen();
+    await openMap();
     expect(screen.getByLabelText('Loading the map')).toBeOnTheScreen();
     await flush();
     expect(backend.texts()).toEqual([
@@ -58,7 +53,7 @@ describe('MarkAreas', () => {
   });
 
   it('marks the first country; Cancel restores the applied mark, Apply sends the marked one', async () => {
-    renderScreen();
+    await openMap();
     await flush();
     openSheet();
     expect(screen.getByRole('radio', { name: 'Oman' })).toBeChecked();
@@ -81,7 +76,7 @@ describe('MarkAreas', () => {
   });
 
   it('the sheet and the product picker are dialogs, never open together; closing the sheet is "Cancel"', async () => {
-    renderScreen();
+    await openMap();
     await flush();
     openSheet();
     fireEvent.press(screen.getByRole('button', { name: 'Apply' }));
@@ -108,7 +103,7 @@ describe('MarkAreas', () => {
   });
 
   it('picking a product sends country "0" again; a new screen keeps the country of the run', async () => {
-    const first = renderScreen();
+    const first = await openMap();
     await flush();
     openSheet();
     fireEvent.press(screen.getByRole('radio', { name: 'Qatar' }));
@@ -116,7 +111,7 @@ describe('MarkAreas', () => {
     await flush();
     first.unmount();
 
-    renderScreen();
+    await openMap();
     await flush();
     expect(backend.mapRequests().at(-1)).toBe('{"ACTION":"60","COUNTRY_ID":2,"PRODUCT_ID":6}');
 
@@ -134,7 +129,7 @@ describe('MarkAreas', () => {
   });
 
   it('a tap on a country name marks it; with nothing marked "Apply" stays off', async () => {
-    renderScreen();
+    await openMap();
     await flush();
     openSheet();
     fireEvent.press(screen.getByText('Qatar'));
@@ -158,7 +153,7 @@ describe('MarkAreas', () => {
 
   it('shows what went wrong with "Try again" instead of a spinner that never ends', async () => {
     backend.answers['60'] = () => ({ status: 500, body: {} });
-    renderScreen();
+    await openMap();
     await flush();
     expect(screen.getByText('The server answered with an error (500).')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Loading the map')).toBeNull();
@@ -172,7 +167,7 @@ describe('MarkAreas', () => {
 
   it('says so over an empty map when the reply holds no regional map', async () => {
     backend.answers['60'] = () => ({ body: { data: [] } });
-    renderScreen();
+    await openMap();
     await flush();
     expect(screen.getByText('No regional prices for this product')).toBeOnTheScreen();
     expect(screen.getByTestId('region-map')).toBeOnTheScreen();
@@ -180,7 +175,7 @@ describe('MarkAreas', () => {
   });
 
   it('says what the colours mean, and a tap on a region tells its name, price and change', async () => {
-    renderScreen();
+    await openMap();
     await flush();
     expect(screen.getByTestId('map-legend')).toHaveTextContent(
       /Price by region.*Lower 10\.00.*Higher 20\.00/,
@@ -192,9 +187,9 @@ describe('MarkAreas', () => {
   });
 
   it('opens the swipe cards from the title bar', async () => {
-    renderScreen();
+    await openMap();
     await flush();
     fireEvent.press(screen.getByRole('button', { name: 'Open the swipe cards' }));
-    expect(mockPush).toHaveBeenCalledWith('/Screens/SwipAnimation');
+    expect(fakeRouter.push).toHaveBeenCalledWith('/Screens/SwipAnimation');
   });
 });

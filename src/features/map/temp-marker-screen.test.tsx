@@ -1,9 +1,9 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { TempMarker } from './temp-marker-screen';
-import { mapBackend, flush, layOutMap, renderScreen } from './test-kit';
+import { mapBackend, flush, layOutMap, renderMapScreen } from './test-kit';
 
-jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn(), back: jest.fn() }) }));
+jest.mock('expo-router', () => jest.requireActual('@/components/test-kit').routerModule());
 jest.mock('react-native-maps', () => jest.requireActual('./test-kit').nativeMapModule);
 
 let backend: ReturnType<typeof mapBackend>;
@@ -20,7 +20,7 @@ afterEach(() => {
 
 describe('TempMarker', () => {
   it('sends country "1" with the first product of the first category', async () => {
-    renderScreen(<TempMarker />);
+    await renderMapScreen(<TempMarker />);
     await flush();
     expect(backend.texts()).toEqual([
       '{"ACTION":"601"}',
@@ -32,7 +32,7 @@ describe('TempMarker', () => {
   });
 
   it("opens an empty popover: the product can't be changed here", async () => {
-    renderScreen(<TempMarker />);
+    await renderMapScreen(<TempMarker />);
     await flush();
     fireEvent.press(screen.getByRole('button', { name: 'Show categories' }));
     fireEvent.press(screen.getByRole('button', { name: 'Metals' }));

@@ -1,10 +1,10 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Pressable, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { fakeBackend, ok } from '@/api/fake-backend';
-import { settleRounds, WithQueries } from '@/api/query-test-kit';
+import { settleRounds } from '@/api/query-test-kit';
+import { renderScreen } from '@/components/test-kit';
 
 /**
  * Shared by the map screens' tests: a small catalogue, a two-region map, a fake backend and
@@ -72,19 +72,10 @@ export async function flush(ms = 100) {
   await settleRounds(ms);
 }
 
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
 /** Jest lays nothing out: a measured row answers where a phone would put it. */
-export function renderScreen(screen: ReactElement) {
+export function renderMapScreen(ui: ReactElement) {
   jest.spyOn(View.prototype, 'measureInWindow').mockImplementation((done) => done(0, 200, 160, 44));
-  return render(
-    <WithQueries>
-      <SafeAreaProvider initialMetrics={METRICS}>{screen}</SafeAreaProvider>
-    </WithQueries>,
-  );
+  return renderScreen(ui);
 }
 
 /** The native map has no module under Jest: its overlays are drawn as plain views. */

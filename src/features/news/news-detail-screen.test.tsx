@@ -2,7 +2,6 @@ import {
   act,
   fireEvent,
   getDefaultNormalizer,
-  render,
   screen,
   waitFor,
   within,
@@ -10,22 +9,12 @@ import {
 import { Linking } from 'react-native';
 
 import { fakeBackend, ok, type FakeAnswer } from '@/api/fake-backend';
-import { WithQueries } from '@/api/query-test-kit';
+import { fakeRouter, renderScreen } from '@/components/test-kit';
 import { log } from '@/log/log';
 
 import { NewsDetail } from './news-detail-screen';
 
-const mockRouter = {
-  back: jest.fn(),
-  canGoBack: jest.fn(() => true),
-  replace: jest.fn(),
-  push: jest.fn(),
-};
-let mockParams: Record<string, string> = {};
-jest.mock('expo-router', () => ({
-  useRouter: () => mockRouter,
-  useLocalSearchParams: () => mockParams,
-}));
+jest.mock('expo-router', () => jest.requireActual('@/components/test-kit').routerModule());
 
 const ARTICLE = {
   id: 1,
@@ -36,17 +25,8 @@ const ARTICLE = {
   published_at: '2026-12-24T10:05:00Z',
 };
 
-async function openArticle(params: Record<string, string>) {
-  mockParams = params;
-  // The products it names are read from the board's list.
-  render(
-    <WithQueries>
-      <NewsDetail />
-    </WithQueries>,
-  );
-  // Lets the icon font settle.
-  await act(async () => {});
-}
+// The products it names are read from the board's list.
+const openArticle = (params: Record<string, string>) => renderScreen(<NewsDetail />, { params });
 
 const asIs = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
 
@@ -102,10 +82,10 @@ test.each([
   ['returns to the feed', true, 'back'],
   ['opens the feed when there is nothing to return to', false, 'replace'],
 ] as const)('the back button %s', async (_, canGoBack, call) => {
-  mockRouter.canGoBack.mockReturnValue(canGoBack);
+  fakeRouter.canGoBack.mockReturnValueOnce(canGoBack);
   await openArticle({ news: JSON.stringify(ARTICLE), ScreenTitle: 'Back' });
   fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
-  expect(mockRouter[call]).toHaveBeenCalledTimes(1);
+  expect(fakeRouter[call]).toHaveBeenCalledTimes(1);
 });
 
 const BOARD = [
@@ -141,7 +121,7 @@ test('the products it names are chips, with their day’s change, that open each
     'Open Gold, +0.52%',
   ]);
   fireEvent.press(chips[1]!);
-  expect(mockRouter.push).toHaveBeenCalledWith({
+  expect(fakeRouter.push).toHaveBeenCalledWith({
     pathname: '/Screens/ProductDetail',
     params: expect.objectContaining({
       ProductID: '1',

@@ -1,14 +1,14 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeBackend, ok, type FakeReply } from '@/api/fake-backend';
-import { WithQueries } from '@/api/query-test-kit';
+import { fakeRouter, renderScreen } from '@/components/test-kit';
 import { log } from '@/log/log';
 import { useAppStore } from '@/state/store';
+import { resetSession } from '@/state/test-kit';
 
 import { News } from './news-screen';
 
-const mockPush = jest.fn();
-jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
+jest.mock('expo-router', () => jest.requireActual('@/components/test-kit').routerModule());
 
 const CATEGORIES = [
   { id: 4, name: 'Energy' },
@@ -34,13 +34,7 @@ function deferred() {
   return { promise, resolve };
 }
 
-function openFeed() {
-  render(
-    <WithQueries>
-      <News />
-    </WithQueries>,
-  );
-}
+const openFeed = () => renderScreen(<News />);
 
 /** Lets the replies land and the indicator's 60 ms pass. */
 async function settle() {
@@ -59,18 +53,17 @@ const titles = () =>
 
 beforeEach(() => {
   jest.useFakeTimers();
+  jest.clearAllMocks();
 });
 afterEach(() => {
-  useAppStore.getState().setLanguage('en');
-  useAppStore.getState().setDigits('latn');
-  mockPush.mockReset();
+  resetSession();
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
 
 test('shows the chips and every article, each row with its cut texts and age', async () => {
   fakeBackend({ '1': [ok(CATEGORIES)], '2': [ok(ARTICLES)] });
-  openFeed();
+  await openFeed();
   expect(screen.getByLabelText('Loading the news')).toBeTruthy();
   await settle();
 
@@ -87,7 +80,7 @@ test('shows the chips and every article, each row with its cut texts and age', a
 
 test('a chip shows the articles whose category_id names its id', async () => {
   fakeBackend({ '1': [ok(CATEGORIES)], '2': [ok(ARTICLES)] });
-  openFeed();
+  await openFeed();
   await settle();
 
   fireEvent.press(screen.getByRole('radio', { name: 'Metals' }));
@@ -104,7 +97,7 @@ test('a chip shows the articles whose category_id names its id', async () => {
 
 test('an empty category reply shows no chip and still every article', async () => {
   fakeBackend({ '1': [ok([])], '2': [ok(ARTICLES)] });
-  openFeed();
+  await openFeed();
   await settle();
 
   expect(screen.queryByText('All News')).toBeNull();
@@ -114,7 +107,7 @@ test('an empty category reply shows no chip and still every article', async () =
 test('a chip tapped before the articles arrive stays lit while every article shows', async () => {
   const news = deferred();
   fakeBackend({ '1': [ok(CATEGORIES)], '2': [news.promise] });
-  openFeed();
+  await openFeed();
   await settle();
 
   fireEvent.press(screen.getByRole('radio', { name: 'Energy' }));
@@ -137,7 +130,7 @@ test.each([
 ])('when %s, a message and "Try again" load the feed', async (_, answers, chipsShown) => {
   const info = jest.spyOn(log, 'info');
   const backend = fakeBackend(answers);
-  openFeed();
+  await openFeed();
   await settle();
 
   expect(screen.getByText(/server answered with an error|cannot read/)).toBeTruthy();
@@ -157,12 +150,12 @@ test.each([
 
 test('a tap on an article opens the article screen with the whole item as JSON', async () => {
   fakeBackend({ '1': [ok(CATEGORIES)], '2': [ok(ARTICLES)] });
-  openFeed();
+  await openFeed();
   await settle();
 
   fireEvent.press(screen.getByRole('button', { name: 'Gold edges higher' }));
-  expect(mockPush).toHaveBeenCalledTimes(1);
-  const [{ pathname, params }] = mockPush.mock.calls[0] as [
+  expect(fakeRouter.push).toHaveBeenCalledTimes(1);
+  const [{ pathname, params }] = fakeRouter.push.mock.calls[0] as [
     { pathname: string; params: { news: string; ScreenTitle: string } },
   ];
   expect(pathname).toBe('/Screens/NewsDetail');
@@ -178,7 +171,7 @@ test('articles that share an id, or lack one, each get their own row', async () 
     { id: 2, category_id: 4, title: 'An id equal to a position' },
   ];
   fakeBackend({ '1': [ok(CATEGORIES)], '2': [ok(twins)] });
-  openFeed();
+  await openFeed();
   await settle();
 
   for (const item of twins) expect(screen.getByRole('button', { name: item.title })).toBeTruthy();
@@ -188,13 +181,13 @@ test('in Arabic the first chip, the ages and the article link speak Arabic, in t
   useAppStore.getState().setLanguage('ar');
   useAppStore.getState().setDigits('arab');
   fakeBackend({ '1': [ok(CATEGORIES)], '2': [ok(ARTICLES)] });
-  openFeed();
+  await openFeed();
   await settle();
   expect(screen.getByRole('radio', { name: 'كل الأخبار' })).toBeChecked();
   expect(screen.getByText('قبل ٣ ساعات')).toBeTruthy();
 
   fireEvent.press(screen.getByRole('button', { name: 'Gold edges higher' }));
-  expect(mockPush).toHaveBeenCalledWith({
+  expect(fakeRouter.push).toHaveBeenCalledWith({
     pathname: '/Screens/NewsDetail',
     params: { news: expect.any(String), ScreenTitle: 'رجوع' },
   });

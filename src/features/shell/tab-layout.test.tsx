@@ -3,6 +3,7 @@ import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { useAppStore } from '@/state/store';
+import { resetSession } from '@/state/test-kit';
 
 import { TabLayout } from './tab-layout';
 
@@ -26,6 +27,8 @@ function renderApp() {
   );
 }
 
+afterEach(() => resetSession());
+
 describe('TabLayout', () => {
   it('shows the four tabs with titles in the stored language', async () => {
     useAppStore.getState().setLanguage('ar');
@@ -34,7 +37,10 @@ describe('TabLayout', () => {
       expect(await screen.findByText(title)).toBeTruthy();
     }
     expect(screen.getByText('News screen')).toBeTruthy();
-    act(() => useAppStore.getState().setLanguage('en'));
+    // The store's setters hand back the write to storage; the switch itself is what is acted on.
+    act(() => {
+      useAppStore.getState().setLanguage('en');
+    });
     expect(await screen.findByText('Price Board')).toBeTruthy();
   });
 });

@@ -1,36 +1,22 @@
-import 'react-native-gesture-handler/jestSetup';
-
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { fakeBackend, ok, type FakeReply } from '@/api/fake-backend';
-import { settleRounds, WithQueries } from '@/api/query-test-kit';
+import { settleRounds } from '@/api/query-test-kit';
+import { fakeRouter, renderScreen } from '@/components/test-kit';
 import { log } from '@/log/log';
 import { useGuestList } from '@/state/guest-list';
-import { initialAuth } from '@/state/records';
 import { useAppStore } from '@/state/store';
+import { resetSession } from '@/state/test-kit';
 
 import { WatchList } from './watch-list-screen';
 
 // The worklet runtime is native; its own stand-in runs worklets on the JS thread.
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 
-const mockPush = jest.fn();
-const mockBack = jest.fn();
-const mockReplace = jest.fn();
-const mockCanGoBack = jest.fn(() => true);
-jest.mock('expo-router', () => ({
-  useRouter: () => ({
-    push: mockPush,
-    back: mockBack,
-    replace: mockReplace,
-    canGoBack: mockCanGoBack,
-  }),
-  useIsFocused: () => true,
-}));
+jest.mock('expo-router', () => jest.requireActual('@/components/test-kit').routerModule());
 
 /** Answers action "3" from `replies` in turn (the last one repeats), and others from `others`. */
 const listBackend = (replies: FakeReply[], others: Record<string, FakeReply> = {}) =>
@@ -46,18 +32,7 @@ const ENTRIES = [
 ];
 
 async function openWatchList() {
-  render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 390, height: 844 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      <WithQueries>
-        <WatchList />
-      </WithQueries>
-    </SafeAreaProvider>,
-  );
+  await renderScreen(<WatchList />);
   await settleRounds(100);
 }
 
@@ -66,16 +41,16 @@ const labels = (testID: string) =>
 
 beforeEach(() => {
   jest.useFakeTimers();
+  jest.clearAllMocks();
   jest.spyOn(View.prototype, 'measureInWindow').mockImplementation((done) => done(0, 300, 390, 48));
-  useAppStore.setState({ auth: initialAuth });
+  resetSession();
   useAppStore.getState().login({ id: 1001, name: 'Amal' }, 'tok-1');
   useGuestList.setState({ entries: [], lists: [] });
 });
 afterEach(() => {
-  mockPush.mockReset();
-  mockBack.mockReset();
   jest.useRealTimers();
   jest.restoreAllMocks();
+  resetSession();
 });
 
 test('pinned entries are rows, saved ones cards, other orders nowhere', async () => {
@@ -102,7 +77,7 @@ test('a card without a quote opens the detail screen with the fallbacks', async 
   await openWatchList();
 
   fireEvent.press(screen.getByRole('button', { name: /^Wheat/ }));
-  expect(mockPush).toHaveBeenCalledWith({
+  expect(fakeRouter.push).toHaveBeenCalledWith({
     pathname: '/Screens/ProductDetail',
     params: {
       ProductID: '2',
@@ -117,17 +92,17 @@ test('a card without a quote opens the detail screen with the fallbacks', async 
     },
   });
   fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
-  expect(mockBack).toHaveBeenCalled();
+  expect(fakeRouter.back).toHaveBeenCalled();
 });
 
 test('opened with nothing to go back to, the back button opens the price board', async () => {
   listBackend([ok([])]);
   await openWatchList();
-  mockCanGoBack.mockReturnValueOnce(false);
+  fakeRouter.canGoBack.mockReturnValueOnce(false);
 
   fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
-  expect(mockReplace).toHaveBeenCalledWith('/PriceBoard');
-  expect(mockBack).not.toHaveBeenCalled();
+  expect(fakeRouter.replace).toHaveBeenCalledWith('/PriceBoard');
+  expect(fakeRouter.back).not.toHaveBeenCalled();
 });
 
 test('an empty list shows the headings and the exchanges, and no rows or cards', async () => {
@@ -218,7 +193,6 @@ test.each([
     expect(fallen?.getByText('-0.23%')).toHaveStyle({ color: red });
     expect(risen?.getByText('+2.50%')).toHaveStyle({ color: green });
     expect(labels('saved-card')[0]).toBe('Gold, USD 120, -0.23%');
-    useAppStore.getState().setAppearance('system');
   },
 );
 
@@ -246,7 +220,6 @@ test.each([
     });
     expect(labels('quote-row')).toEqual(['Gold, 120, 0.00%, 900']);
     expect(labels('saved-card')).toEqual(['Gold, USD 120, 0.00%']);
-    useAppStore.getState().setAppearance('system');
   },
 );
 
