@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View, type AccessibilityRole } from 'react-native';
 
 import { useTranslator } from '@/i18n';
 import { useAppStore } from '@/state/store';
@@ -17,6 +17,14 @@ type Props = {
   backdrop?: { label: string; onPressIn?: () => void; onPress: () => void };
   children: ReactNode;
 };
+
+/**
+ * react-native-web marks its Modal `aria-modal` from the first frame but calls it a dialog only
+ * once the opening animation has ended (and while no other is over it); meanwhile it takes the
+ * role from `accessibilityRole`, so given one the dialog is a named dialog all along. React
+ * Native's own roles have no "dialog" (a phone's Modal is a window of its own and ignores it).
+ */
+const DIALOG_ROLE = 'dialog' as string as AccessibilityRole;
 
 /**
  * A named dialog over the screen: a tap outside it (a button of its own, for screen
@@ -40,6 +48,7 @@ export function DialogModal({
       visible={visible}
       onRequestClose={onClose}
       animationType={animationType}
+      accessibilityRole={DIALOG_ROLE}
       aria-label={label}
     >
       {/* A modal is a root of its own, so it is told the direction itself. */}
