@@ -94,8 +94,55 @@ export async function signedIn(
   return account;
 }
 
-/** Fails on serious or critical accessibility violations of the current screen. */
+/**
+ * Waits until nothing on the page moves: every CSS animation with an end has ended (a modal's
+ * fade), and for a few frames in a row no script has restyled or added anything (a sheet that
+ * slides, a text that fades in). What is checked or pictured is then what people see.
+ */
+export async function stillPage(page: Page) {
+  await page.evaluate(
+    ([framesStill, limitMs]) =>
+      new Promise<void>((resolve, reject) => {
+        const moving = () =>
+          document
+            .getAnimations()
+            .some(
+              (a) =>
+                a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity,
+            );
+        let still = 0;
+        const observer = new MutationObserver(() => {
+          still = 0;
+        });
+        observer.observe(document.body, {
+          subtree: true,
+          childList: true,
+          attributes: true,
+          attributeFilter: ['style', 'class'],
+        });
+        const giveUp = setTimeout(() => {
+          observer.disconnect();
+          reject(new Error(`the page was still moving after ${limitMs} ms`));
+        }, limitMs);
+        const frame = () => {
+          still = moving() ? 0 : still + 1;
+          if (still < framesStill) {
+            requestAnimationFrame(frame);
+            return;
+          }
+          clearTimeout(giveUp);
+          observer.disconnect();
+          resolve();
+        };
+        requestAnimationFrame(frame);
+      }),
+    [3, 20_000] as const,
+  );
+}
+
+/** Fails on serious or critical accessibility violations of the current screen, once it is still. */
 export async function checkA11y(page: Page, label: string) {
+  await stillPage(page);
   const results = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze();
   const bad = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   const summary = bad.map(
@@ -108,17 +155,60 @@ export async function checkA11y(page: Page, label: string) {
   expect(summary, `accessibility of ${label}`).toEqual([]);
 }
 
-/** Saves a screenshot under e2e/screenshots/ for people to look at. */
+/** Saves a screenshot of the still page under e2e/screenshots/ for people to look at. */
 export async function shot(page: Page, name: string) {
+  await stillPage(page);
   mkdirSync(SCREENSHOTS, { recursive: true });
   await page.screenshot({ path: join(SCREENSHOTS, `${name}.png`) });
 }
 
+type ModalWatch = { reportModal: (fault: string) => void };
+
 /**
  * Every test fails when a screen draws an icon that the app's icon fonts do not hold (it
  * would show nothing): such a glyph must be added to src/components/icon-glyphs.json.
+ * And when, for as much as one frame, a modal is not a named dialog: assistive technology
+ * would meet a modal it cannot announce.
  */
-export const test = base.extend<{ iconsInFonts: void }>({
+export const test = base.extend<{ iconsInFonts: void; dialogsNamed: void }>({
+  dialogsNamed: [
+    async ({ page }, use) => {
+      const faults = new Set<string>();
+      await page.exposeFunction('reportModal', (fault: string) => faults.add(fault));
+      await page.addInitScript(() => {
+        const report = (fault: string) => (window as unknown as ModalWatch).reportModal(fault);
+        const checkOne = (modal: Element) => {
+          if (modal.getAttribute('aria-modal') !== 'true') return;
+          const role = modal.getAttribute('role');
+          const name = modal.getAttribute('aria-label') ?? modal.getAttribute('aria-labelledby');
+          if ((role === 'dialog' || role === 'alertdialog') && name) return;
+          report(`aria-modal with role ${role ?? 'none'} and name ${name ?? 'none'}`);
+        };
+        const checkAdded = (node: Node) => {
+          if (!(node instanceof Element)) return;
+          checkOne(node);
+          node.querySelectorAll('[aria-modal]').forEach(checkOne);
+        };
+        // Mutations are told before the next frame is drawn, so no drawn state goes unseen.
+        new MutationObserver((records) => {
+          for (const record of records) {
+            if (record.type === 'attributes' && record.target instanceof Element) {
+              checkOne(record.target);
+            }
+            record.addedNodes.forEach(checkAdded);
+          }
+        }).observe(document, {
+          subtree: true,
+          childList: true,
+          attributes: true,
+          attributeFilter: ['aria-modal', 'role', 'aria-label', 'aria-labelledby'],
+        });
+      });
+      await use();
+      expect([...faults], 'modals that were not named dialogs').toEqual([]);
+    },
+    { auto: true },
+  ],
   iconsInFonts: [
     async ({ page }, use) => {
       const missing: string[] = [];

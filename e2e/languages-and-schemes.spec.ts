@@ -76,8 +76,6 @@ const TABS: Visit[] = [
           await expect(page.getByTestId('region-map').locator('text').first()).toBeVisible();
           await byTestId(page, 'choose-region').click();
           await expect(page.getByRole('radio').first()).toBeVisible();
-          // The sheet slides in; its texts are read once they stand still.
-          await page.waitForTimeout(800);
         },
       },
     ],
@@ -250,8 +248,6 @@ const ACCOUNT: Visit[] = [
     path: '/onboarding',
     ready: async (page) => {
       await expect(page.getByRole('progressbar')).toBeVisible();
-      // The slide's text fades in; half-faded text is not what people read.
-      await page.waitForTimeout(1500);
     },
   },
   {
@@ -381,7 +377,6 @@ async function shootMainScreens(page: Page, scheme: Scheme) {
   for (const [name, path] of MAIN_SCREENS) {
     await open(page, path);
     await expect.poll(() => pageColour(page)).toBe(scheme === 'dark' ? DARK_PAGE : LIGHT_PAGE);
-    await page.waitForTimeout(500);
     await shot(page, `theme-${scheme}-${name}`);
   }
   await open(page, '/MyProfile');

@@ -65,8 +65,6 @@ test('the Map View tab draws the regions with price labels, and changes product 
   await page.getByRole('button', { name: 'Choose Region' }).click();
   await expect(page.getByRole('radio', { name: countryName ?? '' })).toBeChecked();
   await page.keyboard.press('Escape');
-  // Let the sheet finish sliding away before the picture.
-  await page.waitForTimeout(1000);
   await shot(page, 'map-other-region');
 });
 

@@ -12,8 +12,6 @@ test('a new user goes from the carousel to the landing and enters as a guest', a
   await expect(page.getByText('Prices as they move')).toBeVisible({ timeout: 20_000 });
   await expect(page.getByRole('button', { name: 'Next ➡️' })).toBeVisible();
   await expect(page.getByRole('button', { name: '⬅️ Back' })).toHaveCount(0);
-  // Let the slide text finish fading in: half-faded text is not what the user reads.
-  await page.waitForTimeout(1500);
   await checkA11y(page, 'onboarding');
   await shot(page, 'onboarding');
 
