@@ -19,5 +19,8 @@ module.exports = (path, options) =>
   base(path, {
     ...options,
     defaultResolver: (request, inner) =>
-      options.defaultResolver(request, { ...inner, packageFilter: sourceFirst(inner.packageFilter) }),
+      options.defaultResolver(request, {
+        ...inner,
+        packageFilter: sourceFirst(inner.packageFilter),
+      }),
   });
