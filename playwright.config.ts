@@ -43,7 +43,14 @@ export default defineConfig({
   webServer: {
     command: 'node scripts/e2e-server.mjs',
     url: `${baseURL}/health`,
-    env: { PORT: process.env.E2E_PORT, HOST: '127.0.0.1' },
+    env: {
+      PORT: process.env.E2E_PORT,
+      HOST: '127.0.0.1',
+      // Every worker's browser comes from this one address: the caps meant for one client would
+      // refuse a busy machine's reloads, whose closed streams the server meets a little late.
+      LIVE_MAX_PER_ADDRESS: '200',
+      MAX_CONNECTIONS_PER_ADDRESS: '1000',
+    },
     timeout: 240_000,
     reuseExistingServer: false,
     stdout: 'ignore',
