@@ -207,10 +207,7 @@ const protocolImports = {
 module.exports = defineConfig([
   expoConfig,
   prettier,
-  {
-    files: ['eslint.config.js', 'jest.config.js'],
-    languageOptions: { globals: { __dirname: 'readonly' } },
-  },
+  { files: ['eslint.config.js'], languageOptions: { globals: { __dirname: 'readonly' } } },
   {
     ignores: [
       'dist/*',

@@ -110,7 +110,7 @@ test.each([
   async (scheme, neutral) => {
     useAppStore.getState().setAppearance(scheme);
     fakeBackend({ '10': [ok(PRODUCTS)] });
-    openBoard();
+    await openBoard();
     await settle();
 
     expect(within(row('Copper')).queryByText('-')).toBeNull();
