@@ -3,14 +3,15 @@
  * mounting the screen with its list (which must mount a window of rows, not all of them).
  * Prints figures; run with `npm run bench:news`.
  */
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { performance } from 'node:perf_hooks';
 
+import { renderScreen } from '@/components/test-kit';
 import { feedRowTexts } from '@/features/news/article-text';
 import { articlesOfChip, chipRow } from '@/features/news/chips';
 import { News } from '@/features/news/news-screen';
 
-jest.mock('expo-router', () => ({ useRouter: () => ({ push: () => {} }) }));
+jest.mock('expo-router', () => jest.requireActual('@/components/test-kit').routerModule());
 // Jest lays nothing out; a phone-sized window lets the list show only what fits, as on a device.
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
   const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
@@ -90,7 +91,7 @@ test(`the feed with ${COUNT} articles`, async () => {
   }) as typeof fetch;
 
   const mountStart = performance.now();
-  render(<News />);
+  await renderScreen(<News />);
   await screen.findAllByTestId('news-row', {}, { timeout: 5_000 });
   report(
     'screen: first request to rows shown',
@@ -105,7 +106,7 @@ test(`the feed with ${COUNT} articles`, async () => {
   for (const name of ['Category 2', 'Category 5', 'All News', 'Category 1']) {
     const start = performance.now();
     await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name }));
+      fireEvent.press(screen.getByRole('radio', { name }));
     });
     taps.push(performance.now() - start);
   }
