@@ -46,10 +46,12 @@ type ScreenOptions = {
 
 /**
  * Draws a screen inside what the root layout gives it (gestures, safe area, a query cache),
- * opened by the fake router with `params`, and lets the icon fonts finish loading, so their
- * redraw happens here. The test file mocks the router with `routerModule()`.
+ * opened by the fake router with `params`; the test file mocks the router with
+ * `routerModule()`. The icon fonts are in before a screen suite's tests (jest/cold-start.ts),
+ * so the first frame is whole and nothing redraws behind the test's back: the screen is drawn
+ * when this returns (awaiting it changes nothing).
  */
-export async function renderScreen(ui: ReactElement, { params, client }: ScreenOptions = {}) {
+export function renderScreen(ui: ReactElement, { params, client }: ScreenOptions = {}) {
   if (params) fakeRouter.params = params;
   // One cache for the screen's life, as the app has: a rerender keeps what was read.
   const queries = client ?? testQueryClient();
@@ -61,7 +63,6 @@ export async function renderScreen(ui: ReactElement, { params, client }: ScreenO
     </GestureHandlerRootView>
   );
   const view = render(wrapped(ui));
-  await act(async () => {});
   /** Draws the screen again with new props, inside the same providers. */
   const rerender = (next: ReactElement) => view.rerender(wrapped(next));
   return { ...view, rerender };
