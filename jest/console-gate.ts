@@ -39,9 +39,11 @@ function failOnWhatWasMet(when: string) {
 }
 
 afterEach(async () => {
-  // What a screen says as it is unmounted belongs to its test, so it is unmounted first here.
-  await flushMicroTasks();
+  // What a screen says as it is unmounted belongs to its test, so it is unmounted here, before
+  // anything else can run: a timer that falls due after the test's last step (sooner on a busy
+  // machine) is then cleared with its screen instead of redrawing it outside act.
   await cleanupAsync();
+  await flushMicroTasks();
   failOnWhatWasMet('This test (or the loading of its file)');
 });
 

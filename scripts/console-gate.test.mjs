@@ -41,6 +41,7 @@ test('a console line fails its own test, with what was printed, and no other', (
         'a test that spies on the console keeps what it meets to itself': 'passed',
         'what a screen prints as it is taken down counts for its own test': 'failed',
         'the test after an unmount starts clean': 'passed',
+        'a timer that falls due as the test ends is cleared with its screen': 'passed',
       },
     );
     assert.match(

@@ -1,11 +1,21 @@
 // Run by scripts/console-gate.test.mjs, never by the suite: each test's outcome is checked there.
 import { render } from '@testing-library/react-native';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { Text } from 'react-native';
 
 function SaysOnLeaving({ words }: { words: string }) {
   useEffect(() => () => console.error(words), [words]);
   return <Text>here</Text>;
+}
+
+/** Counts a tick once a timer falls due, as a countdown does. */
+function Ticking() {
+  const [ticks, setTicks] = useState(0);
+  useEffect(() => {
+    const timer = setTimeout(() => setTicks((n) => n + 1), 1);
+    return () => clearTimeout(timer);
+  }, []);
+  return <Text>{ticks}</Text>;
 }
 
 test('a quiet test passes', () => {
@@ -37,4 +47,12 @@ test('what a screen prints as it is taken down counts for its own test', () => {
 
 test('the test after an unmount starts clean', () => {
   render(<Text>quiet</Text>);
+});
+
+test('a timer that falls due as the test ends is cleared with its screen', () => {
+  render(<Ticking />);
+  const end = Date.now() + 20;
+  while (Date.now() < end) {
+    // The test's last step outlasts the timer, as on a busy machine.
+  }
 });
