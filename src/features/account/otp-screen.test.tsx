@@ -22,11 +22,15 @@ const focus = TextInput.prototype.focus as jest.Mock;
 const lastFocused = () =>
   (focus.mock.contexts.at(-1) as { props: { testID: string } } | undefined)?.props.testID;
 
+// The countdown ticks every second: the tests hold the clock, so it moves only when one says
+// (on a busy machine a test outlasts a second, and a tick would land outside act).
 beforeEach(() => {
+  jest.useFakeTimers();
   resetSession();
   jest.clearAllMocks();
   fakeRouter.params = { email: 'amal@example.com' };
 });
+afterEach(() => jest.useRealTimers());
 
 it('a digit moves the focus on through all six boxes; Backspace in an empty box moves back', async () => {
   await renderScreen(<OTPscreen />);
@@ -129,9 +133,6 @@ describe('a code screen opened with the sign-up token', () => {
 });
 
 describe('the countdown', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
-
   // One second at a time: each tick sets the timer for the next one when it is drawn.
   const wait = (seconds: number) => {
     for (let s = 0; s < seconds; s += 1) act(() => jest.advanceTimersByTime(1000));
