@@ -40,6 +40,13 @@ async function alertsAStepAway(page: Page, openEditor: () => Promise<void>): Pro
     expect(price).toBeGreaterThan(0);
     await field.fill((price + step).toFixed(2));
     await editor(page).getByRole('button', { name: 'Set alert', exact: true }).click();
+    // The market ticks every second: when it has passed the level since the editor opened
+    // (sooner on a busy machine), the editor asks first, and such an alert fires at the next tick.
+    const anyway = editor(page).getByRole('button', { name: 'Set anyway', exact: true });
+    await expect
+      .poll(async () => !(await editor(page).isVisible()) || (await anyway.isVisible()))
+      .toBe(true);
+    if (await anyway.isVisible()) await anyway.click();
     await expect(editor(page)).toBeHidden();
     set += 1;
   }
