@@ -100,10 +100,12 @@ test('on a phone, amounts keep one line with their currency under them, and sort
 test('pinned and saved show as such; with several lists a pin asks which one', async ({ page }) => {
   await enterAsGuest(page, '/PriceBoard');
   await page.getByRole('button', { name: 'More for Gold' }).click();
+  // Until the menu closes a moment later, it offers "Unpin" in its place: watched for from the
+  // press on, since a busy machine's next steps can outlast that moment.
+  const unpinOffered = menuItem(page, 'Unpin').waitFor({ state: 'visible' });
   await menuItem(page, 'Pin On Top').click();
+  await unpinOffered;
   await expect(page.getByText('Pinned on top')).toBeVisible();
-  // Until the menu closes a moment later, it offers "Unpin" in its place.
-  await expect(menuItem(page, 'Unpin')).toBeVisible();
   await expect(menu(page)).toBeHidden();
   await page.getByRole('button', { name: 'More for Gold' }).click();
   await expect(menuItem(page, 'Unpin')).toBeVisible();
