@@ -1,4 +1,3 @@
-import 'react-native-gesture-handler/jestSetup';
 import '@/i18n/strings/map';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
