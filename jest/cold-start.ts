@@ -45,6 +45,9 @@ if (expect.getState().testPath?.endsWith('.tsx')) {
     for (const name of DRAWN) void reactNative[name];
     // Expo installs its fetch on first use; a fake backend reads it to put its own in place.
     void globalThis.fetch;
+    // A screen's first read brings in zod's readings by a dynamic import: their code is
+    // transformed here (loading them this way leaves loadReading() itself untouched).
+    jest.requireActual('@/api/reading');
     // The icon fonts are in before a screen draws, as the app's start loads them beside the logo.
     const { FONT_FILES, fontFamily } =
       jest.requireActual<typeof import('@/components/icon-fonts')>('@/components/icon-fonts');
