@@ -26,6 +26,16 @@ jest.mock('@gorhom/bottom-sheet', () => ({
 
 const APP = path.resolve(__dirname, '../../app');
 
+// The screens come in by import() as their routes open (or ahead, once the first is up): on a
+// cold cache their code, nearly the whole app, is transformed here, with room for it, rather
+// than inside a test.
+const COLD_LOAD_MS = 120_000;
+beforeAll(() => {
+  jest.requireActual('./app-screens');
+  jest.requireActual('./animated-screens');
+  jest.requireActual('@/features/news/news-screen');
+}, COLD_LOAD_MS);
+
 const quote = {
   ltp: '2190.00',
   symbole: '-',
