@@ -186,7 +186,7 @@ const PUSHED: Visit[] = [
         open: async (page) => {
           await byTestId(page, 'set-alert').click();
           await expect(byTestId(page, 'alert-editor')).toBeVisible();
-          // react-native-web names it a dialog only once its fade-in has ended.
+          // The editor stands as a dialog, named and with its role.
           await expect(visible(page.getByRole('dialog'))).toBeVisible();
         },
       },
