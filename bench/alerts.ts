@@ -14,7 +14,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import pg from 'pg';
+import { postgresDatabase } from './postgres-server';
 
 import { crosses, type AlertKind, type Reading } from '@market-prices/protocol/alert-crossing';
 import { createAlertChecker } from '../server/src/alerts/alert-checker';
@@ -77,30 +77,13 @@ const ms = (value: number) => `${value.toFixed(3)} ms`;
 /** Rows of alerts per INSERT statement while the benchmark fills its database. */
 const ROWS_PER_INSERT = 1000;
 
-/** A database of its own on the PostgreSQL server `server`, dropped by `drop`. */
-async function postgresDatabase(server: string): Promise<{ url: string; drop(): Promise<void> }> {
-  const name = `market_bench_alerts_${Date.now().toString(36)}`;
-  const admin = new pg.Client({ connectionString: server });
-  await admin.connect();
-  await admin.query(`CREATE DATABASE ${name}`);
-  const url = new URL(server);
-  url.pathname = `/${name}`;
-  return {
-    url: url.toString(),
-    async drop() {
-      await admin.query(`DROP DATABASE ${name} WITH (FORCE)`);
-      await admin.end();
-    },
-  };
-}
-
 async function main(): Promise<void> {
   const server = process.env.BENCH_DATABASE_URL;
   for (const engine of server ? ['SQLite', 'PostgreSQL'] : ['SQLite']) {
     for (const scenario of SCENARIOS) {
       const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-alerts-'));
       const database =
-        engine === 'PostgreSQL' && server ? await postgresDatabase(server) : undefined;
+        engine === 'PostgreSQL' && server ? await postgresDatabase(server, 'alerts') : undefined;
       const storage = await openStorage({
         dataDir: dir,
         url: database?.url,

@@ -79,6 +79,15 @@ function withAlert(
   };
 }
 
+/** Where the user's alerts live, or the failure that kept it from being known. */
+async function homeOf(client: QueryClient): Promise<Result<AlertHome>> {
+  try {
+    return { ok: true, value: await resolveHome(client) };
+  } catch (error) {
+    return { ok: false, failure: toFailure(error) };
+  }
+}
+
 /**
  * Keeps a new alert, or a new form of one (`id`), where the user's alerts live; it is checked
  * from the latest price, or from `armFrom` (a level set although the price is past it, so
@@ -91,12 +100,9 @@ export async function keepAlert(
   id?: string,
   armFrom?: number,
 ): Promise<Result<PriceAlert>> {
-  let home: AlertHome;
-  try {
-    home = await resolveHome(client);
-  } catch (error) {
-    return { ok: false, failure: toFailure(error) };
-  }
+  const found = await homeOf(client);
+  if (!found.ok) return found;
+  const home = found.value;
   const first = id === undefined && !hasAlerts(home, client);
   let kept: PriceAlert;
   const latest = readingOf(latestFigures(client, subject));
@@ -153,12 +159,9 @@ export type Undo = () => Promise<Result<unknown>>;
  * backend takes it anew, on when it was on (a fired one comes back off).
  */
 export async function forgetAlert(client: QueryClient, alert: PriceAlert): Promise<Result<Undo>> {
-  let home: AlertHome;
-  try {
-    home = await resolveHome(client);
-  } catch (error) {
-    return { ok: false, failure: toFailure(error) };
-  }
+  const found = await homeOf(client);
+  if (!found.ok) return found;
+  const home = found.value;
   if (home.kind === 'device') {
     const device = useDeviceAlerts.getState();
     const held = device.alerts.find((a) => a.id === alert.id);
@@ -192,12 +195,9 @@ export async function forgetAlert(client: QueryClient, alert: PriceAlert): Promi
 export async function moveGuestAlerts(client: QueryClient): Promise<Result<number>> {
   const waiting = useDeviceAlerts.getState().alerts.filter((a) => a.owner === GUEST_OWNER);
   if (waiting.length === 0) return { ok: true, value: 0 };
-  let home: AlertHome;
-  try {
-    home = await resolveHome(client);
-  } catch (error) {
-    return { ok: false, failure: toFailure(error) };
-  }
+  const found = await homeOf(client);
+  if (!found.ok) return found;
+  const home = found.value;
   if (home.kind === 'device') {
     if (home.owner === GUEST_OWNER) return { ok: true, value: 0 };
     const owner = home.owner;
