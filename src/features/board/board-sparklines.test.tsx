@@ -1,21 +1,17 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { QueryClient } from '@tanstack/react-query';
 import { Dimensions } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { fakeBackend, ok, type FakeAnswer } from '@/api/fake-backend';
-import { settleRounds, testQueryClient, WithQueries } from '@/api/query-test-kit';
+import { settleRounds, testQueryClient } from '@/api/query-test-kit';
+import { renderScreen } from '@/components/test-kit';
 import { writeQuotes } from '@/live/write-quotes';
 import { initialAuth, initialBoard, initialSettings } from '@/state/records';
 import { useAppStore } from '@/state/store';
 
 import { PriceBoard } from './price-board-screen';
 
-jest.mock('expo-router', () => ({
-  useRouter: () => ({ push: jest.fn(), back: jest.fn() }),
-  useLocalSearchParams: () => ({}),
-  useIsFocused: () => true,
-}));
+jest.mock('expo-router', () => jest.requireActual('@/components/test-kit').routerModule());
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => ({
   ...jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout'),
   measureParentSize: () => ({ x: 0, y: 0, width: 400, height: 900 }),
@@ -47,18 +43,7 @@ let client: QueryClient;
 function openBoard(sparklines?: FakeAnswer) {
   const backend = fakeBackend({ '10': [ok(PRODUCTS)], ...(sparklines ? { sparklines } : {}) });
   client = testQueryClient();
-  render(
-    <WithQueries client={client}>
-      <SafeAreaProvider
-        initialMetrics={{
-          frame: { x: 0, y: 0, width: 414, height: 844 },
-          insets: { top: 0, left: 0, right: 0, bottom: 0 },
-        }}
-      >
-        <PriceBoard />
-      </SafeAreaProvider>
-    </WithQueries>,
-  );
+  renderScreen(<PriceBoard />, { client });
   return backend;
 }
 

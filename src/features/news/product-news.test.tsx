@@ -1,14 +1,13 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { fakeBackend, ok, type FakeAnswer } from '@/api/fake-backend';
-import { WithQueries } from '@/api/query-test-kit';
+import { fakeRouter, renderScreen } from '@/components/test-kit';
 import { useAppStore } from '@/state/store';
 import { initialSettings } from '@/state/records';
 
 import { ProductNews } from './product-news';
 
-const mockPush = jest.fn();
-jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
+jest.mock('expo-router', () => jest.requireActual('@/components/test-kit').routerModule());
 
 const article = (id: number, hours: number, product_ids?: unknown) => ({
   id,
@@ -31,11 +30,7 @@ const FEED = [
 
 async function openFor(productId: string, news: FakeAnswer | undefined) {
   const backend = fakeBackend(news ? { '2': news } : {});
-  render(
-    <WithQueries>
-      <ProductNews productId={productId} />
-    </WithQueries>,
-  );
+  renderScreen(<ProductNews productId={productId} />);
   await waitFor(() => expect(backend.bodies('2')).toHaveLength(1));
   return backend;
 }
@@ -46,7 +41,7 @@ const titles = () =>
     .map((row) => row.props.accessibilityLabel);
 
 afterEach(() => {
-  mockPush.mockReset();
+  fakeRouter.push.mockReset();
   useAppStore.setState({ settings: initialSettings });
 });
 
@@ -61,8 +56,8 @@ test.each(['en', 'ar'] as const)(
     ).toBeTruthy();
     expect(titles()).toEqual(['Article 3', 'Article 5', 'Article 1']);
     fireEvent.press(screen.getByRole('button', { name: 'Article 5' }));
-    const { params } = mockPush.mock.calls[0][0];
-    expect(mockPush.mock.calls[0][0].pathname).toBe('/Screens/NewsDetail');
+    const { params } = fakeRouter.push.mock.calls[0][0];
+    expect(fakeRouter.push.mock.calls[0][0].pathname).toBe('/Screens/NewsDetail');
     expect(JSON.parse(params.news)).toEqual(FEED[4]);
   },
 );
