@@ -118,17 +118,29 @@ describe('limits that hold under abuse', () => {
     assert.ok(clock.now - started <= 60_000, `${clock.now - started} ms`);
   });
 
-  test('a burst of guesses at a code gets five checks: the right code sent among them is refused', async () => {
+  test('a burst of guesses at a code gets five checks, and the right code after them is refused', async () => {
     const { app } = await startApp();
     await post(app, REGISTER, NEW_USER);
     const code = await latestCode(app, NEW_USER.email);
-    // From many addresses, so only the code's own count applies.
-    const guesses = Array.from({ length: 19 }, (_, i) =>
-      post(app, VERIFY, { email: NEW_USER.email, otp: wrong(code) }, {}, `203.0.113.${i + 1}`),
+    // From many addresses, so only the code's own count applies. The guesses race one another
+    // (on PostgreSQL their statements interleave), so which of them are checked varies, but
+    // never more than five, each told the tries left after it.
+    const replies = await Promise.all(
+      Array.from({ length: 19 }, (_, i) =>
+        post(app, VERIFY, { email: NEW_USER.email, otp: wrong(code) }, {}, `203.0.113.${i + 1}`),
+      ),
     );
-    const right = post(app, VERIFY, { email: NEW_USER.email, otp: code }, {}, OWNER);
-    await Promise.all(guesses);
-    assert.match(refusal.parse((await right).json).message, /Too many wrong codes/);
+    const messages = replies.map(({ json }) => refusal.parse(json).message);
+    const left = messages.filter((m) => /^Wrong code\./.test(m)).sort();
+    assert.deepEqual(left, [
+      'Wrong code. 1 try left.',
+      'Wrong code. 2 tries left.',
+      'Wrong code. 3 tries left.',
+      'Wrong code. 4 tries left.',
+    ]);
+    assert.equal(messages.filter((m) => /Too many wrong codes/.test(m)).length, 15);
+    const right = await post(app, VERIFY, { email: NEW_USER.email, otp: code }, {}, OWNER);
+    assert.match(refusal.parse(right.json).message, /Too many wrong codes/);
   });
 
   test('wrong codes from an attacker do not stop the owner: a resent code has its own count', async () => {
