@@ -89,6 +89,9 @@ export async function stoppableBackend(
     if (override?.(req, res)) return;
     if (!webFromBackend && !BACKEND_PATHS.test(req.url ?? ''))
       return serveFile(webDir, req.url ?? '/', res);
+    // While stopped, its port is free and another test's backend may take it: drop the
+    // connection here rather than reach whatever listens there now.
+    if (!child) return res.destroy();
     const upstream = http.request(
       {
         host: '127.0.0.1',
